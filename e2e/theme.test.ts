@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, newPage } from './lib/browser';
+
+const baseUrl = inject('baseUrl');
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function themeAtDomContentLoaded(
+  stored: string | null,
+  colorScheme: 'light' | 'dark',
+): Promise<string | null> {
+  const page = await newPage(browser, { colorScheme });
+  await page.addInitScript((value) => {
+    if (value !== null) window.localStorage.setItem('velmora.theme', value);
+    document.addEventListener('DOMContentLoaded', () => {
+      (window as unknown as { themeAtLoad: string | null }).themeAtLoad =
+        document.documentElement.getAttribute('data-theme');
+    });
+  }, stored);
+  await page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
+  const theme = await page.evaluate(
+    () => (window as unknown as { themeAtLoad: string | null }).themeAtLoad,
+  );
+  await page.context().close();
+  return theme;
+}
+
+describe('theme before first paint', () => {
+  it.each([
+    { stored: 'dark', scheme: 'light', expected: 'dark' },
+    { stored: 'light', scheme: 'dark', expected: 'light' },
+    { stored: 'purple', scheme: 'dark', expected: 'dark' },
+    { stored: 'purple', scheme: 'light', expected: 'light' },
+    { stored: null, scheme: 'dark', expected: 'dark' },
+  ] as const)('stored $stored with system $scheme gives $expected', async (c) => {
+    expect(await themeAtDomContentLoaded(c.stored, c.scheme)).toBe(c.expected);
+  });
+
+  it('serves a page titled Velmora', async () => {
+    const page = await newPage(browser);
+    await page.goto(baseUrl);
+    expect(await page.title()).toBe('Velmora');
+    await page.context().close();
+  });
+});

@@ -1,0 +1,41 @@
+// Window events of the application: one typed map of name to payload, so every
+// sender and listener agrees on what travels. Add a row when adding an event.
+
+export interface VelmoraEvents {
+  'velmora:open-doc': { id: string };
+  'velmora:open-book': { id: string };
+  'velmora:open-sheet': { id: string };
+  'velmora:open-mode': { mode: string; id?: string };
+  'velmora:open-reminders': undefined;
+  'velmora:open-connections': undefined;
+  'velmora:inbox-files': { files: File[] };
+  'velmora:new-note': undefined;
+  'velmora:items': { ids?: string[]; module?: string } | undefined;
+  'velmora:folders': { list?: string } | undefined;
+  'velmora:motion': undefined;
+  'velmora:mini': undefined;
+  'velmora:focus-mode': undefined;
+  'velmora:modules': undefined;
+  'velmora:backdrop': undefined;
+}
+
+export type VelmoraEventName = keyof VelmoraEvents;
+
+export function emit<K extends VelmoraEventName>(
+  name: K,
+  ...detail: VelmoraEvents[K] extends undefined ? [VelmoraEvents[K]?] : [VelmoraEvents[K]]
+): void {
+  if (typeof window === 'undefined') return;
+  window.dispatchEvent(new CustomEvent(name, { detail: detail[0] }));
+}
+
+/** Listens to a window event; returns the function that stops listening. */
+export function listen<K extends VelmoraEventName>(
+  name: K,
+  handler: (detail: VelmoraEvents[K]) => void,
+): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const listener = (event: Event) => handler((event as CustomEvent<VelmoraEvents[K]>).detail);
+  window.addEventListener(name, listener);
+  return () => window.removeEventListener(name, listener);
+}

@@ -1,0 +1,4 @@
+import type { TranslationRow } from './row';
+
+// Rows are grouped by the screen that shows them; keep each group together.
+export const bookTexts: readonly TranslationRow[] = [];
