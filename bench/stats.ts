@@ -18,11 +18,7 @@ export function report(name: string, value: number, unit: string, target?: strin
 }
 
 /** Times `fn` over `runs` runs after `warmup` runs; returns the durations in ms. */
-export async function timeRuns(
-  fn: () => unknown,
-  runs: number,
-  warmup = 2,
-): Promise<number[]> {
+export async function timeRuns(fn: () => unknown, runs: number, warmup = 2): Promise<number[]> {
   for (let i = 0; i < warmup; i += 1) await fn();
   const times: number[] = [];
   for (let i = 0; i < runs; i += 1) {

@@ -30,7 +30,10 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** Opens a fresh page (own storage) in its own context. */
-export async function newPage(browser: Browser, options: BrowserContextOptions = {}): Promise<Page> {
+export async function newPage(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<Page> {
   const context = await browser.newContext(options);
   return context.newPage();
 }

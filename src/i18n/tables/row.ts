@@ -5,4 +5,14 @@
 export type TranslationRow = readonly [string, ...string[]];
 
 /** The languages of positions 2 to 10 of a row, in order. */
-export const translationColumns = ['en', 'es', 'fr', 'ru', 'ja', 'zh-CN', 'zh-TW', 'ko', 'pt-PT'] as const;
+export const translationColumns = [
+  'en',
+  'es',
+  'fr',
+  'ru',
+  'ja',
+  'zh-CN',
+  'zh-TW',
+  'ko',
+  'pt-PT',
+] as const;
