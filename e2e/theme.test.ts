@@ -50,3 +50,13 @@ describe('theme before first paint', () => {
     await page.context().close();
   });
 });
+
+describe('harness pages', () => {
+  it('are built and served beside the app', async () => {
+    const page = await newPage(browser);
+    await page.goto(`${baseUrl}/e2e/harness/smoke.html`);
+    await page.waitForFunction(() => document.getElementById('root')?.textContent !== '');
+    expect(await page.textContent('#root')).toBe('Carregando…');
+    await page.context().close();
+  });
+});

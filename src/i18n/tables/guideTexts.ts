@@ -1,4 +1,5 @@
 import type { TranslationRow } from './row';
 
-// Rows are grouped by the screen that shows them; keep each group together.
+// The table is assembled from one file per area under ./guide/ (each exporting
+// a `rows` array); keep the spread list in the order the areas were added.
 export const guideTexts: readonly TranslationRow[] = [];

@@ -1,0 +1,3 @@
+import { translate } from '../../src/i18n';
+
+document.getElementById('root')!.textContent = translate('Carregando…');
