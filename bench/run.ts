@@ -13,8 +13,8 @@ const files = readdirSync(dir)
   .filter((name) => name.endsWith('.bench.ts'))
   .sort();
 
-buildApp();
-const server = await startPreview();
+const outDir = buildApp();
+const server = await startPreview(outDir);
 let failed = 0;
 try {
   for (const file of files) {

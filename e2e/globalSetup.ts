@@ -10,8 +10,7 @@ declare module 'vitest' {
 let server: RunningServer | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
-  buildApp();
-  server = await startPreview();
+  server = await startPreview(buildApp());
   project.provide('baseUrl', server.url);
 }
 

@@ -1,7 +1,9 @@
 // Builds the app and serves it on 127.0.0.1 with Vite's own preview server,
 // started by its binary and stopped by process id.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '../..');
@@ -24,13 +26,20 @@ function freePort(): Promise<number> {
   });
 }
 
-export function buildApp(): void {
-  const result = spawnSync(viteBin, ['build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, VELMORA_HARNESS: '1' },
-  });
+/** Builds into a fresh folder of its own, so concurrent runs never share output. */
+export function buildApp(): string {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'velmora-build-'));
+  const result = spawnSync(
+    viteBin,
+    ['build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, VELMORA_HARNESS: '1' },
+    },
+  );
   if (result.status !== 0) throw new Error('vite build failed');
+  return outDir;
 }
 
 async function waitForServer(url: string, child: ChildProcess, timeoutMs: number): Promise<void> {
@@ -48,22 +57,24 @@ async function waitForServer(url: string, child: ChildProcess, timeoutMs: number
   throw new Error(`preview server did not answer at ${url}`);
 }
 
-export async function startPreview(): Promise<RunningServer> {
+export async function startPreview(outDir: string): Promise<RunningServer> {
   const port = await freePort();
   const child = spawn(
     viteBin,
-    ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+    ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir],
     { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   const url = `http://127.0.0.1:${port}`;
   await waitForServer(url, child, 30_000);
   return {
     url,
-    stop: () =>
-      new Promise<void>((resolve) => {
+    stop: async () => {
+      await new Promise<void>((resolve) => {
         if (child.exitCode !== null || child.pid === undefined) return resolve();
         child.once('exit', () => resolve());
         process.kill(child.pid, 'SIGTERM');
-      }),
+      });
+      rmSync(outDir, { recursive: true, force: true });
+    },
   };
 }
