@@ -29,11 +29,27 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** Opens a fresh page (own storage) in its own context. */
+/**
+ * Opens a fresh page (own storage) in its own context. Pages show the interface in
+ * Brazilian Portuguese, the source language of its texts, unless `language` names
+ * another stored choice or is null (then the device's languages decide).
+ */
 export async function newPage(
   browser: Browser,
   options: BrowserContextOptions = {},
+  language: string | null = 'pt-BR',
 ): Promise<Page> {
-  const context = await browser.newContext(options);
+  const context = await browser.newContext({ locale: 'pt-BR', ...options });
+  if (language !== null) {
+    await context.addInitScript((code) => {
+      try {
+        if (window.localStorage.getItem('velmora.language') === null) {
+          window.localStorage.setItem('velmora.language', code);
+        }
+      } catch {
+        // pages without storage keep the device's language
+      }
+    }, language);
+  }
   return context.newPage();
 }

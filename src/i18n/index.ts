@@ -1,7 +1,7 @@
-// Placeholder until the translation functions land: fills placeholders, returns the source.
-export function translate(source: string, values?: Record<string, string | number>): string {
-  if (!values) return source;
-  return source.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : whole,
-  );
-}
+// Interface texts: every text the application shows is written in Brazilian
+// Portuguese and passed through `translate` when it is shown.
+
+export { translate, translateTo, plural, type PlaceholderValues } from './translate';
+export { currentLanguage, saveLanguage, formatLocale } from './currentLanguage';
+export { languages, resolveLanguage, type Language, type LanguageCode } from './languages';
+export type { TranslationRow, TranslationLanguage } from './tables/row';

@@ -1,5 +1,6 @@
 import type { TranslationRow } from './row';
+import { rows as shellRows } from './core/shell';
 
 // The table is assembled from one file per area under ./core/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
-export const coreTexts: readonly TranslationRow[] = [];
+export const coreTexts: readonly TranslationRow[] = [...shellRows];

@@ -1,0 +1,107 @@
+// The documents store: plain text and updates of a book-length text in Node
+// (fake IndexedDB), and listing 2,000 texts in Chromium's real IndexedDB.
+import 'fake-indexeddb/auto';
+import { DocumentStore, withChangeNotices, withVersioning } from '../src/core/documents';
+import { plainTextOf } from '../src/core/plainText';
+import { VersionKeeper, VersionStore } from '../src/core/versions';
+import type { EditorDocument, EditorNode } from '../src/editor/document';
+import { launchBrowser, newPage } from '../e2e/lib/browser';
+import type { DocumentsListTiming } from '../e2e/harness/documents';
+import { median, percentile, report, timeRuns } from './stats';
+
+const WORDS = ['velmora', 'story', 'night', 'river', 'castle', 'letter', 'silent', 'winter', 'a'];
+
+/** 1,200 paragraphs, 100,000 words, with marks, headings and hard breaks along the way. */
+function bookLengthDocument(): EditorDocument {
+  const paragraphs = 1_200;
+  const perParagraph = Math.ceil(100_000 / paragraphs);
+  const content: EditorNode[] = [];
+  let word = 0;
+  for (let p = 0; p < paragraphs; p += 1) {
+    const words: string[] = [];
+    for (let w = 0; w < perParagraph && word < 100_000; w += 1, word += 1) {
+      words.push(WORDS[(p * 31 + w) % WORDS.length]!);
+    }
+    const third = Math.floor(words.length / 3);
+    const inline: EditorNode[] = [
+      { type: 'text', text: `${words.slice(0, third).join(' ')} ` },
+      { type: 'text', text: words.slice(third, 2 * third).join(' '), marks: [{ type: 'bold' }] },
+      { type: 'hardBreak' },
+      { type: 'text', text: ` ${words.slice(2 * third).join(' ')}` },
+    ];
+    content.push(
+      p % 100 === 0
+        ? {
+            type: 'heading',
+            attrs: { level: 2, textAlign: null, lineHeight: null },
+            content: inline,
+          }
+        : { type: 'paragraph', attrs: { textAlign: null, lineHeight: null }, content: inline },
+    );
+  }
+  return { type: 'doc', content };
+}
+
+function print(name: string, times: number[], target?: string): void {
+  report(`${name} median`, median(times), 'ms', target);
+  report(`${name} p95`, percentile(times, 95), 'ms');
+}
+
+async function nodeFigures(): Promise<void> {
+  const doc = bookLengthDocument();
+  const words = plainTextOf(doc).split(/\s+/).filter(Boolean).length;
+  console.log(`document: ${doc.content?.length} blocks, ${words} words`);
+  print('plainTextOf (100,000 words)', await timeRuns(() => plainTextOf(doc), 50, 5), '< 20 ms');
+
+  let time = Date.now();
+  const now = () => time;
+  const name = `bench-documents-${crypto.randomUUID()}`;
+  const raw = new DocumentStore({ name, now });
+  const versions = new VersionStore({ name, now });
+  const keeper = new VersionKeeper(versions, raw, {
+    timing: () => 'interval',
+    keeping: () => 'thin',
+    now,
+  });
+  const documents = withChangeNotices(withVersioning(raw, keeper));
+  const { id } = await raw.create({ kind: 'text', content: doc });
+  let edit = 0;
+  const times = await timeRuns(async () => {
+    time += 1_000;
+    edit += 1;
+    const first = doc.content![0]!;
+    const content: EditorDocument = {
+      ...doc,
+      content: [
+        { ...first, content: [{ type: 'text', text: `edit ${edit}` }] },
+        ...doc.content!.slice(1),
+      ],
+    };
+    await documents.update(id, { content });
+  }, 30);
+  print('documents.update (100,000 words, fake IndexedDB)', times);
+  await keeper.leaveAll();
+  await raw.close();
+  await versions.close();
+}
+
+async function browserFigures(baseUrl: string): Promise<void> {
+  const browser = await launchBrowser();
+  try {
+    const page = await newPage(browser);
+    await page.goto(`${baseUrl}/e2e/harness/documents.html`);
+    await page.waitForFunction(() => typeof window.timeDocumentsList === 'function');
+    const result: DocumentsListTiming = await page.evaluate(() =>
+      window.timeDocumentsList!(2_000, 10),
+    );
+    console.log(`seeded ${result.listed} texts in ${result.seedMs.toFixed(0)} ms`);
+    print('documents.list() over 2,000 texts (Chromium IndexedDB)', result.times, '< 300 ms');
+  } finally {
+    await browser.close();
+  }
+}
+
+export async function run({ baseUrl }: { baseUrl: string }): Promise<void> {
+  await nodeFigures();
+  await browserFigures(baseUrl);
+}
