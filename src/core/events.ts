@@ -10,13 +10,15 @@ export interface VelmoraEvents {
   'velmora:open-connections': undefined;
   'velmora:inbox-files': { files: File[] };
   'velmora:new-note': undefined;
-  'velmora:items': { ids?: string[]; module?: string } | undefined;
+  'velmora:items': { id?: string; ids?: string[]; module?: string } | undefined;
   'velmora:folders': { list?: string } | undefined;
+  'velmora:insert-chart': undefined;
   'velmora:motion': undefined;
   'velmora:mini': undefined;
   'velmora:focus-mode': undefined;
   'velmora:modules': undefined;
   'velmora:backdrop': undefined;
+  'velmora:saved-colors': undefined;
 }
 
 export type VelmoraEventName = keyof VelmoraEvents;

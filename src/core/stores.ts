@@ -8,6 +8,7 @@ import { AttachmentStore } from './attachments';
 import { DocumentStore, withChangeNotices, withVersioning } from './documents';
 import { InboxStore } from './inbox';
 import { LinkStore } from './links';
+import { StructureStore } from './structure';
 import { VersionKeeper, VersionStore } from './versions';
 
 /** The raw store: no versions, no notices. The version keeper reads and restores through it. */
@@ -20,6 +21,7 @@ export const documents = withChangeNotices(withVersioning(documentStore, version
 export const stores = {
   documents,
   attachments: new AttachmentStore(),
+  structure: new StructureStore(),
   links: new LinkStore(),
   inbox: new InboxStore(),
 };

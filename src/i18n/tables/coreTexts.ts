@@ -1,6 +1,7 @@
 import type { TranslationRow } from './row';
 import { rows as shellRows } from './core/shell';
+import { rows as chartRows } from './core/charts';
 
 // The table is assembled from one file per area under ./core/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
-export const coreTexts: readonly TranslationRow[] = [...shellRows];
+export const coreTexts: readonly TranslationRow[] = [...shellRows, ...chartRows];

@@ -1,5 +1,6 @@
 import type { TranslationRow } from './row';
+import { rows as folderRows } from './feature/folders';
 
 // The table is assembled from one file per area under ./feature/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
-export const featureTexts: readonly TranslationRow[] = [];
+export const featureTexts: readonly TranslationRow[] = [...folderRows];
