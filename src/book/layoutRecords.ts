@@ -2,6 +2,7 @@
 // the pages it cuts them into.
 
 import type { EditorDocument } from '../editor/document';
+import type { PageFormat } from './format';
 
 /** One chapter as the pagination reads it. */
 export interface LayoutChapter {
@@ -38,3 +39,23 @@ export interface BookPage {
 
 /** The least number of lines a paragraph split leaves on either side of a page turn. */
 export const minSplitLines = 2;
+
+/** The stored size of a picture, in pixels. */
+export interface ImageSize {
+  width: number;
+  height: number;
+}
+
+/** A laid-out book: what the pages, the viewers, the page editor and printing read. */
+export interface BookLayout {
+  /** The book's complete format. */
+  format: PageFormat;
+  /** The book's language. */
+  language: string;
+  /** The chapters in reading order. */
+  chapters: LayoutChapter[];
+  /** Every page of the book, chapter by chapter. */
+  pages: BookPage[];
+  /** Attachment id → stored size, only for pictures whose size is known. */
+  images: ReadonlyMap<string, ImageSize>;
+}
