@@ -1,16 +1,4 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { translate } from './i18n';
+import './core/theme.css';
+import { startApplication } from './core/startup';
 
-function Placeholder() {
-  return <main className="placeholder">{translate('Carregando…')}</main>;
-}
-
-const container = document.getElementById('root');
-if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <Placeholder />
-    </StrictMode>,
-  );
-}
+startApplication(document.getElementById('root'));

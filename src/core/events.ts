@@ -10,6 +10,7 @@ export interface VelmoraEvents {
   'velmora:open-connections': undefined;
   'velmora:inbox-files': { files: File[] };
   'velmora:new-note': undefined;
+  'velmora:board-link': undefined;
   'velmora:items': { id?: string; ids?: string[]; module?: string } | undefined;
   'velmora:folders': { list?: string } | undefined;
   'velmora:insert-chart': undefined;
@@ -19,6 +20,8 @@ export interface VelmoraEvents {
   'velmora:modules': undefined;
   'velmora:backdrop': undefined;
   'velmora:saved-colors': undefined;
+  'velmora:typewriter': undefined;
+  'velmora:new-comment': string;
 }
 
 export type VelmoraEventName = keyof VelmoraEvents;

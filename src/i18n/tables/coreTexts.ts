@@ -1,7 +1,14 @@
 import type { TranslationRow } from './row';
 import { rows as shellRows } from './core/shell';
 import { rows as chartRows } from './core/charts';
+import { rows as componentRows } from './core/components';
+import { rows as editorRows } from './core/editor';
 
 // The table is assembled from one file per area under ./core/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
-export const coreTexts: readonly TranslationRow[] = [...shellRows, ...chartRows];
+export const coreTexts: readonly TranslationRow[] = [
+  ...shellRows,
+  ...chartRows,
+  ...componentRows,
+  ...editorRows,
+];

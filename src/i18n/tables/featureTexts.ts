@@ -1,6 +1,7 @@
 import type { TranslationRow } from './row';
 import { rows as folderRows } from './feature/folders';
+import { rows as motionRows } from './feature/motion';
 
 // The table is assembled from one file per area under ./feature/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
-export const featureTexts: readonly TranslationRow[] = [...folderRows];
+export const featureTexts: readonly TranslationRow[] = [...folderRows, ...motionRows];

@@ -1,5 +1,6 @@
 import type { TranslationRow } from './row';
+import { rows as saveAsRows } from './file/saveAs';
 
 // The table is assembled from one file per area under ./file/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
-export const fileTexts: readonly TranslationRow[] = [];
+export const fileTexts: readonly TranslationRow[] = [...saveAsRows];

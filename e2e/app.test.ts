@@ -1,0 +1,157 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newPage } from './lib/browser';
+
+const baseUrl = inject('baseUrl');
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openApp(prefs: Record<string, string> = {}): Promise<Page> {
+  const page = await newPage(browser);
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+  }, prefs);
+  await page.goto(baseUrl);
+  await page.waitForSelector('[data-mode-screen]');
+  return page;
+}
+
+const screens = (page: Page) =>
+  page.$$eval('[data-mode-screen]', (nodes) =>
+    nodes.map((n) => n.getAttribute('data-mode-screen')),
+  );
+
+/** Puts texts straight into the device database the app uses. */
+async function seedDocuments(page: Page, records: object[]): Promise<void> {
+  // Reading a document makes the app create its database first.
+  await page.evaluate(() =>
+    window.dispatchEvent(new CustomEvent('velmora:open-doc', { detail: { id: 'none' } })),
+  );
+  await page.waitForFunction(async () =>
+    (await indexedDB.databases()).some((d) => d.name === 'velmora'),
+  );
+  await page.evaluate(
+    (list) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('velmora');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('documents', 'readwrite');
+          for (const record of list) tx.objectStore('documents').put(record);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    records,
+  );
+}
+
+function documentRecord(
+  id: string,
+  kind: string,
+  lists: string[],
+  deletedAt: number | null = null,
+) {
+  const content = { type: 'doc', content: [{ type: 'paragraph' }] };
+  return {
+    id,
+    kind,
+    lists,
+    title: id,
+    content,
+    plainText: '',
+    createdAt: 1,
+    updatedAt: 1,
+    deletedAt,
+  };
+}
+
+const send = (page: Page, name: string, detail?: unknown) =>
+  page.evaluate(([n, d]) => window.dispatchEvent(new CustomEvent(n as string, { detail: d })), [
+    name,
+    detail,
+  ] as const);
+
+describe('application root', () => {
+  it.each([
+    { stored: undefined, shown: 'notes' },
+    { stored: 'editor', shown: 'editor' },
+    { stored: 'spreadsheet', shown: 'spreadsheet' },
+    { stored: 'nothing-like-a-mode', shown: 'notes' },
+  ])('with velmora.mode $stored shows exactly the $shown screen', async ({ stored, shown }) => {
+    const page = await openApp(stored ? { 'velmora.mode': stored } : {});
+    expect(await screens(page)).toEqual([shown]);
+    await page.context().close();
+  });
+
+  it('opens a note in the Notepad and a document in the Editor, ignoring trashed ones', async () => {
+    const page = await openApp();
+    await seedDocuments(page, [
+      documentRecord('note-1', 'note', ['note', 'text']),
+      documentRecord('text-1', 'text', ['text']),
+      documentRecord('gone-1', 'text', ['text'], 5),
+    ]);
+    await send(page, 'velmora:open-doc', { id: 'text-1' });
+    await page.waitForSelector(
+      '[data-mode-screen="editor"][data-open-doc="text-1"][data-open-seq="1"]',
+    );
+    await send(page, 'velmora:open-doc', { id: 'note-1' });
+    await page.waitForSelector(
+      '[data-mode-screen="notes"][data-open-doc="note-1"][data-open-seq="2"]',
+    );
+    await send(page, 'velmora:open-doc', { id: 'gone-1' });
+    await page.waitForTimeout(200);
+    expect(await screens(page)).toEqual(['notes']);
+    expect(await page.evaluate(() => localStorage.getItem('velmora.mode'))).toBe('notes');
+    await page.context().close();
+  });
+
+  it('routes the mode events and opens a book without chapters at chapter ""', async () => {
+    const page = await openApp();
+    await send(page, 'velmora:open-mode', { mode: 'chart', id: 'chart-7' });
+    await page.waitForSelector('[data-mode-screen="chart"]');
+    expect(await page.evaluate(() => localStorage.getItem('velmora.last.chart'))).toBe('chart-7');
+    await send(page, 'velmora:open-reminders');
+    await page.waitForSelector('[data-mode-screen="reminders"]');
+    await send(page, 'velmora:open-book', { id: 'book-1' });
+    await page.waitForSelector(
+      '[data-mode-screen="book"][data-open-book="book-1"][data-open-chapter=""]',
+    );
+    expect(await screens(page)).toEqual(['book']);
+    await page.context().close();
+  });
+
+  it('Ctrl+K opens search', async () => {
+    const page = await openApp();
+    expect(await page.$('[data-dialog="search"]')).toBeNull();
+    await page.keyboard.press('Control+KeyK');
+    await page.waitForSelector('dialog[open][data-dialog="search"]');
+    await page.click('[data-dialog="search"] button');
+    expect(await page.$('[data-dialog="search"]')).toBeNull();
+    await page.context().close();
+  });
+
+  it('files sent to the inbox open it with the refusal text', async () => {
+    const page = await openApp();
+    await page.evaluate(() =>
+      window.dispatchEvent(
+        new CustomEvent('velmora:inbox-files', {
+          detail: { files: [new File(['x'], 'capa.png'), new File(['x'], 'a.txt')] },
+        }),
+      ),
+    );
+    const dialog = await page.waitForSelector('dialog[open][data-dialog="inbox"]');
+    expect(await dialog.textContent()).toContain('“capa.png”: só .txt, .epub, .md, PDF e DOCX');
+    await page.context().close();
+  });
+});

@@ -1,0 +1,173 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newPage } from './lib/browser';
+import { desktopDouble, phoneDouble, type HostCall } from './lib/hostDoubles';
+
+const baseUrl = inject('baseUrl');
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openWith(
+  script: string | null,
+  options: { width?: number; height?: number; path?: string; prefs?: Record<string, string> } = {},
+): Promise<Page> {
+  const page = await newPage(browser, {
+    viewport: { width: options.width ?? 1200, height: options.height ?? 800 },
+  });
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+    const w = window as unknown as { __events: string[] };
+    w.__events = [];
+    window.addEventListener('velmora:new-note', () => w.__events.push('new-note'));
+  }, options.prefs ?? {});
+  if (script) await page.addInitScript(script);
+  await page.goto(`${baseUrl}${options.path ?? ''}`);
+  await page.waitForSelector('#root > *, [data-mode-screen]');
+  return page;
+}
+
+const hostCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __hostCalls?: HostCall[] }).__hostCalls ?? []);
+
+const callsTo = async (page: Page, member: string) =>
+  (await hostCalls(page)).filter((call) => call.member === member);
+
+/** A narrow and a wide rule added after start, as a lazily loaded screen's styles would be. */
+async function layoutProbe(page: Page): Promise<{ narrow: string; wide: string }> {
+  await page.addStyleTag({
+    content:
+      '@media (max-width: 720px) { body { --narrow: yes } } @media (min-width: 721px) { body { --wide: yes } }',
+  });
+  await page.waitForTimeout(50);
+  return page.evaluate(() => {
+    const style = getComputedStyle(document.body);
+    return {
+      narrow: style.getPropertyValue('--narrow').trim(),
+      wide: style.getPropertyValue('--wide').trim(),
+    };
+  });
+}
+
+describe('desktop host', () => {
+  it('shows the desktop chrome and tells the host the language and the theme', async () => {
+    const page = await openWith(desktopDouble(), {
+      prefs: { 'velmora.language': 'fr', 'velmora.theme': 'dark' },
+    });
+    expect(await page.textContent('body > .desktop-bar:first-child .desktop-bar__name')).toBe(
+      'Velmora',
+    );
+    expect(await page.evaluate(() => document.documentElement.classList.contains('desktop'))).toBe(
+      true,
+    );
+    expect((await callsTo(page, 'setLanguage')).map((call) => call.args)).toEqual([['fr']]);
+    expect((await callsTo(page, 'setTheme')).at(-1)?.args).toEqual(['dark']);
+    await page.evaluate(() =>
+      (window as unknown as { __desktop: { fullScreen(on: boolean): void } }).__desktop.fullScreen(
+        true,
+      ),
+    );
+    expect(
+      await page.evaluate(() =>
+        document.documentElement.classList.contains('desktop--full-screen'),
+      ),
+    ).toBe(true);
+    await page.context().close();
+  });
+
+  it('writes the waiting edits and lets the versions be taken before the window closes', async () => {
+    const page = await openWith(desktopDouble(), { path: '/e2e/harness/closing.html' });
+    await page.waitForSelector('[data-mode-screen]');
+    const result = await page.evaluate(() =>
+      (window as unknown as { __desktop: { close(): Promise<string> } }).__desktop.close(),
+    );
+    expect(result).toBe('closed');
+    expect(
+      await page.evaluate(() => (window as unknown as { __closingLog: string[] }).__closingLog),
+    ).toEqual(['saved doc-1', 'leaveAll']);
+    await page.context().close();
+  });
+
+  it('never applies the narrow rules, even in a 600 px window', async () => {
+    const page = await openWith(desktopDouble(), { width: 600 });
+    expect(await layoutProbe(page)).toEqual({ narrow: '', wide: 'yes' });
+    expect((await callsTo(page, 'setPhoneLayout')).map((call) => call.args)).toEqual([[false]]);
+    await page.context().close();
+  });
+
+  it('a bridge without optional members still starts', async () => {
+    const page = await openWith(
+      desktopDouble({ omit: ['setLanguage', 'onOpenLink', 'getPhoneLayout', 'saveBackup'] }),
+    );
+    expect(await page.$$('[data-mode-screen]')).toHaveLength(1);
+    await page.context().close();
+  });
+});
+
+describe('plain browser', () => {
+  it('follows the window width, and adds no desktop chrome', async () => {
+    const page = await openWith(null, { width: 600 });
+    expect(await layoutProbe(page)).toEqual({ narrow: 'yes', wide: '' });
+    expect(await page.$('.desktop-bar')).toBeNull();
+    await page.context().close();
+  });
+});
+
+describe('phone host', () => {
+  it.each(['VELMORA://NOVA-NOTA', 'velmora://nova-nota/agora'])(
+    'launched by %s opens the Notepad with a new note',
+    async (link) => {
+      const page = await openWith(phoneDouble({ launchLink: link }), {
+        prefs: { 'velmora.mode': 'board' },
+      });
+      await page.waitForSelector('[data-mode-screen="notes"]');
+      await page.waitForFunction(
+        () => (window as unknown as { __events: string[] }).__events.length > 0,
+      );
+      expect(await page.evaluate(() => sessionStorage.getItem('velmora.newNote'))).toBe('1');
+      expect(
+        await page.evaluate(() => (window as unknown as { __events: string[] }).__events),
+      ).toEqual(['new-note']);
+      await page.context().close();
+    },
+  );
+
+  it('an invitation link shows the boards with the decoded code pending', async () => {
+    const page = await openWith(phoneDouble());
+    await page.waitForFunction(() =>
+      (window as unknown as { __hostCalls: HostCall[] }).__hostCalls.some(
+        (c) => c.member === 'onAppLink',
+      ),
+    );
+    await page.evaluate(() =>
+      (window as unknown as { __phone: { openLink(url: string): void } }).__phone.openLink(
+        'velmora://entrar/abc%20123/',
+      ),
+    );
+    await page.waitForSelector('[data-mode-screen="board"][data-live-code="abc 123"]');
+    await page.context().close();
+  });
+
+  it('forces the phone layout in a wide window', async () => {
+    const page = await openWith(phoneDouble());
+    expect(await layoutProbe(page)).toEqual({ narrow: 'yes', wide: '' });
+    await page.context().close();
+  });
+
+  it('sends the bar colours once while they stay the same', async () => {
+    const page = await openWith(phoneDouble());
+    await page.waitForTimeout(700);
+    const settled = await callsTo(page, 'setBars');
+    await page.waitForTimeout(1500);
+    const later = await callsTo(page, 'setBars');
+    expect(settled.length).toBeGreaterThan(0);
+    expect(later).toEqual(settled);
+    expect(later.at(-1)?.args[0]).toMatchObject({ top: expect.stringMatching(/^#[0-9a-f]{6}$/) });
+    await page.context().close();
+  });
+});

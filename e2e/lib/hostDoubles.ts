@@ -1,0 +1,206 @@
+// Test doubles of the desktop bridge and the phone host, installed with
+// `page.addInitScript(...)` before the app loads. Every call is recorded in
+// `window.__hostCalls` as {host, member, args}, so tests can assert what the
+// app asked of the host. The doubles are written from what the app expects of
+// each member; they do no real work.
+
+/** One recorded host call. */
+export interface HostCall {
+  host: 'desktop' | 'phone' | 'plugin' | 'fs' | 'share' | 'app';
+  member: string;
+  args: unknown[];
+}
+
+export interface DesktopDoubleOptions {
+  /** Members to leave out, to test that their features turn off. */
+  omit?: string[];
+  /** Granted account scopes; absent: no account members at all. */
+  accountScopes?: string[];
+  /** Milliseconds the double waits before it lets the window close. */
+  closingDelayMs?: number;
+}
+
+export interface PhoneDoubleOptions {
+  omit?: string[];
+  /** The link that launched the application. */
+  launchLink?: string | null;
+  /** Files already in the phone's folders: path -> base64 content. */
+  files?: Record<string, string>;
+  /** Folder paths whose listing fails. */
+  unlistable?: string[];
+}
+
+/**
+ * Installs `window.velmoraDesktop`. Helpers the test can call afterwards:
+ * `window.__desktop.close()` runs the closing callback as the shell would
+ * (resolving when the app lets the window close), `window.__desktop.fullScreen(on)`
+ * and `window.__desktop.openLink(url)`.
+ */
+export function desktopDouble(options: DesktopDoubleOptions = {}): string {
+  return `(${installDesktop.toString()})(${JSON.stringify(options)});`;
+}
+
+/**
+ * Installs `window.velmoraPhone` with its plugin "Velmora", a file system kept
+ * in memory (`window.__phone.files`: "folder:path" -> base64), a share sheet and
+ * the app-link module. `window.__phone.openLink(url)` delivers an app link.
+ */
+export function phoneDouble(options: PhoneDoubleOptions = {}): string {
+  return `(${installPhone.toString()})(${JSON.stringify(options)});`;
+}
+
+// The two installers run inside the page: they may use nothing from this module.
+
+function installDesktop(options: DesktopDoubleOptions): void {
+  const w = window as unknown as Record<string, unknown> & {
+    __hostCalls?: HostCall[];
+  };
+  const calls: HostCall[] = (w.__hostCalls ??= []);
+  const omit = new Set(options.omit ?? []);
+  const record = (member: string, args: unknown[]) =>
+    calls.push({ host: 'desktop', member, args: JSON.parse(JSON.stringify(args ?? null)) });
+  let closing: (() => Promise<void>) | null = null;
+  let fullScreen: ((on: boolean) => void) | null = null;
+  let openLink: ((url: string) => void) | null = null;
+  const members: Record<string, (...args: never[]) => unknown> = {
+    onFullScreen: (callback: (on: boolean) => void) => {
+      fullScreen = callback;
+    },
+    onClosing: (callback: () => Promise<void>) => {
+      closing = callback;
+    },
+    setTheme: () => undefined,
+    savePdf: async () => undefined,
+    setLanguage: () => undefined,
+    getPhoneLayout: async () => false,
+    setPhoneLayout: async () => undefined,
+    setMini: async (on: boolean) => ({ pinned: on }),
+    setPinned: async () => undefined,
+    getBackdrop: async () => 'none',
+    setBackdrop: async () => false,
+    relaunch: async () => undefined,
+    onOpenLink: (handler: (url: string) => void) => {
+      openLink = handler;
+    },
+    setBoardKeys: () => undefined,
+    saveBackup: async (name: string) => ({ name }),
+    listBackups: async () => ({ backups: [] }),
+    readBackup: async () => new Uint8Array(),
+    openBackups: async () => undefined,
+  };
+  if (options.accountScopes) {
+    const scopes = options.accountScopes;
+    members.accountScopes = async () => scopes;
+    members.accountSignIn = async () => null;
+    members.accountToken = async () => 'desktop-token';
+  }
+  const bridge: Record<string, unknown> = {};
+  for (const [name, member] of Object.entries(members)) {
+    if (omit.has(name)) continue;
+    bridge[name] = (...args: never[]) => {
+      record(
+        name,
+        args.map((arg) => (typeof arg === 'function' ? '[function]' : arg)),
+      );
+      return member(...args);
+    };
+  }
+  w.velmoraDesktop = bridge;
+  w.__desktop = {
+    async close() {
+      if (!closing) return 'no closing hook';
+      if (options.closingDelayMs) await new Promise((r) => setTimeout(r, options.closingDelayMs));
+      await closing();
+      record('closed', []);
+      return 'closed';
+    },
+    fullScreen: (on: boolean) => fullScreen?.(on),
+    openLink: (url: string) => openLink?.(url),
+  };
+}
+
+function installPhone(options: PhoneDoubleOptions): void {
+  const w = window as unknown as Record<string, unknown> & { __hostCalls?: HostCall[] };
+  const calls: HostCall[] = (w.__hostCalls ??= []);
+  const omit = new Set(options.omit ?? []);
+  const files = new Map<string, string>(Object.entries(options.files ?? {}));
+  const unlistable = new Set(options.unlistable ?? []);
+  const linkHandlers: ((url: string) => void)[] = [];
+  const summary = (arg: unknown): unknown => {
+    if (typeof arg === 'function') return '[function]';
+    if (typeof arg === 'string' && arg.length > 200) return `${arg.slice(0, 40)}…`;
+    return arg;
+  };
+  const recorded = <T extends Record<string, (...args: never[]) => unknown>>(
+    host: HostCall['host'],
+    members: T,
+  ): Partial<T> => {
+    const result: Record<string, unknown> = {};
+    for (const [name, member] of Object.entries(members)) {
+      if (omit.has(`${host}.${name}`)) continue;
+      result[name] = (...args: never[]) => {
+        calls.push({
+          host,
+          member: name,
+          args: JSON.parse(JSON.stringify(args.map(summary))),
+        });
+        return member(...args);
+      };
+    }
+    return result as Partial<T>;
+  };
+  const key = (folder: string, path: string) => `${folder}:${path}`;
+  const fs = recorded('fs', {
+    list: async (folder: string, path: string) => {
+      if (unlistable.has(path)) throw new Error('cannot list');
+      const prefix = `${key(folder, path)}/`;
+      const names = [...files.keys()]
+        .filter((k) => k.startsWith(prefix) && !k.slice(prefix.length).includes('/'))
+        .map((k) => k.slice(prefix.length));
+      return names.map((name) => ({ name, kind: 'file', size: 1, modified: 0 }));
+    },
+    writeBase64: async (folder: string, path: string, base64: string) => {
+      files.set(key(folder, path), base64);
+      return `file:///${folder}/${path}`;
+    },
+    read: async (folder: string, path: string) => {
+      const content = files.get(key(folder, path));
+      if (content === undefined) throw new Error('no such file');
+      return content;
+    },
+    address: async (folder: string, path: string) => `file:///${folder}/${path}`,
+    hasStorageAccess: async () => true,
+    requestStorageAccess: async () => true,
+  });
+  const share = recorded('share', { share: async () => undefined });
+  const app = recorded('app', {
+    onAppLink: (handler: (url: string) => void) => {
+      linkHandlers.push(handler);
+    },
+    launchLink: async () => options.launchLink ?? null,
+  });
+  const plugin = recorded('plugin', {
+    speak: async () => ({ stopped: false }),
+    dictate: async () => ({ text: '' }),
+    stopSpeaking: async () => undefined,
+    driveAccess: async () => ({ accessToken: 'phone-token' }),
+    driveForget: async () => undefined,
+    setBars: async () => undefined,
+    print: async () => undefined,
+  });
+  const phone: Record<string, unknown> = {
+    isNative: () => true,
+    plugins: { Velmora: plugin },
+    loadFileSystem: async () => fs,
+    loadShareSheet: async () => share,
+    loadAppModule: async () => app,
+  };
+  for (const name of omit) if (name in phone) delete phone[name];
+  w.velmoraPhone = phone;
+  w.__phone = {
+    files,
+    openLink: (url: string) => {
+      for (const handler of linkHandlers) handler(url);
+    },
+  };
+}

@@ -1,0 +1,410 @@
+// One text as a Word document on A4 pages, in the writing font and the
+// application's ink colours. The package itself (zip, parts, numbering) comes
+// from the DOCX library, which is large and loaded only when a Word file is
+// first made; this module decides what goes into it.
+import type {
+  Document as DocxDocument,
+  IParagraphOptions,
+  IRunOptions,
+  Paragraph as DocxParagraph,
+  ParagraphChild,
+  Table as DocxTable,
+  TableCell as DocxTableCell,
+  TableRow as DocxTableRow,
+} from 'docx';
+import { readTextFont } from '../core/preferences';
+import type { EditorMark, EditorNode, EditorDocument } from '../editor/document';
+import { highlightDocxColor, normalizeHighlightColor } from '../editor/schema/highlightColors';
+import type { TitleStyle } from '../editor/titleStyle';
+import { translate } from '../i18n';
+import type { ExportImage } from './imageForDocx';
+
+type DocxLibrary = typeof import('docx');
+
+/** Answers an attachment id with its picture, or null when there is none (the picture is left out). */
+export type DocxImageSource = (attachmentId: string) => Promise<ExportImage | null>;
+
+export const docxMimeType =
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
+
+const inkColor = '221F1B';
+const captionColor = '6B645A';
+const tableRuleColor = 'B9B1A3';
+const headerCellFill = 'EFE9DC';
+/** The text column: 16 cm at 96 px per inch. */
+const textWidthPx = (16 / 2.54) * 96;
+const textWidthTwips = Math.round(textWidthPx * 15);
+const a4 = { width: 11906, height: 16838 };
+const pageMargin = Math.round((25 / 25.4) * 1440);
+const listIndentStep = 720;
+
+/** The font name written into the file for a font family of the application. */
+export function docxFontName(family: string): string {
+  return family
+    .replace(/^["']|["']$/g, '')
+    .replace(/\s+Variable$/i, '')
+    .trim();
+}
+
+let docxLoad: Promise<{ lib: DocxLibrary; bodyFont: string }> | null = null;
+
+/**
+ * Loads the DOCX library once per run; a failed load is not tried again. The
+ * body font is the writing font at the first load: a file made later in the
+ * same run keeps it, so every file of a session looks alike.
+ */
+function loadDocxWriter(): Promise<{ lib: DocxLibrary; bodyFont: string }> {
+  docxLoad ??= import('docx').then((lib) => ({
+    lib,
+    bodyFont: docxFontName(readTextFont() ?? 'Newsreader'),
+  }));
+  return docxLoad;
+}
+
+function attr(node: EditorNode, name: string): unknown {
+  return node.attrs?.[name];
+}
+
+function alignmentOf(lib: DocxLibrary, value: unknown, withLeft = false) {
+  if (value === 'center') return lib.AlignmentType.CENTER;
+  if (value === 'right') return lib.AlignmentType.RIGHT;
+  if (value === 'justify') return lib.AlignmentType.JUSTIFIED;
+  if (withLeft && value === 'left') return lib.AlignmentType.LEFT;
+  return undefined;
+}
+
+/** Line spacing in 240ths of a line, from a line height such as 1.5 or "1.5"; none when unset. */
+export function docxLineSpacing(lineHeight: unknown): number | undefined {
+  const value =
+    typeof lineHeight === 'number'
+      ? lineHeight
+      : typeof lineHeight === 'string' && lineHeight.trim() !== ''
+        ? Number(lineHeight)
+        : NaN;
+  return Number.isFinite(value) && value > 0 ? Math.round(value * 240) : undefined;
+}
+
+/** Half-points from a size such as "14pt" or "11.5pt"; none when it does not start with a number. */
+export function docxFontSize(fontSize: unknown): number | undefined {
+  if (typeof fontSize !== 'string') return undefined;
+  const value = parseFloat(fontSize);
+  return Number.isFinite(value) ? Math.round(value * 2) : undefined;
+}
+
+function markOf(node: EditorNode, type: EditorMark['type']): EditorMark | undefined {
+  return node.marks?.find((mark) => mark.type === type);
+}
+
+class DocxBuilder {
+  private pending: ParagraphChild[] = [];
+  readonly body: (DocxParagraph | DocxTable)[] = [];
+
+  constructor(
+    private readonly lib: DocxLibrary,
+    private readonly images: DocxImageSource,
+  ) {}
+
+  runs(nodes: readonly EditorNode[] = [], bold = false): ParagraphChild[] {
+    const { lib } = this;
+    return nodes.map((node) => {
+      if (node.type === 'hardBreak') return new lib.TextRun({ break: 1 });
+      const options: { -readonly [K in keyof IRunOptions]: IRunOptions[K] } = {
+        text: node.text ?? '',
+      };
+      if (bold || markOf(node, 'bold')) options.bold = true;
+      if (markOf(node, 'italic')) options.italics = true;
+      if (markOf(node, 'underline')) options.underline = { type: lib.UnderlineType.SINGLE };
+      if (markOf(node, 'strike')) options.strike = true;
+      const highlight = markOf(node, 'highlight');
+      if (highlight) {
+        options.shading = {
+          type: lib.ShadingType.CLEAR,
+          color: 'auto',
+          fill: highlightDocxColor(normalizeHighlightColor(highlight.attrs?.color)),
+        };
+      }
+      const style = markOf(node, 'textStyle')?.attrs;
+      if (style) {
+        if (typeof style.fontFamily === 'string' && style.fontFamily !== '') {
+          options.font = docxFontName(style.fontFamily);
+        }
+        const size = docxFontSize(style.fontSize);
+        if (size !== undefined) options.size = size;
+        if (typeof style.color === 'string' && /^#[0-9a-f]{6}$/i.test(style.color)) {
+          options.color = style.color.slice(1).toUpperCase();
+        }
+      }
+      return new lib.TextRun(options);
+    });
+  }
+
+  /** Adds a paragraph; pictures waiting for an anchor go in front of its content. */
+  private emit(options: IParagraphOptions): void {
+    const children = [...this.pending, ...(options.children ?? [])];
+    this.pending = [];
+    this.body.push(new this.lib.Paragraph({ ...options, children }));
+  }
+
+  flushPending(): void {
+    if (this.pending.length > 0) this.emit({});
+  }
+
+  title(text: string, style: TitleStyle | undefined): void {
+    const { lib } = this;
+    const run: { -readonly [K in keyof IRunOptions]: IRunOptions[K] } = { text };
+    if (style?.fontFamily) run.font = docxFontName(style.fontFamily);
+    if (typeof style?.sizePt === 'number') run.size = Math.round(style.sizePt * 2);
+    if (style?.bold) run.bold = true;
+    if (style?.italic) run.italics = true;
+    if (style?.underline) run.underline = { type: lib.UnderlineType.SINGLE };
+    if (style?.strike) run.strike = true;
+    this.body.push(
+      new lib.Paragraph({
+        style: 'Title',
+        alignment: alignmentOf(lib, style?.align, true),
+        children: [new lib.TextRun(run)],
+      }),
+    );
+  }
+
+  caption(text: string, centred: boolean): DocxParagraph {
+    const { lib } = this;
+    return new lib.Paragraph({
+      alignment: centred ? lib.AlignmentType.CENTER : undefined,
+      spacing: { before: 60, after: 120, line: 276 },
+      children: [new lib.TextRun({ text, italics: true, size: 20, color: captionColor })],
+    });
+  }
+
+  async block(node: EditorNode, level: number | null): Promise<void> {
+    const { lib } = this;
+    switch (node.type) {
+      case 'paragraph': {
+        const line = docxLineSpacing(attr(node, 'lineHeight'));
+        this.emit({
+          alignment: alignmentOf(lib, attr(node, 'textAlign')),
+          spacing: line !== undefined ? { line } : undefined,
+          bullet: level !== null ? { level } : undefined,
+          children: this.runs(node.content),
+        });
+        return;
+      }
+      case 'heading': {
+        const headingLevel = attr(node, 'level');
+        const heading =
+          headingLevel === 2
+            ? lib.HeadingLevel.HEADING_2
+            : headingLevel === 3
+              ? lib.HeadingLevel.HEADING_3
+              : lib.HeadingLevel.HEADING_1;
+        const line = docxLineSpacing(attr(node, 'lineHeight'));
+        this.emit({
+          heading,
+          alignment: alignmentOf(lib, attr(node, 'textAlign')),
+          spacing: line !== undefined ? { line } : undefined,
+          children: this.runs(node.content),
+        });
+        return;
+      }
+      case 'bulletList': {
+        const itemLevel = level === null ? 0 : level + 1;
+        for (const item of node.content ?? []) {
+          for (const [index, child] of (item.content ?? []).entries()) {
+            if (child.type === 'paragraph' && index > 0) {
+              // Later paragraphs of an item stand under the first one's text, without a bullet.
+              this.emit({
+                indent: { left: listIndentStep * (itemLevel + 1) },
+                children: this.runs(child.content),
+              });
+            } else {
+              await this.block(child, itemLevel);
+            }
+          }
+        }
+        return;
+      }
+      case 'image':
+        await this.picture(node);
+        return;
+      case 'pageBreak':
+        this.emit({ children: [new lib.PageBreak()] });
+        return;
+      case 'table': {
+        const table = this.table(node);
+        if (!table) return;
+        this.flushPending();
+        this.body.push(table);
+        return;
+      }
+      default:
+        for (const child of node.content ?? []) await this.block(child, level);
+    }
+  }
+
+  table(node: EditorNode): DocxTable | null {
+    const { lib } = this;
+    const rows = (node.content ?? []).filter((row) => (row.content ?? []).length > 0);
+    if (rows.length === 0) return null;
+    const spanOf = (cell: EditorNode) => {
+      const span = attr(cell, 'colspan');
+      return typeof span === 'number' && span >= 1 ? Math.floor(span) : 1;
+    };
+    const columns = Math.max(
+      ...rows.map((row) => (row.content ?? []).reduce((sum, cell) => sum + spanOf(cell), 0)),
+    );
+    const columnWidth = Math.floor(textWidthTwips / columns);
+    const rule = { style: lib.BorderStyle.SINGLE, size: 4, color: tableRuleColor };
+    const tableRows: DocxTableRow[] = rows.map((row) => {
+      const cells = row.content ?? [];
+      const cellsOut: DocxTableCell[] = cells.map((cell) => {
+        const header = cell.type === 'tableHeader';
+        const span = spanOf(cell);
+        const blocks = cell.content ?? [];
+        const paragraphs =
+          blocks.length > 0
+            ? blocks.map(
+                (block) =>
+                  new lib.Paragraph({
+                    alignment: alignmentOf(lib, attr(block, 'textAlign')),
+                    spacing: { line: 276 },
+                    children: (block.content ?? []).some(
+                      (child) => child.type === 'text' || child.type === 'hardBreak',
+                    )
+                      ? this.runs(block.content, header)
+                      : [],
+                  }),
+              )
+            : [new lib.Paragraph({})];
+        return new lib.TableCell({
+          children: paragraphs,
+          columnSpan: span > 1 ? span : undefined,
+          width: { size: columnWidth * span, type: lib.WidthType.DXA },
+          margins: { top: 40, bottom: 40, left: 100, right: 100 },
+          shading: header
+            ? { type: lib.ShadingType.CLEAR, fill: headerCellFill, color: 'auto' }
+            : undefined,
+        });
+      });
+      return new lib.TableRow({
+        children: cellsOut,
+        tableHeader: cells.every((cell) => cell.type === 'tableHeader'),
+      });
+    });
+    return new lib.Table({
+      rows: tableRows,
+      width: { size: textWidthTwips, type: lib.WidthType.DXA },
+      columnWidths: Array.from({ length: columns }, () => columnWidth),
+      borders: {
+        top: rule,
+        bottom: rule,
+        left: rule,
+        right: rule,
+        insideHorizontal: rule,
+        insideVertical: rule,
+      },
+    });
+  }
+
+  /** Pictures go in as their own centred or plain paragraph, with the caption under them. */
+  async picture(node: EditorNode): Promise<void> {
+    const { lib } = this;
+    const attachmentId = attr(node, 'attachmentId');
+    if (typeof attachmentId !== 'string' || attachmentId === '') return;
+    const image = await this.images(attachmentId);
+    if (!image) return;
+    const widthAttr = attr(node, 'width');
+    const percent = typeof widthAttr === 'number' && widthAttr > 0 ? widthAttr : 60;
+    const width = Math.round((textWidthPx * percent) / 100);
+    const height = Math.round((width * image.height) / image.width);
+    const captionAttr = attr(node, 'caption');
+    const caption = typeof captionAttr === 'string' ? captionAttr : '';
+    const altAttr = attr(node, 'alt');
+    const alt = typeof altAttr === 'string' ? altAttr : '';
+    const position = attr(node, 'position');
+    const alignment =
+      position === 'center'
+        ? lib.AlignmentType.CENTER
+        : position === 'right'
+          ? lib.AlignmentType.RIGHT
+          : undefined;
+    const picture = new lib.ImageRun({
+      type: image.type,
+      data: image.data,
+      transformation: { width, height },
+      altText: {
+        name: caption || translate('Imagem'),
+        description: alt || undefined,
+        title: caption || undefined,
+      },
+    });
+    this.emit({
+      alignment,
+      spacing: caption ? { before: 120, after: 0 } : { before: 120, after: 120 },
+      children: [picture],
+    });
+    if (caption) this.body.push(this.caption(caption, position === 'center'));
+  }
+}
+
+/** The document model of one text, ready to be packed. */
+export async function documentToDocx(
+  lib: DocxLibrary,
+  bodyFont: string,
+  title: string,
+  content: EditorDocument,
+  images: DocxImageSource,
+  titleStyle?: TitleStyle,
+): Promise<DocxDocument> {
+  const builder = new DocxBuilder(lib, images);
+  const heading = title.trim();
+  if (heading !== '') builder.title(heading, titleStyle);
+  for (const block of content.content ?? []) await builder.block(block, null);
+  builder.flushPending();
+
+  const headingStyle = (size: number, before: number, after: number) => ({
+    run: { font: bodyFont, size, bold: true, color: inkColor },
+    paragraph: { spacing: { before, after, line: 312 } },
+  });
+  return new lib.Document({
+    title: heading !== '' ? heading : undefined,
+    styles: {
+      default: {
+        document: {
+          run: { font: bodyFont, size: 24, color: inkColor },
+          paragraph: { spacing: { before: 0, after: 0, line: 384 } },
+        },
+        title: {
+          run: { font: bodyFont, size: 52, bold: false, color: inkColor },
+          paragraph: { spacing: { after: 280 } },
+        },
+        heading1: headingStyle(36, 320, 120),
+        heading2: headingStyle(30, 280, 100),
+        heading3: headingStyle(25, 240, 80),
+      },
+    },
+    sections: [
+      {
+        properties: {
+          page: {
+            size: { width: a4.width, height: a4.height },
+            margin: { top: pageMargin, right: pageMargin, bottom: pageMargin, left: pageMargin },
+          },
+        },
+        children: builder.body,
+      },
+    ],
+  });
+}
+
+/** One text as a .docx file. */
+export async function toDocxBlob(
+  title: string,
+  content: EditorDocument,
+  images: DocxImageSource,
+  titleStyle?: TitleStyle,
+): Promise<Blob> {
+  const { lib, bodyFont } = await loadDocxWriter();
+  const document = await documentToDocx(lib, bodyFont, title, content, images, titleStyle);
+  const blob = await lib.Packer.toBlob(document);
+  return blob.type === docxMimeType ? blob : new Blob([blob], { type: docxMimeType });
+}
