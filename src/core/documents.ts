@@ -5,7 +5,8 @@
 import type { ChapterLabels } from '../book/records';
 import { emptyDocument, type EditorDocument } from '../editor/document';
 import type { TitleStyle } from '../editor/titleStyle';
-import { DATABASE_NAME, openDatabase, requestResult, transactionDone } from './indexedDb';
+import { transactionDone } from './indexedDb';
+import { RecordStore, timeOf, type StoreOptions } from './recordStore';
 import { plainTextOf } from './plainText';
 
 export type DocumentKind = 'note' | 'text' | 'chapter';
@@ -49,10 +50,7 @@ export interface DocumentPatch {
   content?: EditorDocument | null;
 }
 
-export interface DocumentStoreOptions {
-  name?: string;
-  now?: () => number;
-}
+export type DocumentStoreOptions = StoreOptions;
 
 export class DocumentNotFoundError extends Error {
   constructor(readonly id: string) {
@@ -74,12 +72,6 @@ export function inList(record: Pick<DocumentRecord, 'kind' | 'lists'>, list: str
   return (listsOf(record) as string[]).includes(list);
 }
 
-// Times of records written by older versions or other devices may be missing;
-// they sort as the oldest rather than breaking the sort.
-function timeOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 function isLive(record: DocumentRecord): boolean {
   return record.deletedAt == null;
 }
@@ -92,30 +84,13 @@ function isStoredRecord(value: unknown): value is DocumentRecord {
   return typeof value === 'object' && value !== null;
 }
 
-export class DocumentStore {
-  private readonly db: Promise<IDBDatabase>;
-  private readonly now: () => number;
-
-  constructor({ name = DATABASE_NAME, now = Date.now }: DocumentStoreOptions = {}) {
-    this.now = now;
-    this.db = openDatabase(name);
-    // A failed open rejects every later operation; it must not also surface as unhandled.
-    this.db.catch(() => undefined);
+export class DocumentStore extends RecordStore<DocumentRecord> {
+  constructor(options: DocumentStoreOptions = {}) {
+    super('documents', options);
   }
 
-  async close(): Promise<void> {
-    (await this.db).close();
-  }
-
-  async store(mode: IDBTransactionMode): Promise<IDBObjectStore> {
-    return (await this.db).transaction('documents', mode).objectStore('documents');
-  }
-
-  async put(record: DocumentRecord): Promise<DocumentRecord> {
-    const store = await this.store('readwrite');
-    store.put(record);
-    await transactionDone(store.transaction);
-    return record;
+  put(record: DocumentRecord): Promise<DocumentRecord> {
+    return this.putRecord(record);
   }
 
   async getOrThrow(id: string): Promise<DocumentRecord> {
@@ -124,10 +99,8 @@ export class DocumentStore {
     return record;
   }
 
-  async all(): Promise<DocumentRecord[]> {
-    const store = await this.store('readonly');
-    const records = await requestResult(store.getAll() as IDBRequest<unknown[]>);
-    return records.filter(isStoredRecord);
+  all(): Promise<DocumentRecord[]> {
+    return this.allRecords();
   }
 
   async create({ kind, lists, title, content }: NewDocument): Promise<DocumentRecord> {
@@ -147,10 +120,8 @@ export class DocumentStore {
     return this.put(record);
   }
 
-  async get(id: string): Promise<DocumentRecord | undefined> {
-    const store = await this.store('readonly');
-    const record = await requestResult(store.get(id) as IDBRequest<unknown>);
-    return isStoredRecord(record) ? record : undefined;
+  get(id: string): Promise<DocumentRecord | undefined> {
+    return this.getRecord(id);
   }
 
   update(id: string, patch: DocumentPatch): Promise<DocumentRecord> {

@@ -8,7 +8,8 @@ import type { BookMarker, PageAnchor, StoryWorldCard, TimelineEvent } from '../b
 import type { BookLook } from '../book/look';
 import type { PageFormat } from '../book/format';
 import { canNest, compareSiblings, placed } from './bookTree';
-import { DATABASE_NAME, openDatabase, requestResult, transactionDone } from './indexedDb';
+import { requestResult, transactionDone } from './indexedDb';
+import { RecordStore, type StoreOptions } from './recordStore';
 
 export { bookTree, bookWordCounts, canNest, chapterNumbers, chaptersInOrder } from './bookTree';
 export type { BookWordCounts } from './bookTree';
@@ -71,10 +72,7 @@ export class StructureError extends Error {
   }
 }
 
-export interface StructureStoreOptions {
-  name?: string;
-  now?: () => number;
-}
+export type StructureStoreOptions = StoreOptions;
 
 const nodeKinds: readonly string[] = ['book', 'part', 'chapter'];
 
@@ -152,23 +150,9 @@ function objectOrEmpty<T extends object>(value: unknown): Partial<T> {
     : {};
 }
 
-export class StructureStore {
-  private readonly db: Promise<IDBDatabase>;
-  private readonly now: () => number;
-
-  constructor({ name = DATABASE_NAME, now = Date.now }: StructureStoreOptions = {}) {
-    this.now = now;
-    this.db = openDatabase(name);
-    // A failed open rejects every later operation; it must not also surface as unhandled.
-    this.db.catch(() => undefined);
-  }
-
-  async close(): Promise<void> {
-    (await this.db).close();
-  }
-
-  async store(mode: IDBTransactionMode): Promise<IDBObjectStore> {
-    return (await this.db).transaction('nodes', mode).objectStore('nodes');
+export class StructureStore extends RecordStore<BookNode> {
+  constructor(options: StructureStoreOptions = {}) {
+    super('nodes', options);
   }
 
   /**

@@ -5,7 +5,8 @@
 import type { EditorDocument } from '../editor/document';
 import type { TitleStyle } from '../editor/titleStyle';
 import type { DocumentPatch, DocumentRecord, DocumentStore } from './documents';
-import { DATABASE_NAME, openDatabase, requestResult, transactionDone } from './indexedDb';
+import { requestResult, transactionDone } from './indexedDb';
+import { RecordStore, type StoreOptions } from './recordStore';
 import { readPref, writePref } from './prefs';
 
 export type VersionReason = 'auto' | 'manual' | 'restore';
@@ -61,27 +62,11 @@ function isStoredVersion(value: unknown): value is DocumentVersion {
   return typeof value === 'object' && value !== null;
 }
 
-export interface VersionStoreOptions {
-  name?: string;
-  now?: () => number;
-}
+export type VersionStoreOptions = StoreOptions;
 
-export class VersionStore {
-  private readonly db: Promise<IDBDatabase>;
-  private readonly now: () => number;
-
-  constructor({ name = DATABASE_NAME, now = Date.now }: VersionStoreOptions = {}) {
-    this.now = now;
-    this.db = openDatabase(name);
-    this.db.catch(() => undefined);
-  }
-
-  async close(): Promise<void> {
-    (await this.db).close();
-  }
-
-  async store(mode: IDBTransactionMode): Promise<IDBObjectStore> {
-    return (await this.db).transaction('versions', mode).objectStore('versions');
+export class VersionStore extends RecordStore<DocumentVersion> {
+  constructor(options: VersionStoreOptions = {}) {
+    super('versions', options);
   }
 
   async add(
