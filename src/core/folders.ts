@@ -3,7 +3,8 @@
 // screens watch. Every change is announced with `velmora:folders`.
 
 import { emit, listen } from './events';
-import { DATABASE_NAME, openDatabase, requestResult, transactionDone } from './indexedDb';
+import { requestResult, transactionDone } from './indexedDb';
+import { sharedDatabase } from './sharedDatabase';
 import {
   folderSubtree,
   isSortMode,
@@ -39,34 +40,18 @@ export interface FolderPlacement {
 
 // --- database handle and clock ---------------------------------------------
 
-let databaseName = DATABASE_NAME;
-let now: () => number = () => Date.now();
-let database: Promise<IDBDatabase> | null = null;
+const shared = sharedDatabase();
+const db = () => shared.get();
+const now = () => shared.now();
 
 /**
  * Points the folder functions at another database or clock (tests use a
  * database of their own). Drops the handle, the current folders and the live data.
  */
 export function configureFolders(options: { name?: string; now?: () => number } = {}): void {
-  const previous = database;
-  database = null;
-  void previous?.then((db) => db.close()).catch(() => {});
-  databaseName = options.name ?? DATABASE_NAME;
-  now = options.now ?? (() => Date.now());
+  shared.configure(options);
   currentFolders.clear();
   liveByList.clear();
-}
-
-/** Opened on first use and kept for the run; a failed opening is tried again next time. */
-function db(): Promise<IDBDatabase> {
-  if (!database) {
-    const opening = openDatabase(databaseName);
-    database = opening;
-    opening.catch(() => {
-      if (database === opening) database = null;
-    });
-  }
-  return database;
 }
 
 async function readAll(storeName: 'folders' | 'filed'): Promise<unknown[]> {

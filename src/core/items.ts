@@ -3,7 +3,8 @@
 // made elsewhere, and writes the screen's edits 400 ms after the last one.
 
 import { emit, listen } from './events';
-import { DATABASE_NAME, openDatabase, requestResult, transactionDone } from './indexedDb';
+import { requestResult, transactionDone } from './indexedDb';
+import { sharedDatabase } from './sharedDatabase';
 import type { ItemModule, ModuleItem } from './moduleItem';
 
 /** Quiet time after the last edit before a binding writes its item. */
@@ -11,32 +12,16 @@ export const itemSaveDelayMs = 400;
 
 // --- database handle and clock ---------------------------------------------
 
-let databaseName = DATABASE_NAME;
-let now: () => number = () => Date.now();
-let database: Promise<IDBDatabase> | null = null;
+const shared = sharedDatabase();
+const db = () => shared.get();
+const now = () => shared.now();
 
 /**
  * Points the items functions at another database or clock (tests use a
  * database of their own) and drops the handle held so far.
  */
 export function configureItems(options: { name?: string; now?: () => number } = {}): void {
-  const previous = database;
-  database = null;
-  void previous?.then((db) => db.close()).catch(() => {});
-  databaseName = options.name ?? DATABASE_NAME;
-  now = options.now ?? (() => Date.now());
-}
-
-/** Opened on first use and kept for the run; a failed opening is tried again next time. */
-function db(): Promise<IDBDatabase> {
-  if (!database) {
-    const opening = openDatabase(databaseName);
-    database = opening;
-    opening.catch(() => {
-      if (database === opening) database = null;
-    });
-  }
-  return database;
+  shared.configure(options);
 }
 
 // --- reading stored records --------------------------------------------------
