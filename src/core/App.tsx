@@ -3,6 +3,7 @@
 // controller.
 
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { FolderPickerHost } from './folderTree/FolderPicker';
 import { useAppMode, type AppMode } from './mode';
 import { textRequestFor } from './openRequest';
 import { useRemoteChange } from './remoteChange';
@@ -13,7 +14,6 @@ import {
   BackdropLayer,
   BackupDialog,
   FocusExitButton,
-  FolderPickerHost,
   Guide,
   InboxDialog,
   InsertChartDialog,

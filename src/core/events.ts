@@ -13,15 +13,27 @@ export interface VelmoraEvents {
   'velmora:board-link': undefined;
   'velmora:items': { id?: string; ids?: string[]; module?: string } | undefined;
   'velmora:folders': { list?: string } | undefined;
+  'velmora:pick-folder': { list: string; itemId: string };
+  'velmora:rename-folder': string;
   'velmora:insert-chart': undefined;
   'velmora:motion': undefined;
   'velmora:mini': undefined;
   'velmora:focus-mode': undefined;
   'velmora:modules': undefined;
+  'velmora:module-order': undefined;
+  'velmora:modules-grid': undefined;
+  'velmora:open-modules': undefined;
+  'velmora:toolbar-folded': undefined;
   'velmora:backdrop': undefined;
   'velmora:saved-colors': undefined;
   'velmora:typewriter': undefined;
   'velmora:new-comment': string;
+  'velmora:lists-folded': undefined;
+  'velmora:phone-settings': undefined;
+  'velmora:guide': undefined;
+  'velmora:tour': undefined;
+  'velmora:open-updates': undefined;
+  'velmora:backup': 'make' | 'menu' | 'restore';
 }
 
 export type VelmoraEventName = keyof VelmoraEvents;
