@@ -58,8 +58,9 @@ export interface HighlightColorAttrs {
 
 /** The attributes that show a colour on a swatch or bar. */
 export function highlightColorAttrs(color: string): HighlightColorAttrs {
-  if (CUSTOM_COLOR.test(color)) return { 'data-color': 'custom', style: { '--mark': color } };
-  return { 'data-color': color };
+  const normal = normalizeHighlightColor(color);
+  if (normal.startsWith('#')) return { 'data-color': 'custom', style: { '--mark': normal } };
+  return { 'data-color': normal };
 }
 
 /** The DOCX shading of a colour: six upper-case hexadecimal digits. */

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { makeEditor, paste } from './testEditor';
+
+type Json = { type?: string; attrs?: Record<string, unknown>; content?: Json[]; text?: string };
+
+function tableShape(json: Json): string[][] {
+  const table = json.content?.find((block) => block.type === 'table');
+  return (table?.content ?? []).map((row) =>
+    (row.content ?? []).map((cell) => {
+      const text = cell.content?.[0]?.content?.[0]?.text ?? '';
+      return `${cell.type === 'tableHeader' ? 'th' : 'td'}:${text}:${String(cell.attrs?.colspan)}x${String(cell.attrs?.rowspan)}`;
+    }),
+  );
+}
+
+describe('pasted tables', () => {
+  it('lose their row spans, the covered rows getting fillers', () => {
+    const editor = makeEditor('<p></p>');
+    paste(editor, {
+      html: '<table><tr><th rowspan="3" colspan="2">a</th><td>b</td></tr><tr><td>c</td></tr><tr><td>d</td></tr></table>',
+    });
+    expect(tableShape(editor.getJSON())).toEqual([
+      ['th:a:2x1', 'td:b:1x1'],
+      ['th::2x1', 'td:c:1x1'],
+      ['th::2x1', 'td:d:1x1'],
+    ]);
+  });
+
+  it('without spans come in as they are', () => {
+    const editor = makeEditor('<p></p>');
+    paste(editor, {
+      html: '<table><tr><td colspan="2">a</td></tr><tr><td>b</td><td>c</td></tr></table>',
+    });
+    expect(tableShape(editor.getJSON())).toEqual([['td:a:2x1'], ['td:b:1x1', 'td:c:1x1']]);
+  });
+});
