@@ -4,7 +4,10 @@
 
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FolderPickerHost } from './folderTree/FolderPicker';
+import { FocusExitButton } from './focus/FocusExitButton';
+import { MiniBar } from './focus/MiniBar';
 import { useAppMode, type AppMode } from './mode';
+import { ModulesDialog } from './modules/ModulesDialog';
 import { textRequestFor } from './openRequest';
 import { useRemoteChange } from './remoteChange';
 import { createRootController, type RootController } from './rootController';
@@ -13,13 +16,10 @@ import { ModeStandin } from './standins/ModeStandin';
 import {
   BackdropLayer,
   BackupDialog,
-  FocusExitButton,
   Guide,
   InboxDialog,
   InsertChartDialog,
   LinkSuggest,
-  MiniBar,
-  ModulesDialog,
   ReadingBar,
   ReminderWatcher,
   SearchDialog,

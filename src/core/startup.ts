@@ -6,19 +6,19 @@ import { createRoot } from 'react-dom/client';
 import { currentLanguage } from '../i18n';
 import { App } from './App';
 import { setUpHost } from './files';
+import { applyListsFolded } from './frames/framePreferences';
 import { applyPlatformLayout } from './layout';
 import { applyMotion, watchUnfolding } from './motion';
 import { installPageHiddenFlush } from './pageHidden';
 import { applyHideEmptyTitle, applyPanelSide, applyTextFont } from './preferences';
 import { remoteChanges } from './remoteChange';
 import { installSmoothWheel } from './smoothScroll';
+import { Splash } from './splash/Splash';
 import {
   applyEditorAttributes,
-  applyListsFolded,
   installChartSourceResolver,
   subscribeTerminalHost,
 } from './standins/controllers';
-import { Splash } from './standins/Splash';
 import { documents, storeRegistry } from './stores';
 import { replayStashedPatches } from './unsavedStash';
 

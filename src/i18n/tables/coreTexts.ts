@@ -3,6 +3,8 @@ import { rows as shellRows } from './core/shell';
 import { rows as chartRows } from './core/charts';
 import { rows as componentRows } from './core/components';
 import { rows as editorRows } from './core/editor';
+import { rows as focusRows } from './core/focus';
+import { rows as frameRows } from './core/frames';
 
 // The table is assembled from one file per area under ./core/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
@@ -11,4 +13,6 @@ export const coreTexts: readonly TranslationRow[] = [
   ...chartRows,
   ...componentRows,
   ...editorRows,
+  ...focusRows,
+  ...frameRows,
 ];

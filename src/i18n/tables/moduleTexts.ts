@@ -1,5 +1,6 @@
 import type { TranslationRow } from './row';
+import { rows as moduleDialogRows } from './module/modules';
 
 // The table is assembled from one file per area under ./module/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
-export const moduleTexts: readonly TranslationRow[] = [];
+export const moduleTexts: readonly TranslationRow[] = [...moduleDialogRows];

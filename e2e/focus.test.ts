@@ -1,0 +1,143 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newPage } from './lib/browser';
+import { desktopDouble, type HostCall } from './lib/hostDoubles';
+
+const baseUrl = inject('baseUrl');
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function open(
+  options: { path?: string; script?: string; width?: number } = {},
+): Promise<Page> {
+  const page = await newPage(browser, { viewport: { width: options.width ?? 1200, height: 800 } });
+  if (options.script) await page.addInitScript(options.script);
+  await page.goto(`${baseUrl}${options.path ?? ''}`);
+  await page.waitForSelector(options.path ? '.test-bar' : '[data-mode-screen]');
+  return page;
+}
+
+const controls = '/e2e/harness/controls.html';
+const root = (page: Page, name: string) =>
+  page.evaluate((n) => document.documentElement.getAttribute(n), name);
+const floatingExit = '.focus-exit--floating';
+
+async function enterFocus(page: Page) {
+  await page.evaluate(() => {
+    document.documentElement.setAttribute('data-focus', 'on');
+    window.dispatchEvent(new CustomEvent('velmora:focus-mode'));
+  });
+  await page.waitForSelector(floatingExit, { state: 'attached' });
+}
+
+const miniCalls = (page: Page) =>
+  page.evaluate(() =>
+    ((window as unknown as { __hostCalls?: HostCall[] }).__hostCalls ?? [])
+      .filter((call) => call.member === 'setMini' || call.member === 'setPinned')
+      .map((call) => `${call.member}(${String(call.args[0])})`),
+  );
+
+describe('focus mode', () => {
+  it('ends on Escape, but not while a dialog is open', async () => {
+    const page = await open();
+    await enterFocus(page);
+    expect(await page.isVisible(floatingExit)).toBe(true);
+    await page.evaluate(() => window.dispatchEvent(new CustomEvent('velmora:open-modules')));
+    await page.waitForSelector('dialog.modules-dialog[open]');
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('dialog.modules-dialog', { state: 'detached' });
+    expect(await root(page, 'data-focus')).toBe('on');
+    await page.keyboard.press('Escape');
+    expect(await root(page, 'data-focus')).toBe('off');
+    expect(await page.$(floatingExit)).toBeNull();
+    await page.context().close();
+  });
+
+  it('ends when the window narrows to the phone width', async () => {
+    const page = await open();
+    await enterFocus(page);
+    await page.setViewportSize({ width: 700, height: 800 });
+    await page.waitForFunction(() => document.documentElement.dataset.focus === 'off');
+    await page.context().close();
+  });
+
+  it('hides the floating exit while a formatting bar holds the inline one', async () => {
+    const page = await open({ path: controls });
+    await page.click('[data-bar="one"] .focus-button');
+    expect(await root(page, 'data-focus')).toBe('on');
+    expect(await page.isVisible('.focus-exit-inline')).toBe(true);
+    expect(await page.isVisible(floatingExit)).toBe(false);
+    await page.click('.focus-exit-inline');
+    expect(await root(page, 'data-focus')).toBe('off');
+    await page.context().close();
+  });
+});
+
+describe('mini window', () => {
+  it('is offered only by the desktop host', async () => {
+    const page = await open({ path: controls });
+    expect(await page.$('.mini-button')).toBeNull();
+    await page.context().close();
+  });
+
+  it('makes one switch of two quick presses and stays in focus mode while narrow', async () => {
+    const page = await open({ path: controls, script: desktopDouble() });
+    await page.evaluate(() => {
+      (document.querySelector('[data-bar="one"] .mini-button') as HTMLElement).click();
+      (document.querySelector('[data-bar="two"] .mini-button') as HTMLElement).click();
+    });
+    await page.waitForSelector('.mini-bar');
+    expect(await miniCalls(page)).toEqual(['setMini(true)']);
+    expect(await root(page, 'data-mini')).toBe('on');
+    expect(await root(page, 'data-focus')).toBe('on');
+    expect(await page.isVisible(floatingExit)).toBe(false);
+
+    // The double answers that the small window is pinned.
+    const unpin = page.getByRole('button', { name: 'Desafixar (deixa de ficar sempre na frente)' });
+    expect(await unpin.getAttribute('aria-pressed')).toBe('true');
+    await unpin.click();
+    await page
+      .getByRole('button', { name: 'Fixar: sempre na frente das outras janelas' })
+      .waitFor();
+
+    await page.setViewportSize({ width: 400, height: 500 });
+    await page.waitForTimeout(100);
+    expect(await root(page, 'data-focus')).toBe('on');
+    expect(await page.evaluate(() => matchMedia('(min-width: 721px)').matches)).toBe(false);
+
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => document.documentElement.dataset.mini === 'off');
+    expect(await root(page, 'data-focus')).toBe('off');
+    expect(await miniCalls(page)).toEqual(['setMini(true)', 'setPinned(false)', 'setMini(false)']);
+    expect(await page.$('.mini-bar')).toBeNull();
+    await page.context().close();
+  });
+});
+
+describe('toolbar fold', () => {
+  it('folds every bar together and survives a reload', async () => {
+    const page = await open({ path: controls });
+    const folded = () =>
+      page.$$eval('.test-bar', (bars) => bars.map((bar) => bar.getAttribute('data-folded')));
+    expect(await folded()).toEqual(['no', 'no']);
+    await page.click('[data-bar="one"] .fold-toolbar');
+    expect(await folded()).toEqual(['yes', 'yes']);
+    const button = page.locator('[data-bar="two"] .fold-toolbar');
+    expect(await button.getAttribute('aria-expanded')).toBe('false');
+    expect(await button.textContent()).toBe('Formatação');
+    await page.reload();
+    await page.waitForSelector('.test-bar');
+    expect(await folded()).toEqual(['yes', 'yes']);
+    await page.locator('[data-bar="two"] .fold-toolbar').click();
+    expect(await folded()).toEqual(['no', 'no']);
+    expect(await page.evaluate(() => localStorage.getItem('velmora.toolbarFolded'))).toBe('0');
+    await page.context().close();
+  });
+});

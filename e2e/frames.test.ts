@@ -1,0 +1,310 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { launchBrowser, newPage } from './lib/browser';
+
+const baseUrl = inject('baseUrl');
+const artifacts = path.resolve(import.meta.dirname, '.artifacts');
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(artifacts, { recursive: true });
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const desktop: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
+const phone: BrowserContextOptions = {
+  viewport: { width: 390, height: 780 },
+  hasTouch: true,
+  isMobile: true,
+};
+
+async function open(
+  options: BrowserContextOptions,
+  prefs: Record<string, string> = {},
+  where = '',
+): Promise<Page> {
+  // Reduced motion shortens the splash to 700 ms.
+  const page = await newPage(browser, { reducedMotion: 'reduce', ...options });
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+  }, prefs);
+  await page.goto(`${baseUrl}${where}`);
+  if (where === '') {
+    await page.waitForSelector('[data-mode-screen]');
+    await page.waitForSelector('.splash', { state: 'detached' });
+  } else {
+    await page.waitForSelector('.harness-screen');
+  }
+  return page;
+}
+
+const openHarness = (options: BrowserContextOptions, prefs: Record<string, string> = {}) =>
+  open(options, prefs, '/e2e/harness/frames.html');
+
+const frameLog = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __frameLog: string[] }).__frameLog);
+
+const rootAttribute = (page: Page, name: string) =>
+  page.evaluate((n) => document.documentElement.getAttribute(n), name);
+
+/** A one-finger swipe through the points, as the touch screen reports it. */
+async function swipe(page: Page, points: Array<[number, number]>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const [first, ...rest] = points;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: first![0], y: first![1] }],
+  });
+  for (const [x, y] of rest) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const drawerOpen = async (page: Page) =>
+  (await page.getAttribute('.phone-frame', 'data-drawer')) === 'open';
+
+describe('desktop frame', () => {
+  it('wraps every mode screen in the sidebar and main area, and switches modes from the menu', async () => {
+    const page = await open(desktop);
+    expect(await page.$$('.app > .sidebar')).toHaveLength(1);
+    expect(await page.$('.app > .app__main [data-mode-screen="notes"]')).not.toBeNull();
+    for (const selector of ['.sidebar__nav', '.sidebar__search', '.sidebar__tools .settings']) {
+      expect(await page.$(selector), selector).not.toBeNull();
+    }
+    expect(await page.$('.phone-frame')).toBeNull();
+    await page.click('.sidebar__nav [data-module="editor"]');
+    await page.waitForSelector('.app > .app__main [data-mode-screen="editor"]');
+    expect(await page.getAttribute('.sidebar__item[aria-current="page"]', 'data-module')).toBe(
+      'editor',
+    );
+    await page.context().close();
+  });
+
+  it('collapses and opens the menu with its quoted labels', async () => {
+    const page = await open(desktop);
+    const button = page.locator('.sidebar__collapse');
+    expect(await button.getAttribute('aria-label')).toBe('Recolher o menu e as listas');
+    expect(await rootAttribute(page, 'data-menu')).toBe('open');
+    await button.click();
+    expect(await button.getAttribute('aria-label')).toBe('Abrir o menu e as listas');
+    expect(await button.getAttribute('aria-expanded')).toBe('false');
+    expect(await rootAttribute(page, 'data-menu')).toBe('collapsed');
+    expect(await page.evaluate(() => localStorage.getItem('velmora.menuCollapsed'))).toBe('1');
+    await page.waitForFunction(
+      () => document.querySelector('.sidebar')?.getBoundingClientRect().width === 68,
+    );
+    await button.click();
+    expect(await rootAttribute(page, 'data-menu')).toBe('open');
+    expect(await page.evaluate(() => localStorage.getItem('velmora.menuCollapsed'))).toBe('0');
+    await page.context().close();
+  });
+
+  it('keeps the lists folded in the next screen', async () => {
+    const page = await openHarness(desktop);
+    expect(await rootAttribute(page, 'data-lists')).toBe('open');
+    expect(await page.isVisible('.lists-unfold')).toBe(false);
+    expect(await page.getAttribute('.lists-unfold', 'tabindex')).toBe('-1');
+    await page.click('button[aria-label="Recolher a lista"]');
+    expect(await rootAttribute(page, 'data-lists')).toBe('folded');
+    await page.click('.sidebar__nav [data-module="book"]');
+    await page.waitForFunction(() =>
+      (window as unknown as { __frameLog: string[] }).__frameLog.includes('mode book'),
+    );
+    expect(await rootAttribute(page, 'data-lists')).toBe('folded');
+    expect(await page.getAttribute('.lists-unfold', 'aria-label')).toBe('Mostrar notas');
+    expect(await page.isVisible('.lists-unfold')).toBe(true);
+    await page.click('.lists-unfold');
+    expect(await rootAttribute(page, 'data-lists')).toBe('open');
+    expect(await page.evaluate(() => localStorage.getItem('velmora.listsFolded'))).toBe('0');
+    await page.context().close();
+  });
+
+  it('fits --screen-max to the window width', async () => {
+    const page = await openHarness({ viewport: { width: 1400, height: 800 } });
+    const screenMax = () =>
+      page.evaluate(() =>
+        (document.querySelector('.harness-item') as HTMLElement).style.getPropertyValue(
+          '--screen-max',
+        ),
+      );
+    expect(await screenMax()).toBe('420px');
+    await page.setViewportSize({ width: 2000, height: 800 });
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('.harness-item') as HTMLElement).style.getPropertyValue(
+          '--screen-max',
+        ) === '888px',
+    );
+    expect(await screenMax()).toBe('888px');
+    await page.context().close();
+  });
+
+  it.each(['light', 'dark'])('looks right in the %s theme (screenshot)', async (theme) => {
+    const page = await open(desktop, {
+      'velmora.theme': theme,
+      'velmora.modules': '["reminders","board","spreadsheet"]',
+    });
+    await page.screenshot({ path: path.join(artifacts, `frame-desktop-${theme}.png`) });
+    await page.context().close();
+  });
+});
+
+describe('phone frame', () => {
+  it('shows the header, the pane and a closed drawer, with the classes the tour points at', async () => {
+    const page = await open(phone);
+    expect(await page.$('.sidebar')).toBeNull();
+    expect(await page.textContent('.phone-header__title')).toBe('Notas');
+    for (const selector of [
+      '.phone-header',
+      '.phone-menu-button',
+      '.phone-header__theme',
+      '.phone-settings',
+    ]) {
+      expect(await page.$(selector), selector).not.toBeNull();
+    }
+    expect(await page.$('.phone-main [data-mode-screen="notes"]')).not.toBeNull();
+    expect(await drawerOpen(page)).toBe(false);
+    expect(await page.getAttribute('.phone-drawer', 'aria-hidden')).toBe('true');
+    await page.context().close();
+  });
+
+  it('opens the drawer with an edge swipe, not with a mostly vertical move, and closes it with a swipe back', async () => {
+    const page = await open(phone);
+    await swipe(page, [
+      [10, 300],
+      [30, 360],
+      [50, 420],
+    ]);
+    expect(await drawerOpen(page)).toBe(false);
+    await swipe(page, [
+      [60, 300],
+      [120, 302],
+    ]);
+    expect(await drawerOpen(page)).toBe(false);
+    await swipe(page, [
+      [10, 300],
+      [35, 302],
+      [62, 305],
+    ]);
+    expect(await drawerOpen(page)).toBe(true);
+    expect(await page.getAttribute('.phone-drawer', 'aria-hidden')).toBeNull();
+    await swipe(page, [
+      [250, 300],
+      [220, 302],
+      [190, 304],
+    ]);
+    expect(await drawerOpen(page)).toBe(false);
+    await page.context().close();
+  });
+
+  it('with the panels on the right, opens from the right edge only', async () => {
+    const page = await open(phone, { 'velmora.panelSide': 'right' });
+    await swipe(page, [
+      [10, 300],
+      [60, 300],
+    ]);
+    expect(await drawerOpen(page)).toBe(false);
+    await swipe(page, [
+      [370, 300],
+      [345, 300],
+      [320, 300],
+    ]);
+    expect(await drawerOpen(page)).toBe(true);
+    const box = await page.locator('.phone-drawer').boundingBox();
+    await page.waitForTimeout(300);
+    expect(Math.round((box?.x ?? 0) + (box?.width ?? 0))).toBeGreaterThanOrEqual(390);
+    await page.context().close();
+  });
+
+  it('a drawer pick switches the mode once the drawer has closed', async () => {
+    const page = await open(phone);
+    await page.click('.phone-menu-button');
+    await page.waitForTimeout(250);
+    await page.click('.phone-drawer [data-module="editor"]');
+    expect(await drawerOpen(page)).toBe(false);
+    const started = Date.now();
+    expect(await page.$('[data-mode-screen="notes"]')).not.toBeNull();
+    await page.waitForSelector('[data-mode-screen="editor"]');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(150);
+    expect(await page.textContent('.phone-header__title')).toBe('Edições');
+    await page.context().close();
+  });
+
+  it('opening an item pushes one history entry and the system back returns to the list', async () => {
+    const page = await openHarness(phone);
+    const before = await page.evaluate(() => history.length);
+    await page.click('.harness-list button:text("Um")');
+    await page.waitForSelector('.harness-screen[data-pane="item"]');
+    expect(await page.$('.phone-header')).toBeNull();
+    expect(await page.evaluate(() => history.length)).toBe(before + 1);
+    expect(await page.evaluate(() => history.state)).toEqual({ velmoraItem: true });
+    await page.goBack();
+    await page.waitForSelector('.harness-screen[data-pane="list"]');
+    expect(await page.$('.phone-header')).not.toBeNull();
+    expect(page.url()).toContain('/e2e/harness/frames.html');
+    await page.context().close();
+  });
+
+  it('the back bar returns to the list through the history entry', async () => {
+    const page = await openHarness(phone);
+    await page.click('.harness-list button:text("Dois")');
+    await page.waitForSelector('.phone-back-bar');
+    await page.click('.phone-back-bar__back');
+    await page.waitForSelector('.harness-screen[data-pane="list"]');
+    expect(await page.evaluate(() => history.state)).toBeNull();
+    await page.context().close();
+  });
+
+  it('the drawer opens the settings from the list and from an item pane', async () => {
+    const page = await openHarness(phone);
+    await page.click('.phone-menu-button');
+    await page.click('.phone-drawer__settings');
+    await page.waitForSelector('dialog[open][data-dialog="settings"]');
+    await page.click('[data-dialog="settings"] button');
+    await page.click('.harness-list button:text("Um")');
+    await page.waitForSelector('.harness-screen[data-pane="item"]');
+    await swipe(page, [
+      [5, 300],
+      [40, 301],
+      [70, 302],
+    ]);
+    expect(await drawerOpen(page)).toBe(true);
+    await page.waitForTimeout(250);
+    await page.click('.phone-drawer__settings');
+    await page.waitForSelector('dialog[open][data-dialog="settings"]');
+    expect(await page.$$('dialog[data-dialog="settings"]')).toHaveLength(1);
+    await page.context().close();
+  });
+
+  it('drawer entries close first and act 230 ms later', async () => {
+    const page = await openHarness(phone);
+    await page.click('.phone-menu-button');
+    await page.click('.phone-drawer__search');
+    expect(await frameLog(page)).toEqual([]);
+    await page.waitForFunction(() =>
+      (window as unknown as { __frameLog: string[] }).__frameLog.includes('search'),
+    );
+    await page.click('.phone-menu-button');
+    await page.click('.phone-drawer__trash');
+    await page.waitForFunction(() =>
+      (window as unknown as { __frameLog: string[] }).__frameLog.includes('trash'),
+    );
+    expect(await drawerOpen(page)).toBe(false);
+    await page.context().close();
+  });
+
+  it('looks right with the drawer open (screenshot)', async () => {
+    const page = await open(phone, { 'velmora.modules': '["reminders","wheel"]' });
+    await page.click('.phone-menu-button');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(artifacts, 'frame-phone-drawer.png') });
+    await page.context().close();
+  });
+});

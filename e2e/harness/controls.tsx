@@ -1,0 +1,89 @@
+// The module menu, the modules dialog and the focus and mini controls on one
+// page, without the mode screens around them. Picking a mode remounts the list,
+// as a new mode screen brings a new sidebar. Picks are logged into #log.
+import { StrictMode, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import '../../src/core/theme.css';
+import '../../src/core/App.css';
+import '../../src/core/frames/Sidebar.css';
+import { setUpHost } from '../../src/core/files';
+import { applyMotion } from '../../src/core/motion';
+import type { AppMode } from '../../src/core/mode';
+import {
+  FocusAndMiniButtons,
+  FocusExitButton,
+  FocusExitInline,
+  FoldToolbarButton,
+  MiniBar,
+  useToolbarFolded,
+} from '../../src/core/focus';
+import {
+  AddModuleButton,
+  ModuleList,
+  ModulesDialog,
+  menuModules,
+  useEnabledModules,
+  useHiddenBaseModules,
+} from '../../src/core/modules';
+
+function log(text: string) {
+  const line = document.createElement('div');
+  line.textContent = text;
+  document.getElementById('log')?.append(line);
+}
+
+function Menu() {
+  const [mode, setMode] = useState<AppMode>('notes');
+  const entries = menuModules(useEnabledModules(), useHiddenBaseModules()).map((entry) => ({
+    mode: entry.mode as AppMode,
+    label: entry.name(),
+    icon: entry.icon,
+  }));
+  return (
+    <aside className="sidebar" style={{ width: 242, padding: 12 }}>
+      <ModuleList
+        key={mode}
+        entries={entries}
+        current={mode}
+        onPick={(next) => {
+          log(`pick ${next}`);
+          setMode(next);
+        }}
+      />
+      <AddModuleButton />
+    </aside>
+  );
+}
+
+function Bar({ name, inline }: { name: string; inline: boolean }) {
+  const [folded, toggle] = useToolbarFolded();
+  return (
+    <div className="test-bar" data-bar={name} data-folded={folded ? 'yes' : 'no'}>
+      <FoldToolbarButton folded={folded} onToggle={toggle} />
+      <FocusAndMiniButtons />
+      {inline ? <FocusExitInline /> : null}
+    </div>
+  );
+}
+
+function Page() {
+  return (
+    <>
+      <Menu />
+      <Bar name="one" inline={false} />
+      <Bar name="two" inline />
+      <div id="log" />
+      <ModulesDialog />
+      <FocusExitButton />
+      <MiniBar />
+    </>
+  );
+}
+
+setUpHost('pt-BR');
+applyMotion();
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <Page />
+  </StrictMode>,
+);

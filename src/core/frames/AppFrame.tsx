@@ -1,0 +1,33 @@
+// The frame of every mode screen: the phone frame on the phone and on narrow
+// windows, else the sidebar beside the main area.
+
+import type { ReactNode } from 'react';
+import { usePhoneLayout } from '../layout';
+import type { Shell } from '../shell';
+import type { PhonePane } from './listItemPanes';
+import { PhoneFrame } from './PhoneFrame';
+import { Sidebar } from './Sidebar';
+import './AppFrame.css';
+
+export interface AppFrameProps extends Shell {
+  /** Which pane the phone frame shows; screens compute it with `useListItemPanes`. */
+  phonePane?: PhonePane;
+  children?: ReactNode;
+}
+
+export function AppFrame({ phonePane = 'list', children, ...shell }: AppFrameProps) {
+  const phone = usePhoneLayout();
+  if (phone) {
+    return (
+      <PhoneFrame {...shell} pane={phonePane}>
+        {children}
+      </PhoneFrame>
+    );
+  }
+  return (
+    <div className="app">
+      <Sidebar {...shell} />
+      <main className="app__main">{children}</main>
+    </div>
+  );
+}
