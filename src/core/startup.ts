@@ -3,6 +3,8 @@
 
 import { createElement, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { applyLinksInText } from '../editor/extensions/linksInText';
+import { applyTypewriterMode } from '../editor/extensions/typewriterMode';
 import { currentLanguage } from '../i18n';
 import { App } from './App';
 import { setUpHost } from './files';
@@ -14,11 +16,7 @@ import { applyHideEmptyTitle, applyPanelSide, applyTextFont } from './preference
 import { remoteChanges } from './remoteChange';
 import { installSmoothWheel } from './smoothScroll';
 import { Splash } from './splash/Splash';
-import {
-  applyEditorAttributes,
-  installChartSourceResolver,
-  subscribeTerminalHost,
-} from './standins/controllers';
+import { installChartSourceResolver, subscribeTerminalHost } from './standins/controllers';
 import { documents, storeRegistry } from './stores';
 import { replayStashedPatches } from './unsavedStash';
 
@@ -36,7 +34,8 @@ export function startApplication(container: HTMLElement | null): void {
   applyListsFolded();
   installPageHiddenFlush(storeRegistry.versionKeeper);
   void replayUnsavedEdits().catch(() => {});
-  applyEditorAttributes();
+  applyLinksInText();
+  applyTypewriterMode();
   applyMotion();
   watchUnfolding();
   applyPanelSide();

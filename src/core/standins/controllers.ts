@@ -114,10 +114,6 @@ export function peekPendingLiveLink(): LiveLink | null {
 
 // Module set-ups of start-up owned by other areas ----------------------------
 
-/** `data-lists` from the lists-folded preference. */
-export function applyListsFolded(): void {}
-/** `data-links` and `data-typewriter` of the editor. */
-export function applyEditorAttributes(): void {}
 /** The desktop terminal host's subscriptions. */
 export function subscribeTerminalHost(): void {}
 /** The spreadsheets' range resolver for charts. */
