@@ -3,6 +3,7 @@
 // controller.
 
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { NotepadView } from '../editor/notepad/NotepadView';
 import { FolderPickerHost } from './folderTree/FolderPicker';
 import { FocusExitButton } from './focus/FocusExitButton';
 import { MiniBar } from './focus/MiniBar';
@@ -67,8 +68,8 @@ function ModeScreen({ mode, shell, root }: { mode: AppMode; shell: Shell; root: 
       return <ModeStandin mode={mode} shell={shell} remote={remote} />;
     default:
       return (
-        <ModeStandin
-          mode="notes"
+        <NotepadView
+          stores={root.stores}
           shell={shell}
           remote={remote}
           openRequest={textRequestFor(request, 'notes')}

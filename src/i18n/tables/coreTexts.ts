@@ -5,6 +5,7 @@ import { rows as componentRows } from './core/components';
 import { rows as editorRows } from './core/editor';
 import { rows as focusRows } from './core/focus';
 import { rows as frameRows } from './core/frames';
+import { rows as notepadRows } from './core/notepad';
 
 // The table is assembled from one file per area under ./core/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
@@ -15,4 +16,5 @@ export const coreTexts: readonly TranslationRow[] = [
   ...editorRows,
   ...focusRows,
   ...frameRows,
+  ...notepadRows,
 ];

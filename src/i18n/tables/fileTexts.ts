@@ -1,6 +1,7 @@
 import type { TranslationRow } from './row';
 import { rows as saveAsRows } from './file/saveAs';
+import { rows as importRows } from './file/import';
 
 // The table is assembled from one file per area under ./file/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
-export const fileTexts: readonly TranslationRow[] = [...saveAsRows];
+export const fileTexts: readonly TranslationRow[] = [...saveAsRows, ...importRows];

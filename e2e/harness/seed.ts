@@ -1,0 +1,59 @@
+// Writes texts into the application's own database, the way the app stores
+// them, so tests and benchmarks can open the app over a list of any size.
+import { DocumentStore, type DocumentList } from '../../src/core/documents';
+import type { EditorDocument, EditorNode } from '../../src/editor/document';
+
+export interface SeedNote {
+  title: string;
+  /** Number of words of the body. */
+  words?: number;
+  /** Paragraphs the words are spread over. */
+  paragraphs?: number;
+  lists?: DocumentList[];
+}
+
+declare global {
+  interface Window {
+    /** Creates the notes in order (the last one is the newest); resolves with their ids. */
+    seedNotes?: (notes: SeedNote[]) => Promise<string[]>;
+  }
+}
+
+const WORDS = (
+  'a casa do rio era velha e o vento batia nas janelas quando ela chegou com a carta ' +
+  'ninguém sabia quem tinha escrito aquelas palavras mas todos lembravam da última noite'
+).split(' ');
+
+function body(words: number, paragraphs: number, seed: number): EditorDocument {
+  const content: EditorNode[] = [];
+  const per = Math.max(1, Math.ceil(words / paragraphs));
+  for (let start = 0; start < words; start += per) {
+    const line: string[] = [];
+    for (let w = start; w < Math.min(words, start + per); w += 1) {
+      line.push(WORDS[(seed * 7 + w * 13) % WORDS.length]!);
+    }
+    content.push({ type: 'paragraph', content: [{ type: 'text', text: `${line.join(' ')}.` }] });
+  }
+  if (content.length === 0) content.push({ type: 'paragraph' });
+  return { type: 'doc', content };
+}
+
+window.seedNotes = async (notes) => {
+  let time = Date.now() - notes.length * 60_000;
+  const store = new DocumentStore({ now: () => (time += 60_000) });
+  const ids: string[] = [];
+  try {
+    for (const [index, note] of notes.entries()) {
+      const record = await store.create({
+        kind: 'note',
+        lists: note.lists ?? ['note'],
+        title: note.title,
+        content: body(note.words ?? 0, note.paragraphs ?? 1, index),
+      });
+      ids.push(record.id);
+    }
+  } finally {
+    await store.close();
+  }
+  return ids;
+};

@@ -1,0 +1,411 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { launchBrowser, newPage } from './lib/browser';
+import type { SeedNote } from './harness/seed';
+
+const baseUrl = inject('baseUrl');
+const artifacts = path.resolve(import.meta.dirname, '.artifacts');
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(artifacts, { recursive: true });
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const desktop = { width: 1280, height: 800 };
+
+async function open(
+  options: BrowserContextOptions & { prefs?: Record<string, string>; seed?: SeedNote[] } = {},
+): Promise<{ page: Page; ids: string[] }> {
+  const { prefs = {}, seed = [], ...context } = options;
+  const page = await newPage(browser, { viewport: desktop, reducedMotion: 'reduce', ...context });
+  await page.addInitScript((values) => {
+    // Only on the first load: a reload must find what the app stored.
+    if (sessionStorage.getItem('test.prefs')) return;
+    sessionStorage.setItem('test.prefs', '1');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, prefs);
+  let ids: string[] = [];
+  if (seed.length > 0) {
+    await page.goto(`${baseUrl}/e2e/harness/seed.html`);
+    await page.waitForFunction(() => typeof window.seedNotes === 'function');
+    ids = await page.evaluate((notes) => window.seedNotes!(notes), seed);
+  }
+  await page.goto(baseUrl);
+  await ready(page);
+  return { page, ids };
+}
+
+/** The Notepad has loaded its list and the splash has gone. */
+async function ready(page: Page): Promise<void> {
+  await page.waitForSelector('.notes > .note-list, .notes > .note-pane');
+  await page.waitForSelector('html:not([data-splash])');
+}
+
+const titleFocused = (page: Page) =>
+  page.waitForFunction(() => document.activeElement?.classList.contains('note-editor__title'));
+const cardTitles = (page: Page) => page.locator('.note-card .note-card__title').allTextContents();
+const tabTitles = (page: Page) =>
+  page.locator('.note-tab:not(.note-tab--closing) .note-tab__title').allTextContents();
+const activeTab = (page: Page) => page.locator('.note-tab--active .note-tab__title').textContent();
+const status = (page: Page) => page.locator('.note-pane__bar .note-pane__status').textContent();
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForSelector('.splash', { state: 'detached' });
+  await page.screenshot({ path: path.join(artifacts, `notepad-${name}.png`) });
+}
+
+describe('Notepad road in Chromium', () => {
+  it('writes notes in a folder, saves them and finds notes, tabs and folder after a reload', async () => {
+    const { page } = await open();
+    await page.click('.note-list__head .note-list__folder');
+    const rename = page.locator('.folder__rename');
+    await rename.fill('Receitas');
+    await rename.press('Enter');
+    await page.locator('.folder__label', { hasText: 'Receitas' }).waitFor();
+
+    await page.click('.note-list__create');
+    await titleFocused(page);
+    await page.keyboard.type('Bolo de fubá');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Três ovos e um copo de leite');
+    const lastKey = Date.now();
+    expect(await status(page)).toBe('Salvando…');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('.note-pane__bar .note-pane__status')?.textContent === 'Salvo agora',
+    );
+    expect(Date.now() - lastKey).toBeGreaterThanOrEqual(550);
+    expect(await page.locator('.note-pane__words').textContent()).toBe('7 palavras');
+
+    await page.click('.note-tabs__new');
+    await titleFocused(page);
+    await page.keyboard.type('Lista de compras');
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.note-card__title')].some(
+        (n) => n.textContent === 'Lista de compras',
+      ),
+    );
+    expect(await tabTitles(page)).toEqual(['Bolo de fubá', 'Lista de compras']);
+
+    await page.reload();
+    await ready(page);
+    expect(await tabTitles(page)).toEqual(['Bolo de fubá', 'Lista de compras']);
+    const folder = page.locator('li.folder', {
+      has: page.locator('.folder__label', { hasText: 'Receitas' }),
+    });
+    expect(await folder.locator('.folder__count').textContent()).toBe('2');
+    if ((await folder.locator('.folder__arrow').getAttribute('aria-expanded')) !== 'true')
+      await folder.locator('.folder__arrow').click();
+    expect(await folder.locator('.note-card__title').allTextContents()).toEqual([
+      'Lista de compras',
+      'Bolo de fubá',
+    ]);
+    await folder.locator('.note-card', { hasText: 'Bolo de fubá' }).click();
+    await page.waitForFunction(() =>
+      document.querySelector('.note-editor__body')?.textContent?.includes('Três ovos'),
+    );
+    expect(await page.locator('.note-editor__title').inputValue()).toBe('Bolo de fubá');
+    await page.context().close();
+  });
+
+  it('shows the load failure sentence when the database cannot be opened', async () => {
+    const page = await newPage(browser, { viewport: desktop, reducedMotion: 'reduce' });
+    await page.addInitScript(() => {
+      IDBFactory.prototype.open = function () {
+        throw new DOMException('blocked', 'SecurityError');
+      };
+    });
+    await page.goto(baseUrl);
+    const error = page.locator('.notes__load-error');
+    await error.waitFor();
+    expect(await error.textContent()).toBe(
+      'Não foi possível abrir as notas guardadas neste navegador.',
+    );
+    await page.context().close();
+  });
+});
+
+describe('open-note tabs', () => {
+  const seed = [{ title: 'Um' }, { title: 'Dois' }, { title: 'Três' }];
+
+  async function withThreeTabs() {
+    const opened = await open({ seed });
+    const { page } = opened;
+    for (const title of ['Um', 'Dois', 'Três']) {
+      await page.locator('.note-card', { hasText: title }).click();
+    }
+    await page.waitForFunction(() => document.querySelectorAll('.note-tab').length === 3);
+    return opened;
+  }
+
+  it('adds a tab per selected note, closes the selected middle tab onto its right neighbour and keeps notes', async () => {
+    const { page } = await withThreeTabs();
+    expect(await tabTitles(page)).toEqual(['Três', 'Um', 'Dois']);
+    await page.locator('.note-card', { hasText: 'Um' }).click();
+    expect(await page.locator('.note-tab').count()).toBe(3);
+    await page.locator('.note-tab', { hasText: 'Um' }).locator('.note-tab__close').click();
+    await page.waitForFunction(() => document.querySelectorAll('.note-tab').length === 2);
+    expect(await activeTab(page)).toBe('Dois');
+    expect(await cardTitles(page)).toHaveLength(3);
+    expect(
+      await page.evaluate(() => JSON.parse(localStorage.getItem('velmora.noteTabs')!).length),
+    ).toBe(2);
+    await page.context().close();
+  });
+
+  it('walks and closes tabs with Ctrl+Tab, Ctrl+Shift+Tab and Ctrl+W', async () => {
+    const { page } = await withThreeTabs();
+    // Tabs: Três, Um, Dois — Três (the first) is selected.
+    const pressFor = async (keys: string, active: string) => {
+      await page.keyboard.press(keys);
+      await expect.poll(() => activeTab(page)).toBe(active);
+    };
+    await pressFor('Control+Tab', 'Um');
+    await pressFor('Control+Shift+Tab', 'Três');
+    await pressFor('Control+Shift+Tab', 'Dois');
+    await pressFor('Control+Tab', 'Três');
+    await page.locator('.note-card', { hasText: 'Dois' }).click();
+    await pressFor('Control+KeyW', 'Um');
+    expect(await tabTitles(page)).toEqual(['Três', 'Um']);
+    await page.context().close();
+  });
+
+  it('reorders by dragging with the tab drag type', async () => {
+    const { page } = await withThreeTabs();
+    await page.evaluate(() => {
+      const tab = (title: string) =>
+        [...document.querySelectorAll<HTMLElement>('.note-tab')].find((t) =>
+          t.textContent?.includes(title),
+        )!;
+      const data = new DataTransfer();
+      const fire = (type: string, target: HTMLElement, right: boolean) => {
+        const box = target.getBoundingClientRect();
+        target.dispatchEvent(
+          new DragEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            dataTransfer: data,
+            clientX: right ? box.right - 4 : box.left + 4,
+            clientY: box.top + box.height / 2,
+          }),
+        );
+      };
+      fire('dragstart', tab('Três'), false);
+      (window as unknown as { dragData: string[] }).dragData = [...data.types];
+      return new Promise<void>((resolve) =>
+        requestAnimationFrame(() => {
+          fire('dragover', tab('Dois'), true);
+          requestAnimationFrame(() => {
+            fire('drop', tab('Dois'), true);
+            fire('dragend', tab('Três'), false);
+            resolve();
+          });
+        }),
+      );
+    });
+    expect(
+      await page.evaluate(() => (window as unknown as { dragData: string[] }).dragData),
+    ).toContain('application/x-velmora-tab');
+    await page.waitForFunction(
+      () => document.querySelector('.note-tab:last-child .note-tab__title')?.textContent === 'Três',
+    );
+    expect(await tabTitles(page)).toEqual(['Um', 'Dois', 'Três']);
+    await page.context().close();
+  });
+
+  it('gives no tabs for a stored value that is not an array', async () => {
+    const { page } = await open({ seed, prefs: { 'velmora.noteTabs': '{"0":"x"}' } });
+    // Only the note selected at start has a tab.
+    expect(await tabTitles(page)).toEqual(['Três']);
+    await page.context().close();
+  });
+});
+
+describe('files, deleting and open requests', () => {
+  it('imports a dropped .txt and names the .md and a .txt that is not text in the refusal', async () => {
+    const { page } = await open({ seed: [{ title: 'Antiga' }] });
+    await page.evaluate(() => {
+      const data = new DataTransfer();
+      data.items.add(
+        new File(['Primeira linha\n\nSegunda linha'], 'diario_de_bordo.txt', {
+          type: 'text/plain',
+        }),
+      );
+      data.items.add(new File(['# Título'], 'leia-me.md'));
+      data.items.add(new File([new Uint8Array([0x41, 0x00, 0x42])], 'dados.txt'));
+      const list = document.querySelector('.note-list')!;
+      list.dispatchEvent(
+        new DragEvent('dragover', { bubbles: true, cancelable: true, dataTransfer: data }),
+      );
+      list.dispatchEvent(
+        new DragEvent('drop', { bubbles: true, cancelable: true, dataTransfer: data }),
+      );
+    });
+    await page.locator('.note-card', { hasText: 'diario de bordo' }).waitFor();
+    await expect.poll(() => cardTitles(page)).toEqual(['diario de bordo', 'Antiga']);
+    expect(await page.locator('.note-editor__title').inputValue()).toBe('diario de bordo');
+    expect(await status(page)).toBe(
+      '“leia-me.md”, “dados.txt”: o Bloco de Notas só importa arquivos .txt.',
+    );
+    await shot(page, 'import');
+    await page.context().close();
+  });
+
+  it('offers the entry menu of a card and duplicates from it', async () => {
+    const { page } = await open({ seed: [{ title: 'Carta', words: 3 }] });
+    await page.locator('.note-card', { hasText: 'Carta' }).click({ button: 'right' });
+    const menu = page.locator('.context-menu');
+    await menu.waitFor();
+    expect(
+      await menu.locator(':scope > .context-menu__item .context-menu__label').allTextContents(),
+    ).toEqual([
+      'Abrir',
+      'Renomear',
+      'Mover para pasta…',
+      'Duplicar',
+      'Salvar como…',
+      'Apagar nota',
+    ]);
+    await menu.getByText('Duplicar').click();
+    await expect.poll(() => cardTitles(page)).toEqual(['Carta (cópia)', 'Carta']);
+    expect(await page.locator('.note-editor__title').inputValue()).toBe('Carta (cópia)');
+    await page.context().close();
+  });
+
+  it('asks before deleting a note of the Notepad only, and before taking a linked one out', async () => {
+    const { page } = await open({
+      seed: [{ title: 'Compartilhada', lists: ['note', 'text'] }, { title: 'Só aqui' }],
+    });
+    const dialog = page.locator('dialog.confirm-dialog');
+    await page.click('.note-pane__delete');
+    expect(await dialog.locator('.confirm-dialog__title').textContent()).toBe('Apagar esta nota?');
+    expect(await dialog.locator('.confirm-dialog__message').textContent()).toBe(
+      'A nota “Só aqui” vai ser apagada.',
+    );
+    await dialog.getByRole('button', { name: 'Apagar' }).click();
+    await page.waitForFunction(() => document.querySelectorAll('.note-card').length === 1);
+
+    await page.locator('.note-pane__footer .also-in').waitFor();
+    expect(await page.locator('.also-in').textContent()).toBe('Vinculado · também em: Editor');
+    await page.click('.note-pane__delete');
+    expect(await dialog.locator('.confirm-dialog__title').textContent()).toBe(
+      'Tirar esta nota do Bloco de Notas?',
+    );
+    expect(await dialog.locator('.confirm-dialog__message').textContent()).toBe(
+      'Ela sai do Bloco de Notas, mas o texto continua em: Editor.',
+    );
+    await dialog.getByRole('button', { name: 'Tirar daqui' }).click();
+    await page.locator('.note-pane__empty').waitFor();
+    await expect.poll(() => cardTitles(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('makes one note per new-note request, also for a request left before the Notepad loaded', async () => {
+    const page = await newPage(browser, { viewport: desktop, reducedMotion: 'reduce' });
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('test.once')) {
+        sessionStorage.setItem('test.once', '1');
+        sessionStorage.setItem('velmora.newNote', '1');
+      }
+    });
+    await page.goto(baseUrl);
+    await ready(page);
+    await page.waitForFunction(() => document.querySelectorAll('.note-card').length === 1);
+    expect(await page.evaluate(() => sessionStorage.getItem('velmora.newNote'))).toBeNull();
+    await page.evaluate(() => {
+      for (let i = 0; i < 2; i += 1) {
+        sessionStorage.setItem('velmora.newNote', '1');
+        window.dispatchEvent(new CustomEvent('velmora:new-note'));
+      }
+    });
+    await page.waitForFunction(() => document.querySelectorAll('.note-card').length === 3);
+    await page.waitForTimeout(300);
+    expect(await page.locator('.note-card').count()).toBe(3);
+    await page.context().close();
+  });
+
+  it('opens a note made after the list was loaded', async () => {
+    const { page } = await open({ seed: [{ title: 'Primeira' }] });
+    const id = await page.evaluate(
+      () =>
+        new Promise<string>((resolve, reject) => {
+          const request = indexedDB.open('velmora');
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            const db = request.result;
+            const id = crypto.randomUUID();
+            const content = { type: 'doc', content: [{ type: 'paragraph' }] };
+            const tx = db.transaction('documents', 'readwrite');
+            tx.objectStore('documents').put({
+              id,
+              kind: 'note',
+              lists: ['note'],
+              title: 'Nova do link',
+              content,
+              plainText: '',
+              createdAt: Date.now(),
+              updatedAt: Date.now(),
+              deletedAt: null,
+            });
+            tx.oncomplete = () => {
+              db.close();
+              resolve(id);
+            };
+          };
+        }),
+    );
+    await page.evaluate(
+      (docId) =>
+        window.dispatchEvent(new CustomEvent('velmora:open-doc', { detail: { id: docId } })),
+      id,
+    );
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('.note-editor__title') as HTMLTextAreaElement | null)?.value ===
+        'Nova do link',
+    );
+    await expect.poll(() => cardTitles(page)).toEqual(['Nova do link', 'Primeira']);
+    await page.context().close();
+  });
+});
+
+describe('Notepad screenshots', () => {
+  const seed: SeedNote[] = [
+    { title: 'Ideias para o capítulo três', words: 60, paragraphs: 3 },
+    { title: '', words: 12 },
+    { title: 'Diálogo na estação', words: 140, paragraphs: 5 },
+  ];
+
+  it.each([
+    ['desktop-light', desktop, 'light'],
+    ['desktop-dark', desktop, 'dark'],
+    ['phone-light', { width: 390, height: 844 }, 'light'],
+    ['phone-dark', { width: 390, height: 844 }, 'dark'],
+  ] as const)('draws the Notepad (%s)', async (name, viewport, theme) => {
+    const { page } = await open({
+      seed,
+      viewport,
+      hasTouch: viewport.width < 500,
+      prefs: { 'velmora.theme': theme },
+    });
+    if (viewport.width < 500) {
+      await shot(page, `${name}-list`);
+      await page.locator('.note-card', { hasText: 'Diálogo' }).click();
+      await page.locator('.note-editor__body').waitFor();
+      await shot(page, `${name}-item`);
+      await page.click('.phone-back-bar__back');
+      await page.locator('.note-list').waitFor();
+    } else {
+      await page.locator('.note-card', { hasText: 'Ideias' }).click();
+      await page.locator('.note-card', { hasText: 'Diálogo' }).click();
+      await shot(page, name);
+    }
+    await page.context().close();
+  });
+});

@@ -1,0 +1,291 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DocumentStore, type DocumentRecord } from '../../core/documents';
+import { SaveQueue } from '../../core/saveQueue';
+import { StructureStore } from '../../core/structure';
+import type { EditorDocument } from '../document';
+import {
+  DocumentListController,
+  type ListRoutines,
+  type ListStores,
+} from './DocumentListController';
+
+const stops: (() => void)[] = [];
+
+afterEach(async () => {
+  while (stops.length) stops.pop()!();
+  await SaveQueue.flushAll();
+});
+
+const doc = (text: string): EditorDocument => ({
+  type: 'doc',
+  content: [{ type: 'paragraph', content: [{ type: 'text', text }] }],
+});
+
+let clock = 1_000;
+
+async function setup(
+  seed: { title: string; text?: string; lists?: ('note' | 'text')[] }[] = [],
+  routines: Partial<ListRoutines> = {},
+) {
+  const name = `list-${crypto.randomUUID()}`;
+  const documents = new DocumentStore({ name, now: () => (clock += 1_000) });
+  const structure = new StructureStore({ name });
+  const records: DocumentRecord[] = [];
+  for (const entry of seed) {
+    records.push(
+      await documents.create({
+        kind: 'note',
+        lists: entry.lists ?? ['note'],
+        title: entry.title,
+        content: doc(entry.text ?? ''),
+      }),
+    );
+  }
+  const stores: ListStores = { documents, structure };
+  return { stores, documents, structure, records, routines };
+}
+
+function start(
+  { stores, routines }: { stores: ListStores; routines: Partial<ListRoutines> },
+  openRequest: { docId: string; seq: number } | null = null,
+) {
+  const controller = new DocumentListController(stores, 'note', {
+    saveDelayMs: 20,
+    wait: () => Promise.resolve(),
+    focusTitleField: () => {},
+    ...routines,
+  });
+  stops.push(controller.start());
+  controller.setOpenRequest(openRequest);
+  return controller;
+}
+
+async function loaded(controller: DocumentListController) {
+  await vi.waitFor(() => expect(controller.getState().docs).not.toBeNull());
+  return controller.getState();
+}
+
+const titles = (controller: DocumentListController) =>
+  controller.getState().docs?.map((record) => record.title);
+
+describe('loading and selecting', () => {
+  it('lists newest first and selects the first entry with its word count', async () => {
+    const world = await setup([
+      { title: 'old', text: 'um dois' },
+      { title: 'new', text: 'três' },
+    ]);
+    const state = await loaded(start(world));
+    expect(state.docs?.map((record) => record.title)).toEqual(['new', 'old']);
+    expect(state.selected?.title).toBe('new');
+    expect(state.wordCount).toBe(1);
+  });
+
+  it('honours an open request that arrives before the load ends', async () => {
+    const world = await setup([{ title: 'a', text: 'x y z' }, { title: 'b' }]);
+    const state = await loaded(start(world, { docId: world.records[0]!.id, seq: 1 }));
+    expect(state.selected?.title).toBe('a');
+    expect(state.wordCount).toBe(3);
+  });
+
+  it('reads the list again for a request naming a text made after the load', async () => {
+    const world = await setup([{ title: 'a' }]);
+    const controller = start(world);
+    await loaded(controller);
+    const made = await world.documents.create({ kind: 'note', title: 'wiki' });
+    controller.setOpenRequest({ docId: made.id, seq: 5 });
+    await vi.waitFor(() => expect(controller.getState().selected?.title).toBe('wiki'));
+    expect(titles(controller)).toEqual(['wiki', 'a']);
+  });
+
+  it('flags a failed load and keeps docs null', async () => {
+    const world = await setup();
+    world.stores.documents.list = () => Promise.reject(new Error('blocked'));
+    const controller = start(world);
+    await vi.waitFor(() => expect(controller.getState().loadError).toBe(true));
+    expect(controller.getState().docs).toBeNull();
+  });
+
+  it('reloads on a remote change and rebuilds the open text when it is among the ids', async () => {
+    const world = await setup([{ title: 'a', text: 'um' }]);
+    const controller = start(world);
+    controller.setRemote({ version: 3, ids: new Set() });
+    await loaded(controller);
+    const id = world.records[0]!.id;
+    await world.documents.update(id, { content: doc('um dois três') });
+    controller.setRemote({ version: 4, ids: new Set([id]) });
+    await vi.waitFor(() => expect(controller.getState().contentVersion).toBe(1));
+    expect(controller.getState().wordCount).toBe(3);
+    expect(controller.getState().selected?.plainText).toBe('um dois três');
+  });
+
+  it('opens the first entry when a remote change took the open text away', async () => {
+    const world = await setup([{ title: 'a' }, { title: 'b' }]);
+    const controller = start(world);
+    controller.setRemote({ version: 1, ids: new Set() });
+    await loaded(controller);
+    const gone = controller.getState().selectedId!;
+    await world.documents.moveToTrash(gone);
+    controller.setRemote({ version: 2, ids: new Set([gone]) });
+    await vi.waitFor(() => expect(controller.getState().selected?.title).toBe('a'));
+  });
+});
+
+describe('editing', () => {
+  it('counts words at once, saves after the delay and moves the text to the head', async () => {
+    const world = await setup([{ title: 'first' }, { title: 'second' }]);
+    const controller = start(world, { docId: world.records[0]!.id, seq: 1 });
+    await loaded(controller);
+    expect(titles(controller)).toEqual(['second', 'first']);
+    controller.onContentChange(doc('quatro palavras bem aqui'));
+    controller.onTitleChange('primeira');
+    expect(controller.getState().wordCount).toBe(4);
+    expect(controller.getState().status.state).toBe('saving');
+    await vi.waitFor(() => expect(controller.getState().status.state).toBe('saved'));
+    expect(titles(controller)).toEqual(['primeira', 'second']);
+    expect((await world.documents.get(world.records[0]!.id))?.plainText).toBe(
+      'quatro palavras bem aqui',
+    );
+  });
+
+  it('reports a failed save as error and writes the kept patch at the next change', async () => {
+    const world = await setup([{ title: 'a' }]);
+    const update = world.documents.update.bind(world.documents);
+    let fail = true;
+    world.stores.documents.update = (id, patch) =>
+      fail ? Promise.reject(new Error('full')) : update(id, patch);
+    const controller = start(world);
+    await loaded(controller);
+    controller.onContentChange(doc('kept text'));
+    await vi.waitFor(() => expect(controller.getState().status.state).toBe('error'));
+    fail = false;
+    controller.onTitleChange('later');
+    await vi.waitFor(() => expect(controller.getState().status.state).toBe('saved'));
+    const stored = await world.documents.get(world.records[0]!.id);
+    expect([stored?.title, stored?.plainText]).toEqual(['later', 'kept text']);
+  });
+
+  it('writes a pending edit before switching to another text', async () => {
+    const world = await setup([{ title: 'a' }, { title: 'b' }]);
+    const controller = start(world);
+    await loaded(controller);
+    controller.onTitleChange('b edited');
+    await controller.select(world.records[0]!.id);
+    expect((await world.documents.get(world.records[1]!.id))?.title).toBe('b edited');
+    expect(controller.getState().status.state).toBe('idle');
+  });
+});
+
+describe('creating and copying', () => {
+  it('without always reuses a blank open text; with always makes one, filed into the current folder', async () => {
+    const fileItem = vi.fn(() => Promise.resolve());
+    const world = await setup([{ title: '' }], { fileItem, selectedFolder: () => 'folder-1' });
+    const controller = start(world);
+    await loaded(controller);
+    await controller.create();
+    expect(controller.getState().docs).toHaveLength(1);
+    expect(controller.getState().focusTitleOf).toBe(world.records[0]!.id);
+    await controller.create({ always: true });
+    const state = controller.getState();
+    expect(state.docs).toHaveLength(2);
+    expect(state.selectedId).toBe(state.docs![0]!.id);
+    expect(state.focusTitleOf).toBe(state.selectedId);
+    expect(fileItem).toHaveBeenCalledWith('note', state.selectedId, 'folder-1');
+  });
+
+  it.each([
+    ['', ''],
+    ['  Carta  ', 'Carta (cópia)'],
+  ])('duplicates %j as %j, keeping content and title style, unfiled', async (title, copyTitle) => {
+    const fileItem = vi.fn(() => Promise.resolve());
+    const world = await setup([{ title, text: 'corpo' }], {
+      fileItem,
+      selectedFolder: () => 'folder-1',
+    });
+    await world.documents.update(world.records[0]!.id, { titleStyle: { bold: true } });
+    const controller = start(world);
+    await loaded(controller);
+    await controller.duplicate(world.records[0]!.id);
+    const copy = controller.getState().selected!;
+    expect([copy.title, copy.plainText, copy.titleStyle]).toEqual([
+      copyTitle,
+      'corpo',
+      { bold: true },
+    ]);
+    expect(copy.id).not.toBe(world.records[0]!.id);
+    expect(fileItem).not.toHaveBeenCalled();
+  });
+
+  it('imports in order, selecting the first text made and reporting the rest by name', async () => {
+    const importFile: ListRoutines['importFile'] = (file) => {
+      if (file.name.endsWith('.pdf')) return Promise.resolve('pdf');
+      if (file.name.startsWith('broken')) return Promise.reject(new Error('damaged'));
+      return Promise.resolve({ title: file.name, content: doc(file.name) });
+    };
+    const world = await setup([{ title: 'old' }], { importFile });
+    const controller = start(world);
+    await loaded(controller);
+    const files = ['plain.txt', 'word.docx', 'scan.pdf', 'broken.txt'].map(
+      (name) => new File(['x'], name),
+    );
+    expect(await controller.importFiles(files)).toEqual({
+      unsupported: ['scan.pdf'],
+      failed: ['broken.txt'],
+    });
+    expect(titles(controller)).toEqual(['word.docx', 'plain.txt', 'old']);
+    expect(controller.getState().selected?.title).toBe('plain.txt');
+  });
+
+  it('brings a text on screen before printing it and passes export failures on', async () => {
+    const exportDocument = vi.fn(() => Promise.reject(new Error('no printer')));
+    const world = await setup([{ title: 'a' }, { title: 'b' }], { exportDocument });
+    const controller = start(world);
+    await loaded(controller);
+    await expect(controller.saveAs(world.records[0]!.id, 'print')).rejects.toThrow('no printer');
+    expect(controller.getState().selected?.title).toBe('a');
+    expect(exportDocument).toHaveBeenCalledWith('print', 'a', doc(''), undefined);
+    await expect(controller.saveAs('missing', 'txt')).resolves.toBeUndefined();
+  });
+});
+
+describe('deleting', () => {
+  it.each([
+    ['the middle entry', ['c', 'b', 'a'], 'b', 'a'],
+    ['the last entry', ['c', 'b', 'a'], 'a', 'b'],
+    ['the only entry', ['a'], 'a', undefined],
+  ])('removing %s passes the selection on', async (_, shown, removed, next) => {
+    const world = await setup([...shown].reverse().map((title) => ({ title })));
+    const controller = start(world);
+    await loaded(controller);
+    const id = world.records.find((record) => record.title === removed)!.id;
+    await controller.requestDeleteOf(id);
+    expect(controller.getState().confirmingDelete).toBe(true);
+    await controller.confirmDelete();
+    expect(titles(controller)).toEqual(shown.filter((title) => title !== removed));
+    expect(controller.getState().selected?.title).toBe(next);
+    expect((await world.documents.get(id))?.deletedAt).not.toBeNull();
+  });
+
+  it('takes a linked text out of the Notepad only, after naming its other place', async () => {
+    const world = await setup([{ title: 'shared', lists: ['note', 'text'] }]);
+    const controller = start(world);
+    await loaded(controller);
+    await vi.waitFor(() => expect(controller.getState().alsoIn).toEqual(['Editor']));
+    await controller.requestDelete();
+    await controller.confirmDelete();
+    const stored = await world.documents.get(world.records[0]!.id);
+    expect([stored?.lists, stored?.deletedAt]).toEqual([['text'], null]);
+    expect(controller.getState().docs).toEqual([]);
+  });
+
+  it('leaves the list as it was when the removal fails', async () => {
+    const removeFromPlace = () => Promise.reject(new Error('locked'));
+    const world = await setup([{ title: 'a' }, { title: 'b' }], { removeFromPlace });
+    const controller = start(world);
+    await loaded(controller);
+    await controller.requestDelete();
+    await controller.confirmDelete();
+    expect(titles(controller)).toEqual(['b', 'a']);
+    expect(controller.getState().selected?.title).toBe('b');
+    expect(controller.getState().status.state).toBe('error');
+  });
+});

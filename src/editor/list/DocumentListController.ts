@@ -1,0 +1,460 @@
+// The model behind the Notepad and the Editor: the live texts of one list, the
+// one open for writing, and the save queue that writes its edits. The records
+// live in the documents store; this holds the list in memory, reloads it whole
+// only at start, on refresh and on a remote change, and replaces one entry for
+// each save. The queue is flushed before anything that reads the store or
+// changes the selection, so switching texts never loses an edit in flight.
+import type { DocumentList, DocumentPatch, DocumentRecord } from '../../core/documents';
+import { fileItem, selectedFolder } from '../../core/folders';
+import { plainTextOf } from '../../core/plainText';
+import type { RemoteChange } from '../../core/remoteChange';
+import { SaveQueue, type SaveStatus } from '../../core/saveQueue';
+import type { Stores } from '../../core/stores';
+import { exportDocument } from '../../exchange/exportDocument';
+import { importFile, type FileKind, type Section } from '../../exchange/importFile';
+import { exportNeedsPage, type ExportFormat } from '../../exchange/saveFormats';
+import { translate } from '../../i18n';
+import type { EditorDocument } from '../document';
+import type { TitleStyle } from '../titleStyle';
+import { focusTitleField } from './focusTitle';
+import { otherPlaces, removeFromPlace, type PlaceStores } from './places';
+import { flushWhenHidden } from './screenHooks';
+import { isBlankDocument, type TextPlace } from './textPlace';
+import { countWords } from './words';
+
+export interface DocumentListState {
+  /** Live texts of the list, newest edit first; null until the first load ends. */
+  docs: DocumentRecord[] | null;
+  selectedId: string | null;
+  /** The entry of docs whose id is the selected id. */
+  selected: DocumentRecord | null;
+  /** Grows when the open text changed from outside; editors are keyed by it. */
+  contentVersion: number;
+  loadError: boolean;
+  status: SaveStatus;
+  wordCount: number;
+  /** The text whose title field is to take the focus. */
+  focusTitleOf: string | null;
+  confirmingDelete: boolean;
+  /** Labels of the other places of the open text. */
+  alsoIn: string[];
+}
+
+export interface ImportReport {
+  /** Files that are not a text the importer takes. */
+  unsupported: string[];
+  /** Files whose import raised an error. */
+  failed: string[];
+}
+
+export interface TextOpenRequest {
+  docId: string;
+  seq: number;
+}
+
+/** What the controller uses of the stores. */
+export type ListStores = PlaceStores & {
+  documents: Pick<Stores['documents'], 'get' | 'list' | 'create' | 'update' | 'moveToTrash'>;
+  attachments?: Stores['attachments'];
+};
+
+/** The routines the controller calls besides the stores; tests replace them. */
+export interface ListRoutines {
+  importFile: (file: File, attachments?: Stores['attachments']) => Promise<Section | FileKind>;
+  exportDocument: typeof exportDocument;
+  fileItem: (list: DocumentList, itemId: string, folderId: string | null) => Promise<void>;
+  selectedFolder: (list: DocumentList) => string | null;
+  otherPlaces: typeof otherPlaces;
+  removeFromPlace: typeof removeFromPlace;
+  focusTitleField: (delay?: number) => void;
+  wait: (ms: number) => Promise<void>;
+  /** Save delay of the queue. */
+  saveDelayMs: number;
+}
+
+const defaultRoutines: ListRoutines = {
+  importFile,
+  exportDocument,
+  fileItem,
+  selectedFolder,
+  otherPlaces,
+  removeFromPlace,
+  focusTitleField,
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  saveDelayMs: 600,
+};
+
+/** How long a "pdf" or "print" export waits for a newly selected text to be on screen. */
+const EXPORT_PAGE_WAIT_MS = 500;
+
+const idle: SaveStatus = { state: 'idle' };
+
+function initialState(): DocumentListState {
+  return {
+    docs: null,
+    selectedId: null,
+    selected: null,
+    contentVersion: 0,
+    loadError: false,
+    status: idle,
+    wordCount: 0,
+    focusTitleOf: null,
+    confirmingDelete: false,
+    alsoIn: [],
+  };
+}
+
+/** The entry now at the index of a removed one, else the one before, else none. */
+function successorAt(docs: readonly DocumentRecord[], index: number): string | null {
+  return docs[index]?.id ?? docs[index - 1]?.id ?? null;
+}
+
+export class DocumentListController {
+  private state: DocumentListState = initialState();
+  private readonly listeners = new Set<() => void>();
+  private readonly routines: ListRoutines;
+  private queue: SaveQueue<DocumentPatch, DocumentRecord> | null = null;
+  private stopHideFlush: (() => void) | null = null;
+  /** Grows at every start and stop, so late results of an earlier run are dropped. */
+  private run = 0;
+  private openRequest: TextOpenRequest | null = null;
+  private handledRequestSeq: number | null = null;
+  private remoteVersion: number | null = null;
+  private placesLookup = 0;
+
+  constructor(
+    readonly stores: ListStores,
+    readonly list: DocumentList,
+    routines: Partial<ListRoutines> = {},
+  ) {
+    this.routines = { ...defaultRoutines, ...routines };
+  }
+
+  // --- the store of the screens ---------------------------------------------------
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getState = (): DocumentListState => this.state;
+
+  private get place(): TextPlace {
+    return { type: 'list', list: this.list };
+  }
+
+  private set(patch: Partial<DocumentListState>): void {
+    const next = { ...this.state, ...patch };
+    if (patch.docs !== undefined || patch.selectedId !== undefined) {
+      next.selected = next.docs?.find((doc) => doc.id === next.selectedId) ?? null;
+    }
+    const selectionChanged = next.selectedId !== this.state.selectedId;
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
+    if (selectionChanged) void this.lookUpPlaces();
+  }
+
+  // --- lifetime ---------------------------------------------------------------------
+
+  /** Makes the queue and loads the list; the returned stop flushes and lets go. */
+  start(): () => void {
+    const run = ++this.run;
+    const queue = new SaveQueue<DocumentPatch, DocumentRecord>(
+      {
+        save: (id, patch) => this.stores.documents.update(id, patch),
+        onSaved: (saved) => {
+          if (this.queue === queue) this.putSaved(saved);
+        },
+        onStatus: (status) => {
+          if (this.queue === queue) this.setStatus(status);
+        },
+        stashAs: 'documents',
+      },
+      this.routines.saveDelayMs,
+    );
+    this.queue = queue;
+    this.stopHideFlush = flushWhenHidden(queue);
+    void this.firstLoad(run);
+    return () => {
+      if (this.run !== run) return;
+      this.run += 1;
+      this.stopHideFlush?.();
+      this.stopHideFlush = null;
+      // The queue keeps writing what it holds; only its reports stop reaching the screen.
+      this.queue = null;
+    };
+  }
+
+  private async firstLoad(run: number): Promise<void> {
+    let docs: DocumentRecord[];
+    try {
+      docs = await this.stores.documents.list(this.list);
+    } catch {
+      if (run === this.run) this.set({ loadError: true });
+      return;
+    }
+    if (run !== this.run) return;
+    const requested = this.openRequest?.docId;
+    const selectedId = docs.some((doc) => doc.id === requested)
+      ? requested!
+      : (docs[0]?.id ?? null);
+    if (this.openRequest) this.handledRequestSeq = this.openRequest.seq;
+    this.set({ docs, loadError: false });
+    this.selectNow(selectedId);
+  }
+
+  private flush(): Promise<void> {
+    return this.queue?.flush() ?? Promise.resolve();
+  }
+
+  private setStatus(status: SaveStatus): void {
+    const current = this.state.status;
+    if (current.state === status.state && current.at === status.at) return;
+    this.set({ status });
+  }
+
+  /** A saved record replaces its entry and moves to the head of the list. */
+  private putSaved(saved: DocumentRecord): void {
+    const { docs } = this.state;
+    if (!docs) return;
+    if (!docs.some((doc) => doc.id === saved.id)) return;
+    this.set({ docs: [saved, ...docs.filter((doc) => doc.id !== saved.id)] });
+  }
+
+  /** Selection without a flush: the word count and the status start afresh. */
+  private selectNow(id: string | null): void {
+    const record = id ? this.state.docs?.find((doc) => doc.id === id) : undefined;
+    this.set({
+      selectedId: record ? record.id : null,
+      wordCount: record ? countWords(record.plainText) : 0,
+      status: idle,
+    });
+  }
+
+  private async lookUpPlaces(): Promise<void> {
+    const lookup = ++this.placesLookup;
+    const id = this.state.selectedId;
+    if (this.state.alsoIn.length > 0) this.set({ alsoIn: [] });
+    if (!id) return;
+    let labels: string[];
+    try {
+      labels = await this.routines.otherPlaces(this.stores, id, this.place);
+    } catch {
+      return;
+    }
+    if (lookup === this.placesLookup && id === this.state.selectedId) this.set({ alsoIn: labels });
+  }
+
+  // --- inputs from the root -----------------------------------------------------------
+
+  /** The request of the root; a new seq opens its text. */
+  setOpenRequest(request: TextOpenRequest | null): void {
+    this.openRequest = request;
+    if (!request || request.seq === this.handledRequestSeq) return;
+    if (!this.state.docs) return; // the first load honours it
+    this.handledRequestSeq = request.seq;
+    void this.openRequested(request);
+  }
+
+  private async openRequested(request: TextOpenRequest): Promise<void> {
+    if (request.docId === this.state.selectedId) return;
+    await this.flush();
+    if (!this.state.docs?.some((doc) => doc.id === request.docId)) {
+      // A text made after the list was loaded (a note for a new wikilink title):
+      // read the list once more rather than ignore the request.
+      await this.reload();
+    }
+    if (this.openRequest?.seq !== request.seq) return;
+    if (this.state.docs?.some((doc) => doc.id === request.docId)) this.selectNow(request.docId);
+  }
+
+  /** The remote-change counter of the root; the first version seen counts as handled. */
+  setRemote(remote: RemoteChange | null): void {
+    if (!remote) return;
+    if (this.remoteVersion === null) {
+      this.remoteVersion = remote.version;
+      return;
+    }
+    if (remote.version === this.remoteVersion) return;
+    this.remoteVersion = remote.version;
+    void this.remoteChanged(remote.ids);
+  }
+
+  private async remoteChanged(ids: ReadonlySet<string>): Promise<void> {
+    await this.flush();
+    if (!(await this.reload())) return;
+    const { selected, docs } = this.state;
+    if (selected && ids.has(selected.id)) {
+      this.set({
+        wordCount: countWords(selected.plainText),
+        contentVersion: this.state.contentVersion + 1,
+      });
+    } else if (!selected && (docs?.length || this.state.selectedId)) {
+      // Nothing open, or the open text went away elsewhere: open the first entry.
+      this.selectNow(docs?.[0]?.id ?? null);
+    }
+  }
+
+  /** Loads the list again; false when the read failed or came too late. */
+  private async reload(): Promise<boolean> {
+    const run = this.run;
+    let docs: DocumentRecord[];
+    try {
+      docs = await this.stores.documents.list(this.list);
+    } catch {
+      return false;
+    }
+    if (run !== this.run) return false;
+    this.set({ docs });
+    return true;
+  }
+
+  // --- operations ---------------------------------------------------------------------
+
+  async select(id: string): Promise<void> {
+    if (id === this.state.selectedId) return;
+    await this.flush();
+    this.selectNow(id);
+  }
+
+  async deselect(): Promise<void> {
+    await this.flush();
+    this.selectNow(null);
+  }
+
+  async create({ always = false }: { always?: boolean } = {}): Promise<void> {
+    const { selected } = this.state;
+    if (!always && selected && isBlankDocument(selected) && !this.queue?.hasPending()) {
+      this.set({ focusTitleOf: selected.id });
+      this.routines.focusTitleField();
+      return;
+    }
+    await this.flush();
+    const record = await this.stores.documents.create({ kind: this.list, lists: [this.list] });
+    const folder = this.routines.selectedFolder(this.list);
+    if (folder) await this.routines.fileItem(this.list, record.id, folder).catch(() => undefined);
+    this.set({ docs: [record, ...(this.state.docs ?? [])], focusTitleOf: record.id });
+    this.selectNow(record.id);
+  }
+
+  async rename(id: string): Promise<void> {
+    await this.select(id);
+    this.routines.focusTitleField(80);
+  }
+
+  async duplicate(id: string): Promise<void> {
+    await this.flush();
+    const source = await this.stores.documents.get(id);
+    if (!source) return;
+    const trimmed = source.title.trim();
+    let copy = await this.stores.documents.create({
+      kind: this.list,
+      lists: [this.list],
+      title: trimmed ? translate('{title} (cópia)', { title: trimmed }) : '',
+      content: source.content,
+    });
+    if (source.titleStyle)
+      copy = await this.stores.documents.update(copy.id, { titleStyle: source.titleStyle });
+    this.set({ docs: [copy, ...(this.state.docs ?? [])] });
+    this.selectNow(copy.id);
+  }
+
+  async saveAs(id: string, format: ExportFormat): Promise<void> {
+    await this.flush();
+    const record = await this.stores.documents.get(id);
+    if (!record) return;
+    if (exportNeedsPage(format) && id !== this.state.selectedId) {
+      this.selectNow(id);
+      await this.routines.wait(EXPORT_PAGE_WAIT_MS);
+    }
+    await this.routines.exportDocument(format, record.title, record.content, record.titleStyle);
+  }
+
+  async importFiles(files: readonly File[]): Promise<ImportReport> {
+    await this.flush();
+    const report: ImportReport = { unsupported: [], failed: [] };
+    const made: DocumentRecord[] = [];
+    for (const file of files) {
+      try {
+        const result = await this.routines.importFile(file, this.stores.attachments);
+        if (typeof result === 'string') {
+          report.unsupported.push(file.name);
+          continue;
+        }
+        made.push(
+          await this.stores.documents.create({
+            kind: this.list,
+            lists: [this.list],
+            title: result.title,
+            content: result.content,
+          }),
+        );
+      } catch {
+        report.failed.push(file.name);
+      }
+    }
+    if (made.length > 0) {
+      this.set({ docs: [...[...made].reverse(), ...(this.state.docs ?? [])] });
+      this.selectNow(made[0]!.id);
+    }
+    return report;
+  }
+
+  async refresh(): Promise<void> {
+    await this.flush();
+    await this.reload();
+  }
+
+  async requestDelete(): Promise<void> {
+    await this.flush();
+    this.set({ confirmingDelete: true });
+  }
+
+  async requestDeleteOf(id: string): Promise<void> {
+    await this.select(id);
+    await this.requestDelete();
+  }
+
+  cancelDelete(): void {
+    this.set({ confirmingDelete: false });
+  }
+
+  async confirmDelete(): Promise<void> {
+    this.set({ confirmingDelete: false });
+    const id = this.state.selectedId;
+    if (!id) return;
+    await this.flush();
+    try {
+      await this.routines.removeFromPlace(this.stores, id, this.place);
+    } catch {
+      this.set({ status: { state: 'error' } });
+      return;
+    }
+    const docs = this.state.docs ?? [];
+    const index = docs.findIndex((doc) => doc.id === id);
+    const rest = docs.filter((doc) => doc.id !== id);
+    this.set({ docs: rest });
+    if (this.state.selectedId === id) this.selectNow(successorAt(rest, index < 0 ? 0 : index));
+  }
+
+  onTitleChange = (title: string): void => {
+    const id = this.state.selectedId;
+    if (id) this.queue?.schedule(id, { title });
+  };
+
+  onTitleStyleChange = (titleStyle: TitleStyle): void => {
+    const id = this.state.selectedId;
+    if (!id) return;
+    const docs = this.state.docs?.map((doc) => (doc.id === id ? { ...doc, titleStyle } : doc));
+    if (docs) this.set({ docs });
+    this.queue?.schedule(id, { titleStyle });
+  };
+
+  onContentChange = (content: EditorDocument): void => {
+    const id = this.state.selectedId;
+    if (!id) return;
+    const wordCount = countWords(plainTextOf(content));
+    if (wordCount !== this.state.wordCount) this.set({ wordCount });
+    this.queue?.schedule(id, { content });
+  };
+}

@@ -1,0 +1,46 @@
+// Two small lifetimes of text screens: the clock that ages date labels and
+// save sentences, and the flush of a save queue whenever the page may go away.
+import { useEffect, useState } from 'react';
+
+/** What `flushOnHide` needs of a save queue. */
+export interface Flushable {
+  flush(): Promise<void>;
+}
+
+/** The current time, taken again every interval while the screen is shown. */
+export function useNowTicker(interval = 30_000): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    setNow(Date.now());
+    const timer = setInterval(() => setNow(Date.now()), interval);
+    return () => clearInterval(timer);
+  }, [interval]);
+  return now;
+}
+
+/**
+ * Flushes the queue on the window's page-hide event and when the document
+ * becomes hidden; the returned stop detaches and flushes once more.
+ */
+export function flushWhenHidden(queue: Flushable): () => void {
+  const flush = () => void queue.flush();
+  const onVisibility = () => {
+    if (document.visibilityState === 'hidden') flush();
+  };
+  window.addEventListener('pagehide', flush);
+  document.addEventListener('visibilitychange', onVisibility);
+  return () => {
+    window.removeEventListener('pagehide', flush);
+    document.removeEventListener('visibilitychange', onVisibility);
+    flush();
+  };
+}
+
+/** `flushWhenHidden` for as long as the screen is shown. */
+export function useFlushOnHide(queue: Flushable | null): void {
+  useEffect(() => (queue ? flushWhenHidden(queue) : undefined), [queue]);
+}
+
+/** The shared routines under the names the screens know them by (hooks: call them at the top of a component). */
+export const nowTicker = useNowTicker;
+export const flushOnHide = useFlushOnHide;

@@ -1,0 +1,84 @@
+// The editor of one note: its title and a plain rich-text body without pages.
+// It is built once per note (the screen keys it by id and content version);
+// React never redraws it per keystroke: changes leave through the callbacks.
+import type { Editor } from '@tiptap/core';
+import { EditorContent, useEditor } from '@tiptap/react';
+import { memo, useEffect, useRef } from 'react';
+import type { DocumentRecord } from '../../core/documents';
+import { translate } from '../../i18n';
+import type { EditorDocument } from '../document';
+import { editorExtensions } from '../extensions/editorExtensions';
+import { TextFindBar } from '../find/TextFindBar';
+import type { TitleStyle } from '../titleStyle';
+import { NoteTitleField, titleFieldStyle } from './NoteTitleField';
+import { plainNotes } from './plainNotes';
+import './NoteEditor.css';
+
+export interface NoteEditorProps {
+  note: DocumentRecord;
+  autoFocusTitle: boolean;
+  onTitleChange(title: string): void;
+  onContentChange(content: EditorDocument): void;
+  onTitleStyleChange(style: TitleStyle): void;
+  /** Where the note's toolbar goes (the pane bar on the desktop); at the top of the editor otherwise. */
+  toolbarSlot?: HTMLElement | null;
+}
+
+/** Puts the caret at the start of the body and focuses it. */
+export function caretToBodyStart(editor: Editor | null): void {
+  if (!editor || editor.isDestroyed) return;
+  editor.commands.setTextSelection(1);
+  // At once, not at the next frame as the focus command does: keys typed right
+  // after leaving the title belong to the body.
+  editor.view.focus();
+}
+
+export const NoteEditor = memo(function NoteEditor({
+  note,
+  autoFocusTitle,
+  onTitleChange,
+  onContentChange,
+}: NoteEditorProps) {
+  // The editor is made once; its update handler reads the latest callback.
+  const onContent = useRef(onContentChange);
+  useEffect(() => {
+    onContent.current = onContentChange;
+  }, [onContentChange]);
+
+  const editor = useEditor(
+    {
+      extensions: [...editorExtensions(), plainNotes],
+      content: note.content,
+      enableInputRules: false,
+      enablePasteRules: false,
+      immediatelyRender: true,
+      shouldRerenderOnTransaction: false,
+      editorProps: {
+        attributes: {
+          class: 'note-editor__body',
+          'aria-label': translate('Texto da nota'),
+          spellcheck: 'true',
+        },
+      },
+      onUpdate: ({ editor: changed }) => onContent.current(changed.getJSON() as EditorDocument),
+    },
+    [],
+  );
+
+  return (
+    <div className="note-editor">
+      {editor && <TextFindBar editor={editor} />}
+      <NoteTitleField
+        initialValue={note.title}
+        autoFocus={autoFocusTitle}
+        className="note-editor__title"
+        ariaLabel={translate('Título da nota')}
+        placeholder={translate('Título')}
+        style={titleFieldStyle(note.titleStyle)}
+        onChange={onTitleChange}
+        onLeave={() => caretToBodyStart(editor)}
+      />
+      <EditorContent editor={editor} className="note-editor__content" />
+    </div>
+  );
+});
