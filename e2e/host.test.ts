@@ -129,10 +129,12 @@ describe('phone host', () => {
       await page.waitForFunction(
         () => (window as unknown as { __events: string[] }).__events.length > 0,
       );
-      expect(await page.evaluate(() => sessionStorage.getItem('velmora.newNote'))).toBe('1');
       expect(
         await page.evaluate(() => (window as unknown as { __events: string[] }).__events),
       ).toEqual(['new-note']);
+      // The Notepad takes the hand-over key and opens the new note.
+      await page.waitForSelector('.note-editor');
+      await page.waitForFunction(() => sessionStorage.getItem('velmora.newNote') === null);
       await page.context().close();
     },
   );
