@@ -2,8 +2,9 @@
 // the caller's `open` is true, and Escape or a press on the backdrop only ask
 // the caller (onCancel), who decides. The focus starts on cancel so that a
 // stray Enter never confirms a destructive action.
-import { useEffect, useId, useLayoutEffect, useRef, type SyntheticEvent } from 'react';
+import { useId, useRef, type SyntheticEvent } from 'react';
 import { translate } from '../../i18n';
+import { useModalDialog } from './useModalDialog';
 import './ConfirmDialog.css';
 
 export interface ConfirmDialogProps {
@@ -53,41 +54,10 @@ function OpenConfirmDialog({
   onConfirm,
   onCancel,
 }: OpenProps) {
-  const dialogRef = useRef<HTMLDialogElement>(null);
   const cancelRef = useRef<HTMLButtonElement>(null);
-  const pressOnBackdrop = useRef(false);
   const titleId = useId();
   const messageId = useId();
-  const latestCancel = useRef(onCancel);
-  useEffect(() => {
-    latestCancel.current = onCancel;
-  });
-
-  useLayoutEffect(() => {
-    const dialog = dialogRef.current;
-    if (!dialog) return;
-    if (!dialog.open) {
-      if (typeof dialog.showModal === 'function') dialog.showModal();
-      else dialog.setAttribute('open', '');
-    }
-    cancelRef.current?.focus({ preventScroll: true });
-    return () => {
-      if (typeof dialog.close === 'function') dialog.close();
-      else dialog.removeAttribute('open');
-    };
-  }, []);
-
-  // The platform would close a modal dialog on Escape by itself; the caller decides instead.
-  useEffect(() => {
-    const dialog = dialogRef.current;
-    if (!dialog) return;
-    const onCancelRequest = (event: Event) => {
-      event.preventDefault();
-      latestCancel.current();
-    };
-    dialog.addEventListener('cancel', onCancelRequest);
-    return () => dialog.removeEventListener('cancel', onCancelRequest);
-  }, []);
+  const { dialogRef, backdropProps } = useModalDialog(onCancel, () => cancelRef.current);
 
   const onKeyDown = (event: SyntheticEvent & { key: string }) => {
     if (event.key !== 'Escape') return;
@@ -103,15 +73,7 @@ function OpenConfirmDialog({
       aria-labelledby={titleId}
       aria-describedby={messageId}
       onKeyDown={onKeyDown}
-      onPointerDown={(event) => {
-        pressOnBackdrop.current = event.target === event.currentTarget;
-      }}
-      onClick={(event) => {
-        // Only a press that both starts and ends outside the box counts, so a
-        // drag out of the box (selecting the message) does not cancel.
-        if (pressOnBackdrop.current && event.target === event.currentTarget) onCancel();
-        pressOnBackdrop.current = false;
-      }}
+      {...backdropProps}
     >
       <div className="confirm-dialog__box">
         <h2 id={titleId} className="confirm-dialog__title">

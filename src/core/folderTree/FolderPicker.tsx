@@ -1,11 +1,12 @@
 // The "Mover para pasta" dialog: moves one item of a list into a folder, for
 // lists and screens where dragging is awkward (phones, the keyboard).
 
-import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useState, type CSSProperties } from 'react';
 import { translate } from '../../i18n';
 import { listen } from '../events';
 import { fileItem } from '../folders';
 import { listNames, type ListName } from '../listOrder';
+import { useModalDialog } from '../components/useModalDialog';
 import { useFolderData } from '../useFolderData';
 import { IconFolder } from './folderIcons';
 import { folderRows } from './folderRows';
@@ -29,51 +30,22 @@ function rowIndent(depth: number): CSSProperties {
 
 export function FolderPicker({ target, close }: FolderPickerProps) {
   const { folders, placement } = useFolderData(target.list);
-  const dialogRef = useRef<HTMLDialogElement>(null);
-  const pressOnBackdrop = useRef(false);
   const [busy, setBusy] = useState(false);
   const titleId = useId();
-  const latestClose = useRef(close);
-  useEffect(() => {
-    latestClose.current = close;
-  });
+  const { dialogRef, backdropProps } = useModalDialog(close, (dialog) =>
+    dialog.querySelector<HTMLButtonElement>('.folder-picker__row--current'),
+  );
 
   const rows = folderRows(folders);
   const placed = placement.get(target.itemId) ?? null;
   // A placement in a deleted folder, or one of another list, counts as outside.
   const currentFolder = placed !== null && folders.some((f) => f.id === placed) ? placed : null;
 
-  useLayoutEffect(() => {
-    const dialog = dialogRef.current;
-    if (!dialog) return;
-    if (!dialog.open) {
-      if (typeof dialog.showModal === 'function') dialog.showModal();
-      else dialog.setAttribute('open', '');
-    }
-    dialog.querySelector<HTMLButtonElement>('.folder-picker__row--current')?.focus();
-    return () => {
-      if (typeof dialog.close === 'function') dialog.close();
-      else dialog.removeAttribute('open');
-    };
-  }, []);
-
-  // Escape closes through the platform's cancel, which must also unmount the dialog.
-  useEffect(() => {
-    const dialog = dialogRef.current;
-    if (!dialog) return;
-    const onCancel = (event: Event) => {
-      event.preventDefault();
-      latestClose.current();
-    };
-    dialog.addEventListener('cancel', onCancel);
-    return () => dialog.removeEventListener('cancel', onCancel);
-  }, []);
-
   const choose = (folderId: string | null) => {
     if (busy) return;
     setBusy(true);
     fileItem(target.list, target.itemId, folderId).then(
-      () => latestClose.current(),
+      () => close(),
       // The item stays where it was and the dialog stays open to try again.
       () => setBusy(false),
     );
@@ -87,13 +59,7 @@ export function FolderPicker({ target, close }: FolderPickerProps) {
       ref={dialogRef}
       className="modules-dialog folder-picker-dialog"
       aria-labelledby={titleId}
-      onPointerDown={(event) => {
-        pressOnBackdrop.current = event.target === event.currentTarget;
-      }}
-      onClick={(event) => {
-        if (pressOnBackdrop.current && event.target === event.currentTarget) close();
-        pressOnBackdrop.current = false;
-      }}
+      {...backdropProps}
     >
       <div className="folder-picker-dialog__box">
         <div className="folder-picker-dialog__head">

@@ -113,8 +113,14 @@ describe('ModulesDialog', () => {
 
   it('closes on a click on its backdrop but not inside', () => {
     const dialog = openDialog();
+    fireEvent.pointerDown(within(dialog).getByText('Módulos'));
     fireEvent.click(within(dialog).getByText('Módulos'));
     expect(screen.getByRole('dialog')).toBe(dialog);
+    // A press that starts inside and ends on the backdrop (a drag) does not close.
+    fireEvent.pointerDown(within(dialog).getByText('Módulos'));
+    fireEvent.click(dialog);
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    fireEvent.pointerDown(dialog);
     fireEvent.click(dialog);
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -2,8 +2,9 @@
 // once by the root; it opens on `velmora:open-modules` and writes through at
 // every press, so the menu changes while the dialog is still open.
 
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { translate } from '../../i18n';
+import { useModalDialog } from '../components/useModalDialog';
 import { IconSearchSmall } from '../components/icons';
 import { listen } from '../events';
 import {
@@ -34,24 +35,12 @@ export function ModulesDialog() {
 }
 
 function ModulesWindow({ onClose }: { onClose(): void }) {
-  const dialogRef = useRef<HTMLDialogElement>(null);
   const searchRef = useRef<HTMLInputElement>(null);
+  const { dialogRef, backdropProps } = useModalDialog(onClose, () => searchRef.current);
   const headingId = useId();
   const [enabled, setEnabled] = useState(readEnabledModules);
   const [hidden, setHidden] = useState(readHiddenBase);
   const [query, setQuery] = useState('');
-
-  useLayoutEffect(() => {
-    const dialog = dialogRef.current;
-    if (dialog && !dialog.open) {
-      try {
-        dialog.showModal();
-      } catch {
-        dialog.setAttribute('open', '');
-      }
-    }
-    searchRef.current?.focus();
-  }, []);
 
   const groups = modulesDialogGroups(enabled, hidden, query, translate('Padrões'));
 
@@ -74,13 +63,7 @@ function ModulesWindow({ onClose }: { onClose(): void }) {
       ref={dialogRef}
       className="modules-dialog"
       aria-labelledby={headingId}
-      onCancel={(event) => {
-        event.preventDefault();
-        onClose();
-      }}
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onClose();
-      }}
+      {...backdropProps}
     >
       <div className="modules-dialog__frame">
         <header className="modules-dialog__head">
