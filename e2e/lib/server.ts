@@ -35,7 +35,8 @@ export function buildApp(): string {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, VELMORA_HARNESS: '1' },
+      // Test runners set NODE_ENV=test, which would build React's development bundle.
+      env: { ...process.env, NODE_ENV: 'production', VELMORA_HARNESS: '1' },
     },
   );
   if (result.status !== 0) throw new Error('vite build failed');
