@@ -4,14 +4,14 @@
 // panel-side edge of the screen.
 
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IconInbox, IconSearch } from '../components/icons';
+import { IconSearch } from '../components/icons';
 import { listen } from '../events';
 import { panelSidePreference, usePreference } from '../preferences';
 import type { Shell } from '../shell';
 import { translate } from '../../i18n';
 import { swipeMove, swipeStart, type TouchPoint } from './edgeSwipe';
 import { IconMenu } from './frameIcons';
-import { inboxButtonLabel } from './inboxLabel';
+import { InboxButton } from './InboxButton';
 import type { PhonePane } from './listItemPanes';
 import { PhoneDrawer } from './PhoneDrawer';
 import { phoneTitle } from './phoneTitles';
@@ -120,16 +120,7 @@ export function PhoneFrame({ pane, children, ...shell }: PhoneFrameProps) {
           >
             <IconSearch />
           </button>
-          <button
-            type="button"
-            className="icon-button phone-header__button phone-header__inbox"
-            aria-label={inboxButtonLabel(inbox.count)}
-            title={translate('Caixa de entrada')}
-            onClick={inbox.onOpen}
-          >
-            <IconInbox />
-            {inbox.count > 0 ? <span className="count-badge">{inbox.count}</span> : null}
-          </button>
+          <InboxButton inbox={inbox} className="phone-header__button phone-header__inbox" />
           <SyncSheet sync={sync} />
           <span className="phone-header__theme">
             <PhoneSettingsButton theme={theme} onToggleTheme={onToggleTheme} />

@@ -1,7 +1,7 @@
 // The desktop frame's sidebar: brand, search and help, the module menu, the
 // inbox, backup and sync, and the tools. Collapsed, it keeps icons only.
 
-import { IconInbox, IconPanelFold, IconSearch, IconTrash } from '../components/icons';
+import { IconPanelFold, IconSearch, IconTrash } from '../components/icons';
 import type { Shell } from '../shell';
 import { SignatureBubble } from '../splash/SignatureBubble';
 import { translate } from '../../i18n';
@@ -9,7 +9,7 @@ import { BrandName } from './BrandName';
 import { SideSwitchButton } from './foldButtons';
 import { useMenuCollapsed } from './framePreferences';
 import { InboxCard } from './InboxCard';
-import { inboxButtonLabel } from './inboxLabel';
+import { InboxButton } from './InboxButton';
 import { AddModuleButton, ModuleMenu, useModulesGrid } from './moduleMenu';
 import { ModulesGridButton } from './ModulesGridButton';
 import { HelpMenu } from './standins/help';
@@ -82,16 +82,7 @@ export function Sidebar(shell: Shell) {
 
       {collapsed ? (
         <div className="sidebar__compact">
-          <button
-            type="button"
-            className="icon-button sidebar__inbox-button"
-            aria-label={inboxButtonLabel(inbox.count)}
-            title={translate('Caixa de entrada')}
-            onClick={inbox.onOpen}
-          >
-            <IconInbox />
-            {inbox.count > 0 ? <span className="count-badge">{inbox.count}</span> : null}
-          </button>
+          <InboxButton inbox={inbox} className="sidebar__inbox-button" />
           <SyncSheet sync={sync} compact />
         </div>
       ) : (
