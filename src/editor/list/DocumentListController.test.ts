@@ -173,6 +173,23 @@ describe('editing', () => {
     expect((await world.documents.get(world.records[1]!.id))?.title).toBe('b edited');
     expect(controller.getState().status.state).toBe('idle');
   });
+
+  it('writes a pending edit at once when the screen goes away', async () => {
+    const world = await setup([{ title: 'a' }]);
+    const controller = new DocumentListController(world.stores, 'note', {
+      // Long enough that only leaving the screen can have written it.
+      saveDelayMs: 60_000,
+      wait: () => Promise.resolve(),
+      focusTitleField: () => {},
+    });
+    const stop = controller.start();
+    await loaded(controller);
+    controller.onTitleChange('left behind');
+    stop();
+    await vi.waitFor(async () =>
+      expect((await world.documents.get(world.records[0]!.id))?.title).toBe('left behind'),
+    );
+  });
 });
 
 describe('creating and copying', () => {

@@ -180,7 +180,8 @@ export class DocumentListController {
       this.run += 1;
       this.stopHideFlush?.();
       this.stopHideFlush = null;
-      // The queue keeps writing what it holds; only its reports stop reaching the screen.
+      // Stopping the hide flush also writes what the queue holds, so the next screen
+      // reads the latest text; only the queue's reports stop reaching this one.
       this.queue = null;
     };
   }
