@@ -1,10 +1,10 @@
 // The documents store: plain text and updates of a book-length text in Node
 // (fake IndexedDB), and listing 2,000 texts in Chromium's real IndexedDB.
 import 'fake-indexeddb/auto';
-import { DocumentStore, withChangeNotices, withVersioning } from '../src/core/documents';
-import { plainTextOf } from '../src/core/plainText';
-import { VersionKeeper, VersionStore } from '../src/core/versions';
-import type { EditorDocument, EditorNode } from '../src/editor/document';
+import { DocumentStore, withChangeNotices, withVersioning } from '../src/core/records/documents';
+import { plainTextOf } from '../src/core/records/plainText';
+import { VersionKeeper, VersionStore } from '../src/core/records/versions';
+import type { EditorDocument, EditorNode } from '../src/core/records/richText';
 import { launchBrowser, newPage } from '../e2e/lib/browser';
 import type { DocumentsListTiming } from '../e2e/harness/documents';
 import { median, percentile, report, timeRuns } from './stats';

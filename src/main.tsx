@@ -1,4 +1,4 @@
-import './core/theme.css';
-import { startApplication } from './core/startup';
+import './core/ui/theme.css';
+import { startApplication } from './app/startup';
 
 startApplication(document.getElementById('root'));

@@ -1,8 +1,8 @@
 // The whole application with one edit waiting in a save queue and the version
 // keeper's leaving recorded, for the desktop closing test.
-import { SaveQueue } from '../../src/core/saveQueue';
-import { startApplication } from '../../src/core/startup';
-import { storeRegistry } from '../../src/core/stores';
+import { SaveQueue } from '../../src/core/records/saveQueue';
+import { startApplication } from '../../src/app/startup';
+import { storeRegistry } from '../../src/core/records/stores';
 
 const log: string[] = [];
 (window as unknown as { __closingLog: string[] }).__closingLog = log;

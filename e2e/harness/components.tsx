@@ -2,17 +2,17 @@
 // reports what it did into #log, and the theme button flips data-theme.
 import { StrictMode, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
-import '../../src/core/theme.css';
-import { ColorChips } from '../../src/core/components/ColorChips';
-import { ColorPanel } from '../../src/core/components/ColorPanel';
-import { ConfirmDialog } from '../../src/core/components/ConfirmDialog';
-import { useContextMenuController } from '../../src/core/components/ContextMenu';
-import { Dropdown, type DropdownOption } from '../../src/core/components/Dropdown';
-import { ExportMenu } from '../../src/core/components/ExportMenu';
-import { IconMore, IconTrash } from '../../src/core/components/icons';
-import { MenuButton } from '../../src/core/components/MenuButton';
-import type { MenuItem } from '../../src/core/components/menuItem';
-import { saveAsSubmenu } from '../../src/core/components/saveAsSubmenu';
+import '../../src/core/ui/theme.css';
+import { ColorChips } from '../../src/core/ui/ColorChips';
+import { ColorPanel } from '../../src/core/ui/ColorPanel';
+import { ConfirmDialog } from '../../src/core/ui/ConfirmDialog';
+import { useContextMenuController } from '../../src/core/ui/ContextMenu';
+import { Dropdown, type DropdownOption } from '../../src/core/ui/Dropdown';
+import { ExportMenu } from '../../src/core/ui/ExportMenu';
+import { IconMore, IconTrash } from '../../src/core/ui/icons';
+import { MenuButton } from '../../src/core/ui/MenuButton';
+import type { MenuItem } from '../../src/core/ui/menuItem';
+import { saveAsSubmenu } from '../../src/core/ui/saveAsSubmenu';
 
 const fonts: DropdownOption[] = [
   'Alegreya',

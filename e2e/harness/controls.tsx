@@ -3,12 +3,12 @@
 // as a new mode screen brings a new sidebar. Picks are logged into #log.
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import '../../src/core/theme.css';
-import '../../src/core/App.css';
+import '../../src/core/ui/theme.css';
+import '../../src/core/root/App.css';
 import '../../src/core/frames/Sidebar.css';
-import { setUpHost } from '../../src/core/files';
-import { applyMotion } from '../../src/core/motion';
-import type { AppMode } from '../../src/core/mode';
+import { setUpHost } from '../../src/core/host/files';
+import { applyMotion } from '../../src/core/shell/motion';
+import type { AppMode } from '../../src/core/shell/mode';
 import {
   FocusAndMiniButtons,
   FocusExitButton,
@@ -16,7 +16,7 @@ import {
   FoldToolbarButton,
   MiniBar,
   useToolbarFolded,
-} from '../../src/core/focus';
+} from '../../src/core/frames/focus';
 import {
   AddModuleButton,
   ModuleList,
@@ -24,7 +24,7 @@ import {
   menuModules,
   useEnabledModules,
   useHiddenBaseModules,
-} from '../../src/core/modules';
+} from '../../src/core/frames/moduleRegistry';
 
 function log(text: string) {
   const line = document.createElement('div');

@@ -1,7 +1,7 @@
 // Times the documents store over the browser's own IndexedDB: seeds a fresh
 // database with `count` texts and measures `list()` over them.
-import { DocumentStore } from '../../src/core/documents';
-import type { EditorDocument } from '../../src/editor/document';
+import { DocumentStore } from '../../src/core/records/documents';
+import type { EditorDocument } from '../../src/core/records/richText';
 
 export interface DocumentsListTiming {
   seedMs: number;

@@ -3,10 +3,10 @@
 // notes into two folders; later visits (reloads) show what was stored.
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import '../../src/core/theme.css';
-import { IconMore } from '../../src/core/components/icons';
-import { MenuButton } from '../../src/core/components/MenuButton';
-import { createFolder, fileItem, foldersOf } from '../../src/core/folders';
+import '../../src/core/ui/theme.css';
+import { IconMore } from '../../src/core/ui/icons';
+import { MenuButton } from '../../src/core/ui/MenuButton';
+import { createFolder, fileItem, foldersOf } from '../../src/core/records/folders';
 import {
   FolderPickerHost,
   FolderTree,
@@ -14,8 +14,8 @@ import {
   SortMenu,
   requestFolderPick,
   startNewFolder,
-} from '../../src/core/folderTree';
-import type { ItemInfo } from '../../src/core/listOrder';
+} from '../../src/core/ui/folderTree';
+import type { ItemInfo } from '../../src/core/records/listOrder';
 import { translate } from '../../src/i18n';
 
 const minute = 60_000;

@@ -4,17 +4,17 @@
 // fitted page column.
 import { StrictMode, useMemo, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import '../../src/core/theme.css';
+import '../../src/core/ui/theme.css';
 import { AppFrame } from '../../src/core/frames/AppFrame';
 import { applyListsFolded } from '../../src/core/frames/framePreferences';
 import { ListsFoldButton, ListsUnfoldButton } from '../../src/core/frames/foldButtons';
 import { useListItemPanes } from '../../src/core/frames/listItemPanes';
 import { PhoneBackBar } from '../../src/core/frames/PhoneBackBar';
 import { useFitScreenColumn } from '../../src/core/frames/screenFit';
-import { usePhoneLayout } from '../../src/core/layout';
-import type { AppMode } from '../../src/core/mode';
-import type { Shell } from '../../src/core/shell';
-import type { Theme } from '../../src/core/theme';
+import { usePhoneLayout } from '../../src/core/shell/layout';
+import type { AppMode } from '../../src/core/shell/mode';
+import type { Shell } from '../../src/core/shell/contracts';
+import type { Theme } from '../../src/core/shell/theme';
 
 const log: string[] = [];
 (window as unknown as { __frameLog: string[] }).__frameLog = log;

@@ -2,10 +2,10 @@
 // and an inner list, for the smooth-scrolling browser tests.
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AnimationsSwitch, SmoothScrollSwitch } from '../../src/core/MotionSwitches';
-import { applyMotion } from '../../src/core/motion';
-import { installSmoothWheel } from '../../src/core/smoothScroll';
-import { withViewTransition } from '../../src/core/viewTransition';
+import { AnimationsSwitch, SmoothScrollSwitch } from '../../src/core/ui/MotionSwitches';
+import { applyMotion } from '../../src/core/shell/motion';
+import { installSmoothWheel } from '../../src/core/shell/smoothScroll';
+import { withViewTransition } from '../../src/core/shell/viewTransition';
 
 const w = window as unknown as Record<string, unknown>;
 const wheels: boolean[] = [];

@@ -1,7 +1,7 @@
 // Writes texts into the application's own database, the way the app stores
 // them, so tests and benchmarks can open the app over a list of any size.
-import { DocumentStore, type DocumentList } from '../../src/core/documents';
-import type { EditorDocument, EditorNode } from '../../src/editor/document';
+import { DocumentStore, type DocumentList } from '../../src/core/records/documents';
+import type { EditorDocument, EditorNode } from '../../src/core/records/richText';
 
 export interface SeedNote {
   title: string;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { StructureStore } from '../core/structure';
+import { StructureStore } from '../core/records/structure';
 import { translate } from '../i18n';
 import { bookChoices } from './bookChoices';
 import { CURRENT_BOOK_KEY } from './currentBook';

@@ -1,8 +1,8 @@
 // What a picker of "which book, after which chapter" shows: the live books,
 // the chosen one and its chapters labelled with their numbers.
 
-import { bookTree, chaptersInOrder } from '../core/bookTree';
-import type { BookNode, StructureStore } from '../core/structure';
+import { bookTree, chaptersInOrder } from '../core/records/bookTree';
+import type { BookNode, StructureStore } from '../core/records/structure';
 import { translate } from '../i18n';
 import { currentBookId } from './currentBook';
 

@@ -1,7 +1,7 @@
 // The texts drawn on a book's covers and spine, and the stored default author
 // that covers without an author of their own use.
 
-import { readPref, writePref } from '../core/prefs';
+import { readPref, writePref } from '../core/lib/prefs';
 import { translateTo } from '../i18n';
 import { bookLanguage, type BookLook } from './look';
 

@@ -1,7 +1,7 @@
 // The book that Book mode has open, remembered across runs so pickers and the
 // next start choose it first.
 
-import { readPref } from '../core/prefs';
+import { readPref } from '../core/lib/prefs';
 
 export const CURRENT_BOOK_KEY = 'velmora.book.current';
 

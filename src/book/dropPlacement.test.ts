@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bookTree } from '../core/bookTree';
-import type { BookNode, NodeKind, Placement } from '../core/structure';
+import { bookTree } from '../core/records/bookTree';
+import type { BookNode, NodeKind, Placement } from '../core/records/structure';
 import { dropPlacement, type DropTarget } from './dropPlacement';
 
 function node(id: string, kind: NodeKind, parentId: string, order: number): BookNode {

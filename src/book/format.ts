@@ -6,20 +6,9 @@
 
 import { formatLocale, translate } from '../i18n';
 
-export type ChapterOpening = 'full' | 'title' | 'none';
+import type { ChapterOpening, PageFormat } from '../core/records/bookRecords';
 
-export interface PageFormat {
-  widthCm: number;
-  heightCm: number;
-  marginTopCm: number;
-  marginBottomCm: number;
-  marginInnerCm: number;
-  marginOuterCm: number;
-  /** Font of the book text; null uses the application's writing font. */
-  fontFamily: string | null;
-  fontSizePt: number;
-  chapterOpening: ChapterOpening;
-}
+export type { ChapterOpening, PageFormat };
 
 export interface PageSize {
   widthCm: number;

@@ -1,7 +1,7 @@
 // What the last layout of each book left behind, kept for the run so that an
 // edit lays out only the chapters it changed. Nothing here is ever stored.
 
-import type { EditorNode } from '../editor/document';
+import type { EditorNode } from '../core/records/richText';
 import type { PageFormat } from './format';
 import type { BookPage, ImageSize } from './layoutRecords';
 

@@ -1,7 +1,7 @@
 // The records book pagination reads and writes: the chapters it lays out and
 // the pages it cuts them into.
 
-import type { EditorDocument } from '../editor/document';
+import type { EditorDocument } from '../core/records/richText';
 import type { PageFormat } from './format';
 
 /** One chapter as the pagination reads it. */

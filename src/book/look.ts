@@ -6,49 +6,25 @@
 
 import { currentLanguage } from '../i18n';
 
-export type CoverMaterial = 'cloth' | 'leather' | 'paper';
-export type PaperTexture = 'smooth' | 'grain' | 'laid';
-export type CoverCorners = 'square' | 'round';
-export type CoverFinish = 'matte' | 'gloss';
-export type SceneLight = 'day' | 'evening' | 'lamp';
-export type SceneShadow = 'none' | 'soft' | 'strong';
+import type {
+  BookLook,
+  CoverCorners,
+  CoverFinish,
+  CoverMaterial,
+  PaperTexture,
+  SceneLight,
+  SceneShadow,
+} from '../core/records/bookRecords';
 
-export interface BookLook {
-  /** Front cover; also the spine and back cover while those are null. */
-  coverColor: string;
-  material: CoverMaterial;
-  /** Null uses the book's title. */
-  coverTitle: string | null;
-  /** Null uses the default author; an empty text means the book has no author. */
-  author: string | null;
-  /** Null uses the cover title. */
-  spineText: string | null;
-  spineColor: string | null;
-  paperColor: string;
-  paperTexture: PaperTexture;
-  /** In the dark theme the pages turn dark. */
-  paperFollowsTheme: boolean;
-  ribbonShown: boolean;
-  ribbonColor: string;
-  corners: CoverCorners;
-  /** Attachment id of the front cover picture. */
-  coverImage: string | null;
-  finish: CoverFinish;
-  light: SceneLight;
-  shadow: SceneShadow;
-  /** Background of the 3D scene; null follows the app theme. */
-  desk: string | null;
-  /** The saved look this one was made from. */
-  themeName: string | null;
-  /** Language of the book's own texts; null uses the interface language. */
-  language: string | null;
-  backText: string;
-  backImage: string | null;
-  backColor: string | null;
-  backAuthor: boolean;
-  coverTitleShown: boolean;
-  coverAuthorShown: boolean;
-}
+export type {
+  BookLook,
+  CoverCorners,
+  CoverFinish,
+  CoverMaterial,
+  PaperTexture,
+  SceneLight,
+  SceneShadow,
+};
 
 export const lookDefaults: Readonly<BookLook> = Object.freeze({
   coverColor: '#1e4442',

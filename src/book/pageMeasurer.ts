@@ -2,7 +2,7 @@
 // place text in. The page itself lives with Book mode, which measures with the
 // web view's own text layout; this is the shape everything else relies on.
 
-import type { EditorNode } from '../editor/document';
+import type { EditorNode } from '../core/records/richText';
 import type { PageFormat } from './format';
 import type { ImageSize, PagePiece } from './layoutRecords';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { EditorNode } from '../editor/document';
+import type { EditorNode } from '../core/records/richText';
 import { formatDefaults } from './format';
 import type { PagePiece } from './layoutRecords';
 import type { PageMeasurer, PlaceAnswer } from './pageMeasurer';

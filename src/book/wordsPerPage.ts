@@ -1,7 +1,7 @@
 // An estimate of how many words fill one page of a format, measured by
 // filling a page with copies of one sample paragraph.
 
-import type { EditorNode } from '../editor/document';
+import type { EditorNode } from '../core/records/richText';
 import { currentLanguage } from '../i18n';
 import type { PageFormat } from './format';
 import type { PageMeasurerFactory } from './pageMeasurer';

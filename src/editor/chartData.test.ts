@@ -1,6 +1,6 @@
 import type { Editor } from '@tiptap/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { listen } from '../core/events';
+import { listen } from '../core/lib/events';
 import {
   chartPalette,
   chartSvgDocument,

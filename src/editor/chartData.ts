@@ -5,7 +5,7 @@
 // request by which a text editor asks for a chart to be inserted.
 
 import type { Editor } from '@tiptap/core';
-import { emit } from '../core/events';
+import { emit } from '../core/lib/events';
 
 export const chartTypes = [
   'column',

@@ -1,19 +1,19 @@
 import { strFromU8, unzipSync } from 'fflate';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { EditorDocument } from '../editor/document';
+import type { EditorDocument } from '../core/records/richText';
 
 const host = vi.hoisted(() => ({
   saveFile: vi.fn(async (_data: unknown, _name: string) => {}),
   print: vi.fn(async () => {}),
   attachment: vi.fn(async (_id: string): Promise<unknown> => undefined),
 }));
-vi.mock('../core/files', () => ({
+vi.mock('../core/host/files', () => ({
   isNativeApp: false,
   isDesktopApp: true,
   saveFile: host.saveFile,
   printOrSavePdf: host.print,
 }));
-vi.mock('../core/stores', () => ({ stores: { attachments: { get: host.attachment } } }));
+vi.mock('../core/records/stores', () => ({ stores: { attachments: { get: host.attachment } } }));
 
 const { exportDocument, ExportFormatUnavailableError } = await import('./exportDocument');
 

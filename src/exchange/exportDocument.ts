@@ -1,14 +1,14 @@
 // Saving one text in one of the save formats. Word, plain text, PDF and
 // printing are handled here; Markdown and e-book files have no writer yet and
 // fail, so the caller shows its error rather than a save that did nothing.
-import { saveFile } from '../core/files';
-import type { EditorDocument } from '../editor/document';
-import type { TitleStyle } from '../editor/titleStyle';
+import { saveFile } from '../core/host/files';
+import type { EditorDocument } from '../core/records/richText';
+import type { TitleStyle } from '../core/records/titleStyle';
 import { exportDocx } from './exportDocx';
 import { plainTextExport } from './plainTextExport';
 import { printDocument } from './printDocument';
-import { safeFileName } from './safeFileName';
-import type { ExportFormat } from './saveFormats';
+import { safeFileName } from '../core/host/safeFileName';
+import type { ExportFormat } from '../core/ui/saveFormats';
 
 export class ExportFormatUnavailableError extends Error {
   constructor(readonly format: ExportFormat) {

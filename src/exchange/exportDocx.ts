@@ -1,11 +1,11 @@
 // The Word export of one text: the writer, the pictures from the attachments
 // store, and the file handed to the host.
-import { saveFile } from '../core/files';
-import { stores } from '../core/stores';
-import type { EditorDocument } from '../editor/document';
-import type { TitleStyle } from '../editor/titleStyle';
+import { saveFile } from '../core/host/files';
+import { stores } from '../core/records/stores';
+import type { EditorDocument } from '../core/records/richText';
+import type { TitleStyle } from '../core/records/titleStyle';
 import { imageForDocx } from './imageForDocx';
-import { safeFileName } from './safeFileName';
+import { safeFileName } from '../core/host/safeFileName';
 import { toDocxBlob, type DocxImageSource } from './toDocx';
 
 /** Pictures of a text by attachment id; a missing attachment leaves its picture out. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Attachment } from '../core/attachments';
+import type { Attachment } from '../core/records/attachments';
 import { imageForDocx } from './imageForDocx';
 
 const attachment = (mimeType: string, width: number | null, height: number | null): Attachment => ({

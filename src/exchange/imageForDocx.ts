@@ -1,7 +1,7 @@
 // Pictures for the Word and e-book writers: PNG, JPEG and GIF go in as they
 // are; any other type is redrawn as PNG, which every reader can show.
-import type { Attachment } from '../core/attachments';
-import { imageExtensions } from './saveFormats';
+import type { Attachment } from '../core/records/attachments';
+import { imageExtensions } from '../core/ui/saveFormats';
 
 export interface ExportImage {
   data: ArrayBuffer;

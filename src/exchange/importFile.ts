@@ -2,8 +2,8 @@
 // bytes (and its name only where the bytes cannot tell), never from the type the
 // system reports. This reader takes plain text; every other kind is handed back
 // to the caller as refused.
-import type { AttachmentStore } from '../core/attachments';
-import type { EditorDocument } from '../editor/document';
+import type { AttachmentStore } from '../core/records/attachments';
+import type { EditorDocument } from '../core/records/richText';
 import { containsBytes, looksLikeText, startsWithBytes } from '../editor/list/bytes';
 import { textToDocument, titleFromFileName } from './textToDocument';
 

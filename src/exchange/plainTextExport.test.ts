@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { EditorDocument } from '../editor/document';
+import type { EditorDocument } from '../core/records/richText';
 import { plainTextExport } from './plainTextExport';
 
 const text = (value: string) => ({ type: 'text' as const, text: value });

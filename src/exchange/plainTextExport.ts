@@ -1,7 +1,7 @@
 // The text of a .txt export: the title over a blank line, then the plain text,
 // with Windows line ends so that every editor shows the lines.
-import { plainTextOf } from '../core/plainText';
-import type { EditorDocument } from '../editor/document';
+import { plainTextOf } from '../core/records/plainText';
+import type { EditorDocument } from '../core/records/richText';
 
 export function plainTextExport(title: string, content: EditorDocument): string {
   const body = plainTextOf(content);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const host = vi.hoisted(() => ({ native: false, desktop: false, print: vi.fn() }));
-vi.mock('../core/files', () => ({
+vi.mock('../core/host/files', () => ({
   get isNativeApp() {
     return host.native;
   },

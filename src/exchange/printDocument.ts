@@ -1,8 +1,8 @@
 // Printing a text prints the page on screen. While the print runs, the window
 // title is the proposed file name: the print-to-PDF step of the platform and
 // the desktop host both offer it as the name of the PDF.
-import { isDesktopApp, isNativeApp, printOrSavePdf } from '../core/files';
-import { safeFileName } from './safeFileName';
+import { isDesktopApp, isNativeApp, printOrSavePdf } from '../core/host/files';
+import { safeFileName } from '../core/host/safeFileName';
 
 /** The name a print job or PDF of this title is given: its file name without ".pdf". */
 export function printName(title: string): string {

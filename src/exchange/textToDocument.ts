@@ -1,6 +1,6 @@
 // Plain text into a rich text: one paragraph per line. Used by the import of
 // .txt files and by the plain paste of notes.
-import type { EditorDocument, EditorNode } from '../editor/document';
+import type { EditorDocument, EditorNode } from '../core/records/richText';
 
 export function textToDocument(text: string): EditorDocument {
   const lines = text.replace(/\s+$/, '').split('\n');

@@ -1,6 +1,6 @@
 import { strFromU8, unzipSync } from 'fflate';
 import { describe, expect, it, vi } from 'vitest';
-import type { EditorDocument, EditorNode } from '../editor/document';
+import type { EditorDocument, EditorNode } from '../core/records/richText';
 import { docxLineSpacing, docxMimeType, toDocxBlob } from './toDocx';
 import type { ExportImage } from './imageForDocx';
 

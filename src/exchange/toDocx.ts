@@ -12,10 +12,10 @@ import type {
   TableCell as DocxTableCell,
   TableRow as DocxTableRow,
 } from 'docx';
-import { readTextFont } from '../core/preferences';
-import type { EditorMark, EditorNode, EditorDocument } from '../editor/document';
+import { readTextFont } from '../core/shell/preferences';
+import type { EditorMark, EditorNode, EditorDocument } from '../core/records/richText';
 import { highlightDocxColor, normalizeHighlightColor } from '../editor/schema/highlightColors';
-import type { TitleStyle } from '../editor/titleStyle';
+import type { TitleStyle } from '../core/records/titleStyle';
 import { translate } from '../i18n';
 import type { ExportImage } from './imageForDocx';
 

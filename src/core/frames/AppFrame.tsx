@@ -2,8 +2,8 @@
 // windows, else the sidebar beside the main area.
 
 import type { ReactNode } from 'react';
-import { usePhoneLayout } from '../layout';
-import type { Shell } from '../shell';
+import { usePhoneLayout } from '../shell/layout';
+import type { Shell } from '../shell/contracts';
 import type { PhonePane } from './listItemPanes';
 import { PhoneFrame } from './PhoneFrame';
 import { Sidebar } from './Sidebar';

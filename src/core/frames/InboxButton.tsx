@@ -1,8 +1,8 @@
 // The inbox's icon button with its waiting count, shown in the phone header and
 // in the collapsed sidebar.
 import { translate } from '../../i18n';
-import { IconInbox } from '../components/icons';
-import type { ShellInbox } from '../shell';
+import { IconInbox } from '../ui/icons';
+import type { ShellInbox } from '../shell/contracts';
 import { inboxButtonLabel } from './inboxLabel';
 
 export function InboxButton({ inbox, className }: { inbox: ShellInbox; className: string }) {

@@ -2,8 +2,8 @@
 // for files to organise later.
 
 import { useState, type DragEvent } from 'react';
-import { IconInbox } from '../components/icons';
-import type { ShellInbox } from '../shell';
+import { IconInbox } from '../ui/icons';
+import type { ShellInbox } from '../shell/contracts';
 import { translate } from '../../i18n';
 
 function carriesFiles(event: DragEvent): boolean {

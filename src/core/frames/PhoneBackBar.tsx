@@ -1,7 +1,7 @@
 // The bar on top of a phone item pane: back to the list, then the screen's own buttons.
 
 import type { ReactNode } from 'react';
-import { IconBack } from '../components/icons';
+import { IconBack } from '../ui/icons';
 
 export function PhoneBackBar({
   label,

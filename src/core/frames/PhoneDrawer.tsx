@@ -3,12 +3,12 @@
 // started to slide away.
 
 import { useCallback, useEffect, useRef } from 'react';
-import { IconInbox, IconSearch, IconGear, IconTrash } from '../components/icons';
-import { emit } from '../events';
-import type { AppMode } from '../mode';
-import type { PanelSide } from '../preferences';
-import type { ShellInbox } from '../shell';
-import { SignatureBubble } from '../splash/SignatureBubble';
+import { IconInbox, IconSearch, IconGear, IconTrash } from '../ui/icons';
+import { emit } from '../lib/events';
+import type { AppMode } from '../shell/mode';
+import type { PanelSide } from '../shell/preferences';
+import type { ShellInbox } from '../shell/contracts';
+import { SignatureBubble } from './splash/SignatureBubble';
 import { translate } from '../../i18n';
 import { BrandName } from './BrandName';
 import { IconBackup } from './frameIcons';

@@ -4,10 +4,10 @@
 // panel-side edge of the screen.
 
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IconSearch } from '../components/icons';
-import { listen } from '../events';
-import { panelSidePreference, usePreference } from '../preferences';
-import type { Shell } from '../shell';
+import { IconSearch } from '../ui/icons';
+import { listen } from '../lib/events';
+import { panelSidePreference, usePreference } from '../shell/preferences';
+import type { Shell } from '../shell/contracts';
 import { translate } from '../../i18n';
 import { swipeMove, swipeStart, type TouchPoint } from './edgeSwipe';
 import { IconMenu } from './frameIcons';

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Shell } from '../shell';
+import type { Shell } from '../shell/contracts';
 import { resetFramePreferences } from './framePreferences';
 import { Sidebar } from './Sidebar';
 

@@ -1,9 +1,9 @@
 // The desktop frame's sidebar: brand, search and help, the module menu, the
 // inbox, backup and sync, and the tools. Collapsed, it keeps icons only.
 
-import { IconPanelFold, IconSearch, IconTrash } from '../components/icons';
-import type { Shell } from '../shell';
-import { SignatureBubble } from '../splash/SignatureBubble';
+import { IconPanelFold, IconSearch, IconTrash } from '../ui/icons';
+import type { Shell } from '../shell/contracts';
+import { SignatureBubble } from './splash/SignatureBubble';
 import { translate } from '../../i18n';
 import { BrandName } from './BrandName';
 import { SideSwitchButton } from './foldButtons';

@@ -2,7 +2,7 @@
 // and which moves open or close the drawer. The phone frame feeds it the
 // window's touch events.
 
-import type { PanelSide } from '../preferences';
+import type { PanelSide } from '../shell/preferences';
 
 export const EDGE_SWIPE_ZONE_PX = 28;
 export const EDGE_SWIPE_TRAVEL_PX = 45;

@@ -1,8 +1,8 @@
 // The buttons of the three layout choices: folding the lists away and back,
 // and moving the menu and lists to the other side of the window.
 
-import { IconSwapSide } from '../components/icons';
-import { panelSidePreference, usePreference } from '../preferences';
+import { IconSwapSide } from '../ui/icons';
+import { panelSidePreference, usePreference } from '../shell/preferences';
 import { translate } from '../../i18n';
 import { IconListsFold } from './frameIcons';
 import { useListsFolded } from './framePreferences';

@@ -1,6 +1,6 @@
 // Icons that only the frames draw, in the stroke style of the shared icon set.
 
-import { iconAttributes } from '../components/icons';
+import { iconAttributes } from '../ui/icons';
 
 /** Three horizontal lines: the phone drawer button. */
 export function IconMenu() {

@@ -3,7 +3,7 @@
 // to the list; the desktop layout shows list and item together.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { withViewTransition } from '../viewTransition';
+import { withViewTransition } from '../shell/viewTransition';
 
 export type PhonePane = 'list' | 'item';
 

@@ -3,8 +3,8 @@
 // further by the saved module order.
 
 import { createElement, type ReactNode } from 'react';
-import { IconBook, IconDocument, IconNote } from '../components/icons';
-import type { AppMode } from '../mode';
+import { IconBook, IconDocument, IconNote } from '../ui/icons';
+import type { AppMode } from '../shell/mode';
 import { translate } from '../../i18n';
 
 /** One entry of the module menu. */

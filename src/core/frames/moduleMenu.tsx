@@ -1,7 +1,7 @@
 // The module menu that the sidebar and the phone drawer show: the menu entries
 // over the enabled modules and the hidden base modes, in the registry's list.
 
-import type { AppMode } from '../mode';
+import type { AppMode } from '../shell/mode';
 import { menuEntries } from './menuEntries';
 import {
   AddModuleButton,
@@ -9,7 +9,7 @@ import {
   useEnabledModules,
   useHiddenBaseModules,
   useModulesGrid,
-} from '../modules';
+} from './moduleRegistry';
 
 export { AddModuleButton, useModulesGrid };
 

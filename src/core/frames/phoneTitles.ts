@@ -1,6 +1,6 @@
 // The phone header's title of each mode.
 
-import type { AppMode } from '../mode';
+import type { AppMode } from '../shell/mode';
 import { translate } from '../../i18n';
 
 const titles: Record<AppMode, string> = {

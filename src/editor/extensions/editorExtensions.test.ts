@@ -1,7 +1,7 @@
 import { Node } from '@tiptap/core';
 import { describe, expect, it } from 'vitest';
-import type { EditorDocument } from '../document';
-import { emptyDocument } from '../document';
+import type { EditorDocument } from '../../core/records/richText';
+import { emptyDocument } from '../../core/records/richText';
 import { imageNode } from '../schema/image';
 import { editorExtensions } from './editorExtensions';
 import { makeEditor } from './testEditor';

@@ -1,8 +1,8 @@
 // Whether a click on a link in a text opens it. The root attribute
 // `data-links` is the live value that every editor reads on each click;
 // `velmora.links` keeps it for the next start.
-import { emit } from '../../core/events';
-import { readPref, setRootAttribute, writePref } from '../../core/prefs';
+import { emit } from '../../core/lib/events';
+import { readPref, setRootAttribute, writePref } from '../../core/lib/prefs';
 
 const LINKS_KEY = 'velmora.links';
 

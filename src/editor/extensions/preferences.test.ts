@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { listen } from '../../core/events';
+import { listen } from '../../core/lib/events';
 import { applyLinksInText, linksInTextOn, linksInTextPreference } from './linksInText';
 import {
   applyTypewriterMode,

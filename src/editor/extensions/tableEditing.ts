@@ -6,7 +6,7 @@ import { Extension } from '@tiptap/core';
 import { Fragment, Slice, type Node as PMNode, type Schema } from '@tiptap/pm/model';
 import { Plugin, PluginKey } from '@tiptap/pm/state';
 import { goToNextCell, tableEditing as tableEditingPlugin } from '@tiptap/pm/tables';
-import type { EditorNode } from '../document';
+import type { EditorNode } from '../../core/records/richText';
 import { flattenRowspans } from '../schema/flattenRowspans';
 
 export const tablePasteKey = new PluginKey('tablePaste');

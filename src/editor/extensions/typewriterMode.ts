@@ -1,8 +1,8 @@
 // Typewriter mode keeps the line being typed at a fixed height of the screen.
 // The root attribute `data-typewriter` is the live value; `velmora.typewriter`
 // keeps it for the next start and `velmora:typewriter` tells open views.
-import { emit, listen } from '../../core/events';
-import { readPref, setRootAttribute, writePref } from '../../core/prefs';
+import { emit, listen } from '../../core/lib/events';
+import { readPref, setRootAttribute, writePref } from '../../core/lib/prefs';
 
 const TYPEWRITER_KEY = 'velmora.typewriter';
 

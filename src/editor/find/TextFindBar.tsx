@@ -3,7 +3,7 @@
 import type { Editor } from '@tiptap/core';
 import { useEditorState } from '@tiptap/react';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { IconSearchSmall } from '../../core/components/icons';
+import { IconSearchSmall } from '../../core/ui/icons';
 import { translate } from '../../i18n';
 import { findState, goToMatch, setFindTerm } from './findInText';
 import './TextFindBar.css';

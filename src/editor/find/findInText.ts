@@ -13,7 +13,7 @@ import {
 import { Decoration, DecorationSet } from '@tiptap/pm/view';
 import type { BlockDecorations } from '../extensions/blockDecorations';
 import { collectMatches, matchScanner, type FindMatch } from './findMatches';
-import { foldText } from './foldText';
+import { foldText } from '../../core/lib/foldText';
 import './findInText.css';
 
 export interface FindState {

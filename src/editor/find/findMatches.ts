@@ -3,7 +3,7 @@
 // without overlaps.
 import type { Node as PMNode } from '@tiptap/pm/model';
 import { BlockDecorations, type BlockSpan } from '../extensions/blockDecorations';
-import { foldText } from './foldText';
+import { foldText } from '../../core/lib/foldText';
 
 export interface FindMatch {
   from: number;

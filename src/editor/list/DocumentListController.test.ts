@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DocumentStore, type DocumentRecord } from '../../core/documents';
-import { SaveQueue } from '../../core/saveQueue';
-import { StructureStore } from '../../core/structure';
-import type { EditorDocument } from '../document';
+import { DocumentStore, type DocumentRecord } from '../../core/records/documents';
+import { SaveQueue } from '../../core/records/saveQueue';
+import { StructureStore } from '../../core/records/structure';
+import type { EditorDocument } from '../../core/records/richText';
 import {
   DocumentListController,
   type ListRoutines,

@@ -4,18 +4,18 @@
 // only at start, on refresh and on a remote change, and replaces one entry for
 // each save. The queue is flushed before anything that reads the store or
 // changes the selection, so switching texts never loses an edit in flight.
-import type { DocumentList, DocumentPatch, DocumentRecord } from '../../core/documents';
-import { fileItem, selectedFolder } from '../../core/folders';
-import { plainTextOf } from '../../core/plainText';
-import type { RemoteChange } from '../../core/remoteChange';
-import { SaveQueue, type SaveStatus } from '../../core/saveQueue';
-import type { Stores } from '../../core/stores';
+import type { DocumentList, DocumentPatch, DocumentRecord } from '../../core/records/documents';
+import { fileItem, selectedFolder } from '../../core/records/folders';
+import { plainTextOf } from '../../core/records/plainText';
+import type { RemoteChange } from '../../core/shell/remoteChange';
+import { SaveQueue, type SaveStatus } from '../../core/records/saveQueue';
+import type { Stores } from '../../core/records/stores';
 import { exportDocument } from '../../exchange/exportDocument';
 import { importFile, type FileKind, type Section } from '../../exchange/importFile';
-import { exportNeedsPage, type ExportFormat } from '../../exchange/saveFormats';
+import { exportNeedsPage, type ExportFormat } from '../../core/ui/saveFormats';
 import { translate } from '../../i18n';
-import type { EditorDocument } from '../document';
-import type { TitleStyle } from '../titleStyle';
+import type { EditorDocument } from '../../core/records/richText';
+import type { TitleStyle } from '../../core/records/titleStyle';
 import { focusTitleField } from './focusTitle';
 import { otherPlaces, removeFromPlace, type PlaceStores } from './places';
 import { flushWhenHidden } from './screenHooks';

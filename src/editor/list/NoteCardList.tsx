@@ -14,13 +14,13 @@ import {
   type DragEvent,
   type MouseEvent,
 } from 'react';
-import type { DocumentRecord } from '../../core/documents';
-import { selectedFolder, type FolderData } from '../../core/folders';
-import { FolderTree, IconNewFolder, SortMenu, startNewFolder } from '../../core/folderTree';
+import type { DocumentRecord } from '../../core/records/documents';
+import { selectedFolder, type FolderData } from '../../core/records/folders';
+import { FolderTree, IconNewFolder, SortMenu, startNewFolder } from '../../core/ui/folderTree';
 import { ListsFoldButton } from '../../core/frames/foldButtons';
-import { IconPlus, IconSearchSmall, IconShare } from '../../core/components/icons';
-import { sortItems, type ItemInfo, type ListName } from '../../core/listOrder';
-import { useFolderData } from '../../core/useFolderData';
+import { IconPlus, IconSearchSmall, IconShare } from '../../core/ui/icons';
+import { sortItems, type ItemInfo, type ListName } from '../../core/records/listOrder';
+import { useFolderData } from '../../core/records/useFolderData';
 import { translate } from '../../i18n';
 import { relativeDate } from './dates';
 import { noteListWords, type ListWords } from './listWords';

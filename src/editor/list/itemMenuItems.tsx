@@ -1,10 +1,10 @@
 // The context menu of an entry of the Notepad or Editor list.
-import { IconTrash } from '../../core/components/icons';
-import type { MenuItem } from '../../core/components/menuItem';
-import { saveAsSubmenu } from '../../core/components/saveAsSubmenu';
-import { requestFolderPick } from '../../core/folderTree';
-import type { ListName } from '../../core/listOrder';
-import { exportNeedsPage, type ExportFormat } from '../../exchange/saveFormats';
+import { IconTrash } from '../../core/ui/icons';
+import type { MenuItem } from '../../core/ui/menuItem';
+import { saveAsSubmenu } from '../../core/ui/saveAsSubmenu';
+import { requestFolderPick } from '../../core/ui/folderTree';
+import type { ListName } from '../../core/records/listOrder';
+import { exportNeedsPage, type ExportFormat } from '../../core/ui/saveFormats';
 import { translate } from '../../i18n';
 
 /** What the menu asks of the list controller, each by item id. */

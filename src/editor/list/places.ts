@@ -1,8 +1,8 @@
 // The places a text stands in besides the one a screen shows (the other list,
 // chapters of books), and taking a text out of one place. A text leaves for
 // the trash only when no place holds it any more.
-import { listsOf, type DocumentList } from '../../core/documents';
-import type { Stores } from '../../core/stores';
+import { listsOf, type DocumentList } from '../../core/records/documents';
+import type { Stores } from '../../core/records/stores';
 import { translate } from '../../i18n';
 import type { TextPlace } from './textPlace';
 

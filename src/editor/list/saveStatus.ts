@@ -1,5 +1,5 @@
 // The sentence of a text screen's save status.
-import type { SaveStatus } from '../../core/saveQueue';
+import type { SaveStatus } from '../../core/records/saveQueue';
 import { translate } from '../../i18n';
 import { MINUTE_MS, timeText } from './dates';
 

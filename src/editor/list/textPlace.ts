@@ -1,6 +1,6 @@
 // Where a text stands, as seen by the screen that shows it, and the small
 // tests of a text that the list screens share.
-import type { DocumentList, DocumentRecord } from '../../core/documents';
+import type { DocumentList, DocumentRecord } from '../../core/records/documents';
 
 export type TextPlace = { type: 'list'; list: DocumentList } | { type: 'node'; nodeId: string };
 

@@ -3,8 +3,8 @@
 // remote change. Parts of the state are read through selectors, so a keystroke
 // that changes the word count redraws the footer and not the list.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import type { DocumentList } from '../../core/documents';
-import type { RemoteChange } from '../../core/remoteChange';
+import type { DocumentList } from '../../core/records/documents';
+import type { RemoteChange } from '../../core/shell/remoteChange';
 import {
   DocumentListController,
   type DocumentListState,

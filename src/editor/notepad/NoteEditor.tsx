@@ -4,12 +4,12 @@
 import type { Editor } from '@tiptap/core';
 import { EditorContent, useEditor } from '@tiptap/react';
 import { memo, useEffect, useRef } from 'react';
-import type { DocumentRecord } from '../../core/documents';
+import type { DocumentRecord } from '../../core/records/documents';
 import { translate } from '../../i18n';
-import type { EditorDocument } from '../document';
+import type { EditorDocument } from '../../core/records/richText';
 import { editorExtensions } from '../extensions/editorExtensions';
 import { TextFindBar } from '../find/TextFindBar';
-import type { TitleStyle } from '../titleStyle';
+import type { TitleStyle } from '../../core/records/titleStyle';
 import { NoteTitleField, titleFieldStyle } from './NoteTitleField';
 import { plainNotes } from './plainNotes';
 import './NoteEditor.css';

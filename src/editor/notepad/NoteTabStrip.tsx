@@ -12,9 +12,9 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import type { DocumentRecord } from '../../core/documents';
-import { IconPlus } from '../../core/components/icons';
-import { motionAllowed } from '../../core/motion';
+import type { DocumentRecord } from '../../core/records/documents';
+import { IconPlus } from '../../core/ui/icons';
+import { motionAllowed } from '../../core/shell/motion';
 import { translate } from '../../i18n';
 import { moveTab, TAB_CLOSE_MS } from './noteTabs';
 import { wheelScrollsSideways } from './scrollFlags';

@@ -1,7 +1,7 @@
 // The title of a note: a text area one line high that grows with its text and
 // never holds a line break. Enter or Arrow Down moves on into the body.
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
-import type { TitleStyle } from '../titleStyle';
+import type { TitleStyle } from '../../core/records/titleStyle';
 
 export interface NoteTitleFieldProps {
   initialValue: string;

@@ -3,24 +3,24 @@
 // selection and the saving comes from the document list controller; this
 // screen lays it out and turns results into its messages.
 import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
-import { ConfirmDialog } from '../../core/components/ConfirmDialog';
-import { useContextMenuController } from '../../core/components/ContextMenu';
-import { ExportMenu } from '../../core/components/ExportMenu';
-import { IconTrash } from '../../core/components/icons';
-import type { DocumentRecord } from '../../core/documents';
-import { FocusAndMiniButtons, useFocusMode, useMiniMode } from '../../core/focus';
+import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
+import { useContextMenuController } from '../../core/ui/ContextMenu';
+import { ExportMenu } from '../../core/ui/ExportMenu';
+import { IconTrash } from '../../core/ui/icons';
+import type { DocumentRecord } from '../../core/records/documents';
+import { FocusAndMiniButtons, useFocusMode, useMiniMode } from '../../core/frames/focus';
 import { AppFrame } from '../../core/frames/AppFrame';
 import { ListsUnfoldButton } from '../../core/frames/foldButtons';
 import { useListItemPanes } from '../../core/frames/listItemPanes';
 import { PhoneBackBar } from '../../core/frames/PhoneBackBar';
 import { useFitScreenColumn } from '../../core/frames/screenFit';
-import { usePhoneLayout } from '../../core/layout';
-import { pickFiles } from '../../core/pickFiles';
-import type { RemoteChange } from '../../core/remoteChange';
-import type { Shell } from '../../core/shell';
-import type { Stores } from '../../core/stores';
-import { useHoldTransitionWhile } from '../../core/viewTransition';
-import type { ExportFormat } from '../../exchange/saveFormats';
+import { usePhoneLayout } from '../../core/shell/layout';
+import { pickFiles } from '../../core/host/pickFiles';
+import type { RemoteChange } from '../../core/shell/remoteChange';
+import type { Shell } from '../../core/shell/contracts';
+import type { Stores } from '../../core/records/stores';
+import { useHoldTransitionWhile } from '../../core/shell/viewTransition';
+import type { ExportFormat } from '../../core/ui/saveFormats';
 import { translate } from '../../i18n';
 import type { DocumentListController, TextOpenRequest } from '../list/DocumentListController';
 import { itemMenuItems } from '../list/itemMenuItems';

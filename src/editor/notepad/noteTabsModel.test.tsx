@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { DocumentRecord } from '../../core/documents';
+import type { DocumentRecord } from '../../core/records/documents';
 import { useNoteTabsModel } from './noteTabsModel';
 
 afterEach(() => localStorage.removeItem('velmora.noteTabs'));

@@ -2,7 +2,7 @@
 // notes that left the list go, and closing the open note's tab opens its
 // neighbour. The list is stored at every change.
 import { useCallback, useEffect, useState } from 'react';
-import type { DocumentRecord } from '../../core/documents';
+import type { DocumentRecord } from '../../core/records/documents';
 import { keepKnownTabs, readNoteTabs, tabNeighbour, writeNoteTabs } from './noteTabs';
 
 export interface NoteTabsModel {

@@ -3,7 +3,7 @@
 // not extend it) and excludes nothing: comments may overlap.
 import { Mark, type Editor } from '@tiptap/core';
 import type { Mark as PMMark } from '@tiptap/pm/model';
-import { emit } from '../../core/events';
+import { emit } from '../../core/lib/events';
 import './comment.css';
 
 declare module '@tiptap/core' {

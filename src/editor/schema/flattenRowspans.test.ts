@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { EditorNode } from '../document';
+import type { EditorNode } from '../../core/records/richText';
 import { flattenRowspans } from './flattenRowspans';
 
 type CellType = 'tableCell' | 'tableHeader';

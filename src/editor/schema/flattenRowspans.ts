@@ -1,7 +1,7 @@
 // Tables without row spans. Paged views cut tables between rows, which a cell
 // spanning rows forbids; such a cell keeps its place in its own row and the
 // rows it covered get empty cells of the same kind and width at its column.
-import type { EditorNode } from '../document';
+import type { EditorNode } from '../../core/records/richText';
 
 interface PendingCell {
   span: number;

@@ -1,7 +1,7 @@
 // The highlighter's colours: six named swatches and any custom #rrggbb. A
 // mark stores the key or the custom colour; screens, swatches and the DOCX
 // writer turn that value into what they draw.
-import { readPref, writePref } from '../../core/prefs';
+import { readPref, writePref } from '../../core/lib/prefs';
 import { translate } from '../../i18n';
 
 export type HighlightKey = 'yellow' | 'green' | 'blue' | 'pink' | 'orange' | 'purple';

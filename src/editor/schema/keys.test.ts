@@ -1,7 +1,7 @@
 import { TextSelection } from '@tiptap/pm/state';
 import { describe, expect, it, vi } from 'vitest';
-import { listen } from '../../core/events';
-import type { EditorDocument } from '../document';
+import { listen } from '../../core/lib/events';
+import type { EditorDocument } from '../../core/records/richText';
 import { makeEditor, pressKey } from '../extensions/testEditor';
 import { addCommentAtSelection, removeComment, updateCommentText } from './comment';
 import { LAST_HIGHLIGHT_KEY } from './highlightColors';

@@ -1,6 +1,6 @@
 import { generateHTML, generateJSON } from '@tiptap/core';
 import { describe, expect, it } from 'vitest';
-import type { EditorDocument } from '../document';
+import type { EditorDocument } from '../../core/records/richText';
 import { editorExtensions } from '../extensions/editorExtensions';
 import { makeEditor } from '../extensions/testEditor';
 import { editorSchema } from './editorSchema';

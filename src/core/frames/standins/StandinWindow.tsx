@@ -4,7 +4,7 @@
 
 import { useEffect, useRef } from 'react';
 import { translate } from '../../../i18n';
-import '../../standins/standins.css';
+import './StandinWindow.css';
 
 export function StandinWindow({ name, onClose }: { name: string; onClose(): void }) {
   const dialog = useRef<HTMLDialogElement>(null);

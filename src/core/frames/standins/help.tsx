@@ -2,9 +2,9 @@
 // menu, the phone drawer's updates entry and guide icon, and the requests they
 // send (the guide, the updates and the tour open themselves on those events).
 
-import { MenuButton } from '../../components/MenuButton';
-import { iconAttributes } from '../../components/icons';
-import { emit } from '../../events';
+import { MenuButton } from '../../ui/MenuButton';
+import { iconAttributes } from '../../ui/icons';
+import { emit } from '../../lib/events';
 import { translate } from '../../../i18n';
 
 export function openGuide(): void {

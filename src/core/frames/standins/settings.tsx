@@ -3,9 +3,9 @@
 // header button (which also opens on `velmora:phone-settings`) and the window.
 
 import { useCallback, useEffect, useState } from 'react';
-import { IconGear } from '../../components/icons';
-import { listen } from '../../events';
-import type { Theme } from '../../theme';
+import { IconGear } from '../../ui/icons';
+import { listen } from '../../lib/events';
+import type { Theme } from '../../shell/theme';
 import { translate } from '../../../i18n';
 import { StandinWindow } from './StandinWindow';
 

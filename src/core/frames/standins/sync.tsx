@@ -3,9 +3,9 @@
 // that says it is not ready.
 
 import { useCallback, useState } from 'react';
-import { iconAttributes } from '../../components/icons';
-import { emit } from '../../events';
-import type { SyncController } from '../../standins/controllers';
+import { iconAttributes } from '../../ui/icons';
+import { emit } from '../../lib/events';
+import type { SyncController } from '../../shell/contracts';
 import { translate } from '../../../i18n';
 import { StandinWindow } from './StandinWindow';
 

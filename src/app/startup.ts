@@ -1,0 +1,61 @@
+// From loading the page to the first screen. The theme is already on the root:
+// an inline script of the page applied it before the first paint.
+
+import { createElement, StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { applyLinksInText } from '../editor/extensions/linksInText';
+import { applyTypewriterMode } from '../editor/extensions/typewriterMode';
+import { currentLanguage } from '../i18n';
+import { App } from '../core/root/App';
+import { setUpHost } from '../core/host/files';
+import { applyListsFolded } from '../core/frames/framePreferences';
+import { applyPlatformLayout } from '../core/shell/layout';
+import { applyMotion, watchUnfolding } from '../core/shell/motion';
+import { installPageHiddenFlush } from '../core/shell/pageHidden';
+import { applyHideEmptyTitle, applyPanelSide, applyTextFont } from '../core/shell/preferences';
+import { remoteChanges } from '../core/shell/remoteChange';
+import { installSmoothWheel } from '../core/shell/smoothScroll';
+import { Splash } from '../core/frames/splash/Splash';
+import { installChartSourceResolver, subscribeTerminalHost } from './standins/controllers';
+import { documents, storeRegistry } from '../core/records/stores';
+import { replayStashedPatches } from '../core/records/unsavedStash';
+import { preloadModeScreen } from '../core/root/slots';
+import { storedMode } from '../core/shell/mode';
+import { registerAreas } from './register';
+
+/** Writes the edits an earlier run could not save, then lets open screens reload them. */
+export async function replayUnsavedEdits(): Promise<void> {
+  const written = await replayStashedPatches((id, patch) => documents.update(id, patch));
+  if (written.length > 0) remoteChanges.raise(written);
+}
+
+export function startApplication(container: HTMLElement | null): void {
+  // The interface language is settled when the translation module loads.
+  const language = currentLanguage();
+  setUpHost(language);
+
+  applyListsFolded();
+  installPageHiddenFlush(storeRegistry.versionKeeper);
+  void replayUnsavedEdits().catch(() => {});
+  applyLinksInText();
+  applyTypewriterMode();
+  applyMotion();
+  watchUnfolding();
+  applyPanelSide();
+  applyTextFont();
+  applyHideEmptyTitle();
+  subscribeTerminalHost();
+  installChartSourceResolver();
+
+  installSmoothWheel();
+  applyPlatformLayout();
+
+  registerAreas();
+  // The opening screen's chunk is fetched alongside the root's, not after it.
+  preloadModeScreen(storedMode());
+
+  if (!container) return;
+  createRoot(container).render(
+    createElement(StrictMode, null, createElement(App), createElement(Splash)),
+  );
+}

@@ -1,0 +1,358 @@
+// Earlier states of texts. `VersionStore` keeps `DocumentVersion` records;
+// `VersionKeeper` decides when one is taken: around saves, when the user leaves a
+// text, on request and before a restore. Its work runs one task at a time, so
+// versions are taken in the order in which saves happened.
+import type { EditorDocument } from './richText';
+import type { TitleStyle } from './titleStyle';
+import type { DocumentPatch, DocumentRecord, DocumentStore } from './documents';
+import { requestResult, transactionDone } from './indexedDb';
+import { RecordStore, type StoreOptions } from './recordStore';
+import { readPref, writePref } from '../lib/prefs';
+
+export type VersionReason = 'auto' | 'manual' | 'restore';
+
+export interface DocumentVersion {
+  id: string;
+  documentId: string;
+  title: string;
+  content: EditorDocument;
+  plainText: string;
+  titleStyle?: TitleStyle;
+  createdAt: number;
+  /** Never empty or padded; a named version is never thinned out. */
+  name: string | null;
+  reason: VersionReason;
+}
+
+export type VersionTiming = 'interval' | 'close' | 'manual';
+export type VersionKeeping = 'thin' | 'all';
+
+const TIMING_KEY = 'velmora.versionTiming';
+const KEEPING_KEY = 'velmora.versionKeeping';
+
+export function readVersionTiming(): VersionTiming {
+  const value = readPref(TIMING_KEY);
+  return value === 'close' || value === 'manual' ? value : 'interval';
+}
+
+export function readVersionKeeping(): VersionKeeping {
+  return readPref(KEEPING_KEY) === 'all' ? 'all' : 'thin';
+}
+
+export function saveVersionSetting(kind: 'timing', value: VersionTiming): void;
+export function saveVersionSetting(kind: 'keeping', value: VersionKeeping): void;
+export function saveVersionSetting(kind: 'timing' | 'keeping', value: string): void {
+  writePref(kind === 'timing' ? TIMING_KEY : KEEPING_KEY, value);
+}
+
+function cleanName(name: string | null | undefined): string | null {
+  const trimmed = typeof name === 'string' ? name.trim() : '';
+  return trimmed === '' ? null : trimmed;
+}
+
+function timeOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function isStoredVersion(value: unknown): value is DocumentVersion {
+  return typeof value === 'object' && value !== null;
+}
+
+export type VersionStoreOptions = StoreOptions;
+
+export class VersionStore extends RecordStore<DocumentVersion> {
+  constructor(options: VersionStoreOptions = {}) {
+    super('versions', options);
+  }
+
+  async add(
+    record: DocumentRecord,
+    { reason, name = null }: { reason: VersionReason; name?: string | null },
+  ): Promise<DocumentVersion> {
+    const version: DocumentVersion = {
+      id: crypto.randomUUID(),
+      documentId: record.id,
+      title: record.title,
+      content: record.content,
+      plainText: record.plainText,
+      createdAt: this.now(),
+      name: cleanName(name),
+      reason,
+    };
+    if (record.titleStyle !== undefined) version.titleStyle = record.titleStyle;
+    const store = await this.store('readwrite');
+    store.put(version);
+    await transactionDone(store.transaction);
+    return version;
+  }
+
+  /** The versions of one text, newest first. */
+  async list(documentId: string): Promise<DocumentVersion[]> {
+    const store = await this.store('readonly');
+    const found = await requestResult(
+      store.index('documentId').getAll(documentId) as IDBRequest<unknown[]>,
+    );
+    return found.filter(isStoredVersion).sort((a, b) => timeOf(b.createdAt) - timeOf(a.createdAt));
+  }
+
+  async get(id: string): Promise<DocumentVersion | undefined> {
+    const store = await this.store('readonly');
+    const version = await requestResult(store.get(id) as IDBRequest<unknown>);
+    return isStoredVersion(version) ? version : undefined;
+  }
+
+  /** Names a version (an empty name clears it); an unknown id changes nothing. */
+  async rename(id: string, name: string | null | undefined): Promise<void> {
+    const store = await this.store('readwrite');
+    const done = transactionDone(store.transaction);
+    const request = store.get(id) as IDBRequest<unknown>;
+    request.onsuccess = () => {
+      const version: unknown = request.result;
+      if (isStoredVersion(version)) store.put({ ...version, name: cleanName(name) });
+    };
+    await done;
+  }
+
+  async remove(ids: readonly string[]): Promise<void> {
+    if (ids.length === 0) return;
+    const store = await this.store('readwrite');
+    for (const id of ids) store.delete(id);
+    await transactionDone(store.transaction);
+  }
+
+  async removeForDocuments(documentIds: readonly string[]): Promise<void> {
+    for (const documentId of documentIds) {
+      const store = await this.store('readwrite');
+      const done = transactionDone(store.transaction);
+      const request = store.index('documentId').getAllKeys(documentId);
+      request.onsuccess = () => {
+        for (const key of request.result) store.delete(key);
+      };
+      await done;
+    }
+  }
+}
+
+const AUTO_INTERVAL_MS = 10 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Whether an automatic version is due: none yet, or the last one is 10 minutes old. */
+export function isDue(lastAt: number | undefined, now: number): boolean {
+  return lastAt === undefined || now - lastAt >= AUTO_INTERVAL_MS;
+}
+
+// Equal node for node and attribute for attribute; key order inside an object
+// does not matter, and a key holding undefined counts as absent (as in JSON).
+function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((item, index) => sameJson(item, b[index]));
+  }
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const leftKeys = Object.keys(left).filter((key) => left[key] !== undefined);
+  const rightKeys = Object.keys(right).filter((key) => right[key] !== undefined);
+  return (
+    leftKeys.length === rightKeys.length &&
+    leftKeys.every((key) => Object.hasOwn(right, key) && sameJson(left[key], right[key]))
+  );
+}
+
+export function sameTitleAndContent(
+  a: Pick<DocumentRecord, 'title' | 'content'>,
+  b: Pick<DocumentRecord, 'title' | 'content'>,
+): boolean {
+  return a.title === b.title && sameJson(a.content, b.content);
+}
+
+function dayKey(date: Date): string {
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+
+/**
+ * The versions that thinning removes: everything of the last day stays, then the
+ * newest of each local calendar day up to 30 days back, then the newest of each
+ * Monday-to-Sunday week. Named versions always stay. Day and week buckets never
+ * mix, because their keys differ.
+ */
+export function thinVersions(
+  versions: readonly Pick<DocumentVersion, 'id' | 'createdAt' | 'name'>[],
+  now: number,
+): string[] {
+  const newestFirst = [...versions].sort((a, b) => timeOf(b.createdAt) - timeOf(a.createdAt));
+  const taken = new Set<string>();
+  const doomed: string[] = [];
+  for (const version of newestFirst) {
+    if (version.name) continue;
+    const createdAt = timeOf(version.createdAt);
+    const age = now - createdAt;
+    if (age < DAY_MS) continue;
+    const date = new Date(createdAt);
+    let bucket: string;
+    if (age < 30 * DAY_MS) {
+      bucket = `d:${dayKey(date)}`;
+    } else {
+      const sinceMonday = (date.getDay() + 6) % 7;
+      bucket = `w:${dayKey(new Date(date.getFullYear(), date.getMonth(), date.getDate() - sinceMonday))}`;
+    }
+    if (taken.has(bucket)) doomed.push(version.id);
+    else taken.add(bucket);
+  }
+  return doomed;
+}
+
+export interface VersionKeeperOptions {
+  timing?: () => VersionTiming;
+  keeping?: () => VersionKeeping;
+  now?: () => number;
+}
+
+type KeeperDocuments = Pick<DocumentStore, 'get' | 'update'>;
+
+function holdsTitleOrContent(patch: DocumentPatch): boolean {
+  return patch.content != null || patch.title != null;
+}
+
+export class VersionKeeper {
+  /** The last saved record of each text that no version holds yet. */
+  private readonly changed = new Map<string, DocumentRecord>();
+  /** When each text's newest version was taken, as last read or written; undefined for none. */
+  private readonly lastAt = new Map<string, number | undefined>();
+  /** The text last saved. */
+  private current: string | null = null;
+  private tail: Promise<unknown> = Promise.resolve();
+  private readonly timing: () => VersionTiming;
+  private readonly keeping: () => VersionKeeping;
+  private readonly now: () => number;
+
+  constructor(
+    private readonly versions: VersionStore,
+    // The raw store: a restore written through the versioned documents would
+    // queue behind the restore task that is running and wait for it forever.
+    private readonly documents: KeeperDocuments,
+    {
+      timing = readVersionTiming,
+      keeping = readVersionKeeping,
+      now = Date.now,
+    }: VersionKeeperOptions = {},
+  ) {
+    this.timing = timing;
+    this.keeping = keeping;
+    this.now = now;
+  }
+
+  beforeSave(id: string, patch: DocumentPatch): Promise<void> {
+    if (!holdsTitleOrContent(patch)) return Promise.resolve();
+    return this.queue(() => this.beforeSaveStep(id));
+  }
+
+  afterSave(saved: DocumentRecord, patch: DocumentPatch): Promise<void> {
+    if (!holdsTitleOrContent(patch)) return Promise.resolve();
+    return this.queue(() => this.afterSaveStep(saved));
+  }
+
+  leave(id?: string | null): Promise<void> {
+    if (!id) return Promise.resolve();
+    return this.queue(() => this.leaveNow(id));
+  }
+
+  leaveAll(): Promise<void> {
+    return this.queue(async () => {
+      for (const id of [...this.changed.keys()]) await this.leaveNow(id);
+    });
+  }
+
+  saveNow(id: string, name?: string | null): Promise<DocumentVersion | undefined> {
+    return this.queue(async () => {
+      const record = await this.documents.get(id);
+      if (!record) return undefined;
+      this.changed.delete(id);
+      return this.keep(record, 'manual', name ?? null, true);
+    });
+  }
+
+  restore(versionId: string): Promise<DocumentRecord | undefined> {
+    return this.queue(async () => {
+      const version = await this.versions.get(versionId);
+      if (!version) return undefined;
+      const record = await this.documents.get(version.documentId);
+      if (!record) return undefined;
+      if (!sameTitleAndContent(record, version)) await this.keep(record, 'restore');
+      this.changed.delete(record.id);
+      return this.documents.update(record.id, {
+        title: version.title,
+        content: version.content,
+        // An empty style replaces the record's own when the version had none.
+        titleStyle: version.titleStyle ?? {},
+      });
+    });
+  }
+
+  async latest(id: string): Promise<DocumentVersion | undefined> {
+    const [newest] = await this.versions.list(id);
+    this.lastAt.set(id, newest?.createdAt);
+    return newest;
+  }
+
+  async lastVersionAt(id: string): Promise<number | undefined> {
+    if (this.lastAt.has(id)) return this.lastAt.get(id);
+    return (await this.latest(id))?.createdAt;
+  }
+
+  async keep(
+    record: DocumentRecord,
+    reason: VersionReason,
+    name: string | null = null,
+    force = false,
+  ): Promise<DocumentVersion> {
+    const newest = await this.latest(record.id);
+    if (!force && newest && sameTitleAndContent(newest, record)) return newest;
+    const version = await this.versions.add(record, { reason, name });
+    this.lastAt.set(record.id, version.createdAt);
+    if (this.keeping() === 'thin') {
+      const all = await this.versions.list(record.id);
+      await this.versions.remove(thinVersions(all, this.now()));
+    }
+    return version;
+  }
+
+  // Each task waits for every earlier one; a failing task reaches only its caller.
+  private queue<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(task);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  private async beforeSaveStep(id: string): Promise<void> {
+    if (this.timing() === 'manual' || this.changed.has(id)) return;
+    if (this.current !== null && this.current !== id) await this.leaveNow(this.current);
+    const stored = await this.documents.get(id);
+    if (stored && `${textOf(stored.plainText).trim()}${textOf(stored.title).trim()}` !== '') {
+      // The state before this edit; nothing is added when the newest version holds it.
+      await this.keep(stored, 'auto');
+    }
+  }
+
+  private async afterSaveStep(saved: DocumentRecord): Promise<void> {
+    this.current = saved.id;
+    const timing = this.timing();
+    if (timing !== 'manual') this.changed.set(saved.id, saved);
+    if (timing === 'interval' && isDue(await this.lastVersionAt(saved.id), this.now())) {
+      await this.keep(saved, 'auto');
+      this.changed.delete(saved.id);
+    }
+  }
+
+  private async leaveNow(id: string): Promise<void> {
+    const record = this.changed.get(id);
+    this.changed.delete(id);
+    if (this.current === id) this.current = null;
+    if (record && this.timing() !== 'manual') await this.keep(record, 'auto');
+  }
+}

@@ -1,0 +1,86 @@
+// The application root: one mode screen and, after it, the dialogs and bars
+// that every mode shares. All it does besides drawing lives in the root
+// controller.
+
+import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { FocusExitButton } from '../frames/focus/FocusExitButton';
+import { MiniBar } from '../frames/focus/MiniBar';
+import { ModulesDialog } from '../frames/moduleRegistry/ModulesDialog';
+import type { Shell } from '../shell/contracts';
+import { useAppMode, type AppMode } from '../shell/mode';
+import { useRemoteChange } from '../shell/remoteChange';
+import { createRootController, type RootController } from '../shell/rootController';
+import { useTheme } from '../shell/theme';
+import { FolderPickerHost } from '../ui/folderTree/FolderPicker';
+import { modeScreenFor, registeredSharedViews } from './slots';
+import './App.css';
+
+function ModeScreen({ mode, shell, root }: { mode: AppMode; shell: Shell; root: RootController }) {
+  const remote = useRemoteChange(root.remote);
+  const request = useSyncExternalStore(root.requests.subscribe, root.requests.get);
+  const Screen = modeScreenFor(mode);
+  if (!Screen) return null;
+  return (
+    <Suspense fallback={null}>
+      <Screen
+        mode={mode}
+        shell={shell}
+        remote={remote}
+        stores={root.stores}
+        openRequest={request?.mode === mode ? request : null}
+      />
+    </Suspense>
+  );
+}
+
+function SharedLayer({ root }: { root: RootController }) {
+  const remote = useRemoteChange(root.remote);
+  return (
+    <>
+      {registeredSharedViews().map(({ name, view: View }) => (
+        <Suspense key={name} fallback={null}>
+          <View root={root} remote={remote} />
+        </Suspense>
+      ))}
+      <ModulesDialog />
+      <FolderPickerHost />
+      <FocusExitButton />
+      <MiniBar />
+    </>
+  );
+}
+
+export function App() {
+  const [root] = useState(() => createRootController());
+  const [mode] = useAppMode(root.modes);
+  const { theme, toggleTheme } = useTheme(root.theme);
+  const inbox = useSyncExternalStore(root.inbox.subscribe, root.inbox.getState);
+
+  useEffect(() => root.mount(), [root]);
+
+  const shell = useMemo<Shell>(
+    () => ({
+      theme,
+      onToggleTheme: toggleTheme,
+      mode,
+      onModeChange: root.changeMode,
+      onSearch: root.openSearch,
+      onTrash: () => root.setDialogs({ trashOpen: true }),
+      sync: root.sync,
+      inbox: {
+        count: inbox.items.length,
+        busy: inbox.busy,
+        onDropFiles: (files) => void root.addDroppedFiles(files),
+        onOpen: () => root.setDialogs({ inboxMessage: null, inboxOpen: true }),
+      },
+    }),
+    [theme, toggleTheme, mode, root, inbox],
+  );
+
+  return (
+    <>
+      <ModeScreen mode={mode} shell={shell} root={root} />
+      <SharedLayer root={root} />
+    </>
+  );
+}

@@ -1,0 +1,82 @@
+// The contracts between the root and the areas that plug into it: what every
+// mode screen receives, and the controllers other areas provide to the root.
+
+import type { AppMode } from './mode';
+import type { Theme } from './theme';
+
+export interface ShellInbox {
+  /** Inbox items now waiting. */
+  count: number;
+  /** True while the inbox is storing files. */
+  busy: boolean;
+  /** Adds dropped files; opens the inbox only when some file was refused. */
+  onDropFiles(files: File[]): void;
+  /** Opens the inbox with no message. */
+  onOpen(): void;
+}
+
+export interface Shell {
+  theme: Theme;
+  onToggleTheme(): void;
+  mode: AppMode;
+  /** Drops the pending open request, then switches. */
+  onModeChange(mode: AppMode): void;
+  onSearch(): void;
+  onTrash(): void;
+  sync: SyncController;
+  inbox: ShellInbox;
+}
+
+// Inbox -----------------------------------------------------------------
+
+export interface InboxItemView {
+  id: string;
+  name: string;
+}
+
+export interface RefusedFile {
+  name: string;
+  kind: string;
+}
+
+export interface InboxState {
+  items: readonly InboxItemView[];
+  busy: boolean;
+  /** Grows after each item sent into a book: Book mode's refresh key. */
+  booksChanged: number;
+}
+
+export interface InboxController {
+  getState(): InboxState;
+  subscribe(listener: () => void): () => void;
+  /** Stores the accepted files; resolves with the refused ones. */
+  add(files: readonly File[]): Promise<RefusedFile[]>;
+  refresh(): Promise<void>;
+}
+
+// Sync ------------------------------------------------------------------
+
+export interface SyncResult {
+  pulled: { documents: string[]; nodes: string[] };
+}
+
+export interface SyncController {
+  /** Loads the saved target and runs a first sync when one is set; returns the stop. */
+  start(): () => void;
+}
+
+// What other areas provide to the root ------------------------------------
+
+export interface RootServices {
+  createInbox(): InboxController;
+  /** The inbox's refusal sentence, or null when nothing was refused. */
+  inboxSkippedText(refused: readonly RefusedFile[]): string | null;
+  createSync(onPulled: (result: SyncResult) => void): SyncController;
+  /** Starts the desktop folder of Markdown copies; reports the texts it changed. */
+  startVault(onChanged: (documentIds: string[]) => void): void;
+  /** Writes the folder copies of texts that changed elsewhere (a pull, a restore). */
+  rewriteVaultFiles(documentIds: readonly string[]): void;
+  refreshAccount(): void;
+  /** Hands an app link other than a new note to live sharing. */
+  setPendingLiveLink(link: string): void;
+}

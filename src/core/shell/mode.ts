@@ -1,0 +1,68 @@
+// The current mode of the application: one screen at a time, remembered
+// between runs.
+
+import { useSyncExternalStore } from 'react';
+import { readPref, writePref } from '../lib/prefs';
+import { withViewTransition } from './viewTransition';
+
+export const appModes = [
+  'notes',
+  'editor',
+  'book',
+  'reminders',
+  'rpg',
+  'board',
+  'connections',
+  'wheel',
+  'chart',
+  'spreadsheet',
+  'terminal',
+] as const;
+
+export type AppMode = (typeof appModes)[number];
+
+const MODE_KEY = 'velmora.mode';
+
+export function isAppMode(value: unknown): value is AppMode {
+  return typeof value === 'string' && (appModes as readonly string[]).includes(value);
+}
+
+export function storedMode(): AppMode {
+  const value = readPref(MODE_KEY);
+  return isAppMode(value) ? value : 'notes';
+}
+
+export interface AppModeController {
+  getMode(): AppMode;
+  /** Switches at once to the current mode, else inside a screen transition; stores it. */
+  setMode(mode: AppMode): void;
+  subscribe(listener: () => void): () => void;
+}
+
+/** The mode store; the root holds the one instance of the run. */
+export function appModeController(): AppModeController {
+  let mode = storedMode();
+  const listeners = new Set<() => void>();
+  const change = (next: AppMode) => {
+    mode = next;
+    for (const listener of [...listeners]) listener();
+  };
+  return {
+    getMode: () => mode,
+    setMode(next) {
+      if (next === mode) change(next);
+      else withViewTransition(() => change(next), 'screen');
+      writePref(MODE_KEY, next);
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** [mode, setMode] of a controller, for a component. */
+export function useAppMode(controller: AppModeController): [AppMode, (mode: AppMode) => void] {
+  const mode = useSyncExternalStore(controller.subscribe, controller.getMode, controller.getMode);
+  return [mode, controller.setMode];
+}

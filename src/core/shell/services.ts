@@ -1,0 +1,38 @@
+// The controllers that other areas provide to the root. The composition at
+// start-up registers them before the root is made; until an area registers its
+// own, the root runs with the quiet defaults below (an inbox that holds
+// nothing, no sync, no folder copies), so it can be built and tested alone.
+
+import type { InboxController, InboxState, RootServices } from './contracts';
+
+const emptyInbox: InboxState = { items: [], busy: false, booksChanged: 0 };
+
+function quietInbox(): InboxController {
+  return {
+    getState: () => emptyInbox,
+    subscribe: () => () => {},
+    add: async () => [],
+    refresh: async () => {},
+  };
+}
+
+const quietServices: RootServices = {
+  createInbox: quietInbox,
+  inboxSkippedText: () => null,
+  createSync: () => ({ start: () => () => {} }),
+  startVault: () => {},
+  rewriteVaultFiles: () => {},
+  refreshAccount: () => {},
+  setPendingLiveLink: () => {},
+};
+
+let services: RootServices = quietServices;
+
+/** Replaces some of the root's services; the rest keep what they had. */
+export function registerRootServices(provided: Partial<RootServices>): void {
+  services = { ...services, ...provided };
+}
+
+export function rootServices(): RootServices {
+  return services;
+}
