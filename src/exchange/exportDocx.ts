@@ -2,6 +2,7 @@
 // store, and the file handed to the host.
 import { saveFile } from '../core/host/files';
 import { stores } from '../core/records/stores';
+import { readTextFont } from '../core/shell/preferences';
 import type { EditorDocument } from '../core/records/richText';
 import type { TitleStyle } from '../core/records/titleStyle';
 import { imageForDocx } from './imageForDocx';
@@ -19,6 +20,6 @@ export async function exportDocx(
   content: EditorDocument,
   titleStyle?: TitleStyle,
 ): Promise<void> {
-  const file = await toDocxBlob(title, content, storedImages, titleStyle);
+  const file = await toDocxBlob(title, content, storedImages, titleStyle, readTextFont());
   await saveFile(file, safeFileName(title, 'docx'));
 }

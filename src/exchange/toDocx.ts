@@ -12,7 +12,6 @@ import type {
   TableCell as DocxTableCell,
   TableRow as DocxTableRow,
 } from 'docx';
-import { readTextFont } from '../core/shell/preferences';
 import type { EditorMark, EditorNode, EditorDocument } from '../core/records/richText';
 import { highlightDocxColor, normalizeHighlightColor } from '../editor/schema/highlightColors';
 import type { TitleStyle } from '../core/records/titleStyle';
@@ -46,18 +45,15 @@ export function docxFontName(family: string): string {
     .trim();
 }
 
-let docxLoad: Promise<{ lib: DocxLibrary; bodyFont: string }> | null = null;
+let docxLoad: Promise<DocxLibrary> | null = null;
 
 /**
  * Loads the DOCX library once per run; a failed load is not tried again. The
  * body font is the writing font at the first load: a file made later in the
  * same run keeps it, so every file of a session looks alike.
  */
-function loadDocxWriter(): Promise<{ lib: DocxLibrary; bodyFont: string }> {
-  docxLoad ??= import('docx').then((lib) => ({
-    lib,
-    bodyFont: docxFontName(readTextFont() ?? 'Newsreader'),
-  }));
+function loadDocxWriter(): Promise<DocxLibrary> {
+  docxLoad ??= import('docx');
   return docxLoad;
 }
 
@@ -402,8 +398,11 @@ export async function toDocxBlob(
   content: EditorDocument,
   images: DocxImageSource,
   titleStyle?: TitleStyle,
+  /** The writing font of the text; none is the default writing font. */
+  textFont: string | null = null,
 ): Promise<Blob> {
-  const { lib, bodyFont } = await loadDocxWriter();
+  const lib = await loadDocxWriter();
+  const bodyFont = docxFontName(textFont ?? 'Newsreader');
   const document = await documentToDocx(lib, bodyFont, title, content, images, titleStyle);
   const blob = await lib.Packer.toBlob(document);
   return blob.type === docxMimeType ? blob : new Blob([blob], { type: docxMimeType });
