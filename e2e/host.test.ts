@@ -104,6 +104,7 @@ describe('desktop host', () => {
     const page = await openWith(
       desktopDouble({ omit: ['setLanguage', 'onOpenLink', 'getPhoneLayout', 'saveBackup'] }),
     );
+    await page.waitForSelector('[data-mode-screen]');
     expect(await page.$$('[data-mode-screen]')).toHaveLength(1);
     await page.context().close();
   });

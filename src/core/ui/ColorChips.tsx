@@ -10,6 +10,7 @@ import { colorPopoverWidth, placeColorPopover } from './placement';
 import { popupContainer } from './popupContainer';
 import { hasSavedColor, useSavedColors } from './savedColors';
 import { usePopupDismiss } from './usePopupDismiss';
+import './popupSurface.css';
 import './ColorChips.css';
 
 export interface ColorChipsProps {
@@ -106,7 +107,7 @@ export function ColorChips({
             ref={popoverRef}
             role="dialog"
             aria-label={name}
-            className="color-chips__popover"
+            className="color-chips__popover popup-surface"
             style={popoverStyle}
             onMouseDownCapture={(event) => {
               const onHexField =

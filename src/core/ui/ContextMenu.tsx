@@ -20,6 +20,7 @@ import { moveMenuFocus } from './menuFocus';
 import { pushInsideWindow } from './placement';
 import { popupContainer } from './popupContainer';
 import { usePopupDismiss } from './usePopupDismiss';
+import './popupSurface.css';
 import './ContextMenu.css';
 
 export interface ContextMenuState {
@@ -145,7 +146,7 @@ export function ContextMenu({ state, onClose }: ContextMenuProps) {
       ref={menuRef}
       role="menu"
       aria-labelledby={titleId}
-      className="context-menu"
+      className="context-menu popup-surface"
       style={{ left: position.left, top: position.top }}
       onKeyDown={onKeyDown}
       onContextMenu={(event) => {

@@ -18,6 +18,7 @@ import { DropdownChevron } from './DropdownChevron';
 import { placeDropdown, type DropdownPlacement } from './placement';
 import { popupContainer } from './popupContainer';
 import { extendTypeAhead, isTypeAheadKey, typeAheadIndex } from './typeAhead';
+import './popupSurface.css';
 import './Dropdown.css';
 
 export interface DropdownOption {
@@ -250,7 +251,7 @@ export function Dropdown({ value, options, onChange, label, className, disabled 
             id={listId}
             role="listbox"
             aria-label={label}
-            className="dropdown__list"
+            className="dropdown__list popup-surface"
             style={placementStyle(position)}
             onPointerDown={(event) => event.stopPropagation()}
             onMouseDown={(event) => {

@@ -6,6 +6,7 @@ import { isMenuEntry, menuEntryRole, type MenuEntry, type MenuItem } from './men
 import { moveMenuFocus, type MenuFocusMove } from './menuFocus';
 import { usePopupDismiss } from './usePopupDismiss';
 import { usePushInside } from './usePushInside';
+import './popupSurface.css';
 import './MenuButton.css';
 
 export interface MenuButtonProps {
@@ -114,7 +115,7 @@ export function MenuButton({
           id={listId}
           role="menu"
           aria-label={label}
-          className={`menu__list menu__list--${align === 'right' ? 'right' : 'left'}`}
+          className={`menu__list popup-surface menu__list--${align === 'right' ? 'right' : 'left'}`}
           style={pushed}
           onKeyDown={onListKeyDown}
         >
