@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { StructureStore } from '../core/records/structure';
 import { translate } from '../i18n';
-import { bookChoices } from './bookChoices';
+import { bookChoices, bookTitleOf, placementAfter } from './bookChoices';
 import { CURRENT_BOOK_KEY } from './currentBook';
 
 const cleanups: (() => unknown)[] = [];
@@ -80,5 +80,25 @@ describe('bookChoices', () => {
     await stores.structure.moveToTrash(first.id);
     await stores.structure.moveToTrash(second.id);
     expect(await bookChoices(stores)).toBeNull();
+  });
+});
+
+describe('placementAfter and bookTitleOf', () => {
+  it('places after a chapter in its own parent, and "end" after the last part', async () => {
+    const { stores, second } = await setup();
+    const choice = (await bookChoices(stores, second.id))!;
+    const [opening, inPart] = choice.chapters.map((chapter) => chapter.node);
+    expect(placementAfter(choice, opening!.id)).toEqual({ parentId: second.id, index: 1 });
+    expect(placementAfter(choice, inPart!.id)).toEqual({ parentId: inPart!.parentId, index: 1 });
+    expect(placementAfter(choice, 'end')).toEqual({ parentId: second.id, index: 3 });
+    expect(placementAfter(choice, 'not-a-chapter')).toEqual({ parentId: second.id, index: 3 });
+  });
+
+  it('names an untitled book with the fallback', async () => {
+    const { stores, first } = await setup();
+    const choice = (await bookChoices(stores, first.id))!;
+    expect(bookTitleOf(choice)).toBe('Primeiro');
+    await stores.structure.rename(first.id, '   ');
+    expect(bookTitleOf((await bookChoices(stores, first.id))!)).toBe(translate('Livro sem título'));
   });
 });

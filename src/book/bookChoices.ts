@@ -2,7 +2,7 @@
 // the chosen one and its chapters labelled with their numbers.
 
 import { bookTree, chaptersInOrder } from '../core/records/bookTree';
-import type { BookNode, StructureStore } from '../core/records/structure';
+import type { BookNode, Placement, StructureStore } from '../core/records/structure';
 import { translate } from '../i18n';
 import { currentBookId } from './currentBook';
 
@@ -49,4 +49,21 @@ export async function bookChoices(
     label: `${index + 1}. ${titles[index] || translate('Capítulo sem título')}`,
   }));
   return { books, bookId: chosen.id, chapters, bookChildren: tree.length };
+}
+
+/**
+ * Where a chapter placed "after" the picked chapter goes: right after it in
+ * its own parent; "end" (or anything that is not one of the choice's
+ * chapters) is the end of the book's top level, after its last part.
+ */
+export function placementAfter(choice: BookChoice, where: string): Placement {
+  const picked = choice.chapters.find((chapter) => chapter.node.id === where)?.node;
+  if (picked?.parentId != null) return { parentId: picked.parentId, index: picked.order + 1 };
+  return { parentId: choice.bookId, index: choice.bookChildren };
+}
+
+/** The chosen book's title, or "Livro sem título" when it has none. */
+export function bookTitleOf(choice: BookChoice): string {
+  const book = choice.books.find((entry) => entry.id === choice.bookId);
+  return book?.title.trim() || translate('Livro sem título');
 }

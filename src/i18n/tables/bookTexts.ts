@@ -1,6 +1,7 @@
 import { rows as bookRecordRows } from './book/records';
+import { rows as bookWorkspaceRows } from './book/workspace';
 import type { TranslationRow } from './row';
 
 // The table is assembled from one file per area under ./book/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
-export const bookTexts: readonly TranslationRow[] = [...bookRecordRows];
+export const bookTexts: readonly TranslationRow[] = [...bookRecordRows, ...bookWorkspaceRows];
