@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  fontSizeLabel,
   formatDefaults,
   formatOf,
   marginPresets,
@@ -84,5 +85,14 @@ describe('textBoxSize', () => {
     expect(box.height).toBeCloseTo(16.6 * PX_PER_CM, 9);
     expect(box.width).toBeCloseTo(385.5, 1);
     expect(box.height).toBeCloseTo(627.4, 1);
+  });
+});
+
+describe('fontSizeLabel', () => {
+  it.each([
+    [11.5, '11,5 pt'],
+    [12, '12 pt'],
+  ])('writes %d in the interface locale', (pt, label) => {
+    expect(fontSizeLabel(pt)).toBe(label);
   });
 });
