@@ -85,6 +85,8 @@ describe('book workspace in Chromium', () => {
   it('counts words as they are typed and writes the text 600 ms after the last key', async () => {
     const { page, ids } = await open({ seed: library, clock: true });
     await expect.poll(() => footer(page)).toBe('3 palavras');
+    // From here the page's time moves only when the test moves it.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
     await text(page).press('End');
     await text(page).pressSequentially(' quatro cinco');
     expect(await footer(page)).toBe('5 palavras · salvando…');
