@@ -195,7 +195,7 @@ describe('merging changes', () => {
     expect(result.conflicts).toHaveLength(1);
     expect(result.conflicts[0]).toMatchObject({ id: 'a', winner: 'here', title: 'New title' });
     expect(kept).toHaveLength(1);
-    expect((result.conflicts[0]?.loser as { plainText: string }).plainText).toBe('new text');
+    expect(result.conflicts[0]?.loser.plainText).toBe('new text');
     await syncFolder(two, folder, knownTwo);
     expect(two.storeOf('documents').get('a')?.title).toBe('New title');
   });

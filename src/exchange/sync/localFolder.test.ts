@@ -1,0 +1,142 @@
+import { describe, expect, it } from 'vitest';
+import { LocalFolder, withFileRetry } from './localFolder';
+
+function fileError(name: string): Error {
+  const error = new Error(name);
+  error.name = name;
+  return error;
+}
+
+/** A directory handle over memory, with a hook to make an operation fail. */
+class MemoryDirectory {
+  readonly kind = 'directory';
+  readonly dirs = new Map<string, MemoryDirectory>();
+  readonly files = new Map<string, { data: Uint8Array; lastModified: number }>();
+  failures: { op: string; name: string; error: string; times: number }[] = [];
+  constructor(readonly name = '') {}
+
+  private fail(op: string, name: string): void {
+    const failure = this.failures.find((f) => f.op === op && f.name === name && f.times > 0);
+    if (failure) {
+      failure.times -= 1;
+      throw fileError(failure.error);
+    }
+  }
+
+  async getDirectoryHandle(name: string, { create = false } = {}) {
+    let dir = this.dirs.get(name);
+    if (!dir) {
+      if (!create) throw fileError('NotFoundError');
+      this.dirs.set(name, (dir = new MemoryDirectory(name)));
+    }
+    return dir;
+  }
+
+  async getFileHandle(name: string, { create = false } = {}) {
+    if (!this.files.has(name)) {
+      if (!create) throw fileError('NotFoundError');
+      this.files.set(name, { data: new Uint8Array(), lastModified: 0 });
+    }
+    const parent = this;
+    return {
+      kind: 'file',
+      name,
+      async getFile() {
+        parent.fail('read', name);
+        const file = parent.files.get(name)!;
+        return new File([file.data as BlobPart], name, { lastModified: file.lastModified });
+      },
+      async createWritable() {
+        let pending: Uint8Array = new Uint8Array();
+        return {
+          async write(data: string | Uint8Array) {
+            parent.fail('write', name);
+            pending = typeof data === 'string' ? new TextEncoder().encode(data) : data;
+          },
+          async close() {
+            parent.files.set(name, { data: pending, lastModified: parent.files.size + 10 });
+          },
+          async abort() {
+            parent.failures.push({ op: 'aborted', name, error: '', times: 0 });
+          },
+        };
+      },
+    };
+  }
+
+  async *values() {
+    yield* this.dirs.values();
+    for (const name of this.files.keys()) yield await this.getFileHandle(name);
+  }
+}
+
+const noWait = (delays: number[]) => async (ms: number) => void delays.push(ms);
+
+function folderOver(root: MemoryDirectory, delays: number[] = []) {
+  return new LocalFolder(root as unknown as FileSystemDirectoryHandle, noWait(delays));
+}
+
+describe('a computer folder', () => {
+  it('writes into new sub-folders, lists files only, and reads back', async () => {
+    const root = new MemoryDirectory();
+    const folder = folderOver(root);
+    await folder.writeText('documents/a.json', '{"id":"a"}');
+    await folder.writeBytes('documents/deeper/b.bin', new Uint8Array([1, 2]));
+    expect((await folder.list('documents')).map((e) => e.name)).toEqual(['a.json']);
+    expect(await folder.readText('documents/a.json')).toBe('{"id":"a"}');
+    expect([...(await folder.readBytes('documents/deeper/b.bin'))]).toEqual([1, 2]);
+  });
+
+  it('lists a missing folder as empty and fails a missing file as NotFoundError', async () => {
+    const folder = folderOver(new MemoryDirectory());
+    expect(await folder.list('nowhere')).toEqual([]);
+    await expect(folder.readText('nowhere/a.json')).rejects.toMatchObject({
+      name: 'NotFoundError',
+    });
+  });
+
+  it('reads a file that is locked for a moment after 150, 400 and 900 ms, then gives up', async () => {
+    const root = new MemoryDirectory();
+    const delays: number[] = [];
+    const folder = folderOver(root, delays);
+    await folder.writeText('a.json', 'x');
+    root.failures.push({ op: 'read', name: 'a.json', error: 'NotReadableError', times: 3 });
+    expect(await folder.readText('a.json')).toBe('x');
+    expect(delays).toEqual([150, 400, 900]);
+    root.failures.push({ op: 'read', name: 'a.json', error: 'NotReadableError', times: 4 });
+    await expect(folder.readText('a.json')).rejects.toMatchObject({ name: 'NotReadableError' });
+  });
+
+  it('leaves out of a listing a file that stays locked, but fails on a refused permission', async () => {
+    const root = new MemoryDirectory();
+    const folder = folderOver(root);
+    await folder.writeText('a.json', 'x');
+    await folder.writeText('b.json', 'y');
+    root.failures.push({ op: 'read', name: 'a.json', error: 'NotReadableError', times: 4 });
+    expect((await folder.list('')).map((e) => e.name)).toEqual(['b.json']);
+    root.failures.push({ op: 'read', name: 'b.json', error: 'NotAllowedError', times: 1 });
+    await expect(folder.list('')).rejects.toMatchObject({ name: 'NotAllowedError' });
+  });
+
+  it('aborts the stream of a failed write', async () => {
+    const root = new MemoryDirectory();
+    const folder = folderOver(root);
+    root.failures.push({ op: 'write', name: 'a.json', error: 'QuotaExceededError', times: 1 });
+    await expect(folder.writeText('a.json', 'x')).rejects.toMatchObject({
+      name: 'QuotaExceededError',
+    });
+    expect(root.failures.some((f) => f.op === 'aborted')).toBe(true);
+  });
+
+  it('retries only transient file errors', async () => {
+    let calls = 0;
+    const failing = async () => {
+      calls += 1;
+      throw fileError('SecurityError');
+    };
+    await expect(withFileRetry(failing, [1, 2, 3], async () => {})).rejects.toMatchObject({
+      name: 'SecurityError',
+    });
+    expect(calls).toBe(1);
+  });
+});
