@@ -37,27 +37,29 @@ class MemoryDirectory {
       if (!create) throw fileError('NotFoundError');
       this.files.set(name, { data: new Uint8Array(), lastModified: 0 });
     }
-    const parent = this;
+    const fail = (op: string) => this.fail(op, name);
+    const files = this.files;
+    const failures = this.failures;
     return {
       kind: 'file',
       name,
       async getFile() {
-        parent.fail('read', name);
-        const file = parent.files.get(name)!;
+        fail('read');
+        const file = files.get(name)!;
         return new File([file.data as BlobPart], name, { lastModified: file.lastModified });
       },
       async createWritable() {
         let pending: Uint8Array = new Uint8Array();
         return {
           async write(data: string | Uint8Array) {
-            parent.fail('write', name);
+            fail('write');
             pending = typeof data === 'string' ? new TextEncoder().encode(data) : data;
           },
           async close() {
-            parent.files.set(name, { data: pending, lastModified: parent.files.size + 10 });
+            files.set(name, { data: pending, lastModified: files.size + 10 });
           },
           async abort() {
-            parent.failures.push({ op: 'aborted', name, error: '', times: 0 });
+            failures.push({ op: 'aborted', name, error: '', times: 0 });
           },
         };
       },
