@@ -38,7 +38,7 @@ export interface SyncConflict {
   title: string;
 }
 
-export interface SyncRunResult {
+export interface SyncResult {
   pulled: Record<SyncedStore, string[]>;
   pushed: number;
   attachmentsIn: number;
@@ -68,7 +68,7 @@ export class SyncMarkerUnreadableError extends Error {
   }
 }
 
-export function pulledAnything(result: SyncRunResult): boolean {
+export function pulledAnything(result: SyncResult): boolean {
   return result.attachmentsIn > 0 || syncedStores.some((store) => result.pulled[store].length > 0);
 }
 
@@ -101,7 +101,7 @@ async function ensureFolderMarker(folder: SyncFolder): Promise<void> {
 async function syncAttachments(
   store: SyncStore,
   folder: SyncFolder,
-  result: SyncRunResult,
+  result: SyncResult,
 ): Promise<void> {
   const listed = await folder.list('attachments');
   const sizes = new Map(listed.map((entry) => [entry.name, entry.size]));
@@ -166,7 +166,7 @@ async function syncRecords(
   store: SyncedStore,
   database: SyncStore,
   folder: SyncFolder,
-  result: SyncRunResult,
+  result: SyncResult,
   options: SyncOptions,
 ): Promise<void> {
   const known = result.known;
@@ -295,8 +295,8 @@ export async function syncFolder(
   folder: SyncFolder,
   known: KnownFiles = new Map(),
   options: SyncOptions = {},
-): Promise<SyncRunResult> {
-  const result: SyncRunResult = {
+): Promise<SyncResult> {
+  const result: SyncResult = {
     pulled: Object.fromEntries(syncedStores.map((store) => [store, []])) as unknown as Record<
       SyncedStore,
       string[]
