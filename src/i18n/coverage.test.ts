@@ -18,7 +18,7 @@ const textArguments: Record<string, readonly number[]> = {
 };
 
 /** A source text found in the code, or a text built at run time where a literal belongs. */
-export interface FoundText {
+interface FoundText {
   line: number;
   text: string;
   /** True when the argument is a template with substitutions: no row can ever match it. */
@@ -66,7 +66,7 @@ function literalsOf(node: ts.Expression, found: (text: string, built?: true) => 
 }
 
 /** The source texts a file passes to the translating functions of src/i18n. */
-export function translatedTexts(fileName: string, code: string): FoundText[] {
+function translatedTexts(fileName: string, code: string): FoundText[] {
   const kind = fileName.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
   const file = ts.createSourceFile(fileName, code, ts.ScriptTarget.Latest, true, kind);
   const names = translatingNames(file, fileName);
@@ -151,20 +151,25 @@ describe('translatedTexts', () => {
 });
 
 describe('translation coverage', () => {
+  const found = sourceFiles(srcRoot).flatMap((fileName) =>
+    translatedTexts(fileName, readFileSync(fileName, 'utf8')).map((text) => ({
+      ...text,
+      where: `${path.relative(srcRoot, fileName)}:${text.line}`,
+    })),
+  );
+
+  it('reads the code at all', () => {
+    // A scan that stopped recognising the imports would pass the check below vacuously.
+    expect(found.length).toBeGreaterThan(0);
+  });
+
   it('has a row for every literal text given to translate, plural and translateTo', () => {
-    const faults = sourceFiles(srcRoot).flatMap((fileName) => {
-      const where = path.relative(srcRoot, fileName);
-      return translatedTexts(fileName, readFileSync(fileName, 'utf8')).flatMap(
-        ({ line, text, built }) => {
-          if (built)
-            return [
-              `${where}:${line}: ${text} is built at run time; pass a literal with {placeholders}`,
-            ];
-          return translationDictionary.has(text)
-            ? []
-            : [`${where}:${line}: ${JSON.stringify(text)} has no row`];
-        },
-      );
+    const faults = found.flatMap(({ where, text, built }) => {
+      if (built)
+        return [`${where}: ${text} is built at run time; pass a literal with {placeholders}`];
+      return translationDictionary.has(text)
+        ? []
+        : [`${where}: ${JSON.stringify(text)} has no row`];
     });
     expect(faults).toEqual([]);
   });
