@@ -1,26 +1,17 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage } from './lib/browser';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser } from './lib/fixture';
 
-const baseUrl = inject('baseUrl');
 const artifacts = path.resolve(import.meta.dirname, '.artifacts');
 const viewport = { width: 900, height: 700 };
-let browser: Browser;
+const browser = useBrowser();
+const { baseUrl } = browser;
 let page: Page;
 
-beforeAll(async () => {
-  mkdirSync(artifacts, { recursive: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
 beforeEach(async () => {
-  await page?.context().close();
-  page = await newPage(browser, { viewport });
+  page = await browser.newPage({ viewport });
   await page.goto(`${baseUrl}/e2e/harness/components.html`);
   await page.getByRole('combobox', { name: 'Fonte' }).waitFor();
 });

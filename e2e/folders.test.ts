@@ -1,25 +1,16 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, newPage } from './lib/browser';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { useBrowser } from './lib/fixture';
 
-const baseUrl = inject('baseUrl');
 const artifacts = path.resolve(import.meta.dirname, '.artifacts');
-let browser: Browser;
+const browser = useBrowser();
+const { baseUrl } = browser;
 let page: Page;
 
-beforeAll(async () => {
-  mkdirSync(artifacts, { recursive: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
 beforeEach(async () => {
-  await page?.context().close();
-  page = await newPage(browser, { viewport: { width: 760, height: 640 } });
+  page = await browser.newPage({ viewport: { width: 760, height: 640 } });
   await page.goto(`${baseUrl}/e2e/harness/folders.html`);
   await folderName('Rascunhos').waitFor();
 });

@@ -1,23 +1,16 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage } from './lib/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser } from './lib/fixture';
 import { desktopDouble, phoneDouble, type HostCall } from './lib/hostDoubles';
 
-const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
+const { baseUrl } = browser;
 
 async function openWith(
   script: string | null,
   options: { width?: number; height?: number; path?: string; prefs?: Record<string, string> } = {},
 ): Promise<Page> {
-  const page = await newPage(browser, {
+  const page = await browser.newPage({
     viewport: { width: options.width ?? 1200, height: options.height ?? 800 },
   });
   await page.addInitScript((values) => {
@@ -77,7 +70,6 @@ describe('desktop host', () => {
         document.documentElement.classList.contains('desktop--full-screen'),
       ),
     ).toBe(true);
-    await page.context().close();
   });
 
   it('writes the waiting edits and lets the versions be taken before the window closes', async () => {
@@ -90,14 +82,12 @@ describe('desktop host', () => {
     expect(
       await page.evaluate(() => (window as unknown as { __closingLog: string[] }).__closingLog),
     ).toEqual(['saved doc-1', 'leaveAll']);
-    await page.context().close();
   });
 
   it('never applies the narrow rules, even in a 600 px window', async () => {
     const page = await openWith(desktopDouble(), { width: 600 });
     expect(await layoutProbe(page)).toEqual({ narrow: '', wide: 'yes' });
     expect((await callsTo(page, 'setPhoneLayout')).map((call) => call.args)).toEqual([[false]]);
-    await page.context().close();
   });
 
   it('a bridge without optional members still starts', async () => {
@@ -106,7 +96,6 @@ describe('desktop host', () => {
     );
     await page.waitForSelector('[data-mode-screen]');
     expect(await page.$$('[data-mode-screen]')).toHaveLength(1);
-    await page.context().close();
   });
 });
 
@@ -115,7 +104,6 @@ describe('plain browser', () => {
     const page = await openWith(null, { width: 600 });
     expect(await layoutProbe(page)).toEqual({ narrow: 'yes', wide: '' });
     expect(await page.$('.desktop-bar')).toBeNull();
-    await page.context().close();
   });
 });
 
@@ -136,7 +124,6 @@ describe('phone host', () => {
       // The Notepad takes the hand-over key and opens the new note.
       await page.waitForSelector('.note-editor');
       await page.waitForFunction(() => sessionStorage.getItem('velmora.newNote') === null);
-      await page.context().close();
     },
   );
 
@@ -153,13 +140,11 @@ describe('phone host', () => {
       ),
     );
     await page.waitForSelector('[data-mode-screen="board"][data-live-code="abc 123"]');
-    await page.context().close();
   });
 
   it('forces the phone layout in a wide window', async () => {
     const page = await openWith(phoneDouble());
     expect(await layoutProbe(page)).toEqual({ narrow: 'yes', wide: '' });
-    await page.context().close();
   });
 
   it('sends the bar colours once while they stay the same', async () => {
@@ -171,6 +156,5 @@ describe('phone host', () => {
     expect(settled.length).toBeGreaterThan(0);
     expect(later).toEqual(settled);
     expect(later.at(-1)?.args[0]).toMatchObject({ top: expect.stringMatching(/^#[0-9a-f]{6}$/) });
-    await page.context().close();
   });
 });

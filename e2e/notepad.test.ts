@@ -1,21 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { launchBrowser, newPage } from './lib/browser';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { useBrowser } from './lib/fixture';
 import type { SeedNote } from './harness/seed';
 
-const baseUrl = inject('baseUrl');
 const artifacts = path.resolve(import.meta.dirname, '.artifacts');
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(artifacts, { recursive: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
+const { baseUrl } = browser;
 
 const desktop = { width: 1280, height: 800 };
 
@@ -23,7 +15,7 @@ async function open(
   options: BrowserContextOptions & { prefs?: Record<string, string>; seed?: SeedNote[] } = {},
 ): Promise<{ page: Page; ids: string[] }> {
   const { prefs = {}, seed = [], ...context } = options;
-  const page = await newPage(browser, { viewport: desktop, reducedMotion: 'reduce', ...context });
+  const page = await browser.newPage({ viewport: desktop, reducedMotion: 'reduce', ...context });
   await page.addInitScript((values) => {
     // Only on the first load: a reload must find what the app stored.
     if (sessionStorage.getItem('test.prefs')) return;
@@ -111,11 +103,10 @@ describe('Notepad road in Chromium', () => {
       document.querySelector('.note-editor__body')?.textContent?.includes('Três ovos'),
     );
     expect(await page.locator('.note-editor__title').inputValue()).toBe('Bolo de fubá');
-    await page.context().close();
   });
 
   it('shows the load failure sentence when the database cannot be opened', async () => {
-    const page = await newPage(browser, { viewport: desktop, reducedMotion: 'reduce' });
+    const page = await browser.newPage({ viewport: desktop, reducedMotion: 'reduce' });
     await page.addInitScript(() => {
       IDBFactory.prototype.open = function () {
         throw new DOMException('blocked', 'SecurityError');
@@ -127,7 +118,6 @@ describe('Notepad road in Chromium', () => {
     expect(await error.textContent()).toBe(
       'Não foi possível abrir as notas guardadas neste navegador.',
     );
-    await page.context().close();
   });
 });
 
@@ -156,7 +146,6 @@ describe('open-note tabs', () => {
     expect(
       await page.evaluate(() => JSON.parse(localStorage.getItem('velmora.noteTabs')!).length),
     ).toBe(2);
-    await page.context().close();
   });
 
   it('walks and closes tabs with Ctrl+Tab, Ctrl+Shift+Tab and Ctrl+W', async () => {
@@ -173,7 +162,6 @@ describe('open-note tabs', () => {
     await page.locator('.note-card', { hasText: 'Dois' }).click();
     await pressFor('Control+KeyW', 'Um');
     expect(await tabTitles(page)).toEqual(['Três', 'Um']);
-    await page.context().close();
   });
 
   it('reorders by dragging with the tab drag type', async () => {
@@ -216,14 +204,12 @@ describe('open-note tabs', () => {
       () => document.querySelector('.note-tab:last-child .note-tab__title')?.textContent === 'Três',
     );
     expect(await tabTitles(page)).toEqual(['Um', 'Dois', 'Três']);
-    await page.context().close();
   });
 
   it('gives no tabs for a stored value that is not an array', async () => {
     const { page } = await open({ seed, prefs: { 'velmora.noteTabs': '{"0":"x"}' } });
     // Only the note selected at start has a tab.
     expect(await tabTitles(page)).toEqual(['Três']);
-    await page.context().close();
   });
 });
 
@@ -254,7 +240,6 @@ describe('files, deleting and open requests', () => {
       '“leia-me.md”, “dados.txt”: o Bloco de Notas só importa arquivos .txt.',
     );
     await shot(page, 'import');
-    await page.context().close();
   });
 
   it('offers the entry menu of a card and duplicates from it', async () => {
@@ -275,7 +260,6 @@ describe('files, deleting and open requests', () => {
     await menu.getByText('Duplicar').click();
     await expect.poll(() => cardTitles(page)).toEqual(['Carta (cópia)', 'Carta']);
     expect(await page.locator('.note-editor__title').inputValue()).toBe('Carta (cópia)');
-    await page.context().close();
   });
 
   it('asks before deleting a note of the Notepad only, and before taking a linked one out', async () => {
@@ -303,11 +287,10 @@ describe('files, deleting and open requests', () => {
     await dialog.getByRole('button', { name: 'Tirar daqui' }).click();
     await page.locator('.note-pane__empty').waitFor();
     await expect.poll(() => cardTitles(page)).toEqual([]);
-    await page.context().close();
   });
 
   it('makes one note per new-note request, also for a request left before the Notepad loaded', async () => {
-    const page = await newPage(browser, { viewport: desktop, reducedMotion: 'reduce' });
+    const page = await browser.newPage({ viewport: desktop, reducedMotion: 'reduce' });
     await page.addInitScript(() => {
       if (!sessionStorage.getItem('test.once')) {
         sessionStorage.setItem('test.once', '1');
@@ -327,7 +310,6 @@ describe('files, deleting and open requests', () => {
     await page.waitForFunction(() => document.querySelectorAll('.note-card').length === 3);
     await page.waitForTimeout(300);
     expect(await page.locator('.note-card').count()).toBe(3);
-    await page.context().close();
   });
 
   it('opens a note made after the list was loaded', async () => {
@@ -371,7 +353,6 @@ describe('files, deleting and open requests', () => {
         'Nova do link',
     );
     await expect.poll(() => cardTitles(page)).toEqual(['Nova do link', 'Primeira']);
-    await page.context().close();
   });
 });
 
@@ -406,6 +387,5 @@ describe('Notepad screenshots', () => {
       await page.locator('.note-card', { hasText: 'Diálogo' }).click();
       await shot(page, name);
     }
-    await page.context().close();
   });
 });

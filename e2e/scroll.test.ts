@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage } from './lib/browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser } from './lib/fixture';
 
-const baseUrl = inject('baseUrl');
-let browser: Browser;
+const browser = useBrowser();
+const { baseUrl } = browser;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
 async function openHarness(): Promise<Page> {
-  const opened = await newPage(browser, { viewport: { width: 800, height: 600 } });
+  const opened = await browser.newPage({ viewport: { width: 800, height: 600 } });
   await opened.goto(`${baseUrl}/e2e/harness/scroll.html`);
   await opened.waitForSelector('[role="switch"]');
   return opened;
@@ -32,7 +25,6 @@ describe('smooth wheel', () => {
     page = await openHarness();
   });
   afterAll(async () => {
-    await page.context().close();
   });
 
   it('glides one 100 px notch over 115 px instead of jumping', async () => {
@@ -87,7 +79,6 @@ describe('movement switches', () => {
     page = await openHarness();
   });
   afterAll(async () => {
-    await page.context().close();
   });
 
   it('turning animations off marks the root, announces it, and makes transitions synchronous', async () => {
