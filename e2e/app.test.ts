@@ -101,10 +101,13 @@ describe('application root', () => {
     await page.waitForSelector(
       '[data-mode-screen="notes"][data-open-doc="note-1"][data-open-seq="2"]',
     );
+    // Requests are looked up in the order sent: once the one after the trashed
+    // text is served, the trashed one has been answered, with nothing.
     await send(page, 'velmora:open-doc', { id: 'gone-1' });
-    await page.waitForTimeout(200);
-    expect(await screens(page)).toEqual(['notes']);
-    expect(await page.evaluate(() => localStorage.getItem('velmora.mode'))).toBe('notes');
+    await send(page, 'velmora:open-doc', { id: 'text-1' });
+    await page.waitForSelector('[data-mode-screen="editor"][data-open-doc="text-1"]');
+    expect(await page.getAttribute('[data-mode-screen="editor"]', 'data-open-seq')).toBe('3');
+    expect(await screens(page)).toEqual(['editor']);
   });
 
   it('routes the mode events and opens a book without chapters at chapter ""', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './lib/fixture';
 import { desktopDouble, type HostCall } from './lib/hostDoubles';
+import { resizeViewport } from './lib/waits';
 
 const browser = useBrowser();
 const { baseUrl } = browser;
@@ -95,8 +96,7 @@ describe('mini window', () => {
       .getByRole('button', { name: 'Fixar: sempre na frente das outras janelas' })
       .waitFor();
 
-    await page.setViewportSize({ width: 400, height: 500 });
-    await page.waitForTimeout(100);
+    await resizeViewport(page, { width: 400, height: 500 });
     expect(await root(page, 'data-focus')).toBe('on');
     expect(await page.evaluate(() => matchMedia('(min-width: 721px)').matches)).toBe(false);
 

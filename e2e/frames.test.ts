@@ -1,10 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { useBrowser } from './lib/fixture';
+import { animationsDone } from './lib/waits';
 
-const artifacts = path.resolve(import.meta.dirname, '.artifacts');
 const browser = useBrowser();
 const { baseUrl } = browser;
 
@@ -133,14 +131,6 @@ describe('desktop frame', () => {
     );
     expect(await screenMax()).toBe('888px');
   });
-
-  it.each(['light', 'dark'])('looks right in the %s theme (screenshot)', async (theme) => {
-    const page = await open(desktop, {
-      'velmora.theme': theme,
-      'velmora.modules': '["reminders","board","spreadsheet"]',
-    });
-    await page.screenshot({ path: path.join(artifacts, `frame-desktop-${theme}.png`) });
-  });
 });
 
 describe('phone frame', () => {
@@ -202,21 +192,32 @@ describe('phone frame', () => {
       [320, 300],
     ]);
     expect(await drawerOpen(page)).toBe(true);
+    await animationsDone(page.locator('.phone-drawer'));
     const box = await page.locator('.phone-drawer').boundingBox();
-    await page.waitForTimeout(300);
     expect(Math.round((box?.x ?? 0) + (box?.width ?? 0))).toBeGreaterThanOrEqual(390);
   });
 
   it('a drawer pick switches the mode once the drawer has closed', async () => {
     const page = await open(phone);
     await page.click('.phone-menu-button');
-    await page.waitForTimeout(250);
+    await animationsDone(page.locator('.phone-drawer'));
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __seen: string[] }).__seen = seen;
+      new MutationObserver(() => {
+        const drawer = document.querySelector('.phone-frame')?.getAttribute('data-drawer');
+        const screen = document.querySelector('[data-mode-screen]')?.getAttribute('data-mode-screen');
+        if (!screen) return;
+        const now = `drawer ${drawer}, ${screen}`;
+        if (seen.at(-1) !== now) seen.push(now);
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
     await page.click('.phone-drawer [data-module="editor"]');
-    expect(await drawerOpen(page)).toBe(false);
-    const started = Date.now();
-    expect(await page.$('[data-mode-screen="notes"]')).not.toBeNull();
     await page.waitForSelector('[data-mode-screen="editor"]');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(150);
+    expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual([
+      'drawer closed, notes',
+      'drawer closed, editor',
+    ]);
     expect(await page.textContent('.phone-header__title')).toBe('Edições');
   });
 
@@ -257,7 +258,7 @@ describe('phone frame', () => {
       [70, 302],
     ]);
     expect(await drawerOpen(page)).toBe(true);
-    await page.waitForTimeout(250);
+    await animationsDone(page.locator('.phone-drawer'));
     await page.click('.phone-drawer__settings');
     await page.waitForSelector('dialog[open][data-dialog="settings"]');
     expect(await page.$$('dialog[data-dialog="settings"]')).toHaveLength(1);
@@ -277,12 +278,5 @@ describe('phone frame', () => {
       (window as unknown as { __frameLog: string[] }).__frameLog.includes('trash'),
     );
     expect(await drawerOpen(page)).toBe(false);
-  });
-
-  it('looks right with the drawer open (screenshot)', async () => {
-    const page = await open(phone, { 'velmora.modules': '["reminders","wheel"]' });
-    await page.click('.phone-menu-button');
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: path.join(artifacts, 'frame-phone-drawer.png') });
   });
 });

@@ -19,7 +19,8 @@ export async function animationsDone(element: Locator): Promise<void> {
 
 /**
  * Resizes the viewport and resolves once the page has seen the resize event
- * and painted after it, so whatever listens for it has run.
+ * and painted twice after it, so whatever listens for it or for the media
+ * queries it changed has run.
  */
 export async function resizeViewport(
   page: Page,
@@ -27,7 +28,11 @@ export async function resizeViewport(
 ): Promise<void> {
   await page.evaluate(() => {
     (window as unknown as { __resized: Promise<void> }).__resized = new Promise((done) =>
-      window.addEventListener('resize', () => requestAnimationFrame(() => done()), { once: true }),
+      window.addEventListener(
+        'resize',
+        () => requestAnimationFrame(() => requestAnimationFrame(() => done())),
+        { once: true },
+      ),
     );
   });
   await page.setViewportSize(size);
