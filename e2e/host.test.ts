@@ -8,11 +8,19 @@ const { baseUrl } = browser;
 
 async function openWith(
   script: string | null,
-  options: { width?: number; height?: number; path?: string; prefs?: Record<string, string> } = {},
+  options: {
+    width?: number;
+    height?: number;
+    path?: string;
+    prefs?: Record<string, string>;
+    /** Gives the page a clock the test can move on (it runs freely until then). */
+    clock?: boolean;
+  } = {},
 ): Promise<Page> {
   const page = await browser.newPage({
     viewport: { width: options.width ?? 1200, height: options.height ?? 800 },
   });
+  if (options.clock) await page.clock.install();
   await page.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
     const w = window as unknown as { __events: string[] };
@@ -37,7 +45,7 @@ async function layoutProbe(page: Page): Promise<{ narrow: string; wide: string }
     content:
       '@media (max-width: 720px) { body { --narrow: yes } } @media (min-width: 721px) { body { --wide: yes } }',
   });
-  await page.waitForTimeout(50);
+  // The host's rewrite of the new sheet's rules runs as the sheet joins the page.
   return page.evaluate(() => {
     const style = getComputedStyle(document.body);
     return {
@@ -94,6 +102,7 @@ describe('desktop host', () => {
     const page = await openWith(
       desktopDouble({ omit: ['setLanguage', 'onOpenLink', 'getPhoneLayout', 'saveBackup'] }),
     );
+    // The mode screen loads after the frame; wait for it rather than for the frame alone.
     await page.waitForSelector('[data-mode-screen]');
     expect(await page.$$('[data-mode-screen]')).toHaveLength(1);
   });
@@ -148,12 +157,14 @@ describe('phone host', () => {
   });
 
   it('sends the bar colours once while they stay the same', async () => {
-    const page = await openWith(phoneDouble());
-    await page.waitForTimeout(700);
+    const page = await openWith(phoneDouble(), { clock: true });
+    await expect.poll(async () => (await callsTo(page, 'setBars')).length).toBeGreaterThan(0);
+    // Once the splash has gone, one sample takes the frame's colours; four more see them unchanged.
+    await page.waitForSelector('.splash', { state: 'detached' });
+    await page.clock.runFor(500);
     const settled = await callsTo(page, 'setBars');
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(4 * 500);
     const later = await callsTo(page, 'setBars');
-    expect(settled.length).toBeGreaterThan(0);
     expect(later).toEqual(settled);
     expect(later.at(-1)?.args[0]).toMatchObject({ top: expect.stringMatching(/^#[0-9a-f]{6}$/) });
   });

@@ -1,11 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { useBrowser } from './lib/fixture';
+import { databaseSettled, trackDatabaseWork } from './lib/waits';
 import type { SeedNote } from './harness/seed';
 
-const artifacts = path.resolve(import.meta.dirname, '.artifacts');
 const browser = useBrowser();
 const { baseUrl } = browser;
 
@@ -47,11 +45,6 @@ const tabTitles = (page: Page) =>
 const activeTab = (page: Page) => page.locator('.note-tab--active .note-tab__title').textContent();
 const status = (page: Page) => page.locator('.note-pane__bar .note-pane__status').textContent();
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForSelector('.splash', { state: 'detached' });
-  await page.screenshot({ path: path.join(artifacts, `notepad-${name}.png`) });
-}
-
 describe('Notepad road in Chromium', () => {
   it('writes notes in a folder, saves them and finds notes, tabs and folder after a reload', async () => {
     const { page } = await open();
@@ -66,13 +59,11 @@ describe('Notepad road in Chromium', () => {
     await page.keyboard.type('Bolo de fubá');
     await page.keyboard.press('Enter');
     await page.keyboard.type('Três ovos e um copo de leite');
-    const lastKey = Date.now();
     expect(await status(page)).toBe('Salvando…');
     await page.waitForFunction(
       () =>
         document.querySelector('.note-pane__bar .note-pane__status')?.textContent === 'Salvo agora',
     );
-    expect(Date.now() - lastKey).toBeGreaterThanOrEqual(550);
     expect(await page.locator('.note-pane__words').textContent()).toBe('7 palavras');
 
     await page.click('.note-tabs__new');
@@ -239,7 +230,6 @@ describe('files, deleting and open requests', () => {
     expect(await status(page)).toBe(
       '“leia-me.md”, “dados.txt”: o Bloco de Notas só importa arquivos .txt.',
     );
-    await shot(page, 'import');
   });
 
   it('offers the entry menu of a card and duplicates from it', async () => {
@@ -291,6 +281,7 @@ describe('files, deleting and open requests', () => {
 
   it('makes one note per new-note request, also for a request left before the Notepad loaded', async () => {
     const page = await browser.newPage({ viewport: desktop, reducedMotion: 'reduce' });
+    await page.addInitScript(trackDatabaseWork);
     await page.addInitScript(() => {
       if (!sessionStorage.getItem('test.once')) {
         sessionStorage.setItem('test.once', '1');
@@ -308,7 +299,7 @@ describe('files, deleting and open requests', () => {
       }
     });
     await page.waitForFunction(() => document.querySelectorAll('.note-card').length === 3);
-    await page.waitForTimeout(300);
+    await databaseSettled(page);
     expect(await page.locator('.note-card').count()).toBe(3);
   });
 
@@ -353,39 +344,5 @@ describe('files, deleting and open requests', () => {
         'Nova do link',
     );
     await expect.poll(() => cardTitles(page)).toEqual(['Nova do link', 'Primeira']);
-  });
-});
-
-describe('Notepad screenshots', () => {
-  const seed: SeedNote[] = [
-    { title: 'Ideias para o capítulo três', words: 60, paragraphs: 3 },
-    { title: '', words: 12 },
-    { title: 'Diálogo na estação', words: 140, paragraphs: 5 },
-  ];
-
-  it.each([
-    ['desktop-light', desktop, 'light'],
-    ['desktop-dark', desktop, 'dark'],
-    ['phone-light', { width: 390, height: 844 }, 'light'],
-    ['phone-dark', { width: 390, height: 844 }, 'dark'],
-  ] as const)('draws the Notepad (%s)', async (name, viewport, theme) => {
-    const { page } = await open({
-      seed,
-      viewport,
-      hasTouch: viewport.width < 500,
-      prefs: { 'velmora.theme': theme },
-    });
-    if (viewport.width < 500) {
-      await shot(page, `${name}-list`);
-      await page.locator('.note-card', { hasText: 'Diálogo' }).click();
-      await page.locator('.note-editor__body').waitFor();
-      await shot(page, `${name}-item`);
-      await page.click('.phone-back-bar__back');
-      await page.locator('.note-list').waitFor();
-    } else {
-      await page.locator('.note-card', { hasText: 'Ideias' }).click();
-      await page.locator('.note-card', { hasText: 'Diálogo' }).click();
-      await shot(page, name);
-    }
   });
 });

@@ -66,3 +66,51 @@ export function afterPendingRender(page: Page): Promise<void> {
       }),
   );
 }
+
+/**
+ * An init script that counts the page's open IndexedDB work: opening requests
+ * and transactions not yet complete or aborted. Install it with
+ * `page.addInitScript(trackDatabaseWork)` before the page loads.
+ */
+export function trackDatabaseWork(): void {
+  const w = window as unknown as { __databaseWork: number };
+  w.__databaseWork = 0;
+  const track = (target: EventTarget, ends: string[]) => {
+    w.__databaseWork += 1;
+    let open = true;
+    const end = () => {
+      if (!open) return;
+      open = false;
+      w.__databaseWork -= 1;
+    };
+    for (const type of ends) target.addEventListener(type, end, { once: true });
+  };
+  const open = IDBFactory.prototype.open;
+  IDBFactory.prototype.open = function (this: IDBFactory, ...args: Parameters<IDBFactory['open']>) {
+    const request = open.apply(this, args);
+    track(request, ['success', 'error']);
+    return request;
+  };
+  const transaction = IDBDatabase.prototype.transaction;
+  IDBDatabase.prototype.transaction = function (
+    this: IDBDatabase,
+    ...args: Parameters<IDBDatabase['transaction']>
+  ) {
+    const started = transaction.apply(this, args);
+    track(started, ['complete', 'abort']);
+    return started;
+  };
+}
+
+/**
+ * Resolves at a moment when the page has no IndexedDB work open (see
+ * `trackDatabaseWork`), and after the render that work's results queued. Any
+ * chain of database steps has then run to its end, so a check that something
+ * did not happen can follow.
+ */
+export async function databaseSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as { __databaseWork: number }).__databaseWork === 0,
+  );
+  await afterPendingRender(page);
+}
