@@ -1,10 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { useBrowser } from './lib/fixture';
 
-const artifacts = path.resolve(import.meta.dirname, '.artifacts');
 const browser = useBrowser();
 const { baseUrl } = browser;
 let page: Page;
@@ -108,7 +105,6 @@ describe('folder tree in Chromium', () => {
       'folder__row--current',
     );
 
-    await shoot('folders-rename-light');
     await page.keyboard.type('Mundo');
     await page.keyboard.press('Enter');
     await folderName('Mundo').waitFor();
@@ -130,7 +126,6 @@ describe('folder tree in Chromium', () => {
     await dialog.waitFor();
     const outside = dialog.getByRole('button', { name: 'Fora das pastas' });
     expect(await outside.getAttribute('aria-current')).toBe('true');
-    await shoot('folders-picker-light');
 
     await dialog.getByRole('button', { name: 'Rascunhos' }).click();
     await dialog.waitFor({ state: 'detached' });
@@ -172,38 +167,4 @@ describe('folder tree in Chromium', () => {
       .poll(() => tree().locator(':scope > .folder-tree__level > .folder').count())
       .toBe(2);
   });
-});
-
-async function shoot(name: string) {
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
-}
-
-describe('folder tree looks', () => {
-  it.each(['light', 'dark'] as const)(
-    'draws the tree, its marks and the sort menu (%s)',
-    async (theme) => {
-      await page.evaluate((value) => {
-        document.documentElement.dataset.theme = value;
-      }, theme);
-      await openFolder('Rascunhos');
-      await folderName('Personagens').click();
-      await page.getByRole('button', { name: /^Ordenar/ }).click();
-      await page.getByRole('menu').waitFor();
-      await shoot(`folders-tree-${theme}`);
-      await page.keyboard.press('Escape');
-
-      // The drop marks, held in place by a drag that has not been dropped.
-      await card('A tempestade').hover();
-      await page.mouse.down();
-      await card('Cena do porto').hover({ position: { x: 40, y: 4 } });
-      await card('Cena do porto').hover({ position: { x: 50, y: 6 } });
-      await shoot(`folders-drag-${theme}`);
-      await page.mouse.up();
-
-      await page.getByRole('button', { name: 'Opções de Mapa da ilha' }).click();
-      await page.getByRole('menuitem', { name: 'Mover para pasta…' }).click();
-      await page.getByRole('dialog').waitFor();
-      await shoot(`folders-picker-${theme}`);
-    },
-  );
 });

@@ -105,17 +105,6 @@ describe('modules dialog', () => {
     await search.fill('  submarino ');
     expect(await page.textContent('.modules-dialog__empty')).toBe('Nenhum módulo com “submarino”.');
   });
-
-  it.each(['light', 'dark'])('looks right in the %s theme', async (theme) => {
-    const page = await openApp({
-      'velmora.theme': theme,
-      'velmora.modules': '["wheel","board"]',
-      'velmora.hiddenBase': '["book"]',
-    });
-    await openDialog(page);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `e2e/.artifacts/modules-dialog-${theme}.png` });
-  });
 });
 
 describe('module menu', () => {
