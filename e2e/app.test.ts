@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser } from './lib/fixture';
+import { browserFixture } from './lib/fixture';
 
-const browser = useBrowser();
+const browser = browserFixture();
 const { baseUrl } = browser;
 
 async function openApp(prefs: Record<string, string> = {}): Promise<Page> {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { MountOptions } from './harness/editor';
-import { useBrowser } from './lib/fixture';
+import { browserFixture } from './lib/fixture';
 
-const browser = useBrowser();
+const browser = browserFixture();
 const { baseUrl } = browser;
 
 async function openEditor(

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser } from './lib/fixture';
+import { browserFixture } from './lib/fixture';
 import { desktopDouble, type HostCall } from './lib/hostDoubles';
 import { resizeViewport } from './lib/waits';
 
-const browser = useBrowser();
+const browser = browserFixture();
 const { baseUrl } = browser;
 
 async function open(

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { useBrowser } from './lib/fixture';
+import { browserFixture } from './lib/fixture';
 
-const browser = useBrowser();
+const browser = browserFixture();
 const { baseUrl } = browser;
 let page: Page;
 

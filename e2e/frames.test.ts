@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
-import { useBrowser } from './lib/fixture';
+import { browserFixture } from './lib/fixture';
 import { animationsDone } from './lib/waits';
 
-const browser = useBrowser();
+const browser = browserFixture();
 const { baseUrl } = browser;
 
 const desktop: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
@@ -206,7 +206,9 @@ describe('phone frame', () => {
       (window as unknown as { __seen: string[] }).__seen = seen;
       new MutationObserver(() => {
         const drawer = document.querySelector('.phone-frame')?.getAttribute('data-drawer');
-        const screen = document.querySelector('[data-mode-screen]')?.getAttribute('data-mode-screen');
+        const screen = document
+          .querySelector('[data-mode-screen]')
+          ?.getAttribute('data-mode-screen');
         if (!screen) return;
         const now = `drawer ${drawer}, ${screen}`;
         if (seen.at(-1) !== now) seen.push(now);

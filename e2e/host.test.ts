@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser } from './lib/fixture';
+import { browserFixture } from './lib/fixture';
 import { desktopDouble, phoneDouble, type HostCall } from './lib/hostDoubles';
 
-const browser = useBrowser();
+const browser = browserFixture();
 const { baseUrl } = browser;
 
 async function openWith(

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
-import { useBrowser } from './lib/fixture';
+import { browserFixture } from './lib/fixture';
 import { databaseSettled, trackDatabaseWork } from './lib/waits';
 import type { SeedNote } from './harness/seed';
 
-const browser = useBrowser();
+const browser = browserFixture();
 const { baseUrl } = browser;
 
 const desktop = { width: 1280, height: 800 };

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser } from './lib/fixture';
+import { browserFixture } from './lib/fixture';
 import { pauseClock } from './lib/waits';
 
-const browser = useBrowser();
+const browser = browserFixture();
 const { baseUrl } = browser;
 let page: Page;
 

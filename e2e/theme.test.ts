@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { useBrowser } from './lib/fixture';
+import { browserFixture } from './lib/fixture';
 
-const browser = useBrowser();
+const browser = browserFixture();
 const { baseUrl } = browser;
 
 async function themeAtDomContentLoaded(

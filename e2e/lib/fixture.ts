@@ -1,4 +1,4 @@
-// The browser of a test file. Call `useBrowser()` once at the top of the file:
+// The browser of a test file. Call `browserFixture()` once at the top of the file:
 // it launches Chromium before the file's first test and closes it after the
 // last, and every page it opens gets a context of its own (own storage,
 // viewport and media settings) that is closed after the test that opened it,
@@ -20,7 +20,7 @@ export interface BrowserFixture {
   browser(): Browser;
 }
 
-export function useBrowser(): BrowserFixture {
+export function browserFixture(): BrowserFixture {
   let running: Browser | undefined;
   const contexts = new Set<BrowserContext>();
 
@@ -37,7 +37,7 @@ export function useBrowser(): BrowserFixture {
   });
 
   const browser = () => {
-    if (!running) throw new Error('useBrowser(): the browser starts in beforeAll');
+    if (!running) throw new Error('browserFixture(): the browser starts in beforeAll');
     return running;
   };
   return {

@@ -62,8 +62,7 @@ function waitForServer(url: string, child: ChildProcess, timeoutMs: number): Pro
       printed += stripVTControlCharacters(chunk.toString());
       if (printed.includes(url)) finish();
     };
-    const onExit = (code: number | null) =>
-      finish(new Error(`preview server exited with ${code}`));
+    const onExit = (code: number | null) => finish(new Error(`preview server exited with ${code}`));
     const guard = setTimeout(
       () => finish(new Error(`preview server did not answer at ${url}`)),
       timeoutMs,

@@ -4,7 +4,8 @@ import type { Locator, Page } from 'playwright-core';
 /** Resolves after the page has painted two more frames. */
 export function nextFrames(page: Page): Promise<void> {
   return page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   );
 }
 
