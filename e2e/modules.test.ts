@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
 import { desktopDouble } from './lib/hostDoubles';
+import { presetStorage } from './lib/pages';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
@@ -15,13 +16,7 @@ async function open(
   options: { path?: string; prefs?: Record<string, string>; script?: string } = {},
 ): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) {
-      if (window.localStorage.getItem('test.seeded') === null)
-        window.localStorage.setItem(key, value);
-    }
-    window.localStorage.setItem('test.seeded', '1');
-  }, options.prefs ?? {});
+  await presetStorage(page, options.prefs ?? {});
   if (options.script) await page.addInitScript(options.script);
   await page.goto(`${baseUrl}${options.path ?? ''}`);
   await page.waitForSelector(options.path ? '.module-list' : '[data-mode-screen]');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
+import { presetStorage, seedNotes } from './lib/pages';
 import { databaseSettled, trackDatabaseWork } from './lib/waits';
 import type { SeedNote } from './harness/seed';
 
@@ -14,18 +15,8 @@ async function open(
 ): Promise<{ page: Page; ids: string[] }> {
   const { prefs = {}, seed = [], ...context } = options;
   const page = await browser.newPage({ viewport: desktop, reducedMotion: 'reduce', ...context });
-  await page.addInitScript((values) => {
-    // Only on the first load: a reload must find what the app stored.
-    if (sessionStorage.getItem('test.prefs')) return;
-    sessionStorage.setItem('test.prefs', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, prefs);
-  let ids: string[] = [];
-  if (seed.length > 0) {
-    await page.goto(`${baseUrl}/e2e/harness/seed.html`);
-    await page.waitForFunction(() => typeof window.seedNotes === 'function');
-    ids = await page.evaluate((notes) => window.seedNotes!(notes), seed);
-  }
+  await presetStorage(page, prefs);
+  const ids = seed.length > 0 ? await seedNotes(page, baseUrl, seed) : [];
   await page.goto(baseUrl);
   await ready(page);
   return { page, ids };
