@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
 import { desktopDouble } from './lib/hostDoubles';
 import { presetStorage } from './lib/pages';
+import { animationsDone, nextFrames } from './lib/waits';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
@@ -157,6 +158,12 @@ describe('module menu', () => {
       (document.querySelector('.sidebar') as HTMLElement).style.width = '320px';
     });
     await page.waitForSelector('.sidebar__pill[data-following]', { state: 'attached' });
+    // The sidebar's own width change has ended and its last size has been observed.
+    await animationsDone(page.locator('.sidebar'));
+    await nextFrames(page);
+    expect(
+      await page.locator('.sidebar__pill').evaluate((node) => node.getAnimations().length),
+    ).toBe(0);
     const widths = await page.evaluate(() => [
       (document.querySelector('.sidebar__pill') as HTMLElement).offsetWidth,
       (document.querySelector('[data-module="editor"]') as HTMLElement).offsetWidth,
