@@ -1,8 +1,8 @@
-// The browser of a test file. Call `browserFixture()` once at the top of the file:
-// it launches Chromium before the file's first test and closes it after the
-// last, and every page it opens gets a context of its own (own storage,
-// viewport and media settings) that is closed after the test that opened it,
-// whether the test passed or not.
+// The browser of a test file. Call `browserFixture()` once at the top of the
+// file: it launches Chromium before the file's first test and closes it after
+// the last, and every page it opens gets a context of its own (own storage,
+// viewport and media settings), closed after the test that opened it, whether
+// the test passed or not.
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { launchBrowser, newPage } from './browser';
