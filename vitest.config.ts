@@ -1,9 +1,19 @@
+import path from 'node:path';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+
+// With VELMORA_TEST_REPORTS set to a folder, every run (`npm test` makes one
+// for the unit tests, then one for the browser tests) also writes a JSON
+// report of its own there, which CI adds up.
+const reportDir = process.env.VELMORA_TEST_REPORTS;
 
 export default defineConfig({
   plugins: [react()],
   test: {
+    ...(reportDir && {
+      reporters: ['default', 'json'],
+      outputFile: { json: path.resolve(reportDir, `vitest-${process.pid}.json`) },
+    }),
     projects: [
       {
         extends: true,
@@ -13,6 +23,9 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
           restoreMocks: true,
+          // Only a guard against a test that hangs: on a busy machine a sound
+          // test can take longer than Vitest's default 5 s.
+          testTimeout: 30_000,
         },
       },
       {

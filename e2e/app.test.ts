@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage } from './lib/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserFixture } from './lib/fixture';
 
-const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserFixture();
+const { baseUrl } = browser;
 
 async function openApp(prefs: Record<string, string> = {}): Promise<Page> {
-  const page = await newPage(browser);
+  const page = await browser.newPage();
   await page.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
   }, prefs);
@@ -91,7 +84,6 @@ describe('application root', () => {
   ])('with velmora.mode $stored shows exactly the $shown screen', async ({ stored, shown }) => {
     const page = await openApp(stored ? { 'velmora.mode': stored } : {});
     expect(await screens(page)).toEqual([shown]);
-    await page.context().close();
   });
 
   it('opens a note in the Notepad and a document in the Editor, ignoring trashed ones', async () => {
@@ -109,11 +101,13 @@ describe('application root', () => {
     await page.waitForSelector(
       '[data-mode-screen="notes"][data-open-doc="note-1"][data-open-seq="2"]',
     );
+    // Requests are looked up in the order sent: once the one after the trashed
+    // text is served, the trashed one has been answered, with nothing.
     await send(page, 'velmora:open-doc', { id: 'gone-1' });
-    await page.waitForTimeout(200);
-    expect(await screens(page)).toEqual(['notes']);
-    expect(await page.evaluate(() => localStorage.getItem('velmora.mode'))).toBe('notes');
-    await page.context().close();
+    await send(page, 'velmora:open-doc', { id: 'text-1' });
+    await page.waitForSelector('[data-mode-screen="editor"][data-open-doc="text-1"]');
+    expect(await page.getAttribute('[data-mode-screen="editor"]', 'data-open-seq')).toBe('3');
+    expect(await screens(page)).toEqual(['editor']);
   });
 
   it('routes the mode events and opens a book without chapters at chapter ""', async () => {
@@ -128,7 +122,6 @@ describe('application root', () => {
       '[data-mode-screen="book"][data-open-book="book-1"][data-open-chapter=""]',
     );
     expect(await screens(page)).toEqual(['book']);
-    await page.context().close();
   });
 
   it('Ctrl+K opens search', async () => {
@@ -138,7 +131,6 @@ describe('application root', () => {
     await page.waitForSelector('dialog[open][data-dialog="search"]');
     await page.click('[data-dialog="search"] button');
     expect(await page.$('[data-dialog="search"]')).toBeNull();
-    await page.context().close();
   });
 
   it('files sent to the inbox open it with the refusal text', async () => {
@@ -152,6 +144,5 @@ describe('application root', () => {
     );
     const dialog = await page.waitForSelector('dialog[open][data-dialog="inbox"]');
     expect(await dialog.textContent()).toContain('“capa.png”: só .txt, .epub, .md, PDF e DOCX');
-    await page.context().close();
   });
 });

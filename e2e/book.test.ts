@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage } from './lib/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserFixture } from './lib/fixture';
 import type { SeedBook, SeededIds } from './harness/book';
 
-const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserFixture();
+const { baseUrl } = browser;
 
 /** "Mar": "Abertura", the part "Meio" with "Dois" and "Três", then "Fim"; and "Outro". */
 const library: SeedBook[] = [
@@ -35,7 +28,7 @@ const library: SeedBook[] = [
 async function open(
   options: { seed?: SeedBook[]; failListing?: boolean; clock?: boolean } = {},
 ): Promise<{ page: Page; ids: SeededIds }> {
-  const page = await newPage(browser, { viewport: { width: 1100, height: 760 } });
+  const page = await browser.newPage({ viewport: { width: 1100, height: 760 } });
   if (options.clock) await page.clock.install();
   await page.goto(`${baseUrl}/e2e/harness/book.html`);
   await page.waitForFunction(() => window.bookHarness !== undefined);
@@ -70,7 +63,6 @@ describe('book workspace in Chromium', () => {
     await page.waitForFunction(() => document.activeElement?.classList.contains('page__title'));
     await page.keyboard.type('Entre');
     await expect.poll(() => chapterList(page)).toContain('3. Entre');
-    await page.context().close();
   });
 
   it('opens the chapter before when the open last chapter is deleted', async () => {
@@ -79,7 +71,6 @@ describe('book workspace in Chromium', () => {
     await page.getByRole('button', { name: 'Apagar Fim' }).click();
     await expect.poll(() => chapterList(page)).toEqual(['1. Abertura', '2. Dois', '3. Três']);
     expect(await openChapter(page)).toBe('3. Três');
-    await page.context().close();
   });
 
   it('counts words as they are typed and writes the text 600 ms after the last key', async () => {
@@ -101,7 +92,6 @@ describe('book workspace in Chromium', () => {
       .poll(() => page.evaluate((docId) => window.bookHarness!.readText(docId), id))
       .toBe('um dois três quatro cinco');
     await expect.poll(() => footer(page)).toBe('5 palavras · salvo agora');
-    await page.context().close();
   });
 
   it('reloads the open text when a remote change names it', async () => {
@@ -114,7 +104,6 @@ describe('book workspace in Chromium', () => {
     }, docId);
     await expect.poll(() => text(page).inputValue()).toBe('escrito em outro aparelho');
     expect(await footer(page)).toBe('4 palavras');
-    await page.context().close();
   });
 
   it('opens another book and then the requested chapter', async () => {
@@ -127,7 +116,6 @@ describe('book workspace in Chromium', () => {
     await expect.poll(() => openChapter(page)).toBe('2. Segundo');
     expect(await chapterList(page)).toEqual(['1. Primeiro', '2. Segundo']);
     expect(await text(page).inputValue()).toBe('segundo texto');
-    await page.context().close();
   });
 
   it('keeps a word goal and shows a full bar once it is passed', async () => {
@@ -156,7 +144,6 @@ describe('book workspace in Chromium', () => {
     expect(await page.getByRole('button', { name: 'Status do capítulo' }).textContent()).toBe(
       'Em revisão',
     );
-    await page.context().close();
   });
 
   it('shows a store refusal as its sentence, and a failed listing as the only sentence', async () => {
@@ -167,12 +154,10 @@ describe('book workspace in Chromium', () => {
     await expect
       .poll(() => page.getByRole('alert').textContent())
       .toBe('Este item do livro não existe mais.');
-    await page.context().close();
 
     const failing = await open({ seed: library, failListing: true });
     await expect
       .poll(() => failing.page.locator('#root').textContent())
       .toBe('Não foi possível abrir os livros guardados neste navegador.');
-    await failing.page.context().close();
   });
 });

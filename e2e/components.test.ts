@@ -1,26 +1,14 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage } from './lib/browser';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserFixture } from './lib/fixture';
 
-const baseUrl = inject('baseUrl');
-const artifacts = path.resolve(import.meta.dirname, '.artifacts');
 const viewport = { width: 900, height: 700 };
-let browser: Browser;
+const browser = browserFixture();
+const { baseUrl } = browser;
 let page: Page;
 
-beforeAll(async () => {
-  mkdirSync(artifacts, { recursive: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
 beforeEach(async () => {
-  await page?.context().close();
-  page = await newPage(browser, { viewport });
+  page = await browser.newPage({ viewport });
   await page.goto(`${baseUrl}/e2e/harness/components.html`);
   await page.getByRole('combobox', { name: 'Fonte' }).waitFor();
 });
@@ -31,12 +19,6 @@ async function box(selector: string) {
   const found = await page.locator(selector).boundingBox();
   if (!found) throw new Error(`${selector} is not shown`);
   return found;
-}
-
-async function setTheme(theme: 'light' | 'dark') {
-  await page.evaluate((value) => {
-    document.documentElement.dataset.theme = value;
-  }, theme);
 }
 
 describe('Dropdown in Chromium', () => {
@@ -67,10 +49,18 @@ describe('Dropdown in Chromium', () => {
   it('closes when the page scrolls but not when its list scrolls', async () => {
     await page.getByRole('combobox', { name: 'Espaçamento' }).click();
     const list = page.locator('[role="listbox"]');
-    await list.evaluate((element) => {
-      element.scrollTop = 80;
-    });
-    await page.waitForTimeout(100);
+    // The list's own scroll event has reached every listener and the page has painted since.
+    await list.evaluate(
+      (element) =>
+        new Promise<void>((done) => {
+          window.addEventListener(
+            'scroll',
+            () => requestAnimationFrame(() => requestAnimationFrame(() => done())),
+            { capture: true, once: true },
+          );
+          element.scrollTop = 80;
+        }),
+    );
     expect(await list.count()).toBe(1);
     await page.evaluate(() => window.scrollBy(0, 200));
     await expect.poll(() => list.count()).toBe(0);
@@ -165,39 +155,5 @@ describe('ColorPanel in Chromium', () => {
     await page.keyboard.press('Tab');
     expect(await log()).toBe('cor:#33aa77');
     expect(await hex.inputValue()).toBe('#33AA77');
-  });
-});
-
-describe('screenshots', () => {
-  it.each(['light', 'dark'] as const)('shows every component in the %s theme', async (theme) => {
-    await setTheme(theme);
-    const shot = async (name: string) => {
-      // Let the chevrons finish turning.
-      await page.waitForTimeout(250);
-      await page.screenshot({ path: path.join(artifacts, `components-${name}-${theme}.png`) });
-    };
-
-    await page.getByRole('button', { name: 'Salvar', exact: true }).click();
-    await page.getByRole('combobox', { name: 'Fonte' }).click();
-    await shot('dropdown');
-    await page.keyboard.press('Escape');
-
-    await page.locator('#entry').click({ button: 'right' });
-    await page.getByRole('menuitem', { name: 'Salvar como…' }).click();
-    await shot('menu');
-    await page.keyboard.press('Escape');
-
-    await page.getByRole('button', { name: 'Salvar como…', exact: true }).click();
-    await shot('export-menu');
-    await page.keyboard.press('Escape');
-
-    await page.locator('#ask').click();
-    await page.getByRole('dialog').waitFor();
-    await shot('dialog');
-    await page.keyboard.press('Escape');
-
-    await page.getByRole('button', { name: 'Escolher outra cor' }).click();
-    await page.getByRole('dialog', { name: 'Escolher outra cor' }).waitFor();
-    await shot('colors');
   });
 });

@@ -1,23 +1,16 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import type { MountOptions } from './harness/editor';
-import { launchBrowser, newPage } from './lib/browser';
+import { browserFixture } from './lib/fixture';
 
-const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserFixture();
+const { baseUrl } = browser;
 
 async function openEditor(
   options: MountOptions,
   rootAttributes: Record<string, string> = {},
 ): Promise<Page> {
-  const page = await newPage(browser, { viewport: { width: 900, height: 700 } });
+  const page = await browser.newPage({ viewport: { width: 900, height: 700 } });
   await page.goto(`${baseUrl}/e2e/harness/editor.html`);
   await page.waitForSelector('#root[data-ready="true"]', { state: 'attached' });
   await page.evaluate(
@@ -54,7 +47,6 @@ describe('typewriter scrolling', () => {
     await page.keyboard.press('Enter');
     await nextFrames(page);
     expect(await caretLine(page)).toBeCloseTo(0.45, 1);
-    await page.context().close();
   });
 
   it('does not scroll for ArrowLeft but does for ArrowDown', async () => {
@@ -75,7 +67,6 @@ describe('typewriter scrolling', () => {
     await page.keyboard.press('ArrowDown');
     await nextFrames(page);
     expect(await caretLine(page)).toBeCloseTo(0.45, 1);
-    await page.context().close();
   });
 
   it('stays still when the mode is off', async () => {
@@ -88,7 +79,6 @@ describe('typewriter scrolling', () => {
     await page.keyboard.type('abc');
     await nextFrames(page);
     expect(await scrollTop(page)).toBe(before);
-    await page.context().close();
   });
 });
 
@@ -101,7 +91,6 @@ describe('link clicks', () => {
     await page.click('a[href="velmora:doc/abc-123"]');
     expect(await page.evaluate(() => window.editorHarness.openedDocs)).toEqual(['abc-123']);
     expect(page.url()).toBe(address);
-    await page.context().close();
   });
 
   it('with links off a click only places the caret', async () => {
@@ -115,7 +104,6 @@ describe('link clicks', () => {
     expect(selection.from).toBe(selection.to);
     expect(selection.from).toBeGreaterThanOrEqual(6);
     expect(selection.from).toBeLessThanOrEqual(19);
-    await page.context().close();
   });
 });
 
@@ -150,6 +138,5 @@ describe('find bar', () => {
     expect(
       await page.evaluate(() => document.activeElement?.classList.contains('ProseMirror')),
     ).toBe(true);
-    await page.context().close();
   });
 });

@@ -1,22 +1,16 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage } from './lib/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserFixture } from './lib/fixture';
 import { desktopDouble, type HostCall } from './lib/hostDoubles';
+import { resizeViewport } from './lib/waits';
 
-const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserFixture();
+const { baseUrl } = browser;
 
 async function open(
   options: { path?: string; script?: string; width?: number } = {},
 ): Promise<Page> {
-  const page = await newPage(browser, { viewport: { width: options.width ?? 1200, height: 800 } });
+  const page = await browser.newPage({ viewport: { width: options.width ?? 1200, height: 800 } });
   if (options.script) await page.addInitScript(options.script);
   await page.goto(`${baseUrl}${options.path ?? ''}`);
   await page.waitForSelector(options.path ? '.test-bar' : '[data-mode-screen]');
@@ -56,7 +50,6 @@ describe('focus mode', () => {
     await page.keyboard.press('Escape');
     expect(await root(page, 'data-focus')).toBe('off');
     expect(await page.$(floatingExit)).toBeNull();
-    await page.context().close();
   });
 
   it('ends when the window narrows to the phone width', async () => {
@@ -64,7 +57,6 @@ describe('focus mode', () => {
     await enterFocus(page);
     await page.setViewportSize({ width: 700, height: 800 });
     await page.waitForFunction(() => document.documentElement.dataset.focus === 'off');
-    await page.context().close();
   });
 
   it('hides the floating exit while a formatting bar holds the inline one', async () => {
@@ -75,7 +67,6 @@ describe('focus mode', () => {
     expect(await page.isVisible(floatingExit)).toBe(false);
     await page.click('.focus-exit-inline');
     expect(await root(page, 'data-focus')).toBe('off');
-    await page.context().close();
   });
 });
 
@@ -83,7 +74,6 @@ describe('mini window', () => {
   it('is offered only by the desktop host', async () => {
     const page = await open({ path: controls });
     expect(await page.$('.mini-button')).toBeNull();
-    await page.context().close();
   });
 
   it('makes one switch of two quick presses and stays in focus mode while narrow', async () => {
@@ -106,8 +96,7 @@ describe('mini window', () => {
       .getByRole('button', { name: 'Fixar: sempre na frente das outras janelas' })
       .waitFor();
 
-    await page.setViewportSize({ width: 400, height: 500 });
-    await page.waitForTimeout(100);
+    await resizeViewport(page, { width: 400, height: 500 });
     expect(await root(page, 'data-focus')).toBe('on');
     expect(await page.evaluate(() => matchMedia('(min-width: 721px)').matches)).toBe(false);
 
@@ -117,7 +106,6 @@ describe('mini window', () => {
     expect(await root(page, 'data-focus')).toBe('off');
     expect(await miniCalls(page)).toEqual(['setMini(true)', 'setPinned(false)', 'setMini(false)']);
     expect(await page.$('.mini-bar')).toBeNull();
-    await page.context().close();
   });
 });
 
@@ -138,6 +126,5 @@ describe('toolbar fold', () => {
     await page.locator('[data-bar="two"] .fold-toolbar').click();
     expect(await folded()).toEqual(['no', 'no']);
     expect(await page.evaluate(() => localStorage.getItem('velmora.toolbarFolded'))).toBe('0');
-    await page.context().close();
   });
 });

@@ -1,25 +1,13 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, newPage } from './lib/browser';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { browserFixture } from './lib/fixture';
 
-const baseUrl = inject('baseUrl');
-const artifacts = path.resolve(import.meta.dirname, '.artifacts');
-let browser: Browser;
+const browser = browserFixture();
+const { baseUrl } = browser;
 let page: Page;
 
-beforeAll(async () => {
-  mkdirSync(artifacts, { recursive: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
 beforeEach(async () => {
-  await page?.context().close();
-  page = await newPage(browser, { viewport: { width: 760, height: 640 } });
+  page = await browser.newPage({ viewport: { width: 760, height: 640 } });
   await page.goto(`${baseUrl}/e2e/harness/folders.html`);
   await folderName('Rascunhos').waitFor();
 });
@@ -117,7 +105,6 @@ describe('folder tree in Chromium', () => {
       'folder__row--current',
     );
 
-    await shoot('folders-rename-light');
     await page.keyboard.type('Mundo');
     await page.keyboard.press('Enter');
     await folderName('Mundo').waitFor();
@@ -139,7 +126,6 @@ describe('folder tree in Chromium', () => {
     await dialog.waitFor();
     const outside = dialog.getByRole('button', { name: 'Fora das pastas' });
     expect(await outside.getAttribute('aria-current')).toBe('true');
-    await shoot('folders-picker-light');
 
     await dialog.getByRole('button', { name: 'Rascunhos' }).click();
     await dialog.waitFor({ state: 'detached' });
@@ -181,38 +167,4 @@ describe('folder tree in Chromium', () => {
       .poll(() => tree().locator(':scope > .folder-tree__level > .folder').count())
       .toBe(2);
   });
-});
-
-async function shoot(name: string) {
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
-}
-
-describe('folder tree looks', () => {
-  it.each(['light', 'dark'] as const)(
-    'draws the tree, its marks and the sort menu (%s)',
-    async (theme) => {
-      await page.evaluate((value) => {
-        document.documentElement.dataset.theme = value;
-      }, theme);
-      await openFolder('Rascunhos');
-      await folderName('Personagens').click();
-      await page.getByRole('button', { name: /^Ordenar/ }).click();
-      await page.getByRole('menu').waitFor();
-      await shoot(`folders-tree-${theme}`);
-      await page.keyboard.press('Escape');
-
-      // The drop marks, held in place by a drag that has not been dropped.
-      await card('A tempestade').hover();
-      await page.mouse.down();
-      await card('Cena do porto').hover({ position: { x: 40, y: 4 } });
-      await card('Cena do porto').hover({ position: { x: 50, y: 6 } });
-      await shoot(`folders-drag-${theme}`);
-      await page.mouse.up();
-
-      await page.getByRole('button', { name: 'Opções de Mapa da ilha' }).click();
-      await page.getByRole('menuitem', { name: 'Mover para pasta…' }).click();
-      await page.getByRole('dialog').waitFor();
-      await shoot(`folders-picker-${theme}`);
-    },
-  );
 });

@@ -1,20 +1,10 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { launchBrowser, newPage } from './lib/browser';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { browserFixture } from './lib/fixture';
+import { animationsDone } from './lib/waits';
 
-const baseUrl = inject('baseUrl');
-const artifacts = path.resolve(import.meta.dirname, '.artifacts');
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(artifacts, { recursive: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserFixture();
+const { baseUrl } = browser;
 
 const desktop: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 const phone: BrowserContextOptions = {
@@ -29,7 +19,7 @@ async function open(
   where = '',
 ): Promise<Page> {
   // Reduced motion shortens the splash to 700 ms.
-  const page = await newPage(browser, { reducedMotion: 'reduce', ...options });
+  const page = await browser.newPage({ reducedMotion: 'reduce', ...options });
   await page.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
   }, prefs);
@@ -84,7 +74,6 @@ describe('desktop frame', () => {
     expect(await page.getAttribute('.sidebar__item[aria-current="page"]', 'data-module')).toBe(
       'editor',
     );
-    await page.context().close();
   });
 
   it('collapses and opens the menu with its quoted labels', async () => {
@@ -103,7 +92,6 @@ describe('desktop frame', () => {
     await button.click();
     expect(await rootAttribute(page, 'data-menu')).toBe('open');
     expect(await page.evaluate(() => localStorage.getItem('velmora.menuCollapsed'))).toBe('0');
-    await page.context().close();
   });
 
   it('keeps the lists folded in the next screen', async () => {
@@ -123,7 +111,6 @@ describe('desktop frame', () => {
     await page.click('.lists-unfold');
     expect(await rootAttribute(page, 'data-lists')).toBe('open');
     expect(await page.evaluate(() => localStorage.getItem('velmora.listsFolded'))).toBe('0');
-    await page.context().close();
   });
 
   it('fits --screen-max to the window width', async () => {
@@ -143,16 +130,6 @@ describe('desktop frame', () => {
         ) === '888px',
     );
     expect(await screenMax()).toBe('888px');
-    await page.context().close();
-  });
-
-  it.each(['light', 'dark'])('looks right in the %s theme (screenshot)', async (theme) => {
-    const page = await open(desktop, {
-      'velmora.theme': theme,
-      'velmora.modules': '["reminders","board","spreadsheet"]',
-    });
-    await page.screenshot({ path: path.join(artifacts, `frame-desktop-${theme}.png`) });
-    await page.context().close();
   });
 });
 
@@ -172,7 +149,6 @@ describe('phone frame', () => {
     expect(await page.$('.phone-main [data-mode-screen="notes"]')).not.toBeNull();
     expect(await drawerOpen(page)).toBe(false);
     expect(await page.getAttribute('.phone-drawer', 'aria-hidden')).toBe('true');
-    await page.context().close();
   });
 
   it('opens the drawer with an edge swipe, not with a mostly vertical move, and closes it with a swipe back', async () => {
@@ -201,7 +177,6 @@ describe('phone frame', () => {
       [190, 304],
     ]);
     expect(await drawerOpen(page)).toBe(false);
-    await page.context().close();
   });
 
   it('with the panels on the right, opens from the right edge only', async () => {
@@ -217,24 +192,35 @@ describe('phone frame', () => {
       [320, 300],
     ]);
     expect(await drawerOpen(page)).toBe(true);
+    await animationsDone(page.locator('.phone-drawer'));
     const box = await page.locator('.phone-drawer').boundingBox();
-    await page.waitForTimeout(300);
     expect(Math.round((box?.x ?? 0) + (box?.width ?? 0))).toBeGreaterThanOrEqual(390);
-    await page.context().close();
   });
 
   it('a drawer pick switches the mode once the drawer has closed', async () => {
     const page = await open(phone);
     await page.click('.phone-menu-button');
-    await page.waitForTimeout(250);
+    await animationsDone(page.locator('.phone-drawer'));
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __seen: string[] }).__seen = seen;
+      new MutationObserver(() => {
+        const drawer = document.querySelector('.phone-frame')?.getAttribute('data-drawer');
+        const screen = document
+          .querySelector('[data-mode-screen]')
+          ?.getAttribute('data-mode-screen');
+        if (!screen) return;
+        const now = `drawer ${drawer}, ${screen}`;
+        if (seen.at(-1) !== now) seen.push(now);
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
     await page.click('.phone-drawer [data-module="editor"]');
-    expect(await drawerOpen(page)).toBe(false);
-    const started = Date.now();
-    expect(await page.$('[data-mode-screen="notes"]')).not.toBeNull();
     await page.waitForSelector('[data-mode-screen="editor"]');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(150);
+    expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual([
+      'drawer closed, notes',
+      'drawer closed, editor',
+    ]);
     expect(await page.textContent('.phone-header__title')).toBe('Edições');
-    await page.context().close();
   });
 
   it('opening an item pushes one history entry and the system back returns to the list', async () => {
@@ -249,7 +235,6 @@ describe('phone frame', () => {
     await page.waitForSelector('.harness-screen[data-pane="list"]');
     expect(await page.$('.phone-header')).not.toBeNull();
     expect(page.url()).toContain('/e2e/harness/frames.html');
-    await page.context().close();
   });
 
   it('the back bar returns to the list through the history entry', async () => {
@@ -259,7 +244,6 @@ describe('phone frame', () => {
     await page.click('.phone-back-bar__back');
     await page.waitForSelector('.harness-screen[data-pane="list"]');
     expect(await page.evaluate(() => history.state)).toBeNull();
-    await page.context().close();
   });
 
   it('the drawer opens the settings from the list and from an item pane', async () => {
@@ -276,11 +260,10 @@ describe('phone frame', () => {
       [70, 302],
     ]);
     expect(await drawerOpen(page)).toBe(true);
-    await page.waitForTimeout(250);
+    await animationsDone(page.locator('.phone-drawer'));
     await page.click('.phone-drawer__settings');
     await page.waitForSelector('dialog[open][data-dialog="settings"]');
     expect(await page.$$('dialog[data-dialog="settings"]')).toHaveLength(1);
-    await page.context().close();
   });
 
   it('drawer entries close first and act 230 ms later', async () => {
@@ -297,14 +280,5 @@ describe('phone frame', () => {
       (window as unknown as { __frameLog: string[] }).__frameLog.includes('trash'),
     );
     expect(await drawerOpen(page)).toBe(false);
-    await page.context().close();
-  });
-
-  it('looks right with the drawer open (screenshot)', async () => {
-    const page = await open(phone, { 'velmora.modules': '["reminders","wheel"]' });
-    await page.click('.phone-menu-button');
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: path.join(artifacts, 'frame-phone-drawer.png') });
-    await page.context().close();
   });
 });

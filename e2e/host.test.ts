@@ -1,25 +1,26 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage } from './lib/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserFixture } from './lib/fixture';
 import { desktopDouble, phoneDouble, type HostCall } from './lib/hostDoubles';
 
-const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserFixture();
+const { baseUrl } = browser;
 
 async function openWith(
   script: string | null,
-  options: { width?: number; height?: number; path?: string; prefs?: Record<string, string> } = {},
+  options: {
+    width?: number;
+    height?: number;
+    path?: string;
+    prefs?: Record<string, string>;
+    /** Gives the page a clock the test can move on (it runs freely until then). */
+    clock?: boolean;
+  } = {},
 ): Promise<Page> {
-  const page = await newPage(browser, {
+  const page = await browser.newPage({
     viewport: { width: options.width ?? 1200, height: options.height ?? 800 },
   });
+  if (options.clock) await page.clock.install();
   await page.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
     const w = window as unknown as { __events: string[] };
@@ -44,7 +45,7 @@ async function layoutProbe(page: Page): Promise<{ narrow: string; wide: string }
     content:
       '@media (max-width: 720px) { body { --narrow: yes } } @media (min-width: 721px) { body { --wide: yes } }',
   });
-  await page.waitForTimeout(50);
+  // The host's rewrite of the new sheet's rules runs as the sheet joins the page.
   return page.evaluate(() => {
     const style = getComputedStyle(document.body);
     return {
@@ -77,7 +78,6 @@ describe('desktop host', () => {
         document.documentElement.classList.contains('desktop--full-screen'),
       ),
     ).toBe(true);
-    await page.context().close();
   });
 
   it('writes the waiting edits and lets the versions be taken before the window closes', async () => {
@@ -90,23 +90,21 @@ describe('desktop host', () => {
     expect(
       await page.evaluate(() => (window as unknown as { __closingLog: string[] }).__closingLog),
     ).toEqual(['saved doc-1', 'leaveAll']);
-    await page.context().close();
   });
 
   it('never applies the narrow rules, even in a 600 px window', async () => {
     const page = await openWith(desktopDouble(), { width: 600 });
     expect(await layoutProbe(page)).toEqual({ narrow: '', wide: 'yes' });
     expect((await callsTo(page, 'setPhoneLayout')).map((call) => call.args)).toEqual([[false]]);
-    await page.context().close();
   });
 
   it('a bridge without optional members still starts', async () => {
     const page = await openWith(
       desktopDouble({ omit: ['setLanguage', 'onOpenLink', 'getPhoneLayout', 'saveBackup'] }),
     );
+    // The mode screen loads after the frame; wait for it rather than for the frame alone.
     await page.waitForSelector('[data-mode-screen]');
     expect(await page.$$('[data-mode-screen]')).toHaveLength(1);
-    await page.context().close();
   });
 });
 
@@ -115,7 +113,6 @@ describe('plain browser', () => {
     const page = await openWith(null, { width: 600 });
     expect(await layoutProbe(page)).toEqual({ narrow: 'yes', wide: '' });
     expect(await page.$('.desktop-bar')).toBeNull();
-    await page.context().close();
   });
 });
 
@@ -136,7 +133,6 @@ describe('phone host', () => {
       // The Notepad takes the hand-over key and opens the new note.
       await page.waitForSelector('.note-editor');
       await page.waitForFunction(() => sessionStorage.getItem('velmora.newNote') === null);
-      await page.context().close();
     },
   );
 
@@ -153,24 +149,23 @@ describe('phone host', () => {
       ),
     );
     await page.waitForSelector('[data-mode-screen="board"][data-live-code="abc 123"]');
-    await page.context().close();
   });
 
   it('forces the phone layout in a wide window', async () => {
     const page = await openWith(phoneDouble());
     expect(await layoutProbe(page)).toEqual({ narrow: 'yes', wide: '' });
-    await page.context().close();
   });
 
   it('sends the bar colours once while they stay the same', async () => {
-    const page = await openWith(phoneDouble());
-    await page.waitForTimeout(700);
+    const page = await openWith(phoneDouble(), { clock: true });
+    await expect.poll(async () => (await callsTo(page, 'setBars')).length).toBeGreaterThan(0);
+    // Once the splash has gone, one sample takes the frame's colours; four more see them unchanged.
+    await page.waitForSelector('.splash', { state: 'detached' });
+    await page.clock.runFor(500);
     const settled = await callsTo(page, 'setBars');
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(4 * 500);
     const later = await callsTo(page, 'setBars');
-    expect(settled.length).toBeGreaterThan(0);
     expect(later).toEqual(settled);
     expect(later.at(-1)?.args[0]).toMatchObject({ top: expect.stringMatching(/^#[0-9a-f]{6}$/) });
-    await page.context().close();
   });
 });

@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage } from './lib/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserFixture } from './lib/fixture';
 import { desktopDouble } from './lib/hostDoubles';
+import { presetStorage } from './lib/pages';
+import { animationsDone, nextFrames } from './lib/waits';
 
-const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserFixture();
+const { baseUrl } = browser;
 
 /** A desktop bridge that also offers Windows terminals. */
 const terminalHost = `${desktopDouble()}
@@ -21,14 +16,8 @@ window.velmoraDesktop.termStart = async () => ({ id: 1 });`;
 async function open(
   options: { path?: string; prefs?: Record<string, string>; script?: string } = {},
 ): Promise<Page> {
-  const page = await newPage(browser, { viewport: { width: 1200, height: 800 } });
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) {
-      if (window.localStorage.getItem('test.seeded') === null)
-        window.localStorage.setItem(key, value);
-    }
-    window.localStorage.setItem('test.seeded', '1');
-  }, options.prefs ?? {});
+  const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
+  await presetStorage(page, options.prefs ?? {});
   if (options.script) await page.addInitScript(options.script);
   await page.goto(`${baseUrl}${options.path ?? ''}`);
   await page.waitForSelector(options.path ? '.module-list' : '[data-mode-screen]');
@@ -66,7 +55,6 @@ describe('modules dialog', () => {
     expect(await stored(page, 'velmora.modules')).toBe('["chart"]');
     await page.keyboard.press('Escape');
     await page.waitForSelector('dialog.modules-dialog', { state: 'detached' });
-    await page.context().close();
   });
 
   it('keeps the last module of the menu and explains why', async () => {
@@ -79,7 +67,6 @@ describe('modules dialog', () => {
     expect(await keep.isDisabled()).toBe(false);
     await page.mouse.click(5, 5);
     await page.waitForSelector('dialog.modules-dialog', { state: 'detached' });
-    await page.context().close();
   });
 
   it('hides but keeps a stored terminal without the desktop terminal, and offers it with one', async () => {
@@ -91,13 +78,11 @@ describe('modules dialog', () => {
       'terminal',
       'rpg',
     ]);
-    await page.context().close();
 
     const desktop = await openApp({ 'velmora.modules': '["terminal"]' }, terminalHost);
     await openDialog(desktop);
     expect(await groupTitles(desktop)).toContain('Computador');
     expect(await item(desktop, 'terminal').textContent()).toContain('só no PC');
-    await desktop.context().close();
   });
 
   it('finds modules without accents and says when nothing matches', async () => {
@@ -115,19 +100,6 @@ describe('modules dialog', () => {
     expect(await groupTitles(page)).toEqual(['Jogos e sorteios']);
     await search.fill('  submarino ');
     expect(await page.textContent('.modules-dialog__empty')).toBe('Nenhum módulo com “submarino”.');
-    await page.context().close();
-  });
-
-  it.each(['light', 'dark'])('looks right in the %s theme', async (theme) => {
-    const page = await openApp({
-      'velmora.theme': theme,
-      'velmora.modules': '["wheel","board"]',
-      'velmora.hiddenBase': '["book"]',
-    });
-    await openDialog(page);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `e2e/.artifacts/modules-dialog-${theme}.png` });
-    await page.context().close();
   });
 });
 
@@ -154,7 +126,6 @@ describe('module menu', () => {
     await page.reload();
     await page.waitForSelector('.module-list');
     expect(await menu(page)).toEqual(['notes', 'book', 'wheel', 'editor']);
-    await page.context().close();
   });
 
   it('slides the pill from the previous entry, longer for a longer way', async () => {
@@ -187,13 +158,18 @@ describe('module menu', () => {
       (document.querySelector('.sidebar') as HTMLElement).style.width = '320px';
     });
     await page.waitForSelector('.sidebar__pill[data-following]', { state: 'attached' });
+    // The sidebar's own width change has ended and its last size has been observed.
+    await animationsDone(page.locator('.sidebar'));
+    await nextFrames(page);
+    expect(
+      await page.locator('.sidebar__pill').evaluate((node) => node.getAnimations().length),
+    ).toBe(0);
     const widths = await page.evaluate(() => [
       (document.querySelector('.sidebar__pill') as HTMLElement).offsetWidth,
       (document.querySelector('[data-module="editor"]') as HTMLElement).offsetWidth,
     ]);
     expect(widths[0]).toBe(widths[1]);
     await page.waitForSelector('.sidebar__pill:not([data-following])', { state: 'attached' });
-    await page.context().close();
   });
 
   it('shows no pill while animations are off: the current entry has its own highlight', async () => {
@@ -204,6 +180,5 @@ describe('module menu', () => {
     }));
     expect(look.pill).toBe('none');
     expect(look.current).not.toBe('rgba(0, 0, 0, 0)');
-    await page.context().close();
   });
 });

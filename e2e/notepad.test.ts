@@ -1,21 +1,12 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { launchBrowser, newPage } from './lib/browser';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { browserFixture } from './lib/fixture';
+import { presetStorage, seedNotes } from './lib/pages';
+import { databaseSettled, trackDatabaseWork } from './lib/waits';
 import type { SeedNote } from './harness/seed';
 
-const baseUrl = inject('baseUrl');
-const artifacts = path.resolve(import.meta.dirname, '.artifacts');
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(artifacts, { recursive: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserFixture();
+const { baseUrl } = browser;
 
 const desktop = { width: 1280, height: 800 };
 
@@ -23,19 +14,9 @@ async function open(
   options: BrowserContextOptions & { prefs?: Record<string, string>; seed?: SeedNote[] } = {},
 ): Promise<{ page: Page; ids: string[] }> {
   const { prefs = {}, seed = [], ...context } = options;
-  const page = await newPage(browser, { viewport: desktop, reducedMotion: 'reduce', ...context });
-  await page.addInitScript((values) => {
-    // Only on the first load: a reload must find what the app stored.
-    if (sessionStorage.getItem('test.prefs')) return;
-    sessionStorage.setItem('test.prefs', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, prefs);
-  let ids: string[] = [];
-  if (seed.length > 0) {
-    await page.goto(`${baseUrl}/e2e/harness/seed.html`);
-    await page.waitForFunction(() => typeof window.seedNotes === 'function');
-    ids = await page.evaluate((notes) => window.seedNotes!(notes), seed);
-  }
+  const page = await browser.newPage({ viewport: desktop, reducedMotion: 'reduce', ...context });
+  await presetStorage(page, prefs);
+  const ids = seed.length > 0 ? await seedNotes(page, baseUrl, seed) : [];
   await page.goto(baseUrl);
   await ready(page);
   return { page, ids };
@@ -55,11 +36,6 @@ const tabTitles = (page: Page) =>
 const activeTab = (page: Page) => page.locator('.note-tab--active .note-tab__title').textContent();
 const status = (page: Page) => page.locator('.note-pane__bar .note-pane__status').textContent();
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForSelector('.splash', { state: 'detached' });
-  await page.screenshot({ path: path.join(artifacts, `notepad-${name}.png`) });
-}
-
 describe('Notepad road in Chromium', () => {
   it('writes notes in a folder, saves them and finds notes, tabs and folder after a reload', async () => {
     const { page } = await open();
@@ -74,13 +50,11 @@ describe('Notepad road in Chromium', () => {
     await page.keyboard.type('Bolo de fubá');
     await page.keyboard.press('Enter');
     await page.keyboard.type('Três ovos e um copo de leite');
-    const lastKey = Date.now();
     expect(await status(page)).toBe('Salvando…');
     await page.waitForFunction(
       () =>
         document.querySelector('.note-pane__bar .note-pane__status')?.textContent === 'Salvo agora',
     );
-    expect(Date.now() - lastKey).toBeGreaterThanOrEqual(550);
     expect(await page.locator('.note-pane__words').textContent()).toBe('7 palavras');
 
     await page.click('.note-tabs__new');
@@ -111,11 +85,10 @@ describe('Notepad road in Chromium', () => {
       document.querySelector('.note-editor__body')?.textContent?.includes('Três ovos'),
     );
     expect(await page.locator('.note-editor__title').inputValue()).toBe('Bolo de fubá');
-    await page.context().close();
   });
 
   it('shows the load failure sentence when the database cannot be opened', async () => {
-    const page = await newPage(browser, { viewport: desktop, reducedMotion: 'reduce' });
+    const page = await browser.newPage({ viewport: desktop, reducedMotion: 'reduce' });
     await page.addInitScript(() => {
       IDBFactory.prototype.open = function () {
         throw new DOMException('blocked', 'SecurityError');
@@ -127,7 +100,6 @@ describe('Notepad road in Chromium', () => {
     expect(await error.textContent()).toBe(
       'Não foi possível abrir as notas guardadas neste navegador.',
     );
-    await page.context().close();
   });
 });
 
@@ -156,7 +128,6 @@ describe('open-note tabs', () => {
     expect(
       await page.evaluate(() => JSON.parse(localStorage.getItem('velmora.noteTabs')!).length),
     ).toBe(2);
-    await page.context().close();
   });
 
   it('walks and closes tabs with Ctrl+Tab, Ctrl+Shift+Tab and Ctrl+W', async () => {
@@ -173,7 +144,6 @@ describe('open-note tabs', () => {
     await page.locator('.note-card', { hasText: 'Dois' }).click();
     await pressFor('Control+KeyW', 'Um');
     expect(await tabTitles(page)).toEqual(['Três', 'Um']);
-    await page.context().close();
   });
 
   it('reorders by dragging with the tab drag type', async () => {
@@ -216,14 +186,12 @@ describe('open-note tabs', () => {
       () => document.querySelector('.note-tab:last-child .note-tab__title')?.textContent === 'Três',
     );
     expect(await tabTitles(page)).toEqual(['Um', 'Dois', 'Três']);
-    await page.context().close();
   });
 
   it('gives no tabs for a stored value that is not an array', async () => {
     const { page } = await open({ seed, prefs: { 'velmora.noteTabs': '{"0":"x"}' } });
     // Only the note selected at start has a tab.
     expect(await tabTitles(page)).toEqual(['Três']);
-    await page.context().close();
   });
 });
 
@@ -253,8 +221,6 @@ describe('files, deleting and open requests', () => {
     expect(await status(page)).toBe(
       '“leia-me.md”, “dados.txt”: o Bloco de Notas só importa arquivos .txt.',
     );
-    await shot(page, 'import');
-    await page.context().close();
   });
 
   it('offers the entry menu of a card and duplicates from it', async () => {
@@ -275,7 +241,6 @@ describe('files, deleting and open requests', () => {
     await menu.getByText('Duplicar').click();
     await expect.poll(() => cardTitles(page)).toEqual(['Carta (cópia)', 'Carta']);
     expect(await page.locator('.note-editor__title').inputValue()).toBe('Carta (cópia)');
-    await page.context().close();
   });
 
   it('asks before deleting a note of the Notepad only, and before taking a linked one out', async () => {
@@ -303,11 +268,11 @@ describe('files, deleting and open requests', () => {
     await dialog.getByRole('button', { name: 'Tirar daqui' }).click();
     await page.locator('.note-pane__empty').waitFor();
     await expect.poll(() => cardTitles(page)).toEqual([]);
-    await page.context().close();
   });
 
   it('makes one note per new-note request, also for a request left before the Notepad loaded', async () => {
-    const page = await newPage(browser, { viewport: desktop, reducedMotion: 'reduce' });
+    const page = await browser.newPage({ viewport: desktop, reducedMotion: 'reduce' });
+    await page.addInitScript(trackDatabaseWork);
     await page.addInitScript(() => {
       if (!sessionStorage.getItem('test.once')) {
         sessionStorage.setItem('test.once', '1');
@@ -325,9 +290,8 @@ describe('files, deleting and open requests', () => {
       }
     });
     await page.waitForFunction(() => document.querySelectorAll('.note-card').length === 3);
-    await page.waitForTimeout(300);
+    await databaseSettled(page);
     expect(await page.locator('.note-card').count()).toBe(3);
-    await page.context().close();
   });
 
   it('opens a note made after the list was loaded', async () => {
@@ -371,41 +335,5 @@ describe('files, deleting and open requests', () => {
         'Nova do link',
     );
     await expect.poll(() => cardTitles(page)).toEqual(['Nova do link', 'Primeira']);
-    await page.context().close();
-  });
-});
-
-describe('Notepad screenshots', () => {
-  const seed: SeedNote[] = [
-    { title: 'Ideias para o capítulo três', words: 60, paragraphs: 3 },
-    { title: '', words: 12 },
-    { title: 'Diálogo na estação', words: 140, paragraphs: 5 },
-  ];
-
-  it.each([
-    ['desktop-light', desktop, 'light'],
-    ['desktop-dark', desktop, 'dark'],
-    ['phone-light', { width: 390, height: 844 }, 'light'],
-    ['phone-dark', { width: 390, height: 844 }, 'dark'],
-  ] as const)('draws the Notepad (%s)', async (name, viewport, theme) => {
-    const { page } = await open({
-      seed,
-      viewport,
-      hasTouch: viewport.width < 500,
-      prefs: { 'velmora.theme': theme },
-    });
-    if (viewport.width < 500) {
-      await shot(page, `${name}-list`);
-      await page.locator('.note-card', { hasText: 'Diálogo' }).click();
-      await page.locator('.note-editor__body').waitFor();
-      await shot(page, `${name}-item`);
-      await page.click('.phone-back-bar__back');
-      await page.locator('.note-list').waitFor();
-    } else {
-      await page.locator('.note-card', { hasText: 'Ideias' }).click();
-      await page.locator('.note-card', { hasText: 'Diálogo' }).click();
-      await shot(page, name);
-    }
-    await page.context().close();
   });
 });

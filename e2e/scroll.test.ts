@@ -1,20 +1,16 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage } from './lib/browser';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserFixture } from './lib/fixture';
+import { pauseClock } from './lib/waits';
 
-const baseUrl = inject('baseUrl');
-let browser: Browser;
+const browser = browserFixture();
+const { baseUrl } = browser;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function openHarness(): Promise<Page> {
-  const opened = await newPage(browser, { viewport: { width: 800, height: 600 } });
+/** The harness page; with `paused`, its clock moves only when the test runs it. */
+async function openHarness(paused = false): Promise<Page> {
+  const opened = await browser.newPage({ viewport: { width: 800, height: 600 } });
+  if (paused) await pauseClock(opened);
   await opened.goto(`${baseUrl}/e2e/harness/scroll.html`);
   await opened.waitForSelector('[role="switch"]');
   return opened;
@@ -28,23 +24,19 @@ const lastWheelCancelled = () =>
   page.evaluate(() => (window as unknown as { __wheels: boolean[] }).__wheels.at(-1));
 
 describe('smooth wheel', () => {
-  beforeAll(async () => {
-    page = await openHarness();
-  });
-  afterAll(async () => {
-    await page.context().close();
+  beforeEach(async () => {
+    page = await openHarness(true);
   });
 
   it('glides one 100 px notch over 115 px instead of jumping', async () => {
-    await page.evaluate(() => window.scrollTo(0, 0));
     await page.mouse.move(400, 500);
     await page.mouse.wheel(0, 100);
     expect(await lastWheelCancelled()).toBe(true);
-    await page.waitForTimeout(60);
+    await page.clock.runFor(60);
     const early = await pageTop();
     expect(early).toBeGreaterThan(0);
     expect(early).toBeLessThan(110);
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
     expect(await pageTop()).toBeCloseTo(115, 0);
   });
 
@@ -64,15 +56,12 @@ describe('smooth wheel', () => {
   });
 
   it('glides the inner list while it can move, and stops there exactly at the end', async () => {
-    // Let the platform's own scrolling of the earlier wheels finish first.
-    await page.waitForTimeout(500);
-    await page.evaluate(() => window.scrollTo(0, 0));
     await page.mouse.move(100, 100);
     await page.evaluate(() => {
       document.getElementById('list')!.scrollTop = 1790;
     });
     await page.mouse.wheel(0, 100);
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     const list = await page.evaluate(() => {
       const el = document.getElementById('list')!;
       return { top: el.scrollTop, max: el.scrollHeight - el.clientHeight };
@@ -83,11 +72,8 @@ describe('smooth wheel', () => {
 });
 
 describe('movement switches', () => {
-  beforeAll(async () => {
+  beforeEach(async () => {
     page = await openHarness();
-  });
-  afterAll(async () => {
-    await page.context().close();
   });
 
   it('turning animations off marks the root, announces it, and makes transitions synchronous', async () => {
@@ -117,6 +103,8 @@ describe('movement switches', () => {
   it('turning smooth scrolling off leaves the wheel to the platform; animations stay independent', async () => {
     await switchRow('Rolagem suave').click();
     expect(await page.evaluate(() => localStorage.getItem('velmora.smoothScroll'))).toBe('off');
+    expect(await page.evaluate(() => localStorage.getItem('velmora.motion'))).toBeNull();
+    expect(await page.getByRole('switch', { name: 'Animações' }).isChecked()).toBe(true);
     await page.mouse.move(400, 500);
     await page.mouse.wheel(0, 100);
     expect(await lastWheelCancelled()).toBe(false);

@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { launchBrowser, newPage } from './lib/browser';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { browserFixture } from './lib/fixture';
+import { afterPendingRender, pauseClock } from './lib/waits';
 
-const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserFixture();
+const { baseUrl } = browser;
 
 interface Mark {
   what: string;
@@ -56,11 +50,17 @@ function slowPage() {
     )) as typeof window.requestIdleCallback;
 }
 
+/**
+ * Opens the app with the page's clock stopped: the splash moves on only as the
+ * test runs the clock, so its times are exact however busy the machine is.
+ */
 async function openApp(options: BrowserContextOptions = {}, slow = false): Promise<Page> {
-  const page = await newPage(browser, { viewport: { width: 1200, height: 800 }, ...options });
+  const page = await browser.newPage({ viewport: { width: 1200, height: 800 }, ...options });
+  await pauseClock(page);
   await page.addInitScript(recordSplash);
   if (slow) await page.addInitScript(slowPage);
   await page.goto(baseUrl);
+  await page.waitForSelector('.splash--wait');
   return page;
 }
 
@@ -71,11 +71,33 @@ const marks = (page: Page) =>
 const states = (list: Mark[]) =>
   list.map((mark) => mark.what).filter((what) => what !== 'flag off');
 
-const markAt = (list: Mark[], what: string) => list.find((mark) => mark.what === what)?.at;
+const markAt = async (page: Page, what: string) => {
+  const at = (await marks(page)).find((mark) => mark.what === what)?.at;
+  if (at === undefined) throw new Error(`the splash never showed ${what}`);
+  return at;
+};
+
+/**
+ * Runs the page's clock to a moment on its `performance.now()` scale, then lets
+ * the page render what that set off.
+ */
+async function runTo(page: Page, at: number): Promise<void> {
+  const now = await page.evaluate(() => performance.now());
+  await page.clock.runFor(Math.max(0, at - now));
+  await afterPendingRender(page);
+}
+
+const shownState = (page: Page) =>
+  page.evaluate(() => document.querySelector('.splash')?.getAttribute('data-state') ?? 'gone');
+
+const flagged = (page: Page) =>
+  page.evaluate(() => document.documentElement.hasAttribute('data-splash'));
 
 describe('splash screen', () => {
   it('with reduced motion shows the finished picture at once and leaves 700 ms after play', async () => {
     const page = await openApp({ reducedMotion: 'reduce' });
+    // Font (at most 400 ms), idle wait (at most 50) and two frames: playing, not yet leaving.
+    await page.clock.runFor(500);
     await page.waitForSelector('.splash--play');
     const picture = await page.evaluate(() => {
       const style = (selector: string) => getComputedStyle(document.querySelector(selector)!);
@@ -92,66 +114,71 @@ describe('splash screen', () => {
       underline: '0px',
       pair: '1',
     });
+    const played = await markAt(page, 'play');
+    await runTo(page, played + 650);
+    expect(await shownState(page)).toBe('play');
+    await runTo(page, played + 700);
+    await page.waitForSelector('.splash--leave');
+    expect(await flagged(page)).toBe(false);
+    await page.clock.runFor(380);
     await page.waitForSelector('.splash', { state: 'detached' });
-    const seen = await marks(page);
-    expect(states(seen)).toEqual(['wait', 'play', 'leave', 'gone']);
-    expect(Math.abs(markAt(seen, 'flag off')! - markAt(seen, 'leave')!)).toBeLessThan(30);
-    const held = markAt(seen, 'leave')! - markAt(seen, 'play')!;
-    expect(held).toBeGreaterThan(650);
-    expect(held).toBeLessThan(900);
-    await page.context().close();
+    expect(states(await marks(page))).toEqual(['wait', 'play', 'leave', 'gone']);
   });
 
   it('lifts data-splash as it starts to leave and fades for 380 ms', async () => {
     const page = await openApp();
-    expect(await page.evaluate(() => document.documentElement.getAttribute('data-splash'))).toBe(
-      'on',
-    );
-    await page.waitForSelector('.splash', { state: 'detached', timeout: 8000 });
-    const seen = await marks(page);
-    expect(Math.abs(markAt(seen, 'flag off')! - markAt(seen, 'leave')!)).toBeLessThan(30);
-    const held = markAt(seen, 'leave')! - markAt(seen, 'play')!;
-    expect(held).toBeGreaterThan(2600);
-    expect(held).toBeLessThan(2900);
-    const fade = markAt(seen, 'gone')! - markAt(seen, 'leave')!;
-    expect(fade).toBeGreaterThan(340);
-    expect(fade).toBeLessThan(600);
-    await page.context().close();
+    expect(await flagged(page)).toBe(true);
+    await page.clock.runFor(500);
+    await page.waitForSelector('.splash--play');
+    const played = await markAt(page, 'play');
+    await runTo(page, played + 2600);
+    expect([await shownState(page), await flagged(page)]).toEqual(['play', true]);
+    await runTo(page, played + 2650);
+    await page.waitForSelector('.splash--leave');
+    expect(await flagged(page)).toBe(false);
+    // The flag goes in the same moment the splash starts to leave, not after it.
+    expect(await markAt(page, 'flag off')).toBeLessThanOrEqual(await markAt(page, 'leave'));
+    const left = await markAt(page, 'leave');
+    await runTo(page, left + 330);
+    expect(await shownState(page)).toBe('leave');
+    await runTo(page, left + 380);
+    await page.waitForSelector('.splash', { state: 'detached' });
+    expect(states(await marks(page))).toEqual(['wait', 'play', 'leave', 'gone']);
   });
 
-  it('a font that never loads delays play by at most 400 ms plus the idle wait', async () => {
+  it('a font that never loads delays play by 400 ms plus the idle wait and two frames', async () => {
     const page = await openApp({}, true);
-    await page.waitForSelector('.splash--play', { timeout: 5000 });
-    const seen = await marks(page);
-    const waited = markAt(seen, 'play')! - markAt(seen, 'wait')!;
-    expect(waited).toBeGreaterThan(950);
-    expect(waited).toBeLessThan(1400);
-    await page.context().close();
+    const waiting = await markAt(page, 'wait');
+    await runTo(page, waiting + 400 + 600);
+    expect(await shownState(page)).toBe('wait');
+    await runTo(page, waiting + 400 + 600 + 2 * 16);
+    await page.waitForSelector('.splash--play');
   });
 
   it('a press during the wait removes the splash for good', async () => {
     const page = await openApp({}, true);
-    await page.waitForSelector('.splash--wait');
     await page.mouse.move(600, 400);
     await page.mouse.down();
     await page.mouse.up();
-    expect(await page.evaluate(() => document.documentElement.hasAttribute('data-splash'))).toBe(
-      false,
-    );
-    await page.waitForSelector('.splash', { state: 'detached', timeout: 1000 });
-    await page.waitForTimeout(1500);
+    expect(await flagged(page)).toBe(false);
+    await page.clock.runFor(380);
+    await page.waitForSelector('.splash', { state: 'detached' });
+    // Long enough for every wait the splash had started (font, idle, frames, hold) to end.
+    await page.clock.runFor(5000);
+    await afterPendingRender(page);
     expect(await page.$('.splash')).toBeNull();
-    const seen = await marks(page);
-    expect(states(seen)).toEqual(['wait', 'leave', 'gone']);
+    expect(states(await marks(page))).toEqual(['wait', 'leave', 'gone']);
     // The application behind it takes the pointer again.
+    await page.clock.resume();
     await page.click('.sidebar__search');
     await page.waitForSelector('dialog[open][data-dialog="search"]');
-    await page.context().close();
   });
 
   it('draws the signature art in the theme palette', async () => {
     const page = await openApp({ reducedMotion: 'reduce', colorScheme: 'dark' });
+    await page.clock.runFor(2000);
     await page.waitForSelector('.splash', { state: 'detached' });
+    await page.clock.resume();
     await page.click('.signature__button');
     await page.waitForSelector('.signature__bubble .art--signature');
     const colours = await page.evaluate(() => {
@@ -167,6 +194,5 @@ describe('splash screen', () => {
     expect(await page.$('.signature__bubble')).not.toBeNull();
     await page.click('.signature__button');
     expect(await page.$('.signature__bubble')).toBeNull();
-    await page.context().close();
   });
 });

@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPage } from './lib/browser';
+import { describe, expect, it } from 'vitest';
+import { browserFixture } from './lib/fixture';
 
-const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserFixture();
+const { baseUrl } = browser;
 
 async function themeAtDomContentLoaded(
   stored: string | null,
   colorScheme: 'light' | 'dark',
 ): Promise<string | null> {
-  const page = await newPage(browser, { colorScheme });
+  const page = await browser.newPage({ colorScheme });
   await page.addInitScript((value) => {
     if (value !== null) window.localStorage.setItem('velmora.theme', value);
     document.addEventListener('DOMContentLoaded', () => {
@@ -28,7 +20,6 @@ async function themeAtDomContentLoaded(
   const theme = await page.evaluate(
     () => (window as unknown as { themeAtLoad: string | null }).themeAtLoad,
   );
-  await page.context().close();
   return theme;
 }
 
@@ -44,19 +35,17 @@ describe('theme before first paint', () => {
   });
 
   it('serves a page titled Velmora', async () => {
-    const page = await newPage(browser);
+    const page = await browser.newPage();
     await page.goto(baseUrl);
     expect(await page.title()).toBe('Velmora');
-    await page.context().close();
   });
 });
 
 describe('harness pages', () => {
   it('are built and served beside the app', async () => {
-    const page = await newPage(browser);
+    const page = await browser.newPage();
     await page.goto(`${baseUrl}/e2e/harness/smoke.html`);
     await page.waitForFunction(() => document.getElementById('root')?.textContent !== '');
     expect(await page.textContent('#root')).toBe('Carregando…');
-    await page.context().close();
   });
 });

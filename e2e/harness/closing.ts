@@ -4,6 +4,14 @@ import { SaveQueue } from '../../src/core/records/saveQueue';
 import { startApplication } from '../../src/app/startup';
 import { storeRegistry } from '../../src/core/records/stores';
 
+/** Resolves in a later task of the page, as real storage work would. */
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+
 const log: string[] = [];
 (window as unknown as { __closingLog: string[] }).__closingLog = log;
 
@@ -17,7 +25,8 @@ keeper.leaveAll = (...args: Parameters<typeof leaveAll>) => {
 const queue = new SaveQueue(
   {
     save: async (id: string) => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // A save that takes a few turns of the page, so closing has to wait for it.
+      for (let turn = 0; turn < 5; turn += 1) await nextTask();
       log.push(`saved ${id}`);
     },
     onSaved: () => {},

@@ -1,5 +1,6 @@
 // Launches Debian's Chromium through playwright-core. The path comes from
 // VELMORA_CHROMIUM, else /usr/bin/chromium, else the first chromium on PATH.
+// Test files get their browser and pages through ./fixture.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';

@@ -16,8 +16,6 @@ export interface DesktopDoubleOptions {
   omit?: string[];
   /** Granted account scopes; absent: no account members at all. */
   accountScopes?: string[];
-  /** Milliseconds the double waits before it lets the window close. */
-  closingDelayMs?: number;
 }
 
 export interface PhoneDoubleOptions {
@@ -109,7 +107,6 @@ function installDesktop(options: DesktopDoubleOptions): void {
   w.__desktop = {
     async close() {
       if (!closing) return 'no closing hook';
-      if (options.closingDelayMs) await new Promise((r) => setTimeout(r, options.closingDelayMs));
       await closing();
       record('closed', []);
       return 'closed';

@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const viteBin = path.join(root, 'node_modules/.bin/vite');
@@ -43,19 +44,32 @@ export function buildApp(): string {
   return outDir;
 }
 
-async function waitForServer(url: string, child: ChildProcess, timeoutMs: number): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`preview server exited with ${child.exitCode}`);
-    try {
-      const response = await fetch(url);
-      if (response.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`preview server did not answer at ${url}`);
+/** Resolves when the preview server prints the address it listens at. */
+function waitForServer(url: string, child: ChildProcess, timeoutMs: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let printed = '';
+    const finish = (error?: Error) => {
+      clearTimeout(guard);
+      child.stdout?.off('data', onData);
+      child.off('exit', onExit);
+      // Keep reading what it prints, so a full pipe never stalls it.
+      child.stdout?.resume();
+      if (error) reject(error);
+      else resolve();
+    };
+    const onData = (chunk: Buffer) => {
+      // The address may be printed in colour, with codes inside it.
+      printed += stripVTControlCharacters(chunk.toString());
+      if (printed.includes(url)) finish();
+    };
+    const onExit = (code: number | null) => finish(new Error(`preview server exited with ${code}`));
+    const guard = setTimeout(
+      () => finish(new Error(`preview server did not answer at ${url}`)),
+      timeoutMs,
+    );
+    child.stdout?.on('data', onData);
+    child.once('exit', onExit);
+  });
 }
 
 export async function startPreview(outDir: string): Promise<RunningServer> {
@@ -63,19 +77,22 @@ export async function startPreview(outDir: string): Promise<RunningServer> {
   const child = spawn(
     viteBin,
     ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const url = `http://127.0.0.1:${port}`;
-  await waitForServer(url, child, 30_000);
-  return {
-    url,
-    stop: async () => {
-      await new Promise<void>((resolve) => {
-        if (child.exitCode !== null || child.pid === undefined) return resolve();
-        child.once('exit', () => resolve());
-        process.kill(child.pid, 'SIGTERM');
-      });
-      rmSync(outDir, { recursive: true, force: true });
-    },
+  const stop = async () => {
+    await new Promise<void>((resolve) => {
+      if (child.exitCode !== null || child.pid === undefined) return resolve();
+      child.once('exit', () => resolve());
+      process.kill(child.pid, 'SIGTERM');
+    });
+    rmSync(outDir, { recursive: true, force: true });
   };
+  try {
+    await waitForServer(url, child, 30_000);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { url, stop };
 }

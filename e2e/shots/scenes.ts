@@ -1,0 +1,217 @@
+// The pictures `npm run shots` takes: each scene opens a page in a context of
+// its own, brings it into the states worth looking at and takes a picture of
+// each. Pictures are for people to look at; nothing here passes or fails on
+// how a picture looks.
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { SeedNote } from '../harness/seed';
+import { openApp, presetStorage, seedNotes, setTheme } from '../lib/pages';
+
+export interface SceneContext {
+  baseUrl: string;
+  page: Page;
+  /** Takes a picture of the page as it is now, named `<name>.png`. */
+  shot(name: string): Promise<void>;
+}
+
+export interface Scene {
+  name: string;
+  context?: BrowserContextOptions;
+  draw(scene: SceneContext): Promise<void>;
+}
+
+const themes = ['light', 'dark'] as const;
+const desktop = { width: 1280, height: 800 };
+
+const components: Scene[] = themes.map((theme) => ({
+  name: `components-${theme}`,
+  context: { viewport: { width: 900, height: 700 } },
+  async draw({ baseUrl, page, shot }) {
+    await page.goto(`${baseUrl}/e2e/harness/components.html`);
+    await page.getByRole('combobox', { name: 'Fonte' }).waitFor();
+    await setTheme(page, theme);
+
+    await page.getByRole('button', { name: 'Salvar', exact: true }).click();
+    await page.getByRole('combobox', { name: 'Fonte' }).click();
+    await shot(`components-dropdown-${theme}`);
+    await page.keyboard.press('Escape');
+
+    await page.locator('#entry').click({ button: 'right' });
+    await page.getByRole('menuitem', { name: 'Salvar como…' }).click();
+    await shot(`components-menu-${theme}`);
+    await page.keyboard.press('Escape');
+
+    await page.getByRole('button', { name: 'Salvar como…', exact: true }).click();
+    await shot(`components-export-menu-${theme}`);
+    await page.keyboard.press('Escape');
+
+    await page.locator('#ask').click();
+    await page.getByRole('dialog').waitFor();
+    await shot(`components-dialog-${theme}`);
+    await page.keyboard.press('Escape');
+
+    await page.getByRole('button', { name: 'Escolher outra cor' }).click();
+    await page.getByRole('dialog', { name: 'Escolher outra cor' }).waitFor();
+    await shot(`components-colors-${theme}`);
+  },
+}));
+
+async function openFolderHarness(page: Page, baseUrl: string) {
+  await page.goto(`${baseUrl}/e2e/harness/folders.html`);
+  await folderName(page, 'Rascunhos').waitFor();
+}
+
+const folderName = (page: Page, name: string) =>
+  page.locator('.folder__name', { has: page.locator('.folder__label', { hasText: name }) });
+const card = (page: Page, title: string) =>
+  page.locator('.folder__item', { has: page.getByRole('button', { name: title, exact: true }) });
+
+const folders: Scene[] = [
+  ...themes.map((theme): Scene => ({
+    name: `folders-${theme}`,
+    context: { viewport: { width: 760, height: 640 } },
+    async draw({ baseUrl, page, shot }) {
+      await openFolderHarness(page, baseUrl);
+      await setTheme(page, theme);
+      const drafts = page.locator('li.folder', {
+        has: page.locator(':scope > .folder__row', { has: folderName(page, 'Rascunhos') }),
+      });
+      await drafts.locator(':scope > .folder__row .folder__arrow').click();
+      await folderName(page, 'Personagens').click();
+      await page.getByRole('button', { name: /^Ordenar/ }).click();
+      await page.getByRole('menu').waitFor();
+      await shot(`folders-tree-${theme}`);
+      await page.keyboard.press('Escape');
+
+      // The drop marks, held in place by a drag that has not been dropped.
+      await card(page, 'A tempestade').hover();
+      await page.mouse.down();
+      await card(page, 'Cena do porto').hover({ position: { x: 40, y: 4 } });
+      await card(page, 'Cena do porto').hover({ position: { x: 50, y: 6 } });
+      await shot(`folders-drag-${theme}`);
+      await page.mouse.up();
+
+      await page.getByRole('button', { name: 'Opções de Mapa da ilha' }).click();
+      await page.getByRole('menuitem', { name: 'Mover para pasta…' }).click();
+      await page.getByRole('dialog').waitFor();
+      await shot(`folders-picker-${theme}`);
+    },
+  })),
+  {
+    name: 'folders-rename',
+    context: { viewport: { width: 760, height: 640 } },
+    async draw({ baseUrl, page, shot }) {
+      await openFolderHarness(page, baseUrl);
+      await page.getByRole('button', { name: 'Nova pasta' }).click();
+      await page.getByRole('textbox', { name: 'Renomear' }).waitFor();
+      await shot('folders-rename-light');
+    },
+  },
+];
+
+const frames: Scene[] = [
+  ...themes.map((theme): Scene => ({
+    name: `frame-desktop-${theme}`,
+    context: { viewport: desktop, reducedMotion: 'reduce' },
+    async draw({ baseUrl, page, shot }) {
+      await presetStorage(page, {
+        'velmora.theme': theme,
+        'velmora.modules': '["reminders","board","spreadsheet"]',
+      });
+      await openApp(page, baseUrl);
+      await shot(`frame-desktop-${theme}`);
+    },
+  })),
+  {
+    name: 'frame-phone-drawer',
+    context: {
+      viewport: { width: 390, height: 780 },
+      hasTouch: true,
+      isMobile: true,
+      reducedMotion: 'reduce',
+    },
+    async draw({ baseUrl, page, shot }) {
+      await presetStorage(page, { 'velmora.modules': '["reminders","wheel"]' });
+      await openApp(page, baseUrl);
+      await page.click('.phone-menu-button');
+      await page.waitForSelector('.phone-frame[data-drawer="open"]');
+      await shot('frame-phone-drawer');
+    },
+  },
+];
+
+const modules: Scene[] = themes.map((theme) => ({
+  name: `modules-dialog-${theme}`,
+  context: { viewport: { width: 1200, height: 800 } },
+  async draw({ baseUrl, page, shot }) {
+    await presetStorage(page, {
+      'velmora.theme': theme,
+      'velmora.modules': '["wheel","board"]',
+      'velmora.hiddenBase': '["book"]',
+    });
+    await openApp(page, baseUrl);
+    await page.evaluate(() => window.dispatchEvent(new CustomEvent('velmora:open-modules')));
+    await page.waitForSelector('dialog.modules-dialog[open]');
+    await shot(`modules-dialog-${theme}`);
+  },
+}));
+
+const notes: SeedNote[] = [
+  { title: 'Ideias para o capítulo três', words: 60, paragraphs: 3 },
+  { title: '', words: 12 },
+  { title: 'Diálogo na estação', words: 140, paragraphs: 5 },
+];
+
+async function openNotepad(page: Page, baseUrl: string, theme: 'light' | 'dark', seed = notes) {
+  await presetStorage(page, { 'velmora.theme': theme });
+  await seedNotes(page, baseUrl, seed);
+  await openApp(page, baseUrl);
+  await page.waitForSelector('.notes > .note-list, .notes > .note-pane');
+}
+
+const notepad: Scene[] = [
+  ...themes.map((theme): Scene => ({
+    name: `notepad-desktop-${theme}`,
+    context: { viewport: desktop, reducedMotion: 'reduce' },
+    async draw({ baseUrl, page, shot }) {
+      await openNotepad(page, baseUrl, theme);
+      await page.locator('.note-card', { hasText: 'Ideias' }).click();
+      await page.locator('.note-card', { hasText: 'Diálogo' }).click();
+      await page.waitForSelector('.note-tab--active:has-text("Diálogo")');
+      await shot(`notepad-desktop-${theme}`);
+    },
+  })),
+  ...themes.map((theme): Scene => ({
+    name: `notepad-phone-${theme}`,
+    context: { viewport: { width: 390, height: 844 }, hasTouch: true, reducedMotion: 'reduce' },
+    async draw({ baseUrl, page, shot }) {
+      await openNotepad(page, baseUrl, theme);
+      await shot(`notepad-phone-${theme}-list`);
+      await page.locator('.note-card', { hasText: 'Diálogo' }).click();
+      await page.locator('.note-editor__body').waitFor();
+      await shot(`notepad-phone-${theme}-item`);
+    },
+  })),
+  {
+    name: 'notepad-import',
+    context: { viewport: desktop, reducedMotion: 'reduce' },
+    async draw({ baseUrl, page, shot }) {
+      await openNotepad(page, baseUrl, 'light', [{ title: 'Antiga' }]);
+      await page.evaluate(() => {
+        const data = new DataTransfer();
+        data.items.add(new File(['Primeira linha\n\nSegunda linha'], 'diario_de_bordo.txt'));
+        data.items.add(new File(['# Título'], 'leia-me.md'));
+        const list = document.querySelector('.note-list')!;
+        for (const type of ['dragover', 'drop']) {
+          list.dispatchEvent(
+            new DragEvent(type, { bubbles: true, cancelable: true, dataTransfer: data }),
+          );
+        }
+      });
+      await page.locator('.note-card', { hasText: 'diario de bordo' }).waitFor();
+      await page.waitForSelector('.note-pane__status:has-text("leia-me.md")');
+      await shot('notepad-import');
+    },
+  },
+];
+
+export const scenes: Scene[] = [...components, ...folders, ...frames, ...modules, ...notepad];
