@@ -7,6 +7,7 @@ import type { Shell } from '../shell/contracts';
 import type { PhonePane } from './listItemPanes';
 import { PhoneFrame } from './PhoneFrame';
 import { Sidebar } from './Sidebar';
+import { SkipLink } from './SkipLink';
 import './AppFrame.css';
 
 export interface AppFrameProps extends Shell {
@@ -26,6 +27,7 @@ export function AppFrame({ phonePane = 'list', children, ...shell }: AppFramePro
   }
   return (
     <div className="app">
+      <SkipLink />
       <Sidebar {...shell} />
       <main className="app__main">{children}</main>
     </div>
