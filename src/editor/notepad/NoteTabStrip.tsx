@@ -236,11 +236,14 @@ export function NoteTabStrip({
         }}
         onDragEnd={clearDrag}
       >
-        {/* The tab itself is the title; its close button stands beside it, not inside. */}
+        {/* The tab is the title; its close button stands beside it. The button
+            is for the pointer: the keyboard and assistive technology close the
+            tab itself with Delete or Ctrl+W. */}
         <span
           className="note-tab__title"
           role="tab"
           aria-selected={active}
+          aria-keyshortcuts="Delete Control+W"
           tabIndex={active ? 0 : -1}
           title={title}
           onKeyDown={(event) => onTabKeyDown(event, id)}
@@ -252,6 +255,7 @@ export function NoteTabStrip({
           className="note-tab__close"
           tabIndex={-1}
           draggable={false}
+          aria-hidden
           aria-label={translate('Fechar a aba “{title}”', { title })}
           title={translate('Fechar (Ctrl+W)')}
           onClick={(event) => {
