@@ -212,6 +212,11 @@ describe('the keyboard alone', () => {
       }
     }
     expect(thin).toEqual([]);
+
+    // A click into the text frames nothing: the ring is the keyboard's.
+    await page.click('.note-editor__body');
+    const clicked = await page.$eval('.note-editor__body', (e) => getComputedStyle(e).outlineStyle);
+    expect(clicked).toBe('none');
     await page.context().close();
   });
 });

@@ -1,9 +1,10 @@
 // The frame of every mode screen: the phone frame on the phone and on narrow
 // windows, else the sidebar beside the main area.
 
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { usePhoneLayout } from '../shell/layout';
 import type { Shell } from '../shell/contracts';
+import { followFocusSource } from './focusSource';
 import type { PhonePane } from './listItemPanes';
 import { PhoneFrame } from './PhoneFrame';
 import { Sidebar } from './Sidebar';
@@ -18,6 +19,7 @@ export interface AppFrameProps extends Shell {
 
 export function AppFrame({ phonePane = 'list', children, ...shell }: AppFrameProps) {
   const phone = usePhoneLayout();
+  useEffect(followFocusSource, []);
   if (phone) {
     return (
       <PhoneFrame {...shell} pane={phonePane}>
