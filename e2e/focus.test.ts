@@ -70,6 +70,113 @@ describe('focus mode', () => {
   });
 });
 
+describe('focus mode in the Notepad', () => {
+  async function noteInFocusMode(script?: string): Promise<Page> {
+    const page = await open({ script });
+    await page.waitForSelector('html:not([data-splash])');
+    await page.click('.note-pane__empty .button--primary');
+    await page.keyboard.type('Título');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Era uma vez.');
+    await page.click('.focus-button');
+    await page.waitForSelector(floatingExit);
+    return page;
+  }
+
+  it('ends on Escape from inside the text, after the find bar took one press', async () => {
+    const page = await noteInFocusMode();
+    await page.click('.note-editor__body');
+    await page.keyboard.press('Control+f');
+    await page.waitForSelector('.find-bar');
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('.find-bar', { state: 'detached' });
+    expect(
+      await page.evaluate(() => document.activeElement?.closest('.ProseMirror') !== null),
+    ).toBe(true);
+    expect(await root(page, 'data-focus')).toBe('on');
+    await page.keyboard.press('Escape');
+    expect(await root(page, 'data-focus')).toBe('off');
+    await page.context().close();
+  });
+
+  it('hides the pane bar, so nothing clickable lies under the exit button', async () => {
+    const page = await noteInFocusMode();
+    const underExit = await page.evaluate(() => {
+      const exit = document.querySelector('.focus-exit--floating')!.getBoundingClientRect();
+      const deleteButton = document.querySelector('.note-pane__delete')!;
+      const box = deleteButton.getBoundingClientRect();
+      const hit =
+        box.width > 0
+          ? document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+          : null;
+      // Every clickable element of the page that the exit button's box overlaps.
+      const overlapped = [...document.querySelectorAll('button, a, input, textarea, [role="tab"]')]
+        .filter((element) => !element.closest('.focus-exit--floating'))
+        .filter((element) => {
+          const r = element.getBoundingClientRect();
+          return (
+            r.width > 0 &&
+            r.left < exit.right &&
+            r.right > exit.left &&
+            r.top < exit.bottom &&
+            r.bottom > exit.top
+          );
+        })
+        .map((element) => element.className);
+      return { deleteShown: box.width > 0, deleteHitsItself: hit === deleteButton, overlapped };
+    });
+    expect(underExit.deleteShown ? underExit.deleteHitsItself : true).toBe(true);
+    expect(underExit.overlapped).toEqual([]);
+    await page.context().close();
+  });
+
+  it('lays the note out for the mini window: full width, its paddings and a 22 px title', async () => {
+    const page = await noteInFocusMode(desktopDouble());
+    await page.click(floatingExit);
+    await page.click('.mini-button');
+    await page.waitForSelector('.mini-bar');
+    await page.setViewportSize({ width: 420, height: 500 });
+    const layout = await page.evaluate(() => {
+      const scroller = document.querySelector('.note-pane__scroll')!;
+      const editor = document.querySelector('.note-editor')!;
+      const style = getComputedStyle(editor);
+      const shown = (selector: string) =>
+        [...document.querySelectorAll(selector)].some((e) => e.getClientRects().length > 0);
+      return {
+        widthGap: scroller.clientWidth - editor.getBoundingClientRect().width,
+        padding: [style.paddingTop, style.paddingRight, style.paddingBottom, style.paddingLeft],
+        title: getComputedStyle(document.querySelector('.note-editor__title')!).fontSize,
+        bars: shown('.note-pane__bar, .note-tabs, .note-pane__footer, .sidebar, .focus-exit'),
+      };
+    });
+    expect(layout).toEqual({
+      widthGap: 0,
+      padding: ['14px', '18px', '40px', '18px'],
+      title: '22px',
+      bars: false,
+    });
+    await page.context().close();
+  });
+});
+
+describe('Escape with the caret in a text', () => {
+  it('closes an open dropdown first, then leaves focus mode', async () => {
+    const page = await open({ path: controls });
+    await enterFocus(page);
+    await page.click('.test-text .dropdown');
+    await page.waitForSelector('.dropdown__list');
+    await page.evaluate(() =>
+      (document.querySelector('.test-text .ProseMirror') as HTMLElement).focus(),
+    );
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('.dropdown__list', { state: 'detached' });
+    expect(await root(page, 'data-focus')).toBe('on');
+    await page.keyboard.press('Escape');
+    expect(await root(page, 'data-focus')).toBe('off');
+    await page.context().close();
+  });
+});
+
 describe('mini window', () => {
   it('is offered only by the desktop host', async () => {
     const page = await open({ path: controls });

@@ -109,6 +109,24 @@ describe('module menu', () => {
       nodes.map((n) => n.getAttribute('data-module')),
     );
 
+  it('stands three entries to a line in its grid form', async () => {
+    const page = await openApp({
+      'velmora.modulesGrid': 'on',
+      'velmora.modules': '["reminders","board","spreadsheet","chart"]',
+    });
+    const lines = await page.$$eval('.sidebar .module-list [data-module]', (nodes) => {
+      const tops = new Map<number, number>();
+      for (const node of nodes) {
+        const top = Math.round(node.getBoundingClientRect().top);
+        tops.set(top, (tops.get(top) ?? 0) + 1);
+      }
+      return [...tops.values()];
+    });
+    expect(lines).toEqual([3, 3, 1]);
+    expect(await page.locator('.sidebar__grid-button').getAttribute('aria-pressed')).toBe('true');
+    await page.context().close();
+  });
+
   it('saves the order dragged into it, and keeps it after a reload', async () => {
     const page = await openControls({ 'velmora.modules': '["wheel"]' });
     expect(await menu(page)).toEqual(['notes', 'editor', 'book', 'wheel']);

@@ -174,6 +174,22 @@ describe('splash screen', () => {
     await page.waitForSelector('dialog[open][data-dialog="search"]');
   });
 
+  it('plays in the bundled Newsreader, loaded from the app itself', async () => {
+    const page = await openApp({ reducedMotion: 'reduce' });
+    await page.waitForSelector('.splash', { state: 'detached' });
+    // A family the page does not know passes the check too: the face itself must be there.
+    const font = await page.evaluate(async () => ({
+      check: document.fonts.check('500 120px "Newsreader Variable"'),
+      loaded: [...document.fonts].some(
+        (face) =>
+          face.family.replace(/"/g, '') === 'Newsreader Variable' && face.status === 'loaded',
+      ),
+      interLoads: (await document.fonts.load('600 10pt "Inter Variable"')).length > 0,
+    }));
+    expect(font).toEqual({ check: true, loaded: true, interLoads: true });
+    await page.context().close();
+  });
+
   it('draws the signature art in the theme palette', async () => {
     const page = await openApp({ reducedMotion: 'reduce', colorScheme: 'dark' });
     await page.clock.runFor(2000);

@@ -3,6 +3,9 @@
 // as a new mode screen brings a new sidebar. Picks are logged into #log.
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { EditorContent, useEditor } from '@tiptap/react';
+import { Dropdown } from '../../src/core/ui/Dropdown';
+import { editorExtensions } from '../../src/editor/extensions/editorExtensions';
 import '../../src/core/ui/theme.css';
 import '../../src/core/root/App.css';
 import '../../src/core/frames/Sidebar.css';
@@ -66,12 +69,34 @@ function Bar({ name, inline }: { name: string; inline: boolean }) {
   );
 }
 
+/** A text with a dropdown beside it, as a formatting bar has. */
+function TextWithDropdown() {
+  const editor = useEditor({
+    extensions: editorExtensions(),
+    content: '<p>Era uma vez.</p>',
+    immediatelyRender: true,
+  });
+  const [size, setSize] = useState('12');
+  return (
+    <div className="test-text">
+      <Dropdown
+        label="Tamanho"
+        value={size}
+        options={['10', '12', '14'].map((value) => ({ value, label: value }))}
+        onChange={setSize}
+      />
+      <EditorContent editor={editor} />
+    </div>
+  );
+}
+
 function Page() {
   return (
     <>
       <Menu />
       <Bar name="one" inline={false} />
       <Bar name="two" inline />
+      <TextWithDropdown />
       <div id="log" />
       <ModulesDialog />
       <FocusExitButton />

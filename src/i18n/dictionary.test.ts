@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildTranslationDictionary, translationTables } from './dictionary';
+import { buildTranslationDictionary, translationDictionary, translationTables } from './dictionary';
 import { translationColumns, type TranslationRow } from './tables/row';
 
 const allTen = (source: string, tag: string): TranslationRow => [
@@ -98,6 +98,27 @@ describe('translation tables', () => {
       if (!earlier) first.set(row[0], { table, row });
       else if (JSON.stringify(earlier.row) !== JSON.stringify(row)) {
         faults.push(`${JSON.stringify(row[0])} differs between ${earlier.table} and ${table}`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+});
+
+describe('texts that take something out of a place', () => {
+  // Taking a module out of the menu or a note out of a list keeps it: no
+  // language may word it as saving a file or deleting.
+  const takeOut = ['Guardar', 'Tirar do menu', 'Tirar daqui', 'Tirar das minhas cores'];
+  const otherMeanings = ['Salvar', 'Apagar'];
+
+  it('never read as saving or deleting in any language', () => {
+    const faults: string[] = [];
+    for (const source of takeOut) {
+      for (const [language, text] of translationDictionary.get(source) ?? []) {
+        for (const other of otherMeanings) {
+          if (translationDictionary.get(other)?.get(language) === text) {
+            faults.push(`${language}: “${source}” reads “${text}”, as “${other}” does`);
+          }
+        }
       }
     }
     expect(faults).toEqual([]);

@@ -1,12 +1,14 @@
 // The frame of every mode screen: the phone frame on the phone and on narrow
 // windows, else the sidebar beside the main area.
 
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { usePhoneLayout } from '../shell/layout';
 import type { Shell } from '../shell/contracts';
+import { followFocusSource } from './focusSource';
 import type { PhonePane } from './listItemPanes';
 import { PhoneFrame } from './PhoneFrame';
 import { Sidebar } from './Sidebar';
+import { SkipLink } from './SkipLink';
 import './AppFrame.css';
 
 export interface AppFrameProps extends Shell {
@@ -17,6 +19,7 @@ export interface AppFrameProps extends Shell {
 
 export function AppFrame({ phonePane = 'list', children, ...shell }: AppFrameProps) {
   const phone = usePhoneLayout();
+  useEffect(followFocusSource, []);
   if (phone) {
     return (
       <PhoneFrame {...shell} pane={phonePane}>
@@ -26,6 +29,7 @@ export function AppFrame({ phonePane = 'list', children, ...shell }: AppFramePro
   }
   return (
     <div className="app">
+      <SkipLink />
       <Sidebar {...shell} />
       <main className="app__main">{children}</main>
     </div>

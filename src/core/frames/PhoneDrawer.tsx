@@ -1,8 +1,10 @@
 // The phone frame's side drawer: the module menu and the tools. Every entry
 // but the add-module button closes the drawer first and acts once it has
-// started to slide away.
+// started to slide away. Open, it is a modal dialog: the page behind it is
+// inert, so the keyboard stays inside. Closed, the same element stays in the
+// page (out of the top layer, inert) so that it can slide away.
 
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { IconInbox, IconSearch, IconGear, IconTrash } from '../ui/icons';
 import { emit } from '../lib/events';
 import type { AppMode } from '../shell/mode';
@@ -40,7 +42,12 @@ export function PhoneDrawer({
   onSearch,
   onTrash,
 }: PhoneDrawerProps) {
+  const layer = useRef<HTMLDialogElement>(null);
   const panel = useRef<HTMLElement>(null);
+  const latestClose = useRef(onClose);
+  useEffect(() => {
+    latestClose.current = onClose;
+  });
 
   const closeThen = useCallback(
     (action: () => void) => () => {
@@ -50,6 +57,28 @@ export function PhoneDrawer({
     [onClose],
   );
 
+  useLayoutEffect(() => {
+    const dialog = layer.current;
+    if (!dialog) return;
+    if (open) showModal(dialog);
+    else closeDialog(dialog);
+  }, [open]);
+
+  useEffect(() => {
+    const dialog = layer.current;
+    if (!dialog) return;
+    // Escape asks the owner to close; the platform never closes it alone.
+    const onCancel = (event: Event) => {
+      event.preventDefault();
+      latestClose.current();
+    };
+    dialog.addEventListener('cancel', onCancel);
+    return () => {
+      dialog.removeEventListener('cancel', onCancel);
+      closeDialog(dialog);
+    };
+  }, []);
+
   useEffect(() => {
     if (open) panel.current?.focus({ preventScroll: true });
   }, [open]);
@@ -57,7 +86,11 @@ export function PhoneDrawer({
   const trashLabel = translate('Lixeira');
   const settingsLabel = translate('Ajustes');
   return (
-    <div className={open ? 'phone-drawer-layer phone-drawer-layer--open' : 'phone-drawer-layer'}>
+    <dialog
+      ref={layer}
+      className={open ? 'phone-drawer-layer phone-drawer-layer--open' : 'phone-drawer-layer'}
+      aria-label={translate('Menu')}
+    >
       <div className="phone-drawer__backdrop" onClick={onClose} />
       <aside
         ref={panel}
@@ -134,6 +167,21 @@ export function PhoneDrawer({
           </div>
         </div>
       </aside>
-    </div>
+    </dialog>
   );
+}
+
+function showModal(dialog: HTMLDialogElement): void {
+  if (dialog.open) return;
+  try {
+    dialog.showModal();
+  } catch {
+    dialog.setAttribute('open', '');
+  }
+}
+
+function closeDialog(dialog: HTMLDialogElement): void {
+  if (!dialog.open) return;
+  if (typeof dialog.close === 'function') dialog.close();
+  else dialog.removeAttribute('open');
 }

@@ -15,6 +15,7 @@ import { InboxButton } from './InboxButton';
 import type { PhonePane } from './listItemPanes';
 import { PhoneDrawer } from './PhoneDrawer';
 import { phoneTitle } from './phoneTitles';
+import { SkipLink } from './SkipLink';
 import { PhoneSettingsButton, SettingsWindow } from './standins/settings';
 import { BackupReminder, SyncSheet } from './standins/sync';
 import './PhoneFrame.css';
@@ -98,6 +99,7 @@ export function PhoneFrame({ pane, children, ...shell }: PhoneFrameProps) {
   const menuLabel = translate('Abrir o menu');
   return (
     <div className={`phone-frame phone-frame--${pane}`} data-drawer={open ? 'open' : 'closed'}>
+      <SkipLink />
       {pane === 'list' ? (
         <header className="phone-header">
           <button

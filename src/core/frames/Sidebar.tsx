@@ -102,7 +102,6 @@ export function Sidebar(shell: Shell) {
           onClick={onTrash}
         >
           <IconTrash />
-          <span className="sidebar__tool-text">{trashLabel}</span>
         </button>
         {collapsed ? <HelpMenu /> : null}
         <SettingsButton theme={theme} onToggleTheme={onToggleTheme} />

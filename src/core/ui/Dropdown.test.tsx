@@ -92,6 +92,23 @@ describe('Dropdown from the keyboard', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
+  it('closes on Escape while the focus is elsewhere, and the key goes no further', async () => {
+    const { onChange, user, button } = setup();
+    await user.click(button);
+    const text = document.createElement('div');
+    text.tabIndex = 0;
+    document.body.append(text);
+    text.focus();
+    const later = vi.fn();
+    window.addEventListener('keydown', later);
+    await user.keyboard('{Escape}');
+    window.removeEventListener('keydown', later);
+    text.remove();
+    expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
+    expect(later).not.toHaveBeenCalled();
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
   it('jumps by typed prefix within 700 ms and steps by a repeated letter after a pause', async () => {
     const now = vi.spyOn(Date, 'now').mockReturnValue(10_000);
     const { user, button } = setup('en');

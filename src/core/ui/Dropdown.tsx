@@ -128,11 +128,21 @@ export function Dropdown({ value, options, onChange, label, className, disabled 
       if (target instanceof Node && listRef.current?.contains(target)) return;
       close();
     };
+    // A list opened from a formatting bar leaves the caret in the text: Escape
+    // closes the list wherever the focus is, and does nothing else.
+    const onEscape = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      event.stopPropagation();
+      close();
+    };
     window.addEventListener('pointerdown', onPointerDown, true);
+    window.addEventListener('keydown', onEscape, true);
     window.addEventListener('scroll', onScroll, true);
     window.addEventListener('resize', close);
     return () => {
       window.removeEventListener('pointerdown', onPointerDown, true);
+      window.removeEventListener('keydown', onEscape, true);
       window.removeEventListener('scroll', onScroll, true);
       window.removeEventListener('resize', close);
     };

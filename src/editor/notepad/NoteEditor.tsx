@@ -57,6 +57,7 @@ export const NoteEditor = memo(function NoteEditor({
         attributes: {
           class: 'note-editor__body',
           'aria-label': translate('Texto da nota'),
+          'data-skip-target': 'true',
           spellcheck: 'true',
         },
       },

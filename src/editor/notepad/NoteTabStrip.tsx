@@ -107,7 +107,9 @@ export function NoteTabStrip({
 
   const focusTab = (id: string) =>
     requestAnimationFrame(() =>
-      stripRef.current?.querySelector<HTMLElement>(`[data-tab="${CSS.escape(id)}"]`)?.focus(),
+      stripRef.current
+        ?.querySelector<HTMLElement>(`[data-tab="${CSS.escape(id)}"] [role="tab"]`)
+        ?.focus(),
     );
 
   // Ctrl+W and Ctrl+Tab anywhere while the strip is shown; the latest handler is read through a ref.
@@ -201,10 +203,6 @@ export function NoteTabStrip({
         key={id}
         data-tab={id}
         className={classes.join(' ')}
-        role="tab"
-        aria-selected={active}
-        tabIndex={active ? 0 : -1}
-        title={title}
         draggable
         onClick={() => onSelect(id)}
         onMouseDown={(event) => {
@@ -216,7 +214,6 @@ export function NoteTabStrip({
           event.preventDefault();
           closeTab(id);
         }}
-        onKeyDown={(event) => onTabKeyDown(event, id)}
         onDragStart={(event) => {
           event.dataTransfer.effectAllowed = 'move';
           event.dataTransfer.setData(TAB_DRAG_TYPE, id);
@@ -239,12 +236,26 @@ export function NoteTabStrip({
         }}
         onDragEnd={clearDrag}
       >
-        <span className="note-tab__title">{title}</span>
+        {/* The tab is the title; its close button stands beside it. The button
+            is for the pointer: the keyboard and assistive technology close the
+            tab itself with Delete or Ctrl+W. */}
+        <span
+          className="note-tab__title"
+          role="tab"
+          aria-selected={active}
+          aria-keyshortcuts="Delete Control+W"
+          tabIndex={active ? 0 : -1}
+          title={title}
+          onKeyDown={(event) => onTabKeyDown(event, id)}
+        >
+          {title}
+        </span>
         <button
           type="button"
           className="note-tab__close"
           tabIndex={-1}
           draggable={false}
+          aria-hidden
           aria-label={translate('Fechar a aba “{title}”', { title })}
           title={translate('Fechar (Ctrl+W)')}
           onClick={(event) => {

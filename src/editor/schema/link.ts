@@ -4,7 +4,15 @@
 // target; a click never follows them (see `linkClicks`).
 import type { Mark } from '@tiptap/core';
 import type { StarterKitOptions } from '@tiptap/starter-kit';
+import { registerCustomProtocol } from 'linkifyjs';
 import { isAllowedHref } from './linkAddress';
+
+// The address finder behind autolinking keeps one scanner for the whole page,
+// built the first time any editor looks for an address; a scheme registered
+// after that is ignored, and the kit's own link mark clears every scheme when
+// one editor goes away. So the in-app scheme is registered once, when this
+// module loads, and the mark's own register and reset steps are dropped.
+registerCustomProtocol('velmora', true);
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
@@ -40,10 +48,13 @@ export const linkOptions: Exclude<StarterKitOptions['link'], false> = {
  * The kit's link mark with strict reading and setting: an `a` whose href is
  * not allowed reads as plain text, and `setLink` / `toggleLink` refuse such
  * an href. Its paste rules are dropped, since pasted text is linked by
- * `linkClicks` with its own rules.
+ * `linkClicks` with its own rules; it registers no scheme per editor (see
+ * above).
  */
 export function restrictLink(link: Mark): Mark {
   return link.extend({
+    onCreate() {},
+    onDestroy() {},
     addPasteRules: () => [],
     parseHTML() {
       return [

@@ -6,6 +6,7 @@ import { rows as editorRows } from './core/editor';
 import { rows as focusRows } from './core/focus';
 import { rows as frameRows } from './core/frames';
 import { rows as notepadRows } from './core/notepad';
+import { rows as keyboardRows } from './core/keyboard';
 
 // The table is assembled from one file per area under ./core/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
@@ -17,4 +18,5 @@ export const coreTexts: readonly TranslationRow[] = [
   ...focusRows,
   ...frameRows,
   ...notepadRows,
+  ...keyboardRows,
 ];

@@ -1,6 +1,7 @@
 // The floating way out of focus mode, mounted once by the root. Escape and a
 // window narrowed to the phone layout end focus mode too, but not in the mini
-// window, which is narrow by design and always in focus mode.
+// window, which is narrow by design and always in focus mode. Escape first
+// closes what is open (a dialog, a pop-up, the find bar), one press each.
 
 import { useEffect } from 'react';
 import { translate } from '../../../i18n';
@@ -34,8 +35,8 @@ export function FocusExitButton() {
     if (!focus) return;
     const leave = () => setFocusMode(false);
     const stopNarrow = watchNarrowWindow(leave);
-    const stopEscape = listenForFreeEscape((open) => {
-      if (!open.dialog && !isMiniMode()) leave();
+    const stopEscape = listenForFreeEscape(() => {
+      if (!isMiniMode()) leave();
     });
     return () => {
       stopNarrow();

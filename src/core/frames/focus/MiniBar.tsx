@@ -4,7 +4,7 @@
 import { useEffect } from 'react';
 import { translate } from '../../../i18n';
 import { desktopMini } from '../../host/files';
-import { cameFromFindBar, listenForFreeEscape } from './escapeGuard';
+import { listenForFreeEscape } from './escapeGuard';
 import { IconExpand, IconPin } from './focusIcons';
 import { leaveMiniMode, pinMiniWindow, useMiniMode, useMiniPinned } from './miniMode';
 import './focus.css';
@@ -15,10 +15,7 @@ export function MiniBar() {
 
   useEffect(() => {
     if (!mini) return;
-    return listenForFreeEscape((open, event) => {
-      if (open.dialog || open.popup || cameFromFindBar(event)) return;
-      void leaveMiniMode();
-    });
+    return listenForFreeEscape(() => void leaveMiniMode());
   }, [mini]);
 
   if (!mini || !desktopMini) return null;

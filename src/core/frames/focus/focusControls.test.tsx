@@ -78,20 +78,33 @@ describe('focus mode controls', () => {
     expect(root.dataset.focus).toBe('off');
   });
 
-  it('ends on Escape, but not while a dialog is open or when another handler took the key', () => {
+  it.each([
+    { what: 'the find bar has the focus', html: '<div class="find-bar"><input /></div>' },
+    { what: 'a dropdown list is open', html: '<ul class="dropdown__list"></ul>' },
+    { what: 'a context menu is open', html: '<div class="context-menu"></div>' },
+    { what: 'a dialog is open', html: '<dialog open></dialog>' },
+    { what: 'a field outside the editor took the key', html: '<input data-takes-escape />' },
+  ])('stays on at an Escape while $what, and ends at the next free one', ({ html }) => {
     render(<FocusExitButton />);
     act(() => setFocusMode(true));
-    const dialog = addToPage('<dialog open>x</dialog>');
-    escape();
+    const holder = addToPage(html);
+    const target = holder.querySelector('input') ?? document.body;
+    target.addEventListener('keydown', (event) => {
+      if (target.hasAttribute('data-takes-escape')) event.preventDefault();
+    });
+    escape(target);
     expect(isFocusMode()).toBe(true);
-    dialog.remove();
-
-    const taker = addToPage('<input />').firstElementChild!;
-    taker.addEventListener('keydown', (event) => event.preventDefault());
-    escape(taker);
-    expect(isFocusMode()).toBe(true);
-
+    holder.remove();
     escape();
+    expect(isFocusMode()).toBe(false);
+  });
+
+  it('ends on Escape from inside the text, which the editor always marks as handled', () => {
+    render(<FocusExitButton />);
+    act(() => setFocusMode(true));
+    const text = addToPage('<div class="ProseMirror" contenteditable="true"><p>x</p></div>');
+    text.firstElementChild!.addEventListener('keydown', (event) => event.preventDefault());
+    escape(text.querySelector('p')!);
     expect(isFocusMode()).toBe(false);
   });
 

@@ -2,14 +2,14 @@ import type { TranslationRow } from '../row';
 
 // Texts of the module registry and the modules dialog.
 export const rows: readonly TranslationRow[] = [
-  ['Escolha os módulos que aparecem no menu. Os padrões também podem ser guardados.', 'Choose the modules that appear in the menu. The default ones can be put away too.', 'Elige los módulos que aparecen en el menú. Los predeterminados también se pueden guardar.', 'Choisissez les modules qui apparaissent dans le menu. Ceux par défaut peuvent aussi être rangés.', 'Выберите модули, которые будут в меню. Стандартные тоже можно убрать.', 'メニューに表示するモジュールを選びます。標準のモジュールもしまえます。', '选择菜单中显示的模块。默认模块也可以收起。', '選擇選單中顯示的模組。預設模組也可以收起。', '메뉴에 표시할 모듈을 고르세요. 기본 모듈도 넣어 둘 수 있습니다.', 'Escolha os módulos que aparecem no menu. Os predefinidos também podem ser guardados.'],
+  ['Escolha os módulos que aparecem no menu. Os padrões também podem ser guardados.', 'Choose the modules that appear in the menu. The default ones can be put away too.', 'Elige los módulos que aparecen en el menú. Los predeterminados también se pueden ocultar.', 'Choisissez les modules qui apparaissent dans le menu. Ceux par défaut peuvent aussi être rangés.', 'Выберите модули, которые будут в меню. Стандартные тоже можно убрать.', 'メニューに表示するモジュールを選びます。標準のモジュールもしまえます。', '选择菜单中显示的模块。默认模块也可以隐藏。', '選擇選單中顯示的模組。預設模組也可以隱藏。', '메뉴에 표시할 모듈을 고르세요. 기본 모듈도 넣어 둘 수 있습니다.', 'Escolha os módulos que aparecem no menu. Os predefinidos também podem ser ocultados.'],
   ['Procurar módulo', 'Search modules', 'Buscar módulo', 'Rechercher un module', 'Найти модуль', 'モジュールを検索', '搜索模块', '搜尋模組', '모듈 검색', 'Procurar módulo'],
   ['Padrões', 'Defaults', 'Predeterminados', 'Par défaut', 'Стандартные', '標準', '默认', '預設', '기본', 'Predefinidos'],
   ['no menu', 'in menu', 'en el menú', 'dans le menu', 'в меню', 'メニューにあり', '在菜单中', '在選單中', '메뉴에 있음', 'no menu'],
   ['só no PC', 'PC only', 'solo en PC', 'PC uniquement', 'только на ПК', 'PCのみ', '仅限电脑', '僅限電腦', 'PC 전용', 'só no PC'],
-  ['Guardar', 'Put away', 'Guardar', 'Ranger', 'Убрать', 'しまう', '收起', '收起', '넣어 두기', 'Guardar'],
+  ['Guardar', 'Put away', 'Ocultar', 'Ranger', 'Убрать', 'しまう', '隐藏', '隱藏', '넣어 두기', 'Ocultar'],
   ['Pôr no menu', 'Put in menu', 'Poner en el menú', 'Mettre dans le menu', 'В меню', 'メニューに戻す', '放回菜单', '放回選單', '메뉴에 넣기', 'Pôr no menu'],
-  ['Tirar do menu', 'Remove from menu', 'Quitar del menú', 'Retirer du menu', 'Убрать из меню', 'メニューから外す', '从菜单移除', '從選單移除', '메뉴에서 빼기', 'Tirar do menu'],
+  ['Tirar do menu', 'Take out of menu', 'Quitar del menú', 'Retirer du menu', 'Убрать из меню', 'メニューから外す', '移出菜单', '移出選單', '메뉴에서 빼기', 'Tirar do menu'],
   ['Adicionar', 'Add', 'Añadir', 'Ajouter', 'Добавить', '追加', '添加', '新增', '추가', 'Adicionar'],
   ['O menu precisa de pelo menos um módulo.', 'The menu needs at least one module.', 'El menú necesita al menos un módulo.', 'Le menu doit contenir au moins un module.', 'В меню должен быть хотя бы один модуль.', 'メニューには少なくとも1つのモジュールが必要です。', '菜单中至少需要一个模块。', '選單中至少需要一個模組。', '메뉴에는 모듈이 하나 이상 있어야 합니다.', 'O menu precisa de pelo menos um módulo.'],
   ['Nenhum módulo com “{query}”.', 'No module matches “{query}”.', 'Ningún módulo con «{query}».', 'Aucun module avec « {query} ».', 'Нет модулей по запросу «{query}».', '「{query}」に一致するモジュールはありません。', '没有与“{query}”匹配的模块。', '沒有符合「{query}」的模組。', '“{query}”에 해당하는 모듈이 없습니다.', 'Nenhum módulo com “{query}”.'],
