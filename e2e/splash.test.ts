@@ -176,7 +176,9 @@ describe('splash screen', () => {
 
   it('plays in the bundled Newsreader, loaded from the app itself', async () => {
     const page = await openApp({ reducedMotion: 'reduce' });
+    await page.clock.runFor(2000);
     await page.waitForSelector('.splash', { state: 'detached' });
+    await page.clock.resume();
     // A family the page does not know passes the check too: the face itself must be there.
     const font = await page.evaluate(async () => ({
       check: document.fonts.check('500 120px "Newsreader Variable"'),
