@@ -2,6 +2,7 @@
 // actions are recorded in `window.__frameLog`, for the frame tests: the pane
 // switch and its history entry, the settings from an item pane, and the
 // fitted page column.
+import { quietSync } from '../../src/core/shell/services';
 import { StrictMode, useMemo, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/core/ui/theme.css';
@@ -76,7 +77,7 @@ function Harness() {
       },
       onSearch: () => log.push('search'),
       onTrash: () => log.push('trash'),
-      sync: { start: () => () => {} },
+      sync: quietSync(),
       inbox: {
         count: 2,
         busy: false,

@@ -5,6 +5,10 @@
 import { registerModeScreen, registerSharedView } from '../core/root/slots';
 import type { AppMode } from '../core/shell/mode';
 import { registerRootServices } from '../core/shell/services';
+import { registerFrameParts } from '../core/frames/frameParts';
+import { refreshAccount } from '../exchange/account/account';
+import { createAppSyncController } from '../exchange/sync/appSync';
+import { SyncControl, SyncSheet } from '../exchange/sync/SyncControls';
 import { standinServices } from './standins/controllers';
 
 const modesNotBuiltYet: readonly AppMode[] = [
@@ -25,7 +29,8 @@ let registered = false;
 export function registerAreas(): void {
   if (registered) return;
   registered = true;
-  registerRootServices(standinServices);
+  registerRootServices({ ...standinServices, createSync: createAppSyncController, refreshAccount });
+  registerFrameParts({ syncControl: SyncControl, syncSheet: SyncSheet });
 
   registerModeScreen('notes', () => import('../editor/notepad/NotepadScreen'));
   for (const mode of modesNotBuiltYet) {

@@ -10,8 +10,6 @@ import type {
   InboxState,
   RefusedFile,
   RootServices,
-  SyncController,
-  SyncResult,
 } from '../../core/shell/contracts';
 
 // Inbox -----------------------------------------------------------------
@@ -49,17 +47,11 @@ export function inboxSkippedText(refused: readonly RefusedFile[]): string | null
 
 // Sync ------------------------------------------------------------------
 
-export function createSyncController(_onPulled: (result: SyncResult) => void): SyncController {
-  return { start: () => () => {} };
-}
-
-// Desktop folder of Markdown copies, account ------------------------------
+// Desktop folder of Markdown copies -----------------------------------------
 
 export function startVault(_onChanged: (documentIds: string[]) => void): void {}
 
 export function rewriteVaultFiles(_documentIds: readonly string[]): void {}
-
-export function refreshAccount(): void {}
 
 // Live-sharing links --------------------------------------------------------
 
@@ -94,12 +86,10 @@ export function subscribeTerminalHost(): void {}
 export function installChartSourceResolver(): void {}
 
 /** The root's services until their areas land. */
-export const standinServices: RootServices = {
+export const standinServices: Partial<RootServices> = {
   createInbox: createInboxController,
   inboxSkippedText,
-  createSync: createSyncController,
   startVault,
   rewriteVaultFiles,
-  refreshAccount,
   setPendingLiveLink,
 };

@@ -17,7 +17,8 @@ import { PhoneDrawer } from './PhoneDrawer';
 import { phoneTitle } from './phoneTitles';
 import { SkipLink } from './SkipLink';
 import { PhoneSettingsButton, SettingsWindow } from './standins/settings';
-import { BackupReminder, SyncSheet } from './standins/sync';
+import { BackupReminder } from './standins/sync';
+import { SyncSheetPart } from './frameParts';
 import './PhoneFrame.css';
 
 export interface PhoneFrameProps extends Shell {
@@ -123,7 +124,7 @@ export function PhoneFrame({ pane, children, ...shell }: PhoneFrameProps) {
             <IconSearch />
           </button>
           <InboxButton inbox={inbox} className="phone-header__button phone-header__inbox" />
-          <SyncSheet sync={sync} />
+          <SyncSheetPart sync={sync} />
           <span className="phone-header__theme">
             <PhoneSettingsButton theme={theme} onToggleTheme={onToggleTheme} />
           </span>

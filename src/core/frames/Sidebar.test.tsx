@@ -1,3 +1,4 @@
+import { quietSync } from '../shell/services';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Shell } from '../shell/contracts';
@@ -14,7 +15,7 @@ function shell(count = 0): Shell {
     onModeChange: vi.fn(),
     onSearch: vi.fn(),
     onTrash: vi.fn(),
-    sync: { start: () => () => {} },
+    sync: quietSync(),
     inbox: { count, busy: false, onDropFiles: vi.fn(), onOpen: vi.fn() },
   };
 }

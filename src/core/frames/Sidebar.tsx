@@ -14,7 +14,8 @@ import { AddModuleButton, ModuleMenu, useModulesGrid } from './moduleMenu';
 import { ModulesGridButton } from './ModulesGridButton';
 import { HelpMenu } from './standins/help';
 import { SettingsButton } from './standins/settings';
-import { BackupReminder, SyncControl, SyncSheet } from './standins/sync';
+import { BackupReminder } from './standins/sync';
+import { SyncControlPart, SyncSheetPart } from './frameParts';
 import './Sidebar.css';
 
 export function Sidebar(shell: Shell) {
@@ -83,13 +84,13 @@ export function Sidebar(shell: Shell) {
       {collapsed ? (
         <div className="sidebar__compact">
           <InboxButton inbox={inbox} className="sidebar__inbox-button" />
-          <SyncSheet sync={sync} compact />
+          <SyncSheetPart sync={sync} compact />
         </div>
       ) : (
         <div className="sidebar__status">
           <InboxCard {...inbox} />
           <BackupReminder />
-          <SyncControl sync={sync} />
+          <SyncControlPart sync={sync} />
         </div>
       )}
 

@@ -47,3 +47,4 @@ export {
 export type { DesktopPhoneLayout, DesktopMini, DesktopBackdrop, DesktopSpellMenu } from './window';
 export { parseColour, sampleBackgroundColor, startBarColourSync } from './statusBars';
 export type { Rgb } from './statusBars';
+export { logSyncLine, onPhoneAppStateChange } from './syncHost';

@@ -51,6 +51,9 @@ export interface DesktopBridge {
   accountScopes?(): Promise<string[] | null | undefined>;
   accountSignIn?(scopes: string[]): Promise<unknown>;
   accountToken?(forceNew: boolean): Promise<string | null | undefined>;
+  accountGet?(): Promise<unknown>;
+  accountSignOut?(): Promise<unknown>;
+  logSync?(line: string): Promise<unknown> | void;
 }
 
 /** The application's own plugin in the phone shell (registered as "Velmora"). */
@@ -60,6 +63,8 @@ export interface NativePlugin {
   stopSpeaking?(): Promise<unknown>;
   driveAccess?(options: { interactive: boolean }): Promise<{ accessToken: string }>;
   driveForget?(options: { token: string }): Promise<unknown>;
+  accountAccess?(options: { interactive: boolean }): Promise<{ accessToken: string }>;
+  accountForget?(): Promise<unknown>;
   setBars?(options: {
     top: string;
     bottom: string;
@@ -103,6 +108,8 @@ export interface PhoneAppModule {
   onAppLink(handler: (url: string) => void): unknown;
   /** The link that launched the application, if any. */
   launchLink(): Promise<string | null | undefined>;
+  /** Calls back when the application goes to the background or comes back. */
+  onAppStateChange?(handler: (state: { isActive: boolean }) => void): unknown;
 }
 
 /**

@@ -34,6 +34,7 @@ export interface VelmoraEvents {
   'velmora:tour': undefined;
   'velmora:open-updates': undefined;
   'velmora:backup': 'make' | 'menu' | 'restore';
+  'velmora:account': undefined;
 }
 
 export type VelmoraEventName = keyof VelmoraEvents;

@@ -56,13 +56,35 @@ export interface InboxController {
 
 // Sync ------------------------------------------------------------------
 
+/** What a run brought in: the ids written per store (documents and nodes at least). */
 export interface SyncResult {
   pulled: { documents: string[]; nodes: string[] };
 }
 
+export type SyncState =
+  | { kind: 'unsupported' }
+  | { kind: 'off' }
+  | { kind: 'syncing'; folderName: string; lastSync: number | null }
+  /** `skipped`: files of the folder the last run could not take. */
+  | { kind: 'ok'; folderName: string; lastSync: number; skipped: number }
+  | { kind: 'paused'; folderName: string }
+  | { kind: 'error'; folderName: string; lastSync: number | null; message: string };
+
 export interface SyncController {
   /** Loads the saved target and runs a first sync when one is set; returns the stop. */
   start(): () => void;
+  getState(): SyncState;
+  /** Conflict sentences not yet dismissed, in order. */
+  getNotices(): readonly string[];
+  subscribe(listener: () => void): () => void;
+  dismissNotices(): void;
+  choose(): void;
+  /** Offered where a Google account can be reached (the phone app, the desktop with an account). */
+  chooseDrive: (() => void) | null;
+  usingDrive(): boolean;
+  resume(): void;
+  syncNow(): Promise<void>;
+  stop(): void;
 }
 
 // What other areas provide to the root ------------------------------------

@@ -3,7 +3,13 @@
 // own, the root runs with the quiet defaults below (an inbox that holds
 // nothing, no sync, no folder copies), so it can be built and tested alone.
 
-import type { InboxController, InboxState, RootServices } from './contracts';
+import type {
+  InboxController,
+  InboxState,
+  RootServices,
+  SyncController,
+  SyncState,
+} from './contracts';
 
 const emptyInbox: InboxState = { items: [], busy: false, booksChanged: 0 };
 
@@ -16,10 +22,29 @@ function quietInbox(): InboxController {
   };
 }
 
+const unsupported: SyncState = { kind: 'unsupported' };
+
+/** No sync: the controls show nothing. */
+export function quietSync(): SyncController {
+  return {
+    start: () => () => {},
+    getState: () => unsupported,
+    getNotices: () => [],
+    subscribe: () => () => {},
+    dismissNotices: () => {},
+    choose: () => {},
+    chooseDrive: null,
+    usingDrive: () => false,
+    resume: () => {},
+    syncNow: async () => {},
+    stop: () => {},
+  };
+}
+
 const quietServices: RootServices = {
   createInbox: quietInbox,
   inboxSkippedText: () => null,
-  createSync: () => ({ start: () => () => {} }),
+  createSync: quietSync,
   startVault: () => {},
   rewriteVaultFiles: () => {},
   refreshAccount: () => {},

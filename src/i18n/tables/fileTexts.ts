@@ -1,7 +1,14 @@
 import type { TranslationRow } from './row';
 import { rows as saveAsRows } from './file/saveAs';
 import { rows as importRows } from './file/import';
+import { rows as syncRows } from './file/sync';
+import { rows as accountRows } from './file/account';
 
 // The table is assembled from one file per area under ./file/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
-export const fileTexts: readonly TranslationRow[] = [...saveAsRows, ...importRows];
+export const fileTexts: readonly TranslationRow[] = [
+  ...saveAsRows,
+  ...importRows,
+  ...syncRows,
+  ...accountRows,
+];
