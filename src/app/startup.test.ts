@@ -9,7 +9,15 @@ describe('start-up', () => {
     const record = await documents.create({ kind: 'note', lists: ['note'], title: 'Antes' });
     localStorage.setItem(
       UNSAVED_KEY,
-      JSON.stringify([{ store: 'documents', id: record.id, patch: { title: 'Depois' } }]),
+      JSON.stringify([
+        {
+          store: 'documents',
+          id: record.id,
+          patch: { title: 'Depois' },
+          stashedAt: record.updatedAt,
+          seenUpdatedAt: record.updatedAt,
+        },
+      ]),
     );
     resetUnsavedStash();
     const before = remoteChanges.get().version;

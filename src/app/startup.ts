@@ -17,16 +17,16 @@ import { remoteChanges } from '../core/shell/remoteChange';
 import { installSmoothWheel } from '../core/shell/smoothScroll';
 import { Splash } from '../core/frames/splash/Splash';
 import { installChartSourceResolver, subscribeTerminalHost } from './standins/controllers';
-import { documents, storeRegistry } from '../core/records/stores';
-import { replayStashedPatches } from '../core/records/unsavedStash';
+import { documents, storeRegistry, versions } from '../core/records/stores';
+import { replayStashedPatches, stashedTextTarget } from '../core/records/unsavedStash';
 import { preloadModeScreen } from '../core/root/slots';
 import { storedMode } from '../core/shell/mode';
 import { registerAreas } from './register';
 
 /** Writes the edits an earlier run could not save, then lets open screens reload them. */
 export async function replayUnsavedEdits(): Promise<void> {
-  const written = await replayStashedPatches((id, patch) => documents.update(id, patch));
-  if (written.length > 0) remoteChanges.raise(written);
+  const written = await replayStashedPatches(stashedTextTarget({ documents, versions }));
+  if (written.length > 0) remoteChanges.raise(written, { store: 'documents' });
 }
 
 export function startApplication(container: HTMLElement | null): void {

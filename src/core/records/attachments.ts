@@ -2,7 +2,8 @@
 // same file added twice (under another name, from another screen) is one record.
 // Attachments are never deleted: texts, links, inbox items, book looks and boards
 // refer to them by id.
-import { RecordStore, type StoreOptions } from './recordStore';
+import { isId, isObject, isTime, textOr, timeOr } from './fields';
+import { RecordStore, type RecordKind, type StoreOptions } from './recordStore';
 
 /** The bytes of a stored file. */
 export type AttachmentBytes = ArrayBuffer;
@@ -80,53 +81,117 @@ function toCopy(copy: NewAttachmentCopy | null | undefined): AttachmentCopy | nu
   return copy ? { data: toBytes(copy.data), mimeType: copy.mimeType } : null;
 }
 
+/** Bytes as stored: a buffer (of any realm) or a view of one. */
+function isBytes(value: unknown): value is BytesInput {
+  return (
+    value instanceof ArrayBuffer ||
+    Object.prototype.toString.call(value) === '[object ArrayBuffer]' ||
+    ArrayBuffer.isView(value)
+  );
+}
+
+function isCopy(value: unknown): value is AttachmentCopy {
+  return isObject(value) && isBytes(value.data) && typeof value.mimeType === 'string';
+}
+
+function restoreCopy(value: unknown): AttachmentCopy | null {
+  if (!isObject(value) || !isBytes(value.data)) return null;
+  return {
+    data: toBytes(value.data),
+    mimeType: textOr(value.mimeType, 'application/octet-stream'),
+  };
+}
+
+function numberOrNull(value: unknown): number | null {
+  return isTime(value) ? value : null;
+}
+
+/**
+ * Any stored, restored or synced value as an `Attachment`, or null when it has
+ * no id or no bytes (there is nothing to show then). A damaged display copy or
+ * thumbnail reads as none, so the original bytes are shown instead.
+ */
+export function restoreAttachment(raw: unknown): Attachment | null {
+  if (!isObject(raw) || !isId(raw.id) || !isBytes(raw.data)) return null;
+  const sound =
+    !ArrayBuffer.isView(raw.data) &&
+    typeof raw.name === 'string' &&
+    typeof raw.mimeType === 'string' &&
+    (raw.display === null || isCopy(raw.display)) &&
+    (raw.thumbnail === null || isCopy(raw.thumbnail)) &&
+    [raw.width, raw.height, raw.pages].every((value) => value === null || isTime(value)) &&
+    (raw.text === null || typeof raw.text === 'string') &&
+    isTime(raw.createdAt);
+  if (sound) return raw as unknown as Attachment;
+  return {
+    ...raw,
+    id: raw.id,
+    name: textOr(raw.name, ''),
+    mimeType: textOr(raw.mimeType, 'application/octet-stream'),
+    data: toBytes(raw.data),
+    display: restoreCopy(raw.display),
+    width: numberOrNull(raw.width),
+    height: numberOrNull(raw.height),
+    pages: numberOrNull(raw.pages),
+    text: typeof raw.text === 'string' ? raw.text : null,
+    thumbnail: restoreCopy(raw.thumbnail),
+    createdAt: timeOr(raw.createdAt, 0),
+  };
+}
+
+export const attachmentKind: RecordKind<Attachment> = {
+  store: 'attachments',
+  restore: restoreAttachment,
+};
+
 export class AttachmentStore extends RecordStore<Attachment> {
   constructor(options: StoreOptions = {}) {
-    super('attachments', options);
+    super(attachmentKind, options);
   }
 
   /**
    * Stores a file, or gives back the record already stored for the same bytes.
    * The only change a repeated add makes is the first reading of a reference
    * file's pages, text and thumbnail, when the stored record has no page count.
+   * The digest is taken first: the lookup and the write then share one transaction.
    */
   async add(input: NewAttachment): Promise<Attachment> {
     const data = toBytes(input.data);
     const id = await sha256Hex(data);
-    const stored = await this.get(id);
-    if (stored) {
-      if (stored.pages == null && input.pages != null) {
-        return this.putRecord({
+    return this.modifyAll(async (transaction) => {
+      const stored = await transaction.get(id);
+      if (stored) {
+        if (stored.pages != null || input.pages == null) return stored;
+        const read: Attachment = {
           ...stored,
           pages: input.pages,
           text: input.text ?? null,
           thumbnail: toCopy(input.thumbnail),
-        });
+        };
+        transaction.put(read);
+        return read;
       }
-      return stored;
-    }
-    return this.putRecord({
-      id,
-      name: input.name,
-      mimeType: input.mimeType,
-      data,
-      display: toCopy(input.display),
-      width: input.width ?? null,
-      height: input.height ?? null,
-      pages: input.pages ?? null,
-      text: input.text ?? null,
-      thumbnail: toCopy(input.thumbnail),
-      createdAt: this.now(),
+      const added: Attachment = {
+        id,
+        name: input.name,
+        mimeType: input.mimeType,
+        data,
+        display: toCopy(input.display),
+        width: input.width ?? null,
+        height: input.height ?? null,
+        pages: input.pages ?? null,
+        text: input.text ?? null,
+        thumbnail: toCopy(input.thumbnail),
+        createdAt: this.now(),
+      };
+      transaction.put(added);
+      return added;
     });
-  }
-
-  get(id: string): Promise<Attachment | undefined> {
-    return this.getRecord(id);
   }
 
   /** Every attachment with a non-empty text, as search reads it. */
   async listSearchable(): Promise<SearchableAttachment[]> {
-    const all = await this.allRecords();
+    const all = await this.all();
     return all
       .filter((item) => typeof item.text === 'string' && item.text !== '')
       .map(({ id, name, mimeType, text }) => ({ id, name, mimeType, text: text as string }));

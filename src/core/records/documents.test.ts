@@ -159,10 +159,12 @@ describe('DocumentStore', () => {
 
   it('rejects operations when the database fails', async () => {
     const { store } = setup();
-    await store.close();
-    await expect(store.get('x')).rejects.toThrow();
-    await expect(store.update('x', { title: 't' })).rejects.toThrow();
-    await expect(store.create({ kind: 'note' })).rejects.toThrow();
+    vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('storage disabled', 'SecurityError');
+    });
+    await expect(store.get('x')).rejects.toThrow('storage disabled');
+    await expect(store.update('x', { title: 't' })).rejects.toThrow('storage disabled');
+    await expect(store.create({ kind: 'note' })).rejects.toThrow('storage disabled');
   });
 
   it('lists live records by list name, newest first', async () => {

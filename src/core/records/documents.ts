@@ -5,8 +5,9 @@
 import type { ChapterLabels } from './bookRecords';
 import { emptyDocument, type EditorDocument } from './richText';
 import type { TitleStyle } from './titleStyle';
-import { transactionDone } from './indexedDb';
-import { RecordStore, timeOf, type StoreOptions } from './recordStore';
+import { recordChanges } from './changeFeed';
+import { isId, isObject, isTime, oneOf, textOr, timeOr, timeOrNull } from './fields';
+import { RecordStore, timeOf, type RecordKind, type StoreOptions } from './recordStore';
 import { plainTextOf } from './plainText';
 
 export type DocumentKind = 'note' | 'text' | 'chapter';
@@ -80,27 +81,108 @@ function isInTrash(record: DocumentRecord): boolean {
   return record.deletedAt != null && record.purgedAt == null;
 }
 
-function isStoredRecord(value: unknown): value is DocumentRecord {
-  return typeof value === 'object' && value !== null;
+const documentKinds: readonly DocumentKind[] = ['note', 'text', 'chapter'];
+const documentLists: readonly DocumentList[] = ['note', 'text'];
+
+function isContent(value: unknown): value is EditorDocument {
+  return isObject(value) && value.type === 'doc';
 }
+
+/** Absent, null or an object: what the optional style and labels fields may hold. */
+function isOptionalObject(value: unknown): boolean {
+  return value == null || isObject(value);
+}
+
+function isSoundDocument(raw: Record<string, unknown>): boolean {
+  return (
+    oneOf(raw.kind, documentKinds) &&
+    (raw.lists === undefined ||
+      (Array.isArray(raw.lists) && raw.lists.every((list) => oneOf(list, documentLists)))) &&
+    typeof raw.title === 'string' &&
+    isContent(raw.content) &&
+    typeof raw.plainText === 'string' &&
+    isTime(raw.createdAt) &&
+    isTime(raw.updatedAt) &&
+    (raw.deletedAt === null || isTime(raw.deletedAt)) &&
+    (raw.purgedAt === undefined || isTime(raw.purgedAt)) &&
+    isOptionalObject(raw.labels) &&
+    isOptionalObject(raw.titleStyle)
+  );
+}
+
+/**
+ * The content of a stored text: its rich text when it is one, else the plain
+ * text kept beside it laid out as paragraphs (so the words survive a damaged
+ * content), else an empty text.
+ */
+export function restoreContent(content: unknown, plainText: unknown): EditorDocument {
+  if (isContent(content)) return content;
+  if (typeof plainText !== 'string' || plainText === '') return emptyDocument();
+  return {
+    type: 'doc',
+    content: plainText.split('\n').map((line) =>
+      line === ''
+        ? { type: 'paragraph' }
+        : {
+            type: 'paragraph',
+            content: [{ type: 'text', text: line }],
+          },
+    ),
+  };
+}
+
+/**
+ * Any stored, restored or synced value as a `DocumentRecord`, or null when it
+ * has no id. A sound record comes back as it is; a damaged one is repaired in
+ * memory (it is written back only when the user changes it): an unknown kind
+ * is a note, so it shows in the Notepad; odd lists are dropped; a missing time
+ * is the other time or 0; anything but a time as `deletedAt` counts as live.
+ */
+export function restoreDocument(raw: unknown): DocumentRecord | null {
+  if (!isObject(raw) || !isId(raw.id)) return null;
+  if (isSoundDocument(raw)) return raw as unknown as DocumentRecord;
+  const contentKept = isContent(raw.content);
+  const content = restoreContent(raw.content, raw.plainText);
+  const createdAt = timeOr(raw.createdAt, timeOr(raw.updatedAt, 0));
+  const record = {
+    ...raw,
+    id: raw.id,
+    kind: oneOf(raw.kind, documentKinds) ? raw.kind : 'note',
+    title: textOr(raw.title, ''),
+    content,
+    plainText:
+      contentKept && typeof raw.plainText === 'string' ? raw.plainText : plainTextOf(content),
+    createdAt,
+    updatedAt: timeOr(raw.updatedAt, createdAt),
+    deletedAt: timeOrNull(raw.deletedAt),
+  } as DocumentRecord & Record<string, unknown>;
+  if (Array.isArray(raw.lists)) {
+    record.lists = raw.lists.filter((list): list is DocumentList => oneOf(list, documentLists));
+  } else {
+    delete record.lists;
+  }
+  if (!isTime(raw.purgedAt)) delete record.purgedAt;
+  if (!isOptionalObject(raw.labels)) delete record.labels;
+  if (!isOptionalObject(raw.titleStyle)) delete record.titleStyle;
+  return record;
+}
+
+export const documentKind: RecordKind<DocumentRecord> = {
+  store: 'documents',
+  restore: restoreDocument,
+};
+
+const notFound = (id: string) => new DocumentNotFoundError(id);
 
 export class DocumentStore extends RecordStore<DocumentRecord> {
   constructor(options: DocumentStoreOptions = {}) {
-    super('documents', options);
-  }
-
-  put(record: DocumentRecord): Promise<DocumentRecord> {
-    return this.putRecord(record);
+    super(documentKind, options);
   }
 
   async getOrThrow(id: string): Promise<DocumentRecord> {
     const record = await this.get(id);
     if (!record) throw new DocumentNotFoundError(id);
     return record;
-  }
-
-  all(): Promise<DocumentRecord[]> {
-    return this.allRecords();
   }
 
   async create({ kind, lists, title, content }: NewDocument): Promise<DocumentRecord> {
@@ -120,30 +202,30 @@ export class DocumentStore extends RecordStore<DocumentRecord> {
     return this.put(record);
   }
 
-  get(id: string): Promise<DocumentRecord | undefined> {
-    return this.getRecord(id);
-  }
-
   update(id: string, patch: DocumentPatch): Promise<DocumentRecord> {
-    return this.modify(id, (stored) => {
-      const next: DocumentRecord = { ...stored };
-      if (patch.title != null) next.title = patch.title;
-      if (patch.kind != null) next.kind = patch.kind;
-      if (patch.labels != null) next.labels = patch.labels;
-      if (patch.lists != null) next.lists = patch.lists;
-      if (patch.titleStyle != null) next.titleStyle = patch.titleStyle;
-      if (patch.content != null) next.content = patch.content;
-      next.plainText = plainTextOf(next.content);
-      next.updatedAt = this.now();
-      return next;
-    });
+    return this.modify(
+      id,
+      (stored) => {
+        const next: DocumentRecord = { ...stored };
+        if (patch.title != null) next.title = patch.title;
+        if (patch.kind != null) next.kind = patch.kind;
+        if (patch.labels != null) next.labels = patch.labels;
+        if (patch.lists != null) next.lists = patch.lists;
+        if (patch.titleStyle != null) next.titleStyle = patch.titleStyle;
+        if (patch.content != null) next.content = patch.content;
+        next.plainText = plainTextOf(next.content);
+        next.updatedAt = this.now();
+        return next;
+      },
+      notFound,
+    );
   }
 
   async list(list?: string): Promise<DocumentRecord[]> {
     const live = (await this.all()).filter(
       (record) => isLive(record) && (list === undefined || inList(record, list)),
     );
-    return live.sort((a, b) => timeOf(b.updatedAt) - timeOf(a.updatedAt));
+    return live.sort((a, b) => b.updatedAt - a.updatedAt);
   }
 
   async listTrash(): Promise<DocumentRecord[]> {
@@ -155,89 +237,45 @@ export class DocumentStore extends RecordStore<DocumentRecord> {
    * Blanks every trashed text into a tombstone. Reading and writing share one
    * transaction, so a text restored meanwhile is never blanked from a stale read.
    */
-  async purgeTrash(): Promise<number> {
+  purgeTrash(): Promise<number> {
     const time = this.now();
-    const store = await this.store('readwrite');
-    const done = transactionDone(store.transaction);
-    done.catch(() => undefined);
-    const count = new Promise<number>((resolve, reject) => {
-      const request = store.getAll() as IDBRequest<unknown[]>;
-      request.onsuccess = () => {
-        let purged = 0;
-        for (const record of request.result.filter(isStoredRecord)) {
-          if (!isInTrash(record)) continue;
-          const tombstone: DocumentRecord = {
-            ...record,
-            title: '',
-            content: { type: 'doc' },
-            plainText: '',
-            purgedAt: time,
-            updatedAt: time,
-          };
-          delete tombstone.titleStyle;
-          delete tombstone.labels;
-          store.put(tombstone);
-          purged += 1;
-        }
-        resolve(purged);
-      };
-      request.onerror = () => reject(request.error ?? new Error('Database request failed'));
+    return this.modifyAll(async (transaction) => {
+      const trashed = (await transaction.all()).filter(isInTrash);
+      for (const record of trashed) {
+        const tombstone: DocumentRecord = {
+          ...record,
+          title: '',
+          content: { type: 'doc' },
+          plainText: '',
+          purgedAt: time,
+          updatedAt: time,
+        };
+        delete tombstone.titleStyle;
+        delete tombstone.labels;
+        transaction.put(tombstone);
+      }
+      return trashed.length;
     });
-    const purged = await count;
-    await done;
-    return purged;
   }
 
   moveToTrash(id: string): Promise<DocumentRecord> {
-    return this.modify(id, (stored) => {
-      const time = this.now();
-      return { ...stored, deletedAt: time, updatedAt: time };
-    });
-  }
-
-  restore(id: string): Promise<DocumentRecord> {
-    return this.modify(id, (stored) =>
-      stored.purgedAt != null ? null : { ...stored, deletedAt: null, updatedAt: this.now() },
+    return this.modify(
+      id,
+      (stored) => {
+        const time = this.now();
+        return { ...stored, deletedAt: time, updatedAt: time };
+      },
+      notFound,
     );
   }
 
-  /**
-   * Reads a record and writes its changed form inside one read-write transaction,
-   * so two overlapping writers of the same record cannot lose each other's fields.
-   * `change` returns null to write nothing; an unknown id writes nothing and fails.
-   */
-  private async modify(
-    id: string,
-    change: (stored: DocumentRecord) => DocumentRecord | null,
-  ): Promise<DocumentRecord> {
-    const store = await this.store('readwrite');
-    const transaction = store.transaction;
-    const done = transactionDone(transaction);
-    done.catch(() => undefined);
-    const result = new Promise<DocumentRecord>((resolve, reject) => {
-      const request = store.get(id);
-      // The write is issued from the read's own callback so the transaction is
-      // still active, whatever the engine's timing of promise continuations.
-      request.onsuccess = () => {
-        const stored: unknown = request.result;
-        if (!isStoredRecord(stored)) {
-          reject(new DocumentNotFoundError(id));
-          return;
-        }
-        try {
-          const next = change(stored);
-          if (next) store.put(next);
-          resolve(next ?? stored);
-        } catch (error) {
-          transaction.abort();
-          reject(error instanceof Error ? error : new Error(String(error)));
-        }
-      };
-      request.onerror = () => reject(request.error ?? new Error('Database request failed'));
-    });
-    const record = await result;
-    await done;
-    return record;
+  restore(id: string): Promise<DocumentRecord> {
+    return this.modify(
+      id,
+      (stored) =>
+        stored.purgedAt != null ? null : { ...stored, deletedAt: null, updatedAt: this.now() },
+      notFound,
+    );
   }
 }
 
@@ -250,33 +288,35 @@ export interface DocumentChange {
 
 export type DocumentChangeListener = (change: DocumentChange) => void;
 
-const changeListeners = new Set<DocumentChangeListener>();
-
 /** Ids whose writes are not announced, while the Markdown folder copy writes them itself. */
 export const mutedDocumentIds = new Set<string>();
 
-/** Subscribes to document changes; returns the function that unsubscribes. */
+/**
+ * Subscribes to document changes: the view of this run's writes of texts on
+ * the change feed, muted ids left out. Returns the function that unsubscribes.
+ */
 export function documentChanges(listener: DocumentChangeListener): () => void {
-  // A wrapper per subscription, so the same function subscribed twice is called twice.
-  const entry: DocumentChangeListener = (change) => listener(change);
-  changeListeners.add(entry);
-  return () => {
-    changeListeners.delete(entry);
-  };
+  return recordChanges.watch((change) => {
+    if (change.store !== 'documents' || change.source !== 'local') return;
+    for (const id of change.ids) {
+      if (!mutedDocumentIds.has(id))
+        listener({ id, trashed: change.deleted?.includes(id) ?? false });
+    }
+  });
 }
 
+/**
+ * Announces a write of a text on the change feed. The write has already
+ * happened: a failing listener neither makes it look failed (it would be
+ * retried) nor keeps the others from hearing it.
+ */
 export function announceDocumentChange(id: string, trashed = false): void {
-  if (mutedDocumentIds.has(id)) return;
-  const change: DocumentChange = { id, trashed };
-  for (const listener of [...changeListeners]) {
-    // The write has already happened; a failing listener must neither make the
-    // save look failed (it would be retried) nor keep the others from hearing it.
-    try {
-      listener(change);
-    } catch (error) {
-      console.error(error);
-    }
-  }
+  recordChanges.announce({
+    store: 'documents',
+    ids: [id],
+    source: 'local',
+    deleted: trashed ? [id] : [],
+  });
 }
 
 /** The operations of texts that screens use. */

@@ -3,8 +3,9 @@
 // screens watch. Every change is announced with `velmora:folders`.
 
 import { emit, listen } from '../lib/events';
-import { requestResult, transactionDone } from './indexedDb';
-import { sharedDatabase } from './sharedDatabase';
+import { listeners } from '../lib/listeners';
+import { recordChanges } from './changeFeed';
+import { idOrNull, isId, isObject, textOr, timeOr, timeOrNull } from './fields';
 import {
   folderSubtree,
   isSortMode,
@@ -13,6 +14,7 @@ import {
   type SortMode,
 } from './listOrder';
 import { readPref, writePref } from '../lib/prefs';
+import { RecordStore, type RecordKind, type StoreOptions } from './recordStore';
 
 export interface Folder {
   id: string;
@@ -38,62 +40,15 @@ export interface FolderPlacement {
   updatedAt: number;
 }
 
-// --- database handle and clock ---------------------------------------------
-
-const shared = sharedDatabase();
-const db = () => shared.get();
-const now = () => shared.now();
+// --- the records -----------------------------------------------------------------
 
 /**
- * Points the folder functions at another database or clock (tests use a
- * database of their own). Drops the handle, the current folders and the live data.
+ * Any stored, restored or synced value as a `Folder`, or null when it has no
+ * id or no list. Anything but a time as `deletedAt` counts as not deleted, so
+ * a damaged folder stays visible.
  */
-export function configureFolders(options: { name?: string; now?: () => number } = {}): void {
-  shared.configure(options);
-  currentFolders.clear();
-  liveByList.clear();
-}
-
-async function readAll(storeName: 'folders' | 'filed'): Promise<unknown[]> {
-  const handle = await db();
-  return requestResult(handle.transaction(storeName, 'readonly').objectStore(storeName).getAll());
-}
-
-async function writeAll(storeName: 'folders' | 'filed', records: readonly object[]): Promise<void> {
-  if (records.length === 0) return;
-  const handle = await db();
-  const transaction = handle.transaction(storeName, 'readwrite');
-  const done = transactionDone(transaction);
-  const store = transaction.objectStore(storeName);
-  for (const record of records) store.put(record);
-  await done;
-}
-
-function announce(list: ListName): void {
-  emit('velmora:folders', { list });
-}
-
-// --- reading stored records --------------------------------------------------
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
-function textOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' ? value : fallback;
-}
-
-function timeOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-function idOrNull(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
-/** A stored folder with every field in its type; records without an id are skipped. */
-function readFolder(raw: unknown): Folder | null {
-  if (!isRecord(raw) || typeof raw.id !== 'string' || typeof raw.list !== 'string') return null;
+export function restoreFolder(raw: unknown): Folder | null {
+  if (!isObject(raw) || !isId(raw.id) || typeof raw.list !== 'string') return null;
   return {
     id: raw.id,
     list: raw.list as ListName,
@@ -101,15 +56,17 @@ function readFolder(raw: unknown): Folder | null {
     parentId: idOrNull(raw.parentId),
     createdAt: timeOr(raw.createdAt, 0),
     updatedAt: timeOr(raw.updatedAt, 0),
-    // Anything but a time counts as not deleted, so a damaged record stays visible.
-    deletedAt: typeof raw.deletedAt === 'number' ? raw.deletedAt : null,
+    deletedAt: timeOrNull(raw.deletedAt),
   };
 }
 
-function readPlacement(raw: unknown): FolderPlacement | null {
-  if (!isRecord(raw) || typeof raw.id !== 'string' || typeof raw.list !== 'string') return null;
-  // The id repeats the item id after the list name, so a record that lost its
-  // itemId field can still be read.
+/**
+ * Any stored, restored or synced value as a `FolderPlacement`, or null. The id
+ * repeats the item id after the list name, so a record that lost its itemId
+ * field can still be read.
+ */
+export function restorePlacement(raw: unknown): FolderPlacement | null {
+  if (!isObject(raw) || !isId(raw.id) || typeof raw.list !== 'string') return null;
   const prefix = `${raw.list}:`;
   const itemId =
     typeof raw.itemId === 'string'
@@ -130,6 +87,42 @@ function readPlacement(raw: unknown): FolderPlacement | null {
   return placement;
 }
 
+export const folderKind: RecordKind<Folder> = { store: 'folders', restore: restoreFolder };
+export const placementKind: RecordKind<FolderPlacement> = {
+  store: 'filed',
+  restore: restorePlacement,
+};
+
+// --- stores and clock ---------------------------------------------------------------
+
+let folderRecords = new RecordStore(folderKind);
+let placementRecords = new RecordStore(placementKind);
+const now = () => folderRecords.now();
+
+/**
+ * Points the folder functions at another database or clock (tests use a
+ * database of their own). Drops the current folders and the live data.
+ */
+export function configureFolders(options: StoreOptions = {}): void {
+  folderRecords = new RecordStore(folderKind, options);
+  placementRecords = new RecordStore(placementKind, options);
+  currentFolders.clear();
+  liveByList.clear();
+}
+
+function announce(list: ListName, store: 'folders' | 'filed', ids: readonly string[]): void {
+  recordChanges.announce({ store, ids, source: 'local', list });
+}
+
+// Every write of folders or placements of this run is a `velmora:folders` event
+// of its list; sort modes and the current folder send the event themselves.
+recordChanges.watch((change) => {
+  if ((change.store !== 'folders' && change.store !== 'filed') || change.source !== 'local') {
+    return;
+  }
+  emit('velmora:folders', change.list === undefined ? undefined : { list: change.list });
+});
+
 // --- reading -------------------------------------------------------------------
 
 /** The list name, ":" and the item id. */
@@ -139,20 +132,16 @@ export function placementId(list: ListName, itemId: string): string {
 
 /** The folders of the list that are not deleted, in store order. */
 export async function foldersOf(list: ListName): Promise<Folder[]> {
-  const folders: Folder[] = [];
-  for (const raw of await readAll('folders')) {
-    const folder = readFolder(raw);
-    if (folder && folder.list === list && folder.deletedAt === null) folders.push(folder);
-  }
-  return folders;
+  return (await folderRecords.all()).filter(
+    (folder) => folder.list === list && folder.deletedAt === null,
+  );
 }
 
 /** Item id → its `FolderPlacement`, over the placements of the list. */
 export async function placementsOf(list: ListName): Promise<Map<string, FolderPlacement>> {
   const placements = new Map<string, FolderPlacement>();
-  for (const raw of await readAll('filed')) {
-    const placement = readPlacement(raw);
-    if (placement && placement.list === list) placements.set(placement.itemId, placement);
+  for (const placement of await placementRecords.all()) {
+    if (placement.list === list) placements.set(placement.itemId, placement);
   }
   return placements;
 }
@@ -194,15 +183,14 @@ export async function fileItem(
   folderId: string | null,
 ): Promise<void> {
   const id = placementId(list, itemId);
-  const handle = await db();
-  const stored = readPlacement(
-    await requestResult(handle.transaction('filed', 'readonly').objectStore('filed').get(id)),
-  );
-  const placement: FolderPlacement = { id, list, itemId, folderId, updatedAt: now() };
-  if (stored && stored.folderId === folderId && stored.order !== undefined)
-    placement.order = stored.order;
-  await writeAll('filed', [placement]);
-  announce(list);
+  await placementRecords.modifyAll(async (transaction) => {
+    const stored = await transaction.get(id);
+    const placement: FolderPlacement = { id, list, itemId, folderId, updatedAt: now() };
+    if (stored && stored.folderId === folderId && stored.order !== undefined)
+      placement.order = stored.order;
+    transaction.put(placement);
+  });
+  announce(list, 'filed', [id]);
 }
 
 /** Gives every id the folder and its position as manual order, in one transaction. */
@@ -220,13 +208,17 @@ export async function reorderItems(
     order,
     updatedAt: time,
   }));
-  await writeAll('filed', placements);
-  announce(list);
+  await placementRecords.putAll(placements);
+  announce(
+    list,
+    'filed',
+    placements.map((placement) => placement.id),
+  );
 }
 
 export function saveSortMode(list: ListName, mode: SortMode): void {
   writePref(sortKey(list), mode);
-  announce(list);
+  emit('velmora:folders', { list });
 }
 
 export async function createFolder(
@@ -244,14 +236,14 @@ export async function createFolder(
     updatedAt: time,
     deletedAt: null,
   };
-  await writeAll('folders', [folder]);
-  announce(list);
+  await folderRecords.put(folder);
+  announce(list, 'folders', [folder.id]);
   return folder;
 }
 
 export async function renameFolder(folder: Folder, name: string): Promise<void> {
-  await writeAll('folders', [{ ...folder, name, updatedAt: now() }]);
-  announce(folder.list);
+  await folderRecords.put({ ...folder, name, updatedAt: now() });
+  announce(folder.list, 'folders', [folder.id]);
 }
 
 /**
@@ -264,8 +256,8 @@ export async function moveFolder(
   folders: readonly Folder[],
 ): Promise<boolean> {
   if (parentId !== null && folderSubtree(folders, folder.id).has(parentId)) return false;
-  await writeAll('folders', [{ ...folder, parentId, updatedAt: now() }]);
-  announce(folder.list);
+  await folderRecords.put({ ...folder, parentId, updatedAt: now() });
+  announce(folder.list, 'folders', [folder.id]);
   return true;
 }
 
@@ -280,28 +272,26 @@ export async function deleteFolder(folder: Folder, folders: readonly Folder[]): 
   const children = folders.filter(
     (other) => other.parentId === folder.id && other.id !== folder.id,
   );
-  await writeAll(
-    'folders',
-    children.map((child) => ({ ...child, parentId, updatedAt: time })),
-  );
+  await folderRecords.putAll(children.map((child) => ({ ...child, parentId, updatedAt: time })));
   const placed = [...(await placementsOf(folder.list)).values()].filter(
     (placement) => placement.folderId === folder.id,
   );
-  await writeAll(
-    'filed',
+  await placementRecords.putAll(
     placed.map(({ order: _order, ...placement }) => ({
       ...placement,
       folderId: parentId,
       updatedAt: time,
     })),
   );
-  await writeAll('folders', [{ ...folder, deletedAt: time, updatedAt: time }]);
-  announce(folder.list);
+  await folderRecords.put({ ...folder, deletedAt: time, updatedAt: time });
+  // One change for the whole deletion: a view of the list reads its folders and
+  // placements again together.
+  announce(folder.list, 'folders', [folder.id, ...children.map((child) => child.id)]);
 }
 
 export function selectFolder(list: ListName, folderId: string | null): void {
   currentFolders.set(list, folderId);
-  announce(list);
+  emit('velmora:folders', { list });
 }
 
 /** What the document list controller loads on demand to file new texts. */
@@ -347,9 +337,14 @@ function createLiveFolders(list: ListName): LiveFolders {
     current: selectedFolder(list),
     sort: readSortMode(list),
   };
-  const listeners = new Set<() => void>();
-  let stopListening: (() => void) | null = null;
   let latestRead = 0;
+  const watchers = listeners({
+    whileWatched: () => {
+      const stop = listen('velmora:folders', () => void reload());
+      void reload();
+      return stop;
+    },
+  });
 
   const reload = async (): Promise<void> => {
     const read = ++latestRead;
@@ -363,24 +358,11 @@ function createLiveFolders(list: ListName): LiveFolders {
     // An older read that finishes after a newer one must not undo it.
     if (read !== latestRead) return;
     snapshot = data;
-    for (const listener of [...listeners]) listener();
+    watchers.notify();
   };
 
   return {
-    subscribe(listener) {
-      listeners.add(listener);
-      if (!stopListening) {
-        stopListening = listen('velmora:folders', () => void reload());
-        void reload();
-      }
-      return () => {
-        listeners.delete(listener);
-        if (listeners.size === 0 && stopListening) {
-          stopListening();
-          stopListening = null;
-        }
-      };
-    },
+    subscribe: (listener) => watchers.add(listener),
     getSnapshot: () => snapshot,
     reload,
   };

@@ -1,5 +1,6 @@
 // Opens the device database. This and the host adapter are the only modules that
-// touch `indexedDB` directly; every store goes through `openDatabase`.
+// touch `indexedDB` directly; stores reach it through their database handle
+// (sharedDatabase.ts), which keeps one connection per database name.
 
 export const DATABASE_NAME = 'velmora';
 const DATABASE_VERSION = 1;
@@ -48,12 +49,11 @@ function upgrade(db: IDBDatabase, transaction: IDBTransaction | null): void {
   }
 }
 
-/** Opens (creating on first use) a database with all twelve stores and their indexes. */
-export function openDatabase(name: string = DATABASE_NAME): Promise<IDBDatabase> {
+function openRequest(name: string, version: number | undefined): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     let request: IDBOpenDBRequest;
     try {
-      request = indexedDB.open(name, DATABASE_VERSION);
+      request = version === undefined ? indexedDB.open(name) : indexedDB.open(name, version);
     } catch (error) {
       reject(error instanceof Error ? error : new Error(String(error)));
       return;
@@ -61,15 +61,34 @@ export function openDatabase(name: string = DATABASE_NAME): Promise<IDBDatabase>
     request.onupgradeneeded = () => upgrade(request.result, request.transaction);
     request.onsuccess = () => {
       const db = request.result;
-      // Another tab upgrading the database must not be blocked by this connection.
-      db.onversionchange = () => db.close();
+      // A connection must never hold up another tab's upgrade; the shared
+      // handle also forgets it then, so its next use opens a fresh one.
+      db.addEventListener('versionchange', () => db.close());
       resolve(db);
     };
     request.onerror = () => reject(request.error ?? new Error(`Cannot open database ${name}`));
     request.onblocked = () => {
-      // Waits for the other connection to close; onsuccess follows.
+      // Waits for the other connections to close (they do at `versionchange`); onsuccess follows.
     };
   });
+}
+
+/**
+ * Opens (creating on first use) a database with all twelve stores and their
+ * indexes. A database that a newer run of the program has already upgraded
+ * past this version is opened at its own version, so an older tab keeps
+ * working next to a newer one. `version` is for tests that play the newer run.
+ */
+export async function openDatabase(
+  name: string = DATABASE_NAME,
+  version: number = DATABASE_VERSION,
+): Promise<IDBDatabase> {
+  try {
+    return await openRequest(name, version);
+  } catch (error) {
+    if ((error as { name?: unknown } | null)?.name !== 'VersionError') throw error;
+    return openRequest(name, undefined);
+  }
 }
 
 /** Waits for a request and gives its result, or fails with the request's error. */

@@ -1,89 +1,81 @@
 // The store of module items (wheels, charts, spreadsheets, terminals) and the
 // binding that ties one open item to a screen: it loads the item, follows writes
-// made elsewhere, and writes the screen's edits 400 ms after the last one.
+// made elsewhere, and writes the screen's edits 400 ms after the last one (or
+// at once when the page closes: a binding with an edit is a pending writer).
 
 import { emit, listen } from '../lib/events';
-import { requestResult, transactionDone } from './indexedDb';
-import { sharedDatabase } from './sharedDatabase';
+import { listeners } from '../lib/listeners';
+import { recordChanges } from './changeFeed';
+import { isId, isObject, textOr, timeOr, timeOrNull } from './fields';
 import type { ItemModule, ModuleItem } from './moduleItem';
+import { holdPendingWriter, releasePendingWriter, type PendingWriter } from './pendingWrites';
+import { RecordStore, type RecordKind, type StoreOptions } from './recordStore';
 
 /** Quiet time after the last edit before a binding writes its item. */
 export const itemSaveDelayMs = 400;
 
-// --- database handle and clock ---------------------------------------------
-
-const shared = sharedDatabase();
-const db = () => shared.get();
-const now = () => shared.now();
+// --- the record ----------------------------------------------------------------
 
 /**
- * Points the items functions at another database or clock (tests use a
- * database of their own) and drops the handle held so far.
+ * Any stored, restored or synced value as a `ModuleItem`, or null when it has
+ * no id or no module. `data` is the module's own and passes as it is; anything
+ * but a time as `deletedAt` counts as live, so a damaged item is not lost from view.
  */
-export function configureItems(options: { name?: string; now?: () => number } = {}): void {
-  shared.configure(options);
-}
-
-// --- reading stored records --------------------------------------------------
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
-function timeOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-/**
- * A stored item with the fields the store relies on in their types; records
- * without a text id or module are skipped. `data` is the module's and passes as it is.
- */
-function readItem(raw: unknown): ModuleItem | null {
-  if (!isRecord(raw) || typeof raw.id !== 'string' || typeof raw.module !== 'string') return null;
+export function restoreModuleItem(raw: unknown): ModuleItem | null {
+  if (!isObject(raw) || !isId(raw.id) || typeof raw.module !== 'string') return null;
   return {
     ...(raw as unknown as ModuleItem),
-    title: typeof raw.title === 'string' ? raw.title : '',
+    title: textOr(raw.title, ''),
     createdAt: timeOr(raw.createdAt, 0),
     updatedAt: timeOr(raw.updatedAt, 0),
-    // Anything but a time counts as live, so a damaged record is not lost from view.
-    deletedAt: typeof raw.deletedAt === 'number' ? raw.deletedAt : null,
+    deletedAt: timeOrNull(raw.deletedAt),
   };
 }
+
+export const moduleItemKind: RecordKind<ModuleItem> = {
+  store: 'items',
+  restore: restoreModuleItem,
+};
+
+let records = new RecordStore(moduleItemKind);
+const now = () => records.now();
+
+/** Points the items functions at another database or clock (tests use a database of their own). */
+export function configureItems(options: StoreOptions = {}): void {
+  records = new RecordStore(moduleItemKind, options);
+}
+
+// Every write of this run is a `velmora:items` event with the id written.
+recordChanges.watch((change) => {
+  if (change.store !== 'items' || change.source !== 'local') return;
+  for (const id of change.ids) emit('velmora:items', { id });
+});
 
 // --- the store ------------------------------------------------------------------
 
 /** The live items, only those of the module when one is given, newest change first. */
 export async function listItems(module?: ItemModule): Promise<ModuleItem[]> {
-  const handle = await db();
-  const stored = await requestResult(
-    handle.transaction('items', 'readonly').objectStore('items').getAll(),
+  const items = (await records.all()).filter(
+    (item) => item.deletedAt === null && (module === undefined || item.module === module),
   );
-  const items: ModuleItem[] = [];
-  for (const raw of stored) {
-    const item = readItem(raw);
-    if (item && item.deletedAt === null && (module === undefined || item.module === module))
-      items.push(item);
-  }
   return items.sort((a, b) => b.updatedAt - a.updatedAt);
 }
 
 /** The item when it exists and is live, else null. */
 export async function getItem(id: string): Promise<ModuleItem | null> {
-  const handle = await db();
-  const item = readItem(
-    await requestResult(handle.transaction('items', 'readonly').objectStore('items').get(id)),
-  );
+  const item = await records.get(id);
   return item && item.deletedAt === null ? item : null;
 }
 
-/** Writes the item whole, then announces it with `velmora:items`. */
+/** Writes the item whole, then announces it (`velmora:items`). */
 export async function putItem(item: ModuleItem): Promise<void> {
-  const handle = await db();
-  const transaction = handle.transaction('items', 'readwrite');
-  const done = transactionDone(transaction);
-  transaction.objectStore('items').put(item);
-  await done;
-  emit('velmora:items', { id: item.id });
+  await records.put(item);
+  recordChanges.announce({
+    store: 'items',
+    ids: [item.id],
+    source: 'local',
+    deleted: item.deletedAt === null ? [] : [item.id],
+  });
 }
 
 /** Marks the item deleted; it stays in the store for backup and sync. */
@@ -126,13 +118,18 @@ export function bindItem(initialId: string | null | undefined): ItemBinding {
   let timer: ReturnType<typeof setTimeout> | null = null;
   // Counts edits, so that a read that started before an edit never lands after it.
   let edits = 0;
-  const listeners = new Set<() => void>();
-  let stopListening: (() => void) | null = null;
+  const writes = new Set<Promise<void>>();
+  const watchers = listeners({
+    whileWatched: () =>
+      listen('velmora:items', (detail) => {
+        if (id && namesItem(detail, id)) load();
+      }),
+  });
 
   const show = (next: BoundItem) => {
     if (next === item) return;
     item = next;
-    for (const listener of [...listeners]) listener();
+    watchers.notify();
   };
 
   const load = () => {
@@ -149,24 +146,44 @@ export function bindItem(initialId: string | null | undefined): ItemBinding {
     );
   };
 
-  const write = (edited: ModuleItem) => {
-    const editsAtWrite = edits;
-    putItem(edited).catch(() => {
-      // Keep the failed edit for the next edit or flush unless a newer edit came
-      // since, so a passing database failure does not lose the screen's work.
-      if (edits === editsAtWrite && pending === null && id === edited.id) pending = edited;
-    });
+  // While an edit waits or is being written, the binding is one of the
+  // program's pending writers, so the closing flush and `flushAll` write it.
+  const writer: PendingWriter = { flush: () => flushNow() };
+  const settle = () => {
+    if (pending === null && writes.size === 0) releasePendingWriter(writer);
   };
 
-  const flush = () => {
+  const write = (edited: ModuleItem) => {
+    const editsAtWrite = edits;
+    const written: Promise<void> = putItem(edited)
+      .catch(() => {
+        // Keep the failed edit for the next edit or flush unless a newer edit came
+        // since, so a passing database failure does not lose the screen's work.
+        if (edits === editsAtWrite && pending === null && id === edited.id) pending = edited;
+      })
+      .finally(() => {
+        writes.delete(written);
+        settle();
+      });
+    writes.add(written);
+  };
+
+  /** Writes a pending edit at once; resolves when every write under way has ended. */
+  const flushNow = (): Promise<void> => {
     if (timer !== null) {
       clearTimeout(timer);
       timer = null;
     }
-    if (pending === null) return;
-    const edited = pending;
-    pending = null;
-    write(edited);
+    if (pending !== null) {
+      const edited = pending;
+      pending = null;
+      write(edited);
+    }
+    return Promise.all(writes).then(() => undefined);
+  };
+
+  const flush = () => {
+    void flushNow();
   };
 
   const setItem = (change: (current: ModuleItem) => ModuleItem) => {
@@ -175,6 +192,7 @@ export function bindItem(initialId: string | null | undefined): ItemBinding {
     const next = { ...change(item), updatedAt: now() };
     edits += 1;
     pending = next;
+    holdPendingWriter(writer);
     if (timer !== null) clearTimeout(timer);
     timer = setTimeout(flush, itemSaveDelayMs);
     show(next);
@@ -198,19 +216,7 @@ export function bindItem(initialId: string | null | undefined): ItemBinding {
       else load();
     },
     close: flush,
-    subscribe(listener) {
-      listeners.add(listener);
-      stopListening ??= listen('velmora:items', (detail) => {
-        if (id && namesItem(detail, id)) load();
-      });
-      return () => {
-        listeners.delete(listener);
-        if (listeners.size === 0 && stopListening) {
-          stopListening();
-          stopListening = null;
-        }
-      };
-    },
+    subscribe: (listener) => watchers.add(listener),
     getSnapshot: () => item,
   };
 }

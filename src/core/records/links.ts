@@ -1,8 +1,8 @@
 // Reference files tied to book chapters. A link is only ever soft-deleted: the
 // record stays with `deletedAt` set so that backup and sync carry the removal,
 // and the chapter may get the same file again as a new link.
-import { requestResult } from './indexedDb';
-import { RecordStore, timeOf, type StoreOptions } from './recordStore';
+import { isId, isObject, timeOr, timeOrNull } from './fields';
+import { RecordStore, type RecordKind, type StoreOptions } from './recordStore';
 
 export interface AttachmentLink {
   id: string;
@@ -17,9 +17,29 @@ function isLive(link: AttachmentLink): boolean {
   return link.deletedAt == null;
 }
 
+/**
+ * Any stored, restored or synced value as an `AttachmentLink`, or null when it
+ * does not name its attachment and its chapter.
+ */
+export function restoreLink(raw: unknown): AttachmentLink | null {
+  if (!isObject(raw) || !isId(raw.id) || !isId(raw.attachmentId) || !isId(raw.nodeId)) {
+    return null;
+  }
+  return {
+    ...raw,
+    id: raw.id,
+    attachmentId: raw.attachmentId,
+    nodeId: raw.nodeId,
+    createdAt: timeOr(raw.createdAt, 0),
+    deletedAt: timeOrNull(raw.deletedAt),
+  };
+}
+
+export const linkKind: RecordKind<AttachmentLink> = { store: 'links', restore: restoreLink };
+
 export class LinkStore extends RecordStore<AttachmentLink> {
   constructor(options: StoreOptions = {}) {
-    super('links', options);
+    super(linkKind, options);
   }
 
   /** The live links of one node, oldest first. */
@@ -28,39 +48,38 @@ export class LinkStore extends RecordStore<AttachmentLink> {
   }
 
   /** The live link of that attachment and node, made when there is none. */
-  async link(attachmentId: string, nodeId: string): Promise<AttachmentLink> {
-    const existing = (await this.forNode(nodeId)).find(
-      (link) => link.attachmentId === attachmentId,
-    );
-    if (existing) return existing;
-    return this.putRecord({
-      id: crypto.randomUUID(),
-      attachmentId,
-      nodeId,
-      createdAt: this.now(),
-      deletedAt: null,
+  link(attachmentId: string, nodeId: string): Promise<AttachmentLink> {
+    return this.modifyAll(async (transaction) => {
+      const existing = (await transaction.byIndex('nodeId', nodeId)).find(
+        (link) => isLive(link) && link.attachmentId === attachmentId,
+      );
+      if (existing) return existing;
+      const link: AttachmentLink = {
+        id: crypto.randomUUID(),
+        attachmentId,
+        nodeId,
+        createdAt: this.now(),
+        deletedAt: null,
+      };
+      transaction.put(link);
+      return link;
     });
   }
 
   /** Marks a live link as removed; an unknown or removed link is left alone. */
   async unlink(linkId: string): Promise<void> {
-    const link = await this.getRecord(linkId);
-    if (!link || !isLive(link)) return;
-    await this.putRecord({ ...link, deletedAt: this.now() });
+    await this.modify(linkId, (link) => (isLive(link) ? { ...link, deletedAt: this.now() } : null));
   }
 
   /** The live links of all these nodes together, oldest first. */
   async listForNodes(nodeIds: readonly string[]): Promise<AttachmentLink[]> {
     const unique = [...new Set(nodeIds)];
     if (unique.length === 0) return [];
-    const index = (await this.store('readonly')).index('nodeId');
-    // All reads are issued at once, inside the one transaction.
-    const found = await Promise.all(
-      unique.map((nodeId) => requestResult(index.getAll(nodeId) as IDBRequest<AttachmentLink[]>)),
-    );
+    // All reads are issued at once, each in its own small transaction.
+    const found = await Promise.all(unique.map((nodeId) => this.byIndex('nodeId', nodeId)));
     return found
       .flat()
       .filter(isLive)
-      .sort((a, b) => timeOf(a.createdAt) - timeOf(b.createdAt));
+      .sort((a, b) => a.createdAt - b.createdAt);
   }
 }

@@ -1,14 +1,12 @@
-// The frame shared by the attachment, link and inbox stores: one database handle
-// asked for at construction, a clock, and small typed reads and writes. Every
-// write opens its own read-write transaction and ends when that transaction
-// completes.
-import {
-  DATABASE_NAME,
-  openDatabase,
-  requestResult,
-  transactionDone,
-  type StoreName,
-} from './indexedDb';
+// The frame every store sits on: the shared database handle, a clock, and typed
+// reads and writes of one kind of record. Every value read from the database
+// passes through the kind's `restore`, so a damaged record is repaired or
+// refused in one place; a repaired record is only written back when an
+// operation writes it. A write that depends on what is stored reads and writes
+// inside one read-write transaction (`modify`, `modifyAll`), so two overlapping
+// writers of a record never lose each other's fields.
+import { requestResult, transactionDone, type StoreName } from './indexedDb';
+import { databaseHandle, type DatabaseHandle } from './sharedDatabase';
 
 export interface StoreOptions {
   /** Database name, "velmora" unless a test names its own. */
@@ -17,51 +15,173 @@ export interface StoreOptions {
   now?: () => number;
 }
 
-function isStoredRecord<T>(value: unknown): value is T {
-  return typeof value === 'object' && value !== null;
+/**
+ * A kind of record: the object store that holds it and the function that turns
+ * any stored, restored or synced value into a valid record, or refuses it with
+ * null. Backup restore and sync reuse the same `restore` (see restore.ts).
+ */
+export interface RecordKind<T extends { id: string }> {
+  readonly store: StoreName;
+  readonly restore: (raw: unknown) => T | null;
 }
 
-export abstract class RecordStore<T extends { id: string }> {
-  protected readonly now: () => number;
-  private readonly db: Promise<IDBDatabase>;
+/**
+ * The reads and writes of one read-write transaction. The work given to
+ * `modifyAll` may await only these reads: awaiting anything else lets the
+ * transaction finish early, and a later write then fails.
+ */
+export interface RecordTransaction<T> {
+  get(id: string): Promise<T | undefined>;
+  all(): Promise<T[]>;
+  byIndex(index: string, key: IDBValidKey): Promise<T[]>;
+  keysByIndex(index: string, key: IDBValidKey): Promise<string[]>;
+  put(record: T): void;
+  delete(id: string): void;
+}
 
-  protected constructor(
-    private readonly storeName: StoreName,
-    { name = DATABASE_NAME, now = Date.now }: StoreOptions = {},
+export class RecordStore<T extends { id: string }> {
+  readonly now: () => number;
+  protected readonly database: DatabaseHandle;
+
+  constructor(
+    readonly kind: RecordKind<T>,
+    { name, now = () => Date.now() }: StoreOptions = {},
   ) {
     this.now = now;
-    this.db = openDatabase(name);
-    // A failed open rejects every later operation; it must not also surface as unhandled.
-    this.db.catch(() => undefined);
+    this.database = databaseHandle(name);
   }
 
-  async close(): Promise<void> {
-    (await this.db).close();
+  /** Closes the database connection; the next operation opens a new one. */
+  close(): Promise<void> {
+    return this.database.close();
   }
 
   /** The object store of the records inside a new transaction of that mode. */
   async store(mode: IDBTransactionMode): Promise<IDBObjectStore> {
-    return (await this.db).transaction(this.storeName, mode).objectStore(this.storeName);
+    const transaction = await this.database.transaction(this.kind.store, mode);
+    return transaction.objectStore(this.kind.store);
   }
 
-  protected async getRecord(id: string): Promise<T | undefined> {
+  async get(id: string): Promise<T | undefined> {
     const store = await this.store('readonly');
-    const record = await requestResult(store.get(id) as IDBRequest<unknown>);
-    return isStoredRecord<T>(record) ? record : undefined;
+    return this.restoreOne(await requestResult(store.get(id) as IDBRequest<unknown>));
   }
 
-  protected async allRecords(): Promise<T[]> {
+  /** Every record, in store order. */
+  async all(): Promise<T[]> {
     const store = await this.store('readonly');
-    const records = await requestResult(store.getAll() as IDBRequest<unknown[]>);
-    return records.filter(isStoredRecord<T>);
+    return this.restoreAll(await requestResult(store.getAll() as IDBRequest<unknown[]>));
   }
 
-  protected async putRecord(record: T): Promise<T> {
-    const store = await this.store('readwrite');
-    const done = transactionDone(store.transaction);
-    store.put(record);
-    await done;
+  /** The records whose indexed field holds the key. */
+  async byIndex(index: string, key: IDBValidKey): Promise<T[]> {
+    const store = await this.store('readonly');
+    const values = await requestResult(store.index(index).getAll(key) as IDBRequest<unknown[]>);
+    return this.restoreAll(values);
+  }
+
+  /** Writes the record whole and gives it back. */
+  async put(record: T): Promise<T> {
+    await this.putAll([record]);
     return record;
+  }
+
+  /** Writes every record in one transaction: all of them or, on any failure, none. */
+  async putAll(records: readonly T[]): Promise<void> {
+    if (records.length === 0) return;
+    await this.modifyAll((transaction) => {
+      for (const record of records) transaction.put(record);
+    });
+  }
+
+  /**
+   * Reads the record and writes `change` of it in one read-write transaction.
+   * `change` returns null to write nothing (the stored record is the result)
+   * and may throw to refuse (nothing is written). A missing or refused record
+   * fails with `missing` when given, else gives undefined.
+   */
+  modify(id: string, change: (stored: T) => T | null, missing: (id: string) => Error): Promise<T>;
+  modify(id: string, change: (stored: T) => T | null): Promise<T | undefined>;
+  modify(
+    id: string,
+    change: (stored: T) => T | null,
+    missing?: (id: string) => Error,
+  ): Promise<T | undefined> {
+    return this.modifyAll(async (transaction) => {
+      const stored = await transaction.get(id);
+      if (!stored) {
+        if (missing) throw missing(id);
+        return undefined;
+      }
+      const next = change(stored);
+      if (next) transaction.put(next);
+      return next ?? stored;
+    });
+  }
+
+  /**
+   * Runs `work` inside one read-write transaction and resolves with its result
+   * once the transaction has completed. When `work` throws, the transaction is
+   * aborted and nothing of it is written.
+   */
+  async modifyAll<R>(work: (transaction: RecordTransaction<T>) => Promise<R> | R): Promise<R> {
+    const store = await this.store('readwrite');
+    const transaction = store.transaction;
+    const done = transactionDone(transaction);
+    done.catch(() => undefined);
+    const written: T[] = [];
+    let result: R;
+    try {
+      result = await work(this.transactionOver(store, written));
+    } catch (error) {
+      try {
+        transaction.abort();
+      } catch {
+        // Already finished or aborted by a failed request.
+      }
+      throw error;
+    }
+    await done;
+    for (const record of written) this.noteSeen(record);
+    return result;
+  }
+
+  private transactionOver(store: IDBObjectStore, written: T[]): RecordTransaction<T> {
+    return {
+      get: async (id) => this.restoreOne(await requestResult(store.get(id) as IDBRequest<unknown>)),
+      all: async () => this.restoreAll(await requestResult(store.getAll() as IDBRequest<unknown[]>)),
+      byIndex: async (index, key) =>
+        this.restoreAll(await requestResult(store.index(index).getAll(key) as IDBRequest<unknown[]>)),
+      keysByIndex: async (index, key) =>
+        (await requestResult(store.index(index).getAllKeys(key))).map(String),
+      put: (record) => {
+        store.put(record);
+        written.push(record);
+      },
+      delete: (id) => {
+        store.delete(id);
+      },
+    };
+  }
+
+  private noteSeen(record: T): void {
+    this.database.noteSeen(this.kind.store, record.id, (record as { updatedAt?: unknown }).updatedAt);
+  }
+
+  private restoreOne(value: unknown): T | undefined {
+    const record = this.kind.restore(value);
+    if (!record) return undefined;
+    this.noteSeen(record);
+    return record;
+  }
+
+  private restoreAll(values: readonly unknown[]): T[] {
+    const records: T[] = [];
+    for (const value of values) {
+      const record = this.restoreOne(value);
+      if (record) records.push(record);
+    }
+    return records;
   }
 }
 

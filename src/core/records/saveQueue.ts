@@ -1,6 +1,20 @@
 // Debounced saving of records. A screen hands the queue a patch on every change;
 // the queue writes the merged patch of each record a fixed time after the last
-// change, one run at a time, and never drops a patch that failed to save.
+// change, one run at a time, and never drops a patch that failed to save. A
+// queue with pending or failed work is one of the program's pending writers,
+// so `flushAll` and the closing flush write it.
+import {
+  announceWriteRun,
+  flushAll,
+  holdPendingWriter,
+  releasePendingWriter,
+  unsavedPatches,
+  type PendingWriter,
+  type StashStore,
+  type UnsavedPatch,
+} from './pendingWrites';
+
+export type { StashStore, UnsavedPatch } from './pendingWrites';
 
 export type SaveState = 'idle' | 'saving' | 'saved' | 'error';
 
@@ -9,9 +23,6 @@ export interface SaveStatus {
   state: SaveState;
   at?: number;
 }
-
-/** Stores whose queues may keep their unsaved patches across a closing. */
-export type StashStore = 'documents';
 
 export type Patch = object;
 
@@ -29,29 +40,10 @@ export interface SaveQueueCallbacks<P extends Patch = Record<string, unknown>, R
   stashAs?: StashStore;
 }
 
-/** One unsaved patch of a queue that opted in to being stashed. */
-export interface UnsavedPatch {
-  store: StashStore;
-  id: string;
-  patch: Record<string, unknown>;
-}
-
-/** What the shared set needs of a queue, whatever its patch and record types. */
-interface BusyQueue {
-  readonly callbacks: { stashAs?: StashStore };
-  flush(): Promise<void>;
-  unwritten(): Map<string, Record<string, unknown>>;
-}
-
-// Every queue holding pending or failed work, so that everything can be
-// written at once before the page goes away.
-const busy = new Set<BusyQueue>();
-const runListeners = new Set<() => void>();
-
 export class SaveQueue<
   P extends Patch = Record<string, unknown>,
   R = unknown,
-> implements BusyQueue {
+> implements PendingWriter {
   readonly callbacks: SaveQueueCallbacks<P, R>;
   readonly delayMs: number;
   private readonly pending = new Map<string, P>();
@@ -69,7 +61,7 @@ export class SaveQueue<
   schedule(id: string, patch: P): void {
     const previous = this.pending.get(id);
     this.pending.set(id, previous ? { ...previous, ...patch } : { ...patch });
-    busy.add(this);
+    holdPendingWriter(this);
     this.report({ state: 'saving' });
     this.stopTimer();
     this.timer = setTimeout(() => {
@@ -95,39 +87,33 @@ export class SaveQueue<
     return this.running;
   }
 
-  /** Flushes every queue with pending or failed work, all at the same time. */
+  /**
+   * Flushes every pending writer of the program (every queue with pending or
+   * failed work among them), all at the same time.
+   */
   static flushAll(): Promise<void> {
-    if (busy.size === 0) return Promise.resolve();
-    return Promise.all([...busy].map((queue) => queue.flush())).then(() => undefined);
+    return flushAll();
+  }
+
+  /** The unsaved patches of every pending writer that opted in to being stashed. */
+  static unsavedPatches(): UnsavedPatch[] {
+    return unsavedPatches();
   }
 
   /**
-   * The patches not yet written by the queues that opted in to being stashed,
-   * those of a run under way included (newer pending fields over them).
+   * For a queue that opted in to being stashed: every patch not yet written,
+   * those of a run under way included (older runs first, pending fields over them).
    */
-  static unsavedPatches(): UnsavedPatch[] {
-    const result: UnsavedPatch[] = [];
-    for (const queue of busy) {
-      const store = queue.callbacks.stashAs;
-      if (!store) continue;
-      for (const [id, patch] of queue.unwritten()) result.push({ store, id, patch });
-    }
-    return result;
-  }
-
-  /** Every patch not yet written, older runs first and pending fields over them. */
-  unwritten(): Map<string, Record<string, unknown>> {
+  unsaved(): UnsavedPatch[] {
+    const store = this.callbacks.stashAs;
+    if (!store) return [];
     const merged = new Map<string, Record<string, unknown>>();
     for (const batch of [...this.writing, this.pending]) {
-      for (const [id, patch] of batch) merged.set(id, { ...merged.get(id), ...patch });
+      for (const [id, patch] of batch) {
+        merged.set(id, { ...merged.get(id), ...(patch as Record<string, unknown>) });
+      }
     }
-    return merged;
-  }
-
-  /** Calls the listener after every save run of any queue; returns the unsubscribe. */
-  static watchRuns(listener: () => void): () => void {
-    runListeners.add(listener);
-    return () => runListeners.delete(listener);
+    return [...merged].map(([id, patch]) => ({ store, id, patch }));
   }
 
   private async run(taken: Map<string, P>): Promise<void> {
@@ -146,18 +132,12 @@ export class SaveQueue<
       }
     }
     this.writing.delete(taken);
-    if (this.pending.size === 0) busy.delete(this);
+    if (this.pending.size === 0) releasePendingWriter(this);
     const at = (this.callbacks.now ?? Date.now)();
     if (failed) this.report({ state: 'error' });
     else if (this.pending.size === 0) this.report({ state: 'saved', at });
     // Otherwise changes arrived during the run and their "saving" stands.
-    for (const listener of runListeners) {
-      try {
-        listener();
-      } catch {
-        // a listener's failure must not stop the queue
-      }
-    }
+    announceWriteRun();
   }
 
   private report(status: SaveStatus): void {

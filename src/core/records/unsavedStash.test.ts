@@ -1,16 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DocumentNotFoundError, DocumentStore, type DocumentRecord } from './documents';
+import { openDatabase, transactionDone } from './indexedDb';
+import type { EditorDocument } from './richText';
 import { SaveQueue } from './saveQueue';
 import {
   UNSAVED_KEY,
+  configureUnsavedStash,
   readStashedPatches,
   replayStashedPatches,
   resetUnsavedStash,
   stashUnsavedPatches,
+  stashedTextTarget,
+  type StashTarget,
 } from './unsavedStash';
+import { VersionStore } from './versions';
 
-class DocumentNotFoundError extends Error {
-  override name = 'DocumentNotFoundError';
-}
+const STASHED_AT = 5_000;
 
 /** A documents queue whose save fails while `failing.value` is true. */
 function documentsQueue(failing: { value: boolean }, stash = true) {
@@ -33,13 +38,36 @@ function stored(): unknown {
   return text === null ? null : JSON.parse(text);
 }
 
+function stash(entries: unknown[]): void {
+  localStorage.setItem(UNSAVED_KEY, JSON.stringify(entries));
+  resetUnsavedStash();
+}
+
+/** A replay target over fixed stored times that records what it is asked to do. */
+function fakeTarget(updatedAt: Record<string, number>, failing: string[] = []) {
+  const calls: string[] = [];
+  const target: StashTarget = {
+    get: async (id) => (id in updatedAt ? { updatedAt: updatedAt[id]! } : undefined),
+    save: async (id) => {
+      calls.push(`save ${id}`);
+      if (failing.includes(id)) throw new Error('still failing');
+    },
+    keep: async (id) => {
+      calls.push(`keep ${id}`);
+    },
+  };
+  return { target, calls };
+}
+
 beforeEach(() => {
   localStorage.clear();
   resetUnsavedStash();
+  configureUnsavedStash({ now: () => STASHED_AT });
 });
 
 afterEach(async () => {
   await SaveQueue.flushAll();
+  configureUnsavedStash();
 });
 
 describe('stashUnsavedPatches', () => {
@@ -53,7 +81,33 @@ describe('stashUnsavedPatches', () => {
     await SaveQueue.flushAll();
     stashUnsavedPatches();
     expect(stored()).toEqual([
-      { store: 'documents', id: 'doc-1', patch: { title: 'T1', content: 'C1' } },
+      {
+        store: 'documents',
+        id: 'doc-1',
+        patch: { title: 'T1', content: 'C1' },
+        stashedAt: STASHED_AT,
+      },
+    ]);
+    failing.value = false;
+  });
+
+  it('stamps each patch with the updatedAt this run last saw of its record', async () => {
+    // The stamps come from what the stores of the device database read and wrote.
+    const store = new DocumentStore({ now: () => 1_234 });
+    const record = await store.create({ kind: 'note' });
+    const failing = { value: true };
+    const { queue } = documentsQueue(failing);
+    queue.schedule(record.id, { title: 'T' });
+    await queue.flush();
+    stashUnsavedPatches();
+    expect(stored()).toEqual([
+      {
+        store: 'documents',
+        id: record.id,
+        patch: { title: 'T' },
+        stashedAt: STASHED_AT,
+        seenUpdatedAt: 1_234,
+      },
     ]);
     failing.value = false;
   });
@@ -72,48 +126,65 @@ describe('stashUnsavedPatches', () => {
   });
 
   it('removes the key when nothing is unsaved', () => {
-    localStorage.setItem(UNSAVED_KEY, '[]');
-    resetUnsavedStash();
+    stash([]);
     stashUnsavedPatches();
     expect(stored()).toBeNull();
   });
 });
 
 describe('replayStashedPatches', () => {
-  it('writes every stashed patch, clears the key and keeps those that fail again', async () => {
-    localStorage.setItem(
-      UNSAVED_KEY,
-      JSON.stringify([
-        { store: 'documents', id: 'a', patch: { title: 'A' } },
-        { store: 'documents', id: 'b', patch: { title: 'B' } },
-        { store: 'documents', id: 'gone', patch: { title: 'G' } },
-      ]),
+  it('writes the patches of unchanged records, keeps the others and forgets missing records', async () => {
+    stash([
+      { store: 'documents', id: 'same', patch: { title: 'A' }, stashedAt: 50, seenUpdatedAt: 10 },
+      { store: 'documents', id: 'newer', patch: { title: 'B' }, stashedAt: 50, seenUpdatedAt: 10 },
+      { store: 'documents', id: 'unseen', patch: { title: 'C' }, stashedAt: 50 },
+      { store: 'documents', id: 'unseen-newer', patch: { title: 'D' }, stashedAt: 50 },
+      { store: 'documents', id: 'failing', patch: { title: 'E' }, stashedAt: 50 },
+      { store: 'documents', id: 'gone', patch: { title: 'G' }, stashedAt: 50 },
+      // Written before stash times were kept: it counts as older than any save.
+      { store: 'documents', id: 'undated', patch: { title: 'H' } },
+    ]);
+    const { target, calls } = fakeTarget(
+      { same: 10, newer: 20, unseen: 40, 'unseen-newer': 60, failing: 10, undated: 1 },
+      ['failing'],
     );
-    resetUnsavedStash();
-    const calls: [string, unknown][] = [];
-    const written = await replayStashedPatches((id, patch) => {
-      calls.push([id, patch]);
-      if (id === 'b') return Promise.reject(new Error('still failing'));
-      if (id === 'gone') return Promise.reject(new DocumentNotFoundError(id));
-      return Promise.resolve({ id });
-    });
-    expect(calls.map(([id]) => id)).toEqual(['a', 'b', 'gone']);
-    expect(written).toEqual(['a']);
-    // A record that no longer exists can never be written, so it is not kept.
-    expect(stored()).toEqual([{ store: 'documents', id: 'b', patch: { title: 'B' } }]);
+    const written = await replayStashedPatches(target);
+    expect(calls).toEqual([
+      'save same',
+      'keep newer',
+      'save unseen',
+      'keep unseen-newer',
+      'save failing',
+      'keep undated',
+    ]);
+    expect(written).toEqual(['same', 'unseen']);
+    expect(stored()).toEqual([
+      { store: 'documents', id: 'failing', patch: { title: 'E' }, stashedAt: 50 },
+    ]);
 
-    const again = await replayStashedPatches(() => Promise.resolve({}));
-    expect(again).toEqual(['b']);
+    const again = await replayStashedPatches(fakeTarget({ failing: 10 }).target);
+    expect(again).toEqual(['failing']);
+    expect(stored()).toBeNull();
+  });
+
+  it('forgets a patch whose record is gone by the time it is written', async () => {
+    stash([{ store: 'documents', id: 'a', patch: { title: 'A' }, stashedAt: 50 }]);
+    const target: StashTarget = {
+      get: async () => ({ updatedAt: 1 }),
+      save: async (id) => Promise.reject(new DocumentNotFoundError(id)),
+      keep: async () => {},
+    };
+    expect(await replayStashedPatches(target)).toEqual([]);
     expect(stored()).toBeNull();
   });
 
   it('keeps entries carried from an earlier run when this run stashes its own', async () => {
-    localStorage.setItem(
-      UNSAVED_KEY,
-      JSON.stringify([{ store: 'documents', id: 'a', patch: { title: 'old', content: 'C0' } }]),
-    );
-    resetUnsavedStash();
-    await replayStashedPatches(() => Promise.reject(new Error('no')));
+    stash([{ store: 'documents', id: 'a', patch: { title: 'old', content: 'C0' }, stashedAt: 1 }]);
+    await replayStashedPatches({
+      get: async () => ({ updatedAt: 0 }),
+      save: () => Promise.reject(new Error('no')),
+      keep: async () => {},
+    });
 
     const failing = { value: true };
     const { queue } = documentsQueue(failing);
@@ -122,8 +193,13 @@ describe('replayStashedPatches', () => {
     await queue.flush();
     stashUnsavedPatches();
     expect(stored()).toEqual([
-      { store: 'documents', id: 'a', patch: { title: 'new', content: 'C0' } },
-      { store: 'documents', id: 'b', patch: { title: 'B' } },
+      {
+        store: 'documents',
+        id: 'a',
+        patch: { title: 'new', content: 'C0' },
+        stashedAt: STASHED_AT,
+      },
+      { store: 'documents', id: 'b', patch: { title: 'B' }, stashedAt: STASHED_AT },
     ]);
     failing.value = false;
   });
@@ -138,11 +214,82 @@ describe('replayStashedPatches', () => {
     localStorage.setItem(UNSAVED_KEY, text);
     expect(readStashedPatches()).toEqual([]);
     resetUnsavedStash();
-    const calls: string[] = [];
-    await replayStashedPatches((id) => {
-      calls.push(id);
-      return Promise.resolve();
-    });
+    const { target, calls } = fakeTarget({ a: 0 });
+    await replayStashedPatches(target);
     expect(calls).toEqual([]);
+  });
+});
+
+describe('stashed text patches at the next start', () => {
+  const paragraph = (text: string): EditorDocument => ({
+    type: 'doc',
+    content: [{ type: 'paragraph', content: [{ type: 'text', text }] }],
+  });
+
+  /**
+   * A text saved at time 1,000, and the stash a closing page left of a title
+   * and content edit made against that state.
+   */
+  async function stashedEdit() {
+    const name = `stash-${crypto.randomUUID()}`;
+    const documents = new DocumentStore({ name, now: () => 1_000 });
+    const versions = new VersionStore({ name, now: () => 9_000 });
+    const record = await documents.create({
+      kind: 'note',
+      title: 'Before',
+      content: paragraph('x'),
+    });
+    stash([
+      {
+        store: 'documents',
+        id: record.id,
+        patch: { title: 'Unsaved title', content: paragraph('unsaved words') },
+        stashedAt: STASHED_AT,
+        seenUpdatedAt: 1_000,
+      },
+    ]);
+    return { name, documents, versions, record };
+  }
+
+  /** Another tab of the device saves the text later, on a connection of its own. */
+  async function saveInAnotherTab(name: string, record: DocumentRecord): Promise<void> {
+    const db = await openDatabase(name);
+    const transaction = db.transaction('documents', 'readwrite');
+    transaction.objectStore('documents').put({ ...record, title: 'Other tab', updatedAt: 3_000 });
+    await transactionDone(transaction);
+    db.close();
+  }
+
+  it('keeps a patch older than a later save of another tab as a version, not over it', async () => {
+    const { name, documents, versions, record } = await stashedEdit();
+    await saveInAnotherTab(name, record);
+
+    const written = await replayStashedPatches(stashedTextTarget({ documents, versions }));
+
+    expect(written).toEqual([]);
+    expect(await documents.get(record.id)).toMatchObject({ title: 'Other tab', updatedAt: 3_000 });
+    expect(await versions.list(record.id)).toEqual([
+      expect.objectContaining({
+        title: 'Unsaved title',
+        content: paragraph('unsaved words'),
+        plainText: 'unsaved words',
+        name: 'Edição não salva',
+        reason: 'auto',
+      }),
+    ]);
+    expect(stored()).toBeNull();
+  });
+
+  it('writes the patch when the text did not change since', async () => {
+    const { documents, versions, record } = await stashedEdit();
+
+    const written = await replayStashedPatches(stashedTextTarget({ documents, versions }));
+
+    expect(written).toEqual([record.id]);
+    expect(await documents.get(record.id)).toMatchObject({
+      title: 'Unsaved title',
+      plainText: 'unsaved words',
+    });
+    expect(await versions.list(record.id)).toEqual([]);
   });
 });

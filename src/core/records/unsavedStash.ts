@@ -1,37 +1,71 @@
 // Patches that could not be written when the application closed are kept on the
 // device and written at the next start, instead of being lost with the page.
-// Only queues created with `stashAs` take part.
+// Only writers that opted in (save queues created with `stashAs`) take part.
+//
+// The stash is shared by every tab of the device, and another tab may save the
+// same text after this one closed. Each entry therefore keeps when it was
+// stashed and the record's `updatedAt` as this run last saw it; at the next
+// start a patch is written only over the state it was made against. When the
+// record changed since, the patch is kept as a version of the record instead:
+// nothing is lost and nothing newer is written over.
 
+import { translate } from '../../i18n';
 import { readJsonPref, removePref, writeJsonPref } from '../lib/prefs';
-import { SaveQueue, type StashStore, type UnsavedPatch } from './saveQueue';
+import type { DocumentPatch, DocumentRecord } from './documents';
+import { isObject, isTime } from './fields';
+import { afterWrites, unsavedPatches, type StashStore, type UnsavedPatch } from './pendingWrites';
+import { plainTextOf } from './plainText';
+import { databaseHandle } from './sharedDatabase';
+import { sameTitleAndContent, type VersionStore } from './versions';
 
 export const UNSAVED_KEY = 'velmora.unsaved';
 
-export type StashedPatch = UnsavedPatch;
+export interface StashedPatch extends UnsavedPatch {
+  /** When the patch was stashed, ms since the epoch. */
+  stashedAt: number;
+  /** The record's `updatedAt` as the stashing run last read or wrote it, when it had. */
+  seenUpdatedAt?: number;
+}
 
 const stashStores: readonly StashStore[] = ['documents'];
 
 /** Entries of an earlier run still waiting to be written; read on first use. */
 let carried: StashedPatch[] | null = null;
-let watchingRuns = false;
+let watchingWrites = false;
+let clock: () => number = () => Date.now();
 
-function isPatch(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The clock of the stash times (tests use their own). */
+export function configureUnsavedStash(options: { now?: () => number } = {}): void {
+  clock = options.now ?? (() => Date.now());
 }
 
 function isStashedPatch(value: unknown): value is StashedPatch {
-  if (!isPatch(value)) return false;
+  if (!isObject(value)) return false;
   return (
     stashStores.includes(value.store as StashStore) &&
     typeof value.id === 'string' &&
-    isPatch(value.patch)
+    isObject(value.patch)
   );
 }
 
-/** The stored entries that have the expected shape; anything else is dropped. */
+/**
+ * The stored entries that have the expected shape; anything else is dropped.
+ * An entry without a stash time (written before they were kept) counts as
+ * stashed at the start of time, so it never overwrites anything.
+ */
 export function readStashedPatches(): StashedPatch[] {
   const stored = readJsonPref(UNSAVED_KEY);
-  return Array.isArray(stored) ? stored.filter(isStashedPatch) : [];
+  if (!Array.isArray(stored)) return [];
+  return stored.filter(isStashedPatch).map((entry) => {
+    const read: StashedPatch = {
+      store: entry.store,
+      id: entry.id,
+      patch: entry.patch,
+      stashedAt: isTime(entry.stashedAt) ? entry.stashedAt : 0,
+    };
+    if (isTime(entry.seenUpdatedAt)) read.seenUpdatedAt = entry.seenUpdatedAt;
+    return read;
+  });
 }
 
 function carriedPatches(): StashedPatch[] {
@@ -39,7 +73,19 @@ function carriedPatches(): StashedPatch[] {
   return carried;
 }
 
-/** Older entries first; a newer patch of the same record wins field by field. */
+/** The writers' unsaved patches, stamped now with what this run saw of their records. */
+function stampedPatches(): StashedPatch[] {
+  const stashedAt = clock();
+  const database = databaseHandle();
+  return unsavedPatches().map((entry) => {
+    const stamped: StashedPatch = { ...entry, stashedAt };
+    const seen = database.seenUpdatedAt(entry.store, entry.id);
+    if (seen !== undefined) stamped.seenUpdatedAt = seen;
+    return stamped;
+  });
+}
+
+/** Older entries first; a newer patch of the same record wins field by field and brings its stamps. */
 function mergeEntries(older: StashedPatch[], newer: StashedPatch[]): StashedPatch[] {
   const merged = new Map<string, StashedPatch>();
   for (const entry of [...older, ...newer]) {
@@ -51,12 +97,12 @@ function mergeEntries(older: StashedPatch[], newer: StashedPatch[]): StashedPatc
 }
 
 /**
- * Writes the patches not yet saved by the opted-in queues (with those still
+ * Writes the patches not yet saved by the opted-in writers (with those still
  * carried from an earlier run) under one key, or removes the key when nothing
  * is unsaved. Synchronous, so it can run while the page is going away.
  */
 export function stashUnsavedPatches(): void {
-  const entries = mergeEntries(carriedPatches(), SaveQueue.unsavedPatches());
+  const entries = mergeEntries(carriedPatches(), stampedPatches());
   if (entries.length === 0) {
     removePref(UNSAVED_KEY);
     return;
@@ -64,40 +110,92 @@ export function stashUnsavedPatches(): void {
   writeJsonPref(UNSAVED_KEY, entries);
   // Once a stash exists, keep it in step with later saves, so that a patch
   // written after all is never replayed over newer text at the next start.
-  if (!watchingRuns) {
-    watchingRuns = true;
-    SaveQueue.watchRuns(() => {
+  if (!watchingWrites) {
+    watchingWrites = true;
+    afterWrites(() => {
       if (readJsonPref(UNSAVED_KEY) !== undefined) stashUnsavedPatches();
     });
   }
 }
 
-/** A record that no longer exists can never take its patch. */
-function isMissingRecord(error: unknown): boolean {
-  return error instanceof Error && error.name === 'DocumentNotFoundError';
+/** What the replay needs of the records a stash names. */
+export interface StashTarget {
+  /** The stored record, or undefined when there is none. */
+  get(id: string): Promise<{ updatedAt: number } | undefined>;
+  /** Writes the patch over the record. */
+  save(id: string, patch: Record<string, unknown>): Promise<unknown>;
+  /** Keeps the patch without writing the record, because the record changed since. */
+  keep(id: string, patch: Record<string, unknown>): Promise<unknown>;
+}
+
+/** Whether the stored record is still the state the patch was made against. */
+function unchangedSince(stored: { updatedAt: number }, entry: StashedPatch): boolean {
+  return stored.updatedAt <= (entry.seenUpdatedAt ?? entry.stashedAt);
 }
 
 /**
- * Writes the stashed patches one after the other through `saveById` and keeps
- * only those that fail again. Resolves with the ids written.
+ * Writes each stashed patch whose record did not change after it was stashed,
+ * keeps each other one through `keep`, and forgets the patches of records
+ * that no longer exist. Patches whose write fails stay for the next start.
+ * Resolves with the ids written.
  */
-export async function replayStashedPatches(
-  saveById: (id: string, patch: Record<string, unknown>) => Promise<unknown>,
-): Promise<string[]> {
+export async function replayStashedPatches(target: StashTarget): Promise<string[]> {
   const written: string[] = [];
   for (const entry of [...carriedPatches()]) {
     let done = false;
     try {
-      await saveById(entry.id, entry.patch);
-      written.push(entry.id);
+      const stored = await target.get(entry.id);
+      if (stored && unchangedSince(stored, entry)) {
+        await target.save(entry.id, entry.patch);
+        written.push(entry.id);
+      } else if (stored) {
+        await target.keep(entry.id, entry.patch);
+      }
       done = true;
     } catch (error) {
-      done = isMissingRecord(error);
+      // A record that no longer exists can never take its patch.
+      done = error instanceof Error && error.name === 'DocumentNotFoundError';
     }
     if (done) carried = carriedPatches().filter((other) => other !== entry);
   }
   stashUnsavedPatches();
   return written;
+}
+
+/** What the texts' replay uses of the documents and versions stores. */
+export interface StashedTextStores {
+  documents: {
+    get(id: string): Promise<DocumentRecord | undefined>;
+    update(id: string, patch: DocumentPatch): Promise<DocumentRecord>;
+  };
+  versions: Pick<VersionStore, 'add'>;
+}
+
+/**
+ * The replay of stashed text patches: written through `update` of the
+ * documents (versioned and announced, like any save); a patch of a text that
+ * changed since is kept as a named version of the text as the patch would
+ * have made it, unless that equals the stored text (the write had landed after all).
+ */
+export function stashedTextTarget({ documents, versions }: StashedTextStores): StashTarget {
+  return {
+    get: (id) => documents.get(id),
+    save: (id, patch) => documents.update(id, patch as DocumentPatch),
+    async keep(id, patch) {
+      const stored = await documents.get(id);
+      if (!stored) return;
+      const edit = patch as DocumentPatch;
+      const edited: DocumentRecord = {
+        ...stored,
+        title: edit.title ?? stored.title,
+        content: edit.content ?? stored.content,
+      };
+      if (edit.titleStyle) edited.titleStyle = edit.titleStyle;
+      if (sameTitleAndContent(edited, stored)) return;
+      edited.plainText = plainTextOf(edited.content);
+      await versions.add(edited, { reason: 'auto', name: translate('Edição não salva') });
+    },
+  };
 }
 
 /** Forgets what was read from storage, as at a fresh start (for tests). */

@@ -4,9 +4,15 @@
 // versions are taken in the order in which saves happened.
 import type { EditorDocument } from './richText';
 import type { TitleStyle } from './titleStyle';
-import type { DocumentPatch, DocumentRecord, DocumentStore } from './documents';
-import { requestResult, transactionDone } from './indexedDb';
-import { RecordStore, type StoreOptions } from './recordStore';
+import {
+  restoreContent,
+  type DocumentPatch,
+  type DocumentRecord,
+  type DocumentStore,
+} from './documents';
+import { isId, isObject, isTime, oneOf, timeOr } from './fields';
+import { plainTextOf } from './plainText';
+import { RecordStore, timeOf, type RecordKind, type StoreOptions } from './recordStore';
 import { readPref, writePref } from '../lib/prefs';
 
 export type VersionReason = 'auto' | 'manual' | 'restore';
@@ -45,28 +51,64 @@ export function saveVersionSetting(kind: 'timing' | 'keeping', value: string): v
   writePref(kind === 'timing' ? TIMING_KEY : KEEPING_KEY, value);
 }
 
-function cleanName(name: string | null | undefined): string | null {
+function cleanName(name: unknown): string | null {
   const trimmed = typeof name === 'string' ? name.trim() : '';
   return trimmed === '' ? null : trimmed;
-}
-
-function timeOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function isStoredVersion(value: unknown): value is DocumentVersion {
-  return typeof value === 'object' && value !== null;
+const versionReasons: readonly VersionReason[] = ['auto', 'manual', 'restore'];
+
+/**
+ * Any stored, restored or synced value as a `DocumentVersion`, or null when it
+ * names no id or no text it belongs to. A sound version comes back as it is;
+ * a damaged one is repaired in memory: its name trimmed (empty: none), an
+ * unknown reason "auto", a missing time 0 (the oldest).
+ */
+export function restoreVersion(raw: unknown): DocumentVersion | null {
+  if (!isObject(raw) || !isId(raw.id) || !isId(raw.documentId)) return null;
+  const sound =
+    typeof raw.title === 'string' &&
+    isObject(raw.content) &&
+    raw.content.type === 'doc' &&
+    typeof raw.plainText === 'string' &&
+    (raw.titleStyle === undefined || isObject(raw.titleStyle)) &&
+    isTime(raw.createdAt) &&
+    (raw.name === null || (typeof raw.name === 'string' && raw.name === cleanName(raw.name))) &&
+    oneOf(raw.reason, versionReasons);
+  if (sound) return raw as unknown as DocumentVersion;
+  const content = restoreContent(raw.content, raw.plainText);
+  const version = {
+    ...raw,
+    id: raw.id,
+    documentId: raw.documentId,
+    title: textOf(raw.title),
+    content,
+    plainText:
+      content === raw.content && typeof raw.plainText === 'string'
+        ? raw.plainText
+        : plainTextOf(content),
+    createdAt: timeOr(raw.createdAt, 0),
+    name: cleanName(raw.name),
+    reason: oneOf(raw.reason, versionReasons) ? raw.reason : 'auto',
+  } as DocumentVersion;
+  if (!isObject(raw.titleStyle)) delete version.titleStyle;
+  return version;
 }
+
+export const versionKind: RecordKind<DocumentVersion> = {
+  store: 'versions',
+  restore: restoreVersion,
+};
 
 export type VersionStoreOptions = StoreOptions;
 
 export class VersionStore extends RecordStore<DocumentVersion> {
   constructor(options: VersionStoreOptions = {}) {
-    super('versions', options);
+    super(versionKind, options);
   }
 
   async add(
@@ -84,56 +126,37 @@ export class VersionStore extends RecordStore<DocumentVersion> {
       reason,
     };
     if (record.titleStyle !== undefined) version.titleStyle = record.titleStyle;
-    const store = await this.store('readwrite');
-    store.put(version);
-    await transactionDone(store.transaction);
-    return version;
+    return this.put(version);
   }
 
   /** The versions of one text, newest first. */
   async list(documentId: string): Promise<DocumentVersion[]> {
-    const store = await this.store('readonly');
-    const found = await requestResult(
-      store.index('documentId').getAll(documentId) as IDBRequest<unknown[]>,
-    );
-    return found.filter(isStoredVersion).sort((a, b) => timeOf(b.createdAt) - timeOf(a.createdAt));
-  }
-
-  async get(id: string): Promise<DocumentVersion | undefined> {
-    const store = await this.store('readonly');
-    const version = await requestResult(store.get(id) as IDBRequest<unknown>);
-    return isStoredVersion(version) ? version : undefined;
+    const found = await this.byIndex('documentId', documentId);
+    return found.sort((a, b) => b.createdAt - a.createdAt);
   }
 
   /** Names a version (an empty name clears it); an unknown id changes nothing. */
   async rename(id: string, name: string | null | undefined): Promise<void> {
-    const store = await this.store('readwrite');
-    const done = transactionDone(store.transaction);
-    const request = store.get(id) as IDBRequest<unknown>;
-    request.onsuccess = () => {
-      const version: unknown = request.result;
-      if (isStoredVersion(version)) store.put({ ...version, name: cleanName(name) });
-    };
-    await done;
+    await this.modify(id, (version) => ({ ...version, name: cleanName(name) }));
   }
 
   async remove(ids: readonly string[]): Promise<void> {
     if (ids.length === 0) return;
-    const store = await this.store('readwrite');
-    for (const id of ids) store.delete(id);
-    await transactionDone(store.transaction);
+    await this.modifyAll((transaction) => {
+      for (const id of ids) transaction.delete(id);
+    });
   }
 
+  /** Removes every version of these texts, in one transaction. */
   async removeForDocuments(documentIds: readonly string[]): Promise<void> {
-    for (const documentId of documentIds) {
-      const store = await this.store('readwrite');
-      const done = transactionDone(store.transaction);
-      const request = store.index('documentId').getAllKeys(documentId);
-      request.onsuccess = () => {
-        for (const key of request.result) store.delete(key);
-      };
-      await done;
-    }
+    if (documentIds.length === 0) return;
+    await this.modifyAll(async (transaction) => {
+      for (const documentId of documentIds) {
+        for (const id of await transaction.keysByIndex('documentId', documentId)) {
+          transaction.delete(id);
+        }
+      }
+    });
   }
 }
 

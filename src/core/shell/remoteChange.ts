@@ -1,17 +1,30 @@
 // The counter that tells open screens that records changed outside them (a
-// sync run, a restore, the desktop folder of copies). Screens reload when the
-// version changes and may reload only the ids of the change.
+// sync run, a restore, the desktop folder of copies): the view of the change
+// feed's changes that did not come from this run's own writes. Screens reload
+// when the version changes and may reload only the ids of the change.
 
 import { useSyncExternalStore } from 'react';
+import { listeners } from '../lib/listeners';
+import { recordChanges, type ChangeFeed, type ChangeSource } from '../records/changeFeed';
+import type { StoreName } from '../records/indexedDb';
 
 export interface RemoteChange {
   version: number;
   ids: ReadonlySet<string>;
 }
 
+/** Where records written outside the open screens came from. */
+export interface RemoteOrigin {
+  /** The store the ids belong to, when the writer knows it. */
+  store?: StoreName;
+  /** 'remote' (sync, another device or window, the folder of copies) unless told. */
+  source?: Exclude<ChangeSource, 'local'>;
+}
+
 export interface RemoteChanges {
   get(): RemoteChange;
-  raise(ids: Iterable<string>): void;
+  /** Announces on the feed that records were written outside the open screens. */
+  raise(ids: Iterable<string>, origin?: RemoteOrigin): void;
   subscribe(listener: () => void): () => void;
 }
 
@@ -23,28 +36,30 @@ export interface RemoteChanges {
  */
 export function createRemoteChanges(
   endOfTask: (done: () => void) => void = (done) => setTimeout(done, 0),
+  feed: ChangeFeed = recordChanges,
 ): RemoteChanges {
   let current: RemoteChange = { version: 0, ids: new Set() };
   let taskOpen = false;
-  const listeners = new Set<() => void>();
+  const watchers = listeners();
+  feed.watch((change) => {
+    if (change.source === 'local') return;
+    const merged = new Set(taskOpen ? current.ids : []);
+    for (const id of change.ids) merged.add(id);
+    current = { version: current.version + 1, ids: merged };
+    if (!taskOpen) {
+      taskOpen = true;
+      endOfTask(() => {
+        taskOpen = false;
+      });
+    }
+    watchers.notify();
+  });
   return {
     get: () => current,
-    raise(ids) {
-      const merged = new Set(taskOpen ? current.ids : []);
-      for (const id of ids) merged.add(id);
-      current = { version: current.version + 1, ids: merged };
-      if (!taskOpen) {
-        taskOpen = true;
-        endOfTask(() => {
-          taskOpen = false;
-        });
-      }
-      for (const listener of [...listeners]) listener();
+    raise(ids, { store, source = 'remote' } = {}) {
+      feed.announce({ ...(store ? { store } : {}), ids: [...ids], source });
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: (listener) => watchers.add(listener),
   };
 }
 

@@ -155,7 +155,7 @@ export function createRootController(options: RootOptions = {}): RootController 
       void inbox.refresh();
     },
     onRestoredBackup(ids) {
-      raiseRemote(ids);
+      remote.raise(ids, { source: 'restore' });
       void inbox.refresh();
     },
     mount() {
@@ -175,7 +175,7 @@ export function createRootController(options: RootOptions = {}): RootController 
       stops.push(controller.sync.start());
       if (!vaultStarted) {
         vaultStarted = true;
-        services.startVault((ids) => raiseRemote(ids));
+        services.startVault((ids) => remote.raise(ids, { store: 'documents' }));
       }
       stops.push(onAppClosing(closing));
       stops.push(

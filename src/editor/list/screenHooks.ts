@@ -1,6 +1,7 @@
 // Two small lifetimes of text screens: the clock that ages date labels and
 // save sentences, and the flush of a save queue whenever the page may go away.
 import { useEffect, useState } from 'react';
+import { onPageHidden } from '../../core/shell/pageHidden';
 
 /** What `flushOnHide` needs of a save queue. */
 export interface Flushable {
@@ -20,18 +21,14 @@ export function useNowTicker(interval = 30_000): number {
 
 /**
  * Flushes the queue on the window's page-hide event and when the document
- * becomes hidden; the returned stop detaches and flushes once more.
+ * becomes hidden (through the program's one page-hidden signal); the returned
+ * stop detaches and flushes once more.
  */
 export function flushWhenHidden(queue: Flushable): () => void {
   const flush = () => void queue.flush();
-  const onVisibility = () => {
-    if (document.visibilityState === 'hidden') flush();
-  };
-  window.addEventListener('pagehide', flush);
-  document.addEventListener('visibilitychange', onVisibility);
+  const stop = onPageHidden(flush);
   return () => {
-    window.removeEventListener('pagehide', flush);
-    document.removeEventListener('visibilitychange', onVisibility);
+    stop();
     flush();
   };
 }

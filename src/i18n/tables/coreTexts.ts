@@ -7,6 +7,7 @@ import { rows as focusRows } from './core/focus';
 import { rows as frameRows } from './core/frames';
 import { rows as notepadRows } from './core/notepad';
 import { rows as keyboardRows } from './core/keyboard';
+import { rows as recordRows } from './core/records';
 
 // The table is assembled from one file per area under ./core/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
@@ -19,4 +20,5 @@ export const coreTexts: readonly TranslationRow[] = [
   ...frameRows,
   ...notepadRows,
   ...keyboardRows,
+  ...recordRows,
 ];

@@ -1,0 +1,76 @@
+// The one registry of writers that hold edits not yet written: save queues of
+// texts, item bindings, and every later debounced writer (boards, spreadsheets,
+// page editors). A writer registers while it holds something and leaves once
+// that is written, so `flushAll` and the closing flush reach every pending edit
+// of the program, whoever debounced it.
+import { listeners } from '../lib/listeners';
+
+/** Stores whose writers may keep their unsaved patches across a closing. */
+export type StashStore = 'documents';
+
+/** One patch not yet written by a writer that opted in to being stashed. */
+export interface UnsavedPatch {
+  store: StashStore;
+  id: string;
+  patch: Record<string, unknown>;
+}
+
+export interface PendingWriter {
+  /**
+   * Starts writing everything held now (synchronously, so the writes are under
+   * way before a closing page goes) and resolves once that is written or has
+   * failed. It should not reject; a rejection is ignored.
+   */
+  flush(): Promise<unknown> | void;
+  /** For writers that opted in to being stashed: the patches not yet written. */
+  unsaved?(): Iterable<UnsavedPatch>;
+}
+
+const writers = new Set<PendingWriter>();
+const afterWriteListeners = listeners();
+
+/** Registers a writer that holds edits; registering it again changes nothing. */
+export function holdPendingWriter(writer: PendingWriter): void {
+  writers.add(writer);
+}
+
+/** The writer holds nothing any more. */
+export function releasePendingWriter(writer: PendingWriter): void {
+  writers.delete(writer);
+}
+
+export function hasPendingWrites(): boolean {
+  return writers.size > 0;
+}
+
+/** Flushes every registered writer at the same time; finishes when all have finished. */
+export function flushAll(): Promise<void> {
+  if (writers.size === 0) return Promise.resolve();
+  const flushes = [...writers].map((writer) => {
+    try {
+      return Promise.resolve(writer.flush()).catch(() => undefined);
+    } catch {
+      return undefined;
+    }
+  });
+  return Promise.all(flushes).then(() => undefined);
+}
+
+/** The patches not yet written by the writers that opted in to being stashed. */
+export function unsavedPatches(): UnsavedPatch[] {
+  const result: UnsavedPatch[] = [];
+  for (const writer of writers) {
+    if (writer.unsaved) result.push(...writer.unsaved());
+  }
+  return result;
+}
+
+/** Calls the listener after every write run of any writer; returns the unsubscribe. */
+export function afterWrites(listener: () => void): () => void {
+  return afterWriteListeners.add(listener);
+}
+
+/** A writer finished a write run (whatever its outcome). */
+export function announceWriteRun(): void {
+  afterWriteListeners.notify();
+}

@@ -1,0 +1,66 @@
+// Every kind of record by the store that holds it, with the `restore` that
+// turns any stored, restored or synced value into a valid record or refuses it.
+// The stores read through it; backup restore and sync pass what they bring in
+// through `restoreRecord`, so a bad record is repaired or refused once, the
+// same way everywhere. The stores of later areas (reminders, character sheets,
+// boards) add their kinds with `defineRecordKind`.
+import { attachmentKind } from './attachments';
+import { documentKind } from './documents';
+import { folderKind, placementKind } from './folders';
+import { inboxKind } from './inbox';
+import type { StoreName } from './indexedDb';
+import { moduleItemKind } from './items';
+import { linkKind } from './links';
+import type { RecordKind } from './recordStore';
+import { nodeKind } from './structure';
+import { versionKind } from './versions';
+
+export { restoreAttachment } from './attachments';
+export { restoreContent, restoreDocument } from './documents';
+export { restoreFolder, restorePlacement } from './folders';
+export { restoreInboxItem } from './inbox';
+export { restoreModuleItem } from './items';
+export { restoreLink } from './links';
+export { restoreNode } from './structure';
+export { restoreVersion } from './versions';
+
+type AnyKind = RecordKind<{ id: string }>;
+
+const kinds = new Map<StoreName, AnyKind>(
+  [
+    documentKind,
+    nodeKind,
+    linkKind,
+    inboxKind,
+    versionKind,
+    attachmentKind,
+    folderKind,
+    placementKind,
+    moduleItemKind,
+  ].map((kind) => [kind.store, kind as AnyKind]),
+);
+
+/** Adds (or replaces) the kind of records of a store. */
+export function defineRecordKind<T extends { id: string }>(kind: RecordKind<T>): RecordKind<T> {
+  kinds.set(kind.store, kind as unknown as AnyKind);
+  return kind;
+}
+
+/** The kind of records a store holds, when one is known. */
+export function recordKind(store: StoreName): AnyKind | undefined {
+  return kinds.get(store);
+}
+
+/**
+ * A value brought in for a store as a valid record of its kind, or null when
+ * it cannot be one. A store without a known kind takes any object with an id
+ * as it is.
+ */
+export function restoreRecord(store: StoreName, raw: unknown): { id: string } | null {
+  const kind = kinds.get(store);
+  if (kind) return kind.restore(raw);
+  const id = (raw as { id?: unknown } | null)?.id;
+  return typeof raw === 'object' && raw !== null && typeof id === 'string' && id !== ''
+    ? (raw as { id: string })
+    : null;
+}
