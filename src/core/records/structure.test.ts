@@ -273,6 +273,33 @@ describe('book settings', () => {
   });
 });
 
+describe('overlapping writes of one node', () => {
+  it('keeps both a rename and a look change issued together on one book', async () => {
+    const { structure } = setup();
+    const book = await structure.createBook('Old title');
+    await Promise.all([
+      structure.rename(book.id, 'New title'),
+      structure.setLook(book.id, { coverColor: '#2a3a5c' }),
+      structure.setFormat(book.id, { fontSizePt: 12 }),
+    ]);
+    expect(await structure.get(book.id)).toMatchObject({
+      title: 'New title',
+      look: { coverColor: '#2a3a5c' },
+      format: { fontSizePt: 12 },
+    });
+  });
+
+  it('keeps a rename of a chapter issued together with its move', async () => {
+    const { structure, part, p1 } = await fixture();
+    await Promise.all([structure.move(p1.id, part.bookId, 0), structure.rename(p1.id, 'Renamed')]);
+    expect(await structure.get(p1.id)).toMatchObject({
+      title: 'Renamed',
+      parentId: part.bookId,
+      order: 0,
+    });
+  });
+});
+
 describe('numbering and renumbering', () => {
   it('numbers chapters through parts in reading order', async () => {
     const f = await fixture();
