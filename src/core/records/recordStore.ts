@@ -149,9 +149,12 @@ export class RecordStore<T extends { id: string }> {
   private transactionOver(store: IDBObjectStore, written: T[]): RecordTransaction<T> {
     return {
       get: async (id) => this.restoreOne(await requestResult(store.get(id) as IDBRequest<unknown>)),
-      all: async () => this.restoreAll(await requestResult(store.getAll() as IDBRequest<unknown[]>)),
+      all: async () =>
+        this.restoreAll(await requestResult(store.getAll() as IDBRequest<unknown[]>)),
       byIndex: async (index, key) =>
-        this.restoreAll(await requestResult(store.index(index).getAll(key) as IDBRequest<unknown[]>)),
+        this.restoreAll(
+          await requestResult(store.index(index).getAll(key) as IDBRequest<unknown[]>),
+        ),
       keysByIndex: async (index, key) =>
         (await requestResult(store.index(index).getAllKeys(key))).map(String),
       put: (record) => {
@@ -165,7 +168,11 @@ export class RecordStore<T extends { id: string }> {
   }
 
   private noteSeen(record: T): void {
-    this.database.noteSeen(this.kind.store, record.id, (record as { updatedAt?: unknown }).updatedAt);
+    this.database.noteSeen(
+      this.kind.store,
+      record.id,
+      (record as { updatedAt?: unknown }).updatedAt,
+    );
   }
 
   private restoreOne(value: unknown): T | undefined {
