@@ -1,13 +1,18 @@
 // The documents store: plain text and updates of a book-length text in Node
-// (fake IndexedDB), and listing 2,000 texts in Chromium's real IndexedDB.
+// (fake IndexedDB), and listing 2,000 texts in Chromium's real IndexedDB. Each
+// store figure runs beside a peer that does only the database work the
+// operation cannot avoid (a raw read and write of the record; a raw read of
+// every record), in turns, so the ratio shows what the store adds whatever the
+// load of the machine.
 import 'fake-indexeddb/auto';
 import { DocumentStore, withChangeNotices, withVersioning } from '../src/core/records/documents';
+import { openDatabase, requestResult, transactionDone } from '../src/core/records/indexedDb';
 import { plainTextOf } from '../src/core/records/plainText';
 import { VersionKeeper, VersionStore } from '../src/core/records/versions';
 import type { EditorDocument, EditorNode } from '../src/core/records/richText';
 import { launchBrowser, newPage } from '../e2e/lib/browser';
 import type { DocumentsListTiming } from '../e2e/harness/documents';
-import { median, percentile, report, timeRuns } from './stats';
+import { median, percentile, report, timeRuns, timeTurns } from './stats';
 
 const WORDS = ['velmora', 'story', 'night', 'river', 'castle', 'letter', 'silent', 'winter', 'a'];
 
@@ -65,21 +70,39 @@ async function nodeFigures(): Promise<void> {
   });
   const documents = withChangeNotices(withVersioning(raw, keeper));
   const { id } = await raw.create({ kind: 'text', content: doc });
+  const peerDb = await openDatabase(name);
   let edit = 0;
-  const times = await timeRuns(async () => {
-    time += 1_000;
+  const edited = (): EditorDocument => {
     edit += 1;
     const first = doc.content![0]!;
-    const content: EditorDocument = {
+    return {
       ...doc,
       content: [
         { ...first, content: [{ type: 'text', text: `edit ${edit}` }] },
         ...doc.content!.slice(1),
       ],
     };
-    await documents.update(id, { content });
-  }, 30);
+  };
+  const [times, peerTimes] = await timeTurns(
+    async () => {
+      time += 1_000;
+      await documents.update(id, { content: edited() });
+    },
+    async () => {
+      // The peer: read the record and write it back with its new plain text, in one transaction.
+      const transaction = peerDb.transaction('documents', 'readwrite');
+      const store = transaction.objectStore('documents');
+      const stored = (await requestResult(store.get(id))) as { content: EditorDocument };
+      const content = edited();
+      store.put({ ...stored, content, plainText: plainTextOf(content), updatedAt: time });
+      await transactionDone(transaction);
+    },
+    30,
+  );
   print('documents.update (100,000 words, fake IndexedDB)', times);
+  print('peer: raw read and write of the record', peerTimes);
+  report('documents.update / peer', median(times) / median(peerTimes), 'x');
+  peerDb.close();
   await keeper.leaveAll();
   await raw.close();
   await versions.close();
@@ -96,6 +119,8 @@ async function browserFigures(baseUrl: string): Promise<void> {
     );
     console.log(`seeded ${result.listed} texts in ${result.seedMs.toFixed(0)} ms`);
     print('documents.list() over 2,000 texts (Chromium IndexedDB)', result.times, '< 300 ms');
+    print('peer: raw read of the 2,000 records', result.peerTimes);
+    report('documents.list() / peer', median(result.times) / median(result.peerTimes), 'x');
   } finally {
     await browser.close();
   }

@@ -28,3 +28,24 @@ export async function timeRuns(fn: () => unknown, runs: number, warmup = 2): Pro
   }
   return times;
 }
+
+/**
+ * Times two functions in turns (a, b, a, b, ... after `warmup` turns), so both
+ * see the same load of the machine; returns the durations of each in ms.
+ */
+export async function timeTurns(
+  a: () => unknown,
+  b: () => unknown,
+  runs: number,
+  warmup = 2,
+): Promise<[number[], number[]]> {
+  const times: [number[], number[]] = [[], []];
+  for (let i = 0; i < warmup + runs; i += 1) {
+    for (const [index, fn] of [a, b].entries()) {
+      const start = performance.now();
+      await fn();
+      if (i >= warmup) times[index]!.push(performance.now() - start);
+    }
+  }
+  return times;
+}

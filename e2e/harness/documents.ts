@@ -1,11 +1,14 @@
 // Times the documents store over the browser's own IndexedDB: seeds a fresh
-// database with `count` texts and measures `list()` over them.
+// database with `count` texts and measures `list()` over them, in turns with a
+// raw read of every record (the peer: the work no listing can avoid).
 import { DocumentStore } from '../../src/core/records/documents';
+import { openDatabase, requestResult } from '../../src/core/records/indexedDb';
 import type { EditorDocument } from '../../src/core/records/richText';
 
 export interface DocumentsListTiming {
   seedMs: number;
   times: number[];
+  peerTimes: number[];
   listed: number;
 }
 
@@ -29,7 +32,9 @@ function sampleContent(seed: number): EditorDocument {
 }
 
 window.timeDocumentsList = async (count, runs) => {
-  const store = new DocumentStore({ name: `bench-documents-${crypto.randomUUID()}` });
+  const name = `bench-documents-${crypto.randomUUID()}`;
+  const store = new DocumentStore({ name });
+  const peer = await openDatabase(name);
   try {
     const seedStart = performance.now();
     const kinds = ['note', 'text', 'chapter'] as const;
@@ -41,14 +46,19 @@ window.timeDocumentsList = async (count, runs) => {
     const seedMs = performance.now() - seedStart;
     let listed = 0;
     const times: number[] = [];
+    const peerTimes: number[] = [];
     for (let run = 0; run < runs + 1; run += 1) {
-      const start = performance.now();
+      let start = performance.now();
       listed = (await store.list()).length;
       // The first run warms the connection and is not counted.
       if (run > 0) times.push(performance.now() - start);
+      start = performance.now();
+      await requestResult(peer.transaction('documents').objectStore('documents').getAll());
+      if (run > 0) peerTimes.push(performance.now() - start);
     }
-    return { seedMs, times, listed };
+    return { seedMs, times, peerTimes, listed };
   } finally {
+    peer.close();
     await store.close();
   }
 };

@@ -63,22 +63,18 @@ export class InboxStore extends RecordStore<InboxItem> {
 
   /** The waiting item of that attachment, or a new one when none waits. */
   add({ attachmentId, name, kind }: NewInboxItem): Promise<InboxItem> {
-    return this.modifyAll(async (transaction) => {
-      const waiting = (await transaction.all()).find(
-        (item) => isLive(item) && item.attachmentId === attachmentId,
-      );
-      if (waiting) return waiting;
-      const item: InboxItem = {
+    return this.findOrAdd(
+      (transaction) => transaction.all(),
+      (item) => isLive(item) && item.attachmentId === attachmentId,
+      () => ({
         id: crypto.randomUUID(),
         attachmentId,
         name,
         kind,
         createdAt: this.now(),
         deletedAt: null,
-      };
-      transaction.put(item);
-      return item;
-    });
+      }),
+    );
   }
 
   /** The waiting items, newest first. */

@@ -49,21 +49,17 @@ export class LinkStore extends RecordStore<AttachmentLink> {
 
   /** The live link of that attachment and node, made when there is none. */
   link(attachmentId: string, nodeId: string): Promise<AttachmentLink> {
-    return this.modifyAll(async (transaction) => {
-      const existing = (await transaction.byIndex('nodeId', nodeId)).find(
-        (link) => isLive(link) && link.attachmentId === attachmentId,
-      );
-      if (existing) return existing;
-      const link: AttachmentLink = {
+    return this.findOrAdd(
+      (transaction) => transaction.byIndex('nodeId', nodeId),
+      (link) => isLive(link) && link.attachmentId === attachmentId,
+      () => ({
         id: crypto.randomUUID(),
         attachmentId,
         nodeId,
         createdAt: this.now(),
         deletedAt: null,
-      };
-      transaction.put(link);
-      return link;
-    });
+      }),
+    );
   }
 
   /** Marks a live link as removed; an unknown or removed link is left alone. */

@@ -120,6 +120,25 @@ export class RecordStore<T extends { id: string }> {
   }
 
   /**
+   * The first record among those `read` gives that `matches`, else the record
+   * `create` makes, written in the same transaction, so two overlapping calls
+   * of one caller cannot both miss and add twice.
+   */
+  protected findOrAdd(
+    read: (transaction: RecordTransaction<T>) => Promise<T[]>,
+    matches: (record: T) => boolean,
+    create: () => T,
+  ): Promise<T> {
+    return this.modifyAll(async (transaction) => {
+      const found = (await read(transaction)).find(matches);
+      if (found) return found;
+      const created = create();
+      transaction.put(created);
+      return created;
+    });
+  }
+
+  /**
    * Runs `work` inside one read-write transaction and resolves with its result
    * once the transaction has completed. When `work` throws, the transaction is
    * aborted and nothing of it is written.

@@ -338,13 +338,7 @@ export class StructureStore extends RecordStore<BookNode> {
         (candidate) => isLive(candidate) && candidate.id !== node.id && candidate.kind !== 'book',
       );
       const time = this.now();
-      const trashed = [node, ...descendantsOf(node.id, candidates)].map((entry) => ({
-        ...entry,
-        deletedAt: time,
-        updatedAt: time,
-      }));
-      for (const entry of trashed) transaction.put(entry);
-      return trashed;
+      return stampSubtree(transaction, node, candidates, time, time);
     });
   }
 
@@ -364,14 +358,7 @@ export class StructureStore extends RecordStore<BookNode> {
       const together = nodes.filter(
         (entry) => entry.id !== node.id && entry.deletedAt === node.deletedAt && isInTrash(entry),
       );
-      const time = this.now();
-      const restored = [node, ...descendantsOf(node.id, together)].map((entry) => ({
-        ...entry,
-        deletedAt: null,
-        updatedAt: time,
-      }));
-      for (const entry of restored) transaction.put(entry);
-      return restored;
+      return stampSubtree(transaction, node, together, null, this.now());
     });
   }
 
@@ -415,6 +402,26 @@ export class StructureStore extends RecordStore<BookNode> {
 function changedOnly(list: readonly BookNode[], stored: readonly BookNode[]): BookNode[] {
   const unchanged = new Set(stored);
   return list.filter((node) => !unchanged.has(node));
+}
+
+/**
+ * Writes the node and its subtree among the candidates with one `deletedAt`
+ * and `updatedAt`; gives them back, the node first.
+ */
+function stampSubtree(
+  transaction: RecordTransaction<BookNode>,
+  node: BookNode,
+  candidates: readonly BookNode[],
+  deletedAt: number | null,
+  time: number,
+): BookNode[] {
+  const stamped = [node, ...descendantsOf(node.id, candidates)].map((entry) => ({
+    ...entry,
+    deletedAt,
+    updatedAt: time,
+  }));
+  for (const entry of stamped) transaction.put(entry);
+  return stamped;
 }
 
 /** Every candidate below `rootId`, depth first in tree order. */
