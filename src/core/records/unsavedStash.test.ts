@@ -33,9 +33,11 @@ function documentsQueue(failing: { value: boolean }, stash = true) {
   return { queue, written };
 }
 
+/** The stored entries, without the ids of the runs that stashed them. */
 function stored(): unknown {
   const text = localStorage.getItem(UNSAVED_KEY);
-  return text === null ? null : JSON.parse(text);
+  if (text === null) return null;
+  return (JSON.parse(text) as Record<string, unknown>[]).map(({ run: _run, ...entry }) => entry);
 }
 
 function stash(entries: unknown[]): void {
@@ -123,6 +125,32 @@ describe('stashUnsavedPatches', () => {
     failing.value = false;
     await queue.flush();
     expect(stored()).toBeNull();
+  });
+
+  it('keeps what another tab stashed meanwhile and rewrites only its own entries', async () => {
+    stashUnsavedPatches();
+    const failing = { value: true };
+    const { queue } = documentsQueue(failing);
+    queue.schedule('mine', { title: 'M' });
+    await queue.flush();
+    stashUnsavedPatches();
+    const other = {
+      store: 'documents',
+      id: 'theirs',
+      patch: { title: 'O' },
+      stashedAt: 7,
+      run: 'tab-b',
+    };
+    localStorage.setItem(
+      UNSAVED_KEY,
+      JSON.stringify([...(JSON.parse(localStorage.getItem(UNSAVED_KEY)!) as unknown[]), other]),
+    );
+
+    failing.value = false;
+    await queue.flush();
+    expect(stored()).toEqual([
+      { store: 'documents', id: 'theirs', patch: { title: 'O' }, stashedAt: 7 },
+    ]);
   });
 
   it('removes the key when nothing is unsaved', () => {

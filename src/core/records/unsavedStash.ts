@@ -2,12 +2,13 @@
 // device and written at the next start, instead of being lost with the page.
 // Only writers that opted in (save queues created with `stashAs`) take part.
 //
-// The stash is shared by every tab of the device, and another tab may save the
-// same text after this one closed. Each entry therefore keeps when it was
-// stashed and the record's `updatedAt` as this run last saw it; at the next
-// start a patch is written only over the state it was made against. When the
-// record changed since, the patch is kept as a version of the record instead:
-// nothing is lost and nothing newer is written over.
+// The stash is shared by every tab of the device: a tab rewrites only its own
+// entries and keeps those other tabs left. Another tab may also save the same
+// text after this one closed, so each entry keeps when it was stashed and the
+// record's `updatedAt` as its run last saw it; at the next start a patch is
+// written only over the state it was made against. When the record changed
+// since, the patch is kept as a version of the record instead: nothing is lost
+// and nothing newer is written over.
 
 import { translate } from '../../i18n';
 import { readJsonPref, removePref, writeJsonPref } from '../lib/prefs';
@@ -25,12 +26,18 @@ export interface StashedPatch extends UnsavedPatch {
   stashedAt: number;
   /** The record's `updatedAt` as the stashing run last read or wrote it, when it had. */
   seenUpdatedAt?: number;
+  /** The run (tab) that stashed it, so that a tab rewrites only its own entries. */
+  run?: string;
 }
 
 const stashStores: readonly StashStore[] = ['documents'];
 
-/** Entries of an earlier run still waiting to be written; read on first use. */
+/** This run; its entries in the stash are the ones it may rewrite. */
+let run = crypto.randomUUID();
+/** Entries found at the start (earlier runs) still waiting to be written; read on first use. */
 let carried: StashedPatch[] | null = null;
+/** The entries this run found at its start: its to replay, never another tab's to keep. */
+let adopted = new Set<string>();
 let watchingWrites = false;
 let clock: () => number = () => Date.now();
 
@@ -64,12 +71,20 @@ export function readStashedPatches(): StashedPatch[] {
       stashedAt: isTime(entry.stashedAt) ? entry.stashedAt : 0,
     };
     if (isTime(entry.seenUpdatedAt)) read.seenUpdatedAt = entry.seenUpdatedAt;
+    if (typeof entry.run === 'string') read.run = entry.run;
     return read;
   });
 }
 
+function identity(entry: StashedPatch): string {
+  return JSON.stringify([entry.run ?? null, entry.store, entry.id, entry.stashedAt]);
+}
+
 function carriedPatches(): StashedPatch[] {
-  carried ??= readStashedPatches();
+  if (!carried) {
+    carried = readStashedPatches();
+    adopted = new Set(carried.map(identity));
+  }
   return carried;
 }
 
@@ -98,11 +113,19 @@ function mergeEntries(older: StashedPatch[], newer: StashedPatch[]): StashedPatc
 
 /**
  * Writes the patches not yet saved by the opted-in writers (with those still
- * carried from an earlier run) under one key, or removes the key when nothing
- * is unsaved. Synchronous, so it can run while the page is going away.
+ * carried from an earlier run) under one key, beside the entries other tabs
+ * stashed meanwhile, or removes the key when nothing is unsaved. Synchronous,
+ * so it can run while the page is going away.
  */
 export function stashUnsavedPatches(): void {
-  const entries = mergeEntries(carriedPatches(), stampedPatches());
+  const mine = mergeEntries(carriedPatches(), stampedPatches()).map((entry) => ({
+    ...entry,
+    run,
+  }));
+  const others = readStashedPatches().filter(
+    (entry) => entry.run !== run && !adopted.has(identity(entry)),
+  );
+  const entries = [...others, ...mine];
   if (entries.length === 0) {
     removePref(UNSAVED_KEY);
     return;
@@ -198,7 +221,9 @@ export function stashedTextTarget({ documents, versions }: StashedTextStores): S
   };
 }
 
-/** Forgets what was read from storage, as at a fresh start (for tests). */
+/** Forgets what was read from storage, as at a fresh start of another run (for tests). */
 export function resetUnsavedStash(): void {
   carried = null;
+  adopted = new Set();
+  run = crypto.randomUUID();
 }

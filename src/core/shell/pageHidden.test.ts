@@ -20,6 +20,15 @@ function setVisibility(state: DocumentVisibilityState) {
 
 let uninstall: () => void = () => {};
 
+/** The stash on the device, without the ids of the runs that wrote it. */
+function stashed(): unknown[] {
+  const entries = JSON.parse(localStorage.getItem(UNSAVED_KEY) ?? '[]') as Record<
+    string,
+    unknown
+  >[];
+  return entries.map(({ run: _run, ...entry }) => entry);
+}
+
 beforeEach(() => {
   localStorage.clear();
   resetUnsavedStash();
@@ -89,7 +98,7 @@ describe('installPageHiddenFlush', () => {
     uninstall = installPageHiddenFlush({ leaveAll });
     window.dispatchEvent(new Event('pagehide'));
     await vi.waitFor(() => expect(leaveAll).toHaveBeenCalled());
-    expect(JSON.parse(localStorage.getItem(UNSAVED_KEY) ?? 'null')).toEqual([
+    expect(stashed()).toEqual([
       { store: 'documents', id: 'doc-1', patch: { title: 'T' }, stashedAt: 5_000 },
     ]);
   });
@@ -108,7 +117,7 @@ describe('installPageHiddenFlush', () => {
     queue.schedule('doc-1', { title: 'T' });
     uninstall = installPageHiddenFlush({ leaveAll: () => {} });
     window.dispatchEvent(new Event('pagehide'));
-    expect(JSON.parse(localStorage.getItem(UNSAVED_KEY) ?? 'null')).toEqual([
+    expect(stashed()).toEqual([
       { store: 'documents', id: 'doc-1', patch: { title: 'T' }, stashedAt: 5_000 },
     ]);
     // The page lived on after all: let the write end so no queue stays busy.
