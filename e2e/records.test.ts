@@ -1,28 +1,24 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './lib/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserFixture } from './lib/fixture';
 
-const baseUrl = inject('baseUrl');
-let browser: Browser;
+const browser = browserFixture();
+const { baseUrl } = browser;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const status = (page: Page) => page.locator('.note-pane__bar .note-pane__status').textContent();
+/** Resolves once the note's save status says it was saved, or fails the test on an error. */
+const saved = (page: Page) =>
+  page.waitForFunction(() => {
+    const text = document.querySelector('.note-pane__bar .note-pane__status')?.textContent;
+    if (text === 'Não foi possível salvar') throw new Error(text);
+    return text === 'Salvo agora';
+  });
 
 describe('the device database shared by two tabs', () => {
   it('lets a second tab upgrade it, then saves the first tab’s note through a new connection', async () => {
-    const context = await browser.newContext({
-      locale: 'pt-BR',
+    const first = await browser.newPage({
       viewport: { width: 1280, height: 800 },
       reducedMotion: 'reduce',
     });
-    await context.addInitScript(() => localStorage.setItem('velmora.language', 'pt-BR'));
-    const first = await context.newPage();
     await first.goto(baseUrl);
     await first.waitForSelector('html:not([data-splash])');
     await first.click('.note-list__create');
@@ -32,20 +28,21 @@ describe('the device database shared by two tabs', () => {
     await first.keyboard.type('Diário');
     await first.keyboard.press('Enter');
     await first.keyboard.type('Antes');
-    await expect.poll(() => status(first)).toBe('Salvo agora');
+    await saved(first);
 
-    // The upgrade waits until every other connection has closed: it only ends
-    // because the first tab lets go of its connection.
-    const second = await context.newPage();
+    // A second tab of the same origin (a page of the same context) upgrades the
+    // database. The upgrade waits until every other connection has closed: it
+    // only ends because the first tab lets go of its connection.
+    const second = await first.context().newPage();
     await second.goto(`${baseUrl}/e2e/harness/upgrade.html`);
     await second.waitForFunction(() => typeof window.upgradeDatabase === 'function');
     expect(await second.evaluate(() => window.upgradeDatabase!(2))).toBe(2);
 
     await first.keyboard.type(' e depois');
-    await expect
-      .poll(() => second.evaluate(() => window.storedPlainTexts!()), { timeout: 10_000 })
-      .toEqual(['Antes e depois']);
-    await expect.poll(() => status(first)).toBe('Salvo agora');
-    await context.close();
+    await second.waitForFunction(async () =>
+      (await window.storedPlainTexts!()).includes('Antes e depois'),
+    );
+    await saved(first);
+    expect(await second.evaluate(() => window.storedPlainTexts!())).toEqual(['Antes e depois']);
   });
 });
