@@ -7,7 +7,7 @@ import type { Editor } from '@tiptap/core';
 import type { EditorState } from '@tiptap/pm/state';
 import type { EditorView } from '@tiptap/pm/view';
 import { whenIdle } from './idle';
-import { measurePages } from './measurePages';
+import { measurePagesInDetail } from './measurePages';
 import {
   drawnGaps,
   pageBreaksKey,
@@ -20,6 +20,7 @@ import type { PageLayoutStore } from './pageLayoutStore';
 import { caretCoords, keepCaretInView } from './pageScrolling';
 import { rememberPageLayout, takeLastRecalledLayout } from './rememberedLayouts';
 import { saveWhenIdle } from './layoutSaves';
+import { boundariesUnmoved, knownLayout, type KnownLayout } from './unchangedLayout';
 
 /** The 1-based page of the caret; page 1 when its coordinates cannot be had. */
 export function caretPage(view: EditorView, page: Element, pages: number): number {
@@ -45,6 +46,9 @@ export class PagedView {
   /** The text changed since the last measure. */
   private changed = false;
   private measureWanted = false;
+  /** Something besides the text changed (size, fonts, a start): measure in full. */
+  private fullWanted = true;
+  private known: KnownLayout | null = null;
   private frame = 0;
   private cancelIdle: (() => void) | null = null;
   private ignoreNextResize = false;
@@ -83,10 +87,16 @@ export class PagedView {
 
     if (typeof ResizeObserver === 'function') {
       const observer = new ResizeObserver(() => {
+        // The first notice only reports the sizes found when observing began.
         if (this.ignoreNextResize) this.ignoreNextResize = false;
         else this.request();
       });
       observer.observe(this.page);
+      // The page keeps its height while a title or header above the text
+      // grows, so their sizes are watched too.
+      for (const child of this.page.children) {
+        if (!child.classList.contains('page-sheet')) observer.observe(child);
+      }
       this.cleanups.push(() => observer.disconnect());
     }
   }
@@ -119,7 +129,8 @@ export class PagedView {
   viewUpdated(view: EditorView, previous: EditorState): void {
     if (previous.doc !== view.state.doc) {
       this.changed = true;
-      this.request();
+      this.measureWanted = true;
+      this.schedule();
     } else if (!previous.selection.eq(view.state.selection)) {
       // Only the caret's page; read in the next frame, when layout is due anyway.
       this.schedule();
@@ -134,6 +145,7 @@ export class PagedView {
   }
 
   private request(): void {
+    this.fullWanted = true;
     this.measureWanted = true;
     this.schedule();
   }
@@ -156,7 +168,13 @@ export class PagedView {
       return;
     }
     this.measureWanted = false;
-    const result = measurePages(view, this.page);
+    if (!this.fullWanted && this.known && boundariesUnmoved(view, this.known)) {
+      this.changed = false;
+      this.publish();
+      return;
+    }
+    this.fullWanted = false;
+    const result = measurePagesInDetail(view, this.page);
     const gaps = drawableGaps(view.state.doc, result.gaps);
     this.pages = result.pages;
     this.applyMinHeight();
@@ -170,6 +188,7 @@ export class PagedView {
       );
       if (caretTop !== null) keepCaretInView(view, this.page, caretTop);
     }
+    this.known = knownLayout(view.state.doc, result);
     this.changed = false;
     this.publish();
   }

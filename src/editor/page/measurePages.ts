@@ -1,15 +1,15 @@
-// One measuring pass of the paged view: read the gap-free box of every block,
-// paginate, and turn each cut into a page gap at a document position. All the
-// reads happen with the gaps hidden and nothing is written in between; the
-// only writes are the class that hides the gaps, before, and its removal after.
+// One measuring pass of the paged view: read the box of every block, take the
+// drawn gaps out of the figures, paginate, and turn each cut into a page gap at
+// a document position. The pass only reads: nothing is written to the page
+// between its reads, so the text is laid out once per pass at most.
 import type { Node as PMNode } from '@tiptap/pm/model';
 import type { EditorView } from '@tiptap/pm/view';
-import { pageBlocks } from './pageBlocks';
+import { drawnGaps } from './pageBreaksExtension';
+import { pageBlocks, type PageBlock } from './pageBlocks';
 import { sheetGeometry, type SheetGeometry } from './pageGeometry';
 import type { PageGap } from './pageGaps';
 import { paginate, type BlockBox, type LineBox } from './paginate';
-import { scrollContainerOf } from './pageScrolling';
-import { lineBoxes, positionAtY } from './textGeometry';
+import { contentBand, glyphLines, partitionLines, positionAtY } from './textGeometry';
 
 export interface PageMeasure {
   gaps: PageGap[];
@@ -67,33 +67,117 @@ interface MeasuredBlock {
   top: number;
   bottom: number;
   breakBefore: boolean;
+  /** Gap-free line boxes, and the glyph bands they were made from (page coordinates). */
   lines?: LineBox[];
+  bands?: LineBox[];
 }
 
-/** The flow of the editor's blocks under the page element, measured now. */
-function measureFlow(view: EditorView, page: HTMLElement, geometry: SheetGeometry): MeasuredFlow {
+/**
+ * Turns page coordinates of the flow as drawn into those of the flow without
+ * its gaps: whatever lies below a drawn gap moves up by the gap's height.
+ * Reading the flow as drawn spares two layouts of the whole text per pass.
+ */
+function gapFreeScale(page: HTMLElement, origin: number): (y: number) => number {
+  const bottoms: number[] = [];
+  const shifts: number[] = [0];
+  for (const gap of page.querySelectorAll('.page-gap')) {
+    const rect = gap.getBoundingClientRect();
+    bottoms.push(rect.bottom - origin);
+    shifts.push(shifts[shifts.length - 1]! + rect.height);
+  }
+  if (bottoms.length === 0) return (y) => y;
+  return (y) => {
+    // How many gaps end at or above y (they stand in flow order).
+    let lo = 0;
+    let hi = bottoms.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (bottoms[mid]! <= y + 0.5) lo = mid + 1;
+      else hi = mid;
+    }
+    return y - shifts[lo]!;
+  };
+}
+
+interface ViewDescLike {
+  node?: unknown;
+  nodeDOM?: Node;
+  children?: ViewDescLike[];
+}
+
+/**
+ * The rendered element of every page block. Looking each one up by position
+ * walks the blocks before it, so the view's own tree of rendered nodes is
+ * walked once instead; any block it does not give is looked up by position.
+ */
+function blockElements(view: EditorView, blocks: readonly PageBlock[]): (Node | null)[] {
+  const top = (view as unknown as { docView?: ViewDescLike }).docView;
+  const found = new Map<unknown, Node>();
+  const collect = (desc: ViewDescLike | undefined, depth: number) => {
+    for (const child of desc?.children ?? []) {
+      if (!child.node || !child.nodeDOM) continue;
+      found.set(child.node, child.nodeDOM);
+      if (depth === 0 && LIST_NAMES.has((child.node as PMNode).type?.name)) collect(child, 1);
+    }
+  };
+  collect(top, 0);
+  return blocks.map(({ pos, node }) => found.get(node) ?? view.nodeDOM(pos));
+}
+
+const LIST_NAMES = new Set(['bulletList', 'orderedList']);
+
+/** What a pass learnt of the text beyond its gaps, for telling later whether a change can move them. */
+export interface PageMeasureDetail extends PageMeasure {
+  /** Border-box height of every measured block. */
+  heights: WeakMap<PMNode, number>;
+  /** Top-level blocks split between two sheets. */
+  split: WeakSet<PMNode>;
+}
+
+/** The flow of the editor's blocks under the page element, measured now without its gaps. */
+function measureFlow(
+  view: EditorView,
+  page: HTMLElement,
+  geometry: SheetGeometry,
+  heights: WeakMap<PMNode, number>,
+): MeasuredFlow {
   const origin = page.getBoundingClientRect().top;
+  const gapFree = gapFreeScale(page, origin);
+  const drawnInline = drawnGaps(view.state)
+    .filter((gap) => gap.inline)
+    .map((gap) => gap.pos);
+  const entries = pageBlocks(view.state.doc);
+  const elements = blockElements(view, entries);
   const blocks: MeasuredBlock[] = [];
-  for (const { pos, node } of pageBlocks(view.state.doc)) {
-    const dom = view.nodeDOM(pos);
-    if (!(dom instanceof HTMLElement)) continue;
+  entries.forEach(({ pos, node }, index) => {
+    const dom = elements[index];
+    if (!(dom instanceof HTMLElement)) return;
     const rect = dom.getBoundingClientRect();
     const previous = blocks[blocks.length - 1];
+    heights.set(node, rect.height);
     blocks.push({
       pos,
       node,
       element: dom,
-      top: rect.top - origin,
-      bottom: rect.bottom - origin,
+      top: gapFree(rect.top - origin),
+      bottom: gapFree(rect.bottom - origin),
       breakBefore: previous?.node.type.name === 'pageBreak',
     });
-  }
+  });
   // Line boxes are read once per pass, only for the blocks that overflow.
   const linesOf = (block: MeasuredBlock): LineBox[] => {
-    block.lines ??= lineBoxes(block.element).map((line) => ({
-      top: line.top - origin,
-      bottom: line.bottom - origin,
-    }));
+    if (!block.lines) {
+      block.bands = glyphLines(block.element).map((band) => ({
+        top: band.top - origin,
+        bottom: band.bottom - origin,
+      }));
+      const content = contentBand(block.element);
+      block.lines = partitionLines(
+        block.bands.map((band) => ({ top: gapFree(band.top), bottom: gapFree(band.bottom) })),
+        gapFree(content.top - origin),
+        gapFree(content.bottom - origin),
+      );
+    }
     return block.lines;
   };
   return {
@@ -110,30 +194,40 @@ function measureFlow(view: EditorView, page: HTMLElement, geometry: SheetGeometr
     pos: (index) => blocks[index]!.pos,
     splitAt(index, line) {
       const block = blocks[index]!;
-      const lines = linesOf(block);
-      const above = lines[line - 1];
-      const below = lines[line];
+      linesOf(block);
+      const above = block.bands![line - 1];
+      const below = block.bands![line];
       if (!above || !below) return null;
-      // Halfway between the middles of the last line that stays and the first that moves.
+      const start = block.pos;
+      const end = block.pos + block.node.nodeSize - 1;
+      // Halfway between the middles of the last line that stays and the first
+      // that moves, on screen as drawn now.
       const y = origin + (above.top + above.bottom + below.top + below.bottom) / 4;
-      const pos = positionAtY(view, block.element, y);
-      if (pos === null || pos <= block.pos || pos >= block.pos + block.node.nodeSize - 1)
-        return null;
+      // A gap already drawn in this block is most likely where the line starts still.
+      const hint = drawnInline.find((pos) => pos > start && pos < end);
+      const pos = positionAtY(view, block.element, y, hint);
+      if (pos === null || pos <= start || pos >= end) return null;
       return pos;
     },
   };
 }
 
-export function measurePages(view: EditorView, page: HTMLElement): PageMeasure {
+/** A measuring pass, with what it learnt of the blocks. */
+export function measurePagesInDetail(view: EditorView, page: HTMLElement): PageMeasureDetail {
   const geometry = sheetGeometry(page);
-  const hidesGaps = page.querySelector('.page-gap') !== null;
-  const scroller = hidesGaps ? scrollContainerOf(page) : null;
-  const scrollTop = scroller?.scrollTop ?? 0;
-  if (hidesGaps) page.classList.add('page-measuring');
-  try {
-    return placePageGaps(measureFlow(view, page, geometry), geometry);
-  } finally {
-    page.classList.remove('page-measuring');
-    if (scroller && scroller.scrollTop !== scrollTop) scroller.scrollTop = scrollTop;
+  const heights = new WeakMap<PMNode, number>();
+  const result = placePageGaps(measureFlow(view, page, geometry, heights), geometry);
+  const split = new WeakSet<PMNode>();
+  const { doc } = view.state;
+  for (const gap of result.gaps) {
+    if (!gap.inline) continue;
+    const block = doc.childAfter(gap.pos).node;
+    if (block) split.add(block);
   }
+  return { ...result, heights, split };
+}
+
+export function measurePages(view: EditorView, page: HTMLElement): PageMeasure {
+  const { gaps, pages } = measurePagesInDetail(view, page);
+  return { gaps, pages };
 }
