@@ -293,6 +293,36 @@ describe('paged view while typing', () => {
     await page.context().close();
   });
 
+  it('scrolls the caret back into view when a new gap carries it to the next sheet', async () => {
+    const page = await openHarness();
+    await mount(page, { paragraphs: 18, words: 70 });
+    const cut = await page.evaluate(
+      () => window.pagedHarness.gaps().find((gap) => gap.inline)!.pos,
+    );
+    // The caret at the end of the last line that fits, 150 px above the bottom of the view.
+    await page.evaluate((pos) => {
+      window.pagedHarness.placeCaret(pos - 1);
+      const desk = document.querySelector<HTMLElement>('.desk')!;
+      const caret = window.getSelection()!.getRangeAt(0).getBoundingClientRect();
+      desk.scrollTop += caret.bottom - (desk.getBoundingClientRect().bottom - 150);
+    }, cut);
+    // One change: the editor's own scrolling sees only the layout before the new gap.
+    await page.keyboard.insertText('extraordinariamente');
+    await settled(page);
+    const view = await page.evaluate(() => {
+      const desk = document.querySelector<HTMLElement>('.desk')!.getBoundingClientRect();
+      const caret = window.getSelection()!.getRangeAt(0).getBoundingClientRect();
+      return { caretTop: caret.top, caretBottom: caret.bottom, top: desk.top, bottom: desk.bottom };
+    });
+    const moved = await page.evaluate(
+      () => window.pagedHarness.gaps().find((gap) => gap.inline)!.pos,
+    );
+    expect(moved).toBeLessThan(cut);
+    expect(view.caretTop).toBeGreaterThanOrEqual(view.top);
+    expect(view.caretBottom).toBeLessThanOrEqual(view.bottom - 96 + 1);
+    await page.context().close();
+  });
+
   it('measures again when the title above the text grows', async () => {
     const page = await openHarness();
     await mount(page, { paragraphs: 18, words: 70, title: 'Curto' });

@@ -71,6 +71,22 @@ export class PagedView {
     this.editor.on('destroy', onDestroy);
     this.cleanups.push(() => this.editor.off('destroy', onDestroy));
 
+    // Closing the application with the text open remembers its layout too.
+    const remember = () => {
+      if (this.editor.isDestroyed) return;
+      const { state } = this.editor.view;
+      rememberPageLayout(state.doc, this.pages, drawnGaps(state));
+    };
+    const onHidden = () => {
+      if (document.visibilityState === 'hidden') remember();
+    };
+    window.addEventListener('pagehide', remember);
+    document.addEventListener('visibilitychange', onHidden);
+    this.cleanups.push(() => {
+      window.removeEventListener('pagehide', remember);
+      document.removeEventListener('visibilitychange', onHidden);
+    });
+
     const recalled = takeLastRecalledLayout();
     if (recalled && recalled.doc === view.state.doc) {
       // The gaps are drawn already: show the sheets for them and measure when idle.

@@ -18,10 +18,14 @@ export function usePagedView(
 ): PageLayoutSource {
   const [store] = useState(() => new PageLayoutStore());
   useEffect(() => {
-    if (!editor || !page || !enabled || editor.isDestroyed) return;
+    if (!editor || !page || !enabled) return;
     const paged = new PagedView(editor, page, store);
-    paged.start();
+    // An editor made without an element starts its view when it is mounted.
+    const start = () => paged.start();
+    if (editor.isDestroyed) editor.on('mount', start);
+    else start();
     return () => {
+      editor.off('mount', start);
       paged.stop();
       store.reset();
     };
