@@ -1,23 +1,16 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import type { PagedMountOptions } from './harness/paged';
-import { launchBrowser, newPage } from './lib/browser';
+import { browserFixture } from './lib/fixture';
 
-const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserFixture();
+const { baseUrl } = browser;
 
 const A4 = (29.7 * 96) / 2.54;
 const PITCH = A4 + 28;
 
 async function openHarness(): Promise<Page> {
-  const page = await newPage(browser, {
+  const page = await browser.newPage({
     viewport: { width: 1200, height: 900 },
     reducedMotion: 'reduce',
   });
@@ -140,7 +133,6 @@ describe('paged view geometry', () => {
     });
     expect(geometry.height).toBeCloseTo(3 * PITCH - 28, 1);
     expect(geometry.starts).toEqual([0, ...geometry.gaps]);
-    await page.context().close();
   });
 
   it('shows the page of the caret', async () => {
@@ -156,14 +148,12 @@ describe('paged view geometry', () => {
     expect(await caretPageAt(starts[1]! + 1)).toBe('2');
     expect(await caretPageAt(starts[2]! + 1)).toBe('3');
     expect(await caretPageAt(starts[1]! - 2)).toBe('1');
-    await page.context().close();
   });
 
   it('cuts a paragraph between two lines: what stays ends above the margin, the rest starts at the next top margin', async () => {
     const page = await openHarness();
     await mount(page, { paragraphs: 18, words: 70 });
     await expectCutsAtMargins(page);
-    await page.context().close();
   });
 
   it('moves tables, pictures and list items that do not fit whole to the next sheet', async () => {
@@ -215,7 +205,6 @@ describe('paged view geometry', () => {
       }
     }
     await gapsInsideText(page);
-    await page.context().close();
   });
 
   it('never draws a gap before the first block, even one that does not fit below the title', async () => {
@@ -234,7 +223,6 @@ describe('paged view geometry', () => {
     expect(result.firstIsGap).toBe(false);
     expect(result.gaps.every((gap) => gap.pos > 0)).toBe(true);
     expect(result.tableTop).toBeLessThan(PITCH);
-    await page.context().close();
   });
 });
 
@@ -272,7 +260,6 @@ describe('paged view while typing', () => {
     expect(await page.evaluate(() => window.pagedHarness.gapTransactions)).toBeGreaterThan(
       before.transactions,
     );
-    await page.context().close();
   });
 
   it('keeps the cut of a split paragraph at a line start while typing in it', async () => {
@@ -290,7 +277,6 @@ describe('paged view while typing', () => {
     );
     expect(moved).not.toBe(inline + 'algumas palavras a mais '.length);
     await expectCutsAtMargins(page);
-    await page.context().close();
   });
 
   it('scrolls the caret back into view when a new gap carries it to the next sheet', async () => {
@@ -320,7 +306,6 @@ describe('paged view while typing', () => {
     expect(moved).toBeLessThan(cut);
     expect(view.caretTop).toBeGreaterThanOrEqual(view.top);
     expect(view.caretBottom).toBeLessThanOrEqual(view.bottom - 96 + 1);
-    await page.context().close();
   });
 
   it('measures again when the title above the text grows', async () => {
@@ -337,7 +322,6 @@ describe('paged view while typing', () => {
     );
     await settled(page);
     await expectCutsAtMargins(page);
-    await page.context().close();
   });
 
   it('waits for the end of an input-method composition before measuring', async () => {
@@ -368,7 +352,6 @@ describe('paged view while typing', () => {
     ).toEqual(before);
     await cdp.send('Input.insertText', { text: composed });
     await page.waitForFunction((pages) => window.pagedHarness.layout().pages > pages, before.pages);
-    await page.context().close();
   });
 });
 
@@ -400,7 +383,6 @@ describe('remembered layouts', () => {
     text.text = `X${text.text!.slice(1)}`;
     await page.evaluate((json) => window.pagedHarness.mount({ json }), changed);
     expect(await page.evaluate(() => window.pagedHarness.firstGaps)).toEqual([]);
-    await page.context().close();
   });
 });
 
@@ -437,7 +419,6 @@ describe('page navigator', () => {
     expect(await page.getByRole('button', { name: 'Mostrar as páginas' }).count()).toBe(1);
     await page.getByRole('button', { name: 'Mostrar as páginas' }).click();
     expect(await page.evaluate(() => localStorage.getItem('velmora.pagesFolded'))).toBe('0');
-    await page.context().close();
   });
 });
 
@@ -470,6 +451,5 @@ describe('printing', () => {
       expect(Number(width)).toBeCloseTo(595.3, 0);
       expect(Number(height)).toBeCloseTo(841.9, 0);
     }
-    await page.context().close();
   });
 });
