@@ -19,6 +19,7 @@ import { drawableGaps, sameGaps, type PageGap } from './pageGaps';
 import type { PageLayoutStore } from './pageLayoutStore';
 import { caretCoords, keepCaretInView } from './pageScrolling';
 import { rememberPageLayout, takeLastRecalledLayout } from './rememberedLayouts';
+import { onPageHidden } from '../../core/shell/pageHidden';
 import { saveWhenIdle } from './layoutSaves';
 import { boundariesUnmoved, knownLayout, type KnownLayout } from './unchangedLayout';
 
@@ -77,15 +78,7 @@ export class PagedView {
       const { state } = this.editor.view;
       rememberPageLayout(state.doc, this.pages, drawnGaps(state));
     };
-    const onHidden = () => {
-      if (document.visibilityState === 'hidden') remember();
-    };
-    window.addEventListener('pagehide', remember);
-    document.addEventListener('visibilitychange', onHidden);
-    this.cleanups.push(() => {
-      window.removeEventListener('pagehide', remember);
-      document.removeEventListener('visibilitychange', onHidden);
-    });
+    this.cleanups.push(onPageHidden(remember));
 
     const recalled = takeLastRecalledLayout();
     if (recalled && recalled.doc === view.state.doc) {
