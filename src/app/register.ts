@@ -8,6 +8,7 @@ import { registerRootServices } from '../core/shell/services';
 import { registerFrameParts } from '../core/frames/frameParts';
 import { refreshAccount } from '../exchange/account/account';
 import { createAppSyncController } from '../exchange/sync/appSync';
+import { BackupReminder } from '../exchange/backup/BackupReminder';
 import { SyncControl, SyncSheet } from '../exchange/sync/SyncControls';
 import { standinServices } from './standins/controllers';
 
@@ -30,7 +31,11 @@ export function registerAreas(): void {
   if (registered) return;
   registered = true;
   registerRootServices({ ...standinServices, createSync: createAppSyncController, refreshAccount });
-  registerFrameParts({ syncControl: SyncControl, syncSheet: SyncSheet });
+  registerFrameParts({
+    syncControl: SyncControl,
+    syncSheet: SyncSheet,
+    backupReminder: BackupReminder,
+  });
 
   registerModeScreen('notes', () => import('../editor/notepad/NotepadScreen'));
   for (const mode of modesNotBuiltYet) {
@@ -43,6 +48,7 @@ export function registerAreas(): void {
   registerSharedView('trash', () =>
     import('./standins/dialogs').then((m) => ({ default: m.TrashStandin })),
   );
+  registerSharedView('backup', () => import('../exchange/backup/BackupDialog'));
   registerSharedView('search', () =>
     import('./standins/dialogs').then((m) => ({ default: m.SearchStandin })),
   );

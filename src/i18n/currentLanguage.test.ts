@@ -81,8 +81,8 @@ describe('plural', () => {
     ['pt-BR', 0, '0 textos'],
     ['pt-BR', 1.5, '1,5 textos'],
     ['pt-BR', 1234, '1.234 textos'],
-    ['en', 1234, '1,234 textos'],
-    ['en', -1, '-1 textos'],
+    ['en', 1234, '1,234 texts'],
+    ['en', -1, '-1 texts'],
   ] as const)('in %s, %d gives %j', async (language, count, expected) => {
     const i18n = await loadI18n(language, []);
     expect(i18n.plural(count, '{n} texto', '{n} textos')).toBe(expected);

@@ -16,7 +16,7 @@ import { BrandName } from './BrandName';
 import { IconBackup } from './frameIcons';
 import { AddModuleButton, ModuleMenu } from './moduleMenu';
 import { GuideIcon, openGuide, UpdatesButton } from './standins/help';
-import { requestBackup } from './standins/sync';
+import { requestBackup } from './backupRequest';
 
 /** How long an action waits after the drawer starts to close. */
 export const DRAWER_ACTION_DELAY_MS = 230;

@@ -17,8 +17,7 @@ import { PhoneDrawer } from './PhoneDrawer';
 import { phoneTitle } from './phoneTitles';
 import { SkipLink } from './SkipLink';
 import { PhoneSettingsButton, SettingsWindow } from './standins/settings';
-import { BackupReminder } from './standins/sync';
-import { SyncSheetPart } from './frameParts';
+import { BackupReminderPart, SyncSheetPart } from './frameParts';
 import './PhoneFrame.css';
 
 export interface PhoneFrameProps extends Shell {
@@ -133,7 +132,7 @@ export function PhoneFrame({ pane, children, ...shell }: PhoneFrameProps) {
         <ItemPaneSettings theme={theme} onToggleTheme={onToggleTheme} />
       )}
       <main className="phone-main app__main">{children}</main>
-      {pane === 'list' ? <BackupReminder /> : null}
+      {pane === 'list' ? <BackupReminderPart /> : null}
       <PhoneDrawer
         open={open}
         onClose={close}

@@ -14,8 +14,7 @@ import { AddModuleButton, ModuleMenu, useModulesGrid } from './moduleMenu';
 import { ModulesGridButton } from './ModulesGridButton';
 import { HelpMenu } from './standins/help';
 import { SettingsButton } from './standins/settings';
-import { BackupReminder } from './standins/sync';
-import { SyncControlPart, SyncSheetPart } from './frameParts';
+import { BackupReminderPart, SyncControlPart, SyncSheetPart } from './frameParts';
 import './Sidebar.css';
 
 export function Sidebar(shell: Shell) {
@@ -89,7 +88,7 @@ export function Sidebar(shell: Shell) {
       ) : (
         <div className="sidebar__status">
           <InboxCard {...inbox} />
-          <BackupReminder />
+          <BackupReminderPart />
           <SyncControlPart sync={sync} />
         </div>
       )}

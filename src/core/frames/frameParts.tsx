@@ -1,5 +1,6 @@
 // Controls of other areas that the frames hold in fixed places (the sync
-// control in the sidebar, the sync sheet in the phone header). Start-up
+// control in the sidebar, the sync sheet in the phone header, the backup
+// reminder). Start-up
 // registers them; until then the place stays empty.
 
 import type { ComponentType } from 'react';
@@ -13,9 +14,10 @@ export interface SyncPartProps {
 interface FrameParts {
   syncControl: ComponentType<SyncPartProps> | null;
   syncSheet: ComponentType<SyncPartProps> | null;
+  backupReminder: ComponentType | null;
 }
 
-const parts: FrameParts = { syncControl: null, syncSheet: null };
+const parts: FrameParts = { syncControl: null, syncSheet: null, backupReminder: null };
 
 export function registerFrameParts(provided: Partial<FrameParts>): void {
   Object.assign(parts, provided);
@@ -29,4 +31,9 @@ export function SyncControlPart(props: SyncPartProps) {
 export function SyncSheetPart(props: SyncPartProps) {
   const Part = parts.syncSheet;
   return Part ? <Part {...props} /> : null;
+}
+
+export function BackupReminderPart() {
+  const Part = parts.backupReminder;
+  return Part ? <Part /> : null;
 }

@@ -1,0 +1,91 @@
+// The backup's view of the device database: every record of the stores a
+// backup holds, and one transaction that writes a restore all or nothing.
+
+import type { Attachment } from '../../core/records/attachments';
+import {
+  DATABASE_NAME,
+  openDatabase,
+  requestResult,
+  transactionDone,
+  type StoreName,
+} from '../../core/records/indexedDb';
+
+/** The stores a backup holds, in the order they are written and read back. */
+export const backupStores = [
+  'documents',
+  'nodes',
+  'links',
+  'inbox',
+  'reminders',
+  'sheets',
+  'boards',
+  'folders',
+  'filed',
+  'items',
+  'versions',
+] as const satisfies readonly StoreName[];
+
+export type BackupStoreKey = (typeof backupStores)[number];
+export type BackupRecord = { id: string } & Record<string, unknown>;
+export type BackupRecords = Partial<Record<BackupStoreKey, readonly BackupRecord[]>>;
+
+export class BackupStore {
+  private readonly db: Promise<IDBDatabase>;
+
+  constructor(name: string = DATABASE_NAME) {
+    this.db = openDatabase(name);
+    // A failed open is reported by the first call that needs the database.
+    this.db.catch(() => {});
+  }
+
+  async all(store: BackupStoreKey): Promise<BackupRecord[]> {
+    const db = await this.db;
+    return (await requestResult(
+      db.transaction(store).objectStore(store).getAll(),
+    )) as BackupRecord[];
+  }
+
+  async attachments(): Promise<Attachment[]> {
+    const db = await this.db;
+    return (await requestResult(
+      db.transaction('attachments').objectStore('attachments').getAll(),
+    )) as Attachment[];
+  }
+
+  /** One transaction over every store; with `clear`, each store is emptied first. */
+  async write(
+    records: BackupRecords,
+    attachments: readonly Attachment[],
+    clear: boolean,
+  ): Promise<void> {
+    const db = await this.db;
+    const names: StoreName[] = [...backupStores, 'attachments'];
+    const transaction = db.transaction(names, 'readwrite');
+    const done = transactionDone(transaction);
+    try {
+      if (clear) for (const name of names) transaction.objectStore(name).clear();
+      for (const key of backupStores) {
+        const store = transaction.objectStore(key);
+        for (const record of records[key] ?? []) store.put(record);
+      }
+      const store = transaction.objectStore('attachments');
+      for (const attachment of attachments) store.put(attachment);
+    } catch (error) {
+      transaction.abort();
+      await done.catch(() => {});
+      throw error;
+    }
+    await done;
+  }
+
+  async close(): Promise<void> {
+    (await this.db).close();
+  }
+}
+
+let shared: BackupStore | null = null;
+
+export function sharedBackupStore(): BackupStore {
+  shared ??= new BackupStore();
+  return shared;
+}
