@@ -357,3 +357,16 @@ describe('documents: versioned and announcing', () => {
     });
   });
 });
+
+describe('stamps of changed texts', () => {
+  it('stamps an edit later than the copy it changed even when the clock stands behind', async () => {
+    let clock = 5_000;
+    const store = new DocumentStore({ name: `stamps-${Math.random()}`, now: () => clock });
+    const created = await store.create({ kind: 'note', title: 'a' });
+    clock = 1_000;
+    const edited = await store.update(created.id, { title: 'b' });
+    expect(edited.updatedAt).toBe(created.updatedAt + 1);
+    const again = await store.update(created.id, { title: 'c' });
+    expect(again.updatedAt).toBe(created.updatedAt + 2);
+  });
+});

@@ -39,6 +39,21 @@ export interface RecordTransaction<T> {
   delete(id: string): void;
 }
 
+/**
+ * A changed record is stamped later than the copy it changed, even when this
+ * device's clock stands behind the time on that copy (a copy from a device
+ * whose clock runs ahead, a clock set back, two saves in one millisecond).
+ * Sync and backup order copies by that stamp, so an edit stamped at or below
+ * the copy it replaced would lose to that older copy and vanish.
+ */
+export function stampedAfter<T>(stored: T, next: T): T {
+  if (next === stored) return next;
+  const before = (stored as { updatedAt?: unknown }).updatedAt;
+  const after = (next as { updatedAt?: unknown }).updatedAt;
+  if (typeof before !== 'number' || typeof after !== 'number' || after > before) return next;
+  return { ...next, updatedAt: before + 1 };
+}
+
 export class RecordStore<T extends { id: string }> {
   readonly now: () => number;
   protected readonly database: DatabaseHandle;
@@ -113,7 +128,8 @@ export class RecordStore<T extends { id: string }> {
         if (missing) throw missing(id);
         return undefined;
       }
-      const next = change(stored);
+      const changed = change(stored);
+      const next = changed && stampedAfter(stored, changed);
       if (next) transaction.put(next);
       return next ?? stored;
     });

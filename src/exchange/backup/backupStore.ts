@@ -4,11 +4,11 @@
 import type { Attachment } from '../../core/records/attachments';
 import {
   DATABASE_NAME,
-  openDatabase,
   requestResult,
   transactionDone,
   type StoreName,
 } from '../../core/records/indexedDb';
+import { databaseHandle, type DatabaseHandle } from '../../core/records/sharedDatabase';
 
 /** The stores a backup holds, in the order they are written and read back. */
 export const backupStores = [
@@ -30,26 +30,20 @@ export type BackupRecord = { id: string } & Record<string, unknown>;
 export type BackupRecords = Partial<Record<BackupStoreKey, readonly BackupRecord[]>>;
 
 export class BackupStore {
-  private readonly db: Promise<IDBDatabase>;
+  private readonly handle: DatabaseHandle;
 
   constructor(name: string = DATABASE_NAME) {
-    this.db = openDatabase(name);
-    // A failed open is reported by the first call that needs the database.
-    this.db.catch(() => {});
+    this.handle = databaseHandle(name);
   }
 
   async all(store: BackupStoreKey): Promise<BackupRecord[]> {
-    const db = await this.db;
-    return (await requestResult(
-      db.transaction(store).objectStore(store).getAll(),
-    )) as BackupRecord[];
+    const transaction = await this.handle.transaction(store, 'readonly');
+    return (await requestResult(transaction.objectStore(store).getAll())) as BackupRecord[];
   }
 
   async attachments(): Promise<Attachment[]> {
-    const db = await this.db;
-    return (await requestResult(
-      db.transaction('attachments').objectStore('attachments').getAll(),
-    )) as Attachment[];
+    const transaction = await this.handle.transaction('attachments', 'readonly');
+    return (await requestResult(transaction.objectStore('attachments').getAll())) as Attachment[];
   }
 
   /** One transaction over every store; with `clear`, each store is emptied first. */
@@ -58,9 +52,8 @@ export class BackupStore {
     attachments: readonly Attachment[],
     clear: boolean,
   ): Promise<void> {
-    const db = await this.db;
     const names: StoreName[] = [...backupStores, 'attachments'];
-    const transaction = db.transaction(names, 'readwrite');
+    const transaction = await this.handle.transaction(names, 'readwrite');
     const done = transactionDone(transaction);
     try {
       if (clear) for (const name of names) transaction.objectStore(name).clear();
@@ -78,8 +71,9 @@ export class BackupStore {
     await done;
   }
 
-  async close(): Promise<void> {
-    (await this.db).close();
+  /** Lets the database go; the next use opens it again. */
+  close(): Promise<void> {
+    return this.handle.close();
   }
 }
 

@@ -4,12 +4,8 @@
 // what was pulled.
 
 import type { Attachment } from '../../core/records/attachments';
-import {
-  DATABASE_NAME,
-  openDatabase,
-  requestResult,
-  transactionDone,
-} from '../../core/records/indexedDb';
+import { DATABASE_NAME, requestResult, transactionDone } from '../../core/records/indexedDb';
+import { databaseHandle } from '../../core/records/sharedDatabase';
 import { canonicalJson, type SyncedStore, type SyncRecord } from './canonical';
 
 /** A record about to be written, with the text of the local copy the run read (null: none). */
@@ -35,15 +31,17 @@ export interface SyncStore {
 
 /** The engine's store over the device database (or a test database of another name). */
 export async function openSyncStore(name: string = DATABASE_NAME): Promise<SyncStore> {
-  const db = await openDatabase(name);
+  const handle = databaseHandle(name);
+  await handle.connection();
   return {
     async all(store) {
-      const records = await requestResult(db.transaction(store).objectStore(store).getAll());
+      const transaction = await handle.transaction(store, 'readonly');
+      const records = await requestResult(transaction.objectStore(store).getAll());
       return records as SyncRecord[];
     },
     async put(store, records) {
       if (records.length === 0) return [];
-      const transaction = db.transaction(store, 'readwrite');
+      const transaction = await handle.transaction(store, 'readwrite');
       const objects = transaction.objectStore(store);
       const written: string[] = [];
       const done = transactionDone(transaction);
@@ -57,24 +55,23 @@ export async function openSyncStore(name: string = DATABASE_NAME): Promise<SyncS
       return written;
     },
     async attachmentIds() {
-      const keys = await requestResult(
-        db.transaction('attachments').objectStore('attachments').getAllKeys(),
-      );
+      const transaction = await handle.transaction('attachments', 'readonly');
+      const keys = await requestResult(transaction.objectStore('attachments').getAllKeys());
       return keys.map(String);
     },
     async getAttachment(id) {
-      const record = await requestResult(
-        db.transaction('attachments').objectStore('attachments').get(id),
-      );
+      const transaction = await handle.transaction('attachments', 'readonly');
+      const record = await requestResult(transaction.objectStore('attachments').get(id));
       return record as Attachment | undefined;
     },
     async putAttachment(record) {
-      const transaction = db.transaction('attachments', 'readwrite');
+      const transaction = await handle.transaction('attachments', 'readwrite');
       const done = transactionDone(transaction);
       transaction.objectStore('attachments').put(record);
       await done;
     },
-    close: () => db.close(),
+    // The connection is the application's; the store only stops using it.
+    close: () => {},
   };
 }
 
