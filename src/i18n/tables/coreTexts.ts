@@ -8,6 +8,7 @@ import { rows as frameRows } from './core/frames';
 import { rows as notepadRows } from './core/notepad';
 import { rows as keyboardRows } from './core/keyboard';
 import { rows as recordRows } from './core/records';
+import { rows as dialogRows } from './core/dialogs';
 
 // The table is assembled from one file per area under ./core/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
@@ -21,4 +22,5 @@ export const coreTexts: readonly TranslationRow[] = [
   ...notepadRows,
   ...keyboardRows,
   ...recordRows,
+  ...dialogRows,
 ];
