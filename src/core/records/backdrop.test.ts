@@ -57,7 +57,8 @@ describe('readBackdrop', () => {
     ],
   ])('cleans %s', (_case, stored, expected) => {
     if (typeof stored === 'string') window.localStorage.setItem(BACKDROP_KEY, stored);
-    else if (stored !== undefined) window.localStorage.setItem(BACKDROP_KEY, JSON.stringify(stored));
+    else if (stored !== undefined)
+      window.localStorage.setItem(BACKDROP_KEY, JSON.stringify(stored));
     expect(readBackdrop()).toEqual(expected);
   });
 

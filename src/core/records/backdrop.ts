@@ -55,7 +55,10 @@ export function saveBackdrop(backdrop: Backdrop): void {
 }
 
 /** The mode that shows: the screen behind the window only where the desktop host can do it. */
-export function effectiveBackdropMode(backdrop: Backdrop, hasDesktopService: boolean): BackdropMode {
+export function effectiveBackdropMode(
+  backdrop: Backdrop,
+  hasDesktopService: boolean,
+): BackdropMode {
   if ((backdrop.mode === 'transparent' || backdrop.mode === 'blur') && !hasDesktopService) {
     return 'none';
   }

@@ -4,11 +4,7 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { desktopBackdrop } from '../../host/files';
 import { setRootAttribute } from '../../lib/prefs';
-import {
-  effectiveBackdropMode,
-  loadBackdropImage,
-  watchBackdrop,
-} from '../../records/backdrop';
+import { effectiveBackdropMode, loadBackdropImage, watchBackdrop } from '../../records/backdrop';
 import { listen } from '../../lib/events';
 import './BackdropLayer.css';
 

@@ -56,7 +56,9 @@ export function LanguagePicker({ change = appLanguageChange }: { change?: Langua
       if (changed) return;
       setBusy(false);
       setError(
-        translate('Nem tudo o que você escreveu foi salvo, então a língua não mudou. Tente de novo.'),
+        translate(
+          'Nem tudo o que você escreveu foi salvo, então a língua não mudou. Tente de novo.',
+        ),
       );
     });
   };

@@ -74,7 +74,10 @@ function PreferenceSwitch({
   return <SettingSwitch label={label} text={text(on)} on={on} onChange={setOn} />;
 }
 
-function ThemeButtons({ theme, onToggleTheme }: Pick<SettingsPageProps, 'theme' | 'onToggleTheme'>) {
+function ThemeButtons({
+  theme,
+  onToggleTheme,
+}: Pick<SettingsPageProps, 'theme' | 'onToggleTheme'>) {
   const choice = (value: Theme, icon: ReactNode, label: string) => (
     <button
       type="button"

@@ -4,7 +4,12 @@ import { emit } from '../../lib/events';
 import { LanguagePicker, changeLanguage, type LanguageChange } from './LanguagePicker';
 import { registerSettingsParts, settingsParts, type SettingsParts } from './settingsParts';
 import SettingsWindow from './SettingsWindow';
-import { UPDATES_SEEN_KEY, updateDateText, updatesSeenNumber, useHasUnseenUpdates } from './updates';
+import {
+  UPDATES_SEEN_KEY,
+  updateDateText,
+  updatesSeenNumber,
+  useHasUnseenUpdates,
+} from './updates';
 
 const originalParts: SettingsParts = { ...settingsParts() };
 
@@ -37,7 +42,8 @@ const sectionLabels = () =>
     (label) => label.textContent,
   );
 
-const pageSection = () => document.querySelector('.settings-window__page')?.getAttribute('data-section');
+const pageSection = () =>
+  document.querySelector('.settings-window__page')?.getAttribute('data-section');
 
 beforeEach(() => {
   localStorage.clear();

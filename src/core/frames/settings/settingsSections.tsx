@@ -8,15 +8,7 @@ import { settingsParts } from './settingsParts';
 import { IconGlobe, IconPalette, IconWritingLetter } from './settingsIcons';
 
 export type SettingsSectionId =
-  | 'general'
-  | 'look'
-  | 'writing'
-  | 'versions'
-  | 'backup'
-  | 'vault'
-  | 'files'
-  | 'account'
-  | 'help';
+  'general' | 'look' | 'writing' | 'versions' | 'backup' | 'vault' | 'files' | 'account' | 'help';
 
 export interface SettingsSection {
   id: SettingsSectionId;
