@@ -72,6 +72,11 @@ describe('search everything', () => {
     });
     await page.keyboard.press('Control+KeyK');
     const field = page.locator('.search-dialog__input');
+    await field.fill('vento');
+    await field.press('Escape');
+    await page.waitForSelector('.search-dialog', { state: 'detached' });
+    await page.keyboard.press('Control+KeyK');
+    expect(await field.inputValue()).toBe('');
     await field.fill('acao');
     const result = page.locator('#search-result-0');
     await expect.poll(() => result.locator('mark').textContent()).toBe('Ação');

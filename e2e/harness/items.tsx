@@ -13,13 +13,15 @@ import type { Theme } from '../../src/core/shell/theme';
 type WheelData = { names: string[] };
 
 function WheelEditor({ binding }: { binding: OpenItemBinding }) {
-  const data = binding.item?.data as WheelData | undefined;
+  // Until the binding has loaded the item there is nothing to edit.
+  if (!binding.item) return null;
+  const data = binding.item.data as WheelData;
   return (
     <textarea
       className="harness-names"
       aria-label="Nomes"
       style={{ margin: 16, width: 320, height: 160 }}
-      value={data?.names.join('\n') ?? ''}
+      value={data.names.join('\n')}
       onChange={(event) => binding.setData(() => ({ names: event.target.value.split('\n') }))}
     />
   );

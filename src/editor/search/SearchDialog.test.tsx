@@ -98,9 +98,10 @@ describe('SearchDialog', () => {
     const { stores } = testStores();
     await stores.documents.create({ kind: 'note', title: 'Receita' });
     const { field, onClose, onOpenResult } = show(stores);
-    fireEvent(document.querySelector('dialog')!, new Event('cancel', { cancelable: true }));
-    expect(onClose).toHaveBeenCalledTimes(1);
     type(field, 'rec');
+    // Escape in a search field that holds text would only clear it.
+    fireEvent.keyDown(field, { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(1);
     fireEvent.click(await screen.findByRole('option'));
     await act(async () => {});
     expect(onOpenResult).toHaveBeenCalledTimes(1);

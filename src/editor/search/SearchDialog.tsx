@@ -83,6 +83,10 @@ function OpenSearch({ stores, onClose, onOpenResult }: Omit<SearchDialogProps, '
     } else if (event.key === 'Enter') {
       event.preventDefault();
       openResult(results[active]);
+    } else if (event.key === 'Escape') {
+      // A search field would only clear itself: Escape closes the dialog.
+      event.preventDefault();
+      onClose();
     }
   };
 

@@ -27,11 +27,13 @@ const words: ItemScreenWords = {
 };
 
 function WheelEditor({ binding }: { binding: OpenItemBinding }) {
-  const data = binding.item?.data as WheelData | undefined;
+  // Until the binding has loaded the item there is nothing to edit.
+  if (!binding.item) return null;
+  const data = binding.item.data as WheelData;
   return (
     <textarea
       aria-label="Nomes"
-      value={data?.names.join('\n') ?? ''}
+      value={data.names.join('\n')}
       onChange={(event) =>
         binding.setData(() => ({ names: event.target.value.split('\n') }) satisfies WheelData)
       }

@@ -73,6 +73,12 @@ function copyOf<T>(data: T): T {
   }
 }
 
+/** The binding as the editor sees it: not loaded while it still shows the previous item. */
+function lentBinding(binding: BoundItemView, id: string): OpenItemBinding {
+  if (binding.item === undefined || binding.item?.id === id) return binding;
+  return { ...binding, item: undefined };
+}
+
 /** The items of a module, read again on remote changes and on every item write. */
 function useModuleItems(module: ItemModule, remoteVersion: number): ModuleItem[] | undefined {
   const [items, setItems] = useState<ModuleItem[] | undefined>(undefined);
@@ -309,7 +315,7 @@ export function ItemsScreen({
                   </button>
                 </div>
                 <div className="items-content" key={open.id}>
-                  {children(open.id, binding)}
+                  {children(open.id, lentBinding(binding, open.id))}
                 </div>
               </>
             ) : loaded ? (
