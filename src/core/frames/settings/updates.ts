@@ -54,3 +54,6 @@ export function updateDateText(date: string): string {
     year: 'numeric',
   });
 }
+
+/** The live flag under the name the help views know it by (a hook). */
+export const hasUnseenUpdates = useHasUnseenUpdates;
