@@ -1,20 +1,14 @@
 // The shared dialogs and windows in Chromium: search everything, the trash,
 // the settings window, the background and the items screen.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 import type { SeedLibrary } from './harness/library';
-import { launchBrowser, newPage } from './lib/browser';
+import { browserFixture } from './lib/fixture';
 import { desktopDouble, type HostCall } from './lib/hostDoubles';
+import { openApp as showApp, seedLibrary } from './lib/pages';
 
-const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserFixture();
+const { baseUrl } = browser;
 
 const desktop = { width: 1280, height: 800 };
 const phone = { width: 390, height: 780 };
@@ -29,23 +23,14 @@ async function openApp(
   options: BrowserContextOptions & { library?: SeedLibrary; init?: string } = {},
 ): Promise<{ page: Page; ids: Record<string, string> }> {
   const { library, init, ...context } = options;
-  const page = await newPage(browser, { viewport: desktop, reducedMotion: 'reduce', ...context });
+  const page = await browser.newPage({ viewport: desktop, reducedMotion: 'reduce', ...context });
   if (init) await page.addInitScript(init);
-  let ids: Record<string, string> = {};
-  if (library) {
-    await page.goto(`${baseUrl}/e2e/harness/library.html`);
-    await page.waitForFunction(() => typeof window.seedLibrary === 'function');
-    ids = await page.evaluate((seed) => window.seedLibrary!(seed), library);
-  }
-  await page.goto(baseUrl);
-  await ready(page);
+  const ids = library ? await seedLibrary(page, baseUrl, library) : {};
+  await showApp(page, baseUrl);
   return { page, ids };
 }
 
-async function ready(page: Page): Promise<void> {
-  await page.waitForSelector('[data-mode-screen="notes"], .notes');
-  await page.waitForSelector('.splash', { state: 'detached' });
-}
+const ready = (page: Page) => showApp(page, baseUrl);
 
 async function openSettings(page: Page): Promise<void> {
   await page.click('.sidebar__tools .tool--settings');
@@ -99,7 +84,6 @@ describe('search everything', () => {
       await page.locator('.note-card[aria-current="true"] .note-card__title').textContent(),
     ).toBe('Prólogo');
     expect(ids['Prólogo']).toBeTruthy();
-    await page.context().close();
   });
 });
 
@@ -148,7 +132,6 @@ describe('trash', () => {
     await dialog.getByText('A lixeira está vazia.').waitFor();
     await page.keyboard.press('Escape');
     await page.waitForSelector('.trash-dialog', { state: 'detached' });
-    await page.context().close();
   });
 });
 
@@ -187,7 +170,6 @@ describe('settings window', () => {
     await page.getByText(/^Você está na atualização \d+ \(versão [\d.]+\)\.$/).waitFor();
     await page.keyboard.press('Escape');
     await page.waitForSelector('.settings-window', { state: 'detached' });
-    await page.context().close();
   });
 
   it('changes the language after writing what is pending, and the app starts again in it', async () => {
@@ -197,10 +179,10 @@ describe('settings window', () => {
     await openSettings(page);
     await chooseOption(page, 'Língua do app', 'English');
     await page.waitForFunction(() => document.documentElement.lang === 'en');
-    await ready(page);
+    await page.waitForSelector('[data-mode-screen]');
+    await page.waitForSelector('.splash', { state: 'detached' });
     expect(await page.locator('.note-card__title').allTextContents()).toEqual(['Antes da troca']);
     expect(await page.getByRole('button', { name: 'Settings' }).count()).toBe(1);
-    await page.context().close();
   });
 
   it('on the phone opens on the list of sections, then one page with a way back', async () => {
@@ -215,7 +197,6 @@ describe('settings window', () => {
     expect(await page.locator('.settings-window__nav').count()).toBe(0);
     await page.getByRole('button', { name: '‹ Ajustes' }).click();
     await page.locator('.settings-window__nav').waitFor();
-    await page.context().close();
   });
 });
 
@@ -244,7 +225,6 @@ describe('background', () => {
 
     await pick({ name: 'livro.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.7') });
     await page.getByText('Escolha um arquivo de imagem (PNG, JPG, WebP ou GIF).').waitFor();
-    await page.reload();
     await ready(page);
     await page.locator('.backdrop-image').waitFor({ state: 'attached' });
     const stored = await page.evaluate(async () => {
@@ -264,7 +244,6 @@ describe('background', () => {
         alpha: document.documentElement.style.getPropertyValue('--backdrop-alpha'),
       })),
     ).toEqual({ mode: null, url: '', alpha: '' });
-    await page.context().close();
   });
 
   it('in the desktop application asks to reopen for a transparent window, and reopens', async () => {
@@ -286,13 +265,12 @@ describe('background', () => {
     expect(await page.evaluate(() => document.documentElement.getAttribute('data-backdrop'))).toBe(
       'transparent',
     );
-    await page.context().close();
   });
 });
 
 describe('items screen', () => {
   async function openItems(viewport = desktop): Promise<Page> {
-    const page = await newPage(browser, { viewport, reducedMotion: 'reduce' });
+    const page = await browser.newPage({ viewport, reducedMotion: 'reduce' });
     await page.goto(`${baseUrl}/e2e/harness/items.html`);
     await page.getByText('Nenhuma roda ainda.').waitFor();
     return page;
@@ -324,7 +302,6 @@ describe('items screen', () => {
     await expect.poll(() => titles(page)).toEqual(['Sorteio']);
     expect(await name.inputValue()).toBe('Sorteio');
     expect(await page.getByRole('textbox', { name: 'Nomes' }).inputValue()).toBe('Ana\nBia');
-    await page.context().close();
   });
 
   it('on the phone opens an item over the list and goes back', async () => {
@@ -335,6 +312,5 @@ describe('items screen', () => {
     await page.locator('.phone-back-bar__back').click();
     await page.locator('.board-list-col').waitFor();
     expect(await titles(page)).toEqual(['Roda sem nome']);
-    await page.context().close();
   });
 });
