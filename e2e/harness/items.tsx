@@ -7,6 +7,7 @@ import '../../src/core/ui/theme.css';
 import { applyListsFolded } from '../../src/core/frames/framePreferences';
 import { ItemsScreen, type OpenItemBinding } from '../../src/core/frames/items/ItemsScreen';
 import type { Shell } from '../../src/core/shell/contracts';
+import { quietSync } from '../../src/core/shell/services';
 import type { RemoteChange } from '../../src/core/shell/remoteChange';
 import type { Theme } from '../../src/core/shell/theme';
 
@@ -40,7 +41,7 @@ function Harness() {
       onModeChange: () => {},
       onSearch: () => {},
       onTrash: () => {},
-      sync: { start: () => () => {} },
+      sync: quietSync(),
       inbox: { count: 0, busy: false, onDropFiles: () => {}, onOpen: () => {} },
     }),
     [theme],

@@ -8,6 +8,7 @@ import type { AppMode } from '../core/shell/mode';
 import { registerRootServices } from '../core/shell/services';
 import { registerFrameParts } from '../core/frames/frameParts';
 import { refreshAccount } from '../exchange/account/account';
+import { AccountSection } from '../exchange/account/AccountSection';
 import { createAppSyncController } from '../exchange/sync/appSync';
 import { SyncControl, SyncSheet } from '../exchange/sync/SyncControls';
 import { linksInTextPreference } from '../editor/extensions/linksInText';
@@ -47,5 +48,9 @@ export function registerAreas(): void {
   registerSharedView('backdrop', () => import('../core/frames/backdrop/BackdropView'));
   registerSharedView('search', () => import('../editor/search/SearchView'));
 
-  registerSettingsParts({ typewriter: typewriterPreference, linksInText: linksInTextPreference });
+  registerSettingsParts({
+    typewriter: typewriterPreference,
+    linksInText: linksInTextPreference,
+    AccountSection,
+  });
 }

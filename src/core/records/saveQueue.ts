@@ -100,11 +100,6 @@ export class SaveQueue<
     return unsavedPatches();
   }
 
-  /** True while any queue holds pending or failed work (after a flush: what could not be written). */
-  static hasUnsavedWork(): boolean {
-    return busy.size > 0;
-  }
-
   /**
    * For a queue that opted in to being stashed: every patch not yet written,
    * those of a run under way included (older runs first, pending fields over them).

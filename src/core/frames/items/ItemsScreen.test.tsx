@@ -5,6 +5,7 @@ import { openDatabase, transactionDone } from '../../records/indexedDb';
 import { configureItems, getItem, listItems, putItem } from '../../records/items';
 import { makeModuleItem, type ModuleItem } from '../../records/moduleItem';
 import type { Shell } from '../../shell/contracts';
+import { quietSync } from '../../shell/services';
 import type { RemoteChange } from '../../shell/remoteChange';
 import {
   ItemsScreen,
@@ -49,7 +50,7 @@ function shell(): Shell {
     onModeChange: vi.fn(),
     onSearch: vi.fn(),
     onTrash: vi.fn(),
-    sync: { start: () => () => {} },
+    sync: quietSync(),
     inbox: { count: 0, busy: false, onDropFiles: vi.fn(), onOpen: vi.fn() },
   };
 }

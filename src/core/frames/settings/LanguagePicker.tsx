@@ -10,7 +10,7 @@ import {
   translate,
   type LanguageCode,
 } from '../../../i18n';
-import { SaveQueue } from '../../records/saveQueue';
+import { flushAll, hasPendingWrites } from '../../records/pendingWrites';
 import { Dropdown } from '../../ui/Dropdown';
 import { IconGlobe } from './settingsIcons';
 
@@ -23,8 +23,9 @@ export interface LanguageChange {
 
 export const appLanguageChange: LanguageChange = {
   async flush() {
-    await SaveQueue.flushAll();
-    return !SaveQueue.hasUnsavedWork();
+    await flushAll();
+    // A writer that still holds something after its flush could not write it.
+    return !hasPendingWrites();
   },
   save: saveLanguage,
   reload: () => window.location.reload(),
