@@ -126,11 +126,11 @@ describe('application root', () => {
 
   it('Ctrl+K opens search', async () => {
     const page = await openApp();
-    expect(await page.$('[data-dialog="search"]')).toBeNull();
+    expect(await page.$('.search-dialog')).toBeNull();
     await page.keyboard.press('Control+KeyK');
-    await page.waitForSelector('dialog[open][data-dialog="search"]');
-    await page.click('[data-dialog="search"] button');
-    expect(await page.$('[data-dialog="search"]')).toBeNull();
+    await page.waitForSelector('dialog[open].search-dialog');
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('.search-dialog', { state: 'detached' });
   });
 
   it('files sent to the inbox open it with the refusal text', async () => {

@@ -250,8 +250,8 @@ describe('phone frame', () => {
     const page = await openHarness(phone);
     await page.click('.phone-menu-button');
     await page.click('.phone-drawer__settings');
-    await page.waitForSelector('dialog[open][data-dialog="settings"]');
-    await page.click('[data-dialog="settings"] button');
+    await page.waitForSelector('dialog[open].settings-window');
+    await page.click('.settings-window__close');
     await page.click('.harness-list button:text("Um")');
     await page.waitForSelector('.harness-screen[data-pane="item"]');
     await swipe(page, [
@@ -262,8 +262,8 @@ describe('phone frame', () => {
     expect(await drawerOpen(page)).toBe(true);
     await animationsDone(page.locator('.phone-drawer'));
     await page.click('.phone-drawer__settings');
-    await page.waitForSelector('dialog[open][data-dialog="settings"]');
-    expect(await page.$$('dialog[data-dialog="settings"]')).toHaveLength(1);
+    await page.waitForSelector('dialog[open].settings-window');
+    expect(await page.$$('dialog.settings-window')).toHaveLength(1);
   });
 
   it('drawer entries close first and act 230 ms later', async () => {

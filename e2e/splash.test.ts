@@ -171,7 +171,7 @@ describe('splash screen', () => {
     // The application behind it takes the pointer again.
     await page.clock.resume();
     await page.click('.sidebar__search');
-    await page.waitForSelector('dialog[open][data-dialog="search"]');
+    await page.waitForSelector('dialog[open].search-dialog');
   });
 
   it('plays in the bundled Newsreader, loaded from the app itself', async () => {

@@ -16,6 +16,8 @@ export interface DesktopDoubleOptions {
   omit?: string[];
   /** Granted account scopes; absent: no account members at all. */
   accountScopes?: string[];
+  /** The window background in force: it changes only when the app reopens. */
+  backdrop?: 'none' | 'transparent' | 'blur';
 }
 
 export interface PhoneDoubleOptions {
@@ -74,8 +76,9 @@ function installDesktop(options: DesktopDoubleOptions): void {
     setPhoneLayout: async () => undefined,
     setMini: async (on: boolean) => ({ pinned: on }),
     setPinned: async () => undefined,
-    getBackdrop: async () => 'none',
-    setBackdrop: async () => false,
+    getBackdrop: async () => options.backdrop ?? 'none',
+    // A window mode other than the one in force needs the application to reopen.
+    setBackdrop: async (mode: string) => mode !== (options.backdrop ?? 'none'),
     relaunch: async () => undefined,
     onOpenLink: (handler: (url: string) => void) => {
       openLink = handler;

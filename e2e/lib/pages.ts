@@ -1,6 +1,7 @@
 // Opening the app's pages in a prepared state, for the browser tests and the
 // screenshot runner alike.
 import type { Page } from 'playwright-core';
+import type { SeedLibrary } from '../harness/library';
 import type { SeedNote } from '../harness/seed';
 
 /**
@@ -20,6 +21,17 @@ export async function seedNotes(page: Page, baseUrl: string, notes: SeedNote[]):
   await page.goto(`${baseUrl}/e2e/harness/seed.html`);
   await page.waitForFunction(() => typeof window.seedNotes === 'function');
   return page.evaluate((list) => window.seedNotes!(list), notes);
+}
+
+/** Writes texts and books through the library page; resolves with their ids by title. */
+export async function seedLibrary(
+  page: Page,
+  baseUrl: string,
+  library: SeedLibrary,
+): Promise<Record<string, string>> {
+  await page.goto(`${baseUrl}/e2e/harness/library.html`);
+  await page.waitForFunction(() => typeof window.seedLibrary === 'function');
+  return page.evaluate((seed) => window.seedLibrary!(seed), library);
 }
 
 /** Opens the app and waits for its mode screen and for the splash to have gone. */

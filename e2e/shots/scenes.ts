@@ -3,8 +3,9 @@
 // each. Pictures are for people to look at; nothing here passes or fails on
 // how a picture looks.
 import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { SeedLibrary } from '../harness/library';
 import type { SeedNote } from '../harness/seed';
-import { openApp, presetStorage, seedNotes, setTheme } from '../lib/pages';
+import { openApp, presetStorage, seedLibrary, seedNotes, setTheme } from '../lib/pages';
 
 export interface SceneContext {
   baseUrl: string;
@@ -214,4 +215,118 @@ const notepad: Scene[] = [
   },
 ];
 
-export const scenes: Scene[] = [...components, ...folders, ...frames, ...modules, ...notepad];
+const library: SeedLibrary = {
+  texts: [
+    {
+      title: 'Diário de bordo',
+      text: 'Foi uma Ação corajosa naquela manhã, quando o vento virou e a tripulação inteira correu para o convés.',
+    },
+    { title: 'Ação e reação', text: 'Notas sobre física.' },
+    { title: 'Lista velha', text: 'pão, leite', trashed: true },
+  ],
+  books: [
+    {
+      title: 'Contos',
+      chapters: [
+        { title: 'Prólogo', text: 'A viagem começou com uma ação inesperada.', lists: ['note'] },
+      ],
+    },
+    {
+      title: 'Saga',
+      parts: [
+        { title: 'Ida', chapters: [{ title: 'Partida' }, { title: 'Mar' }, { title: 'Porto' }] },
+        {
+          title: 'Volta',
+          chapters: [{ title: 'Tempestade' }, { title: 'Casa' }, { title: 'Fim' }],
+        },
+      ],
+      trashed: true,
+    },
+  ],
+};
+
+async function openLibrary(page: Page, baseUrl: string, theme: 'light' | 'dark') {
+  await presetStorage(page, { 'velmora.theme': theme });
+  await seedLibrary(page, baseUrl, library);
+  await openApp(page, baseUrl);
+}
+
+const settingsSection = (page: Page, label: string) =>
+  page.locator('.settings-window__section', { hasText: label }).click();
+
+const dialogs: Scene[] = [
+  ...themes.map((theme): Scene => ({
+    name: `dialogs-desktop-${theme}`,
+    context: { viewport: desktop, reducedMotion: 'reduce' },
+    async draw({ baseUrl, page, shot }) {
+      await openLibrary(page, baseUrl, theme);
+      await page.keyboard.press('Control+KeyK');
+      await page.locator('.search-dialog__input').fill('acao');
+      await page.locator('#search-result-2').waitFor();
+      await shot(`search-${theme}`);
+      await page.keyboard.press('Escape');
+
+      await page.getByRole('button', { name: 'Lixeira', exact: true }).click();
+      await page.locator('.trash-item').first().waitFor();
+      await shot(`trash-${theme}`);
+      await page.keyboard.press('Escape');
+
+      await page.click('.sidebar__tools .tool--settings');
+      await page.waitForSelector('dialog[open].settings-window');
+      await shot(`settings-general-${theme}`);
+      for (const [label, name] of [
+        ['Aparência', 'look'],
+        ['Escrever', 'writing'],
+        ['Versões', 'versions'],
+        ['Ajuda', 'help'],
+      ] as const) {
+        await settingsSection(page, label);
+        await shot(`settings-${name}-${theme}`);
+      }
+    },
+  })),
+  ...themes.map((theme): Scene => ({
+    name: `dialogs-phone-${theme}`,
+    context: { viewport: { width: 390, height: 844 }, hasTouch: true, reducedMotion: 'reduce' },
+    async draw({ baseUrl, page, shot }) {
+      await openLibrary(page, baseUrl, theme);
+      await page.click('.phone-settings');
+      await page.waitForSelector('dialog[open].settings-window');
+      await shot(`settings-phone-${theme}-list`);
+      await settingsSection(page, 'Aparência');
+      await shot(`settings-phone-${theme}-look`);
+      await page.keyboard.press('Escape');
+      await page.keyboard.press('Control+KeyK');
+      await page.locator('.search-dialog__input').fill('acao');
+      await page.locator('#search-result-0').waitFor();
+      await shot(`search-phone-${theme}`);
+    },
+  })),
+  ...themes.map((theme): Scene => ({
+    name: `items-${theme}`,
+    context: { viewport: desktop, reducedMotion: 'reduce' },
+    async draw({ baseUrl, page, shot }) {
+      await page.goto(`${baseUrl}/e2e/harness/items.html`);
+      await page.getByText('Nenhuma roda ainda.').waitFor();
+      await setTheme(page, theme);
+      await shot(`items-empty-${theme}`);
+      await page.locator('.items-area__first').getByRole('button', { name: 'Nova roda' }).click();
+      await page.getByRole('textbox', { name: 'Nomes' }).fill('Ana\nBia\nCaio');
+      const name = page.getByRole('textbox', { name: 'Nome', exact: true });
+      await name.fill('Sorteio da turma');
+      await name.press('Enter');
+      await page.locator('.board-card-meta', { hasText: '3 nomes' }).waitFor();
+      await page.getByRole('button', { name: 'Mais opções' }).click();
+      await shot(`items-menu-${theme}`);
+    },
+  })),
+];
+
+export const scenes: Scene[] = [
+  ...components,
+  ...folders,
+  ...frames,
+  ...modules,
+  ...notepad,
+  ...dialogs,
+];

@@ -2,14 +2,19 @@
 // the controllers the root runs. Each screen is a separate chunk, fetched the
 // first time it is shown. A stand-in's registration goes when its area lands.
 
+import { registerSettingsParts } from '../core/frames/settings/settingsParts';
 import { registerModeScreen, registerSharedView } from '../core/root/slots';
 import type { AppMode } from '../core/shell/mode';
 import { registerRootServices } from '../core/shell/services';
 import { registerFrameParts } from '../core/frames/frameParts';
 import { refreshAccount } from '../exchange/account/account';
+import { AccountSection } from '../exchange/account/AccountSection';
 import { createAppSyncController } from '../exchange/sync/appSync';
 import { BackupReminder } from '../exchange/backup/BackupReminder';
+import { lastBackupText } from '../exchange/backup/backupReminder';
 import { SyncControl, SyncSheet } from '../exchange/sync/SyncControls';
+import { linksInTextPreference } from '../editor/extensions/linksInText';
+import { typewriterPreference } from '../editor/extensions/typewriterMode';
 import { standinServices } from './standins/controllers';
 
 const modesNotBuiltYet: readonly AppMode[] = [
@@ -45,11 +50,15 @@ export function registerAreas(): void {
   registerSharedView('inbox', () =>
     import('./standins/dialogs').then((m) => ({ default: m.InboxStandin })),
   );
-  registerSharedView('trash', () =>
-    import('./standins/dialogs').then((m) => ({ default: m.TrashStandin })),
-  );
+  registerSharedView('trash', () => import('../editor/trash/TrashView'));
   registerSharedView('backup', () => import('../exchange/backup/BackupDialog'));
-  registerSharedView('search', () =>
-    import('./standins/dialogs').then((m) => ({ default: m.SearchStandin })),
-  );
+  registerSharedView('backdrop', () => import('../core/frames/backdrop/BackdropView'));
+  registerSharedView('search', () => import('../editor/search/SearchView'));
+
+  registerSettingsParts({
+    typewriter: typewriterPreference,
+    linksInText: linksInTextPreference,
+    AccountSection,
+    lastBackupText,
+  });
 }

@@ -1,6 +1,6 @@
-// Stand-ins for the shared dialogs the root opens itself (inbox, trash,
-// search): each shows that it is open, so the root's routing can be seen and
-// tested before the real dialog lands and replaces its registration.
+// Stand-in for the inbox dialog, which the root opens itself: it shows that
+// it is open, so the root's routing can be seen and tested before the real
+// dialog lands and replaces its registration.
 
 import { useSyncExternalStore } from 'react';
 import type { SharedViewProps } from '../../core/root/slots';
@@ -40,19 +40,5 @@ export function InboxStandin(props: SharedViewProps) {
       message={dialogs.inboxMessage}
       onClose={() => props.root.setDialogs({ inboxOpen: false })}
     />
-  ) : null;
-}
-
-export function TrashStandin(props: SharedViewProps) {
-  const dialogs = useDialogs(props);
-  return dialogs.trashOpen ? (
-    <OpenStandin name="trash" onClose={() => props.root.setDialogs({ trashOpen: false })} />
-  ) : null;
-}
-
-export function SearchStandin(props: SharedViewProps) {
-  const dialogs = useDialogs(props);
-  return dialogs.searchOpen ? (
-    <OpenStandin name="search" onClose={() => props.root.setDialogs({ searchOpen: false })} />
   ) : null;
 }

@@ -15,8 +15,8 @@ import { InboxButton } from './InboxButton';
 import type { PhonePane } from './listItemPanes';
 import { PhoneDrawer } from './PhoneDrawer';
 import { phoneTitle } from './phoneTitles';
+import { PhoneSettingsButton, SettingsWindow } from './settings/SettingsButton';
 import { SkipLink } from './SkipLink';
-import { PhoneSettingsButton, SettingsWindow } from './standins/settings';
 import { BackupReminderPart, SyncSheetPart } from './frameParts';
 import './PhoneFrame.css';
 

@@ -13,7 +13,7 @@ import { InboxButton } from './InboxButton';
 import { AddModuleButton, ModuleMenu, useModulesGrid } from './moduleMenu';
 import { ModulesGridButton } from './ModulesGridButton';
 import { HelpMenu } from './standins/help';
-import { SettingsButton } from './standins/settings';
+import { SettingsButton } from './settings/SettingsButton';
 import { BackupReminderPart, SyncControlPart, SyncSheetPart } from './frameParts';
 import './Sidebar.css';
 

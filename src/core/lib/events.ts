@@ -33,6 +33,7 @@ export interface VelmoraEvents {
   'velmora:guide': undefined;
   'velmora:tour': undefined;
   'velmora:open-updates': undefined;
+  'velmora:updates-seen': undefined;
   'velmora:backup': 'make' | 'menu' | 'restore';
   'velmora:account': undefined;
 }

@@ -13,6 +13,8 @@ describe('foldText', () => {
     ['Ǆ', 'ǆ'],
     ['😀 x', '😀 x'],
     ['Ünïcödé', 'unicode'],
+    ['Linha 1\n\tÉ MAIS', 'linha 1\n\te mais'],
+    ['\u212A \uD835 x', 'k \uD835 x'],
     ['', ''],
   ])('%j folds to %j with the same length', (text, folded) => {
     expect(foldText(text)).toBe(folded);

@@ -25,12 +25,15 @@ function isAscii(text: string): boolean {
   return true;
 }
 
+// Capitals and every character beyond ASCII; the plain lower-case letters that
+// make up most of a text are left for the engine to copy as they are.
+const needsFolding = /[A-Z]|[\u0080-\u{10ffff}]/gu;
+
 export function foldText(text: string): string {
   if (isAscii(text)) return text.toLowerCase();
-  let result = '';
-  for (const character of text) {
-    const code = character.charCodeAt(0);
-    result += code < 0x80 ? character.toLowerCase() : foldCharacter(character);
-  }
-  return result;
+  return text.replace(needsFolding, (character) =>
+    character.length === 1 && character.charCodeAt(0) < 0x80
+      ? character.toLowerCase()
+      : foldCharacter(character),
+  );
 }

@@ -91,6 +91,33 @@ export async function openDatabase(
   }
 }
 
+/**
+ * Opens a small database of its own schema beside the device database (the
+ * background picture lives in one); the caller closes it after use.
+ */
+export function openSideDatabase(
+  name: string,
+  version: number,
+  upgrade: (db: IDBDatabase) => void,
+): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    let request: IDBOpenDBRequest;
+    try {
+      request = indexedDB.open(name, version);
+    } catch (error) {
+      reject(error instanceof Error ? error : new Error(String(error)));
+      return;
+    }
+    request.onupgradeneeded = () => upgrade(request.result);
+    request.onsuccess = () => {
+      const db = request.result;
+      db.addEventListener('versionchange', () => db.close());
+      resolve(db);
+    };
+    request.onerror = () => reject(request.error ?? new Error(`Cannot open database ${name}`));
+  });
+}
+
 /** Waits for a request and gives its result, or fails with the request's error. */
 export function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {

@@ -9,7 +9,7 @@ import { usePreference } from '../shell/preferences';
 import { smoothScrollPreference } from '../shell/smoothScroll';
 import './MotionSwitches.css';
 
-function SettingSwitch({
+export function SettingSwitch({
   label,
   text,
   on,

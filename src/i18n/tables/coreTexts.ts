@@ -9,6 +9,7 @@ import { rows as notepadRows } from './core/notepad';
 import { rows as keyboardRows } from './core/keyboard';
 import { rows as recordRows } from './core/records';
 import { rows as pageRows } from './core/pages';
+import { rows as dialogRows } from './core/dialogs';
 
 // The table is assembled from one file per area under ./core/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
@@ -23,4 +24,5 @@ export const coreTexts: readonly TranslationRow[] = [
   ...keyboardRows,
   ...recordRows,
   ...pageRows,
+  ...dialogRows,
 ];

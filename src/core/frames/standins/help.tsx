@@ -6,13 +6,10 @@ import { MenuButton } from '../../ui/MenuButton';
 import { iconAttributes } from '../../ui/icons';
 import { emit } from '../../lib/events';
 import { translate } from '../../../i18n';
+import { openUpdates } from '../settings/updates';
 
 export function openGuide(): void {
   emit('velmora:guide');
-}
-
-export function openUpdates(): void {
-  emit('velmora:open-updates');
 }
 
 export function startTour(): void {

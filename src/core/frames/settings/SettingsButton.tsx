@@ -1,13 +1,14 @@
-// Stand-ins of the settings buttons and window until the settings land. They
-// keep the real ones' inputs, labels and classes: the sidebar button, the phone
-// header button (which also opens on `velmora:phone-settings`) and the window.
+// The buttons that open the settings window: the sidebar's and the phone
+// header's (which also answers the phone drawer's `velmora:phone-settings`).
+// The window's code is fetched the first time it opens.
 
-import { useCallback, useEffect, useState } from 'react';
-import { IconGear } from '../../ui/icons';
+import { Suspense, lazy, useCallback, useEffect, useState } from 'react';
+import { translate } from '../../../i18n';
 import { listen } from '../../lib/events';
 import type { Theme } from '../../shell/theme';
-import { translate } from '../../../i18n';
-import { StandinWindow } from './StandinWindow';
+import { IconGear } from '../../ui/icons';
+
+const LazySettingsWindow = lazy(() => import('./SettingsWindow'));
 
 export interface SettingsWindowProps {
   open: boolean;
@@ -16,8 +17,13 @@ export interface SettingsWindowProps {
   onToggleTheme(): void;
 }
 
-export function SettingsWindow({ open, onClose }: SettingsWindowProps) {
-  return open ? <StandinWindow name="settings" onClose={onClose} /> : null;
+export function SettingsWindow({ open, ...props }: SettingsWindowProps) {
+  if (!open) return null;
+  return (
+    <Suspense fallback={null}>
+      <LazySettingsWindow {...props} />
+    </Suspense>
+  );
 }
 
 interface SettingsButtonProps {
