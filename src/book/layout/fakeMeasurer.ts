@@ -51,7 +51,8 @@ export function fakeMeasurer({ pageLines, lineLength = 10, headerLines = 3 }: Fa
       placed.push(height(blocks, piece));
       if (fits()) return { fits: true };
       const node = blocks[piece.block]!;
-      if (node.type !== 'paragraph' || piece.item !== undefined) return { fits: false, lines: null };
+      if (node.type !== 'paragraph' || piece.item !== undefined)
+        return { fits: false, lines: null };
       const lines = starts(node, piece);
       placed.pop();
       const room = pageLines - placed.reduce((sum, lines) => sum + lines, 0);

@@ -108,7 +108,7 @@ describe('layoutBook', () => {
   it.each([
     ['the font size', { format: { fontSizePt: 13 } }],
     ['the margins', { format: { marginTopCm: 3 } }],
-    ['the chapter opening', { format: { chapterOpening: 'none' } }],
+    ['the chapter opening', { format: { chapterOpening: 'none' as const } }],
     ['the book language', { look: { language: 'en' } }],
   ])('lays every chapter out again after a change of %s', async (_name, change) => {
     const { id } = await book([2, 3, 1]);
@@ -137,7 +137,10 @@ describe('layoutBook', () => {
   });
 
   it('records the sizes of known pictures only, and asks again for an unsized one', async () => {
-    const picture = (attachmentId: string): EditorNode => ({ type: 'image', attrs: { attachmentId } });
+    const picture = (attachmentId: string): EditorNode => ({
+      type: 'image',
+      attrs: { attachmentId },
+    });
     pictureSizes.set('sized', { width: 800, height: 600 });
     pictureSizes.set('unsized', undefined);
     const { documents, structure } = harness.stores;
@@ -152,7 +155,11 @@ describe('layoutBook', () => {
     const layout = await layoutBook(given, node.id, tools().layoutTools);
     expect([...layout.images]).toEqual([['sized', { width: 800, height: 600 }]]);
     await layoutBook(given, node.id, tools().layoutTools);
-    expect(given.attachments.get.mock.calls.map(([id]) => id)).toEqual(['sized', 'unsized', 'unsized']);
+    expect(given.attachments.get.mock.calls.map(([id]) => id)).toEqual([
+      'sized',
+      'unsized',
+      'unsized',
+    ]);
   });
 
   it('disposes the measurer when a measurement fails, keeping the chapters done before it', async () => {

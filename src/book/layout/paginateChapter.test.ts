@@ -49,7 +49,11 @@ describe('paginateChapter: chapter shapes', () => {
   });
 
   it.each([
-    ['a final page break adds no empty page', [para(1), pageBreak], [[true, [{ block: 0 }, { block: 1 }]]]],
+    [
+      'a final page break adds no empty page',
+      [para(1), pageBreak],
+      [[true, [{ block: 0 }, { block: 1 }]]],
+    ],
     [
       'two page breaks in a row leave an empty page between them',
       [para(1), pageBreak, pageBreak, para(1)],
@@ -118,10 +122,7 @@ describe('paginateChapter: line rules', () => {
     ],
     [
       'a list item or table row that does not fit goes to the next page',
-      [
-        para(6),
-        list(2),
-      ],
+      [para(6), list(2)],
       [
         [true, [{ block: 0 }, { block: 1, item: 0 }]],
         [false, [{ block: 1, item: 1 }]],
@@ -177,7 +178,7 @@ describe('paginateChapter from a resume point', () => {
     (edited) => {
       const before = paginate(blocks).pages;
       const after = blocks.map((block, index) =>
-        index === edited && block.type === 'paragraph' ? para(index % 3 + 2, 'y') : block,
+        index === edited && block.type === 'paragraph' ? para((index % 3) + 2, 'y') : block,
       );
       const fresh = paginate(after);
       const resume = reusableLayout(before, blocks, after);

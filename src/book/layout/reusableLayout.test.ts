@@ -4,8 +4,16 @@ import type { BookPage, PagePiece } from '../layoutRecords';
 import { reusableLayout } from './reusableLayout';
 
 const p = (text: string): EditorNode => ({ type: 'paragraph', content: [{ type: 'text', text }] });
-const h = (text: string): EditorNode => ({ type: 'heading', attrs: { level: 2 }, content: [{ type: 'text', text }] });
-const page = (opening: boolean, ...pieces: PagePiece[]): BookPage => ({ chapterId: 'c', opening, pieces });
+const h = (text: string): EditorNode => ({
+  type: 'heading',
+  attrs: { level: 2 },
+  content: [{ type: 'text', text }],
+});
+const page = (opening: boolean, ...pieces: PagePiece[]): BookPage => ({
+  chapterId: 'c',
+  opening,
+  pieces,
+});
 
 //           0    1    2    3    4    5    6
 const old = [p('a'), p('b'), p('c'), h('d'), p('e'), p('f'), p('g')];
@@ -24,7 +32,11 @@ describe('reusableLayout', () => {
 
   it.each([
     ['a change on the opening page lays out from the start', edit(0), null],
-    ['a change in a paragraph that starts on the opening page lays out from the start', edit(1), null],
+    [
+      'a change in a paragraph that starts on the opening page lays out from the start',
+      edit(1),
+      null,
+    ],
     [
       'a change of block 2 resumes at the page whose first text is before it',
       edit(2),
