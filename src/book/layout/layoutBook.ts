@@ -12,7 +12,7 @@ import { layoutChapters, type LayoutChapterStores } from '../layoutChapters';
 import { collectImageIds } from '../layoutPieces';
 import type { BookLayout, BookPage, ImageSize } from '../layoutRecords';
 import { bookLanguage, lookOf } from '../look';
-import { setBookLayouter } from '../paginateBook';
+import { hasBookLayouter, setBookLayouter } from '../paginateBook';
 import { createPageMeasurer } from './domMeasurer';
 import type { PaginationMeasurer } from './measurer';
 import { paginateChapter } from './paginateChapter';
@@ -110,7 +110,7 @@ export async function layoutBook(
   return { format, language, chapters, pages, images: entry.images };
 }
 
-/** Makes `paginateBook` lay books out in the page's own document. */
+/** Makes `paginateBook` lay books out in the page's own document, unless a layout is registered. */
 export function installBookLayout(): void {
-  setBookLayouter((stores, bookId) => layoutBook(stores, bookId));
+  if (!hasBookLayouter()) setBookLayouter((stores, bookId) => layoutBook(stores, bookId));
 }

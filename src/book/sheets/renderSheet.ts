@@ -62,7 +62,8 @@ async function putPicture(figure: HTMLElement): Promise<void> {
   picture.alt = '';
   picture.src = url;
   placeholder.replaceChildren(picture);
-  await picture.decode().catch(() => undefined);
+  // A picture that cannot be decoded keeps its box; the sheet is still ready.
+  await picture.decode?.().catch(() => undefined);
 }
 
 export function renderSheet(spec: SheetSpec): RenderedSheet {
