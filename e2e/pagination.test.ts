@@ -48,6 +48,24 @@ describe('measuring page in Chromium with the book fonts', () => {
     });
   });
 
+  it.each([
+    ['plain prose', prose.repeat(6), 260],
+    [
+      'marks, a hard break and a long word',
+      `<b>${prose}</b>${prose}<br><i>${prose}</i> ${'x'.repeat(90)} ${prose}`,
+      240,
+    ],
+    ['kept runs of spaces and a short last line', `${prose}     ${prose.repeat(2)}fim`, 330],
+    ['one line', 'curto', 300],
+  ])('finds the same line starts as measuring every character: %s', async (_name, html, width) => {
+    const page = await open();
+    const [fast, everyCharacter] = await page.evaluate(
+      ([given, px]) => window.paginationHarness!.lineStartsAgainstEveryCharacter(given, px),
+      [html, width] as const,
+    );
+    expect(fast).toEqual(everyCharacter);
+  });
+
   it('places what fits and reports the lines of a paragraph that does not, with how many fit', async () => {
     const page = await open();
     const answers = (await page.evaluate(

@@ -42,6 +42,8 @@ export interface PaginationHarness {
   setBlocks(docId: string, blocks: EditorNode[]): Promise<void>;
   layout(bookId: string): Promise<{ pages: BookPage[]; measurers: number }>;
   lineStarts(text: string, widthPx: number): number[];
+  /** The line starts of the paragraph's HTML, and those of measuring every character. */
+  lineStartsAgainstEveryCharacter(html: string, widthPx: number): [number[], number[]];
   placeAnswers(format: Partial<PageFormat>, texts: string[]): unknown[];
   sheets(bookId: string): Promise<SheetFacts[]>;
   preparePrint(bookId: string, title: string): Promise<{ name: string; pages: number } | null>;
@@ -76,6 +78,37 @@ const paragraph = (text: string): EditorNode => ({
 });
 
 let cleanupPrint = () => {};
+
+/** The line rule measured on every character, to check the faster search against. */
+function everyCharacterLineStarts(element: HTMLElement, start: number): number[] {
+  const starts: number[] = [];
+  const range = document.createRange();
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+  let offset = start;
+  let bottom = -Infinity;
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node instanceof Element) {
+      if (node.tagName === 'BR') offset += 1;
+      continue;
+    }
+    const text = node as Text;
+    for (let index = 0; index < text.length; index++, offset++) {
+      range.setStart(text, index);
+      range.setEnd(text, index + 1);
+      const rect = range.getClientRects()[0];
+      if (!rect || (rect.width === 0 && rect.height === 0)) continue;
+      if (rect.top >= bottom - 1) {
+        starts.push(offset);
+        bottom = rect.bottom;
+      } else {
+        bottom = Math.max(bottom, rect.bottom);
+      }
+    }
+  }
+  if (starts.length === 0) return [start];
+  starts[0] = start;
+  return starts;
+}
 
 async function layoutOf(bookId: string) {
   return paginateBook(stores, bookId);
@@ -124,6 +157,21 @@ window.paginationHarness = {
     const starts = lineStarts(element, 0);
     element.remove();
     return starts;
+  },
+
+  lineStartsAgainstEveryCharacter(html, widthPx) {
+    const element = document.createElement('p');
+    element.className = 'page__body book-text';
+    element.style.width = `${widthPx}px`;
+    element.style.fontSize = '12pt';
+    element.innerHTML = html;
+    document.body.append(element);
+    const result: [number[], number[]] = [
+      lineStarts(element, 5),
+      everyCharacterLineStarts(element, 5),
+    ];
+    element.remove();
+    return result;
   },
 
   placeAnswers(format, texts) {
