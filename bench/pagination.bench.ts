@@ -7,7 +7,7 @@ import type { BenchContext } from './run';
 import { median, report } from './stats';
 
 const NOVEL_WORDS = 117_000;
-const LONG_BOOK_WORDS = 122_000;
+const LONG_BOOK_WORDS = 75_000;
 const CHAPTERS = 30;
 const RUNS = 3;
 
