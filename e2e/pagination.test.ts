@@ -225,6 +225,19 @@ describe('printing in Chromium', () => {
   });
 });
 
+describe('export pictures in Chromium', () => {
+  it('redraws a WebP picture of 800 × 600 as a PNG of that size', async () => {
+    const page = await open();
+    expect(await page.evaluate(() => window.paginationHarness!.webpForDocx())).toEqual({
+      type: 'png',
+      width: 800,
+      height: 600,
+      png: true,
+      decoded: [800, 600],
+    });
+  });
+});
+
 describe('cover art in Chromium', () => {
   it('paints a 14 × 21 front cover at 1024 × 1536 and writes no title on a spine too narrow to read', async () => {
     const page = await open();

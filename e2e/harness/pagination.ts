@@ -17,6 +17,8 @@ import { pageSide, renderSheet } from '../../src/book/sheets/renderSheet';
 import { wordsPerPage } from '../../src/book/wordsPerPage';
 import { loadBookFonts } from '../../src/book/bookFonts';
 import { setAttachmentReader } from '../../src/core/records/attachmentUrl';
+import type { Attachment } from '../../src/core/records/attachments';
+import { imageForDocx } from '../../src/exchange/imageForDocx';
 
 export interface SeedPaginationBook {
   title?: string;
@@ -52,6 +54,14 @@ export interface PaginationHarness {
   documentState(): { title: string; head: string; classes: string; body: string };
   covers(): { front: [number, number]; narrowSpineBlank: boolean; wideSpineBlank: boolean };
   wordsPerPage(format: Partial<PageFormat>): number;
+  /** A WebP picture drawn here, prepared for a Word file: its type, sizes and whether the bytes are a PNG. */
+  webpForDocx(): Promise<{
+    type: string;
+    width: number;
+    height: number;
+    png: boolean;
+    decoded: [number, number];
+  }>;
 }
 
 declare global {
@@ -276,6 +286,32 @@ window.paginationHarness = {
 
   wordsPerPage(format) {
     return wordsPerPage(formatOf({ format }));
+  },
+
+  async webpForDocx() {
+    const canvas = new OffscreenCanvas(800, 600);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#2a6';
+    context.fillRect(0, 0, 800, 600);
+    const webp = await canvas.convertToBlob({ type: 'image/webp' });
+    const attachment = {
+      id: 'w',
+      name: 'w.webp',
+      mimeType: webp.type,
+      data: await webp.arrayBuffer(),
+      width: 800,
+      height: 600,
+    } as Attachment;
+    const image = await imageForDocx(attachment);
+    const signature = [...new Uint8Array(image.data.slice(0, 4))];
+    const bitmap = await createImageBitmap(new Blob([image.data], { type: 'image/png' }));
+    return {
+      type: image.type,
+      width: image.width,
+      height: image.height,
+      png: signature.join() === '137,80,78,71',
+      decoded: [bitmap.width, bitmap.height],
+    };
   },
 };
 

@@ -47,7 +47,9 @@ const vocabulary = (
 ).split(' ');
 const joiners = ['e', 'mas', 'quando', 'porque', 'enquanto', 'como', 'se', 'depois que'];
 // The short words that make up much of real prose.
-const small = 'o a os as de do da em no na um uma que e se não com por para ele ela lhe já'.split(' ');
+const small = 'o a os as de do da em no na um uma que e se não com por para ele ela lhe já'.split(
+  ' ',
+);
 
 function sentence(random: () => number): string {
   const length = 8 + Math.floor(random() * 14);
