@@ -18,6 +18,11 @@ export function setBookLayouter(layout: BookLayouter | null): void {
   layouter = layout;
 }
 
+/** Whether a layout is registered. */
+export function hasBookLayouter(): boolean {
+  return layouter !== null;
+}
+
 /**
  * The book's layout, after every earlier layout has ended. A failure reaches
  * only its own caller. Callers flush pending saves first when the layout must

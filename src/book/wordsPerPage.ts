@@ -4,6 +4,7 @@
 import type { EditorNode } from '../core/records/richText';
 import { currentLanguage } from '../i18n';
 import type { PageFormat } from './format';
+import { createPageMeasurer } from './layout/domMeasurer';
 import type { PageMeasurerFactory } from './pageMeasurer';
 
 /** Ordinary narrative prose, so the estimate reflects the words of a real book page. */
@@ -24,7 +25,10 @@ function sampleBlock(): EditorNode {
 }
 
 /** Whole number of words that fill one page of the format. */
-export function wordsPerPage(format: PageFormat, createMeasurer: PageMeasurerFactory): number {
+export function wordsPerPage(
+  format: PageFormat,
+  createMeasurer: PageMeasurerFactory = createPageMeasurer,
+): number {
   const measurer = createMeasurer(format, new Map(), currentLanguage());
   try {
     measurer.newPage(null);

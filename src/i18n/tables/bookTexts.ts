@@ -1,7 +1,12 @@
 import { rows as bookRecordRows } from './book/records';
 import { rows as bookWorkspaceRows } from './book/workspace';
+import { rows as bookPageRows } from './book/pages';
 import type { TranslationRow } from './row';
 
 // The table is assembled from one file per area under ./book/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
-export const bookTexts: readonly TranslationRow[] = [...bookRecordRows, ...bookWorkspaceRows];
+export const bookTexts: readonly TranslationRow[] = [
+  ...bookRecordRows,
+  ...bookWorkspaceRows,
+  ...bookPageRows,
+];
