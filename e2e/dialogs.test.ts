@@ -175,6 +175,10 @@ describe('settings window', () => {
   it('changes the language after writing what is pending, and the app starts again in it', async () => {
     const { page } = await openApp();
     await page.click('.note-list__create');
+    // Typing starts once the new note's title has the focus.
+    await page.waitForFunction(
+      () => document.activeElement?.classList.contains('note-editor__title') === true,
+    );
     await page.keyboard.type('Antes da troca');
     await openSettings(page);
     await chooseOption(page, 'Língua do app', 'English');
