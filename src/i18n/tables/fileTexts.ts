@@ -3,6 +3,7 @@ import { rows as saveAsRows } from './file/saveAs';
 import { rows as importRows } from './file/import';
 import { rows as syncRows } from './file/sync';
 import { rows as accountRows } from './file/account';
+import { rows as exportRows } from './file/export';
 
 // The table is assembled from one file per area under ./file/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
@@ -11,4 +12,5 @@ export const fileTexts: readonly TranslationRow[] = [
   ...importRows,
   ...syncRows,
   ...accountRows,
+  ...exportRows,
 ];
