@@ -1,9 +1,9 @@
 // Test helpers that hand finished files to outside checkers when the machine
 // has them: epubcheck for e-books, LibreOffice for Word files. Each answers
-// null with the reason printed when its tool is missing, so the tests that
+// a reason when its tool is missing, so the tests that
 // need it skip instead of failing on machines without it.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -22,17 +22,32 @@ export const libreOfficeMissing = has('soffice')
   ? null
   : 'LibreOffice is not installed (apt-get install libreoffice-writer-nogui)';
 
+for (const reason of [epubcheckMissing, libreOfficeMissing]) {
+  if (reason) console.warn(`Skipping the checks that need it: ${reason}`);
+}
+
 /** The error and fatal lines epubcheck reports for the file; empty when it is valid. */
-export function epubcheckErrors(bytes: Uint8Array, name = 'book.epub'): string[] {
+export async function epubcheckErrors(bytes: Uint8Array, name = 'book.epub'): Promise<string[]> {
   const dir = mkdtempSync(join(tmpdir(), 'epubcheck-'));
   const file = join(dir, name);
   writeFileSync(file, bytes);
-  const run = spawnSync('java', ['-jar', epubcheckJar!, '-q', file], { encoding: 'utf8', timeout: 120_000 });
-  if (process.env.VELMORA_EPUBCHECK_LOG) console.log(run.stdout, run.stderr);
-  const lines = `${run.stdout}\n${run.stderr}`.split('\n');
-  const errors = lines.filter((line) => /^(ERROR|FATAL)/.test(line));
-  if (run.status !== 0 && errors.length === 0) errors.push(`epubcheck ended with ${run.status}`);
-  return errors;
+  try {
+    const { status, output } = await new Promise<{ status: number | null; output: string }>(
+      (resolve, reject) => {
+        const child = spawn('java', ['-jar', epubcheckJar!, '-q', file]);
+        let output = '';
+        child.stdout.on('data', (chunk) => (output += chunk));
+        child.stderr.on('data', (chunk) => (output += chunk));
+        child.on('error', reject);
+        child.on('close', (code) => resolve({ status: code, output }));
+      },
+    );
+    const errors = output.split('\n').filter((line) => /^(ERROR|FATAL)/.test(line));
+    if (status !== 0 && errors.length === 0) errors.push(`epubcheck ended with ${status}: ${output}`);
+    return errors;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 /** A Word file converted by LibreOffice: the PDF path and the plain text. */

@@ -248,8 +248,8 @@ describe('buildEpub', () => {
       ),
     );
     // The font bytes are not a real font: that is a warning, never an error.
-    expect(epubcheckErrors(bytes)).toEqual([]);
-  });
+    expect(await epubcheckErrors(bytes)).toEqual([]);
+  }, 240_000);
 });
 
 describe('XHTML of texts', () => {
