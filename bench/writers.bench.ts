@@ -51,7 +51,12 @@ export async function run(): Promise<void> {
   const items: EpubItem[] = [];
   for (let chapter = 1; chapter <= CHAPTERS; chapter += 1) {
     if (chapter % 12 === 1) items.push({ kind: 'part', title: `Part ${(chapter + 11) / 12}` });
-    items.push({ kind: 'chapter', title: `Chapter ${chapter}`, number: chapter, content: chapterText(chapter) });
+    items.push({
+      kind: 'chapter',
+      title: `Chapter ${chapter}`,
+      number: chapter,
+      content: chapterText(chapter),
+    });
   }
   const epub = () =>
     buildEpub({
@@ -65,14 +70,22 @@ export async function run(): Promise<void> {
       language: 'en',
     });
   const size = (await epub()).byteLength;
-  print(`EPUB of ${WORDS_IN_BOOK.toLocaleString('en')} words, ${CHAPTERS} chapters`, await timeRuns(epub, 8), '< 1000 ms');
+  print(
+    `EPUB of ${WORDS_IN_BOOK.toLocaleString('en')} words, ${CHAPTERS} chapters`,
+    await timeRuns(epub, 8),
+    '< 1000 ms',
+  );
   report('EPUB size', size / 1024, 'KiB');
 
   // The book as one text, as Word, TXT and Markdown files take it.
   const flat: EditorDocument = {
     type: 'doc',
     content: items.flatMap((item): EditorNode[] => [
-      { type: 'heading', attrs: { level: item.kind === 'part' ? 1 : 2 }, content: [{ type: 'text', text: item.title }] },
+      {
+        type: 'heading',
+        attrs: { level: item.kind === 'part' ? 1 : 2 },
+        content: [{ type: 'text', text: item.title }],
+      },
       ...(item.content?.content ?? []),
     ]),
   };

@@ -23,7 +23,12 @@ const cell = (type: 'tableCell' | 'tableHeader', value: string): EditorNode => (
   attrs: { colspan: 1 },
   content: [para(text(value))],
 });
-const image = (attachmentId: string, position: string, width: number, caption = ''): EditorNode => ({
+const image = (
+  attachmentId: string,
+  position: string,
+  width: number,
+  caption = '',
+): EditorNode => ({
   type: 'image',
   attrs: { attachmentId, position, width, caption, alt: 'descrição' },
 });
@@ -40,7 +45,11 @@ const images = async (id: string): Promise<ExportImage | null> =>
 
 const rows = Array.from({ length: 60 }, (_, index) => ({
   type: 'tableRow' as const,
-  content: [cell('tableCell', `linha ${index + 1}`), cell('tableCell', 'b'), cell('tableCell', 'c')],
+  content: [
+    cell('tableCell', `linha ${index + 1}`),
+    cell('tableCell', 'b'),
+    cell('tableCell', 'c'),
+  ],
 }));
 const content: EditorDocument = {
   type: 'doc',
@@ -58,7 +67,10 @@ const content: EditorDocument = {
     {
       type: 'table',
       content: [
-        { type: 'tableRow', content: [cell('tableHeader', 'A'), cell('tableHeader', 'B'), cell('tableHeader', 'C')] },
+        {
+          type: 'tableRow',
+          content: [cell('tableHeader', 'A'), cell('tableHeader', 'B'), cell('tableHeader', 'C')],
+        },
         ...rows,
       ],
     },
@@ -108,7 +120,9 @@ describe('a Word file read back', () => {
     const style = (id: string) =>
       styles.match(new RegExp(`<w:style [^>]*w:styleId="${id}"[\\s\\S]*?</w:style>`))?.[0] ?? '';
     expect(style('Heading1')).toContain('<w:sz w:val="36"/>');
-    expect(style('Heading1')).toMatch(/<w:spacing w:after="120" w:before="320" w:line="312" w:lineRule="auto"\/>/);
+    expect(style('Heading1')).toMatch(
+      /<w:spacing w:after="120" w:before="320" w:line="312" w:lineRule="auto"\/>/,
+    );
     expect(style('Title')).toContain('<w:sz w:val="52"/>');
     expect(styles).toMatch(/<w:docDefaults>[\s\S]*w:line="384"[\s\S]*<\/w:docDefaults>/);
     expect(body).toMatch(/<w:spacing w:line="480" w:lineRule="auto"\/>[\s\S]*?Espaçado/);
@@ -156,7 +170,9 @@ describe('a Word file read back', () => {
       // A4 is 595 × 842 points.
       expect(info).toMatch(/Page size:\s+595\.\d* x 841\.\d*|Page size:\s+595\.\d* x 842/);
       // The table runs onto the second page, where its header row stands again at the top.
-      const second = execFileSync('pdftotext', ['-f', '2', '-l', '2', pdf, '-'], { encoding: 'utf8' });
+      const second = execFileSync('pdftotext', ['-f', '2', '-l', '2', pdf, '-'], {
+        encoding: 'utf8',
+      });
       expect(second).toMatch(/^\s*A\s+B\s+C\s+linha \d+/);
     },
     300_000,

@@ -24,7 +24,10 @@ let stores: ExportStores;
 beforeEach(() => {
   host.saved.length = 0;
   // The embedded font is fetched from the page's own server, which unit tests do not have.
-  vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new Error('offline'))));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => Promise.reject(new Error('offline'))),
+  );
   // No canvas here: books go without their painted cover.
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   world = exportStores();
@@ -38,7 +41,10 @@ afterEach(async () => {
 
 const outline: Outline = [
   { chapter: 'Prólogo' },
-  { part: 'Um', chapters: [{ chapter: 'Chegada' }, { chapter: 'Perdido', trashed: true }, { chapter: '' }] },
+  {
+    part: 'Um',
+    chapters: [{ chapter: 'Chegada' }, { chapter: 'Perdido', trashed: true }, { chapter: '' }],
+  },
   { part: '  ' },
 ];
 
@@ -89,10 +95,12 @@ describe('a book as one text', () => {
     const bookId = await makeBook(stores, 'T', [{ chapter: 'A' }], {
       format: { chapterOpening: 'title' },
     });
-    const [chapter] = await stores.structure.listBookNodes(bookId).then((nodes) =>
-      nodes.filter((node) => node.kind === 'chapter'),
-    );
-    await stores.documents.update(chapter!.documentId!, { titleStyle: { italic: true, align: 'center' } });
+    const [chapter] = await stores.structure
+      .listBookNodes(bookId)
+      .then((nodes) => nodes.filter((node) => node.kind === 'chapter'));
+    await stores.documents.update(chapter!.documentId!, {
+      titleStyle: { italic: true, align: 'center' },
+    });
     const plain = await bookAsDocument(stores, bookId);
     const styled = await bookAsDocument(stores, bookId, true);
     expect(plain!.content.content![0]).toEqual(styledHeading(2, 'A'));
@@ -114,7 +122,13 @@ describe('a book as one text', () => {
 describe('styledHeading', () => {
   it('puts the marks in a fixed order and a text style for the font and size', () => {
     expect(
-      styledHeading(2, 'x', { strike: true, bold: true, underline: true, italic: true, sizePt: 20 }),
+      styledHeading(2, 'x', {
+        strike: true,
+        bold: true,
+        underline: true,
+        italic: true,
+        sizePt: 20,
+      }),
     ).toEqual({
       type: 'heading',
       attrs: { level: 2 },
@@ -142,7 +156,13 @@ describe('a book as an e-book', () => {
     const { data, name } = host.saved.at(-1)!;
     const bytes = new Uint8Array(await data.arrayBuffer());
     const parts = unzipSync(bytes);
-    return { name, type: data.type, bytes, read: (entry: string) => strFromU8(parts[entry]!), parts };
+    return {
+      name,
+      type: data.type,
+      bytes,
+      read: (entry: string) => strFromU8(parts[entry]!),
+      parts,
+    };
   }
 
   it('names the file after the cover title and keeps the book id across exports', async () => {
@@ -175,28 +195,40 @@ describe('a book as an e-book', () => {
     });
     return [
       { chapter: 'Antes', content: content(0) },
-      { part: 'Um', chapters: [{ chapter: 'A', content: content(1) }, { chapter: '', content: content(2) }] },
+      {
+        part: 'Um',
+        chapters: [
+          { chapter: 'A', content: content(1) },
+          { chapter: '', content: content(2) },
+        ],
+      },
       { part: 'Vazia' },
       { chapter: 'Depois', content: content(3) },
     ];
   };
 
-  it.skipIf(epubcheckMissing)('passes epubcheck for each chapter opening', async () => {
-    const openings = ['full', 'title', 'none'] as const;
-    const books = [];
-    for (const chapterOpening of openings) {
-      const bookId = await makeBook(stores, `Livro ${chapterOpening}`, bookChapters(), {
-        format: { chapterOpening },
+  it.skipIf(epubcheckMissing)(
+    'passes epubcheck for each chapter opening',
+    async () => {
+      const openings = ['full', 'title', 'none'] as const;
+      const books = [];
+      for (const chapterOpening of openings) {
+        const bookId = await makeBook(stores, `Livro ${chapterOpening}`, bookChapters(), {
+          format: { chapterOpening },
+        });
+        const { bytes, read } = await epubOf(bookId);
+        expect(read('OEBPS/sumario.xhtml')).not.toContain('<ol></ol>');
+        books.push(bytes);
+      }
+      const reports = await Promise.all(books.map((bytes) => epubcheckErrors(bytes)));
+      expect(
+        Object.fromEntries(openings.map((opening, index) => [opening, reports[index]])),
+      ).toEqual({
+        full: [],
+        title: [],
+        none: [],
       });
-      const { bytes, read } = await epubOf(bookId);
-      expect(read('OEBPS/sumario.xhtml')).not.toContain('<ol></ol>');
-      books.push(bytes);
-    }
-    const reports = await Promise.all(books.map((bytes) => epubcheckErrors(bytes)));
-    expect(Object.fromEntries(openings.map((opening, index) => [opening, reports[index]]))).toEqual({
-      full: [],
-      title: [],
-      none: [],
-    });
-  }, 240_000);
+    },
+    240_000,
+  );
 });

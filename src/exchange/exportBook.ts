@@ -33,7 +33,8 @@ export function styledHeading(level: number, text: string, style?: TitleStyle): 
   const attrs: Record<string, unknown> = { level };
   if (style?.align) attrs.textAlign = style.align;
   const heading: EditorNode = { type: 'heading', attrs };
-  if (text !== '') heading.content = [{ type: 'text', text, ...(marks.length > 0 ? { marks } : {}) }];
+  if (text !== '')
+    heading.content = [{ type: 'text', text, ...(marks.length > 0 ? { marks } : {}) }];
   return heading;
 }
 

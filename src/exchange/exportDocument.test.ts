@@ -33,7 +33,10 @@ const content: EditorDocument = {
 };
 
 beforeEach(() => {
-  vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new Error('offline'))));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => Promise.reject(new Error('offline'))),
+  );
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   host.saveFile.mockClear();
   host.print.mockClear();

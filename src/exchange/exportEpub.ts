@@ -47,7 +47,9 @@ const fontCatalog: readonly CatalogFont[] = [
 export async function loadEpubFont(family: string | null): Promise<EpubFont | null> {
   const entry =
     fontCatalog.find((font) => font.value === family) ??
-    (family === null ? fontCatalog.find((font) => font.value === 'Newsreader Variable') : undefined) ??
+    (family === null
+      ? fontCatalog.find((font) => font.value === 'Newsreader Variable')
+      : undefined) ??
     fontCatalog[0]!;
   try {
     const files = [];
@@ -162,7 +164,10 @@ export async function paintEpubCover(
 }
 
 async function saveEpub(bytes: Uint8Array, title: string): Promise<void> {
-  await saveFile(new Blob([bytes as BlobPart], { type: epubMimeType }), safeFileName(title, 'epub'));
+  await saveFile(
+    new Blob([bytes as BlobPart], { type: epubMimeType }),
+    safeFileName(title, 'epub'),
+  );
 }
 
 /** The items of a book in reading order; chapters without a live text keep their numbers. */

@@ -43,7 +43,8 @@ export async function epubcheckErrors(bytes: Uint8Array, name = 'book.epub'): Pr
       },
     );
     const errors = output.split('\n').filter((line) => /^(ERROR|FATAL)/.test(line));
-    if (status !== 0 && errors.length === 0) errors.push(`epubcheck ended with ${status}: ${output}`);
+    if (status !== 0 && errors.length === 0)
+      errors.push(`epubcheck ended with ${status}: ${output}`);
     return errors;
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -51,16 +52,23 @@ export async function epubcheckErrors(bytes: Uint8Array, name = 'book.epub'): Pr
 }
 
 /** A Word file converted by LibreOffice: the PDF path and the plain text. */
-export function libreOfficeConvert(bytes: Uint8Array, name = 'text.docx'): { pdf: string; text: string } {
+export function libreOfficeConvert(
+  bytes: Uint8Array,
+  name = 'text.docx',
+): { pdf: string; text: string } {
   const dir = mkdtempSync(join(tmpdir(), 'soffice-'));
   const file = join(dir, name);
   writeFileSync(file, bytes);
   const profile = `-env:UserInstallation=file://${join(dir, 'profile')}`;
   for (const target of ['pdf', 'txt:Text (encoded):UTF8']) {
-    execFileSync('soffice', [profile, '--headless', '--convert-to', target, '--outdir', dir, file], {
-      timeout: 180_000,
-      stdio: 'ignore',
-    });
+    execFileSync(
+      'soffice',
+      [profile, '--headless', '--convert-to', target, '--outdir', dir, file],
+      {
+        timeout: 180_000,
+        stdio: 'ignore',
+      },
+    );
   }
   const base = join(dir, name.replace(/\.docx$/, ''));
   return { pdf: `${base}.pdf`, text: readFileSync(`${base}.txt`, 'utf8') };

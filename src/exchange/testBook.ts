@@ -3,6 +3,7 @@
 import { AttachmentStore } from '../core/records/attachments';
 import { DocumentStore } from '../core/records/documents';
 import type { EditorDocument } from '../core/records/richText';
+import type { Stores } from '../core/records/stores';
 import { StructureStore } from '../core/records/structure';
 import type { BookLook } from '../book/look';
 import type { PageFormat } from '../book/format';
@@ -26,7 +27,8 @@ export function exportStores() {
   return { stores, close };
 }
 
-export type ExportStores = ReturnType<typeof exportStores>['stores'];
+/** What the exports read and the fixtures write: the page's own stores or fresh ones. */
+export type ExportStores = Pick<Stores, 'documents' | 'structure' | 'attachments'>;
 
 export async function makeBook(
   stores: ExportStores,
@@ -49,7 +51,9 @@ export async function makeBook(
         title: entry.chapter,
         content: entry.content ?? {
           type: 'doc',
-          content: [{ type: 'paragraph', content: [{ type: 'text', text: `Texto de ${entry.chapter}` }] }],
+          content: [
+            { type: 'paragraph', content: [{ type: 'text', text: `Texto de ${entry.chapter}` }] },
+          ],
         },
       });
       await stores.structure.addNode({

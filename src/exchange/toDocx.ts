@@ -355,7 +355,10 @@ class DocxBuilder {
         picture({
           horizontalPosition: {
             relative: lib.HorizontalPositionRelativeFrom.COLUMN,
-            align: side === 'left' ? lib.HorizontalPositionAlign.LEFT : lib.HorizontalPositionAlign.RIGHT,
+            align:
+              side === 'left'
+                ? lib.HorizontalPositionAlign.LEFT
+                : lib.HorizontalPositionAlign.RIGHT,
           },
           verticalPosition: { relative: lib.VerticalPositionRelativeFrom.PARAGRAPH, offset: 0 },
           wrap: { type: lib.TextWrappingType.SQUARE, side: lib.TextWrappingSide.BOTH_SIDES },
@@ -386,7 +389,9 @@ class DocxBuilder {
         float: {
           horizontalAnchor: lib.TableAnchorType.MARGIN,
           relativeHorizontalPosition:
-            side === 'left' ? lib.RelativeHorizontalPosition.LEFT : lib.RelativeHorizontalPosition.RIGHT,
+            side === 'left'
+              ? lib.RelativeHorizontalPosition.LEFT
+              : lib.RelativeHorizontalPosition.RIGHT,
           verticalAnchor: lib.TableAnchorType.TEXT,
           absoluteVerticalPosition: 0,
           leftFromText: side === 'right' ? 340 : 0,

@@ -24,7 +24,11 @@ const image = (attachmentId: string, attrs: Record<string, unknown> = {}): Edito
   attrs: { attachmentId, ...attrs },
 });
 const doc = (...content: EditorNode[]): EditorDocument => ({ type: 'doc', content });
-const chapter = (title: string, content: EditorDocument, extra: Partial<EpubItem> = {}): EpubItem => ({
+const chapter = (
+  title: string,
+  content: EditorDocument,
+  extra: Partial<EpubItem> = {},
+): EpubItem => ({
   kind: 'chapter',
   title,
   content,
@@ -72,7 +76,9 @@ function entryOrder(bytes: Uint8Array): { name: string; method: number }[] {
 }
 
 function wellFormed(xml: string, type: DOMParserSupportedType = 'application/xhtml+xml'): boolean {
-  return new DOMParser().parseFromString(xml, type).getElementsByTagName('parsererror').length === 0;
+  return (
+    new DOMParser().parseFromString(xml, type).getElementsByTagName('parsererror').length === 0
+  );
 }
 
 async function files(epub: EpubInput) {
@@ -134,7 +140,9 @@ describe('buildEpub', () => {
     ]);
     const numbered = read('OEBPS/texto-003.xhtml');
     expect(numbered).toContain('<title>2. Dentro</title>');
-    expect(numbered).toContain('<p class="chapter-label">Capítulo 2</p><h1 class="chapter-title">Dentro</h1>');
+    expect(numbered).toContain(
+      '<p class="chapter-label">Capítulo 2</p><h1 class="chapter-title">Dentro</h1>',
+    );
     expect(numbered).toContain('<h2 id="t-1">Cena</h2>');
     expect(numbered).toContain('<p>a &amp; b &lt; c</p>');
     expect(numbered).toContain(
@@ -145,9 +153,9 @@ describe('buildEpub', () => {
       '<ol><li><a href="texto-001.xhtml">Antes</a></li><li><a href="texto-002.xhtml">Parte Um</a><ol><li><a href="texto-003.xhtml">2. Dentro</a><ol><li><a href="texto-003.xhtml#t-1">Cena</a></li></ol></li></ol></li></ol>',
     );
     const ncx = read('OEBPS/sumario.ncx');
-    expect([...ncx.matchAll(/navPoint id="([^"]+)" playOrder="(\d+)"/g)].map((m) => `${m[1]}:${m[2]}`)).toEqual(
-      ['n1:1', 'n2:2', 'n3:3', 'n3-t-1:4'],
-    );
+    expect(
+      [...ncx.matchAll(/navPoint id="([^"]+)" playOrder="(\d+)"/g)].map((m) => `${m[1]}:${m[2]}`),
+    ).toEqual(['n1:1', 'n2:2', 'n3:3', 'n3-t-1:4']);
   });
 
   it('lists a part without chapters without an empty list, and headingless chapters by their headings', async () => {
@@ -176,12 +184,20 @@ describe('buildEpub', () => {
   it('shares one file between images of one attachment and keeps the number of a missing one', async () => {
     const asked: string[] = [];
     const { parts, read } = await files(
-      input([chapter('c', doc(image('a'), image('gone'), image('a'), image('b', { position: 'left', width: 5 })))], {
-        images: async (id) => {
-          asked.push(id);
-          return id === 'gone' ? null : { data: png, type: id === 'b' ? 'jpg' : 'png' };
+      input(
+        [
+          chapter(
+            'c',
+            doc(image('a'), image('gone'), image('a'), image('b', { position: 'left', width: 5 })),
+          ),
+        ],
+        {
+          images: async (id) => {
+            asked.push(id);
+            return id === 'gone' ? null : { data: png, type: id === 'b' ? 'jpg' : 'png' };
+          },
         },
-      }),
+      ),
     );
     expect(asked).toEqual(['a', 'gone', 'b']);
     expect(Object.keys(parts).filter((name) => name.includes('imagens/'))).toEqual([
@@ -196,8 +212,16 @@ describe('buildEpub', () => {
 
   it('removes characters XML cannot carry from pages, package and contents', async () => {
     const bad = 'A\u0001B\u000bC\uffffD\ud800E\udc00F\u{1F600}';
-    const { read } = await files(input([chapter(bad, doc(para(text(bad))))], { title: bad, author: bad }));
-    for (const name of ['OEBPS/texto-001.xhtml', 'OEBPS/rosto.xhtml', 'OEBPS/livro.opf', 'OEBPS/sumario.ncx', 'OEBPS/sumario.xhtml']) {
+    const { read } = await files(
+      input([chapter(bad, doc(para(text(bad))))], { title: bad, author: bad }),
+    );
+    for (const name of [
+      'OEBPS/texto-001.xhtml',
+      'OEBPS/rosto.xhtml',
+      'OEBPS/livro.opf',
+      'OEBPS/sumario.ncx',
+      'OEBPS/sumario.xhtml',
+    ]) {
       const xml = read(name);
       expect(xml, name).toContain('ABCDEF\u{1F600}');
       expect(wellFormed(xml, 'application/xml'), name).toBe(true);
@@ -206,7 +230,9 @@ describe('buildEpub', () => {
 
   it('writes a book without pages of text with a contents entry for its title page', async () => {
     const { read } = await files(input([]));
-    expect(read('OEBPS/sumario.xhtml')).toContain('<ol><li><a href="rosto.xhtml">O Livro</a></li></ol>');
+    expect(read('OEBPS/sumario.xhtml')).toContain(
+      '<ol><li><a href="rosto.xhtml">O Livro</a></li></ol>',
+    );
     expect(read('OEBPS/sumario.ncx')).toContain('<content src="rosto.xhtml"/>');
   });
 
@@ -217,55 +243,86 @@ describe('buildEpub', () => {
     expect(parts['OEBPS/texto-999.xhtml']).toBeDefined();
   });
 
-  it.skipIf(epubcheckMissing)('passes epubcheck with a cover, font, pictures, parts and tables', async () => {
-    const table: EditorNode = {
-      type: 'table',
-      content: [
-        { type: 'tableRow', content: [{ type: 'tableHeader', attrs: { colspan: 2 }, content: [para(text('h'))] }] },
-        {
-          type: 'tableRow',
-          content: [
-            { type: 'tableCell', content: [para(text('a'))] },
-            { type: 'tableCell', content: [para()] },
-          ],
-        },
-      ],
-    };
-    const bytes = await buildEpub(
-      input(
-        [
-          { kind: 'part', title: 'Vazia' },
-          { kind: 'part', title: 'Um' },
-          chapter('Título', doc(heading(1, 'Cena'), para(text('x')), table, image('a', { caption: 'Legenda' })), {
-            number: 1,
-            titleStyle: { bold: true, fontFamily: 'Lora "x"; }', sizePt: 20, align: 'center' },
-          }),
-          chapter('', doc({ type: 'bulletList', content: [{ type: 'listItem', content: [para(text('i'))] }] }, { type: 'pageBreak' }), {
-            noHeading: true,
-          }),
+  it.skipIf(epubcheckMissing)(
+    'passes epubcheck with a cover, font, pictures, parts and tables',
+    async () => {
+      const table: EditorNode = {
+        type: 'table',
+        content: [
+          {
+            type: 'tableRow',
+            content: [{ type: 'tableHeader', attrs: { colspan: 2 }, content: [para(text('h'))] }],
+          },
+          {
+            type: 'tableRow',
+            content: [
+              { type: 'tableCell', content: [para(text('a'))] },
+              { type: 'tableCell', content: [para()] },
+            ],
+          },
         ],
-        { cover: png, font: { family: 'Newsreader Variable', files: [{ data: png, weight: '200 800' }] } },
-      ),
-    );
-    // The font bytes are not a real font: that is a warning, never an error.
-    expect(await epubcheckErrors(bytes)).toEqual([]);
-  }, 240_000);
+      };
+      const bytes = await buildEpub(
+        input(
+          [
+            { kind: 'part', title: 'Vazia' },
+            { kind: 'part', title: 'Um' },
+            chapter(
+              'Título',
+              doc(heading(1, 'Cena'), para(text('x')), table, image('a', { caption: 'Legenda' })),
+              {
+                number: 1,
+                titleStyle: { bold: true, fontFamily: 'Lora "x"; }', sizePt: 20, align: 'center' },
+              },
+            ),
+            chapter(
+              '',
+              doc(
+                { type: 'bulletList', content: [{ type: 'listItem', content: [para(text('i'))] }] },
+                { type: 'pageBreak' },
+              ),
+              {
+                noHeading: true,
+              },
+            ),
+          ],
+          {
+            cover: png,
+            font: { family: 'Newsreader Variable', files: [{ data: png, weight: '200 800' }] },
+          },
+        ),
+      );
+      // The font bytes are not a real font: that is a warning, never an error.
+      expect(await epubcheckErrors(bytes)).toEqual([]);
+    },
+    240_000,
+  );
 });
 
 describe('XHTML of texts', () => {
   it('wraps marks with the first stored mark innermost and links only outward addresses', () => {
     const node = (marks: EditorNode['marks']): EditorNode => ({ type: 'text', text: 'x"', marks });
-    expect(marksToXhtml(node([{ type: 'bold' }, { type: 'italic' }]))).toBe('<em><strong>x&quot;</strong></em>');
-    expect(marksToXhtml(node([{ type: 'link', attrs: { href: 'MAILTO:a@b.c' } }]))).toBe('<a href="MAILTO:a@b.c">x&quot;</a>');
+    expect(marksToXhtml(node([{ type: 'bold' }, { type: 'italic' }]))).toBe(
+      '<em><strong>x&quot;</strong></em>',
+    );
+    expect(marksToXhtml(node([{ type: 'link', attrs: { href: 'MAILTO:a@b.c' } }]))).toBe(
+      '<a href="MAILTO:a@b.c">x&quot;</a>',
+    );
     for (const href of ['velmora:doc/1', 'javascript:alert(1)']) {
       expect(marksToXhtml(node([{ type: 'link', attrs: { href } }]))).toBe('x&quot;');
     }
-    expect(marksToXhtml(node([{ type: 'highlight', attrs: { color: 'green' } }]))).toBe('<mark class="hl-green">x&quot;</mark>');
+    expect(marksToXhtml(node([{ type: 'highlight', attrs: { color: 'green' } }]))).toBe(
+      '<mark class="hl-green">x&quot;</mark>',
+    );
     expect(marksToXhtml(node([{ type: 'highlight', attrs: { color: '#A0B0C0' } }]))).toBe(
       '<mark style="background-color: #a0b0c0">x&quot;</mark>',
     );
     expect(
-      marksToXhtml(node([{ type: 'textStyle', attrs: { fontFamily: 'Lora;}<', fontSize: '14pt', color: 'red' } }])),
+      marksToXhtml(
+        node([
+          { type: 'textStyle', attrs: { fontFamily: 'Lora;}<', fontSize: '14pt', color: 'red' } },
+        ]),
+      ),
     ).toBe('<span style="font-family:Lora;font-size:14pt">x&quot;</span>');
   });
 
@@ -273,7 +330,11 @@ describe('XHTML of texts', () => {
     const anchors: EpubAnchor[] = [];
     const xhtml = blocksToXhtml(
       doc(
-        { type: 'paragraph', attrs: { textAlign: 'center', lineHeight: 1.5 }, content: [text('a'), { type: 'hardBreak' }, text('b')] },
+        {
+          type: 'paragraph',
+          attrs: { textAlign: 'center', lineHeight: 1.5 },
+          content: [text('a'), { type: 'hardBreak' }, text('b')],
+        },
         para(),
         heading(2, '  '),
         heading(7, 'Um'),
@@ -281,13 +342,20 @@ describe('XHTML of texts', () => {
       () => null,
       anchors,
     );
-    expect(xhtml).toBe('<p style="text-align:center;line-height:1.5">a<br/>b</p>\n<p><br/></p>\n<h3>  </h3>\n<h2 id="t-1">Um</h2>');
+    expect(xhtml).toBe(
+      '<p style="text-align:center;line-height:1.5">a<br/>b</p>\n<p><br/></p>\n<h3>  </h3>\n<h2 id="t-1">Um</h2>',
+    );
     expect(anchors).toEqual([{ id: 't-1', label: 'Um', level: 1 }]);
   });
 
   it('writes the title style without characters that could leave the attribute', () => {
     expect(titleStyleCss(undefined, 'X')).toBe('');
-    expect(titleStyleCss({ fontFamily: "Lo'ra\"", italic: true, underline: true, strike: true }, 'Newsreader Variable')).toBe(
+    expect(
+      titleStyleCss(
+        { fontFamily: 'Lo\'ra"', italic: true, underline: true, strike: true },
+        'Newsreader Variable',
+      ),
+    ).toBe(
       ` style="font-family:'Lora', 'Newsreader Variable', Georgia, serif;font-style:italic;text-decoration:underline line-through"`,
     );
   });

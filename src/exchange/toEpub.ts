@@ -130,7 +130,9 @@ function wrapMark(mark: EditorMark, inner: string): string {
       if (typeof attrs.color === 'string' && /^#[0-9a-f]{6}$/i.test(attrs.color)) {
         rules.push(`color:${attrs.color}`);
       }
-      return rules.length > 0 ? `<span style="${escapeXml(rules.join(';'))}">${inner}</span>` : inner;
+      return rules.length > 0
+        ? `<span style="${escapeXml(rules.join(';'))}">${inner}</span>`
+        : inner;
     }
     default:
       return inner;
@@ -212,7 +214,9 @@ function blockXhtml(
       if (path === null) return '';
       const rawPosition = attrOf(node, 'position');
       const position =
-        typeof rawPosition === 'string' && figurePositions.has(rawPosition) ? rawPosition : 'center';
+        typeof rawPosition === 'string' && figurePositions.has(rawPosition)
+          ? rawPosition
+          : 'center';
       const rawWidth = attrOf(node, 'width');
       const width =
         typeof rawWidth === 'number' && Number.isFinite(rawWidth)
@@ -301,12 +305,10 @@ export function epubStylesheet(font: EpubFont | null): string {
     ['table.text-table th', 'font-weight: 600; background-color: #efe9dc'],
     ['figcaption', 'font-size: 0.85em; text-align: center; font-style: italic; margin-top: 0.3em'],
     ['nav ol', 'list-style: none; padding-left: 1em'],
-    ...highlightPalette.map(
-      (swatch): [string, string] => [
-        `mark.hl-${swatch.key}`,
-        `background-color: #${swatch.docx}; color: inherit`,
-      ],
-    ),
+    ...highlightPalette.map((swatch): [string, string] => [
+      `mark.hl-${swatch.key}`,
+      `background-color: #${swatch.docx}; color: inherit`,
+    ]),
   ];
   return `${[...faces, ...rules.map(([selector, body]) => `${selector} { ${body}; }`)].join('\n')}\n`;
 }
@@ -411,14 +413,17 @@ export async function buildEpub(input: EpubInput): Promise<Uint8Array> {
   let nav = '';
   let partOpen = false;
   for (const { file, label, item, anchors } of pages) {
-    const link = (href: string, text: string) => `<a href="${escapeXml(href)}">${escapeXml(text)}</a>`;
+    const link = (href: string, text: string) =>
+      `<a href="${escapeXml(href)}">${escapeXml(text)}</a>`;
     if (item.kind === 'part') {
       if (partOpen) nav += '</ol></li>';
       nav += `<li>${link(file, label)}<ol>`;
       partOpen = true;
       continue;
     }
-    const subs = anchors.map((anchor) => `<li>${link(`${file}#${anchor.id}`, anchor.label)}</li>`).join('');
+    const subs = anchors
+      .map((anchor) => `<li>${link(`${file}#${anchor.id}`, anchor.label)}</li>`)
+      .join('');
     if (item.noHeading && subs !== '') nav += subs;
     else nav += `<li>${link(file, label)}${subs !== '' ? `<ol>${subs}</ol>` : ''}</li>`;
   }
@@ -440,7 +445,10 @@ export async function buildEpub(input: EpubInput): Promise<Uint8Array> {
   let navMap = '';
   pages.forEach(({ file, label, item, anchors }, index) => {
     const d = index + 1;
-    const subs = () => anchors.map((anchor) => navPoint(`n${d}-${anchor.id}`, anchor.label, `${file}#${anchor.id}`)).join('');
+    const subs = () =>
+      anchors
+        .map((anchor) => navPoint(`n${d}-${anchor.id}`, anchor.label, `${file}#${anchor.id}`))
+        .join('');
     if (item.kind === 'chapter' && item.noHeading && anchors.length > 0) {
       navMap += subs();
       return;
@@ -467,7 +475,8 @@ export async function buildEpub(input: EpubInput): Promise<Uint8Array> {
     manifest.push(
       `<item id="${id}" href="${escapeXml(href)}" media-type="${type}"${properties ? ` properties="${properties}"` : ''}/>`,
     );
-  for (const picture of pictureFiles) addItem(`img${picture.k}`, picture.path, pictureMediaTypes[picture.type]);
+  for (const picture of pictureFiles)
+    addItem(`img${picture.k}`, picture.path, pictureMediaTypes[picture.type]);
   if (input.cover) {
     addItem('cover-image', 'imagens/capa.png', 'image/png', 'cover-image');
     addItem('capa', 'capa.xhtml', 'application/xhtml+xml');
@@ -482,7 +491,9 @@ export async function buildEpub(input: EpubInput): Promise<Uint8Array> {
   addItem('sumario', 'sumario.xhtml', 'application/xhtml+xml', 'nav');
   addItem('ncx', 'sumario.ncx', 'application/x-dtbncx+xml');
   addItem('css', 'estilo.css', 'text/css');
-  fontFiles.forEach((_, index) => addItem(`font${index + 1}`, `fontes/fonte-${index + 1}.woff2`, 'font/woff2'));
+  fontFiles.forEach((_, index) =>
+    addItem(`font${index + 1}`, `fontes/fonte-${index + 1}.woff2`, 'font/woff2'),
+  );
 
   const lang = escapeXml(language);
   const opf = [

@@ -30,7 +30,12 @@ describe('toMarkdown', () => {
     expect(
       toMarkdown(
         '',
-        doc(para(text('a')), { type: 'image', attrs: { attachmentId: 'x' } }, { type: 'pageBreak' }, para(text('b'))),
+        doc(
+          para(text('a')),
+          { type: 'image', attrs: { attachmentId: 'x' } },
+          { type: 'pageBreak' },
+          para(text('b')),
+        ),
       ),
     ).toBe('a\n\nb\n');
   });
@@ -93,21 +98,26 @@ describe('toMarkdown', () => {
     expect(
       toMarkdown(
         '',
-        doc(list(item(para(text('- one')), para(text('more')), list(item(para(text('deep')))))), para(text('x'))),
+        doc(
+          list(item(para(text('- one')), para(text('more')), list(item(para(text('deep')))))),
+          para(text('x')),
+        ),
       ),
     ).toBe('- \\- one\n  more\n  - deep\n\nx\n');
   });
 
   it('writes a pipe table with spans filled and every row as wide as the widest', () => {
     const row = (...cells: EditorNode[]): EditorNode => ({ type: 'tableRow', content: cells });
-    expect(tableMarkdown({ type: 'table', content: [row(cell('a|b')), row(cell('wide', 2))] })).toBe(
-      '| a\\|b |  |\n| --- | --- |\n| wide |  |',
-    );
+    expect(
+      tableMarkdown({ type: 'table', content: [row(cell('a|b')), row(cell('wide', 2))] }),
+    ).toBe('| a\\|b |  |\n| --- | --- |\n| wide |  |');
     expect(tableMarkdown({ type: 'table', content: [] })).toBe('');
     expect(
       tableMarkdown({
         type: 'table',
-        content: [row({ type: 'tableHeader', content: [para(text('x'), br, text('y')), para(text('z'))] })],
+        content: [
+          row({ type: 'tableHeader', content: [para(text('x'), br, text('y')), para(text('z'))] }),
+        ],
       }),
     ).toBe('| x<br>y<br>z |\n| --- |');
   });

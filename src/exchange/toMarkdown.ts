@@ -3,7 +3,12 @@
 // links. Pictures, page breaks, alignment, fonts and comments are not written.
 // Everything a Markdown reader would take as syntax is escaped, so the file
 // reads back as the text that was written.
-import type { EditorMark, EditorMarkType, EditorNode, EditorDocument } from '../core/records/richText';
+import type {
+  EditorMark,
+  EditorMarkType,
+  EditorNode,
+  EditorDocument,
+} from '../core/records/richText';
 
 const markOrder: readonly EditorMarkType[] = [
   'link',
@@ -24,8 +29,9 @@ function outwardAddress(mark: EditorMark): string | null {
   // schemes (javascript:, data:, file:…) must not become live links in a reader.
   if (!/^(https?:|mailto:)/i.test(href)) return null;
   return href.replace(/[()\s]/gu, (char) =>
-    Array.from(new TextEncoder().encode(char), (byte) =>
-      `%${byte.toString(16).toUpperCase().padStart(2, '0')}`,
+    Array.from(
+      new TextEncoder().encode(char),
+      (byte) => `%${byte.toString(16).toUpperCase().padStart(2, '0')}`,
     ).join(''),
   );
 }
@@ -106,14 +112,21 @@ export function inlineMarkdown(nodes: readonly EditorNode[] = []): string {
       continue;
     }
     if (node.type !== 'text' || !node.text) continue;
-    const marks = markOrder.flatMap((type) => node.marks?.filter((mark) => mark.type === type) ?? []);
-    const [, leading = '', core = '', trailing = ''] = /^(\s*)([\s\S]*?)(\s*)$/.exec(node.text) ?? [];
+    const marks = markOrder.flatMap(
+      (type) => node.marks?.filter((mark) => mark.type === type) ?? [],
+    );
+    const [, leading = '', core = '', trailing = ''] =
+      /^(\s*)([\s\S]*?)(\s*)$/.exec(node.text) ?? [];
     if (core === '') {
       out += node.text;
       continue;
     }
     let shared = 0;
-    while (shared < open.length && shared < marks.length && sameMark(open[shared]!, marks[shared]!)) {
+    while (
+      shared < open.length &&
+      shared < marks.length &&
+      sameMark(open[shared]!, marks[shared]!)
+    ) {
       shared++;
     }
     closeDownTo(shared);

@@ -7,7 +7,8 @@ import { translate } from '../../i18n';
 const forbidden = /[\\/:*?"<>|\u0000-\u001f]/g;
 const maxNameLength = 100;
 // Device names Windows will not create a file under, whatever follows the first dot.
-const reservedName = /^(con|prn|aux|nul|com[1-9\u00b9\u00b2\u00b3]|lpt[1-9\u00b9\u00b2\u00b3])(?=\.|$)/i;
+const reservedName =
+  /^(con|prn|aux|nul|com[1-9\u00b9\u00b2\u00b3]|lpt[1-9\u00b9\u00b2\u00b3])(?=\.|$)/i;
 
 let fallbackName: string | null = null;
 
