@@ -1,5 +1,5 @@
 import { strFromU8, unzipSync } from 'fflate';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EditorDocument } from '../core/records/richText';
 
 const host = vi.hoisted(() => ({
@@ -13,9 +13,12 @@ vi.mock('../core/host/files', () => ({
   saveFile: host.saveFile,
   printOrSavePdf: host.print,
 }));
-vi.mock('../core/records/stores', () => ({ stores: { attachments: { get: host.attachment } } }));
+vi.mock('../core/records/stores', () => ({
+  stores: { attachments: { get: host.attachment }, documents: {}, structure: {} },
+}));
 
-const { exportDocument, ExportFormatUnavailableError } = await import('./exportDocument');
+const { exportDocument } = await import('./exportDocument');
+const { epubcheckErrors, epubcheckMissing } = await import('./outsideCheckers');
 
 const content: EditorDocument = {
   type: 'doc',
@@ -30,9 +33,19 @@ const content: EditorDocument = {
 };
 
 beforeEach(() => {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => Promise.reject(new Error('offline'))),
+  );
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   host.saveFile.mockClear();
   host.print.mockClear();
   host.attachment.mockReset();
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe('exportDocument', () => {
@@ -80,13 +93,31 @@ describe('exportDocument', () => {
     expect(host.saveFile).not.toHaveBeenCalled();
   });
 
-  it.each(['md', 'epub'] as const)(
-    'fails for %s, which has no writer yet, instead of saving nothing',
-    async (format) => {
-      await expect(exportDocument(format, 'Carta', content)).rejects.toBeInstanceOf(
-        ExportFormatUnavailableError,
-      );
-      expect(host.saveFile).not.toHaveBeenCalled();
-    },
-  );
+  it('saves Markdown under the cleaned name', async () => {
+    await exportDocument('md', 'Carta: *um*', content);
+    const [file, name] = host.saveFile.mock.calls[0]!;
+    expect(name).toBe('Carta um.md');
+    expect((file as Blob).type).toBe('text/markdown;charset=utf-8');
+    expect(await (file as Blob).text()).toBe('# Carta: \\*um\\*\n\nOlá\n\nmundo\n');
+  });
+
+  it('saves one text as an e-book of one chapter with a new identifier each time', async () => {
+    await exportDocument('epub', '  ', content, { bold: true });
+    await exportDocument('epub', '  ', content);
+    const books = await Promise.all(
+      host.saveFile.mock.calls.map(async ([file, name]) => {
+        expect(name).toBe('Documento sem título.epub');
+        return new Uint8Array(await (file as Blob).arrayBuffer());
+      }),
+    );
+    const opfs = books.map((bytes) => strFromU8(unzipSync(bytes)['OEBPS/livro.opf']!));
+    const ids = opfs.map((opf) => /urn:uuid:([^<]+)</.exec(opf)![1]);
+    expect(ids[0]).not.toBe(ids[1]);
+    const page = strFromU8(unzipSync(books[0]!)['OEBPS/texto-001.xhtml']!);
+    expect(page).toContain(
+      '<h1 class="chapter-title" style="font-weight:700">Documento sem título</h1>',
+    );
+    if (epubcheckMissing) return;
+    expect(await epubcheckErrors(books[0]!)).toEqual([]);
+  }, 240_000);
 });

@@ -1,15 +1,17 @@
-// Saving one text in one of the save formats. Word, plain text, PDF and
-// printing are handled here; Markdown and e-book files have no writer yet and
-// fail, so the caller shows its error rather than a save that did nothing.
+// Saving one text in one of the save formats. Plain text and Markdown are
+// written here; the Word and e-book writers are large and load on first use;
+// PDF and printing go to the platform's print path.
 import { saveFile } from '../core/host/files';
 import type { EditorDocument } from '../core/records/richText';
 import type { TitleStyle } from '../core/records/titleStyle';
-import { exportDocx } from './exportDocx';
+import { stores } from '../core/records/stores';
 import { plainTextExport } from './plainTextExport';
 import { printDocument } from './printDocument';
 import { safeFileName } from '../core/host/safeFileName';
 import type { ExportFormat } from '../core/ui/saveFormats';
+import { toMarkdown } from './toMarkdown';
 
+/** A format that cannot be made from where it was asked for (a book's print needs its pages). */
 export class ExportFormatUnavailableError extends Error {
   constructor(readonly format: ExportFormat) {
     super(`No writer for the export format: ${format}`);
@@ -24,8 +26,10 @@ export async function exportDocument(
   titleStyle?: TitleStyle,
 ): Promise<void> {
   switch (format) {
-    case 'docx':
+    case 'docx': {
+      const { exportDocx } = await import('./exportDocx');
       return exportDocx(title, content, titleStyle);
+    }
     case 'pdf':
       return printDocument(title);
     case 'print':
@@ -36,8 +40,16 @@ export async function exportDocument(
       });
       return saveFile(text, safeFileName(title, 'txt'));
     }
-    case 'md':
-    case 'epub':
-      throw new ExportFormatUnavailableError(format);
+    case 'md': {
+      const text = new Blob([toMarkdown(title, content)], {
+        type: 'text/markdown;charset=utf-8',
+      });
+      return saveFile(text, safeFileName(title, 'md'));
+    }
+    case 'epub': {
+      const { exportDocumentEpub } = await import('./exportEpub');
+      const { documents, structure, attachments } = stores;
+      return exportDocumentEpub({ documents, structure, attachments }, title, content, titleStyle);
+    }
   }
 }

@@ -15,11 +15,16 @@ export const storedImages: DocxImageSource = async (attachmentId) => {
   return attachment ? imageForDocx(attachment) : null;
 };
 
+// The writing font as it was when Word files were first made in this run:
+// files made later in the same run look alike even after the setting changes.
+let bodyFont: string | null | undefined;
+
 export async function exportDocx(
   title: string,
   content: EditorDocument,
   titleStyle?: TitleStyle,
 ): Promise<void> {
-  const file = await toDocxBlob(title, content, storedImages, titleStyle, readTextFont());
+  if (bodyFont === undefined) bodyFont = readTextFont();
+  const file = await toDocxBlob(title, content, storedImages, titleStyle, bodyFont);
   await saveFile(file, safeFileName(title, 'docx'));
 }

@@ -55,7 +55,7 @@ describe('toDocxBlob', () => {
     expect(body).toMatch(/w:fill="12AB34".*marcado/);
     expect(body).toContain('<w:br w:type="page"/>');
     expect(body).toMatch(
-      /<w:jc w:val="center"\/>.*<w:spacing w:line="360"\/>.*fim|<w:spacing w:line="360"\/>.*<w:jc w:val="center"\/>.*fim/,
+      /<w:jc w:val="center"\/>.*<w:spacing w:line="360" w:lineRule="auto"\/>.*fim|<w:spacing w:line="360" w:lineRule="auto"\/>.*<w:jc w:val="center"\/>.*fim/,
     );
     expect(body).toMatch(/<w:pgSz w:w="11906" w:h="16838"/);
     expect(parts['docProps/core.xml']).toContain('<dc:title>Diário</dc:title>');

@@ -4,6 +4,7 @@
 // first made; this module decides what goes into it.
 import type {
   Document as DocxDocument,
+  IImageOptions,
   IParagraphOptions,
   IRunOptions,
   Paragraph as DocxParagraph,
@@ -36,6 +37,7 @@ const textWidthTwips = Math.round(textWidthPx * 15);
 const a4 = { width: 11906, height: 16838 };
 const pageMargin = Math.round((25 / 25.4) * 1440);
 const listIndentStep = 720;
+const emuPerPoint = 12_700;
 
 /** The font name written into the file for a font family of the application. */
 export function docxFontName(family: string): string {
@@ -167,7 +169,7 @@ class DocxBuilder {
     const { lib } = this;
     return new lib.Paragraph({
       alignment: centred ? lib.AlignmentType.CENTER : undefined,
-      spacing: { before: 60, after: 120, line: 276 },
+      spacing: { before: 60, after: 120, line: 276, lineRule: lib.LineRuleType.AUTO },
       children: [new lib.TextRun({ text, italics: true, size: 20, color: captionColor })],
     });
   }
@@ -179,7 +181,7 @@ class DocxBuilder {
         const line = docxLineSpacing(attr(node, 'lineHeight'));
         this.emit({
           alignment: alignmentOf(lib, attr(node, 'textAlign')),
-          spacing: line !== undefined ? { line } : undefined,
+          spacing: line !== undefined ? { line, lineRule: lib.LineRuleType.AUTO } : undefined,
           bullet: level !== null ? { level } : undefined,
           children: this.runs(node.content),
         });
@@ -197,7 +199,7 @@ class DocxBuilder {
         this.emit({
           heading,
           alignment: alignmentOf(lib, attr(node, 'textAlign')),
-          spacing: line !== undefined ? { line } : undefined,
+          spacing: line !== undefined ? { line, lineRule: lib.LineRuleType.AUTO } : undefined,
           children: this.runs(node.content),
         });
         return;
@@ -262,7 +264,7 @@ class DocxBuilder {
                 (block) =>
                   new lib.Paragraph({
                     alignment: alignmentOf(lib, attr(block, 'textAlign')),
-                    spacing: { line: 276 },
+                    spacing: { line: 276, lineRule: lib.LineRuleType.AUTO },
                     children: (block.content ?? []).some(
                       (child) => child.type === 'text' || child.type === 'hardBreak',
                     )
@@ -283,7 +285,9 @@ class DocxBuilder {
       });
       return new lib.TableRow({
         children: cellsOut,
-        tableHeader: cells.every((cell) => cell.type === 'tableHeader'),
+        // Only header rows carry the mark: some readers take even a switched-off
+        // mark for a header row.
+        tableHeader: cells.every((cell) => cell.type === 'tableHeader') || undefined,
       });
     });
     return new lib.Table({
@@ -301,7 +305,12 @@ class DocxBuilder {
     });
   }
 
-  /** Pictures go in as their own centred or plain paragraph, with the caption under them. */
+  /**
+   * Pictures in the text column: centred or plain ones in a paragraph of their
+   * own with the caption under them; left and right ones float beside the
+   * next paragraph, or, with a caption, in a borderless one-cell table that
+   * floats with it.
+   */
   async picture(node: EditorNode): Promise<void> {
     const { lib } = this;
     const attachmentId = attr(node, 'attachmentId');
@@ -317,28 +326,95 @@ class DocxBuilder {
     const altAttr = attr(node, 'alt');
     const alt = typeof altAttr === 'string' ? altAttr : '';
     const position = attr(node, 'position');
-    const alignment =
-      position === 'center'
-        ? lib.AlignmentType.CENTER
-        : position === 'right'
-          ? lib.AlignmentType.RIGHT
-          : undefined;
-    const picture = new lib.ImageRun({
-      type: image.type,
-      data: image.data,
-      transformation: { width, height },
-      altText: {
-        name: caption || translate('Imagem'),
-        description: alt || undefined,
-        title: caption || undefined,
-      },
-    });
-    this.emit({
-      alignment,
-      spacing: caption ? { before: 120, after: 0 } : { before: 120, after: 120 },
-      children: [picture],
-    });
-    if (caption) this.body.push(this.caption(caption, position === 'center'));
+    const side = position === 'left' || position === 'right' ? position : null;
+    const picture = (floating?: IImageOptions['floating']) =>
+      new lib.ImageRun({
+        type: image.type,
+        data: image.data,
+        transformation: { width, height },
+        floating,
+        altText: {
+          name: caption || translate('Imagem'),
+          description: alt || undefined,
+          title: caption || undefined,
+        },
+      });
+    if (side === null) {
+      this.emit({
+        alignment: position === 'center' ? lib.AlignmentType.CENTER : undefined,
+        spacing: caption ? { before: 120, after: 0 } : { before: 120, after: 120 },
+        children: [picture()],
+      });
+      if (caption) this.body.push(this.caption(caption, position === 'center'));
+      return;
+    }
+    if (!caption) {
+      // Distances of floating pictures are in EMU: 12,700 to the point.
+      const inner = 17 * emuPerPoint;
+      this.pending.push(
+        picture({
+          horizontalPosition: {
+            relative: lib.HorizontalPositionRelativeFrom.COLUMN,
+            align:
+              side === 'left'
+                ? lib.HorizontalPositionAlign.LEFT
+                : lib.HorizontalPositionAlign.RIGHT,
+          },
+          verticalPosition: { relative: lib.VerticalPositionRelativeFrom.PARAGRAPH, offset: 0 },
+          wrap: { type: lib.TextWrappingType.SQUARE, side: lib.TextWrappingSide.BOTH_SIDES },
+          margins: {
+            left: side === 'right' ? inner : 0,
+            right: side === 'left' ? inner : 0,
+            top: 4 * emuPerPoint,
+            bottom: 7 * emuPerPoint,
+          },
+        }),
+      );
+      return;
+    }
+    const boxWidth = width * 15;
+    const none = { style: lib.BorderStyle.NONE, size: 0, color: 'FFFFFF' };
+    this.body.push(
+      new lib.Table({
+        width: { size: boxWidth, type: lib.WidthType.DXA },
+        columnWidths: [boxWidth],
+        borders: {
+          top: none,
+          bottom: none,
+          left: none,
+          right: none,
+          insideHorizontal: none,
+          insideVertical: none,
+        },
+        float: {
+          horizontalAnchor: lib.TableAnchorType.MARGIN,
+          relativeHorizontalPosition:
+            side === 'left'
+              ? lib.RelativeHorizontalPosition.LEFT
+              : lib.RelativeHorizontalPosition.RIGHT,
+          verticalAnchor: lib.TableAnchorType.TEXT,
+          absoluteVerticalPosition: 0,
+          leftFromText: side === 'right' ? 340 : 0,
+          rightFromText: side === 'left' ? 340 : 0,
+          bottomFromText: 120,
+        },
+        rows: [
+          new lib.TableRow({
+            children: [
+              new lib.TableCell({
+                width: { size: boxWidth, type: lib.WidthType.DXA },
+                margins: { top: 0, bottom: 0, left: 0, right: 0 },
+                borders: { top: none, bottom: none, left: none, right: none },
+                children: [
+                  new lib.Paragraph({ children: [picture()] }),
+                  this.caption(caption, false),
+                ],
+              }),
+            ],
+          }),
+        ],
+      }),
+    );
   }
 }
 
@@ -357,9 +433,11 @@ export async function documentToDocx(
   for (const block of content.content ?? []) await builder.block(block, null);
   builder.flushPending();
 
+  // Line spacing is always written with its rule: without it LibreOffice
+  // takes the line for an exact height and clips the pictures in it.
   const headingStyle = (size: number, before: number, after: number) => ({
     run: { font: bodyFont, size, bold: true, color: inkColor },
-    paragraph: { spacing: { before, after, line: 312 } },
+    paragraph: { spacing: { before, after, line: 312, lineRule: lib.LineRuleType.AUTO } },
   });
   return new lib.Document({
     title: heading !== '' ? heading : undefined,
@@ -367,7 +445,9 @@ export async function documentToDocx(
       default: {
         document: {
           run: { font: bodyFont, size: 24, color: inkColor },
-          paragraph: { spacing: { before: 0, after: 0, line: 384 } },
+          paragraph: {
+            spacing: { before: 0, after: 0, line: 384, lineRule: lib.LineRuleType.AUTO },
+          },
         },
         title: {
           run: { font: bodyFont, size: 52, bold: false, color: inkColor },

@@ -11,6 +11,13 @@ describe('safeFileName', () => {
     { title: '   ', extension: 'md', expected: 'Documento sem título.md' },
     { title: '. . ...', extension: 'docx', expected: 'Documento sem título.docx' },
     { title: '?/:', extension: 'epub', expected: 'Documento sem título.epub' },
+    { title: 'CON', extension: 'txt', expected: 'CON_.txt' },
+    { title: 'nul.tar', extension: 'gz', expected: 'nul_.tar.gz' },
+    { title: 'Com1', extension: 'docx', expected: 'Com1_.docx' },
+    { title: 'LPT9', extension: 'md', expected: 'LPT9_.md' },
+    { title: 'Aux ', extension: 'pdf', expected: 'Aux_.pdf' },
+    { title: 'Console', extension: 'txt', expected: 'Console.txt' },
+    { title: 'COM0', extension: 'txt', expected: 'COM0.txt' },
   ])('$title as .$extension gives $expected', ({ title, extension, expected }) => {
     expect(safeFileName(title, extension)).toBe(expected);
   });

@@ -4,6 +4,7 @@ import { rows as importRows } from './file/import';
 import { rows as syncRows } from './file/sync';
 import { rows as accountRows } from './file/account';
 import { rows as backupRows } from './file/backup';
+import { rows as exportRows } from './file/export';
 
 // The table is assembled from one file per area under ./file/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
@@ -13,4 +14,5 @@ export const fileTexts: readonly TranslationRow[] = [
   ...syncRows,
   ...accountRows,
   ...backupRows,
+  ...exportRows,
 ];

@@ -1,0 +1,83 @@
+// Harness for the file exports: books and texts seeded into the page's own
+// stores, then saved through the real export paths, so the test receives
+// the files as downloads.
+import '../../src/core/ui/fonts';
+import { stores } from '../../src/core/records/stores';
+import type { EditorDocument } from '../../src/core/records/richText';
+import type { ExportFormat } from '../../src/core/ui/saveFormats';
+import { exportBook } from '../../src/exchange/exportBook';
+import { exportDocument } from '../../src/exchange/exportDocument';
+import { makeBook, type Outline } from '../../src/exchange/testBook';
+
+export interface ExportsHarness {
+  /** A book with a cover colour and a red PNG picture in its first chapter; answers its id. */
+  seedBook(title: string, outline: Outline, coverColor: string): Promise<string>;
+  exportBook(bookId: string, format: ExportFormat): Promise<void>;
+  exportDocument(format: ExportFormat, title: string, content: EditorDocument): Promise<void>;
+  /** The names of the modules the page has loaded so far. */
+  loadedScripts(): string[];
+}
+
+declare global {
+  interface Window {
+    exportsHarness?: ExportsHarness;
+  }
+}
+
+async function redPicture(): Promise<string> {
+  const canvas = document.createElement('canvas');
+  canvas.width = 80;
+  canvas.height = 40;
+  const context = canvas.getContext('2d')!;
+  context.fillStyle = '#c0392b';
+  context.fillRect(0, 0, 80, 40);
+  const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+  const attachment = await stores.attachments.add({
+    name: 'red.png',
+    mimeType: 'image/png',
+    data: await blob.arrayBuffer(),
+    width: 80,
+    height: 40,
+  });
+  return attachment.id;
+}
+
+window.exportsHarness = {
+  async seedBook(title, outline, coverColor) {
+    const pictureId = await redPicture();
+    const [first, ...rest] = outline;
+    const withPicture: Outline =
+      first && 'chapter' in first
+        ? [
+            {
+              ...first,
+              content: {
+                type: 'doc',
+                content: [
+                  { type: 'paragraph', content: [{ type: 'text', text: 'Com figura.' }] },
+                  {
+                    type: 'image',
+                    attrs: {
+                      attachmentId: pictureId,
+                      position: 'center',
+                      width: 50,
+                      caption: 'Vermelho',
+                      alt: '',
+                    },
+                  },
+                ],
+              },
+            },
+            ...rest,
+          ]
+        : outline;
+    return makeBook(stores, title, withPicture, { look: { coverColor, author: 'Ana Autora' } });
+  },
+  exportBook: (bookId, format) => exportBook(stores, bookId, format),
+  exportDocument: (format, title, content) => exportDocument(format, title, content),
+  loadedScripts: () =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => name.endsWith('.js')),
+};
