@@ -9,8 +9,8 @@ import type { TitleStyle } from '../core/records/titleStyle';
 import type { ExportFormat } from '../core/ui/saveFormats';
 import { formatOf } from '../book/format';
 import { bookLanguage, lookOf } from '../book/look';
-import { translateTo } from '../i18n';
-import { exportDocument, ExportFormatUnavailableError } from './exportDocument';
+import { translate, translateTo } from '../i18n';
+import { exportDocument } from './exportDocument';
 
 export type BookExportStores = Pick<Stores, 'documents' | 'structure' | 'attachments'>;
 
@@ -97,7 +97,13 @@ export async function exportBook(
 ): Promise<void> {
   if (format === 'pdf' || format === 'print') {
     // A book prints from its own laid-out pages at its trim size, not as one text.
-    throw new ExportFormatUnavailableError(format);
+    const [{ printBook }, node] = await Promise.all([
+      import('../book/print/printBook'),
+      stores.structure.get(bookId),
+    ]);
+    const title =
+      (typeof node?.title === 'string' ? node.title.trim() : '') || translate('Livro sem título');
+    return printBook(stores, bookId, title, format === 'print');
   }
   if (format === 'epub') {
     const { exportBookEpub } = await import('./exportEpub');
