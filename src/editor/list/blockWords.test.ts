@@ -36,12 +36,16 @@ const piece = fc.constantFrom(
 const text = fc.array(piece, { minLength: 1, maxLength: 6 }).map((parts) => parts.join(''));
 
 const inline: fc.Arbitrary<EditorNode> = fc.oneof(
-  { weight: 5, arbitrary: text.map((value) => ({ type: 'text', text: value })) },
+  { weight: 5, arbitrary: text.map((value): EditorNode => ({ type: 'text', text: value })) },
   {
     weight: 2,
-    arbitrary: text.map((value) => ({ type: 'text', text: value, marks: [{ type: 'bold' }] })),
+    arbitrary: text.map((value): EditorNode => ({
+      type: 'text',
+      text: value,
+      marks: [{ type: 'bold' }],
+    })),
   },
-  { weight: 1, arbitrary: fc.constant({ type: 'hardBreak' }) },
+  { weight: 1, arbitrary: fc.constant<EditorNode>({ type: 'hardBreak' }) },
 );
 const paragraph = fc
   .array(inline, { maxLength: 5 })
@@ -67,7 +71,7 @@ const block: fc.Arbitrary<EditorNode> = fc.oneof(
   { weight: 2, arbitrary: heading },
   { weight: 2, arbitrary: list },
   { weight: 1, arbitrary: tableBlock },
-  { weight: 1, arbitrary: fc.constant({ type: 'pageBreak' }) },
+  { weight: 1, arbitrary: fc.constant<EditorNode>({ type: 'pageBreak' }) },
 );
 const documentJson = fc
   .array(block, { minLength: 1, maxLength: 8 })

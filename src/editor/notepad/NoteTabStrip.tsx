@@ -12,7 +12,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import type { DocumentRecord } from '../../core/records/documents';
+import type { DocumentSummary } from '../../core/records/documents';
 import { IconPlus } from '../../core/ui/icons';
 import { motionAllowed } from '../../core/shell/motion';
 import { translate } from '../../i18n';
@@ -27,7 +27,7 @@ const MOVE_EASING = 'cubic-bezier(0.16, 1, 0.3, 1)';
 
 export interface NoteTabStripProps {
   tabs: readonly string[];
-  docs: readonly DocumentRecord[];
+  docs: readonly TabNote[];
   selectedId: string | null;
   onSelect(id: string): void;
   onClose(id: string): void;
@@ -46,7 +46,10 @@ interface DropMark {
   after: boolean;
 }
 
-function tabTitle(record: DocumentRecord | undefined): string {
+/** What a tab shows of its note. */
+export type TabNote = Pick<DocumentSummary, 'id' | 'title'>;
+
+function tabTitle(record: TabNote | undefined): string {
   return record?.title.trim() || translate('Nota sem título');
 }
 
