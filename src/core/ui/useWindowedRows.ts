@@ -79,11 +79,11 @@ export function useWindowedRows({
 
   const rangeExtractor = useCallback(
     (range: Range) => {
-      const shown = defaultRangeExtractor(range);
-      const kept = [activeIndex, draggedIndex, focusedIndex].filter(
-        (index) => index >= 0 && index < count && !shown.includes(index),
-      );
-      return kept.length === 0 ? shown : [...shown, ...kept].sort((a, b) => a - b);
+      const shown = new Set(defaultRangeExtractor(range));
+      for (const index of [activeIndex, draggedIndex, focusedIndex]) {
+        if (index >= 0 && index < count) shown.add(index);
+      }
+      return [...shown].sort((a, b) => a - b);
     },
     [activeIndex, draggedIndex, focusedIndex, count],
   );
