@@ -93,10 +93,9 @@ describe('Notepad road in Chromium', () => {
     expect(await folder.locator('.folder__count').textContent()).toBe('2');
     if ((await folder.locator('.folder__arrow').getAttribute('aria-expanded')) !== 'true')
       await folder.locator('.folder__arrow').click();
-    await expect.poll(() => cardsInFolder(page, 'Receitas')).toEqual([
-      'Lista de compras',
-      'Bolo de fubá',
-    ]);
+    await expect
+      .poll(() => cardsInFolder(page, 'Receitas'))
+      .toEqual(['Lista de compras', 'Bolo de fubá']);
     await page.locator('.note-card', { hasText: 'Bolo de fubá' }).click();
     await page.waitForFunction(() =>
       document.querySelector('.note-editor__body')?.textContent?.includes('Três ovos'),
