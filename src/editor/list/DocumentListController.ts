@@ -190,9 +190,11 @@ export class DocumentListController {
     return { type: 'list', list: this.list };
   }
 
-  private set(patch: Partial<DocumentListState>): void {
+  /** `keepsMembers`: the new docs hold the same texts (a save), so the id set stays. */
+  private set(patch: Partial<DocumentListState>, keepsMembers = false): void {
     const next = { ...this.state, ...patch };
-    if (patch.docs !== undefined) next.ids = sameMembers(this.state.ids, patch.docs);
+    if (patch.docs !== undefined && !keepsMembers)
+      next.ids = sameMembers(this.state.ids, patch.docs);
     const selectionChanged = next.selectedId !== this.state.selectedId;
     this.state = next;
     for (const listener of [...this.listeners]) listener();
@@ -266,7 +268,7 @@ export class DocumentListController {
     const rest = docs.filter((doc) => doc.id !== saved.id);
     const patch: Partial<DocumentListState> = { docs: [summaryOf(saved), ...rest] };
     if (selected?.id === saved.id) patch.selected = saved;
-    this.set(patch);
+    this.set(patch, true);
   }
 
   /**

@@ -53,7 +53,7 @@ export interface NoteCardListProps {
 }
 
 // First guess of a card's height; drawn cards are measured.
-const CARD_PX = 64;
+const cardSize = () => 64;
 
 function carriesFiles(event: DragEvent): boolean {
   return Array.from(event.dataTransfer?.types ?? []).includes('Files');
@@ -96,11 +96,12 @@ function PlainCards({
   renderCard(id: string): React.ReactNode;
 }) {
   const { ids } = order;
+  const rowKey = useCallback((index: number) => ids[index] ?? String(index), [ids]);
   const windowRows = useWindowedRows({
     count: ids.length,
     scrollElement,
-    estimateSize: () => CARD_PX,
-    rowKey: (index) => ids[index] ?? String(index),
+    estimateSize: cardSize,
+    rowKey,
     activeIndex: activeId ? ids.indexOf(activeId) : -1,
     onMove: (index) => onMoveTo(ids[index]!),
   });

@@ -91,7 +91,13 @@ export function NoteTabStrip({
   const [dropMark, setDropMark] = useState<DropMark | null>(null);
   const stripRef = useRef<HTMLDivElement>(null);
   const lastPositions = useRef(new Map<string, number>());
-  const byId = useMemo(() => new Map(docs.map((record) => [record.id, record])), [docs]);
+  // Only the notes that have tabs, found in one pass: the list may hold thousands.
+  const byId = useMemo(() => {
+    const wanted = new Set(tabs);
+    const found = new Map<string, TabNote>();
+    for (const record of docs) if (wanted.has(record.id)) found.set(record.id, record);
+    return found;
+  }, [docs, tabs]);
   const shown = useMemo(() => tabs.filter((id) => byId.has(id)), [tabs, byId]);
 
   const closeTab = (id: string) => {

@@ -5,6 +5,7 @@
 // view are in the page.
 
 import {
+  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -152,11 +153,11 @@ export function FolderTree({
     return sorted;
   }, [folders, data.placement, data.order, itemIds, info, presorted, sort]);
 
-  const groupOfItem = useMemo(() => {
-    const byItem = new Map<string, string>();
-    for (const [key, group] of grouping) for (const id of group.items) byItem.set(id, key);
-    return byItem;
-  }, [grouping]);
+  // Looked up at a drop only: a list of thousands need not index every item at each change.
+  const groupOfItem = (itemId: string): string => {
+    for (const [key, group] of grouping) if (group.items.includes(itemId)) return key;
+    return topLevelKey;
+  };
 
   useEffect(
     () =>
@@ -408,7 +409,7 @@ export function FolderTree({
           const { itemId: draggedId } = readTreeDrag(event.dataTransfer);
           clearDrag();
           if (draggedId === null || draggedId === itemId) return;
-          const groupKey = groupOfItem.get(itemId) ?? topLevelKey;
+          const groupKey = groupOfItem(itemId);
           runQuietly(
             dropOnItem({
               list,
@@ -494,21 +495,22 @@ function WindowedLevel({
   renderEntry(itemId: string, depth: number, place: RowPlace): ReactNode;
 }) {
   const rows = useMemo(() => treeRows(grouping, openFolders), [grouping, openFolders]);
-  const indexOfItem = useMemo(() => {
-    const index = new Map<string, number>();
-    rows.forEach((row, at) => {
-      if (row.kind === 'item') index.set(row.id, at);
-    });
-    return index;
-  }, [rows]);
-  const { activeItemId, onMoveToItem } = window;
+  const indexOfItem = (id: string | null | undefined) =>
+    id ? rows.findIndex((row) => row.kind === 'item' && row.id === id) : -1;
+  // Stable while the rows are, so the window keeps its measurements across renders.
+  const estimateSize = useCallback(
+    (index: number) => (rows[index]?.kind === 'folder' ? FOLDER_ROW_PX : ITEM_ROW_PX),
+    [rows],
+  );
+  const rowKey = useCallback((index: number) => rows[index]?.key ?? String(index), [rows]);
+  const { onMoveToItem } = window;
   const windowRows = useWindowedRows({
     count: rows.length,
     scrollElement: window.scrollElement,
-    estimateSize: (index) => (rows[index]?.kind === 'folder' ? FOLDER_ROW_PX : ITEM_ROW_PX),
-    rowKey: (index) => rows[index]?.key ?? String(index),
-    activeIndex: activeItemId ? (indexOfItem.get(activeItemId) ?? -1) : -1,
-    draggedIndex: draggedItem ? (indexOfItem.get(draggedItem) ?? -1) : -1,
+    estimateSize,
+    rowKey,
+    activeIndex: indexOfItem(window.activeItemId),
+    draggedIndex: indexOfItem(draggedItem),
     onMove: (index) => {
       const row: TreeRow<Folder> | undefined = rows[index];
       if (row?.kind === 'item') onMoveToItem?.(row.id);
