@@ -153,7 +153,9 @@ const harness: EditorHarness = {
     desk.append(place);
     root.append(desk);
     const content =
-      options.json ?? options.html ?? generatedText(options.paragraphs ?? 40, options.words ?? 2000);
+      options.json ??
+      options.html ??
+      generatedText(options.paragraphs ?? 40, options.words ?? 2000);
     if (options.look) {
       const { look } = options;
       desk.style.height = `${look.height}px`;
