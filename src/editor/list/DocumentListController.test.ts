@@ -184,6 +184,21 @@ describe('editing', () => {
     expect((await world.documents.get(id))?.plainText).toBe('um dois');
   });
 
+  it('stashes a pending edit at closing with its content made then', async () => {
+    const world = await setup([{ title: 'a' }]);
+    const controller = new DocumentListController(world.stores, 'note', {
+      saveDelayMs: 60_000,
+      wait: () => Promise.resolve(),
+      focusTitleField: () => {},
+    });
+    stops.push(controller.start());
+    await loaded(controller);
+    const id = controller.getState().selectedId!;
+    controller.onContentEdit({ id, content: { toJSON: () => doc('não salvo') }, words: 2 });
+    const stashed = JSON.parse(JSON.stringify(SaveQueue.unsavedPatches())) as unknown;
+    expect(stashed).toEqual([{ store: 'documents', id, patch: { content: doc('não salvo') } }]);
+  });
+
   it('replaces only the saved entry, keeping the others and the member set as they were', async () => {
     const world = await setup([{ title: 'a' }, { title: 'b' }, { title: 'c' }]);
     const controller = start(world, { docId: world.records[0]!.id, seq: 1 });

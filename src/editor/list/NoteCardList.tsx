@@ -11,6 +11,7 @@ import {
   useState,
   type DragEvent,
   type MouseEvent,
+  type ReactNode,
 } from 'react';
 import type { DocumentSummary } from '../../core/records/documents';
 import { selectedFolder } from '../../core/records/folders';
@@ -93,7 +94,7 @@ function PlainCards({
   scrollElement: HTMLElement | null;
   activeId: string | null;
   onMoveTo(id: string): void;
-  renderCard(id: string): React.ReactNode;
+  renderCard(id: string): ReactNode;
 }) {
   const { ids } = order;
   const rowKey = useCallback((index: number) => ids[index] ?? String(index), [ids]);
