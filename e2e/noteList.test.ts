@@ -45,20 +45,33 @@ const selectedTitle = (page: Page) =>
   page.locator('.note-card[aria-current="true"] .note-card__title').textContent();
 const editorTitle = (page: Page) => page.locator('.note-editor__title').inputValue();
 
-/** Whether the selected card has the focus and lies wholly inside the list's scrolling area. */
-function selectedInView(page: Page): Promise<{ focused: boolean; inView: boolean }> {
-  return page.evaluate(() => {
-    const card = document.querySelector('.note-card[aria-current="true"]');
-    const scroller = document.querySelector('.note-list__items');
-    if (!card || !scroller) return { focused: false, inView: false };
-    const box = card.getBoundingClientRect();
-    const view = scroller.getBoundingClientRect();
-    return {
-      focused: document.activeElement === card,
-      inView: box.top >= view.top - 1 && box.bottom <= view.bottom + 1,
-    };
-  });
+/** Whether a card lies wholly inside the list's scrolling area. */
+function inList(card: Element | null): boolean {
+  const scroller = document.querySelector('.note-list__items');
+  if (!card || !scroller) return false;
+  const box = card.getBoundingClientRect();
+  const view = scroller.getBoundingClientRect();
+  return box.top >= view.top - 1 && box.bottom <= view.bottom + 1;
 }
+
+const selectedInView = (page: Page) =>
+  page.evaluate(
+    (test) =>
+      new Function('card', `return (${test})(card)`)(
+        document.querySelector('.note-card[aria-current="true"]'),
+      ) as boolean,
+    inList.toString(),
+  );
+
+/** The card with the keyboard focus: its title and whether it lies in view. */
+const focusedCard = (page: Page) =>
+  page.evaluate((test) => {
+    const card = document.activeElement?.closest('.note-card') ?? null;
+    return {
+      title: card?.querySelector('.note-card__title')?.textContent ?? null,
+      inView: new Function('card', `return (${test})(card)`)(card) as boolean,
+    };
+  }, inList.toString());
 
 describe('a list of 2,000 notes in Chromium', () => {
   it('draws only the cards in view and walks the list with the arrows, Home and End', async () => {
@@ -69,22 +82,26 @@ describe('a list of 2,000 notes in Chromium', () => {
     await page.locator('.note-card[aria-current="true"]').focus();
     const press = async (key: string, title: string) => {
       await page.keyboard.press(key);
-      await expect.poll(() => selectedTitle(page)).toBe(title);
-      await expect.poll(() => editorTitle(page)).toBe(title);
-      await expect.poll(() => selectedInView(page)).toEqual({ focused: true, inView: true });
+      await expect.poll(() => focusedCard(page)).toEqual({ title, inView: true });
     };
     await press('ArrowDown', 'Nota 1999');
     await press('ArrowDown', 'Nota 1998');
     await press('End', 'Nota 1');
     await press('ArrowUp', 'Nota 2');
+    // Moving the focus opens nothing; Enter opens the focused card.
+    expect(await editorTitle(page)).toBe('Nota 2000');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => editorTitle(page)).toBe('Nota 2');
+    expect(await selectedTitle(page)).toBe('Nota 2');
     await press('Home', 'Nota 2000');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => editorTitle(page)).toBe('Nota 2000');
     expect(await page.locator('.note-card').count()).toBeLessThan(60);
 
-    // A note opened elsewhere (its tab) brings its card into view.
-    await press('End', 'Nota 1');
-    await page.locator('.note-tab', { hasText: 'Nota 1999' }).click();
-    await expect.poll(() => selectedTitle(page)).toBe('Nota 1999');
-    await expect.poll(async () => (await selectedInView(page)).inView).toBe(true);
+    // A note opened elsewhere (its tab) brings its card, far down the list, into view.
+    await page.locator('.note-tab', { has: page.getByText('Nota 2', { exact: true }) }).click();
+    await expect.poll(() => selectedTitle(page)).toBe('Nota 2');
+    await expect.poll(() => selectedInView(page)).toBe(true);
     await page.context().close();
   });
 

@@ -46,7 +46,7 @@ export const NoteCard = memo(function NoteCard({
 }: NoteCardProps) {
   noteCardDrawings.listener?.(record.id);
   // The selected card is the list's one stop for the Tab key (every card while
-  // none is selected); the arrow keys move between cards.
+  // none is selected); the arrow keys move between cards and Enter opens one.
   const tabStop = useSyncExternalStore(
     selection.subscribe,
     () => {

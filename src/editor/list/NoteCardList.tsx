@@ -42,7 +42,10 @@ export interface NoteCardListProps {
   /** The time of the screen's clock. */
   now: number;
   onSelect(id: string): void;
-  /** A keyboard move onto a card; selects it (onSelect) when absent. */
+  /**
+   * The arrow keys, Home and End moved the focus onto a card (Enter or Space
+   * then opens it, as a click does).
+   */
   onMoveTo?(id: string): void;
   onCreate(): void;
   onSearch(): void;
@@ -93,7 +96,7 @@ function PlainCards({
   order: CardOrder;
   scrollElement: HTMLElement | null;
   activeId: string | null;
-  onMoveTo(id: string): void;
+  onMoveTo?(id: string): void;
   renderCard(id: string): ReactNode;
 }) {
   const { ids } = order;
@@ -104,7 +107,7 @@ function PlainCards({
     estimateSize: cardSize,
     rowKey,
     activeIndex: activeId ? ids.indexOf(activeId) : -1,
-    onMove: (index) => onMoveTo(ids[index]!),
+    onMove: (index) => onMoveTo?.(ids[index]!),
   });
   return (
     <ul className="note-list__cards" {...windowRows.containerProps}>
@@ -165,10 +168,9 @@ export function NoteCardList({
     },
     [entries, selection, now, untitled, onSelect, onItemMenu],
   );
-  const moveTo = onMoveTo ?? onSelect;
   const windowed = useMemo(
-    () => ({ scrollElement: scroller, activeItemId: selectedId, onMoveToItem: moveTo }),
-    [scroller, selectedId, moveTo],
+    () => ({ scrollElement: scroller, activeItemId: selectedId, onMoveToItem: onMoveTo }),
+    [scroller, selectedId, onMoveTo],
   );
 
   let items;
@@ -191,7 +193,7 @@ export function NoteCardList({
         order={order}
         scrollElement={scroller}
         activeId={selectedId}
-        onMoveTo={moveTo}
+        onMoveTo={onMoveTo}
         renderCard={renderCard}
       />
     );

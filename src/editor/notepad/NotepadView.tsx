@@ -255,7 +255,6 @@ export function NotepadView({ stores, shell, openRequest, remote }: NotepadViewP
             selectedId={selectedId}
             now={now}
             onSelect={selectFromList}
-            onMoveTo={actions.select}
             onCreate={newNote}
             onSearch={shell.onSearch}
             onItemMenu={onItemMenu}
