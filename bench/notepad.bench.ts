@@ -120,15 +120,18 @@ async function sortTimes(page: Page, count: number): Promise<number[]> {
   return times;
 }
 
-/** Script time from a note's pending edit to its save shown as done, per save. */
-async function saveTimes(page: Page, cdp: CDPSession): Promise<number[]> {
+/**
+ * Script time from a note's pending edit to its save shown as done, per save:
+ * of a note down the list, whose save moves its card to the head, or of the
+ * note at the head, whose card stays (every save after the first while typing).
+ */
+async function saveTimes(page: Page, cdp: CDPSession, moving: boolean): Promise<number[]> {
   const times: number[] = [];
   for (let run = 0; run < SAVES; run += 1) {
-    // A note down the list: its save moves its card to the head.
-    await page.locator('.note-card').nth(4).click();
-    await page.waitForFunction(
-      () => document.querySelector('.note-pane__status')?.textContent === '',
-    );
+    await page
+      .locator('.note-card')
+      .nth(moving ? 4 : 0)
+      .click();
     await page.click('.note-editor__body p');
     await page.keyboard.press('End');
     await page.keyboard.type('x');
@@ -159,6 +162,7 @@ interface Figures {
   pageToRead: number;
   sort: number;
   save: number;
+  saveInPlace: number;
   nodes: number;
   heapMb: number;
 }
@@ -200,13 +204,15 @@ async function measure(
   const heap = await cdp.send('Runtime.getHeapUsage');
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   const sort = median(await sortTimes(page, count));
-  const save = median(await saveTimes(page, cdp));
+  const save = median(await saveTimes(page, cdp, true));
+  const saveInPlace = median(await saveTimes(page, cdp, false));
   await page.context().close();
   return {
     readToShown: median(readToShown),
     pageToRead: median(pageToRead),
     sort,
     save,
+    saveInPlace,
     nodes,
     heapMb: heap.usedSize / 2 ** 20,
   } satisfies Figures;
@@ -237,7 +243,8 @@ export async function run({ baseUrl }: BenchContext): Promise<void> {
     line('page start → notes read, median', (f) => f.pageToRead, 'ms', '');
     line('notes read → list and open note painted, median', (f) => f.readToShown, 'ms', '≤ 500 ms');
     line('sort A–Z, click → painted, median', (f) => f.sort, 'ms', '≤ 150 ms');
-    line('one save, script, median', (f) => f.save, 'ms', '≤ 10 ms');
+    line('one save moving its card to the head, script', (f) => f.save, 'ms', '≤ 10 ms');
+    line('one save of the note at the head, script', (f) => f.saveInPlace, 'ms', '≤ 10 ms');
     line('DOM elements after load', (f) => f.nodes, '', '≤ 3,000');
     line('JavaScript heap after load and GC', (f) => f.heapMb, 'MB', '≤ 30 MB');
   } finally {

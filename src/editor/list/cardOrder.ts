@@ -123,7 +123,7 @@ export function resortCards(
     return previous.orders === orders ? previous : { ...previous, orders };
 
   const entries = new Map(previous.entries);
-  let ids: string[] | readonly string[] = previous.ids;
+  let ids: readonly string[] = previous.ids;
   if (gone > 0) {
     const present = new Set(docs.map((summary) => summary.id));
     for (const id of previous.ids) if (!present.has(id)) entries.delete(id);
@@ -136,12 +136,12 @@ export function resortCards(
     const entry = entryOf(summary, mode, orders);
     const from = entries.has(entry.id) ? ids.indexOf(entry.id) : -1;
     entries.set(entry.id, entry);
-    const rest = from < 0 ? ids : [...ids.slice(0, from), ...ids.slice(from + 1)];
+    const rest = ids.slice();
+    if (from >= 0) rest.splice(from, 1);
     const to = lowerBound(rest, entry, entries, compare);
     if (to === from) continue;
-    const next = rest === ids ? [...ids] : (rest as string[]);
-    next.splice(to, 0, entry.id);
-    ids = next;
+    rest.splice(to, 0, entry.id);
+    ids = rest;
   }
   return { mode, orders, ids, entries };
 }

@@ -70,7 +70,7 @@ export function treeRows<F extends FolderLike>(
       rows.push({ kind: 'folder', key: `folder:${folder.id}`, folder, depth });
       if (openFolders.has(folder.id)) walk(folder.id, depth + 1);
     }
-    for (const id of group.items) rows.push({ kind: 'item', key: `item:${id}`, id, depth });
+    for (const id of group.items) rows.push({ kind: 'item', key: id, id, depth });
   };
   walk(topLevelKey, 0);
   return rows;
