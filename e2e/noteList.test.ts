@@ -1,20 +1,14 @@
 // The Notepad's card list over thousands of notes: only the cards in view are
 // in the page, the keys walk the whole list, a save redraws one card, and a
 // card opens its note's whole text.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage } from './lib/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserFixture } from './lib/fixture';
+import { seedNotes } from './lib/pages';
 import type { SeedNote } from './harness/seed';
 
-const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserFixture();
+const { baseUrl } = browser;
 
 const NOTES = 2_000;
 
@@ -28,13 +22,11 @@ function manyNotes(count = NOTES): SeedNote[] {
 }
 
 async function open(seed: SeedNote[], page = 'index.html'): Promise<Page> {
-  const tab = await newPage(browser, {
+  const tab = await browser.newPage({
     viewport: { width: 1280, height: 800 },
     reducedMotion: 'reduce',
   });
-  await tab.goto(`${baseUrl}/e2e/harness/seed.html`);
-  await tab.waitForFunction(() => typeof window.seedNotes === 'function');
-  await tab.evaluate((notes) => window.seedNotes!(notes), seed);
+  await seedNotes(tab, baseUrl, seed);
   await tab.goto(page === 'index.html' ? baseUrl : `${baseUrl}/e2e/harness/${page}`);
   await tab.waitForSelector('.notes > .note-list .note-card');
   await tab.waitForSelector('html:not([data-splash])');
@@ -102,7 +94,6 @@ describe('a list of 2,000 notes in Chromium', () => {
     await page.locator('.note-tab', { has: page.getByText('Nota 2', { exact: true }) }).click();
     await expect.poll(() => selectedTitle(page)).toBe('Nota 2');
     await expect.poll(() => selectedInView(page)).toBe(true);
-    await page.context().close();
   });
 
   it('redraws only the saved note’s card when a note is saved', async () => {
@@ -125,7 +116,6 @@ describe('a list of 2,000 notes in Chromium', () => {
     const drawn = await page.evaluate(() => [...window.cardDrawings!]);
     expect(new Set(drawn)).toEqual(new Set([id]));
     expect(drawn.length).toBeLessThanOrEqual(2);
-    await page.context().close();
   });
 
   it('opens the whole text of a note from its card, while the card holds only its start', async () => {
@@ -140,7 +130,6 @@ describe('a list of 2,000 notes in Chromium', () => {
     await expect.poll(() => editorTitle(page)).toBe('Texto longo');
     await expect.poll(() => page.locator('.note-editor__body p').count()).toBe(30);
     expect(await page.locator('.note-pane__words').textContent()).toBe('3.000 palavras');
-    await page.context().close();
   });
 
   it('files a card dragged onto a folder of the windowed list', async () => {
@@ -153,6 +142,5 @@ describe('a list of 2,000 notes in Chromium', () => {
     await folder.waitFor();
     await page.locator('.note-card', { hasText: 'Nota 499' }).dragTo(folder);
     await expect.poll(() => page.locator('li.folder .folder__count').textContent()).toBe('1');
-    await page.context().close();
   });
 });
