@@ -60,8 +60,13 @@ function start(
   return controller;
 }
 
+/** The list is loaded and the selected text, if any, has been read whole. */
 async function loaded(controller: DocumentListController) {
-  await vi.waitFor(() => expect(controller.getState().docs).not.toBeNull());
+  await vi.waitFor(() => {
+    const { docs, selectedId, selected } = controller.getState();
+    expect(docs).not.toBeNull();
+    expect(selectedId === null || selected !== null).toBe(true);
+  });
   return controller.getState();
 }
 
