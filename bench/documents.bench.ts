@@ -121,6 +121,12 @@ async function browserFigures(baseUrl: string): Promise<void> {
     print('documents.list() over 2,000 texts (Chromium IndexedDB)', result.times, '< 300 ms');
     print('peer: raw read of the 2,000 records', result.peerTimes);
     report('documents.list() / peer', median(result.times) / median(result.peerTimes), 'x');
+    print('documents.listSummaries("note") over the same texts', result.summaryTimes);
+    report(
+      'documents.listSummaries("note") / peer',
+      median(result.summaryTimes) / median(result.peerTimes),
+      'x',
+    );
   } finally {
     await browser.close();
   }

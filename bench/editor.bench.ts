@@ -1,101 +1,163 @@
-// Typing in a long text (100,000 words in 1,200 paragraphs): the application's
-// editor with its whole extension set against a bare ProseMirror editor over
-// the same schema. Figures: key press to the next painted frame, and the time
-// each transaction takes to dispatch.
+// Typing in a note of 100,000 words (1,200 paragraphs) on the real Notepad
+// screen, beside a bare ProseMirror editor over the same schema holding the
+// same text at the same width, font and height, in the same run. Figures:
+// the key's event time to the frame painted after it, which counts the time
+// the key waited in the queue too, and the time each transaction takes to
+// dispatch; each beside the bare editor as a ratio.
 import type { Page } from 'playwright-core';
-import type { MountOptions } from '../e2e/harness/editor';
+import type { EditorLook } from '../e2e/harness/editor';
+import type { SeedNote } from '../e2e/harness/seed';
 import { launchBrowser, newPage } from '../e2e/lib/browser';
 import type { BenchContext } from './run';
-import { median, percentile, report } from './stats';
+import { median, percentile } from './stats';
 
-const PARAGRAPHS = 1200;
+const PARAGRAPHS = 1_200;
 const WORDS = 100_000;
+const CARET_BLOCK = PARAGRAPHS / 2;
 const WARMUP = 'aquecendo ';
 const TYPED = 'Ela abriu a porta devagar e olhou para o corredor vazio. '.repeat(4);
 
-interface Figures {
-  keyP95: number;
-  keyMedian: number;
-  /** Key to the frame's start, the part spent waiting for the display. */
-  waitMedian: number;
-  /** Work in the frame after the key: painted minus frame start, per key. */
-  frameWorkP95: number;
-  dispatchP95: number;
-  dispatchMedian: number;
-  words: number;
+interface Times {
+  keyToFrame: number[];
+  dispatch: number[];
 }
 
-async function typeInto(page: Page, kind: MountOptions['kind'], findTerm = ''): Promise<Figures> {
-  await page.evaluate(
-    ({ kind, paragraphs, words, findTerm }) => {
-      window.editorHarness.mount({ kind, paragraphs, words });
-      if (findTerm) window.editorHarness.find(findTerm);
+declare global {
+  interface Window {
+    benchTimes?: Times;
+  }
+}
+
+/**
+ * From each key's event time to the task after the next painted frame, and
+ * every dispatch of the given view; installed before the page's own scripts.
+ */
+function installKeyClock(): void {
+  const times: Times = { keyToFrame: [], dispatch: [] };
+  window.benchTimes = times;
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      const pressed = event.timeStamp;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => times.keyToFrame.push(performance.now() - pressed);
+        channel.port2.postMessage(null);
+      });
     },
-    { kind, paragraphs: PARAGRAPHS, words: WORDS, findTerm },
+    true,
   );
-  const words = await page.evaluate(() => window.editorHarness.wordCount());
-  await page.evaluate((block) => window.editorHarness.placeCaret(block), PARAGRAPHS / 2);
+}
+
+interface Figures {
+  keyMedian: number;
+  keyP95: number;
+  dispatchMedian: number;
+  dispatchP95: number;
+}
+
+async function typeAndMeasure(page: Page): Promise<Figures> {
   await page.keyboard.type(WARMUP, { delay: 30 });
-  await page.evaluate(() => window.editorHarness.resetTimes());
+  await page.evaluate(() => {
+    window.benchTimes!.keyToFrame.length = 0;
+    window.benchTimes!.dispatch.length = 0;
+  });
   await page.keyboard.type(TYPED, { delay: 30 });
-  await page.waitForTimeout(200);
-  const { keyToFrame, frameWait, dispatchTimes } = await page.evaluate(() => ({
-    keyToFrame: [...window.editorHarness.keyToFrame],
-    frameWait: [...window.editorHarness.frameWait],
-    dispatchTimes: [...window.editorHarness.dispatchTimes],
-  }));
-  const frameWork = keyToFrame.map((total, index) => total - (frameWait[index] ?? 0));
+  await page.waitForFunction(
+    (count) => window.benchTimes!.keyToFrame.length >= count,
+    TYPED.length,
+  );
+  const { keyToFrame, dispatch } = await page.evaluate(() => window.benchTimes!);
   return {
-    keyP95: percentile(keyToFrame, 95),
     keyMedian: median(keyToFrame),
-    waitMedian: median(frameWait),
-    frameWorkP95: percentile(frameWork, 95),
-    dispatchP95: percentile(dispatchTimes, 95),
-    dispatchMedian: median(dispatchTimes),
-    words,
+    keyP95: percentile(keyToFrame, 95),
+    dispatchMedian: median(dispatch),
+    dispatchP95: percentile(dispatch, 95),
   };
 }
 
-const LABEL_WIDTH = 42;
-const COLUMN_WIDTH = 14;
-
-function row(label: string, values: readonly string[]): string {
-  return label.padEnd(LABEL_WIDTH) + values.map((value) => value.padStart(COLUMN_WIDTH)).join('');
+/** The Notepad with the long note open; returns its text and the look of its editor. */
+async function notepad(page: Page, baseUrl: string) {
+  await page.goto(`${baseUrl}/e2e/harness/seed.html`);
+  await page.waitForFunction(() => typeof window.seedNotes === 'function');
+  const seed: SeedNote[] = [
+    { title: 'Outra nota', words: 40 },
+    { title: 'Nota longa', words: WORDS, paragraphs: PARAGRAPHS },
+  ];
+  await page.evaluate((notes) => window.seedNotes!(notes), seed);
+  await page.goto(baseUrl);
+  await page.waitForSelector('.note-editor__body p');
+  await page.waitForSelector('.splash', { state: 'detached' });
+  return page.evaluate(() => {
+    type Viewed = HTMLElement & {
+      editor: {
+        getJSON(): unknown;
+        view: { dispatch(tr: unknown): void };
+      };
+    };
+    const body = document.querySelector<Viewed>('.note-editor__body')!;
+    const { view } = body.editor;
+    const dispatch = view.dispatch.bind(view);
+    view.dispatch = (tr) => {
+      const start = performance.now();
+      dispatch(tr);
+      window.benchTimes!.dispatch.push(performance.now() - start);
+    };
+    const style = getComputedStyle(body);
+    const paragraph = getComputedStyle(body.querySelector('p')!);
+    const look: EditorLook = {
+      width: body.getBoundingClientRect().width,
+      font: style.font,
+      lineHeight: style.lineHeight,
+      paragraphMargin: paragraph.margin,
+      height: document.querySelector('.note-pane__scroll')!.clientHeight,
+    };
+    return { json: body.editor.getJSON(), look };
+  });
 }
 
-function figureRow(label: string, columns: readonly Figures[], pick: (figures: Figures) => number) {
-  console.log(
-    row(
-      label,
-      columns.map((figures) => `${pick(figures).toFixed(2)} ms`),
-    ),
-  );
-}
+const row = (label: string, values: readonly string[]) =>
+  label.padEnd(34) + values.map((value) => value.padStart(14)).join('');
 
 export async function run({ baseUrl }: BenchContext): Promise<void> {
   const browser = await launchBrowser();
   try {
-    const page = await newPage(browser, { viewport: { width: 1000, height: 800 } });
+    const page = await newPage(browser, {
+      viewport: { width: 1400, height: 900 },
+      reducedMotion: 'reduce',
+    });
+    await page.addInitScript(installKeyClock);
+    const { json, look } = await notepad(page, baseUrl);
+    await page.click(`.note-editor__body p:nth-child(${CARET_BLOCK})`);
+    await page.keyboard.press('End');
+    const screen = await typeAndMeasure(page);
+
     await page.goto(`${baseUrl}/e2e/harness/editor.html`);
     await page.waitForSelector('#root[data-ready="true"]', { state: 'attached' });
-    const full = await typeInto(page, 'full');
-    const bare = await typeInto(page, 'bare');
-    // With a search open every edit finds again, in the touched block only.
-    const searching = await typeInto(page, 'full', 'casa');
-    const columns = [full, bare, searching];
+    await page.evaluate(
+      ({ json, look }) => {
+        window.editorHarness.mount({ kind: 'bare', json, look } as never);
+        // The harness's own timing of dispatches feeds the same figures.
+        window.benchTimes!.dispatch = window.editorHarness.dispatchTimes;
+      },
+      { json, look },
+    );
+    await page.evaluate((block) => window.editorHarness.placeCaret(block), CARET_BLOCK - 1);
+    const bare = await typeAndMeasure(page);
 
     console.log(
-      `typing ${TYPED.length} characters in ${full.words.toLocaleString('en')} words (${PARAGRAPHS} paragraphs)`,
+      `typing ${TYPED.length} keys into the middle of ${WORDS.toLocaleString('en')} words ` +
+        `(${PARAGRAPHS} paragraphs), editor ${Math.round(look.width)} px wide`,
     );
-    console.log(row('', ['full set', 'bare PM', 'full + find']));
-    figureRow('key to next frame, median', columns, (f) => f.keyMedian);
-    figureRow('key to next frame, p95', columns, (f) => f.keyP95);
-    figureRow('  of which waiting for the frame, median', columns, (f) => f.waitMedian);
-    figureRow('  work in that frame, p95', columns, (f) => f.frameWorkP95);
-    figureRow('transaction dispatch, median', columns, (f) => f.dispatchMedian);
-    figureRow('transaction dispatch, p95', columns, (f) => f.dispatchP95);
-    report('editor key to next frame p95', full.keyP95, 'ms', '≤ 16.7 ms');
-    report('editor transaction dispatch p95', full.dispatchP95, 'ms', '< 2 ms');
+    console.log(row('', ['Notepad', 'bare PM', 'ratio', 'target']));
+    const line = (label: string, a: number, b: number, target = '') =>
+      console.log(
+        row(label, [`${a.toFixed(2)} ms`, `${b.toFixed(2)} ms`, `${(a / b).toFixed(2)}×`, target]),
+      );
+    line('key → next frame, median', screen.keyMedian, bare.keyMedian);
+    line('key → next frame, p95', screen.keyP95, bare.keyP95, '≤ 1.15×');
+    line('transaction dispatch, median', screen.dispatchMedian, bare.dispatchMedian, '≤ 2×');
+    line('transaction dispatch, p95', screen.dispatchP95, bare.dispatchP95);
     await page.context().close();
   } finally {
     await browser.close();

@@ -1,5 +1,7 @@
 // Runs every benchmark in bench/ and prints its figures. Browser benchmarks get
-// the address of a freshly built app served on 127.0.0.1.
+// the address of a freshly built app served on 127.0.0.1. Words given on the
+// command line pick the benchmarks whose file names contain one of them
+// (`npm run bench -- notepad`).
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { buildApp, startPreview } from '../e2e/lib/server';
@@ -9,8 +11,10 @@ export interface BenchContext {
 }
 
 const dir = import.meta.dirname;
+const picked = process.argv.slice(2);
 const files = readdirSync(dir)
   .filter((name) => name.endsWith('.bench.ts'))
+  .filter((name) => picked.length === 0 || picked.some((word) => name.includes(word)))
   .sort();
 
 const outDir = buildApp();

@@ -36,6 +36,23 @@ const tabTitles = (page: Page) =>
 const activeTab = (page: Page) => page.locator('.note-tab--active .note-tab__title').textContent();
 const status = (page: Page) => page.locator('.note-pane__bar .note-pane__status').textContent();
 
+/** Titles of the cards drawn inside a folder: the rows after its own that lie deeper. */
+function cardsInFolder(page: Page, name: string): Promise<string[]> {
+  return page.evaluate((label) => {
+    const depth = (row: Element) => Number(getComputedStyle(row).getPropertyValue('--depth') || 0);
+    const folder = [...document.querySelectorAll('li.folder')].find(
+      (row) => row.querySelector('.folder__label')?.textContent === label,
+    );
+    const titles: string[] = [];
+    for (let row = folder?.nextElementSibling; row; row = row.nextElementSibling) {
+      if (depth(row) <= depth(folder!)) break;
+      const title = row.querySelector('.note-card__title')?.textContent;
+      if (title) titles.push(title);
+    }
+    return titles;
+  }, name);
+}
+
 describe('Notepad road in Chromium', () => {
   it('writes notes in a folder, saves them and finds notes, tabs and folder after a reload', async () => {
     const { page } = await open();
@@ -76,11 +93,10 @@ describe('Notepad road in Chromium', () => {
     expect(await folder.locator('.folder__count').textContent()).toBe('2');
     if ((await folder.locator('.folder__arrow').getAttribute('aria-expanded')) !== 'true')
       await folder.locator('.folder__arrow').click();
-    expect(await folder.locator('.note-card__title').allTextContents()).toEqual([
-      'Lista de compras',
-      'Bolo de fubá',
-    ]);
-    await folder.locator('.note-card', { hasText: 'Bolo de fubá' }).click();
+    await expect
+      .poll(() => cardsInFolder(page, 'Receitas'))
+      .toEqual(['Lista de compras', 'Bolo de fubá']);
+    await page.locator('.note-card', { hasText: 'Bolo de fubá' }).click();
     await page.waitForFunction(() =>
       document.querySelector('.note-editor__body')?.textContent?.includes('Três ovos'),
     );

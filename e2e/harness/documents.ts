@@ -7,8 +7,11 @@ import type { EditorDocument } from '../../src/core/records/richText';
 
 export interface DocumentsListTiming {
   seedMs: number;
+  /** `list()`: every live text of every list, newest first. */
   times: number[];
   peerTimes: number[];
+  /** `listSummaries("note")`: what a card list holds of one list's texts. */
+  summaryTimes: number[];
   listed: number;
 }
 
@@ -47,6 +50,7 @@ window.timeDocumentsList = async (count, runs) => {
     let listed = 0;
     const times: number[] = [];
     const peerTimes: number[] = [];
+    const summaryTimes: number[] = [];
     for (let run = 0; run < runs + 1; run += 1) {
       let start = performance.now();
       listed = (await store.list()).length;
@@ -55,8 +59,11 @@ window.timeDocumentsList = async (count, runs) => {
       start = performance.now();
       await requestResult(peer.transaction('documents').objectStore('documents').getAll());
       if (run > 0) peerTimes.push(performance.now() - start);
+      start = performance.now();
+      await store.listSummaries('note');
+      if (run > 0) summaryTimes.push(performance.now() - start);
     }
-    return { seedMs, times, peerTimes, listed };
+    return { seedMs, times, peerTimes, summaryTimes, listed };
   } finally {
     peer.close();
     await store.close();

@@ -23,8 +23,25 @@ export interface MountOptions {
   html?: string;
   paragraphs?: number;
   words?: number;
+  /** The text as the editor's JSON, before `html` and the generated text. */
+  json?: JSONContent;
+  /**
+   * The look of another page's editor, for a peer of the same text and width:
+   * the editable element's width in px and its computed font, line height
+   * and paragraph margins.
+   */
+  look?: EditorLook;
   /** Shows the find bar over the editor (full only). */
   findBar?: boolean;
+}
+
+export interface EditorLook {
+  width: number;
+  font: string;
+  lineHeight: string;
+  paragraphMargin: string;
+  /** Height of the scrolling element. */
+  height: number;
 }
 
 export interface EditorHarness {
@@ -135,7 +152,20 @@ const harness: EditorHarness = {
     const place = document.createElement('div');
     desk.append(place);
     root.append(desk);
-    const content = options.html ?? generatedText(options.paragraphs ?? 40, options.words ?? 2000);
+    const content =
+      options.json ??
+      options.html ??
+      generatedText(options.paragraphs ?? 40, options.words ?? 2000);
+    if (options.look) {
+      const { look } = options;
+      desk.style.height = `${look.height}px`;
+      place.style.width = `${look.width}px`;
+      place.style.font = look.font;
+      place.style.lineHeight = look.lineHeight;
+      const style = document.createElement('style');
+      style.textContent = `.desk p { margin: ${look.paragraphMargin}; }`;
+      desk.append(style);
+    }
     if (options.kind === 'bare') {
       const schema = editorSchema();
       const doc = typeof content === 'string' ? undefined : schema.nodeFromJSON(content);

@@ -1,6 +1,12 @@
 // Writes texts into the application's own database, the way the app stores
 // them, so tests and benchmarks can open the app over a list of any size.
-import { DocumentStore, type DocumentList } from '../../src/core/records/documents';
+import {
+  DocumentStore,
+  type DocumentList,
+  type DocumentRecord,
+} from '../../src/core/records/documents';
+import { transactionDone } from '../../src/core/records/indexedDb';
+import { plainTextOf } from '../../src/core/records/plainText';
 import type { EditorDocument, EditorNode } from '../../src/core/records/richText';
 
 export interface SeedNote {
@@ -38,22 +44,37 @@ function body(words: number, paragraphs: number, seed: number): EditorDocument {
   return { type: 'doc', content };
 }
 
+// Records are written as the store's create writes them, many to a transaction,
+// so that lists of thousands are seeded in a moment.
+const PER_TRANSACTION = 500;
+
 window.seedNotes = async (notes) => {
   let time = Date.now() - notes.length * 60_000;
-  const store = new DocumentStore({ now: () => (time += 60_000) });
-  const ids: string[] = [];
+  const store = new DocumentStore();
+  const records: DocumentRecord[] = notes.map((note, index) => {
+    time += 60_000;
+    const content = body(note.words ?? 0, note.paragraphs ?? 1, index);
+    return {
+      id: crypto.randomUUID(),
+      kind: 'note',
+      lists: note.lists ?? ['note'],
+      title: note.title,
+      content,
+      plainText: plainTextOf(content),
+      createdAt: time,
+      updatedAt: time,
+      deletedAt: null,
+    };
+  });
   try {
-    for (const [index, note] of notes.entries()) {
-      const record = await store.create({
-        kind: 'note',
-        lists: note.lists ?? ['note'],
-        title: note.title,
-        content: body(note.words ?? 0, note.paragraphs ?? 1, index),
-      });
-      ids.push(record.id);
+    for (let start = 0; start < records.length; start += PER_TRANSACTION) {
+      const objects = await store.store('readwrite');
+      const done = transactionDone(objects.transaction);
+      for (const record of records.slice(start, start + PER_TRANSACTION)) objects.put(record);
+      await done;
     }
   } finally {
     await store.close();
   }
-  return ids;
+  return records.map((record) => record.id);
 };

@@ -27,8 +27,12 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Builds into a fresh folder of its own, so concurrent runs never share output. */
-export function buildApp(): string {
+/**
+ * Builds into a fresh folder of its own, so concurrent runs never share output.
+ * Tests and benchmarks get the harness pages too; `shipped` builds only what
+ * index.html loads, as the application ships.
+ */
+export function buildApp({ shipped = false }: { shipped?: boolean } = {}): string {
   const outDir = mkdtempSync(path.join(tmpdir(), 'velmora-build-'));
   const result = spawnSync(
     viteBin,
@@ -37,7 +41,7 @@ export function buildApp(): string {
       cwd: root,
       stdio: 'inherit',
       // Test runners set NODE_ENV=test, which would build React's development bundle.
-      env: { ...process.env, NODE_ENV: 'production', VELMORA_HARNESS: '1' },
+      env: { ...process.env, NODE_ENV: 'production', VELMORA_HARNESS: shipped ? '' : '1' },
     },
   );
   if (result.status !== 0) throw new Error('vite build failed');

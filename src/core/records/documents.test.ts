@@ -200,6 +200,34 @@ describe('DocumentStore', () => {
     });
   });
 
+  it('lists summaries of the live texts of a list with a short excerpt, newest first', async () => {
+    const { store, clock } = setup();
+    const older = await store.create({
+      kind: 'note',
+      title: 'Receita',
+      content: paragraphs('  Três ovos,', '', 'um copo\tde leite  ', 'x'.repeat(400)),
+    });
+    clock.time = 2_000;
+    const newer = await store.create({ kind: 'note', title: 'Vazia' });
+    await store.create({ kind: 'text', title: 'Outra lista' });
+    await store.put(storedRecord({ id: 'odd', kind: 'note', lists: ['note'], title: undefined }));
+    const summaries = await store.listSummaries('note');
+    expect(summaries.map((summary) => summary.id)).toEqual([newer.id, older.id, 'odd']);
+    const [, recipe, odd] = summaries;
+    expect(recipe).toEqual({
+      id: older.id,
+      kind: 'note',
+      lists: ['note'],
+      title: 'Receita',
+      excerpt: expect.stringMatching(/^Três ovos, um copo de leite x+$/),
+      createdAt: 1_000,
+      updatedAt: 1_000,
+    });
+    expect(recipe!.excerpt.length).toBeLessThan(240);
+    expect(recipe).not.toHaveProperty('content');
+    expect(odd).toMatchObject({ title: '', excerpt: '' });
+  });
+
   it('moves to the trash and restores with new times', async () => {
     const { store, clock } = setup();
     const created = await store.create({ kind: 'note', content: paragraphs('kept') });

@@ -34,6 +34,39 @@ export interface DocumentRecord {
   purgedAt?: number;
 }
 
+/**
+ * What a list card shows of a text: everything but its content, with the start
+ * of its plain text. A list of thousands of texts holds these, and reads a
+ * text's whole record only when it opens.
+ */
+export interface DocumentSummary {
+  id: string;
+  kind: DocumentKind;
+  lists?: DocumentList[];
+  title: string;
+  /** The start of the plain text, every run of white space one space, trimmed. */
+  excerpt: string;
+  createdAt: number;
+  updatedAt: number;
+}
+
+// Cards show two lines of the excerpt; more than this never shows.
+const EXCERPT_SOURCE_CHARS = 240;
+
+export function summaryOf(record: DocumentRecord): DocumentSummary {
+  const plain = typeof record.plainText === 'string' ? record.plainText : '';
+  const summary: DocumentSummary = {
+    id: record.id,
+    kind: record.kind,
+    title: typeof record.title === 'string' ? record.title : '',
+    excerpt: plain.slice(0, EXCERPT_SOURCE_CHARS).replace(/\s+/g, ' ').trim(),
+    createdAt: record.createdAt,
+    updatedAt: record.updatedAt,
+  };
+  if (record.lists) summary.lists = record.lists;
+  return summary;
+}
+
 export interface NewDocument {
   kind: DocumentKind;
   lists?: DocumentList[];
@@ -228,6 +261,11 @@ export class DocumentStore extends RecordStore<DocumentRecord> {
     return live.sort((a, b) => b.updatedAt - a.updatedAt);
   }
 
+  /** The live texts of the list as card summaries, most recently updated first. */
+  async listSummaries(list?: string): Promise<DocumentSummary[]> {
+    return (await this.list(list)).map(summaryOf);
+  }
+
   async listTrash(): Promise<DocumentRecord[]> {
     const trashed = (await this.all()).filter(isInTrash);
     return trashed.sort((a, b) => timeOf(b.deletedAt) - timeOf(a.deletedAt));
@@ -323,6 +361,7 @@ export function announceDocumentChange(id: string, trashed = false): void {
 export interface Documents {
   get(id: string): Promise<DocumentRecord | undefined>;
   list(list?: string): Promise<DocumentRecord[]>;
+  listSummaries(list?: string): Promise<DocumentSummary[]>;
   listTrash(): Promise<DocumentRecord[]>;
   purgeTrash(): Promise<number>;
   create(input: NewDocument): Promise<DocumentRecord>;
@@ -346,6 +385,7 @@ export function withVersioning(store: DocumentStore, keeper: SaveHooks): Documen
   return {
     get: (id) => store.get(id),
     list: (list) => store.list(list),
+    listSummaries: (list) => store.listSummaries(list),
     listTrash: () => store.listTrash(),
     purgeTrash: () => store.purgeTrash(),
     create: (input) => store.create(input),
@@ -372,6 +412,7 @@ export function withChangeNotices(inner: Documents): Documents {
   return {
     get: inner.get,
     list: inner.list,
+    listSummaries: inner.listSummaries,
     listTrash: inner.listTrash,
     purgeTrash: inner.purgeTrash,
     create: announced(inner.create),

@@ -60,8 +60,13 @@ function start(
   return controller;
 }
 
+/** The list is loaded and the selected text, if any, has been read whole. */
 async function loaded(controller: DocumentListController) {
-  await vi.waitFor(() => expect(controller.getState().docs).not.toBeNull());
+  await vi.waitFor(() => {
+    const { docs, selectedId, selected } = controller.getState();
+    expect(docs).not.toBeNull();
+    expect(selectedId === null || selected !== null).toBe(true);
+  });
   return controller.getState();
 }
 
@@ -99,7 +104,7 @@ describe('loading and selecting', () => {
 
   it('flags a failed load and keeps docs null', async () => {
     const world = await setup();
-    world.stores.documents.list = () => Promise.reject(new Error('blocked'));
+    world.stores.documents.listSummaries = () => Promise.reject(new Error('blocked'));
     const controller = start(world);
     await vi.waitFor(() => expect(controller.getState().loadError).toBe(true));
     expect(controller.getState().docs).toBeNull();
@@ -145,6 +150,105 @@ describe('editing', () => {
     expect((await world.documents.get(world.records[0]!.id))?.plainText).toBe(
       'quatro palavras bem aqui',
     );
+  });
+
+  it('holds summaries in the list and reads the whole text only when it opens', async () => {
+    const world = await setup([
+      { title: 'long', text: 'palavra '.repeat(500) },
+      { title: 'short', text: 'curta' },
+    ]);
+    const controller = start(world);
+    const state = await loaded(controller);
+    expect(state.docs!.every((entry) => !('content' in entry))).toBe(true);
+    expect(state.docs![1]!.excerpt.length).toBeLessThan(300);
+    await controller.select(world.records[0]!.id);
+    const { selected, wordCount } = controller.getState();
+    expect(selected?.plainText).toBe('palavra '.repeat(500));
+    expect(wordCount).toBe(500);
+  });
+
+  it('makes the content of a burst of edits once, when the queue writes', async () => {
+    const world = await setup([{ title: 'a' }, { title: 'b' }]);
+    const controller = start(world);
+    await loaded(controller);
+    const id = controller.getState().selectedId!;
+    const made: string[] = [];
+    const edit = (text: string) => ({
+      toJSON: () => {
+        made.push(text);
+        return doc(text);
+      },
+    });
+    for (const text of ['u', 'um', 'um d', 'um dois']) {
+      controller.onContentEdit({ id, content: edit(text), words: text.split(' ').length });
+    }
+    expect(controller.getState().wordCount).toBe(2);
+    expect(made).toEqual([]);
+    await vi.waitFor(() => expect(controller.getState().status.state).toBe('saved'));
+    expect(made).toEqual(['um dois']);
+    expect((await world.documents.get(id))?.plainText).toBe('um dois');
+  });
+
+  it('stashes a pending edit at closing with its content made then', async () => {
+    const world = await setup([{ title: 'a' }]);
+    const controller = new DocumentListController(world.stores, 'note', {
+      saveDelayMs: 60_000,
+      wait: () => Promise.resolve(),
+      focusTitleField: () => {},
+    });
+    stops.push(controller.start());
+    await loaded(controller);
+    const id = controller.getState().selectedId!;
+    controller.onContentEdit({ id, content: { toJSON: () => doc('não salvo') }, words: 2 });
+    const stashed = JSON.parse(JSON.stringify(SaveQueue.unsavedPatches())) as unknown;
+    expect(stashed).toEqual([{ store: 'documents', id, patch: { content: doc('não salvo') } }]);
+  });
+
+  it('replaces only the saved entry, keeping the others and the member set as they were', async () => {
+    const world = await setup([{ title: 'a' }, { title: 'b' }, { title: 'c' }]);
+    const controller = start(world, { docId: world.records[0]!.id, seq: 1 });
+    const before = await loaded(controller);
+    controller.onTitleChange('a edited');
+    await vi.waitFor(() => expect(controller.getState().status.state).toBe('saved'));
+    const after = controller.getState();
+    expect(after.docs!.map((entry) => entry.title)).toEqual(['a edited', 'c', 'b']);
+    expect(after.docs![1]).toBe(before.docs![0]);
+    expect(after.docs![2]).toBe(before.docs![1]);
+    expect(after.ids).toBe(before.ids);
+    expect(after.selected?.title).toBe('a edited');
+  });
+
+  it('saves an edit from the editor of a text that was just closed into that text', async () => {
+    const world = await setup([{ title: 'a' }, { title: 'b' }]);
+    const controller = start(world);
+    await loaded(controller);
+    const [a, b] = world.records;
+    await controller.select(a!.id);
+    await controller.select(b!.id);
+    controller.onContentEdit({ id: a!.id, content: doc('late key'), words: 2 });
+    expect(controller.getState().wordCount).toBe(0);
+    await vi.waitFor(() => expect(controller.getState().status.state).toBe('saved'));
+    expect((await world.documents.get(a!.id))?.plainText).toBe('late key');
+    expect((await world.documents.get(b!.id))?.plainText).toBe('');
+  });
+
+  it('drops the read of a text when another one was selected meanwhile', async () => {
+    const world = await setup([{ title: 'a' }, { title: 'b' }]);
+    const controller = start(world);
+    await loaded(controller);
+    const get = world.documents.get.bind(world.documents);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    world.stores.documents.get = async (id) => {
+      if (id === world.records[0]!.id) await held;
+      return get(id);
+    };
+    const slow = controller.select(world.records[0]!.id);
+    await controller.deselect();
+    release();
+    await slow;
+    expect(controller.getState().selected).toBeNull();
+    expect(controller.getState().selectedId).toBeNull();
   });
 
   it('reports a failed save as error and writes the kept patch at the next change', async () => {

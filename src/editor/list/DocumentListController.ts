@@ -1,10 +1,18 @@
 // The model behind the Notepad and the Editor: the live texts of one list, the
 // one open for writing, and the save queue that writes its edits. The records
-// live in the documents store; this holds the list in memory, reloads it whole
-// only at start, on refresh and on a remote change, and replaces one entry for
-// each save. The queue is flushed before anything that reads the store or
-// changes the selection, so switching texts never loses an edit in flight.
-import type { DocumentList, DocumentPatch, DocumentRecord } from '../../core/records/documents';
+// live in the documents store; this holds what the cards show of each text (a
+// summary without content), reloads it whole only at start, on refresh and on
+// a remote change, and replaces one entry for each save. Only the open text is
+// held whole, read when it opens. The queue is flushed before anything that
+// reads the store or changes the selection, so switching texts never loses an
+// edit in flight.
+import {
+  summaryOf,
+  type DocumentList,
+  type DocumentPatch,
+  type DocumentRecord,
+  type DocumentSummary,
+} from '../../core/records/documents';
 import { fileItem, selectedFolder } from '../../core/records/folders';
 import { plainTextOf } from '../../core/records/plainText';
 import type { RemoteChange } from '../../core/shell/remoteChange';
@@ -23,10 +31,15 @@ import { isBlankDocument, type TextPlace } from './textPlace';
 import { countWords } from './words';
 
 export interface DocumentListState {
-  /** Live texts of the list, newest edit first; null until the first load ends. */
-  docs: DocumentRecord[] | null;
+  /** What the cards show of the live texts of the list, newest edit first; null until the first load ends. */
+  docs: DocumentSummary[] | null;
+  /**
+   * The ids of docs. The same set until a text joins or leaves the list, so
+   * views that care only about membership skip the saves.
+   */
+  ids: ReadonlySet<string>;
   selectedId: string | null;
-  /** The entry of docs whose id is the selected id. */
+  /** The open text, whole: read when it opens (null while it is being read). */
   selected: DocumentRecord | null;
   /** Grows when the open text changed from outside; editors are keyed by it. */
   contentVersion: number;
@@ -52,9 +65,40 @@ export interface TextOpenRequest {
   seq: number;
 }
 
+/**
+ * The content of an edit: the document itself, or an object that makes it
+ * (the editor's immutable document). The queue keeps the latest one and the
+ * JSON is made once, when it writes, not at every keystroke.
+ */
+export type ContentSource = EditorDocument | { toJSON(): EditorDocument };
+
+/** One edit of a text's body, as an editor reports it. */
+export interface ContentEdit {
+  /** The text the editor was built for. */
+  id: string;
+  content: ContentSource;
+  /** Its words, counted by the editor block by block. */
+  words: number;
+}
+
+type QueuedPatch = Omit<DocumentPatch, 'content'> & { content?: ContentSource | null };
+
+function isContentMaker(content: ContentSource): content is { toJSON(): EditorDocument } {
+  return typeof (content as { toJSON?: unknown }).toJSON === 'function';
+}
+
+/** The patch as the store takes it: a pending content is made now. */
+function writtenPatch({ content, ...fields }: QueuedPatch): DocumentPatch {
+  if (content == null) return fields;
+  return { ...fields, content: isContentMaker(content) ? content.toJSON() : content };
+}
+
 /** What the controller uses of the stores. */
 export type ListStores = PlaceStores & {
-  documents: Pick<Stores['documents'], 'get' | 'list' | 'create' | 'update' | 'moveToTrash'>;
+  documents: Pick<
+    Stores['documents'],
+    'get' | 'listSummaries' | 'create' | 'update' | 'moveToTrash'
+  >;
   attachments?: Stores['attachments'];
 };
 
@@ -92,6 +136,7 @@ const idle: SaveStatus = { state: 'idle' };
 function initialState(): DocumentListState {
   return {
     docs: null,
+    ids: new Set(),
     selectedId: null,
     selected: null,
     contentVersion: 0,
@@ -105,7 +150,7 @@ function initialState(): DocumentListState {
 }
 
 /** The entry now at the index of a removed one, else the one before, else none. */
-function successorAt(docs: readonly DocumentRecord[], index: number): string | null {
+function successorAt(docs: readonly DocumentSummary[], index: number): string | null {
   return docs[index]?.id ?? docs[index - 1]?.id ?? null;
 }
 
@@ -113,7 +158,7 @@ export class DocumentListController {
   private state: DocumentListState = initialState();
   private readonly listeners = new Set<() => void>();
   private readonly routines: ListRoutines;
-  private queue: SaveQueue<DocumentPatch, DocumentRecord> | null = null;
+  private queue: SaveQueue<QueuedPatch, DocumentRecord> | null = null;
   private stopHideFlush: (() => void) | null = null;
   /** Grows at every start and stop, so late results of an earlier run are dropped. */
   private run = 0;
@@ -121,6 +166,8 @@ export class DocumentListController {
   private handledRequestSeq: number | null = null;
   private remoteVersion: number | null = null;
   private placesLookup = 0;
+  /** Grows at every selection, so a text read for an earlier one is dropped. */
+  private opening = 0;
 
   constructor(
     readonly stores: ListStores,
@@ -143,11 +190,11 @@ export class DocumentListController {
     return { type: 'list', list: this.list };
   }
 
-  private set(patch: Partial<DocumentListState>): void {
+  /** `keepsMembers`: the new docs hold the same texts (a save), so the id set stays. */
+  private set(patch: Partial<DocumentListState>, keepsMembers = false): void {
     const next = { ...this.state, ...patch };
-    if (patch.docs !== undefined || patch.selectedId !== undefined) {
-      next.selected = next.docs?.find((doc) => doc.id === next.selectedId) ?? null;
-    }
+    if (patch.docs !== undefined && !keepsMembers)
+      next.ids = sameMembers(this.state.ids, patch.docs);
     const selectionChanged = next.selectedId !== this.state.selectedId;
     this.state = next;
     for (const listener of [...this.listeners]) listener();
@@ -159,9 +206,9 @@ export class DocumentListController {
   /** Makes the queue and loads the list; the returned stop flushes and lets go. */
   start(): () => void {
     const run = ++this.run;
-    const queue = new SaveQueue<DocumentPatch, DocumentRecord>(
+    const queue = new SaveQueue<QueuedPatch, DocumentRecord>(
       {
-        save: (id, patch) => this.stores.documents.update(id, patch),
+        save: (id, patch) => this.stores.documents.update(id, writtenPatch(patch)),
         onSaved: (saved) => {
           if (this.queue === queue) this.putSaved(saved);
         },
@@ -187,9 +234,9 @@ export class DocumentListController {
   }
 
   private async firstLoad(run: number): Promise<void> {
-    let docs: DocumentRecord[];
+    let docs: DocumentSummary[];
     try {
-      docs = await this.stores.documents.list(this.list);
+      docs = await this.stores.documents.listSummaries(this.list);
     } catch {
       if (run === this.run) this.set({ loadError: true });
       return;
@@ -201,7 +248,7 @@ export class DocumentListController {
       : (docs[0]?.id ?? null);
     if (this.openRequest) this.handledRequestSeq = this.openRequest.seq;
     this.set({ docs, loadError: false });
-    this.selectNow(selectedId);
+    await this.selectNow(selectedId);
   }
 
   private flush(): Promise<void> {
@@ -214,22 +261,43 @@ export class DocumentListController {
     this.set({ status });
   }
 
-  /** A saved record replaces its entry and moves to the head of the list. */
+  /** A saved record replaces its entry, which moves to the head of the list. */
   private putSaved(saved: DocumentRecord): void {
-    const { docs } = this.state;
-    if (!docs) return;
-    if (!docs.some((doc) => doc.id === saved.id)) return;
-    this.set({ docs: [saved, ...docs.filter((doc) => doc.id !== saved.id)] });
+    const { docs, selected } = this.state;
+    if (!docs || !this.state.ids.has(saved.id)) return;
+    const rest = docs.filter((doc) => doc.id !== saved.id);
+    const patch: Partial<DocumentListState> = { docs: [summaryOf(saved), ...rest] };
+    if (selected?.id === saved.id) patch.selected = saved;
+    this.set(patch, true);
   }
 
-  /** Selection without a flush: the word count and the status start afresh. */
-  private selectNow(id: string | null): void {
-    const record = id ? this.state.docs?.find((doc) => doc.id === id) : undefined;
-    this.set({
-      selectedId: record ? record.id : null,
-      wordCount: record ? countWords(record.plainText) : 0,
-      status: idle,
-    });
+  /**
+   * Selection without a flush: the word count and the status start afresh and
+   * the text is read whole, unless the caller has the record at hand already.
+   * A read that comes back after another selection is dropped.
+   */
+  private async selectNow(id: string | null, record?: DocumentRecord): Promise<void> {
+    const opening = ++this.opening;
+    const known = id !== null && this.state.ids.has(id) ? id : null;
+    if (!known) {
+      this.set({ selectedId: null, selected: null, wordCount: 0, status: idle });
+      return;
+    }
+    if (record) {
+      this.set({ ...opened(record), status: idle });
+      return;
+    }
+    this.set({ selectedId: known, selected: null, wordCount: 0, status: idle });
+    let read: DocumentRecord | undefined;
+    try {
+      read = await this.stores.documents.get(known);
+    } catch {
+      read = undefined;
+    }
+    if (opening !== this.opening) return;
+    // A text gone from the store meanwhile is not opened.
+    if (read) this.set(opened(read));
+    else this.set({ selectedId: null });
   }
 
   private async lookUpPlaces(): Promise<void> {
@@ -266,7 +334,7 @@ export class DocumentListController {
       await this.reload();
     }
     if (this.openRequest?.seq !== request.seq) return;
-    if (this.state.docs?.some((doc) => doc.id === request.docId)) this.selectNow(request.docId);
+    if (this.state.ids.has(request.docId)) await this.selectNow(request.docId);
   }
 
   /** The remote-change counter of the root; the first version seen counts as handled. */
@@ -284,24 +352,25 @@ export class DocumentListController {
   private async remoteChanged(ids: ReadonlySet<string>): Promise<void> {
     await this.flush();
     if (!(await this.reload())) return;
-    const { selected, docs } = this.state;
-    if (selected && ids.has(selected.id)) {
-      this.set({
-        wordCount: countWords(selected.plainText),
-        contentVersion: this.state.contentVersion + 1,
-      });
-    } else if (!selected && (docs?.length || this.state.selectedId)) {
+    const { selectedId, docs } = this.state;
+    if (selectedId && this.state.ids.has(selectedId)) {
+      if (!ids.has(selectedId)) return;
+      const opening = this.opening;
+      const record = await this.stores.documents.get(selectedId).catch(() => undefined);
+      if (opening !== this.opening || !record) return;
+      this.set({ ...opened(record), contentVersion: this.state.contentVersion + 1 });
+    } else if (docs?.length || selectedId) {
       // Nothing open, or the open text went away elsewhere: open the first entry.
-      this.selectNow(docs?.[0]?.id ?? null);
+      await this.selectNow(docs?.[0]?.id ?? null);
     }
   }
 
   /** Loads the list again; false when the read failed or came too late. */
   private async reload(): Promise<boolean> {
     const run = this.run;
-    let docs: DocumentRecord[];
+    let docs: DocumentSummary[];
     try {
-      docs = await this.stores.documents.list(this.list);
+      docs = await this.stores.documents.listSummaries(this.list);
     } catch {
       return false;
     }
@@ -315,12 +384,12 @@ export class DocumentListController {
   async select(id: string): Promise<void> {
     if (id === this.state.selectedId) return;
     await this.flush();
-    this.selectNow(id);
+    await this.selectNow(id);
   }
 
   async deselect(): Promise<void> {
     await this.flush();
-    this.selectNow(null);
+    await this.selectNow(null);
   }
 
   async create({ always = false }: { always?: boolean } = {}): Promise<void> {
@@ -334,8 +403,8 @@ export class DocumentListController {
     const record = await this.stores.documents.create({ kind: this.list, lists: [this.list] });
     const folder = this.routines.selectedFolder(this.list);
     if (folder) await this.routines.fileItem(this.list, record.id, folder).catch(() => undefined);
-    this.set({ docs: [record, ...(this.state.docs ?? [])], focusTitleOf: record.id });
-    this.selectNow(record.id);
+    this.set({ docs: [summaryOf(record), ...(this.state.docs ?? [])], focusTitleOf: record.id });
+    await this.selectNow(record.id, record);
   }
 
   async rename(id: string): Promise<void> {
@@ -356,8 +425,8 @@ export class DocumentListController {
     });
     if (source.titleStyle)
       copy = await this.stores.documents.update(copy.id, { titleStyle: source.titleStyle });
-    this.set({ docs: [copy, ...(this.state.docs ?? [])] });
-    this.selectNow(copy.id);
+    this.set({ docs: [summaryOf(copy), ...(this.state.docs ?? [])] });
+    await this.selectNow(copy.id, copy);
   }
 
   async saveAs(id: string, format: ExportFormat): Promise<void> {
@@ -365,7 +434,7 @@ export class DocumentListController {
     const record = await this.stores.documents.get(id);
     if (!record) return;
     if (exportNeedsPage(format) && id !== this.state.selectedId) {
-      this.selectNow(id);
+      await this.selectNow(id);
       await this.routines.wait(EXPORT_PAGE_WAIT_MS);
     }
     await this.routines.exportDocument(format, record.title, record.content, record.titleStyle);
@@ -395,8 +464,9 @@ export class DocumentListController {
       }
     }
     if (made.length > 0) {
-      this.set({ docs: [...[...made].reverse(), ...(this.state.docs ?? [])] });
-      this.selectNow(made[0]!.id);
+      const newest = [...made].reverse().map(summaryOf);
+      this.set({ docs: [...newest, ...(this.state.docs ?? [])] });
+      await this.selectNow(made[0]!.id, made[0]);
     }
     return report;
   }
@@ -435,7 +505,8 @@ export class DocumentListController {
     const index = docs.findIndex((doc) => doc.id === id);
     const rest = docs.filter((doc) => doc.id !== id);
     this.set({ docs: rest });
-    if (this.state.selectedId === id) this.selectNow(successorAt(rest, index < 0 ? 0 : index));
+    if (this.state.selectedId === id)
+      await this.selectNow(successorAt(rest, index < 0 ? 0 : index));
   }
 
   onTitleChange = (title: string): void => {
@@ -444,18 +515,47 @@ export class DocumentListController {
   };
 
   onTitleStyleChange = (titleStyle: TitleStyle): void => {
-    const id = this.state.selectedId;
-    if (!id) return;
-    const docs = this.state.docs?.map((doc) => (doc.id === id ? { ...doc, titleStyle } : doc));
-    if (docs) this.set({ docs });
-    this.queue?.schedule(id, { titleStyle });
+    const { selected } = this.state;
+    if (!selected) return;
+    this.set({ selected: { ...selected, titleStyle } });
+    this.queue?.schedule(selected.id, { titleStyle });
   };
 
+  /** A new content of the open text, counted here over its whole plain text. */
   onContentChange = (content: EditorDocument): void => {
     const id = this.state.selectedId;
     if (!id) return;
-    const wordCount = countWords(plainTextOf(content));
-    if (wordCount !== this.state.wordCount) this.set({ wordCount });
+    this.onContentEdit({ id, content, words: countWords(plainTextOf(content)) });
+  };
+
+  /**
+   * An edit reported by the editor of a text, with the words it counted. The
+   * work per keystroke is one entry in the queue: the content is made when
+   * the queue writes. An edit of a text that is no longer open (its editor
+   * going away) is still saved.
+   */
+  onContentEdit = ({ id, content, words }: ContentEdit): void => {
+    if (id === this.state.selectedId && words !== this.state.wordCount)
+      this.set({ wordCount: words });
     this.queue?.schedule(id, { content });
   };
+}
+
+/** The state of a text just opened: its words counted from the stored plain text. */
+function opened(record: DocumentRecord): Partial<DocumentListState> {
+  return {
+    selectedId: record.id,
+    selected: record,
+    wordCount: countWords(typeof record.plainText === 'string' ? record.plainText : ''),
+  };
+}
+
+/** The ids of docs: the previous set when the members are the same. */
+function sameMembers(
+  previous: ReadonlySet<string>,
+  docs: readonly DocumentSummary[] | null,
+): ReadonlySet<string> {
+  if (!docs) return previous.size === 0 ? previous : new Set();
+  if (docs.length === previous.size && docs.every((doc) => previous.has(doc.id))) return previous;
+  return new Set(docs.map((doc) => doc.id));
 }

@@ -1,29 +1,30 @@
 // The card list of the Notepad and the Editor on the desktop layout: a head
 // with the create, new-folder and import buttons, a search strip, and the
-// texts as cards inside the list's folder tree. Files dropped on it are
-// imported.
+// texts as cards inside the list's folder tree. Only the cards in view are
+// drawn, so a list of thousands costs what one screen of cards costs. Files
+// dropped on it are imported.
 import {
-  memo,
-  startTransition,
-  useDeferredValue,
-  useEffect,
+  useCallback,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
-  useSyncExternalStore,
   type DragEvent,
   type MouseEvent,
+  type ReactNode,
 } from 'react';
-import type { DocumentRecord } from '../../core/records/documents';
-import { selectedFolder, type FolderData } from '../../core/records/folders';
+import type { DocumentSummary } from '../../core/records/documents';
+import { selectedFolder } from '../../core/records/folders';
 import { FolderTree, IconNewFolder, SortMenu, startNewFolder } from '../../core/ui/folderTree';
 import { ListsFoldButton } from '../../core/frames/foldButtons';
 import { IconPlus, IconSearchSmall, IconShare } from '../../core/ui/icons';
-import { sortItems, type ItemInfo, type ListName } from '../../core/records/listOrder';
+import type { ListName } from '../../core/records/listOrder';
 import { useFolderData } from '../../core/records/useFolderData';
+import { useWindowedRows } from '../../core/ui/useWindowedRows';
 import { translate } from '../../i18n';
-import { relativeDate } from './dates';
+import { resortCards, type CardOrder } from './cardOrder';
 import { noteListWords, type ListWords } from './listWords';
+import { NoteCard, SelectionStore } from './NoteCard';
 import './NoteCardList.css';
 
 export interface ImportAction {
@@ -36,125 +37,95 @@ export interface ImportAction {
 }
 
 export interface NoteCardListProps {
-  notes: readonly DocumentRecord[];
+  notes: readonly DocumentSummary[];
   selectedId: string | null;
   /** The time of the screen's clock. */
   now: number;
   onSelect(id: string): void;
+  /**
+   * The arrow keys, Home and End moved the focus onto a card (Enter or Space
+   * then opens it, as a click does).
+   */
+  onMoveTo?(id: string): void;
   onCreate(): void;
   onSearch(): void;
-  onItemMenu?(event: MouseEvent<HTMLElement>, record: DocumentRecord): void;
+  onItemMenu?(event: MouseEvent<HTMLElement>, record: DocumentSummary): void;
   onImport?: ImportAction;
   words?: ListWords;
   folderList?: ListName;
   remoteVersion?: number;
 }
 
-// Only the first lines of a preview show; the rest of a long text is not worth collapsing.
-const PREVIEW_SOURCE_CHARS = 240;
-
-// A long list first draws the cards of about one screen, and the rest in the
-// background once that has been painted, so the list and the open text show at once.
-const FIRST_SCREEN_CARDS = 60;
-
-function previewOf(plainText: string): string {
-  return plainText.slice(0, PREVIEW_SOURCE_CHARS).replace(/\s+/g, ' ').trim();
-}
-
-function infoOf(notes: readonly DocumentRecord[]): Map<string, ItemInfo> {
-  return new Map(
-    notes.map((record) => [
-      record.id,
-      { title: record.title, createdAt: record.createdAt, updatedAt: record.updatedAt },
-    ]),
-  );
-}
-
-/** The top-level entries that come first in the list's sort: what the first screen shows. */
-function firstScreenOf(
-  notes: readonly DocumentRecord[],
-  folders: Pick<FolderData, 'placement' | 'sort' | 'order'>,
-): readonly DocumentRecord[] {
-  if (notes.length <= FIRST_SCREEN_CARDS) return notes;
-  const byId = new Map(notes.map((record) => [record.id, record]));
-  const topLevel = notes
-    .filter((record) => (folders.placement.get(record.id) ?? null) === null)
-    .map((record) => record.id);
-  return sortItems(topLevel, folders.sort, infoOf(notes), folders.order)
-    .slice(0, FIRST_SCREEN_CARDS)
-    .map((id) => byId.get(id)!);
-}
+// First guess of a card's height; drawn cards are measured.
+const cardSize = () => 64;
 
 function carriesFiles(event: DragEvent): boolean {
   return Array.from(event.dataTransfer?.types ?? []).includes('Files');
 }
 
+const noOrders: ReadonlyMap<string, number> = new Map();
+
 /**
- * The selected id as a small store that each card watches for its own id, so a
- * new selection redraws two cards instead of the whole list and its tree.
+ * The cards in the order of the list's sort mode, sorted in full once per
+ * change of mode and moved one by one after that (a save moves one card).
  */
-class SelectionStore {
-  private readonly listeners = new Set<() => void>();
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  constructor(private id: string | null) {}
-  readonly get = () => this.id;
-  set(id: string | null): void {
-    if (id === this.id) return;
-    this.id = id;
-    for (const listener of [...this.listeners]) listener();
-  }
-}
-
-interface NoteCardProps {
-  record: DocumentRecord;
-  selection: SelectionStore;
-  now: number;
-  untitled: string;
-  onSelect(id: string): void;
-  onItemMenu?(event: MouseEvent<HTMLElement>, record: DocumentRecord): void;
-}
-
-const NoteCard = memo(function NoteCard({
-  record,
-  selection,
-  now,
-  untitled,
-  onSelect,
-  onItemMenu,
-}: NoteCardProps) {
-  const selected = useSyncExternalStore(
-    selection.subscribe,
-    () => selection.get() === record.id,
-    () => false,
+function useCardOrder(
+  notes: readonly DocumentSummary[],
+  mode: string,
+  orders: ReadonlyMap<string, number>,
+): CardOrder {
+  const last = useRef<CardOrder | null>(null);
+  const order = useMemo(
+    () => resortCards(last.current, notes, mode, orders),
+    [notes, mode, orders],
   );
-  const title = record.title.trim();
-  const preview = previewOf(record.plainText);
+  useLayoutEffect(() => {
+    last.current = order;
+  }, [order]);
+  return order;
+}
+
+/** The cards of a list without folders, newest edit first, windowed. */
+function PlainCards({
+  order,
+  scrollElement,
+  activeId,
+  onMoveTo,
+  renderCard,
+}: {
+  order: CardOrder;
+  scrollElement: HTMLElement | null;
+  activeId: string | null;
+  onMoveTo?(id: string): void;
+  renderCard(id: string): ReactNode;
+}) {
+  const { ids } = order;
+  const rowKey = useCallback((index: number) => ids[index] ?? String(index), [ids]);
+  const windowRows = useWindowedRows({
+    count: ids.length,
+    scrollElement,
+    estimateSize: cardSize,
+    rowKey,
+    activeIndex: activeId ? ids.indexOf(activeId) : -1,
+    onMove: (index) => onMoveTo?.(ids[index]!),
+  });
   return (
-    <button
-      type="button"
-      className="note-card"
-      aria-current={selected ? 'true' : undefined}
-      data-id={record.id}
-      onClick={() => onSelect(record.id)}
-      onContextMenu={onItemMenu ? (event) => onItemMenu(event, record) : undefined}
-    >
-      <span className={title ? 'note-card__title' : 'note-card__title note-card__title--empty'}>
-        {title || untitled}
-      </span>
-      <span className="note-card__date">{relativeDate(record.updatedAt, now)}</span>
-      {preview && <span className="note-card__preview">{preview}</span>}
-    </button>
+    <ul className="note-list__cards" {...windowRows.containerProps}>
+      {windowRows.rows.map((row) => (
+        <li key={row.key} {...windowRows.rowProps(row)}>
+          {renderCard(ids[row.index]!)}
+        </li>
+      ))}
+    </ul>
   );
-});
+}
 
 export function NoteCardList({
   notes,
   selectedId,
   now,
   onSelect,
+  onMoveTo,
   onCreate,
   onSearch,
   onItemMenu,
@@ -164,80 +135,69 @@ export function NoteCardList({
   remoteVersion,
 }: NoteCardListProps) {
   const [dropOver, setDropOver] = useState(false);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const emptyWord = words.empty;
   const folders = useFolderData(folderList ?? 'note', remoteVersion);
-  // The list redraws in the background (a long list is costly to draw), so neither
-  // a save nor the first showing holds up typing; the selection is drawn apart.
-  const [allShown, setAllShown] = useState(notes.length <= FIRST_SCREEN_CARDS);
-  useEffect(() => {
-    if (allShown) return;
-    // The rest of the list waits until the first screen has been painted.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setAllShown(true)));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [allShown]);
-  const firstScreen = useMemo(
-    () => (allShown ? notes : firstScreenOf(notes, folders)),
-    [allShown, notes, folders],
+  // Without folders the list keeps its own order, newest edit first.
+  const order = useCardOrder(
+    notes,
+    folderList ? folders.sort : 'updated',
+    folderList ? folders.order : noOrders,
   );
-  const later = useDeferredValue(notes);
-  const shown = allShown ? later : firstScreen;
-  const byId = useMemo(() => new Map(shown.map((record) => [record.id, record])), [shown]);
-  const shownIds = useMemo(() => shown.map((record) => record.id), [shown]);
-  const info = useMemo(() => infoOf(shown), [shown]);
 
   const [selection] = useState(() => new SelectionStore(selectedId));
   // Before the paint, so a card never shows the old selection.
   useLayoutEffect(() => selection.set(selectedId), [selection, selectedId]);
 
   const untitled = words.untitled;
-  const items = useMemo(() => {
-    const card = (record: DocumentRecord) => (
-      <NoteCard
-        key={record.id}
-        record={record}
-        selection={selection}
-        now={now}
-        untitled={untitled}
-        onSelect={onSelect}
-        onItemMenu={onItemMenu}
+  const { entries } = order;
+  const renderCard = useCallback(
+    (id: string) => {
+      const record = entries.get(id)?.summary;
+      return record ? (
+        <NoteCard
+          key={id}
+          record={record}
+          selection={selection}
+          now={now}
+          untitled={untitled}
+          onSelect={onSelect}
+          onItemMenu={onItemMenu}
+        />
+      ) : null;
+    },
+    [entries, selection, now, untitled, onSelect, onItemMenu],
+  );
+  const windowed = useMemo(
+    () => ({ scrollElement: scroller, activeItemId: selectedId, onMoveToItem: onMoveTo }),
+    [scroller, selectedId, onMoveTo],
+  );
+
+  let items;
+  if (folderList) {
+    items = (
+      <FolderTree
+        list={folderList}
+        itemIds={order.ids}
+        presorted
+        remoteVersion={remoteVersion}
+        renderItem={renderCard}
+        windowed={windowed}
       />
     );
-    if (folderList) {
-      return (
-        <FolderTree
-          list={folderList}
-          itemIds={shownIds}
-          info={info}
-          remoteVersion={remoteVersion}
-          renderItem={(id) => {
-            const record = byId.get(id);
-            return record ? card(record) : null;
-          }}
-        />
-      );
-    }
-    if (shown.length === 0) return <p className="note-list__empty">{emptyWord}</p>;
-    return shown.map(card);
-  }, [
-    selection,
-    now,
-    untitled,
-    onSelect,
-    onItemMenu,
-    folderList,
-    shownIds,
-    info,
-    remoteVersion,
-    byId,
-    shown,
-    emptyWord,
-  ]);
+  } else if (order.ids.length === 0) {
+    items = <p className="note-list__empty">{emptyWord}</p>;
+  } else {
+    items = (
+      <PlainCards
+        order={order}
+        scrollElement={scroller}
+        activeId={selectedId}
+        onMoveTo={onMoveTo}
+        renderCard={renderCard}
+      />
+    );
+  }
 
   const newFolder = () => {
     if (folderList) void startNewFolder(folderList, selectedFolder(folderList));
@@ -331,7 +291,9 @@ export function NoteCardList({
           </>
         )}
       </div>
-      <div className="note-list__items">{items}</div>
+      <div className="note-list__items" ref={setScroller}>
+        {items}
+      </div>
     </section>
   );
 }

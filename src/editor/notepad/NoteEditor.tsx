@@ -1,12 +1,16 @@
 // The editor of one note: its title and a plain rich-text body without pages.
 // It is built once per note (the screen keys it by id and content version);
 // React never redraws it per keystroke: changes leave through the callbacks.
+// A keystroke costs work in proportion to what it changed: the word count is
+// kept per block, and the stored form of the text is made only when it saves.
 import type { Editor } from '@tiptap/core';
 import { EditorContent, useEditor } from '@tiptap/react';
 import { memo, useEffect, useRef } from 'react';
 import type { DocumentRecord } from '../../core/records/documents';
 import { translate } from '../../i18n';
 import type { EditorDocument } from '../../core/records/richText';
+import { editorWords, wordCount } from '../list/blockWords';
+import type { ContentEdit } from '../list/DocumentListController';
 import { editorExtensions } from '../extensions/editorExtensions';
 import { TextFindBar } from '../find/TextFindBar';
 import type { TitleStyle } from '../../core/records/titleStyle';
@@ -18,7 +22,8 @@ export interface NoteEditorProps {
   note: DocumentRecord;
   autoFocusTitle: boolean;
   onTitleChange(title: string): void;
-  onContentChange(content: EditorDocument): void;
+  /** Every change of the body: the note's id, its document (made into JSON when it saves) and its words. */
+  onContentEdit(edit: ContentEdit): void;
   onTitleStyleChange(style: TitleStyle): void;
   /** Where the note's toolbar goes (the pane bar on the desktop); at the top of the editor otherwise. */
   toolbarSlot?: HTMLElement | null;
@@ -37,17 +42,18 @@ export const NoteEditor = memo(function NoteEditor({
   note,
   autoFocusTitle,
   onTitleChange,
-  onContentChange,
+  onContentEdit,
 }: NoteEditorProps) {
   // The editor is made once; its update handler reads the latest callback.
-  const onContent = useRef(onContentChange);
+  const onContent = useRef(onContentEdit);
   useEffect(() => {
-    onContent.current = onContentChange;
-  }, [onContentChange]);
+    onContent.current = onContentEdit;
+  }, [onContentEdit]);
+  const id = note.id;
 
   const editor = useEditor(
     {
-      extensions: [...editorExtensions(), plainNotes],
+      extensions: [...editorExtensions(), plainNotes, wordCount],
       content: note.content,
       enableInputRules: false,
       enablePasteRules: false,
@@ -61,7 +67,14 @@ export const NoteEditor = memo(function NoteEditor({
           spellcheck: 'true',
         },
       },
-      onUpdate: ({ editor: changed }) => onContent.current(changed.getJSON() as EditorDocument),
+      onUpdate: ({ editor: changed }) => {
+        const { doc } = changed.state;
+        onContent.current({
+          id,
+          content: { toJSON: () => doc.toJSON() as EditorDocument },
+          words: editorWords(changed.state),
+        });
+      },
     },
     [],
   );
@@ -82,4 +95,18 @@ export const NoteEditor = memo(function NoteEditor({
       <EditorContent editor={editor} className="note-editor__content" />
     </div>
   );
-});
+}, sameEditorProps);
+
+/**
+ * The editor is built from the note once; a save hands the screen a newer
+ * record of the same note, which changes nothing drawn here but its title style.
+ */
+function sameEditorProps(before: NoteEditorProps, after: NoteEditorProps): boolean {
+  for (const key of Object.keys(after) as (keyof NoteEditorProps)[]) {
+    if (key !== 'note' && before[key] !== after[key]) return false;
+  }
+  return (
+    before.note.id === after.note.id &&
+    JSON.stringify(before.note.titleStyle) === JSON.stringify(after.note.titleStyle)
+  );
+}

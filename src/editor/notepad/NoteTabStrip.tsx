@@ -12,7 +12,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import type { DocumentRecord } from '../../core/records/documents';
+import type { DocumentSummary } from '../../core/records/documents';
 import { IconPlus } from '../../core/ui/icons';
 import { motionAllowed } from '../../core/shell/motion';
 import { translate } from '../../i18n';
@@ -27,7 +27,7 @@ const MOVE_EASING = 'cubic-bezier(0.16, 1, 0.3, 1)';
 
 export interface NoteTabStripProps {
   tabs: readonly string[];
-  docs: readonly DocumentRecord[];
+  docs: readonly TabNote[];
   selectedId: string | null;
   onSelect(id: string): void;
   onClose(id: string): void;
@@ -46,7 +46,10 @@ interface DropMark {
   after: boolean;
 }
 
-function tabTitle(record: DocumentRecord | undefined): string {
+/** What a tab shows of its note. */
+export type TabNote = Pick<DocumentSummary, 'id' | 'title'>;
+
+function tabTitle(record: TabNote | undefined): string {
   return record?.title.trim() || translate('Nota sem título');
 }
 
@@ -88,7 +91,13 @@ export function NoteTabStrip({
   const [dropMark, setDropMark] = useState<DropMark | null>(null);
   const stripRef = useRef<HTMLDivElement>(null);
   const lastPositions = useRef(new Map<string, number>());
-  const byId = useMemo(() => new Map(docs.map((record) => [record.id, record])), [docs]);
+  // Only the notes that have tabs, found in one pass: the list may hold thousands.
+  const byId = useMemo(() => {
+    const wanted = new Set(tabs);
+    const found = new Map<string, TabNote>();
+    for (const record of docs) if (wanted.has(record.id)) found.set(record.id, record);
+    return found;
+  }, [docs, tabs]);
   const shown = useMemo(() => tabs.filter((id) => byId.has(id)), [tabs, byId]);
 
   const closeTab = (id: string) => {

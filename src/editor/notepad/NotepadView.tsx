@@ -7,7 +7,7 @@ import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { useContextMenuController } from '../../core/ui/ContextMenu';
 import { ExportMenu } from '../../core/ui/ExportMenu';
 import { IconTrash } from '../../core/ui/icons';
-import type { DocumentRecord } from '../../core/records/documents';
+import type { DocumentRecord, DocumentSummary } from '../../core/records/documents';
 import { FocusAndMiniButtons, useFocusMode, useMiniMode } from '../../core/frames/focus';
 import { AppFrame } from '../../core/frames/AppFrame';
 import { ListsUnfoldButton } from '../../core/frames/foldButtons';
@@ -125,6 +125,7 @@ function deleteQuestion(note: DocumentRecord | null, alsoIn: readonly string[]) 
 export function NotepadView({ stores, shell, openRequest, remote }: NotepadViewProps) {
   const controller = useDocumentListController(stores, 'note', openRequest, remote);
   const docs = useListState(controller, (state) => state.docs);
+  const ids = useListState(controller, (state) => (state.docs ? state.ids : null));
   const selected = useListState(controller, (state) => state.selected);
   const selectedId = useListState(controller, (state) => state.selectedId);
   const loadError = useListState(controller, (state) => state.loadError);
@@ -154,7 +155,7 @@ export function NotepadView({ stores, shell, openRequest, remote }: NotepadViewP
     }),
     [controller],
   );
-  const tabs = useNoteTabsModel(docs, selectedId, actions.select, actions.deselect);
+  const tabs = useNoteTabsModel(ids, selectedId, actions.select, actions.deselect);
   const { open: openItemPane, back: backToList } = panes;
 
   const newNote = useCallback(() => {
@@ -199,7 +200,7 @@ export function NotepadView({ stores, shell, openRequest, remote }: NotepadViewP
   const saveError = translate('Não foi possível salvar a nota como arquivo.');
   const openMenu = menu.open;
   const onItemMenu = useCallback(
-    (event: MouseEvent<HTMLElement>, record: DocumentRecord) => {
+    (event: MouseEvent<HTMLElement>, record: DocumentSummary) => {
       openMenu(
         event,
         record.title.trim() || translate('Nota sem título'),
@@ -332,11 +333,11 @@ export function NotepadView({ stores, shell, openRequest, remote }: NotepadViewP
                   note={selected}
                   autoFocusTitle={focusTitleOf === selected.id}
                   onTitleChange={controller.onTitleChange}
-                  onContentChange={controller.onContentChange}
+                  onContentEdit={controller.onContentEdit}
                   onTitleStyleChange={controller.onTitleStyleChange}
                   toolbarSlot={!phone && !focusMode && !miniMode ? formatSlot : null}
                 />
-              ) : (
+              ) : selectedId ? null : (
                 <div className="note-pane__empty">
                   <p>{translate('Escreva sua primeira nota.')}</p>
                   <button type="button" className="button button--primary" onClick={newNote}>

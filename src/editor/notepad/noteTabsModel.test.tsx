@@ -1,14 +1,13 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { DocumentRecord } from '../../core/records/documents';
 import { useNoteTabsModel } from './noteTabsModel';
 
 afterEach(() => localStorage.removeItem('velmora.noteTabs'));
 
-const note = (id: string) => ({ id }) as DocumentRecord;
+const notes = (...ids: string[]): ReadonlySet<string> => new Set(ids);
 const stored = () => JSON.parse(localStorage.getItem('velmora.noteTabs') ?? 'null') as unknown;
 
-function model(initial: { docs: DocumentRecord[] | null; selectedId: string | null }) {
+function model(initial: { docs: ReadonlySet<string> | null; selectedId: string | null }) {
   const select = vi.fn();
   const deselect = vi.fn();
   const hook = renderHook(
@@ -21,7 +20,7 @@ function model(initial: { docs: DocumentRecord[] | null; selectedId: string | nu
 describe('noteTabsModel', () => {
   it('adds each selected note once, at the end, and stores the list', () => {
     localStorage.setItem('velmora.noteTabs', '["a"]');
-    const docs = ['a', 'b'].map(note);
+    const docs = notes('a', 'b');
     const { result, rerender } = model({ docs, selectedId: 'a' });
     rerender({ docs, selectedId: 'b' });
     rerender({ docs, selectedId: 'a' });
@@ -33,7 +32,7 @@ describe('noteTabsModel', () => {
     localStorage.setItem('velmora.noteTabs', '["a","gone","b"]');
     const { result, rerender } = model({ docs: null, selectedId: null });
     expect(result.current.tabs).toEqual(['a', 'gone', 'b']);
-    rerender({ docs: ['a', 'b'].map(note), selectedId: null });
+    rerender({ docs: notes('a', 'b'), selectedId: null });
     expect(result.current.tabs).toEqual(['a', 'b']);
   });
 
@@ -43,7 +42,7 @@ describe('noteTabsModel', () => {
     ['a tab that is not selected', 'a', 'c', undefined],
   ])('closing %s', (_, selectedId, closed, next) => {
     localStorage.setItem('velmora.noteTabs', '["a","b","c"]');
-    const { result, select, deselect } = model({ docs: ['a', 'b', 'c'].map(note), selectedId });
+    const { result, select, deselect } = model({ docs: notes('a', 'b', 'c'), selectedId });
     act(() => result.current.close(closed));
     expect(result.current.tabs).toEqual(['a', 'b', 'c'].filter((id) => id !== closed));
     if (next) expect(select).toHaveBeenCalledWith(next);
@@ -52,7 +51,7 @@ describe('noteTabsModel', () => {
   });
 
   it('closing the only tab clears the selection', () => {
-    const { result, deselect } = model({ docs: [note('a')], selectedId: 'a' });
+    const { result, deselect } = model({ docs: notes('a'), selectedId: 'a' });
     act(() => result.current.close('a'));
     expect(result.current.tabs).toEqual([]);
     expect(deselect).toHaveBeenCalled();

@@ -2,7 +2,6 @@
 // notes that left the list go, and closing the open note's tab opens its
 // neighbour. The list is stored at every change.
 import { useCallback, useEffect, useState } from 'react';
-import type { DocumentRecord } from '../../core/records/documents';
 import { keepKnownTabs, readNoteTabs, tabNeighbour, writeNoteTabs } from './noteTabs';
 
 export interface NoteTabsModel {
@@ -11,8 +10,12 @@ export interface NoteTabsModel {
   reorder(tabs: readonly string[]): void;
 }
 
+/**
+ * `ids` are the notes of the list (null until it is loaded): the controller
+ * keeps the same set while no note joins or leaves, so saves cost nothing here.
+ */
 export function useNoteTabsModel(
-  docs: readonly DocumentRecord[] | null,
+  ids: ReadonlySet<string> | null,
   selectedId: string | null,
   select: (id: string) => unknown,
   deselect: () => unknown,
@@ -25,10 +28,8 @@ export function useNoteTabsModel(
   }, [selectedId]);
 
   useEffect(() => {
-    if (!docs) return;
-    const known = new Set(docs.map((record) => record.id));
-    setTabs((current) => keepKnownTabs(current, known));
-  }, [docs]);
+    if (ids) setTabs((current) => keepKnownTabs(current, ids));
+  }, [ids]);
 
   useEffect(() => writeNoteTabs(tabs), [tabs]);
 

@@ -1,8 +1,11 @@
 // The folder tree of a list (notes, texts or books): folders that open, close,
 // take new names and nest, with the list's items inside them. Items and folders
-// can be dragged into folders, and items into a manual order.
+// can be dragged into folders, and items into a manual order. A long list is
+// drawn windowed: the tree becomes one flat list of rows of which only those in
+// view are in the page.
 
 import {
+  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -15,6 +18,7 @@ import { translate } from '../../../i18n';
 import { useContextMenuController } from '../ContextMenu';
 import type { MenuItem } from '../menuItem';
 import { listen } from '../../lib/events';
+import { useWindowedRows } from '../useWindowedRows';
 import {
   deleteFolder,
   moveFolder,
@@ -41,7 +45,7 @@ import {
 } from './dragData';
 import { dropOnFolder, dropOnItem, dropSide, type DropSide } from './dropPlacement';
 import { IconFolder } from './folderIcons';
-import { folderAncestors } from './folderRows';
+import { folderAncestors, treeRows, type TreeRow } from './folderRows';
 import { startNewFolder } from './folderRequests';
 import { useOpenFolders } from './openFolders';
 import './FolderTree.css';
@@ -63,7 +67,28 @@ export interface FolderTreeProps {
    * Without it the items keep the screen's order and cannot be dragged into an order.
    */
   info?: ReadonlyMap<string, ItemInfo>;
+  /**
+   * The item ids already come in the list's sort order (the screen sorts once
+   * per change of mode), so every folder keeps their order; items can be
+   * dragged into an order as with `info`.
+   */
+  presorted?: boolean;
+  /** Draws only the rows in view of a scrolling element; absent: every row, nested. */
+  windowed?: FolderTreeWindow;
 }
+
+export interface FolderTreeWindow {
+  /** The element that scrolls the tree. */
+  scrollElement: HTMLElement | null;
+  /** The item that stays drawn, and comes into view when it changes (the open text). */
+  activeItemId?: string | null;
+  /** A keyboard move landed on an item. */
+  onMoveToItem?(id: string): void;
+}
+
+// First guesses of row heights; drawn rows are measured.
+const FOLDER_ROW_PX = 34;
+const ITEM_ROW_PX = 64;
 
 /** Where a drag would land on a folder entry or on the tree (folder null: the top level). */
 type DropTarget = { folderId: string | null } | null;
@@ -99,12 +124,15 @@ export function FolderTree({
   renderItem,
   remoteVersion = 0,
   info,
+  presorted = false,
+  windowed,
 }: FolderTreeProps) {
   const data = useFolderData(list, remoteVersion);
   const [openFolders, toggleFolder] = useOpenFolders(list);
   const [renaming, setRenaming] = useState<string | null>(null);
   const [dropTarget, setDropTargetState] = useState<DropTarget>(null);
   const [dropMark, setDropMarkState] = useState<DropMark>(null);
+  const [draggedItem, setDraggedItem] = useState<string | null>(null);
   const menu = useContextMenuController();
   // A rename request can come before the new folder is read; it is revealed once it shows.
   const pendingReveal = useRef<string | null>(null);
@@ -115,7 +143,7 @@ export function FolderTree({
   // Every group's items in the order shown.
   const grouping = useMemo(() => {
     const groups = groupByFolder(folders, data.placement, itemIds);
-    if (!info) return groups;
+    if (!info || presorted) return groups;
     const sorted = new Map<string, FolderGroup<Folder>>();
     for (const [key, group] of groups)
       sorted.set(key, {
@@ -123,13 +151,13 @@ export function FolderTree({
         items: sortItems(group.items, sort, info, data.order),
       });
     return sorted;
-  }, [folders, data.placement, data.order, itemIds, info, sort]);
+  }, [folders, data.placement, data.order, itemIds, info, presorted, sort]);
 
-  const groupOfItem = useMemo(() => {
-    const byItem = new Map<string, string>();
-    for (const [key, group] of grouping) for (const id of group.items) byItem.set(id, key);
-    return byItem;
-  }, [grouping]);
+  // Looked up at a drop only: a list of thousands need not index every item at each change.
+  const groupOfItem = (itemId: string): string => {
+    for (const [key, group] of grouping) if (group.items.includes(itemId)) return key;
+    return topLevelKey;
+  };
 
   useEffect(
     () =>
@@ -157,6 +185,7 @@ export function FolderTree({
   const clearDrag = () => {
     setDropTarget(null);
     setDropMark(null);
+    setDraggedItem(null);
   };
 
   const dropOnTarget = (event: DragEvent<HTMLElement>, target: string | null) => {
@@ -222,7 +251,8 @@ export function FolderTree({
     );
   };
 
-  const renderFolder = (folder: Folder, depth: number) => {
+  /** The line of a folder: its arrow, its name (or the rename field) and its count. */
+  const folderRow = (folder: Folder) => {
     const open = openFolders.has(folder.id);
     const editing = renaming === folder.id;
     const current = data.current === folder.id;
@@ -232,107 +262,118 @@ export function FolderTree({
       .filter(Boolean)
       .join(' ');
     return (
-      <li key={folder.id} className="folder" style={depthStyle(depth)}>
-        <div
-          className={rowClass}
-          draggable={!editing}
-          onDragStart={(event) => {
-            event.stopPropagation();
-            if (editing) return;
-            startFolderDrag(event.dataTransfer, folder.id);
-          }}
-          onDragEnd={clearDrag}
-          onDragOver={(event) => {
-            if (!carriesTreeDrag(event.dataTransfer)) return;
-            acceptOn(event);
-            setDropMark(null);
-            setDropTarget({ folderId: folder.id });
-          }}
-          onDragLeave={(event) => {
-            if (!leftElement(event)) return;
-            setDropTargetState((previous) => (previous?.folderId === folder.id ? null : previous));
-          }}
-          onDrop={(event) => {
-            if (!carriesTreeDrag(event.dataTransfer)) return;
-            dropOnTarget(event, folder.id);
-          }}
-          onContextMenu={(event) => {
-            if (editing) return;
-            menu.open(event, folder.name, folderMenu(folder));
-          }}
+      <div
+        className={rowClass}
+        draggable={!editing}
+        onDragStart={(event) => {
+          event.stopPropagation();
+          if (editing) return;
+          startFolderDrag(event.dataTransfer, folder.id);
+        }}
+        onDragEnd={clearDrag}
+        onDragOver={(event) => {
+          if (!carriesTreeDrag(event.dataTransfer)) return;
+          acceptOn(event);
+          setDropMark(null);
+          setDropTarget({ folderId: folder.id });
+        }}
+        onDragLeave={(event) => {
+          if (!leftElement(event)) return;
+          setDropTargetState((previous) => (previous?.folderId === folder.id ? null : previous));
+        }}
+        onDrop={(event) => {
+          if (!carriesTreeDrag(event.dataTransfer)) return;
+          dropOnTarget(event, folder.id);
+        }}
+        onContextMenu={(event) => {
+          if (editing) return;
+          menu.open(event, folder.name, folderMenu(folder));
+        }}
+      >
+        <button
+          type="button"
+          className="folder__arrow"
+          aria-label={open ? translate('Fechar a pasta') : translate('Abrir a pasta')}
+          aria-expanded={open}
+          aria-controls={open && !windowed ? childrenId : undefined}
+          onClick={() => toggleFolder(folder.id)}
         >
+          <IconFolderChevron open={open} />
+        </button>
+        {editing ? (
+          <input
+            className="folder__rename"
+            aria-label={translate('Renomear')}
+            defaultValue={folder.name}
+            ref={(input) => {
+              if (input && document.activeElement !== input) {
+                input.focus({ preventScroll: false });
+                input.select();
+              }
+            }}
+            onBlur={(event) => commitRename(folder, event.currentTarget.value)}
+            onKeyDown={(event) => {
+              if (event.key !== 'Enter' && event.key !== 'Escape') return;
+              // Both keys end the editing by leaving the field, which commits.
+              event.preventDefault();
+              event.stopPropagation();
+              focusAfterRename.current = folder.id;
+              event.currentTarget.blur();
+            }}
+          />
+        ) : (
           <button
             type="button"
-            className="folder__arrow"
-            aria-label={open ? translate('Fechar a pasta') : translate('Abrir a pasta')}
-            aria-expanded={open}
-            aria-controls={open ? childrenId : undefined}
-            onClick={() => toggleFolder(folder.id)}
+            className="folder__name"
+            title={translate(
+              'Clique para abrir; o que for criado agora vai para esta pasta. Clique duplo renomeia.',
+            )}
+            aria-pressed={current}
+            data-row-focus
+            ref={(button) => {
+              if (button && focusAfterRename.current === folder.id) {
+                focusAfterRename.current = null;
+                button.focus({ preventScroll: true });
+              }
+            }}
+            onClick={(event) => {
+              // The second click of a double click belongs to renaming, not to choosing.
+              if (event.detail > 1) return;
+              if (current) selectFolder(list, null);
+              else {
+                selectFolder(list, folder.id);
+                toggleFolder(folder.id, true);
+              }
+            }}
+            onDoubleClick={() => setRenaming(folder.id)}
           >
-            <IconFolderChevron open={open} />
+            <IconFolder open={open} />
+            <span className="folder__label">{folder.name}</span>
+            <span className="folder__count">{folderItemCount(grouping, folder.id)}</span>
           </button>
-          {editing ? (
-            <input
-              className="folder__rename"
-              aria-label={translate('Renomear')}
-              defaultValue={folder.name}
-              ref={(input) => {
-                if (input && document.activeElement !== input) {
-                  input.focus({ preventScroll: false });
-                  input.select();
-                }
-              }}
-              onBlur={(event) => commitRename(folder, event.currentTarget.value)}
-              onKeyDown={(event) => {
-                if (event.key !== 'Enter' && event.key !== 'Escape') return;
-                // Both keys end the editing by leaving the field, which commits.
-                event.preventDefault();
-                event.stopPropagation();
-                focusAfterRename.current = folder.id;
-                event.currentTarget.blur();
-              }}
-            />
-          ) : (
-            <button
-              type="button"
-              className="folder__name"
-              title={translate(
-                'Clique para abrir; o que for criado agora vai para esta pasta. Clique duplo renomeia.',
-              )}
-              aria-pressed={current}
-              ref={(button) => {
-                if (button && focusAfterRename.current === folder.id) {
-                  focusAfterRename.current = null;
-                  button.focus({ preventScroll: true });
-                }
-              }}
-              onClick={(event) => {
-                // The second click of a double click belongs to renaming, not to choosing.
-                if (event.detail > 1) return;
-                if (current) selectFolder(list, null);
-                else {
-                  selectFolder(list, folder.id);
-                  toggleFolder(folder.id, true);
-                }
-              }}
-              onDoubleClick={() => setRenaming(folder.id)}
-            >
-              <IconFolder open={open} />
-              <span className="folder__label">{folder.name}</span>
-              <span className="folder__count">{folderItemCount(grouping, folder.id)}</span>
-            </button>
-          )}
-        </div>
-        {open && renderLevel(folder.id, depth + 1, childrenId, 'folder__children')}
-      </li>
+        )}
+      </div>
     );
   };
 
-  const renderEntry = (itemId: string, depth: number) => {
+  const renderFolder = (folder: Folder, depth: number) => (
+    <li key={folder.id} className="folder" style={depthStyle(depth)}>
+      {folderRow(folder)}
+      {openFolders.has(folder.id) &&
+        renderLevel(
+          folder.id,
+          depth + 1,
+          `folder-children-${list}-${folder.id}`,
+          'folder__children',
+        )}
+    </li>
+  );
+
+  const renderEntry = (itemId: string, depth: number, place?: RowPlace) => {
     const mark = dropMark !== null && dropMark.itemId === itemId ? dropMark.side : null;
     const className = ['folder__item', mark && `folder__item--${mark}`].filter(Boolean).join(' ');
     const accepts = (event: DragEvent<HTMLElement>) =>
-      info !== undefined && carriesItem(event.dataTransfer);
+      (info !== undefined || presorted) && carriesItem(event.dataTransfer);
     const sideOf = (event: DragEvent<HTMLElement>) => {
       const rect = event.currentTarget.getBoundingClientRect();
       return dropSide(event.clientY, rect.top, rect.height);
@@ -341,11 +382,13 @@ export function FolderTree({
       <li
         key={itemId}
         className={className}
-        style={depthStyle(depth)}
+        {...place}
+        style={{ ...depthStyle(depth), ...place?.style }}
         draggable
         onDragStart={(event) => {
           event.stopPropagation();
           startItemDrag(event.dataTransfer, itemId);
+          if (windowed) setDraggedItem(itemId);
         }}
         onDragEnd={clearDrag}
         onDragOver={(event) => {
@@ -366,7 +409,7 @@ export function FolderTree({
           const { itemId: draggedId } = readTreeDrag(event.dataTransfer);
           clearDrag();
           if (draggedId === null || draggedId === itemId) return;
-          const groupKey = groupOfItem.get(itemId) ?? topLevelKey;
+          const groupKey = groupOfItem(itemId);
           runQuietly(
             dropOnItem({
               list,
@@ -386,6 +429,27 @@ export function FolderTree({
   };
 
   const treeOver = dropTarget !== null && dropTarget.folderId === null;
+  const level = windowed ? (
+    <WindowedLevel
+      grouping={grouping}
+      openFolders={openFolders}
+      window={windowed}
+      draggedItem={draggedItem}
+      renderFolder={(folder, depth, place) => (
+        <li
+          key={folder.id}
+          className="folder"
+          {...place}
+          style={{ ...depthStyle(depth), ...place.style }}
+        >
+          {folderRow(folder)}
+        </li>
+      )}
+      renderEntry={renderEntry}
+    />
+  ) : (
+    renderLevel(topLevelKey, 0)
+  );
   return (
     <>
       <div
@@ -404,10 +468,65 @@ export function FolderTree({
           dropOnTarget(event, null);
         }}
       >
-        {renderLevel(topLevelKey, 0)}
+        {level}
       </div>
       {menu.element}
     </>
+  );
+}
+
+/** What places a drawn row of a windowed tree. */
+type RowPlace = ReturnType<ReturnType<typeof useWindowedRows>['rowProps']>;
+
+/** The top level of a windowed tree: its rows flat, only those in view drawn. */
+function WindowedLevel({
+  grouping,
+  openFolders,
+  window,
+  draggedItem,
+  renderFolder,
+  renderEntry,
+}: {
+  grouping: ReadonlyMap<string, FolderGroup<Folder>>;
+  openFolders: ReadonlySet<string>;
+  window: FolderTreeWindow;
+  draggedItem: string | null;
+  renderFolder(folder: Folder, depth: number, place: RowPlace): ReactNode;
+  renderEntry(itemId: string, depth: number, place: RowPlace): ReactNode;
+}) {
+  const rows = useMemo(() => treeRows(grouping, openFolders), [grouping, openFolders]);
+  const indexOfItem = (id: string | null | undefined) =>
+    id ? rows.findIndex((row) => row.kind === 'item' && row.id === id) : -1;
+  // Stable while the rows are, so the window keeps its measurements across renders.
+  const estimateSize = useCallback(
+    (index: number) => (rows[index]?.kind === 'folder' ? FOLDER_ROW_PX : ITEM_ROW_PX),
+    [rows],
+  );
+  const rowKey = useCallback((index: number) => rows[index]?.key ?? String(index), [rows]);
+  const { onMoveToItem } = window;
+  const windowRows = useWindowedRows({
+    count: rows.length,
+    scrollElement: window.scrollElement,
+    estimateSize,
+    rowKey,
+    activeIndex: indexOfItem(window.activeItemId),
+    draggedIndex: indexOfItem(draggedItem),
+    onMove: (index) => {
+      const row: TreeRow<Folder> | undefined = rows[index];
+      if (row?.kind === 'item') onMoveToItem?.(row.id);
+    },
+  });
+  return (
+    <ul className="folder-tree__level folder-tree__window" {...windowRows.containerProps}>
+      {windowRows.rows.map((drawn) => {
+        const row = rows[drawn.index];
+        if (!row) return null;
+        const place = windowRows.rowProps(drawn);
+        return row.kind === 'folder'
+          ? renderFolder(row.folder, row.depth, place)
+          : renderEntry(row.id, row.depth, place);
+      })}
+    </ul>
   );
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { folderAncestors, folderRows } from './folderRows';
+import { groupByFolder } from '../../records/listOrder';
+import { folderAncestors, folderRows, treeRows } from './folderRows';
 
 const folder = (id: string, name: string, parentId: string | null = null) => ({
   id,
@@ -37,5 +38,31 @@ describe('folderAncestors', () => {
     expect(folderAncestors(folders, 'c')).toEqual(['b', 'a']);
     expect(folderAncestors(folders, 'a')).toEqual([]);
     expect(folderAncestors([folder('x', 'X', 'y'), folder('y', 'Y', 'x')], 'x')).toEqual(['y']);
+  });
+});
+
+describe('treeRows', () => {
+  it('draws open folders with their lines, then the items of each level, and hides closed ones', () => {
+    const folders = [folder('a', 'Alfa'), folder('b', 'Beta'), folder('sub', 'Sub', 'a')];
+    const placement = new Map([
+      ['n1', 'a'],
+      ['n2', 'sub'],
+      ['n3', 'b'],
+    ]);
+    const grouping = groupByFolder(folders, placement, ['n4', 'n1', 'n2', 'n3', 'n5']);
+    const rows = (open: string[]) =>
+      treeRows(grouping, new Set(open)).map((row) =>
+        row.kind === 'folder' ? `${row.depth}:[${row.folder.id}]` : `${row.depth}:${row.id}`,
+      );
+    expect(rows(['a', 'sub'])).toEqual([
+      '0:[a]',
+      '1:[sub]',
+      '2:n2',
+      '1:n1',
+      '0:[b]',
+      '0:n4',
+      '0:n5',
+    ]);
+    expect(rows(['sub'])).toEqual(['0:[a]', '0:[b]', '0:n4', '0:n5']);
   });
 });

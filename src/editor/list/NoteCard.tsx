@@ -1,0 +1,76 @@
+// One card of a note or text list: the title, the date of the last edit and
+// the start of the text. Cards are drawn again only when their own entry, the
+// clock or their selection changes, so a save in a long list redraws one card.
+import { memo, useSyncExternalStore, type MouseEvent } from 'react';
+import type { DocumentSummary } from '../../core/records/documents';
+import { relativeDate } from './dates';
+
+/**
+ * The selected id as a small store that each card watches for its own id, so a
+ * new selection redraws two cards instead of the whole list and its tree.
+ */
+export class SelectionStore {
+  private readonly listeners = new Set<() => void>();
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  constructor(private id: string | null) {}
+  readonly get = () => this.id;
+  set(id: string | null): void {
+    if (id === this.id) return;
+    this.id = id;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** Told of every drawing of a card, by id: tests count what a change redraws. */
+export const noteCardDrawings: { listener: ((id: string) => void) | null } = { listener: null };
+
+export interface NoteCardProps {
+  record: DocumentSummary;
+  selection: SelectionStore;
+  now: number;
+  untitled: string;
+  onSelect(id: string): void;
+  onItemMenu?(event: MouseEvent<HTMLElement>, record: DocumentSummary): void;
+}
+
+export const NoteCard = memo(function NoteCard({
+  record,
+  selection,
+  now,
+  untitled,
+  onSelect,
+  onItemMenu,
+}: NoteCardProps) {
+  noteCardDrawings.listener?.(record.id);
+  // The selected card is the list's one stop for the Tab key (every card while
+  // none is selected); the arrow keys move between cards and Enter opens one.
+  const tabStop = useSyncExternalStore(
+    selection.subscribe,
+    () => {
+      const selected = selection.get();
+      return selected === record.id ? 'selected' : selected === null ? 'none' : 'other';
+    },
+    () => 'none',
+  );
+  const title = record.title.trim();
+  return (
+    <button
+      type="button"
+      className="note-card"
+      aria-current={tabStop === 'selected' ? 'true' : undefined}
+      tabIndex={tabStop === 'other' ? -1 : 0}
+      data-id={record.id}
+      onClick={() => onSelect(record.id)}
+      onContextMenu={onItemMenu ? (event) => onItemMenu(event, record) : undefined}
+    >
+      <span className={title ? 'note-card__title' : 'note-card__title note-card__title--empty'}>
+        {title || untitled}
+      </span>
+      <span className="note-card__date">{relativeDate(record.updatedAt, now)}</span>
+      {record.excerpt && <span className="note-card__preview">{record.excerpt}</span>}
+    </button>
+  );
+});
