@@ -154,7 +154,7 @@ export function EditorModeView({ stores, shell, openRequest, remote }: EditorMod
   const phone = usePhoneLayout();
   const panes = useListItemPanes(phone, openRequest?.seq);
   const now = useNowTicker();
-  const waiting = useFirstFrameWait();
+  const waiting = useFirstFrameWait(docs !== null);
   const menu = useContextMenuController();
   const [notice, showNotice] = useNotice();
   const [importNotice, setImportNotice] = useState<string | null>(null);

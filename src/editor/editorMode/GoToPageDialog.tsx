@@ -38,7 +38,12 @@ function OpenGoToPageDialog({ pages, onClose, onGo }: GoToPageDialogProps) {
       aria-labelledby={titleId}
       {...backdropProps}
     >
-      <form className="confirm__box confirm-dialog__box" aria-label={label} onSubmit={submit}>
+      <form
+        className="confirm__box confirm-dialog__box"
+        aria-label={label}
+        noValidate
+        onSubmit={submit}
+      >
         <h2 id={titleId} className="confirm-dialog__title">
           {label}
         </h2>

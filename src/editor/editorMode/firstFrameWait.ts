@@ -6,12 +6,16 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { motionAllowed } from '../../core/shell/motion';
 import { setToolbarPlaceholderHeight } from '../document/pagePlaceholder';
 
-/** True while the placeholder stands in for the page. */
-export function useFirstFrameWait(): boolean {
+/**
+ * True while the placeholder stands in for the page. The wait starts with the
+ * screen's first drawing that has content (`ready`: the list has loaded), so
+ * that the placeholder is what that drawing shows.
+ */
+export function useFirstFrameWait(ready: boolean): boolean {
   const [waiting, setWaiting] = useState(motionAllowed);
 
   useEffect(() => {
-    if (!waiting) return;
+    if (!waiting || !ready) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => setWaiting(false), 0);
@@ -20,7 +24,7 @@ export function useFirstFrameWait(): boolean {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [waiting]);
+  }, [waiting, ready]);
 
   useLayoutEffect(() => {
     if (waiting) return;
