@@ -322,6 +322,50 @@ const dialogs: Scene[] = [
   })),
 ];
 
+const threePages: SeedNote[] = [
+  { title: 'Notas de campo', words: 40, lists: ['text'] },
+  { title: 'A casa do rio', words: 1300, paragraphs: 22, lists: ['text'] },
+];
+
+async function openEditorMode(page: Page, baseUrl: string, theme: 'light' | 'dark') {
+  await presetStorage(page, { 'velmora.theme': theme, 'velmora.mode': 'editor' });
+  await seedNotes(page, baseUrl, threePages);
+  await openApp(page, baseUrl);
+  await page.locator('.editor-view .page__body').waitFor();
+}
+
+const editorMode: Scene[] = [
+  ...themes.map((theme): Scene => ({
+    name: `editor-desktop-${theme}`,
+    context: { viewport: desktop, reducedMotion: 'reduce' },
+    async draw({ baseUrl, page, shot }) {
+      await openEditorMode(page, baseUrl, theme);
+      await page.waitForSelector('.page-nav__item >> nth=2');
+      await shot(`editor-desktop-${theme}`);
+      await page.locator('.page__title').click();
+      await page.locator('.title-toolbar').waitFor();
+      await shot(`editor-desktop-${theme}-title`);
+    },
+  })),
+  ...themes.map((theme): Scene => ({
+    name: `editor-phone-${theme}`,
+    context: { viewport: { width: 390, height: 844 }, hasTouch: true, reducedMotion: 'reduce' },
+    async draw({ baseUrl, page, shot }) {
+      await presetStorage(page, { 'velmora.theme': theme, 'velmora.mode': 'editor' });
+      await seedNotes(page, baseUrl, threePages);
+      await openApp(page, baseUrl);
+      await page.locator('.doc-list').waitFor();
+      await shot(`editor-phone-${theme}-list`);
+      await page.locator('.doc-list__item', { hasText: 'A casa do rio' }).click();
+      await page.locator('.page__body').waitFor();
+      await shot(`editor-phone-${theme}-item`);
+      await page.locator('.phone-pages').click();
+      await page.locator('dialog.confirm[open]').waitFor();
+      await shot(`editor-phone-${theme}-goto`);
+    },
+  })),
+];
+
 export const scenes: Scene[] = [
   ...components,
   ...folders,
@@ -329,4 +373,5 @@ export const scenes: Scene[] = [
   ...modules,
   ...notepad,
   ...dialogs,
+  ...editorMode,
 ];

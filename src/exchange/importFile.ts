@@ -1,10 +1,11 @@
 // One chosen or dropped file into one text. A file's kind comes from its first
 // bytes (and its name only where the bytes cannot tell), never from the type the
-// system reports. This reader takes plain text; every other kind is handed back
-// to the caller as refused.
+// system reports. This reader takes plain text and Markdown; every other kind
+// is handed back to the caller as refused.
 import type { AttachmentStore } from '../core/records/attachments';
 import type { EditorDocument } from '../core/records/richText';
 import { containsBytes, looksLikeText, startsWithBytes } from '../editor/list/bytes';
+import { markdownToDocument } from './markdownToDocument';
 import { textToDocument, titleFromFileName } from './textToDocument';
 
 export type FileKind = 'pdf' | 'epub' | 'docx' | 'image' | 'md' | 'txt' | 'unknown';
@@ -77,6 +78,8 @@ export async function importFile(
 ): Promise<Section | FileKind> {
   const bytes = await fileBytes(file);
   const kind = sniffFileKind(bytes, file.name);
+  if (kind === 'md')
+    return { title: titleFromFileName(file.name), content: markdownToDocument(decodeText(bytes)) };
   if (kind !== 'txt') return kind;
   return { title: titleFromFileName(file.name), content: textToDocument(decodeText(bytes)) };
 }

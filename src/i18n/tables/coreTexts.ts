@@ -10,6 +10,7 @@ import { rows as keyboardRows } from './core/keyboard';
 import { rows as recordRows } from './core/records';
 import { rows as pageRows } from './core/pages';
 import { rows as dialogRows } from './core/dialogs';
+import { rows as editorModeRows } from './core/editorMode';
 
 // The table is assembled from one file per area under ./core/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
@@ -25,4 +26,5 @@ export const coreTexts: readonly TranslationRow[] = [
   ...recordRows,
   ...pageRows,
   ...dialogRows,
+  ...editorModeRows,
 ];

@@ -1,0 +1,296 @@
+// Where one document is written: the page's toolbar, an alert line, the find
+// bar and the page itself (optional A4 sheets, an optional header, the styled
+// title and the text), with the page navigator beside a paged text. The page
+// owns its editor and reports every change to its host, which saves; it never
+// writes a record itself. A host that must show a changed record makes a new
+// page (it keys the page by document id and content version).
+import type { Editor } from '@tiptap/core';
+import { EditorContent, useEditor } from '@tiptap/react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { EditorDocument } from '../../core/records/richText';
+import type { TitleStyle } from '../../core/records/titleStyle';
+import { useMiniMode } from '../../core/frames/focus';
+import { useFitScreenColumn } from '../../core/frames/screenFit';
+import { usePhoneLayout } from '../../core/shell/layout';
+import { ExportMenu } from '../../core/ui/ExportMenu';
+import { IconTrash } from '../../core/ui/icons';
+import type { ExportFormat } from '../../core/ui/saveFormats';
+import { exportDocument } from '../../exchange/exportDocument';
+import { translate } from '../../i18n';
+import { editorExtensions } from '../extensions/editorExtensions';
+import { TextFindBar } from '../find/TextFindBar';
+import {
+  PageNavigator,
+  PageSheets,
+  pageBreaksExtension,
+  scrollToPage,
+  usePageLayout,
+  usePagedView,
+  type PageLayoutInfo,
+  type PageLayoutSource,
+} from '../page';
+import { caretToBodyStart } from './focusHelpers';
+import { TitleField } from './TitleField';
+import { titleFieldStyle } from './titleStyle';
+import { TitleToolbar } from './TitleToolbar';
+import { ValueStore } from './valueStore';
+import './DocumentPage.css';
+
+export type DocumentNoun = 'documento' | 'capítulo';
+
+export interface DocumentPageDoc {
+  id: string;
+  title: string;
+  content: EditorDocument;
+  titleStyle?: TitleStyle;
+}
+
+/** A holder the page fills with its jump-to-page function while it is on screen. */
+export interface PageJumpSlot {
+  current: ((page: number) => void) | null;
+}
+
+export interface DocumentPageProps {
+  doc: DocumentPageDoc;
+  autoFocusTitle?: boolean;
+  onTitleChange(title: string): void;
+  onContentChange(content: EditorDocument): void;
+  /** Without it the title toolbar never shows. */
+  onTitleStyleChange?(style: TitleStyle): void;
+  onDelete?(): void;
+  /** Shown at the top of the page, above the title. */
+  header?: ReactNode;
+  noun?: DocumentNoun;
+  /** Placed in the toolbar's end group. */
+  toolbarExtra?: ReactNode;
+  paged?: boolean;
+  onPages?(info: PageLayoutInfo): void;
+  pageJump?: PageJumpSlot;
+}
+
+const words = {
+  documento: {
+    body: 'Texto do documento',
+    title: 'Título do documento',
+    delete: 'Apagar documento',
+    exportFailed: 'Não foi possível exportar o documento.',
+  },
+  capítulo: {
+    body: 'Texto do capítulo',
+    title: 'Título do capítulo',
+    delete: 'Apagar capítulo',
+    exportFailed: 'Não foi possível exportar o capítulo.',
+  },
+} as const;
+
+function insideOf(element: Element | null, selector: string): boolean {
+  return element?.closest(selector) != null;
+}
+
+/** Tells the host the caret's page and the page count whenever either changes. */
+function usePagesReport(layout: PageLayoutSource, onPages?: (info: PageLayoutInfo) => void) {
+  const latest = useRef(onPages);
+  useEffect(() => {
+    latest.current = onPages;
+  });
+  useEffect(() => {
+    let last = layout.getSnapshot();
+    latest.current?.(last);
+    return layout.subscribe(() => {
+      const next = layout.getSnapshot();
+      if (next.page === last.page && next.pages === last.pages) return;
+      last = next;
+      latest.current?.(next);
+    });
+  }, [layout]);
+}
+
+/** The navigator beside the page: it alone follows the layout and the typed title. */
+function Navigator({
+  layout,
+  editor,
+  page,
+  title,
+}: {
+  layout: PageLayoutSource;
+  editor: Editor;
+  page: HTMLElement;
+  title: ValueStore<string>;
+}) {
+  const info = usePageLayout(layout);
+  const text = useSyncExternalStore(title.subscribe, title.get, title.get);
+  return (
+    <div className="document-page__side">
+      <PageNavigator editor={editor} pageElement={page} info={info} title={text} />
+    </div>
+  );
+}
+
+export const DocumentPage = memo(function DocumentPage({
+  doc,
+  autoFocusTitle = false,
+  onTitleChange,
+  onContentChange,
+  onTitleStyleChange,
+  onDelete,
+  header,
+  noun = 'documento',
+  toolbarExtra,
+  paged = false,
+  onPages,
+  pageJump,
+}: DocumentPageProps) {
+  const text = words[noun];
+  const phone = usePhoneLayout();
+  const mini = useMiniMode();
+  const pagedOn = paged && !mini;
+
+  const [titleStyle, setTitleStyle] = useState<TitleStyle | undefined>(doc.titleStyle);
+  const [titleFocused, setTitleFocused] = useState(false);
+  const [alert, setAlert] = useState<string | null>(null);
+  const [title] = useState(() => new ValueStore(doc.title));
+  const [pageElement, setPageElement] = useState<HTMLElement | null>(null);
+  const deskRef = useRef<HTMLDivElement>(null);
+
+  // The editor is made once; its update handler reads the latest callback.
+  const onContent = useRef(onContentChange);
+  useEffect(() => {
+    onContent.current = onContentChange;
+  }, [onContentChange]);
+
+  const editor = useEditor(
+    {
+      extensions: [...editorExtensions(), pageBreaksExtension.configure({ recall: pagedOn })],
+      content: doc.content,
+      immediatelyRender: true,
+      shouldRerenderOnTransaction: false,
+      editorProps: {
+        attributes: {
+          class: 'page__body',
+          'aria-label': translate(text.body),
+          'data-skip-target': 'true',
+          spellcheck: 'true',
+        },
+      },
+      onUpdate: ({ editor: changed }) => onContent.current(changed.getJSON() as EditorDocument),
+    },
+    [],
+  );
+
+  const layout = usePagedView(editor, pageElement, pagedOn);
+  usePagesReport(layout, onPages);
+
+  useEffect(() => {
+    if (!pageJump || !pageElement) return;
+    pageJump.current = (n) => scrollToPage(pageElement, n);
+    return () => {
+      pageJump.current = null;
+    };
+  }, [pageJump, pageElement]);
+
+  useFitScreenColumn(deskRef, '.page', !phone && !mini);
+
+  const changeTitle = useCallback(
+    (next: string) => {
+      title.set(next);
+      onTitleChange(next);
+    },
+    [title, onTitleChange],
+  );
+
+  const changeTitleStyle = (next: TitleStyle) => {
+    setTitleStyle(next);
+    onTitleStyleChange?.(next);
+  };
+
+  const exportAs = (format: ExportFormat) => {
+    setAlert(null);
+    exportDocument(format, title.get(), editor.getJSON() as EditorDocument, titleStyle).catch(() =>
+      setAlert(translate(text.exportFailed)),
+    );
+  };
+
+  const showTitleBar = titleFocused && onTitleStyleChange !== undefined;
+  const deleteLabel = translate(text.delete);
+
+  return (
+    <div className="document-page">
+      <div className="toolbar">
+        <div className="toolbar__main">
+          {showTitleBar && (
+            <TitleToolbar
+              value={titleStyle}
+              onChange={changeTitleStyle}
+              onLeave={(next) => {
+                if (!insideOf(next, '.title-toolbar') && !insideOf(next, '.page__title'))
+                  setTitleFocused(false);
+              }}
+            />
+          )}
+        </div>
+        <div className="toolbar__end">
+          {toolbarExtra}
+          <ExportMenu variant="toolbar" onExport={exportAs} />
+          {onDelete && (
+            <button
+              type="button"
+              className="tool-button document-page__delete"
+              aria-label={deleteLabel}
+              title={deleteLabel}
+              onClick={onDelete}
+            >
+              <IconTrash />
+            </button>
+          )}
+        </div>
+      </div>
+      {alert && (
+        <div className="editor-alert" role="alert">
+          <span>{alert}</span>
+          <button
+            type="button"
+            className="editor-alert__close"
+            aria-label={translate('Fechar aviso')}
+            onClick={() => setAlert(null)}
+          >
+            ×
+          </button>
+        </div>
+      )}
+      <div className="editor-body">
+        <div ref={deskRef} className="desk">
+          <TextFindBar editor={editor} />
+          <article ref={setPageElement} className={pagedOn ? 'page page--paged' : 'page'}>
+            {pagedOn && <PageSheets layout={layout} />}
+            {header}
+            <TitleField
+              initialValue={doc.title}
+              autoFocus={autoFocusTitle}
+              className="page__title"
+              ariaLabel={translate(text.title)}
+              style={titleFieldStyle(titleStyle)}
+              onChange={changeTitle}
+              onLeave={() => caretToBodyStart(editor)}
+              onFocus={() => setTitleFocused(true)}
+              onBlur={(next) => {
+                if (!insideOf(next, '.title-toolbar')) setTitleFocused(false);
+              }}
+            />
+            <EditorContent editor={editor} />
+          </article>
+        </div>
+        {pagedOn && !phone && pageElement && (
+          <Navigator layout={layout} editor={editor} page={pageElement} title={title} />
+        )}
+      </div>
+    </div>
+  );
+});
