@@ -1,0 +1,410 @@
+// The side panel of a book's story world and timeline. The lists live on the
+// book record and are written whole, each 400 ms after its last change through
+// its own writer (so a write of one never undoes the other); the panel shows
+// every change at once and writes what is pending as it ends.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { StoryKind, StoryWorldCard, TimelineEvent } from '../../core/records/bookRecords';
+import type { Stores } from '../../core/records/stores';
+import type { BookNode } from '../../core/records/structure';
+import { ColorChips } from '../../core/ui/ColorChips';
+import { Dropdown } from '../../core/ui/Dropdown';
+import { IconTrash } from '../../core/ui/icons';
+import { translate } from '../../i18n';
+import { storyKindLabel } from '../storyKind';
+import { debouncedWriter, type DebouncedWriter } from './debouncedWriter';
+import { setStoryCards } from './storyCards';
+import {
+  moveEvent,
+  newCard,
+  newEvent,
+  parseAliases,
+  readCards,
+  readEvents,
+  storyColors,
+  storyKinds,
+} from './storyModel';
+import './StoryPanel.css';
+
+export type StoryTab = 'bible' | 'timeline';
+
+export interface StoryChapter {
+  id: string;
+  /** The chapter text's title; may be empty. */
+  title: string;
+}
+
+export interface StoryPanelProps {
+  structure: Pick<Stores['structure'], 'setBible' | 'setTimeline'>;
+  book: BookNode;
+  chapters: readonly StoryChapter[];
+  tab: StoryTab;
+  onTab(tab: StoryTab): void;
+  onOpenChapter(chapterId: string): void;
+  onClose(): void;
+  /** Clock of new cards; the system clock when absent. */
+  now?: () => number;
+}
+
+function ColorButtons({ value, onPick }: { value: string; onPick(color: string): void }) {
+  return (
+    <div className="story__colors">
+      {storyColors.map((color) => (
+        <button
+          key={color}
+          type="button"
+          className="story__color"
+          style={{ background: color }}
+          aria-label={color}
+          title={color}
+          aria-pressed={value.toLowerCase() === color}
+          onClick={() => onPick(color)}
+        />
+      ))}
+      <ColorChips value={value} onPick={onPick} small withSaved={false} />
+    </div>
+  );
+}
+
+function CardEditor({
+  card,
+  onChange,
+  onDelete,
+}: {
+  card: StoryWorldCard;
+  onChange(card: StoryWorldCard): void;
+  onDelete(): void;
+}) {
+  // The field keeps what is typed (", Ana ,"); the card keeps the clean list.
+  const [aliasText, setAliasText] = useState(() => card.aliases.join(', '));
+  return (
+    <div className="story__editor">
+      <input
+        className="story__field"
+        autoFocus
+        placeholder={translate('Nome')}
+        aria-label={translate('Nome')}
+        value={card.name}
+        onChange={(event) => onChange({ ...card, name: event.target.value })}
+      />
+      <input
+        className="story__field"
+        placeholder={translate('Outros nomes, separados por vírgula')}
+        aria-label={translate('Outros nomes, separados por vírgula')}
+        value={aliasText}
+        onChange={(event) => {
+          setAliasText(event.target.value);
+          onChange({ ...card, aliases: parseAliases(event.target.value) });
+        }}
+      />
+      <textarea
+        className="story__field story__field--area"
+        rows={4}
+        placeholder={translate('Descrição, aparência, história, detalhes…')}
+        aria-label={translate('Descrição, aparência, história, detalhes…')}
+        value={card.description}
+        onChange={(event) => onChange({ ...card, description: event.target.value })}
+      />
+      <ColorButtons value={card.color} onPick={(color) => onChange({ ...card, color })} />
+      <button type="button" className="story__delete" onClick={onDelete}>
+        <IconTrash />
+        <span>{translate('Apagar ficha')}</span>
+      </button>
+    </div>
+  );
+}
+
+function EventEditor({
+  event,
+  chapters,
+  first,
+  last,
+  onChange,
+  onMove,
+  onDelete,
+}: {
+  event: TimelineEvent;
+  chapters: readonly StoryChapter[];
+  first: boolean;
+  last: boolean;
+  onChange(event: TimelineEvent): void;
+  onMove(step: -1 | 1): void;
+  onDelete(): void;
+}) {
+  const none = '';
+  const options = [
+    { value: none, label: translate('Nenhum capítulo') },
+    ...chapters.map((chapter) => ({
+      value: chapter.id,
+      label: chapter.title.trim() || translate('Sem título'),
+    })),
+  ];
+  return (
+    <div className="story__editor">
+      <input
+        className="story__field"
+        autoFocus
+        placeholder={translate('O que acontece')}
+        aria-label={translate('O que acontece')}
+        value={event.title}
+        onChange={(change) => onChange({ ...event, title: change.target.value })}
+      />
+      <input
+        className="story__field"
+        placeholder={translate('Quando (ex.: Ano 1, primavera)')}
+        aria-label={translate('Quando (ex.: Ano 1, primavera)')}
+        value={event.when}
+        onChange={(change) => onChange({ ...event, when: change.target.value })}
+      />
+      <textarea
+        className="story__field story__field--area"
+        rows={3}
+        placeholder={translate('Detalhes')}
+        aria-label={translate('Detalhes')}
+        value={event.description}
+        onChange={(change) => onChange({ ...event, description: change.target.value })}
+      />
+      <Dropdown
+        label={translate('Capítulo')}
+        className="story__chapter-choice"
+        value={event.chapterId ?? none}
+        options={options}
+        onChange={(value) => onChange({ ...event, chapterId: value === none ? null : value })}
+      />
+      <ColorButtons value={event.color} onPick={(color) => onChange({ ...event, color })} />
+      <div className="story__event-actions">
+        <button type="button" className="story__small" disabled={first} onClick={() => onMove(-1)}>
+          {`↑ ${translate('Subir')}`}
+        </button>
+        <button type="button" className="story__small" disabled={last} onClick={() => onMove(1)}>
+          {`↓ ${translate('Descer')}`}
+        </button>
+        <button type="button" className="story__delete" onClick={onDelete}>
+          <IconTrash />
+          <span>{translate('Apagar acontecimento')}</span>
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function StoryPanel({
+  structure,
+  book,
+  chapters,
+  tab,
+  onTab,
+  onOpenChapter,
+  onClose,
+  now = Date.now,
+}: StoryPanelProps) {
+  const [lists, setLists] = useState(() => ({
+    bookId: book.id,
+    cards: readCards(book.bible),
+    events: readEvents(book.timeline),
+  }));
+  const [openId, setOpenId] = useState<string | null>(null);
+  // Another book gives the lists afresh; the same book keeps what is typed.
+  if (lists.bookId !== book.id) {
+    setLists({ bookId: book.id, cards: readCards(book.bible), events: readEvents(book.timeline) });
+    setOpenId(null);
+  }
+
+  const writers = useMemo<{
+    cards: DebouncedWriter<StoryWorldCard>;
+    events: DebouncedWriter<TimelineEvent>;
+  }>(
+    () => ({
+      cards: debouncedWriter((cards) => structure.setBible(book.id, cards)),
+      events: debouncedWriter((events) => structure.setTimeline(book.id, events)),
+    }),
+    [structure, book.id],
+  );
+  // Pending lists are written as soon as the panel ends or the book changes.
+  useEffect(
+    () => () => {
+      void writers.cards.flush();
+      void writers.events.flush();
+    },
+    [writers],
+  );
+
+  const changeCards = (cards: StoryWorldCard[]) => {
+    setLists((current) => ({ ...current, cards }));
+    setStoryCards(cards);
+    writers.cards(cards);
+  };
+  const changeEvents = (events: TimelineEvent[]) => {
+    setLists((current) => ({ ...current, events }));
+    writers.events(events);
+  };
+  const { cards, events } = lists;
+
+  const onCloseRef = useRef(onClose);
+  onCloseRef.current = onClose;
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (document.querySelector('[role="dialog"][aria-modal="true"], [role="alertdialog"]')) return;
+      onCloseRef.current();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
+
+  const toggle = (id: string) => setOpenId((current) => (current === id ? null : id));
+  const panelLabel = tab === 'bible' ? translate('Universo da história') : translate('Linha do tempo');
+
+  const addCard = (kind: StoryKind) => {
+    const card = newCard(kind, cards, now());
+    changeCards([...cards, card]);
+    setOpenId(card.id);
+  };
+
+  const addEvent = () => {
+    const event = newEvent(events);
+    changeEvents([...events, event]);
+    setOpenId(event.id);
+  };
+
+  const chapterLabel = (chapterId: string) =>
+    chapters.find((chapter) => chapter.id === chapterId)?.title.trim() || translate('Capítulo');
+
+  return (
+    <aside className="story" role="complementary" aria-label={panelLabel}>
+      <header className="story__head">
+        <div className="story__tabs" role="tablist">
+          {(['bible', 'timeline'] as const).map((name) => (
+            <button
+              key={name}
+              type="button"
+              role="tab"
+              className="story__tab"
+              aria-selected={tab === name}
+              aria-pressed={tab === name}
+              onClick={() => onTab(name)}
+            >
+              {name === 'bible' ? translate('Universo') : translate('Linha do tempo')}
+            </button>
+          ))}
+        </div>
+        <button
+          type="button"
+          className="icon-button story__close"
+          aria-label={translate('Fechar')}
+          title={translate('Fechar')}
+          onClick={onClose}
+        >
+          ×
+        </button>
+      </header>
+      <div className="story__body">
+        {tab === 'bible' ? (
+          <>
+            <p className="story__hint">
+              {translate(
+                'Fichas de personagens, lugares e objetos deste livro. Os nomes ficam sublinhados nos capítulos; passe o mouse para ver a ficha.',
+              )}
+            </p>
+            {storyKinds.map((kind) => {
+              const label = storyKindLabel(kind) ?? kind;
+              const ofKind = cards.filter((card) => card.kind === kind);
+              return (
+                <section key={kind} className="story__group" aria-label={label}>
+                  <h3 className="story__group-head">
+                    <span>{label}</span>
+                    <button
+                      type="button"
+                      className="icon-button story__add"
+                      aria-label={translate('Nova ficha: {kind}', { kind: label })}
+                      title={translate('Nova ficha: {kind}', { kind: label })}
+                      onClick={() => addCard(kind)}
+                    >
+                      +
+                    </button>
+                  </h3>
+                  {ofKind.map((card) => (
+                    <div key={card.id} className="story__item" data-card-id={card.id}>
+                      <button
+                        type="button"
+                        className="story__item-head"
+                        aria-expanded={openId === card.id}
+                        onClick={() => toggle(card.id)}
+                      >
+                        <span className="story__dot" style={{ background: card.color }} />
+                        <span className={card.name ? 'story__name' : 'story__name story__name--empty'}>
+                          {card.name || translate('Sem nome')}
+                        </span>
+                      </button>
+                      {openId === card.id && (
+                        <CardEditor
+                          card={card}
+                          onChange={(changed) =>
+                            changeCards(cards.map((item) => (item.id === changed.id ? changed : item)))
+                          }
+                          onDelete={() => changeCards(cards.filter((item) => item.id !== card.id))}
+                        />
+                      )}
+                    </div>
+                  ))}
+                </section>
+              );
+            })}
+          </>
+        ) : (
+          <>
+            <p className="story__hint">
+              {translate(
+                'Os acontecimentos da história na ordem em que acontecem (não na ordem dos capítulos). Ligue cada um ao capítulo onde aparece.',
+              )}
+            </p>
+            <ol className="story__timeline">
+              {events.map((event, index) => (
+                <li key={event.id} className="story__event" data-event-id={event.id}>
+                  <span className="story__dot story__dot--line" style={{ background: event.color }} />
+                  <div className="story__item">
+                    <button
+                      type="button"
+                      className="story__item-head"
+                      aria-expanded={openId === event.id}
+                      onClick={() => toggle(event.id)}
+                    >
+                      {event.when && <span className="story__when">{event.when}</span>}
+                      <span className={event.title ? 'story__name' : 'story__name story__name--empty'}>
+                        {event.title || translate('Sem título')}
+                      </span>
+                    </button>
+                    {openId !== event.id && event.chapterId && (
+                      <button
+                        type="button"
+                        className="story__chapter-link"
+                        onClick={() => onOpenChapter(event.chapterId!)}
+                      >
+                        {`${chapterLabel(event.chapterId)} ›`}
+                      </button>
+                    )}
+                    {openId === event.id && (
+                      <EventEditor
+                        event={event}
+                        chapters={chapters}
+                        first={index === 0}
+                        last={index === events.length - 1}
+                        onChange={(changed) =>
+                          changeEvents(events.map((item) => (item.id === changed.id ? changed : item)))
+                        }
+                        onMove={(step) => changeEvents([...moveEvent(events, event.id, step)])}
+                        onDelete={() => changeEvents(events.filter((item) => item.id !== event.id))}
+                      />
+                    )}
+                  </div>
+                </li>
+              ))}
+            </ol>
+            <button type="button" className="story__new-event" onClick={addEvent}>
+              {`+ ${translate('Novo acontecimento')}`}
+            </button>
+          </>
+        )}
+      </div>
+    </aside>
+  );
+}
