@@ -18,7 +18,6 @@ import { typewriterPreference } from '../editor/extensions/typewriterMode';
 import { standinServices } from './standins/controllers';
 
 const modesNotBuiltYet: readonly AppMode[] = [
-  'book',
   'board',
   'rpg',
   'reminders',
@@ -43,6 +42,7 @@ export function registerAreas(): void {
 
   registerModeScreen('notes', () => import('../editor/notepad/NotepadScreen'));
   registerModeScreen('editor', () => import('../editor/editorMode/EditorModeScreen'));
+  registerModeScreen('book', () => import('../book/screen/BookModeScreen'));
   for (const mode of modesNotBuiltYet) {
     registerModeScreen(mode, () => import('./standins/ModeStandin'));
   }

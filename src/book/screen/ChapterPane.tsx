@@ -1,0 +1,121 @@
+// The chapter pane: the open chapter's header and text, and the footer with
+// where the chapter stands, where else its text lives, its words and the save
+// status or the footer message.
+import { memo, useCallback } from 'react';
+import type { BookNode } from '../../core/records/structure';
+import { saveStatusText } from '../../editor/list/saveStatus';
+import { useNowTicker } from '../../editor/list/screenHooks';
+import { wordsLabel } from '../../editor/list/words';
+import { translate } from '../../i18n';
+import { ChapterHeader } from '../ChapterHeader';
+import { labelsOf } from '../chapterLabels';
+import type { BookWorkspace } from '../workspace/BookWorkspace';
+import { useWorkspaceView } from '../workspace/useBookWorkspace';
+import { findParentPart } from './bookScreenModel';
+import { ChapterEditor } from './ChapterEditor';
+import { breadcrumb } from './screenTexts';
+
+function useChapterWords(workspace: BookWorkspace): number {
+  return useWorkspaceView(workspace, (view) =>
+    view.chapter ? (view.counts.words.get(view.chapter.id) ?? 0) : 0,
+  );
+}
+
+/** The header of the open chapter: redrawn on its own as the word count changes. */
+const LiveChapterHeader = memo(function LiveChapterHeader({
+  workspace,
+}: {
+  workspace: BookWorkspace;
+}) {
+  const words = useChapterWords(workspace);
+  const number = useWorkspaceView(workspace, (view) =>
+    view.chapter ? view.numbers.get(view.chapter.id) : undefined,
+  );
+  const doc = useWorkspaceView(workspace, (view) => view.chapterDoc);
+  return (
+    <ChapterHeader number={number} words={words} labels={labelsOf(doc)} onChange={workspace.setLabels} />
+  );
+});
+
+function FooterStatus({ workspace, message }: { workspace: BookWorkspace; message: string | null }) {
+  const words = useChapterWords(workspace);
+  const status = useWorkspaceView(workspace, (view) => view.status);
+  const now = useNowTicker();
+  const pieces = [wordsLabel(words)];
+  if (message) pieces.push(message);
+  else {
+    const saving = saveStatusText(status, now);
+    if (saving) pieces.push(saving.toLocaleLowerCase());
+  }
+  return (
+    <span className="book-chapter__status" role="status">
+      {pieces.join(' · ')}
+    </span>
+  );
+}
+
+export interface ChapterPaneProps {
+  workspace: BookWorkspace;
+  phone: boolean;
+  footerMessage: string | null;
+  onNewChapter(): void;
+}
+
+export function ChapterPane({ workspace, phone, footerMessage, onNewChapter }: ChapterPaneProps) {
+  const chapter = useWorkspaceView(workspace, (view) => view.chapter);
+  const doc = useWorkspaceView(workspace, (view) => view.chapterDoc);
+  const book = useWorkspaceView(workspace, (view) => view.book);
+  const tree = useWorkspaceView(workspace, (view) => view.tree);
+  const numbers = useWorkspaceView(workspace, (view) => view.numbers);
+  const alsoIn = useWorkspaceView(workspace, (view) => view.alsoIn);
+  const contentVersion = useWorkspaceView(workspace, (view) => view.contentVersion);
+  const focusTitle = useWorkspaceView(
+    workspace,
+    (view) => view.chapter !== null && view.focusTitleOf === view.chapter.id,
+  );
+  const onTitleChange = useCallback((title: string) => workspace.onTitleChange(title), [workspace]);
+  const onContentChange = workspace.onContentChange;
+
+  if (!chapter || !doc) {
+    return (
+      <div className="book-chapter__empty">
+        <p>{translate('Crie o primeiro capítulo deste livro.')}</p>
+        <button type="button" className="button button--primary" onClick={onNewChapter}>
+          {translate('Novo capítulo')}
+        </button>
+      </div>
+    );
+  }
+  const part: BookNode | null = findParentPart(tree, chapter.id);
+  return (
+    <>
+      <div className="book-chapter__scroll">
+        <ChapterEditor
+          key={`${doc.id}:${contentVersion}`}
+          doc={doc}
+          autoFocusTitle={focusTitle}
+          header={<LiveChapterHeader workspace={workspace} />}
+          onTitleChange={onTitleChange}
+          onContentChange={onContentChange}
+        />
+      </div>
+      <footer className="book-chapter__footer">
+        <span className="book-chapter__where">
+          {!phone && (
+            <span className="book-chapter__crumbs">
+              {breadcrumb(book, part, numbers.get(chapter.id))}
+            </span>
+          )}
+          {alsoIn.length > 0 && (
+            <span className="also-in">
+              {`${phone ? '' : ' · '}${translate('Vinculado · também em: {places}', {
+                places: alsoIn.join(', '),
+              })}`}
+            </span>
+          )}
+        </span>
+        <FooterStatus workspace={workspace} message={footerMessage} />
+      </footer>
+    </>
+  );
+}
