@@ -26,7 +26,7 @@ import { translate } from '../../i18n';
 import { bookFailureText, bookLoadErrorText } from '../bookFailures';
 import { joinBook } from '../joinBook';
 import { StoryPanel, type StoryTab } from '../story/StoryPanel';
-import { setStoryCards } from '../story/storyCards';
+import { setStoryCards } from '../../editor/extensions/storyCards';
 import { readCards } from '../story/storyModel';
 import { StoryWorldIcon } from '../story/StoryWorldIcon';
 import { BookTree, chapterTitle, partTitle } from '../tree/BookTree';

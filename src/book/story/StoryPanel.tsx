@@ -12,7 +12,7 @@ import { IconTrash } from '../../core/ui/icons';
 import { translate } from '../../i18n';
 import { storyKindLabel } from '../storyKind';
 import { debouncedWriter, type DebouncedWriter } from './debouncedWriter';
-import { setStoryCards } from './storyCards';
+import { setStoryCards } from '../../editor/extensions/storyCards';
 import {
   moveEvent,
   newCard,

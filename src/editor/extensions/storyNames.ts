@@ -1,10 +1,14 @@
 // Story names' place in every editor: decorations per textblock, cached per
-// block. The names (the cards of the open book) and their matcher come with
-// Book mode; until then no block has a name.
+// block. The names are the story world cards of the book Book mode shows
+// (`setStoryCards`); when they change, every editor scans its blocks again.
 import { Extension } from '@tiptap/core';
+import type { Node as PMNode } from '@tiptap/pm/model';
 import { Plugin, PluginKey } from '@tiptap/pm/state';
 import type { DecorationSet } from '@tiptap/pm/view';
-import { BlockDecorations } from './blockDecorations';
+import { BlockDecorations, type BlockSpan } from './blockDecorations';
+import './storyNames.css';
+import { getStoryCards, subscribeStoryCards } from './storyCards';
+import { storyNameMatcher, type StoryNameMatcher } from './storyNameMatcher';
 
 export interface StoryNamesState {
   version: number;
@@ -13,20 +17,46 @@ export interface StoryNamesState {
 
 export const storyNamesKey = new PluginKey<StoryNamesState>('storyNames');
 
+function scannerFor(matcher: StoryNameMatcher): (block: PMNode) => readonly BlockSpan[] {
+  return (block) =>
+    matcher(block.textContent).map((found) => ({
+      from: found.from,
+      to: found.to,
+      attrs: {
+        class: 'story-name',
+        'data-story-card': found.card.id,
+        style: `--story-color: ${found.card.color}`,
+      },
+    }));
+}
+
 export const storyNames = Extension.create({
   name: 'storyNames',
 
   addProseMirrorPlugins() {
-    const names = new BlockDecorations(() => []);
+    let names = new BlockDecorations(scannerFor(storyNameMatcher(getStoryCards())));
     return [
       new Plugin<StoryNamesState>({
         key: storyNamesKey,
         state: {
           init: (_config, state) => ({ version: 0, decorations: names.build(state.doc) }),
-          apply: (tr, state) =>
-            tr.docChanged ? { ...state, decorations: names.update(state.decorations, tr) } : state,
+          apply: (tr, state, _old, next) => {
+            const version = tr.getMeta(storyNamesKey) as number | undefined;
+            if (version !== undefined) return { version, decorations: names.build(next.doc) };
+            return tr.docChanged
+              ? { ...state, decorations: names.update(state.decorations, tr) }
+              : state;
+          },
         },
         props: { decorations: (state) => storyNamesKey.getState(state)?.decorations },
+        view: (view) => {
+          const stop = subscribeStoryCards(() => {
+            names = new BlockDecorations(scannerFor(storyNameMatcher(getStoryCards())));
+            const current = storyNamesKey.getState(view.state)?.version ?? 0;
+            view.dispatch(view.state.tr.setMeta(storyNamesKey, current + 1));
+          });
+          return { destroy: stop };
+        },
       }),
     ];
   },
