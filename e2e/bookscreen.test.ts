@@ -30,14 +30,23 @@ const phone = { width: 390, height: 780 };
 async function open(
   options: { seed?: SeedBook[]; context?: BrowserContextOptions } = {},
 ): Promise<{ page: Page; ids: SeededIds }> {
-  const page = await browser.newPage({ viewport: desktop, reducedMotion: 'reduce', ...options.context });
+  const page = await browser.newPage({
+    viewport: desktop,
+    reducedMotion: 'reduce',
+    ...options.context,
+  });
   await page.addInitScript(trackDatabaseWork);
   await presetStorage(page, { 'velmora.mode': 'book' });
   await page.goto(`${baseUrl}/e2e/harness/book.html`);
   await page.waitForFunction(() => window.bookHarness !== undefined);
-  const ids = await page.evaluate((books) => window.bookHarness!.seed(books), options.seed ?? library);
+  const ids = await page.evaluate(
+    (books) => window.bookHarness!.seed(books),
+    options.seed ?? library,
+  );
   await page.goto(baseUrl);
-  await page.waitForSelector('[data-mode-screen="book"] .tree, [data-mode-screen="book"] .book-view__start');
+  await page.waitForSelector(
+    '[data-mode-screen="book"] .tree, [data-mode-screen="book"] .book-view__start',
+  );
   await page.waitForSelector('.splash', { state: 'detached' });
   return { page, ids };
 }
@@ -113,9 +122,7 @@ describe('Book mode tree in Chromium', () => {
     await page.keyboard.type('   ');
     await page.keyboard.press('Enter');
     await expect.poll(() => title.textContent()).toBe('Parte sem título');
-    await expect
-      .poll(async () => (await storedBook(page, ids.parts['Parte']!))?.title)
-      .toBe('');
+    await expect.poll(async () => (await storedBook(page, ids.parts['Parte']!))?.title).toBe('');
   });
 
   it('drops a chapter on the lower part of a part line at its end, on the top before it', async () => {
@@ -179,7 +186,12 @@ describe('Book mode tree by touch in Chromium', () => {
     const scrollAllowed = await line(page, id).evaluate((element) => {
       const box = element.getBoundingClientRect();
       const point = (dy: number) =>
-        new Touch({ identifier: 1, target: element, clientX: box.x + 60, clientY: box.y + 10 + dy });
+        new Touch({
+          identifier: 1,
+          target: element,
+          clientX: box.x + 60,
+          clientY: box.y + 10 + dy,
+        });
       const fire = (type: string, dy: number | null) => {
         const touches = dy === null ? [] : [point(dy)];
         const event = new TouchEvent(type, {
@@ -238,9 +250,9 @@ describe('Book mode screen in Chromium', () => {
     await line(page, ids.chapters['Três']!.nodeId).click({ button: 'right' });
     await page.getByRole('menuitem', { name: 'Apagar capítulo' }).click();
     const dialog = page.getByRole('alertdialog').or(page.getByRole('dialog'));
-    await expect.poll(() => dialog.locator('h2, [id]').first().textContent()).toBe(
-      'Apagar este capítulo?',
-    );
+    await expect
+      .poll(() => dialog.locator('h2, [id]').first().textContent())
+      .toBe('Apagar este capítulo?');
     expect(await dialog.textContent()).toContain(
       'O capítulo “Três” sai deste livro, mas o texto continua em: Bloco de Notas.',
     );
@@ -295,7 +307,9 @@ describe('story world and timeline in Chromium', () => {
       .poll(async () => (await storedBook(page, bookId))?.bible)
       .toMatchObject([{ name: 'Ana', kind: 'character', aliases: [] }]);
 
-    await page.getByRole('textbox', { name: 'Outros nomes, separados por vírgula' }).fill(', ,Ana , Bia');
+    await page
+      .getByRole('textbox', { name: 'Outros nomes, separados por vírgula' })
+      .fill(', ,Ana , Bia');
     await page.getByRole('button', { name: 'Fechar', exact: true }).click();
     await expect
       .poll(async () => (await storedBook(page, bookId))?.bible)

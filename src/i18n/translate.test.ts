@@ -92,7 +92,10 @@ describe('translateTo', () => {
   });
 
   it('fills the chosen text and inserts values untranslated', () => {
-    expect(translateTo('fr', 'Nova ficha: {kind}', { kind: 'Lugar' })).toBe('Nova ficha: Lugar');
+    // A text without a row keeps its source and still takes its values.
+    expect(translateTo('fr', 'Texto sem linha: {kind}', { kind: 'Lugar' })).toBe(
+      'Texto sem linha: Lugar',
+    );
     expect(translateTo('pt-BR', 'Capítulo {n} de {total}', { n: 3 })).toBe('Capítulo 3 de {total}');
   });
 });

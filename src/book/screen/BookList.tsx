@@ -75,7 +75,12 @@ export const BookList = memo(function BookList({
         <ListsFoldButton />
       </header>
       <div className="book-list__scroll">
-        <FolderTree list="book" itemIds={ids} renderItem={renderItem} remoteVersion={remoteVersion} />
+        <FolderTree
+          list="book"
+          itemIds={ids}
+          renderItem={renderItem}
+          remoteVersion={remoteVersion}
+        />
       </div>
     </section>
   );

@@ -13,6 +13,12 @@ export default function BookModeScreen({ stores, shell, remote, openRequest }: M
     [openRequest],
   );
   return (
-    <BookModeView stores={stores} shell={shell} refreshKey={0} openRequest={request} remote={remote} />
+    <BookModeView
+      stores={stores}
+      shell={shell}
+      refreshKey={0}
+      openRequest={request}
+      remote={remote}
+    />
   );
 }

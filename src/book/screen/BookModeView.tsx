@@ -54,7 +54,13 @@ const JOINED_NOTICE =
 /** Lets a menu close and the book open before the action that follows. */
 const afterMenu = () => new Promise((resolve) => setTimeout(resolve, 30));
 
-export function BookModeView({ stores, shell, refreshKey, openRequest, remote }: BookModeViewProps) {
+export function BookModeView({
+  stores,
+  shell,
+  refreshKey,
+  openRequest,
+  remote,
+}: BookModeViewProps) {
   const workspace = useBookWorkspace(stores, refreshKey, openRequest, remote);
   const books = useWorkspaceView(workspace, (view) => view.books);
   const book = useWorkspaceView(workspace, (view) => view.book);
@@ -86,15 +92,12 @@ export function BookModeView({ stores, shell, refreshKey, openRequest, remote }:
   useEffect(() => () => setStoryCards([]), []);
 
   /** Runs an action after clearing the notice; a failure becomes the notice. */
-  const run = useCallback(
-    (action: () => Promise<unknown>, fallback?: string) => {
-      setNotice(null);
-      return action().catch((error: unknown) => {
-        setNotice(bookFailureText(error, fallback));
-      });
-    },
-    [],
-  );
+  const run = useCallback((action: () => Promise<unknown>, fallback?: string) => {
+    setNotice(null);
+    return action().catch((error: unknown) => {
+      setNotice(bookFailureText(error, fallback));
+    });
+  }, []);
 
   const counts = useMemo(() => referenceCounts(links), [links]);
 
@@ -233,19 +236,26 @@ export function BookModeView({ stores, shell, refreshKey, openRequest, remote }:
     },
     { label: translate('Linha do tempo'), onSelect: () => setStoryTab('timeline') },
     'divider',
-    { label: translate('Apagar livro'), danger: true, icon: <IconTrash />, onSelect: askDeleteBook },
+    {
+      label: translate('Apagar livro'),
+      danger: true,
+      icon: <IconTrash />,
+      onSelect: askDeleteBook,
+    },
   ];
 
   const openMenu = menu.open;
   const onBookMenu = useCallback(
     (event: MouseEvent<HTMLElement>, target: BookNode) => {
       const isOpen = target.id === workspace.getView().bookId;
-      const act = (then: () => void) => () =>
-        void run(() => onBook(target.id, then));
+      const act = (then: () => void) => () => void run(() => onBook(target.id, then));
       openMenu(event, bookTitle(target), [
         { label: translate('Abrir'), checked: isOpen, onSelect: act(() => {}) },
         { label: translate('Renomear'), onSelect: act(() => setRenamingId(target.id)) },
-        { label: translate('Mover para pasta…'), onSelect: () => requestFolderPick('book', target.id) },
+        {
+          label: translate('Mover para pasta…'),
+          onSelect: () => requestFolderPick('book', target.id),
+        },
         'divider',
         {
           label: translate('Novo capítulo'),
@@ -297,7 +307,15 @@ export function BookModeView({ stores, shell, refreshKey, openRequest, remote }:
         },
       ]);
     },
-    [openMenu, workspace, newChapter, askDeletePart, selectChapter, renameChapter, askDeleteChapter],
+    [
+      openMenu,
+      workspace,
+      newChapter,
+      askDeletePart,
+      selectChapter,
+      renameChapter,
+      askDeleteChapter,
+    ],
   );
 
   // --- layout -------------------------------------------------------------------------

@@ -33,11 +33,22 @@ const LiveChapterHeader = memo(function LiveChapterHeader({
   );
   const doc = useWorkspaceView(workspace, (view) => view.chapterDoc);
   return (
-    <ChapterHeader number={number} words={words} labels={labelsOf(doc)} onChange={workspace.setLabels} />
+    <ChapterHeader
+      number={number}
+      words={words}
+      labels={labelsOf(doc)}
+      onChange={workspace.setLabels}
+    />
   );
 });
 
-function FooterStatus({ workspace, message }: { workspace: BookWorkspace; message: string | null }) {
+function FooterStatus({
+  workspace,
+  message,
+}: {
+  workspace: BookWorkspace;
+  message: string | null;
+}) {
   const words = useChapterWords(workspace);
   const status = useWorkspaceView(workspace, (view) => view.status);
   const now = useNowTicker();

@@ -3,7 +3,9 @@ import { breadcrumb, countsLine, deleteQuestion } from './screenTexts';
 
 describe('book screen texts', () => {
   it('breadcrumbs a chapter in a part, and one at the top level of an untitled book', () => {
-    expect(breadcrumb({ title: 'Livro' }, { title: 'Parte' }, 3)).toBe('Livro › Parte › Capítulo 3');
+    expect(breadcrumb({ title: 'Livro' }, { title: 'Parte' }, 3)).toBe(
+      'Livro › Parte › Capítulo 3',
+    );
     expect(breadcrumb({ title: ' ' }, null, 1)).toBe('Livro sem título › Capítulo 1');
     expect(breadcrumb({ title: 'L' }, { title: '' }, 2)).toBe('L › Parte sem título › Capítulo 2');
   });

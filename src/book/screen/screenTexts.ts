@@ -10,7 +10,9 @@ export function bookTitle(book: Pick<BookNode, 'title'> | null | undefined): str
 }
 
 /** "{n} palavras · {n} partes · {n} capítulos"; the parts only when there are some. */
-export function countsLine(counts: Pick<BookWordCounts, 'totalWords' | 'parts' | 'chapters'>): string {
+export function countsLine(
+  counts: Pick<BookWordCounts, 'totalWords' | 'parts' | 'chapters'>,
+): string {
   const pieces = [plural(counts.totalWords, '{n} palavra', '{n} palavras')];
   if (counts.parts > 0) pieces.push(plural(counts.parts, '{n} parte', '{n} partes'));
   pieces.push(plural(counts.chapters, '{n} capítulo', '{n} capítulos'));

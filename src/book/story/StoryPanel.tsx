@@ -244,7 +244,8 @@ export function StoryPanel({
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
-      if (document.querySelector('[role="dialog"][aria-modal="true"], [role="alertdialog"]')) return;
+      if (document.querySelector('[role="dialog"][aria-modal="true"], [role="alertdialog"]'))
+        return;
       onCloseRef.current();
     };
     window.addEventListener('keydown', onKey);
@@ -252,7 +253,8 @@ export function StoryPanel({
   }, []);
 
   const toggle = (id: string) => setOpenId((current) => (current === id ? null : id));
-  const panelLabel = tab === 'bible' ? translate('Universo da história') : translate('Linha do tempo');
+  const panelLabel =
+    tab === 'bible' ? translate('Universo da história') : translate('Linha do tempo');
 
   const addCard = (kind: StoryKind) => {
     const card = newCard(kind, cards, now());
@@ -331,7 +333,9 @@ export function StoryPanel({
                         onClick={() => toggle(card.id)}
                       >
                         <span className="story__dot" style={{ background: card.color }} />
-                        <span className={card.name ? 'story__name' : 'story__name story__name--empty'}>
+                        <span
+                          className={card.name ? 'story__name' : 'story__name story__name--empty'}
+                        >
                           {card.name || translate('Sem nome')}
                         </span>
                       </button>
@@ -339,7 +343,9 @@ export function StoryPanel({
                         <CardEditor
                           card={card}
                           onChange={(changed) =>
-                            changeCards(cards.map((item) => (item.id === changed.id ? changed : item)))
+                            changeCards(
+                              cards.map((item) => (item.id === changed.id ? changed : item)),
+                            )
                           }
                           onDelete={() => changeCards(cards.filter((item) => item.id !== card.id))}
                         />
@@ -360,7 +366,10 @@ export function StoryPanel({
             <ol className="story__timeline">
               {events.map((event, index) => (
                 <li key={event.id} className="story__event" data-event-id={event.id}>
-                  <span className="story__dot story__dot--line" style={{ background: event.color }} />
+                  <span
+                    className="story__dot story__dot--line"
+                    style={{ background: event.color }}
+                  />
                   <div className="story__item">
                     <button
                       type="button"
@@ -369,7 +378,9 @@ export function StoryPanel({
                       onClick={() => toggle(event.id)}
                     >
                       {event.when && <span className="story__when">{event.when}</span>}
-                      <span className={event.title ? 'story__name' : 'story__name story__name--empty'}>
+                      <span
+                        className={event.title ? 'story__name' : 'story__name story__name--empty'}
+                      >
                         {event.title || translate('Sem título')}
                       </span>
                     </button>
@@ -389,7 +400,9 @@ export function StoryPanel({
                         first={index === 0}
                         last={index === events.length - 1}
                         onChange={(changed) =>
-                          changeEvents(events.map((item) => (item.id === changed.id ? changed : item)))
+                          changeEvents(
+                            events.map((item) => (item.id === changed.id ? changed : item)),
+                          )
                         }
                         onMove={(step) => changeEvents([...moveEvent(events, event.id, step)])}
                         onDelete={() => changeEvents(events.filter((item) => item.id !== event.id))}

@@ -26,7 +26,8 @@ export function debouncedWriter<T>(
     },
     delayMs,
   );
-  const writer = ((list: readonly T[]) => queue.schedule('list', { list: [...list] })) as DebouncedWriter<T>;
+  const writer = ((list: readonly T[]) =>
+    queue.schedule('list', { list: [...list] })) as DebouncedWriter<T>;
   writer.flush = () => queue.flush();
   return writer;
 }

@@ -12,11 +12,25 @@ import {
 
 describe('new cards and events', () => {
   it('gives the seventh card the first colour again, whatever the kinds', () => {
-    const kinds: StoryKind[] = ['character', 'place', 'object', 'other', 'place', 'character', 'object'];
+    const kinds: StoryKind[] = [
+      'character',
+      'place',
+      'object',
+      'other',
+      'place',
+      'character',
+      'object',
+    ];
     const cards: StoryWorldCard[] = [];
     for (const kind of kinds) cards.push(newCard(kind, cards, 5));
     expect(cards.map((card) => card.color)).toEqual([...storyColors, storyColors[0]]);
-    expect(cards[6]).toMatchObject({ kind: 'object', name: '', aliases: [], description: '', createdAt: 5 });
+    expect(cards[6]).toMatchObject({
+      kind: 'object',
+      name: '',
+      aliases: [],
+      description: '',
+      createdAt: 5,
+    });
   });
 
   it('colours events by their own count', () => {
@@ -54,7 +68,10 @@ describe('reading stored lists', () => {
   it('reads an absent list as empty and repairs broken items', () => {
     expect(readCards(undefined)).toEqual([]);
     expect(readEvents('x')).toEqual([]);
-    const [card] = readCards([{ id: 'c', kind: 'dragon', aliases: [' Ana ', 3, ''] }, { name: 'no id' }]);
+    const [card] = readCards([
+      { id: 'c', kind: 'dragon', aliases: [' Ana ', 3, ''] },
+      { name: 'no id' },
+    ]);
     expect(card).toEqual({
       id: 'c',
       kind: 'other',
@@ -64,6 +81,9 @@ describe('reading stored lists', () => {
       color: storyColors[0],
       createdAt: 0,
     });
-    expect(readEvents([{ id: 'e', chapterId: 7 }])[0]).toMatchObject({ chapterId: null, title: '' });
+    expect(readEvents([{ id: 'e', chapterId: 7 }])[0]).toMatchObject({
+      chapterId: null,
+      title: '',
+    });
   });
 });

@@ -21,7 +21,11 @@ export function colorByCount(count: number): string {
   return storyColors[count % storyColors.length]!;
 }
 
-export function newCard(kind: StoryKind, cards: readonly StoryWorldCard[], now: number): StoryWorldCard {
+export function newCard(
+  kind: StoryKind,
+  cards: readonly StoryWorldCard[],
+  now: number,
+): StoryWorldCard {
   return {
     id: crypto.randomUUID(),
     kind,
@@ -95,7 +99,8 @@ export function readCards(value: unknown): StoryWorldCard[] {
         : [],
       description: text(item.description),
       color: color(item.color, colorByCount(cards.length)),
-      createdAt: typeof item.createdAt === 'number' && Number.isFinite(item.createdAt) ? item.createdAt : 0,
+      createdAt:
+        typeof item.createdAt === 'number' && Number.isFinite(item.createdAt) ? item.createdAt : 0,
     });
   }
   return cards;

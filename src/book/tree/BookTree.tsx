@@ -218,7 +218,10 @@ const PartLine = memo(function PartLine({
           align="right"
           items={[
             { label: translate('Renomear'), onSelect: () => onRenamingChange(node.id) },
-            { label: translate('Novo capítulo nesta parte'), onSelect: () => onAddChapterIn(node.id) },
+            {
+              label: translate('Novo capítulo nesta parte'),
+              onSelect: () => onAddChapterIn(node.id),
+            },
             'divider',
             {
               label: translate('Apagar parte'),
@@ -235,17 +238,8 @@ const PartLine = memo(function PartLine({
 });
 
 export function BookTree(props: BookTreeProps) {
-  const {
-    bookId,
-    tree,
-    numbers,
-    words,
-    docs,
-    selectedId,
-    collapsed,
-    renamingId,
-    referenceCounts,
-  } = props;
+  const { bookId, tree, numbers, words, docs, selectedId, collapsed, renamingId, referenceCounts } =
+    props;
   const rootRef = useRef<HTMLDivElement>(null);
   const [dragId, setDragId] = useState<string | null>(null);
   const [target, setTargetState] = useState<DropTarget | null>(null);
@@ -395,7 +389,8 @@ export function BookTree(props: BookTreeProps) {
 
   const touchHost: TouchDragHost = {
     root: () => rootRef.current,
-    canStart: (id) => latest.current.renamingId === null && findEntry(latest.current.tree, id) !== null,
+    canStart: (id) =>
+      latest.current.renamingId === null && findEntry(latest.current.tree, id) !== null,
     labelOf: (id) => {
       const entry = findEntry(latest.current.tree, id);
       if (!entry) return '';
@@ -423,7 +418,13 @@ export function BookTree(props: BookTreeProps) {
       const drag = dragRef.current;
       clearDrag();
       if (!commit || !drop || !drag) return;
-      const placement = dropPlacement(latest.current.tree, latest.current.bookId, drag.kind, drag.id, drop);
+      const placement = dropPlacement(
+        latest.current.tree,
+        latest.current.bookId,
+        drag.kind,
+        drag.id,
+        drop,
+      );
       if (placement) void latest.current.onMove(drag.id, placement);
     },
   };
@@ -519,8 +520,7 @@ export function BookTree(props: BookTreeProps) {
     );
   };
 
-  const endClass =
-    target?.zone === 'end' ? 'tree__end tree__end--drop' : 'tree__end';
+  const endClass = target?.zone === 'end' ? 'tree__end tree__end--drop' : 'tree__end';
 
   return (
     <div

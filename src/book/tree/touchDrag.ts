@@ -178,17 +178,17 @@ export function useTouchDrag(host: TouchDragHost): TouchDrag {
       ? null
       : createPortal(
           createElement(
-          'div',
-          {
-            className: 'tree__ghost',
-            'aria-hidden': true,
-            ref: (element: HTMLDivElement | null) => {
-              ghostRef.current = element;
-              const current = press.current;
-              if (element && current) placeGhost(current.x, current.y);
+            'div',
+            {
+              className: 'tree__ghost',
+              'aria-hidden': true,
+              ref: (element: HTMLDivElement | null) => {
+                ghostRef.current = element;
+                const current = press.current;
+                if (element && current) placeGhost(current.x, current.y);
+              },
             },
-          },
-          ghostLabel,
+            ghostLabel,
           ),
           document.body,
         );

@@ -1,6 +1,7 @@
 import { rows as bookRecordRows } from './book/records';
 import { rows as bookWorkspaceRows } from './book/workspace';
 import { rows as bookPageRows } from './book/pages';
+import { rows as bookScreenRows } from './book/screen';
 import type { TranslationRow } from './row';
 
 // The table is assembled from one file per area under ./book/ (each exporting
@@ -9,4 +10,5 @@ export const bookTexts: readonly TranslationRow[] = [
   ...bookRecordRows,
   ...bookWorkspaceRows,
   ...bookPageRows,
+  ...bookScreenRows,
 ];
