@@ -314,6 +314,13 @@ describe('story world and timeline in Chromium', () => {
     await expect
       .poll(async () => (await storedBook(page, bookId))?.bible)
       .toMatchObject([{ name: 'Ana', aliases: ['Ana', 'Bia'] }]);
+
+    // Opened again, the panel shows the card as stored.
+    await page.getByRole('button', { name: 'Universo e linha do tempo' }).click();
+    await page.locator('.story__item-head', { hasText: 'Ana' }).click();
+    expect(
+      await page.getByRole('textbox', { name: 'Outros nomes, separados por vírgula' }).inputValue(),
+    ).toBe('Ana, Bia');
   });
 
   it('keeps events in story order, tied to chapters', async () => {

@@ -239,8 +239,12 @@ export function StoryPanel({
   };
   const { cards, events } = lists;
 
-  const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
+  // The screen reads the book again on closing, so what is pending is written first.
+  const close = () => {
+    void Promise.all([writers.cards.flush(), writers.events.flush()]).then(() => onClose());
+  };
+  const onCloseRef = useRef(close);
+  onCloseRef.current = close;
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
@@ -294,7 +298,7 @@ export function StoryPanel({
           className="icon-button story__close"
           aria-label={translate('Fechar')}
           title={translate('Fechar')}
-          onClick={onClose}
+          onClick={close}
         >
           ×
         </button>

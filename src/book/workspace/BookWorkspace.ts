@@ -540,8 +540,10 @@ export class BookWorkspace {
     this.set({ links: this.state.links.filter((link) => link.id !== linkId) });
   }
 
+  /** Reads the open book again, its own record (look, story world, timeline) included. */
   async refresh(): Promise<void> {
     await this.flush();
+    await this.listBooks();
     await this.reload();
   }
 
