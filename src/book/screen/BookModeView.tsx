@@ -320,7 +320,12 @@ export function BookModeView({
 
   // --- layout -------------------------------------------------------------------------
 
-  const screenAttributes = { 'data-mode-screen': 'book' };
+  const screenAttributes = {
+    'data-mode-screen': 'book',
+    'data-open-book': openRequest?.bookId,
+    'data-open-chapter': openRequest?.chapterId,
+    'data-open-seq': openRequest?.seq,
+  };
 
   if (loadError) {
     return (
@@ -333,7 +338,13 @@ export function BookModeView({
       </AppFrame>
     );
   }
-  if (!books) return <AppFrame {...shell} phonePane="list" />;
+  if (!books) {
+    return (
+      <AppFrame {...shell} phonePane="list">
+        <div className="book-view book-view--loading" {...screenAttributes} />
+      </AppFrame>
+    );
+  }
 
   const noticeLine = notice && (
     <div className="book-view__notice" role="alert">
