@@ -269,6 +269,21 @@ describe('Book mode screen in Chromium', () => {
     await expect.poll(async () => (await lines(page)).length).toBe(1);
   });
 
+  it('opens a right-clicked book first, so its menu deletes that book', async () => {
+    const { page } = await open({
+      seed: [...library, { title: 'Outro', entries: [{ title: 'Só' }] }],
+    });
+    const list = page.getByRole('region', { name: 'Livros' }).or(page.locator('.book-list'));
+    await list.getByRole('button', { name: 'Outro' }).click({ button: 'right' });
+    await page.getByRole('menuitem', { name: 'Apagar livro' }).click();
+    const dialog = page.getByRole('alertdialog').or(page.getByRole('dialog'));
+    await expect
+      .poll(() => dialog.textContent())
+      .toContain('O livro “Outro”, com todas as partes e capítulos, vai ser apagado.');
+    await dialog.getByRole('button', { name: 'Apagar', exact: true }).click();
+    await expect.poll(() => page.locator('.book-list__name').allTextContents()).toEqual(['Livro']);
+  });
+
   it('shows where the chapter stands and where else its text lives', async () => {
     const { page, ids } = await open();
     await line(page, ids.chapters['Três']!.nodeId).click();
@@ -285,6 +300,16 @@ describe('Book mode screen in Chromium', () => {
     expect(await page.locator('.page__title').inputValue()).toBe('Dois');
     await page.locator('.phone-back-bar__back').click();
     await page.locator('.book-tree').waitFor();
+    expect(await page.locator('.book-chapter').count()).toBe(0);
+
+    // Deleting the open chapter from its menu returns to the tree as well.
+    await line(page, ids.chapters['Dois']!.nodeId).tap();
+    await page.locator('.book-chapter .phone-back-bar').waitFor();
+    await page.locator('.phone-back-bar__back').click();
+    await line(page, ids.chapters['Dois']!.nodeId).click({ button: 'right' });
+    await page.getByRole('menuitem', { name: 'Apagar capítulo' }).click();
+    await page.getByRole('button', { name: 'Apagar', exact: true }).click();
+    await expect.poll(() => lines(page)).not.toContain('2. Dois');
     expect(await page.locator('.book-chapter').count()).toBe(0);
   });
 });

@@ -4,7 +4,13 @@ import type { ModeScreenProps } from '../../core/root/slots';
 import type { BookOpenRequest } from '../workspace/BookWorkspace';
 import { BookModeView } from './BookModeView';
 
-export default function BookModeScreen({ stores, shell, remote, openRequest }: ModeScreenProps) {
+export default function BookModeScreen({
+  stores,
+  shell,
+  remote,
+  openRequest,
+  refreshKey,
+}: ModeScreenProps) {
   const request = useMemo<BookOpenRequest | null>(
     () =>
       openRequest?.mode === 'book'
@@ -16,7 +22,7 @@ export default function BookModeScreen({ stores, shell, remote, openRequest }: M
     <BookModeView
       stores={stores}
       shell={shell}
-      refreshKey={0}
+      refreshKey={refreshKey}
       openRequest={request}
       remote={remote}
     />

@@ -18,6 +18,10 @@ import './App.css';
 function ModeScreen({ mode, shell, root }: { mode: AppMode; shell: Shell; root: RootController }) {
   const remote = useRemoteChange(root.remote);
   const request = useSyncExternalStore(root.requests.subscribe, root.requests.get);
+  const booksChanged = useSyncExternalStore(
+    root.inbox.subscribe,
+    () => root.inbox.getState().booksChanged,
+  );
   const Screen = modeScreenFor(mode);
   if (!Screen) return null;
   return (
@@ -28,6 +32,7 @@ function ModeScreen({ mode, shell, root }: { mode: AppMode; shell: Shell; root: 
         remote={remote}
         stores={root.stores}
         openRequest={request?.mode === mode ? request : null}
+        refreshKey={booksChanged}
       />
     </Suspense>
   );

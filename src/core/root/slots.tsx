@@ -18,6 +18,8 @@ export interface ModeScreenProps {
   stores: Stores;
   /** The pending open request when it is meant for this mode, else null. */
   openRequest: OpenRequest | null;
+  /** Grows each time the inbox sent files into a book; Book mode reloads on it. */
+  refreshKey: number;
 }
 
 /** What every shared view receives; each reads the part it needs. */
