@@ -1,4 +1,4 @@
-import { createEvent, fireEvent, render } from '@testing-library/react';
+import { cleanup, createEvent, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bookTree } from '../../core/records/bookTree';
 import type { BookNode, NodeKind } from '../../core/records/structure';
@@ -33,7 +33,10 @@ beforeEach(() => {
     DOMRect.fromRect({ x: 0, y: 0, width: 200, height: LINE_HEIGHT }),
   );
 });
-afterEach(() => vi.mocked(placements.dropPlacement).mockClear());
+afterEach(() => {
+  cleanup();
+  vi.mocked(placements.dropPlacement).mockClear();
+});
 
 function renderTree(nodes: BookNode[], props: Partial<BookTreeProps> = {}) {
   const callbacks = {
