@@ -475,6 +475,10 @@ export function BookModeView({
               phone={phone}
               footerMessage={footerMessage}
               onNewChapter={() => newChapter()}
+              onDelete={() => {
+                const open = workspace.getView().chapter;
+                if (open) askDeleteChapter(open);
+              }}
             />
           </section>
         )}

@@ -12,7 +12,7 @@ import { labelsOf } from '../chapterLabels';
 import type { BookWorkspace } from '../workspace/BookWorkspace';
 import { useWorkspaceView } from '../workspace/useBookWorkspace';
 import { findParentPart } from './bookScreenModel';
-import { ChapterEditor } from './ChapterEditor';
+import { DocumentPage } from '../../editor/document/DocumentPage';
 import { breadcrumb } from './screenTexts';
 
 function useChapterWords(workspace: BookWorkspace): number {
@@ -70,9 +70,17 @@ export interface ChapterPaneProps {
   phone: boolean;
   footerMessage: string | null;
   onNewChapter(): void;
+  /** Asks before deleting the open chapter. */
+  onDelete(): void;
 }
 
-export function ChapterPane({ workspace, phone, footerMessage, onNewChapter }: ChapterPaneProps) {
+export function ChapterPane({
+  workspace,
+  phone,
+  footerMessage,
+  onNewChapter,
+  onDelete,
+}: ChapterPaneProps) {
   const chapter = useWorkspaceView(workspace, (view) => view.chapter);
   const doc = useWorkspaceView(workspace, (view) => view.chapterDoc);
   const book = useWorkspaceView(workspace, (view) => view.book);
@@ -100,16 +108,17 @@ export function ChapterPane({ workspace, phone, footerMessage, onNewChapter }: C
   const part: BookNode | null = findParentPart(tree, chapter.id);
   return (
     <>
-      <div className="book-chapter__scroll">
-        <ChapterEditor
-          key={`${doc.id}:${contentVersion}`}
-          doc={doc}
-          autoFocusTitle={focusTitle}
-          header={<LiveChapterHeader workspace={workspace} />}
-          onTitleChange={onTitleChange}
-          onContentChange={onContentChange}
-        />
-      </div>
+      <DocumentPage
+        key={`${doc.id}:${contentVersion}`}
+        doc={doc}
+        noun="capítulo"
+        autoFocusTitle={focusTitle}
+        header={<LiveChapterHeader workspace={workspace} />}
+        onTitleChange={onTitleChange}
+        onContentChange={onContentChange}
+        onTitleStyleChange={workspace.onTitleStyleChange}
+        onDelete={onDelete}
+      />
       <footer className="book-chapter__footer">
         <span className="book-chapter__where">
           {!phone && (
