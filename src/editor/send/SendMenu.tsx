@@ -6,6 +6,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { bookTitleOf, type BookChoiceStores } from '../../book/bookChoices';
 import type { DocumentList } from '../../core/records/documents';
 import { IconSend } from '../../core/ui/icons';
+import { usePushInside } from '../../core/ui/usePushInside';
 import { translate } from '../../i18n';
 import { BookPicker, useBookPick } from './BookPicker';
 import { sendModes, sendPlaces } from './places';
@@ -41,6 +42,8 @@ export function SendMenu({ stores, lists, onSend, onDone }: SendMenuProps) {
   const [error, setError] = useState<string | null>(null);
   const pick = useBookPick(stores);
   const rootRef = useRef<HTMLDivElement>(null);
+  const panelRef = useRef<HTMLDivElement>(null);
+  const pushed = usePushInside(panelRef, open);
   const captionId = useId();
   const panelId = useId();
 
@@ -122,11 +125,13 @@ export function SendMenu({ stores, lists, onSend, onDone }: SendMenuProps) {
         onClick={toggle}
       >
         <IconSend />
-        <span>{label}</span>
+        <span className="send-menu__label">{label}</span>
       </button>
       {open && (
         <div
+          ref={panelRef}
           id={panelId}
+          style={pushed}
           role="dialog"
           aria-label={translate('Enviar para')}
           className="menu__list menu__list--right send-menu__panel"

@@ -9,16 +9,17 @@ import { changeCounts, diffLines, shownLines } from './diff';
 export interface VersionCompareProps {
   version: DocumentVersion;
   documentId: string;
-  getDocument(id: string): Promise<Pick<DocumentRecord, 'plainText'> | undefined>;
+  /** The text as it is now: pending edits written first, then read from the store. */
+  readCurrent(id: string): Promise<Pick<DocumentRecord, 'plainText'> | undefined>;
 }
 
-export function VersionCompare({ version, documentId, getDocument }: VersionCompareProps) {
+export function VersionCompare({ version, documentId, readCurrent }: VersionCompareProps) {
   const [current, setCurrent] = useState<{ key: string; text: string } | null>(null);
   const key = `${documentId}:${version.id}`;
 
   useEffect(() => {
     let live = true;
-    getDocument(documentId)
+    readCurrent(documentId)
       .catch(() => undefined)
       .then((record) => {
         if (live) setCurrent({ key, text: record?.plainText ?? '' });
@@ -26,7 +27,7 @@ export function VersionCompare({ version, documentId, getDocument }: VersionComp
     return () => {
       live = false;
     };
-  }, [documentId, key, getDocument]);
+  }, [documentId, key, readCurrent]);
 
   const text = current?.key === key ? current.text : null;
   const rows = useMemo(

@@ -98,6 +98,15 @@ export function VersionsPanel({ onRestored, services = programVersionServices }:
     [services, reload],
   );
 
+  const readCurrent = useCallback(
+    (id: string) =>
+      services
+        .flushAll()
+        .catch(() => undefined)
+        .then(() => services.getDocument(id)),
+    [services],
+  );
+
   const close = useCallback(() => {
     opening.current += 1;
     setDocumentId(null);
@@ -316,7 +325,7 @@ export function VersionsPanel({ onRestored, services = programVersionServices }:
                 <VersionCompare
                   version={selected}
                   documentId={documentId}
-                  getDocument={services.getDocument}
+                  readCurrent={readCurrent}
                 />
               ) : (
                 <VersionPreview version={selected} />
