@@ -56,21 +56,26 @@ describe('reading support in Chromium', () => {
   it('extracts a selected passage from the toolbar into a new note, deleting it after', async () => {
     const page = await harness();
     await page.evaluate(() =>
-      window.mountExtract!('<p>Antes.</p><p>Era uma vez um rei muito antigo e sábio.</p><p>Depois.</p>'),
+      window.mountExtract!(
+        '<p>Antes.</p><p>Era uma vez um rei muito antigo e sábio.</p><p>Depois.</p>',
+      ),
     );
     const open = page.getByRole('button', { name: 'Extrair trecho…' });
     await expect.poll(() => open.isDisabled()).toBe(true);
     await page.evaluate(() => {
       const { editor } = window.extractHarness!;
       editor.commands.focus();
-      editor.commands.setTextSelection({ from: 9, to: 9 + 'Era uma vez um rei muito antigo e sábio.'.length });
+      editor.commands.setTextSelection({
+        from: 9,
+        to: 9 + 'Era uma vez um rei muito antigo e sábio.'.length,
+      });
     });
     await expect.poll(() => open.isDisabled()).toBe(false);
     await open.click();
     const dialog = page.getByRole('dialog', { name: 'Extrair trecho' });
-    await expect.poll(() => dialog.getByRole('textbox', { name: 'Título' }).inputValue()).toBe(
-      'Era uma vez um rei muito…',
-    );
+    await expect
+      .poll(() => dialog.getByRole('textbox', { name: 'Título' }).inputValue())
+      .toBe('Era uma vez um rei muito…');
     await dialog.getByRole('button', { name: 'Extrair' }).click();
     await page.waitForFunction(() => window.extractHarness!.messages.length === 1);
     const after = await page.evaluate(async () => {

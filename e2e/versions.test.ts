@@ -86,8 +86,7 @@ describe('versions and sending in the Notepad', () => {
     await writeNote(page, 'Ideia', 'uma ideia');
     await page.waitForFunction(
       () =>
-        document.querySelector('.note-pane__bar .note-pane__status')?.textContent ===
-        'Salvo agora',
+        document.querySelector('.note-pane__bar .note-pane__status')?.textContent === 'Salvo agora',
     );
     await page.getByRole('button', { name: 'Enviar para…' }).click();
     const menu = page.getByRole('dialog', { name: 'Enviar para' });

@@ -66,7 +66,9 @@ window.readFixtures = async () => {
       pages: pdf.pages,
       text: pdf.text,
       thumbnailType: pdf.thumbnail?.mimeType ?? null,
-      thumbnailWidth: pdf.thumbnail ? await pictureWidth(pdf.thumbnail.data, pdf.thumbnail.mimeType) : 0,
+      thumbnailWidth: pdf.thumbnail
+        ? await pictureWidth(pdf.thumbnail.data, pdf.thumbnail.mimeType)
+        : 0,
     },
     docx: { pages: docx.pages, text: docx.text, html },
     epub2: (await openEpubPackage(makeEpub2())).readingOrder.map((item) => item.path),

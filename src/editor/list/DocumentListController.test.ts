@@ -419,7 +419,11 @@ describe('sending', () => {
     controller.onContentChange(doc('última palavra'));
     await controller.send({ type: 'list', list: 'text' }, 'move');
     const moved = await world.documents.get(world.records[1]!.id);
-    expect([moved?.kind, moved?.lists, moved?.plainText]).toEqual(['text', ['text'], 'última palavra']);
+    expect([moved?.kind, moved?.lists, moved?.plainText]).toEqual([
+      'text',
+      ['text'],
+      'última palavra',
+    ]);
     expect(titles(controller)).toEqual(['a']);
     expect(controller.getState().selected?.title).toBe('a');
   });

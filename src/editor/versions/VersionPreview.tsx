@@ -22,9 +22,7 @@ function ReadOnlyText({ version }: { version: DocumentVersion }) {
 export function VersionPreview({ version }: { version: DocumentVersion }) {
   return (
     <div className="version-preview">
-      <h3 className="version-preview__title">
-        {version.title.trim() || translate('Sem título')}
-      </h3>
+      <h3 className="version-preview__title">{version.title.trim() || translate('Sem título')}</h3>
       {/* A new editor for each version: its content is never swapped in place. */}
       <ReadOnlyText key={version.id} version={version} />
     </div>

@@ -26,13 +26,7 @@ export function VersionsButton({
   );
 }
 
-export function VersionsMenuButton({
-  documentId,
-  onDone,
-}: {
-  documentId: string;
-  onDone(): void;
-}) {
+export function VersionsMenuButton({ documentId, onDone }: { documentId: string; onDone(): void }) {
   return (
     <button
       type="button"

@@ -61,9 +61,7 @@ const saveNow = async (name = '') => {
 describe('VersionsPanel', () => {
   it('flushes every queue before it lists the versions, and says when there are none', async () => {
     const { steps } = await setup();
-    expect(
-      await screen.findByText(/Este texto ainda não tem versões\./),
-    ).toBeInTheDocument();
+    expect(await screen.findByText(/Este texto ainda não tem versões\./)).toBeInTheDocument();
     expect(steps).toEqual(['flush', 'list']);
   });
 
@@ -148,7 +146,9 @@ describe('VersionsPanel', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Restaurar' }));
     const question = screen.getByRole('dialog', { name: 'Voltar a esta versão?' });
     fireEvent.keyDown(question, { key: 'Escape' });
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Voltar a esta versão?' })).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByRole('dialog', { name: 'Voltar a esta versão?' })).toBeNull(),
+    );
     expect(screen.getByRole('dialog', { name: 'Versões' })).toBeInTheDocument();
     fireEvent.keyDown(window, { key: 'Escape' });
     expect(screen.queryByRole('dialog', { name: 'Versões' })).toBeNull();

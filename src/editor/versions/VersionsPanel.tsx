@@ -52,7 +52,10 @@ export interface VersionsPanelProps {
 
 type Confirming = 'restore' | 'delete' | null;
 
-export function VersionsPanel({ onRestored, services = programVersionServices }: VersionsPanelProps) {
+export function VersionsPanel({
+  onRestored,
+  services = programVersionServices,
+}: VersionsPanelProps) {
   const [documentId, setDocumentId] = useState<string | null>(null);
   const [versions, setVersions] = useState<DocumentVersion[] | null>(null);
   const [selectedId, setSelectedId] = useState<string | null>(null);
@@ -267,15 +270,17 @@ export function VersionsPanel({ onRestored, services = programVersionServices }:
                       type="button"
                       className="versions-panel__version"
                       aria-pressed={version.id === selectedId}
-                      onClick={() =>
-                        setSelectedId(version.id === selectedId ? null : version.id)
-                      }
+                      onClick={() => setSelectedId(version.id === selectedId ? null : version.id)}
                     >
                       <span className="versions-panel__when">
                         {versionTimeLabel(version.createdAt, now)}
                       </span>
                       <span className="versions-panel__what">
-                        {version.name ? <strong>{version.name}</strong> : versionReasonLabel(version)}
+                        {version.name ? (
+                          <strong>{version.name}</strong>
+                        ) : (
+                          versionReasonLabel(version)
+                        )}
                         {' · '}
                         {wordsLabel(countWords(version.plainText ?? ''))}
                       </span>
