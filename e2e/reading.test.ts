@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage } from './lib/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserFixture } from './lib/fixture';
 
-const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserFixture();
+const { baseUrl } = browser;
 
 async function harness(): Promise<Page> {
-  const page = await newPage(browser, { viewport: { width: 900, height: 700 } });
+  const page = await browser.newPage({ viewport: { width: 900, height: 700 } });
   await page.goto(`${baseUrl}/e2e/harness/reading.html`);
   await page.waitForFunction(() => typeof window.readFixtures === 'function');
   return page;
@@ -50,7 +43,6 @@ describe('reading support in Chromium', () => {
     );
     expect(worker.length).toBeGreaterThan(0);
     for (const address of worker) expect(new URL(address).origin).toBe(new URL(baseUrl).origin);
-    await page.context().close();
   });
 
   it('extracts a selected passage from the toolbar into a new note, deleting it after', async () => {
@@ -87,6 +79,5 @@ describe('reading support in Chromium', () => {
     expect(after.notes).toEqual(['Era uma vez um rei muito antigo e sábio.']);
     expect(after.text).not.toContain('rei muito');
     expect(await dialog.count()).toBe(0);
-    await page.context().close();
   });
 });

@@ -1,25 +1,18 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage } from './lib/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserFixture } from './lib/fixture';
+import { openApp } from './lib/pages';
 
-const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserFixture();
+const { baseUrl } = browser;
 
 async function openNotepad(): Promise<Page> {
-  const page = await newPage(browser, {
+  const page = await browser.newPage({
     viewport: { width: 1280, height: 800 },
     reducedMotion: 'reduce',
   });
-  await page.goto(baseUrl);
+  await openApp(page, baseUrl);
   await page.waitForSelector('.notes > .note-list');
-  await page.waitForSelector('html:not([data-splash])');
   return page;
 }
 
@@ -78,7 +71,6 @@ describe('versions and sending in the Notepad', () => {
 
     await page.keyboard.press('Escape');
     await expect.poll(() => panel.count()).toBe(0);
-    await page.context().close();
   });
 
   it('moves a note to the Editor, and without a book cannot send to Book mode', async () => {
@@ -118,6 +110,5 @@ describe('versions and sending in the Notepad', () => {
         }),
     );
     expect(stored).toEqual([['text', ['text']]]);
-    await page.context().close();
   });
 });
