@@ -17,8 +17,12 @@ export interface BookPick {
   loaded: boolean;
   where: string;
   setWhere(where: string): void;
-  /** Loads the choice of a book (the current one without an id) and resets where to the end. */
-  load(bookId?: string): void;
+  /**
+   * Loads the choice of a book (the current one without an id). Where goes
+   * back to the end, unless `keepWhere` is set and the chapter chosen before
+   * is still one of the choice's.
+   */
+  load(bookId?: string, keepWhere?: boolean): void;
   /** The placement and the where-text of a send to the chosen book. */
   target(): { placement: Placement; whereText: string } | null;
 }
@@ -30,7 +34,7 @@ export function useBookPick(stores: BookChoiceStores): BookPick {
   const latest = useRef(0);
 
   const load = useCallback(
-    (bookId?: string) => {
+    (bookId?: string, keepWhere = false) => {
       const run = ++latest.current;
       setLoaded(false);
       bookChoices(stores, bookId)
@@ -38,7 +42,11 @@ export function useBookPick(stores: BookChoiceStores): BookPick {
         .then((found) => {
           if (run !== latest.current) return;
           setChoice(found);
-          setWhere('end');
+          setWhere((before) =>
+            keepWhere && found?.chapters.some((chapter) => chapter.node.id === before)
+              ? before
+              : 'end',
+          );
           setLoaded(true);
         });
     },

@@ -54,7 +54,8 @@ export function ExtractDialog({ editor, stores, variant, onExtracted }: ExtractD
     setTitle(titleFromWords(cut.text));
     setError(null);
     setOpen({ cut, from, to });
-    load();
+    // Kind, moving and the chosen place stay as the last extract left them.
+    load(undefined, true);
   }, [editor, load]);
 
   useEffect(() => registerExtract(editor, openDialog), [editor, openDialog]);

@@ -93,7 +93,9 @@ const lower = (tags: readonly string[]) => tags.map((tag) => tag.toLowerCase());
 export function sanitizeHtml(html: string): string {
   // Without a document to parse into, the cleaner would hand the HTML back unchanged.
   if (!purifier.isSupported) throw new Error('sanitizeHtml needs a DOM');
-  const body = purifier.sanitize(html, {
+  // A document made by DOMParser runs no script and loads no picture while it is walked.
+  const parsed = new DOMParser().parseFromString(html, 'text/html').body;
+  const body = purifier.sanitize(parsed, {
     ALLOWED_TAGS: lower(allowedHtmlTags),
     ALLOWED_ATTR: ['src', 'alt', 'href', 'colspan', 'rowspan'],
     FORBID_CONTENTS: lower(droppedHtmlTags),
