@@ -3,7 +3,6 @@ import type { TranslationRow } from '../row';
 // The versions panel of a text: its buttons, the list, saving, restoring,
 // renaming and deleting versions, and the comparison with the text of now.
 export const rows: readonly TranslationRow[] = [
-  ['Versões', 'Versions', 'Versiones', 'Versions', 'Версии', 'バージョン', '版本', '版本', '버전', 'Versões'],
   ['Versões deste texto', 'Versions of this text', 'Versiones de este texto', 'Versions de ce texte', 'Версии этого текста', 'このテキストのバージョン', '此文本的版本', '此文字的版本', '이 텍스트의 버전', 'Versões deste texto'],
   ['Versões: salvar uma versão agora ou voltar a uma anterior', 'Versions: save a version now or go back to an earlier one', 'Versiones: guardar una versión ahora o volver a una anterior', 'Versions : enregistrer une version maintenant ou revenir à une précédente', 'Версии: сохранить версию сейчас или вернуться к прежней', 'バージョン: 今すぐ保存するか、以前のバージョンに戻します', '版本：立即保存一个版本或回到之前的版本', '版本：立即儲存一個版本或回到先前的版本', '버전: 지금 버전을 저장하거나 이전 버전으로 돌아갑니다', 'Versões: guardar uma versão agora ou voltar a uma anterior'],
   ['Fechar as versões', 'Close the versions', 'Cerrar las versiones', 'Fermer les versions', 'Закрыть версии', 'バージョンを閉じる', '关闭版本', '關閉版本', '버전 닫기', 'Fechar as versões'],
@@ -20,7 +19,6 @@ export const rows: readonly TranslationRow[] = [
   ['Antes de restaurar', 'Before restoring', 'Antes de restaurar', 'Avant la restauration', 'Перед восстановлением', '復元する前', '恢复之前', '還原之前', '복원하기 전', 'Antes de restaurar'],
   ['Salva por você', 'Saved by you', 'Guardada por ti', 'Enregistrée par vous', 'Сохранена вами', 'あなたが保存', '由你保存', '由你儲存', '직접 저장함', 'Guardada por si'],
   ['Automática', 'Automatic', 'Automática', 'Automatique', 'Автоматическая', '自動', '自动', '自動', '자동', 'Automática'],
-  ['Restaurar', 'Restore', 'Restaurar', 'Restaurer', 'Восстановить', '復元', '恢复', '還原', '복원', 'Restaurar'],
   ['Comparar com agora', 'Compare with now', 'Comparar con ahora', 'Comparer avec maintenant', 'Сравнить с текущим', '現在と比較', '与现在比较', '與現在比較', '지금과 비교', 'Comparar com agora'],
   ['Ver a versão', 'View the version', 'Ver la versión', 'Voir la version', 'Показать версию', 'バージョンを表示', '查看版本', '檢視版本', '버전 보기', 'Ver a versão'],
   ['Dar nome', 'Name it', 'Poner nombre', 'Nommer', 'Дать название', '名前を付ける', '命名', '命名', '이름 붙이기', 'Dar nome'],
