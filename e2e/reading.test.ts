@@ -34,6 +34,7 @@ describe('reading support in Chromium', () => {
       corruptDocx: { refused: expect.stringMatching(/^DocxReadError: Not a DOCX/) },
       notEpub: { refused: 'EpubFormatError: Not an EPUB: no META-INF/container.xml' },
     });
+    expect(await page.evaluate(() => 'pdfjsLib' in globalThis)).toBe(true);
     // The reader ran in its own worker, fetched as a file of the app.
     const worker = await page.evaluate(() =>
       performance

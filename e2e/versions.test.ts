@@ -33,10 +33,14 @@ describe('versions and sending in the Notepad', () => {
   it('saves a version, compares it, restores it over an unsaved edit and reloads the note', async () => {
     const page = await openNotepad();
     // No reader library is fetched until a file needs one.
-    const early = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((entry) => entry.name),
-    );
-    expect(early.filter((name) => /pdf|mammoth/i.test(name))).toEqual([]);
+    const early = await page.evaluate(() => ({
+      files: performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => /\/pdf[.-]/.test(path)),
+      pdfReader: 'pdfjsLib' in globalThis,
+    }));
+    expect(early).toEqual({ files: [], pdfReader: false });
 
     await writeNote(page, 'Carta', 'um dois');
     await page.getByRole('button', { name: 'Versões deste texto' }).click();
