@@ -54,6 +54,7 @@ export function registerAreas(): void {
   registerSharedView('backup', () => import('../exchange/backup/BackupDialog'));
   registerSharedView('backdrop', () => import('../core/frames/backdrop/BackdropView'));
   registerSharedView('search', () => import('../editor/search/SearchView'));
+  registerSharedView('versions', () => import('../editor/versions/VersionsView'));
 
   registerSettingsParts({
     typewriter: typewriterPreference,

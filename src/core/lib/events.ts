@@ -36,6 +36,7 @@ export interface VelmoraEvents {
   'velmora:updates-seen': undefined;
   'velmora:backup': 'make' | 'menu' | 'restore';
   'velmora:account': undefined;
+  'velmora:open-versions': { id: string };
 }
 
 export type VelmoraEventName = keyof VelmoraEvents;

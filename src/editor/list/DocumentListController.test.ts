@@ -410,3 +410,42 @@ describe('deleting', () => {
     expect(controller.getState().status.state).toBe('error');
   });
 });
+
+describe('sending', () => {
+  it('writes the pending edit, then moves the open text out of the list to the next entry', async () => {
+    const world = await setup([{ title: 'a' }, { title: 'b' }]);
+    const controller = start(world);
+    await loaded(controller);
+    controller.onContentChange(doc('última palavra'));
+    await controller.send({ type: 'list', list: 'text' }, 'move');
+    const moved = await world.documents.get(world.records[1]!.id);
+    expect([moved?.kind, moved?.lists, moved?.plainText]).toEqual([
+      'text',
+      ['text'],
+      'última palavra',
+    ]);
+    expect(titles(controller)).toEqual(['a']);
+    expect(controller.getState().selected?.title).toBe('a');
+  });
+
+  it('after a link names the new place; after a copy changes nothing here', async () => {
+    const world = await setup([{ title: 'a' }]);
+    const controller = start(world);
+    await loaded(controller);
+    await controller.send({ type: 'list', list: 'text' }, 'copy');
+    expect(titles(controller)).toEqual(['a']);
+    expect(controller.getState().alsoIn).toEqual([]);
+    await controller.send({ type: 'list', list: 'text' }, 'link');
+    await vi.waitFor(() => expect(controller.getState().alsoIn).toEqual(['Editor']));
+    expect(titles(controller)).toEqual(['a']);
+  });
+
+  it('passes a failed sending on and keeps the list', async () => {
+    const sendDocument = () => Promise.reject(new Error('gone'));
+    const world = await setup([{ title: 'a' }], { sendDocument });
+    const controller = start(world);
+    await loaded(controller);
+    await expect(controller.send({ type: 'list', list: 'text' }, 'move')).rejects.toThrow('gone');
+    expect(titles(controller)).toEqual(['a']);
+  });
+});

@@ -25,7 +25,13 @@ import { translate } from '../../i18n';
 import type { EditorDocument } from '../../core/records/richText';
 import type { TitleStyle } from '../../core/records/titleStyle';
 import { focusTitleField } from './focusTitle';
-import { otherPlaces, removeFromPlace, type PlaceStores } from './places';
+import {
+  sendDocument,
+  type SendMode,
+  type SendStores,
+  type SendTarget,
+} from '../send/sendDocument';
+import { otherPlaces, removeFromPlace } from './places';
 import { flushWhenHidden } from './screenHooks';
 import { isBlankDocument, type TextPlace } from './textPlace';
 import { countWords } from './words';
@@ -94,7 +100,7 @@ function writtenPatch({ content, ...fields }: QueuedPatch): DocumentPatch {
 }
 
 /** What the controller uses of the stores. */
-export type ListStores = PlaceStores & {
+export type ListStores = SendStores & {
   documents: Pick<
     Stores['documents'],
     'get' | 'listSummaries' | 'create' | 'update' | 'moveToTrash'
@@ -110,6 +116,7 @@ export interface ListRoutines {
   selectedFolder: (list: DocumentList) => string | null;
   otherPlaces: typeof otherPlaces;
   removeFromPlace: typeof removeFromPlace;
+  sendDocument: typeof sendDocument;
   focusTitleField: (delay?: number) => void;
   wait: (ms: number) => Promise<void>;
   /** Save delay of the queue. */
@@ -123,6 +130,7 @@ const defaultRoutines: ListRoutines = {
   selectedFolder,
   otherPlaces,
   removeFromPlace,
+  sendDocument,
   focusTitleField,
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   saveDelayMs: 600,
@@ -471,6 +479,16 @@ export class DocumentListController {
     return report;
   }
 
+  /** Sends the open text; a move takes it out of this list. Failures reach the caller. */
+  async send(target: SendTarget, mode: SendMode): Promise<void> {
+    const id = this.state.selectedId;
+    if (!id || !this.state.docs) return;
+    await this.flush();
+    await this.routines.sendDocument(this.stores, id, this.place, target, mode);
+    if (mode === 'move') await this.dropEntry(id);
+    else if (mode === 'link') void this.lookUpPlaces();
+  }
+
   async refresh(): Promise<void> {
     await this.flush();
     await this.reload();
@@ -501,6 +519,11 @@ export class DocumentListController {
       this.set({ status: { state: 'error' } });
       return;
     }
+    await this.dropEntry(id);
+  }
+
+  /** Takes a text out of the list; the selection passes to its successor. */
+  private async dropEntry(id: string): Promise<void> {
     const docs = this.state.docs ?? [];
     const index = docs.findIndex((doc) => doc.id === id);
     const rest = docs.filter((doc) => doc.id !== id);

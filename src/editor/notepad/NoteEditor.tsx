@@ -14,6 +14,7 @@ import type { ContentEdit } from '../list/DocumentListController';
 import { editorExtensions } from '../extensions/editorExtensions';
 import { TextFindBar } from '../find/TextFindBar';
 import type { TitleStyle } from '../../core/records/titleStyle';
+import { ExtractDialog, type ExtractDialogProps } from '../send/ExtractDialog';
 import { NoteTitleField, titleFieldStyle } from './NoteTitleField';
 import { plainNotes } from './plainNotes';
 import './NoteEditor.css';
@@ -27,6 +28,8 @@ export interface NoteEditorProps {
   onTitleStyleChange(style: TitleStyle): void;
   /** Where the note's toolbar goes (the pane bar on the desktop); at the top of the editor otherwise. */
   toolbarSlot?: HTMLElement | null;
+  /** Turning a selected passage into a new text. */
+  extract?: Pick<ExtractDialogProps, 'stores' | 'onExtracted'>;
 }
 
 /** Puts the caret at the start of the body and focuses it. */
@@ -43,6 +46,7 @@ export const NoteEditor = memo(function NoteEditor({
   autoFocusTitle,
   onTitleChange,
   onContentEdit,
+  extract,
 }: NoteEditorProps) {
   // The editor is made once; its update handler reads the latest callback.
   const onContent = useRef(onContentEdit);
@@ -93,6 +97,14 @@ export const NoteEditor = memo(function NoteEditor({
         onLeave={() => caretToBodyStart(editor)}
       />
       <EditorContent editor={editor} className="note-editor__content" />
+      {editor && extract && (
+        <ExtractDialog
+          editor={editor}
+          stores={extract.stores}
+          variant="menu"
+          onExtracted={extract.onExtracted}
+        />
+      )}
     </div>
   );
 }, sameEditorProps);

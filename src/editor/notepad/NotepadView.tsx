@@ -29,6 +29,9 @@ import { saveStatusText } from '../list/saveStatus';
 import { useNowTicker } from '../list/screenHooks';
 import { useDocumentListController, useListState } from '../list/useDocumentListController';
 import { wordsLabel } from '../list/words';
+import { SendMenu } from '../send/SendMenu';
+import type { SendTarget } from '../send/sendDocument';
+import { VersionsButton } from '../versions/VersionsButton';
 import { useCenteredColumnPreference } from './centeredColumn';
 import { useNewNoteRequest } from './newNoteRequest';
 import { NoteEditor } from './NoteEditor';
@@ -101,6 +104,9 @@ function FormatSlot({ onElement }: { onElement(element: HTMLDivElement | null): 
   }, [onElement]);
   return <div ref={ref} className="note-pane__format" />;
 }
+
+/** The Notepad sends its notes to the Editor (and to books). */
+const noteSendLists = ['text'] as const;
 
 function deleteQuestion(note: DocumentRecord | null, alsoIn: readonly string[]) {
   if (alsoIn.length > 0) {
@@ -217,6 +223,17 @@ export function NotepadView({ stores, shell, openRequest, remote }: NotepadViewP
     [openMenu, controller, saveError, openItemPane, showNotice],
   );
 
+  const extract = useMemo(
+    () => ({
+      stores,
+      onExtracted: (message: string, place: SendTarget) => {
+        showNotice(message);
+        if (place.type === 'list' && place.list === 'note') void controller.refresh();
+      },
+    }),
+    [stores, showNotice, controller],
+  );
+
   const saveAs = (format: ExportFormat) => {
     if (!selectedId) return;
     controller.saveAs(selectedId, format).catch(() => showNotice(saveError));
@@ -308,6 +325,13 @@ export function NotepadView({ stores, shell, openRequest, remote }: NotepadViewP
               {selected && (
                 <div className="note-pane__actions">
                   {!phone && <FocusAndMiniButtons />}
+                  <VersionsButton documentId={selected.id} />
+                  <SendMenu
+                    stores={stores}
+                    lists={noteSendLists}
+                    onSend={(target, mode) => controller.send(target, mode)}
+                    onDone={showNotice}
+                  />
                   <ExportMenu variant="toolbar" onExport={saveAs} />
                   <button
                     type="button"
@@ -336,6 +360,7 @@ export function NotepadView({ stores, shell, openRequest, remote }: NotepadViewP
                   onContentEdit={controller.onContentEdit}
                   onTitleStyleChange={controller.onTitleStyleChange}
                   toolbarSlot={!phone && !focusMode && !miniMode ? formatSlot : null}
+                  extract={extract}
                 />
               ) : selectedId ? null : (
                 <div className="note-pane__empty">

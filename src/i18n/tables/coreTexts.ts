@@ -11,6 +11,8 @@ import { rows as recordRows } from './core/records';
 import { rows as pageRows } from './core/pages';
 import { rows as dialogRows } from './core/dialogs';
 import { rows as editorModeRows } from './core/editorMode';
+import { rows as versionRows } from './core/versions';
+import { rows as sendingRows } from './core/sending';
 
 // The table is assembled from one file per area under ./core/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
@@ -27,4 +29,6 @@ export const coreTexts: readonly TranslationRow[] = [
   ...pageRows,
   ...dialogRows,
   ...editorModeRows,
+  ...versionRows,
+  ...sendingRows,
 ];

@@ -5,6 +5,7 @@ import { rows as syncRows } from './file/sync';
 import { rows as accountRows } from './file/account';
 import { rows as backupRows } from './file/backup';
 import { rows as exportRows } from './file/export';
+import { rows as referenceRows } from './file/references';
 
 // The table is assembled from one file per area under ./file/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
@@ -15,4 +16,5 @@ export const fileTexts: readonly TranslationRow[] = [
   ...accountRows,
   ...backupRows,
   ...exportRows,
+  ...referenceRows,
 ];

@@ -1,0 +1,7 @@
+// Any text screen opens the versions panel of its text through this event;
+// the panel, mounted once by the root, answers it.
+import { emit } from '../../core/lib/events';
+
+export function openVersions(documentId: string): void {
+  emit('velmora:open-versions', { id: documentId });
+}
