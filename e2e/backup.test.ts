@@ -29,6 +29,11 @@ describe('the backup window in a browser', () => {
     expect(Object.keys(entries)).toEqual(
       expect.arrayContaining(['dados/velmora-backup.json', 'LEIA-ME.txt']),
     );
+    // Other zip readers must take the file too.
+    const unzip = spawnSync('unzip', ['-t', path], { encoding: 'utf8' });
+    if (unzip.error)
+      console.log('unzip is not installed: the archive test of another reader is skipped');
+    else expect(unzip.status).toBe(0);
     await page.getByText('Backup feito.', { exact: false }).waitFor();
     expect(await page.evaluate(() => localStorage.getItem('velmora.lastBackup'))).toMatch(/^\d+$/);
     await page.getByRole('button', { name: 'Ok' }).click();
