@@ -6,8 +6,6 @@ import { desktopDouble, type DesktopDoubleOptions, type HostCall } from './lib/h
 const browser = browserFixture();
 const { baseUrl } = browser;
 
-type VaultFiles = Record<string, { text: string }>;
-
 async function openDesktop(options: DesktopDoubleOptions): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
   await page.addInitScript(desktopDouble(options));

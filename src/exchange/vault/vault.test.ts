@@ -40,6 +40,7 @@ function memoryDocuments() {
           r.purgedAt == null &&
           (!list || listsOf(r).includes(list as 'note')),
       ),
+    listSummaries: async () => [],
     listTrash: async () => [],
     purgeTrash: async () => 0,
     create: ({ kind, title = '', content = doc(''), lists }) =>

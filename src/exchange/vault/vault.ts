@@ -32,7 +32,7 @@ const ECHOES_KEPT = 4;
 
 export interface VaultDeps {
   host: VaultHost | null;
-  documents: Documents;
+  documents: Pick<Documents, 'get' | 'list' | 'create' | 'update' | 'moveToTrash' | 'restore'>;
   /** Keeps the text as it is before the folder replaces it. */
   keepVersion(record: DocumentRecord): Promise<unknown>;
   emitOpenDoc(id: string): void;
