@@ -116,13 +116,14 @@ export function createVault(deps: VaultDeps) {
     if (!host || path === null) return;
     const current = fileMap.get(record.id);
     const others = [...fileMap].filter(([id]) => id !== record.id).map(([, p]) => p);
-    const target = vaultPath(record, current, others);
-    const own = seen.get(target);
-    // A file the user brought keeps its own body while it says the same.
-    if (target === current && own !== undefined) {
+    // A file the user brought keeps its own body, and its name, while it says
+    // the same as the text.
+    const own = current !== undefined ? seen.get(current) : undefined;
+    if (current !== undefined && own !== undefined) {
       const { meta, body } = readFrontMatter(own);
-      if (meta.velmora_id === record.id && holdsSameText(record, body, target)) return;
+      if (meta.velmora_id === record.id && holdsSameText(record, body, current)) return;
     }
+    const target = vaultPath(record, current, others);
     const text = vaultFileText(record, titles ?? (await titlesMap()));
     rememberWrite(target, text);
     await host.write(target, text);
