@@ -18,6 +18,14 @@ export interface DesktopDoubleOptions {
   accountScopes?: string[];
   /** The window background in force: it changes only when the app reopens. */
   backdrop?: 'none' | 'transparent' | 'blur';
+  /** The folder of Markdown copies the shell remembers; absent: none chosen. */
+  vaultPath?: string | null;
+  /** What the folder chooser answers (null: the user cancelled). */
+  vaultChoice?: string | null;
+  /** Markdown files already in the folder: relative path -> text. */
+  vaultFiles?: Record<string, string>;
+  /** The file-icon setup the shell answers; absent: the system's icons. */
+  fileIcons?: Record<string, unknown>;
 }
 
 export interface PhoneDoubleOptions {
@@ -34,7 +42,10 @@ export interface PhoneDoubleOptions {
  * Installs `window.velmoraDesktop`. Helpers the test can call afterwards:
  * `window.__desktop.close()` runs the closing callback as the shell would
  * (resolving when the app lets the window close), `window.__desktop.fullScreen(on)`
- * and `window.__desktop.openLink(url)`.
+ * and `window.__desktop.openLink(url)`. The folder of copies lives in
+ * `window.__desktop.vault` (path -> {text, modified}); `vaultChange(path, text)`
+ * changes a file there as another program would and reports it (text null
+ * removes it), and `openFile(file)` delivers a file opened with the application.
  */
 export function desktopDouble(options: DesktopDoubleOptions = {}): string {
   return `(${installDesktop.toString()})(${JSON.stringify(options)});`;
@@ -62,6 +73,22 @@ function installDesktop(options: DesktopDoubleOptions): void {
   let closing: (() => Promise<void>) | null = null;
   let fullScreen: ((on: boolean) => void) | null = null;
   let openLink: ((url: string) => void) | null = null;
+  let vaultChanged: ((change: { path: string; text: string | null }) => void) | null = null;
+  let openedFile: ((file: { name: string; text?: string; bytes?: Uint8Array }) => void) | null =
+    null;
+  let vaultPath: string | null = options.vaultPath ?? null;
+  const vault = new Map<string, { text: string; modified: number }>(
+    Object.entries(options.vaultFiles ?? {}).map(([path, text]) => [
+      path,
+      { text, modified: Date.now() },
+    ]),
+  );
+  let fileIcons: Record<string, unknown> = options.fileIcons ?? {
+    mode: 'system',
+    extensions: [],
+    fit: 'contain',
+    hasCustom: false,
+  };
   const members: Record<string, (...args: never[]) => unknown> = {
     onFullScreen: (callback: (on: boolean) => void) => {
       fullScreen = callback;
@@ -88,6 +115,37 @@ function installDesktop(options: DesktopDoubleOptions): void {
     listBackups: async () => ({ backups: [] }),
     readBackup: async () => new Uint8Array(),
     openBackups: async () => undefined,
+    vaultGet: async () => vaultPath,
+    vaultChoose: async () => {
+      if (options.vaultChoice !== undefined) vaultPath = options.vaultChoice;
+      return vaultPath;
+    },
+    vaultForget: async () => {
+      vaultPath = null;
+    },
+    vaultOpenFolder: async () => undefined,
+    vaultList: async () =>
+      [...vault].map(([path, file]) => ({ path, text: file.text, modified: file.modified })),
+    vaultWrite: async (path: string, text: string) => {
+      vault.set(path, { text, modified: Date.now() });
+    },
+    vaultRemove: async (path: string) => {
+      vault.delete(path);
+    },
+    onVaultChanged: (callback: (change: { path: string; text: string | null }) => void) => {
+      vaultChanged = callback;
+    },
+    onOpenFile: (callback: (file: { name: string; text?: string; bytes?: Uint8Array }) => void) => {
+      openedFile = callback;
+    },
+    fileIconsGet: async () => fileIcons,
+    fileIconsSet: async (setup: Record<string, unknown>) => {
+      const { pngs, ...kept } = setup;
+      const custom = !!pngs || !!fileIcons.hasCustom;
+      if (setup.mode === 'custom' && !custom) return { ok: false, error: 'no-image' };
+      fileIcons = { ...kept, hasCustom: setup.mode === 'custom' && custom };
+      return { ok: true };
+    },
   };
   if (options.accountScopes) {
     const scopes = options.accountScopes;
@@ -116,6 +174,17 @@ function installDesktop(options: DesktopDoubleOptions): void {
     },
     fullScreen: (on: boolean) => fullScreen?.(on),
     openLink: (url: string) => openLink?.(url),
+    vault,
+    vaultChange(path: string, text: string | null) {
+      if (text === null) vault.delete(path);
+      else vault.set(path, { text, modified: Date.now() });
+      record('vaultChanged', [path, text]);
+      vaultChanged?.({ path, text });
+    },
+    openFile(file: { name: string; text?: string; bytes?: number[] }) {
+      record('openFile', [file.name]);
+      openedFile?.({ ...file, bytes: file.bytes ? new Uint8Array(file.bytes) : undefined });
+    },
   };
 }
 

@@ -16,6 +16,10 @@ import { SyncControl, SyncSheet } from '../exchange/sync/SyncControls';
 import { linksInTextPreference } from '../editor/extensions/linksInText';
 import { typewriterPreference } from '../editor/extensions/typewriterMode';
 import { standinServices } from './standins/controllers';
+import { hasFileIcons } from '../core/host/files';
+import { FileIconsSettings } from '../exchange/icons/FileIconsSettings';
+import { rewriteVaultFiles, startVault } from '../exchange/vault/vault';
+import { ConnectionsSettings } from '../exchange/vault/VaultSettings';
 
 const modesNotBuiltYet: readonly AppMode[] = [
   'board',
@@ -33,7 +37,13 @@ let registered = false;
 export function registerAreas(): void {
   if (registered) return;
   registered = true;
-  registerRootServices({ ...standinServices, createSync: createAppSyncController, refreshAccount });
+  registerRootServices({
+    ...standinServices,
+    createSync: createAppSyncController,
+    refreshAccount,
+    startVault,
+    rewriteVaultFiles,
+  });
   registerFrameParts({
     syncControl: SyncControl,
     syncSheet: SyncSheet,
@@ -61,5 +71,8 @@ export function registerAreas(): void {
     linksInText: linksInTextPreference,
     AccountSection,
     lastBackupText,
+    hasFileIcons,
+    ConnectionsSettings,
+    FileIconsSettings,
   });
 }

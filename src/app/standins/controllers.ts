@@ -1,5 +1,5 @@
 // Stand-ins for the controllers and set-ups that other areas own (inbox, sync,
-// the desktop folder of Markdown copies, live-sharing links, the module
+// live-sharing links, the module
 // set-ups of start-up). They keep the interfaces the root relies on and do
 // nothing else, so the root can be wired and tested before those areas land.
 
@@ -47,12 +47,6 @@ export function inboxSkippedText(refused: readonly RefusedFile[]): string | null
 
 // Sync ------------------------------------------------------------------
 
-// Desktop folder of Markdown copies -----------------------------------------
-
-export function startVault(_onChanged: (documentIds: string[]) => void): void {}
-
-export function rewriteVaultFiles(_documentIds: readonly string[]): void {}
-
 // Live-sharing links --------------------------------------------------------
 
 export type LiveLink = { kind: 'invite' | 'answer'; code: string };
@@ -89,7 +83,5 @@ export function installChartSourceResolver(): void {}
 export const standinServices: Partial<RootServices> = {
   createInbox: createInboxController,
   inboxSkippedText,
-  startVault,
-  rewriteVaultFiles,
   setPendingLiveLink,
 };

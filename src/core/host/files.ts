@@ -48,3 +48,22 @@ export type { DesktopPhoneLayout, DesktopMini, DesktopBackdrop, DesktopSpellMenu
 export { parseColour, sampleBackgroundColor, startBarColourSync } from './statusBars';
 export type { Rgb } from './statusBars';
 export { logSyncLine, onPhoneAppStateChange } from './syncHost';
+export {
+  isSafeVaultPath,
+  vaultHost,
+  vaultHostOf,
+  hasVault,
+  UnsafeVaultPathError,
+  fileIconsHost,
+  fileIconsHostOf,
+  hasFileIcons,
+} from './vault';
+export type { VaultHost, FileIconsHost } from './vault';
+export type {
+  VaultEntry,
+  VaultChange,
+  OpenedFile,
+  FileIconSetup,
+  FileIconMode,
+  FileIconFit,
+} from './hosts';

@@ -12,6 +12,40 @@ export interface BackupEntry {
   modified: number;
 }
 
+/** One Markdown file of the folder of copies: a relative "/"-separated path. */
+export interface VaultEntry {
+  path: string;
+  text: string;
+  /** Modification time in ms since the epoch. */
+  modified: number;
+}
+
+/** A change the host saw in the folder of copies; text null when the file went. */
+export interface VaultChange {
+  path: string;
+  text: string | null;
+}
+
+/** A file the user opened with the desktop application. */
+export interface OpenedFile {
+  name: string;
+  text?: string;
+  bytes?: Uint8Array | ArrayBuffer;
+}
+
+export type FileIconMode = 'system' | 'velmora' | 'custom';
+export type FileIconFit = 'contain' | 'cover';
+
+export interface FileIconSetup {
+  mode: FileIconMode;
+  extensions: string[];
+  fit: FileIconFit;
+  /** Answer only: the host already holds a custom icon. */
+  hasCustom?: boolean;
+  /** Request only: the custom picture at each icon size. */
+  pngs?: { size: number; data: Uint8Array }[];
+}
+
 export interface SpellMenuInfo {
   misspelledWord: string;
   suggestions: string[];
@@ -54,6 +88,17 @@ export interface DesktopBridge {
   accountGet?(): Promise<unknown>;
   accountSignOut?(): Promise<unknown>;
   logSync?(line: string): Promise<unknown> | void;
+  vaultGet?(): Promise<string | null | undefined>;
+  vaultChoose?(): Promise<string | null | undefined>;
+  vaultForget?(): Promise<unknown>;
+  vaultOpenFolder?(): Promise<unknown> | void;
+  vaultList?(): Promise<VaultEntry[]>;
+  vaultWrite?(path: string, text: string): Promise<unknown>;
+  vaultRemove?(path: string): Promise<unknown>;
+  onVaultChanged?(callback: (change: VaultChange) => void): void;
+  onOpenFile?(callback: (file: OpenedFile) => void): void;
+  fileIconsGet?(): Promise<FileIconSetup>;
+  fileIconsSet?(setup: FileIconSetup): Promise<{ ok: boolean; error?: string }>;
 }
 
 /** The application's own plugin in the phone shell (registered as "Velmora"). */

@@ -6,6 +6,7 @@ import { rows as accountRows } from './file/account';
 import { rows as backupRows } from './file/backup';
 import { rows as exportRows } from './file/export';
 import { rows as referenceRows } from './file/references';
+import { rows as vaultRows } from './file/vault';
 
 // The table is assembled from one file per area under ./file/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
@@ -17,4 +18,5 @@ export const fileTexts: readonly TranslationRow[] = [
   ...backupRows,
   ...exportRows,
   ...referenceRows,
+  ...vaultRows,
 ];

@@ -1,15 +1,11 @@
 // The parts of the settings window that other areas own: the newest update of
 // the changelog, the backup line, the writing fonts, the editor's switches and
 // the sections of the vault, file icons and account. Start-up registers what
-// each area provides; until then the window shows the stand-ins.
+// each area provides; until then the window shows nothing in their place.
 
 import type { ComponentType } from 'react';
 import type { DropdownOption } from '../../ui/Dropdown';
-import {
-  ConnectionsSettingsStandin,
-  FileIconsSettingsStandin,
-  standinUpdate,
-} from '../standins/settingsParts';
+import { standinUpdate } from '../standins/settingsParts';
 
 /** What the settings and the updates marker read of the newest changelog entry. */
 export interface UpdateMarker {
@@ -47,8 +43,8 @@ let parts: SettingsParts = {
   fontOptions: (defaultLabel) => [{ value: '', label: defaultLabel }],
   typewriter: null,
   linksInText: null,
-  ConnectionsSettings: ConnectionsSettingsStandin,
-  FileIconsSettings: FileIconsSettingsStandin,
+  ConnectionsSettings: () => null,
+  FileIconsSettings: () => null,
   AccountSection: () => null,
 };
 

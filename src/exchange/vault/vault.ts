@@ -1,0 +1,466 @@
+// The desktop folder of Markdown copies: every note and Editor text has a copy
+// that follows the application about a second after each save, and what other
+// programs change in the folder comes back in. The comparison of folder and
+// texts is planned by `planReconcile`; this module carries plans out and keeps
+// the module state (folder, file map, pending writes).
+
+import type { OpenedFile, VaultChange, VaultHost } from '../../core/host/files';
+import { vaultHost } from '../../core/host/files';
+import { emit } from '../../core/lib/events';
+import { recordChanges } from '../../core/records/changeFeed';
+import type { DocumentRecord, Documents } from '../../core/records/documents';
+import { documentChanges, listsOf, mutedDocumentIds } from '../../core/records/documents';
+import { holdPendingWriter, releasePendingWriter } from '../../core/records/pendingWrites';
+import { documents as appDocuments, versions as appVersions } from '../../core/records/stores';
+import { textToDocument, titleFromFileName } from '../textToDocument';
+import { readFrontMatter } from './frontMatter';
+import { markdownToSection } from './markdownSection';
+import { planReconcile } from './reconcile';
+import {
+  sameMarkdown,
+  vaultBody,
+  vaultFrontMatter,
+  vaultFileText,
+  vaultPath,
+  type Titles,
+} from './vaultFile';
+
+export const WRITE_DELAY_MS = 1000;
+export const REMOVE_DELAY_MS = 1500;
+/** How many of the texts last written to a path are recognised as echoes. */
+const ECHOES_KEPT = 4;
+
+export interface VaultDeps {
+  host: VaultHost | null;
+  documents: Pick<Documents, 'get' | 'list' | 'create' | 'update' | 'moveToTrash' | 'restore'>;
+  /** Keeps the text as it is before the folder replaces it. */
+  keepVersion(record: DocumentRecord): Promise<unknown>;
+  emitOpenDoc(id: string): void;
+  emitInboxFiles(files: File[]): void;
+}
+
+export type ChooseOutcome = 'unchanged' | 'chosen' | 'needs-consent';
+
+function lastSegment(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function isLinkable(record: DocumentRecord | undefined): record is DocumentRecord {
+  return (
+    !!record &&
+    record.deletedAt == null &&
+    record.purgedAt == null &&
+    record.kind !== 'chapter' &&
+    listsOf(record).length > 0
+  );
+}
+
+function sameContent(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+export function createVault(deps: VaultDeps) {
+  const { host, documents } = deps;
+  let path: string | null = null;
+  const fileMap = new Map<string, string>();
+  const timers = new Map<string, ReturnType<typeof setTimeout>>();
+  /** Texts of each path as last written by us, newest last. */
+  const written = new Map<string, string[]>();
+  /** The folder's own text of each path, as last read. */
+  const seen = new Map<string, string>();
+  const removing = new Set<string>();
+  const pathListeners = new Set<(path: string | null) => void>();
+  let onImported: (ids: string[]) => void = () => {};
+  let started = false;
+  /** A folder chosen that holds files of other programs, until the user agrees. */
+  let pendingChoice: string | null = null;
+
+  const pending = {
+    flush: () => {
+      const ids = [...timers.keys()];
+      for (const id of ids) clearTimeout(timers.get(id));
+      timers.clear();
+      releasePendingWriter(pending);
+      return Promise.all(ids.map((id) => runWrite(id, false))).then(() => undefined);
+    },
+  };
+
+  async function linkableTexts(): Promise<DocumentRecord[]> {
+    const seenIds = new Set<string>();
+    const result: DocumentRecord[] = [];
+    for (const record of [...(await documents.list('note')), ...(await documents.list('text'))]) {
+      if (seenIds.has(record.id) || record.kind === 'chapter') continue;
+      seenIds.add(record.id);
+      result.push(record);
+    }
+    return result;
+  }
+
+  async function titlesMap(): Promise<Map<string, string>> {
+    return new Map((await linkableTexts()).map((record) => [record.id, record.title]));
+  }
+
+  function rememberWrite(target: string, text: string) {
+    const list = (written.get(target) ?? []).filter((t) => t !== text);
+    list.push(text);
+    written.set(target, list.slice(-ECHOES_KEPT));
+  }
+
+  /** Whether a file already holds the document's title and text in its own Markdown form. */
+  function holdsSameText(record: DocumentRecord, body: string, filePath: string): boolean {
+    const section = markdownToSection(body, lastSegment(filePath));
+    return section.title === record.title && sameContent(section.content, record.content);
+  }
+
+  async function writeVaultFile(record: DocumentRecord, titles?: Titles): Promise<void> {
+    if (!host || path === null) return;
+    const current = fileMap.get(record.id);
+    const others = [...fileMap].filter(([id]) => id !== record.id).map(([, p]) => p);
+    // A file the user brought keeps its own body, and its name, while it says
+    // the same as the text.
+    const own = current !== undefined ? seen.get(current) : undefined;
+    if (current !== undefined && own !== undefined) {
+      const { meta, body } = readFrontMatter(own);
+      if (meta.velmora_id === record.id && holdsSameText(record, body, current)) return;
+    }
+    const target = vaultPath(record, current, others);
+    const text = vaultFileText(record, titles ?? (await titlesMap()));
+    rememberWrite(target, text);
+    await host.write(target, text);
+    seen.set(target, text);
+    fileMap.set(record.id, target);
+    if (current !== undefined && current !== target) {
+      seen.delete(current);
+      await host.remove(current);
+    }
+  }
+
+  async function runWrite(id: string, trashed: boolean): Promise<void> {
+    try {
+      const record = await documents.get(id);
+      if (!trashed && isLinkable(record)) {
+        await writeVaultFile(record);
+        return;
+      }
+      const old = fileMap.get(id);
+      if (old !== undefined && host) {
+        fileMap.delete(id);
+        seen.delete(old);
+        await host.remove(old);
+      }
+    } catch {
+      // The next change of this text or the next reconcile tries again.
+    }
+  }
+
+  function scheduleVaultWrite(id: string, trashed: boolean): void {
+    if (!host || path === null) return;
+    clearTimeout(timers.get(id));
+    timers.set(
+      id,
+      setTimeout(() => {
+        timers.delete(id);
+        if (timers.size === 0) releasePendingWriter(pending);
+        void runWrite(id, trashed);
+      }, WRITE_DELAY_MS),
+    );
+    holdPendingWriter(pending);
+  }
+
+  async function muted<T>(id: string, run: () => Promise<T>): Promise<T> {
+    mutedDocumentIds.add(id);
+    try {
+      return await run();
+    } finally {
+      mutedDocumentIds.delete(id);
+    }
+  }
+
+  /**
+   * The document a file's id may stand for: a note or Editor text, not purged,
+   * and not the copy of another file (unless that file is on its way out).
+   */
+  async function acceptedDocument(id: unknown, filePath: string): Promise<DocumentRecord | null> {
+    if (typeof id !== 'string' || id === '') return null;
+    const record = await documents.get(id);
+    if (!record || record.purgedAt != null || record.kind === 'chapter') return null;
+    const mapped = fileMap.get(id);
+    if (mapped !== undefined && mapped !== filePath && !removing.has(mapped)) return null;
+    return record;
+  }
+
+  async function importVaultFile(
+    filePath: string,
+    text: string,
+    ignoreId = false,
+  ): Promise<string | null> {
+    if (!host) return null;
+    seen.set(filePath, text);
+    const { meta, body } = readFrontMatter(text);
+    const section = markdownToSection(body, lastSegment(filePath));
+    const metaTitle = typeof meta.title === 'string' ? meta.title.trim() : '';
+    const title = metaTitle !== '' ? metaTitle : section.title;
+    let record = ignoreId ? null : await acceptedDocument(meta.velmora_id, filePath);
+    if (!record) {
+      const mappedId = [...fileMap].find(([, p]) => p === filePath)?.[0];
+      if (mappedId !== undefined) {
+        const mapped = await documents.get(mappedId);
+        if (mapped && mapped.purgedAt == null && mapped.kind !== 'chapter') record = mapped;
+      }
+    }
+    if (!record) {
+      const created = await documents.create({
+        kind: filePath.startsWith('Documentos/') ? 'text' : 'note',
+        title,
+        content: section.content,
+      });
+      fileMap.set(created.id, filePath);
+      // The id goes into the file; the user's own body stays as it was.
+      const stamped = `${vaultFrontMatter(created)}\n${body.replace(/^\r?\n/, '')}`;
+      rememberWrite(filePath, stamped);
+      await host.write(filePath, stamped);
+      seen.set(filePath, stamped);
+      return created.id;
+    }
+    const found = record;
+    fileMap.set(found.id, filePath);
+    return muted(found.id, async () => {
+      let restored = false;
+      let current = found;
+      if (current.deletedAt != null) {
+        current = await documents.restore(current.id);
+        restored = true;
+      }
+      const same =
+        current.title === title &&
+        (sameMarkdown(vaultBody(current, await titlesMap()), body) ||
+          sameContent(current.content, section.content));
+      if (same) return restored ? current.id : null;
+      await deps.keepVersion(current).catch(() => undefined);
+      await documents.update(current.id, { title, content: section.content });
+      return current.id;
+    });
+  }
+
+  function vaultFileRemoved(filePath: string): Promise<void> {
+    seen.delete(filePath);
+    const id = [...fileMap].find(([, p]) => p === filePath)?.[0];
+    if (id === undefined) return Promise.resolve();
+    removing.add(filePath);
+    return new Promise((resolve) => {
+      setTimeout(() => {
+        removing.delete(filePath);
+        if (fileMap.get(id) !== filePath) return resolve();
+        fileMap.delete(id);
+        void (async () => {
+          const record = await documents.get(id);
+          if (record && record.deletedAt == null && record.purgedAt == null) {
+            await muted(id, () => documents.moveToTrash(id));
+            onImported([id]);
+          }
+        })()
+          .catch(() => undefined)
+          .then(resolve);
+      }, REMOVE_DELAY_MS);
+    });
+  }
+
+  async function onHostChange(change: VaultChange): Promise<void> {
+    if (path === null) return;
+    if (change.text === null) return vaultFileRemoved(change.path);
+    // The folder telling us about our own write: the text already holds it,
+    // and may be newer by now.
+    if (written.get(change.path)?.includes(change.text)) {
+      seen.set(change.path, change.text);
+      return;
+    }
+    const id = await importVaultFile(change.path, change.text);
+    if (id !== null) onImported([id]);
+  }
+
+  async function reconcileVault(): Promise<void> {
+    if (!host || path === null) return;
+    fileMap.clear();
+    seen.clear();
+    const files = await host.list();
+    for (const file of files) seen.set(file.path, file.text);
+    const linkable = await linkableTexts();
+    const titles = new Map(linkable.map((record) => [record.id, record.title]));
+    const linkableIds = new Set(titles.keys());
+    const others = new Map<string, DocumentRecord>();
+    for (const file of files) {
+      const id = readFrontMatter(file.text).meta.velmora_id;
+      if (typeof id !== 'string' || linkableIds.has(id) || others.has(id)) continue;
+      const record = await documents.get(id);
+      if (record) others.set(id, record);
+    }
+    const plan = planReconcile({ files, linkable, others, titles, holdsSameText });
+    for (const [id, p] of plan.fileMap) fileMap.set(id, p);
+    const collected: string[] = [];
+    const byId = new Map(linkable.map((record) => [record.id, record]));
+    for (const action of plan.actions) {
+      try {
+        if (action.type === 'write') await writeVaultFile(byId.get(action.id)!, titles);
+        else if (action.type === 'remove') {
+          seen.delete(action.path);
+          await host.remove(action.path);
+        } else {
+          const id = await importVaultFile(action.path, action.text, action.ignoreId);
+          if (id !== null) collected.push(id);
+        }
+      } catch {
+        // One file that fails leaves the rest to go on; the next reconcile retries it.
+      }
+    }
+    if (collected.length > 0) onImported(collected);
+  }
+
+  function setVaultPath(next: string | null): void {
+    path = next;
+    for (const listener of pathListeners) listener(next);
+    if (next !== null) reconcileVault().catch(() => undefined);
+  }
+
+  async function forget(): Promise<void> {
+    if (!host) return;
+    await host.forget();
+    fileMap.clear();
+    seen.clear();
+    setVaultPath(null);
+  }
+
+  async function openedFile(file: OpenedFile): Promise<void> {
+    if (file.bytes !== undefined) {
+      const type = /\.pdf$/i.test(file.name) ? 'application/pdf' : 'application/epub+zip';
+      const bytes = file.bytes instanceof Uint8Array ? file.bytes : new Uint8Array(file.bytes);
+      deps.emitInboxFiles([new File([bytes as BlobPart], file.name, { type })]);
+      return;
+    }
+    if (typeof file.text !== 'string') return;
+    const { meta, body } = readFrontMatter(file.text);
+    const id = meta.velmora_id;
+    if (typeof id === 'string' && id !== '') {
+      const record = await documents.get(id);
+      if (record && record.deletedAt == null && record.purgedAt == null) {
+        deps.emitOpenDoc(record.id);
+        return;
+      }
+    }
+    const section = /\.txt$/i.test(file.name)
+      ? { title: titleFromFileName(file.name), content: textToDocument(body) }
+      : markdownToSection(body, file.name);
+    const metaTitle = typeof meta.title === 'string' ? meta.title.trim() : '';
+    const created = await documents.create({
+      kind: 'note',
+      title: metaTitle !== '' ? metaTitle : section.title,
+      content: section.content,
+    });
+    deps.emitOpenDoc(created.id);
+  }
+
+  return {
+    get path() {
+      return path;
+    },
+    fileMap: fileMap as ReadonlyMap<string, string>,
+    scheduleVaultWrite,
+    importVaultFile,
+    vaultFileRemoved,
+    reconcileVault,
+    setVaultPath,
+    openedFile,
+    onHostChange,
+
+    startVault(callback: (ids: string[]) => void): void {
+      onImported = callback;
+      if (started || !host) return;
+      started = true;
+      documentChanges((change) => scheduleVaultWrite(change.id, change.trashed));
+      // A restore writes without change notices; its texts go to the folder at
+      // once, so the folder's older copies do not bring the old texts back.
+      recordChanges.watch((change) => {
+        if (change.source !== 'restore') return;
+        if (change.store !== undefined && change.store !== 'documents') return;
+        for (const id of change.ids) scheduleVaultWrite(id, false);
+      });
+      host.onChanged((change) => void onHostChange(change).catch(() => undefined));
+      host.onOpenFile?.((file) => void openedFile(file).catch(() => undefined));
+      host.get().then(setVaultPath, () => undefined);
+    },
+
+    rewriteVaultFiles(ids: readonly string[]): void {
+      for (const id of ids) scheduleVaultWrite(id, false);
+    },
+
+    subscribePath(listener: (path: string | null) => void): () => void {
+      pathListeners.add(listener);
+      return () => pathListeners.delete(listener);
+    },
+
+    /**
+     * Asks the host for a folder. A folder holding Markdown files that this
+     * application did not write is not adopted until `adopt` is called.
+     */
+    async choose(): Promise<ChooseOutcome> {
+      if (!host) return 'unchanged';
+      const answer = await host.choose();
+      if (answer === path) return 'unchanged';
+      if (answer !== null) {
+        const files = await host.list().catch(() => []);
+        const foreign = files.some(
+          (file) => typeof readFrontMatter(file.text).meta.velmora_id !== 'string',
+        );
+        if (foreign) {
+          pendingChoice = answer;
+          return 'needs-consent';
+        }
+      }
+      setVaultPath(answer);
+      return 'chosen';
+    },
+
+    /** The user agreed to bring in the files of the folder just chosen. */
+    adopt(): void {
+      if (pendingChoice === null) return;
+      const chosen = pendingChoice;
+      pendingChoice = null;
+      setVaultPath(chosen);
+    },
+
+    /** The user declined the folder just chosen: the vault stays off. */
+    async decline(): Promise<void> {
+      pendingChoice = null;
+      await forget();
+    },
+
+    forget,
+
+    async open(): Promise<void> {
+      await host?.openFolder();
+    },
+  };
+}
+
+export type Vault = ReturnType<typeof createVault>;
+
+let appVault: Vault | null = null;
+
+/** The vault of the page, over the application's stores and the desktop bridge. */
+export function pageVault(): Vault {
+  appVault ??= createVault({
+    host: vaultHost(),
+    documents: appDocuments,
+    keepVersion: (record) => appVersions.add(record, { reason: 'auto' }),
+    emitOpenDoc: (id) => emit('velmora:open-doc', { id }),
+    emitInboxFiles: (files) => emit('velmora:inbox-files', { files }),
+  });
+  return appVault;
+}
+
+export function startVault(onImported: (ids: string[]) => void): void {
+  pageVault().startVault(onImported);
+}
+
+export function rewriteVaultFiles(ids: readonly string[]): void {
+  pageVault().rewriteVaultFiles(ids);
+}
