@@ -11,6 +11,7 @@ import { rows as recordRows } from './core/records';
 import { rows as pageRows } from './core/pages';
 import { rows as dialogRows } from './core/dialogs';
 import { rows as editorModeRows } from './core/editorMode';
+import { rows as safekeepingRows } from './core/safekeeping';
 
 // The table is assembled from one file per area under ./core/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
@@ -27,4 +28,5 @@ export const coreTexts: readonly TranslationRow[] = [
   ...pageRows,
   ...dialogRows,
   ...editorModeRows,
+  ...safekeepingRows,
 ];

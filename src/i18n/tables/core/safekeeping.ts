@@ -1,0 +1,67 @@
+import type { TranslationRow } from '../row';
+
+// Texts of keeping what was written: a save that met a newer text from another
+// window, a stored text that had to be repaired to open, a screen that failed
+// to draw, saving that works again after failures, and a file that is not text.
+export const rows: readonly TranslationRow[] = [
+  [
+    'Este texto foi mudado em outra janela. A versão anterior ficou em Versões.',
+    'This text was changed in another window. The previous version is in Versions.',
+    'Este texto se cambió en otra ventana. La versión anterior quedó en Versiones.',
+    'Ce texte a été modifié dans une autre fenêtre. La version précédente est dans Versions.',
+    'Этот текст изменили в другом окне. Предыдущая версия сохранена в разделе «Версии».',
+    'このテキストは別のウィンドウで変更されました。以前のバージョンは「バージョン」にあります。',
+    '此文本已在另一个窗口中更改。之前的版本保存在“版本”中。',
+    '此文字已在另一個視窗中變更。先前的版本保存在「版本」中。',
+    '이 텍스트가 다른 창에서 변경되었습니다. 이전 버전은 버전에 있습니다.',
+    'Este texto foi alterado noutra janela. A versão anterior ficou em Versões.',
+  ],
+  [
+    'Texto como estava guardado',
+    'Text as it was stored',
+    'Texto tal como estaba guardado',
+    'Texte tel qu’il était enregistré',
+    'Текст в сохранённом виде',
+    '保存されていたままのテキスト',
+    '原先保存的文本',
+    '原先儲存的文字',
+    '저장되어 있던 그대로의 텍스트',
+    'Texto tal como estava guardado',
+  ],
+  [
+    'Esta parte do aplicativo não pôde ser mostrada. O resto continua funcionando.',
+    'This part of the app could not be shown. The rest keeps working.',
+    'Esta parte de la aplicación no se pudo mostrar. El resto sigue funcionando.',
+    'Cette partie de l’application n’a pas pu s’afficher. Le reste fonctionne toujours.',
+    'Эту часть приложения не удалось показать. Остальное продолжает работать.',
+    'アプリのこの部分を表示できませんでした。ほかの部分は引き続き使えます。',
+    '无法显示应用的这一部分。其余部分仍可正常使用。',
+    '無法顯示應用程式的這個部分。其餘部分仍可正常使用。',
+    '앱의 이 부분을 표시할 수 없습니다. 나머지는 계속 작동합니다.',
+    'Esta parte da aplicação não pôde ser mostrada. O resto continua a funcionar.',
+  ],
+  [
+    'Salvo de novo',
+    'Saving again',
+    'Guardado de nuevo',
+    'Enregistrement rétabli',
+    'Сохранение снова работает',
+    '再び保存できました',
+    '已恢复保存',
+    '已恢復儲存',
+    '다시 저장됨',
+    'Guardado de novo',
+  ],
+  [
+    '“{name}” não parece um arquivo de texto.',
+    '“{name}” does not look like a text file.',
+    '“{name}” no parece un archivo de texto.',
+    '« {name} » ne semble pas être un fichier texte.',
+    '«{name}» не похож на текстовый файл.',
+    '「{name}」はテキストファイルではないようです。',
+    '“{name}”似乎不是文本文件。',
+    '「{name}」似乎不是文字檔。',
+    '“{name}”은(는) 텍스트 파일이 아닌 것 같습니다.',
+    '“{name}” não parece um ficheiro de texto.',
+  ],
+];
