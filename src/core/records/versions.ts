@@ -2,6 +2,7 @@
 // `VersionKeeper` decides when one is taken: around saves, when the user leaves a
 // text, on request and before a restore. Its work runs one task at a time, so
 // versions are taken in the order in which saves happened.
+import { translate } from '../../i18n';
 import type { EditorDocument } from './richText';
 import type { TitleStyle } from './titleStyle';
 import {
@@ -273,6 +274,16 @@ export class VersionKeeper {
   beforeSave(id: string, patch: DocumentPatch): Promise<void> {
     if (!holdsTitleOrContent(patch)) return Promise.resolve();
     return this.queue(() => this.beforeSaveStep(id));
+  }
+
+  /** A named version of the stored form of a text that had to be repaired to open. */
+  keepStoredForm(stored: DocumentRecord): Promise<void> {
+    return this.queue(async () => {
+      await this.versions.add(stored, {
+        reason: 'auto',
+        name: translate('Texto como estava guardado'),
+      });
+    });
   }
 
   afterSave(saved: DocumentRecord, patch: DocumentPatch): Promise<void> {
