@@ -242,6 +242,11 @@ export class DocumentStore extends RecordStore<DocumentRecord> {
     super(documentKind, options);
   }
 
+  /** The `updatedAt` of the text as this run last read or wrote it. */
+  seenUpdatedAt(id: string): number | undefined {
+    return this.database.seenUpdatedAt('documents', id);
+  }
+
   async getOrThrow(id: string): Promise<DocumentRecord> {
     const record = await this.get(id);
     if (!record) throw new DocumentNotFoundError(id);
@@ -400,11 +405,29 @@ export interface Documents {
   restore(id: string): Promise<DocumentRecord>;
 }
 
+export type StoredFormReason = 'repaired' | 'changedElsewhere';
+
+const changedElsewhereListeners = new Set<(id: string) => void>();
+
+/**
+ * Calls the listener with the id of every text that another window changed
+ * after this run read it, when this run then saved its own edit over it (the
+ * other window's text was kept as a version first). Returns the unsubscribe.
+ */
+export function onChangedElsewhere(listener: (id: string) => void): () => void {
+  changedElsewhereListeners.add(listener);
+  return () => changedElsewhereListeners.delete(listener);
+}
+
 /** What `withVersioning` asks of the version keeper around each update. */
 export interface SaveHooks {
   beforeSave(id: string, patch: DocumentPatch): Promise<unknown>;
-  /** Keeps the stored form of a text whose content was repaired to be read, before it is written over. */
-  keepStoredForm?(stored: DocumentRecord): Promise<unknown>;
+  /**
+   * Keeps the stored form of a text as a named version before it is written
+   * over: its content had to be repaired to be read, or another window
+   * changed it after this run last read it.
+   */
+  keepStoredForm?(stored: DocumentRecord, why: StoredFormReason): Promise<unknown>;
   afterSave(saved: DocumentRecord, patch: DocumentPatch): Promise<unknown>;
 }
 
@@ -422,15 +445,33 @@ export function withVersioning(store: DocumentStore, keeper: SaveHooks): Documen
     purgeTrash: () => store.purgeTrash(),
     create: (input) => store.create(input),
     update: async (id, patch) => {
+      // A failure to keep a stored form stops the write: it is never lost unkept.
+      const seen = store.seenUpdatedAt(id);
       const original = repairedOriginalOf(id);
       if (original && keeper.keepStoredForm) {
-        // A failure stops the write: the stored form is never lost unkept.
-        await keeper.keepStoredForm(original);
+        await keeper.keepStoredForm(original, 'repaired');
         if (repairedOriginalOf(id) === original) repairedOriginals.delete(id);
+      }
+      let changedElsewhere = false;
+      if (seen !== undefined && keeper.keepStoredForm) {
+        const stored = await store.get(id);
+        if (stored && stored.updatedAt > seen) {
+          await keeper.keepStoredForm(stored, 'changedElsewhere');
+          changedElsewhere = true;
+        }
       }
       await keeper.beforeSave(id, patch);
       const saved = await store.update(id, patch);
       keeper.afterSave(saved, patch).catch(() => undefined);
+      if (changedElsewhere) {
+        for (const listener of [...changedElsewhereListeners]) {
+          try {
+            listener(id);
+          } catch {
+            // a screen failing to tell it does not make the save fail
+          }
+        }
+      }
       return saved;
     },
     moveToTrash: (id) => store.moveToTrash(id),

@@ -8,6 +8,7 @@ import type { TitleStyle } from './titleStyle';
 import {
   restoreContent,
   type DocumentPatch,
+  type StoredFormReason,
   type DocumentRecord,
   type DocumentStore,
 } from './documents';

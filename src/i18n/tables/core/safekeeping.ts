@@ -29,6 +29,18 @@ export const rows: readonly TranslationRow[] = [
     'Texto tal como estava guardado',
   ],
   [
+    'Mudado em outra janela',
+    'Changed in another window',
+    'Cambiado en otra ventana',
+    'Modifié dans une autre fenêtre',
+    'Изменено в другом окне',
+    '別のウィンドウで変更',
+    '在另一个窗口中更改',
+    '在另一個視窗中變更',
+    '다른 창에서 변경됨',
+    'Alterado noutra janela',
+  ],
+  [
     'Esta parte do aplicativo não pôde ser mostrada. O resto continua funcionando.',
     'This part of the app could not be shown. The rest keeps working.',
     'Esta parte de la aplicación no se pudo mostrar. El resto sigue funcionando.',
