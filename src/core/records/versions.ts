@@ -277,13 +277,17 @@ export class VersionKeeper {
     return this.queue(() => this.beforeSaveStep(id));
   }
 
-  /** A named version of the stored form of a text that had to be repaired to open. */
-  keepStoredForm(stored: DocumentRecord): Promise<void> {
+  /**
+   * A named version of the stored form of a text about to be written over: one
+   * that had to be repaired to open, or one another window saved meanwhile.
+   */
+  keepStoredForm(stored: DocumentRecord, why: StoredFormReason): Promise<void> {
+    const name =
+      why === 'repaired'
+        ? translate('Texto como estava guardado')
+        : translate('Mudado em outra janela');
     return this.queue(async () => {
-      await this.versions.add(stored, {
-        reason: 'auto',
-        name: translate('Texto como estava guardado'),
-      });
+      await this.versions.add(stored, { reason: 'auto', name });
     });
   }
 
