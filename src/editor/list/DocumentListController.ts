@@ -366,6 +366,11 @@ export class DocumentListController {
 
   private async remoteChanged(ids: ReadonlySet<string>): Promise<void> {
     await this.flush();
+    // Edits of the open text still unwritten (its save failed) stay on screen,
+    // and the text is not read again: its next write then finds the change
+    // and keeps the other window's text as a version first.
+    const open = this.state.selectedId;
+    if (open && ids.has(open) && unsavedPatchOf('documents', open)) return;
     if (!(await this.reload())) return;
     const { selectedId, docs } = this.state;
     if (selectedId && this.state.ids.has(selectedId)) {
