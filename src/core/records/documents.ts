@@ -437,6 +437,8 @@ export interface SaveHooks {
  * the save.
  */
 export function withVersioning(store: DocumentStore, keeper: SaveHooks): Documents {
+  /** The `updatedAt` seen before the first try of an update that has not succeeded yet. */
+  const triedFrom = new Map<string, number | undefined>();
   return {
     get: (id) => store.get(id),
     list: (list) => store.list(list),
@@ -446,7 +448,10 @@ export function withVersioning(store: DocumentStore, keeper: SaveHooks): Documen
     create: (input) => store.create(input),
     update: async (id, patch) => {
       // A failure to keep a stored form stops the write: it is never lost unkept.
-      const seen = store.seenUpdatedAt(id);
+      // The state an edit was made against is the one seen before its first
+      // try: the reads of a failed try do not make a later change look seen.
+      const seen = triedFrom.has(id) ? triedFrom.get(id) : store.seenUpdatedAt(id);
+      triedFrom.set(id, seen);
       const original = repairedOriginalOf(id);
       if (original && keeper.keepStoredForm) {
         await keeper.keepStoredForm(original, 'repaired');
@@ -462,6 +467,7 @@ export function withVersioning(store: DocumentStore, keeper: SaveHooks): Documen
       }
       await keeper.beforeSave(id, patch);
       const saved = await store.update(id, patch);
+      triedFrom.delete(id);
       keeper.afterSave(saved, patch).catch(() => undefined);
       if (changedElsewhere) {
         for (const listener of [...changedElsewhereListeners]) {
