@@ -278,3 +278,94 @@ describe('hostile styles and the page’s policy', () => {
     expect(JSON.stringify(stored)).not.toMatch(/expression|url\(/);
   });
 });
+
+describe('closing or crashing during continuous typing', () => {
+  const KEY_MS = 100;
+  const points = [100, 300, 700, 3_500];
+
+  /** Types one key every 100 ms of the page's clock until `until` ms; gives the keys typed. */
+  async function typeFor(page: Page, until: number, noteId: string): Promise<number> {
+    let typed = 0;
+    for (let at = 0; at < until; at += KEY_MS) {
+      await page.keyboard.press('a');
+      typed += 1;
+      await page.clock.runFor(KEY_MS);
+      if ((at + KEY_MS) % 3_000 === 0) {
+        // The queue writes at least every 3 s: wait for that write to land.
+        const expected = typed;
+        await expect
+          .poll(async () => {
+            const note = (await storedRecords(page, 'documents')).find((r) => r.id === noteId);
+            return (note?.plainText as string | undefined)?.length;
+          })
+          .toBe(expected);
+      }
+    }
+    return typed;
+  }
+
+  async function storedLength(page: Page, noteId: string): Promise<number> {
+    const note = (await storedRecords(page, 'documents')).find((r) => r.id === noteId);
+    return ((note?.plainText as string | undefined) ?? '').length;
+  }
+
+  it('loses nothing on a normal close and at most 3 s of typing after a crash', async () => {
+    const rows: { ending: string; at: number; typed: number; lost: number }[] = [];
+    for (const ending of ['close', 'crash'] as const) {
+      for (const at of points) {
+        const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+        await putRaw(page, [
+          {
+            id: 'typed',
+            kind: 'note',
+            title: 'Digitação',
+            content: { type: 'doc', content: [{ type: 'paragraph' }] },
+            plainText: '',
+            createdAt: time,
+            updatedAt: time,
+            deletedAt: null,
+          },
+        ]);
+        await page.clock.install();
+        await openApp(page, baseUrl);
+        await page.click('.note-editor__body');
+        const now = await page.evaluate(() => Date.now());
+        await page.clock.pauseAt(now + 1_000);
+        const typed = await typeFor(page, at, 'typed');
+        const context = page.context();
+        // A second page keeps the context (its storage) open after this one goes.
+        // The clock is the context's: it runs again for the next start, from
+        // a moment when no timer of the typing is due for hundreds of ms.
+        await context.clock.resume();
+        const reopened = await context.newPage();
+        if (ending === 'close') {
+          await page.close({ runBeforeUnload: true });
+        } else {
+          const crashed = new Promise((resolve) => page.once('crash', resolve));
+          void page.goto('chrome://crash').catch(() => undefined);
+          await crashed;
+          await page.close().catch(() => undefined);
+        }
+        await openApp(reopened, baseUrl);
+        let kept = await storedLength(reopened, 'typed');
+        if (ending === 'close') {
+          // The edit left in the closing stash is written at the start.
+          await expect.poll(() => storedLength(reopened, 'typed')).toBe(typed);
+          kept = await storedLength(reopened, 'typed');
+        }
+        rows.push({ ending, at, typed, lost: typed - kept });
+        await context.close();
+      }
+    }
+    console.log(
+      [
+        'kill point (ms) | ending | typed | lost',
+        ...rows.map((row) => `${row.at} | ${row.ending} | ${row.typed} | ${row.lost}`),
+      ].join('\n'),
+    );
+    for (const row of rows) {
+      if (row.ending === 'close') expect(row.lost).toBe(0);
+      else expect(row.lost).toBeLessThanOrEqual(3_000 / KEY_MS);
+    }
+  }, 200_000);
+});
