@@ -31,7 +31,7 @@ export function editorExtensions(image: AnyExtension = imageNode): Extensions {
     linkClicks,
     findInText,
     highlight,
-    ...textStyles,
+    textStyles,
     textAlign,
     blockLineHeight,
     image,

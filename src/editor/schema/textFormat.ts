@@ -55,18 +55,24 @@ function cleaned(
   });
 }
 
-export const textStyles = [
-  TextStyleKit.configure({
-    backgroundColor: false,
-    lineHeight: false,
-    color: false,
-    fontFamily: false,
-    fontSize: false,
-  }),
-  cleaned(Color, 'color', cleanColor, 'setColor'),
-  cleaned(FontFamily, 'fontFamily', cleanFontFamily, 'setFontFamily'),
-  cleaned(FontSize, 'fontSize', cleanFontSize, 'setFontSize'),
-];
+const cleanedStyles: Record<string, AnyExtension> = {
+  color: cleaned(Color, 'color', cleanColor, 'setColor'),
+  fontFamily: cleaned(FontFamily, 'fontFamily', cleanFontFamily, 'setFontFamily'),
+  fontSize: cleaned(FontSize, 'fontSize', cleanFontSize, 'setFontSize'),
+};
+
+/** The text-style kit with its colour, family and size in their clean forms. */
+const CleanTextStyleKit = TextStyleKit.extend({
+  addExtensions() {
+    const kit = (this.parent?.() ?? []) as AnyExtension[];
+    return kit.map((extension) => cleanedStyles[extension.name] ?? extension);
+  },
+});
+
+export const textStyles = CleanTextStyleKit.configure({
+  backgroundColor: false,
+  lineHeight: false,
+});
 
 export const textAlign = TextAlign.configure({
   types: ['heading', 'paragraph'],
