@@ -161,7 +161,9 @@ function withUnsaved(record: DocumentRecord, patch: Record<string, unknown>): Do
   if (typeof patch.title === 'string') next.title = patch.title;
   if (patch.titleStyle && typeof patch.titleStyle === 'object')
     next.titleStyle = patch.titleStyle as TitleStyle;
-  const content = patch.content as EditorDocument | undefined;
+  const source = patch.content as ContentSource | null | undefined;
+  // A pending content is made only now, once, for the text being opened.
+  const content = source && isContentMaker(source) ? source.toJSON() : source;
   if (content && typeof content === 'object' && content.type === 'doc') {
     next.content = content;
     next.plainText = plainTextOf(content);
