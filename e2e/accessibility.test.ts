@@ -69,7 +69,8 @@ async function writeNote(page: Page): Promise<void> {
 /** Serious and critical findings of axe on the whole page. */
 async function seriousFindings(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: axeSource });
+    // Evaluated, not added as a script: the page's policy refuses inline scripts.
+    await page.evaluate(axeSource);
   const raw = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });

@@ -235,7 +235,7 @@ describe('files, deleting and open requests', () => {
     await expect.poll(() => cardTitles(page)).toEqual(['diario de bordo', 'Antiga']);
     expect(await page.locator('.note-editor__title').inputValue()).toBe('diario de bordo');
     expect(await status(page)).toBe(
-      '“leia-me.md”, “dados.txt”: o Bloco de Notas só importa arquivos .txt.',
+      '“leia-me.md”: o Bloco de Notas só importa arquivos .txt. “dados.txt” não parece um arquivo de texto.',
     );
   });
 

@@ -18,6 +18,7 @@ import { installSmoothWheel } from '../core/shell/smoothScroll';
 import { Splash } from '../core/frames/splash/Splash';
 import { installChartSourceResolver, subscribeTerminalHost } from './standins/controllers';
 import { documents, storeRegistry, versions } from '../core/records/stores';
+import { connectTabs } from '../core/records/tabChannel';
 import { replayStashedPatches, stashedTextTarget } from '../core/records/unsavedStash';
 import { preloadModeScreen } from '../core/root/slots';
 import { storedMode } from '../core/shell/mode';
@@ -36,6 +37,7 @@ export function startApplication(container: HTMLElement | null): void {
 
   applyListsFolded();
   installPageHiddenFlush(storeRegistry.versionKeeper);
+  connectTabs();
   void replayUnsavedEdits().catch(() => {});
   applyLinksInText();
   applyTypewriterMode();

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { textToDocument, titleFromFileName } from './textToDocument';
+import {
+  MAX_PARAGRAPH_CHARS,
+  splitLongLine,
+  textToDocument,
+  titleFromFileName,
+} from './textToDocument';
 
 const paragraph = (text?: string) =>
   text === undefined
@@ -28,5 +33,31 @@ describe('titleFromFileName', () => {
     ['  a__b  .md', 'a b'],
   ])('%s gives %j', (name, title) => {
     expect(titleFromFileName(name)).toBe(title);
+  });
+});
+
+describe('very long lines', () => {
+  it('cuts after the last sentence end of each piece, else the last space, else at the limit', () => {
+    expect(splitLongLine('Uma frase. Outra frase aqui. Fim', 20)).toEqual([
+      'Uma frase.',
+      'Outra frase aqui.',
+      'Fim',
+    ]);
+    expect(splitLongLine('aaaa bbbb cccc dddd', 10)).toEqual(['aaaa bbbb', 'cccc dddd']);
+    expect(splitLongLine('x'.repeat(25), 10)).toEqual([
+      'x'.repeat(10),
+      'x'.repeat(10),
+      'x'.repeat(5),
+    ]);
+    expect(splitLongLine(`${'x'.repeat(9)}😀y`, 10)).toEqual(['x'.repeat(9), '😀y']);
+  });
+
+  it('gives no paragraph longer than the limit and keeps every word of a huge line', () => {
+    const words = Array.from({ length: 30_000 }, (_, i) => `palavra${i}`);
+    const doc = textToDocument(words.join(' '));
+    const texts = (doc.content ?? []).map((node) => node.content?.[0]?.text ?? '');
+    expect(texts.length).toBeGreaterThan(1);
+    expect(texts.every((text) => text.length <= MAX_PARAGRAPH_CHARS)).toBe(true);
+    expect(texts.join(' ').split(' ')).toEqual(words);
   });
 });

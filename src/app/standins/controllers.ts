@@ -57,9 +57,10 @@ let pendingLiveLink: LiveLink | null = null;
 export function setPendingLiveLink(link: string): void {
   const match = /^velmora:\/\/(entrar|resposta)\/(.+)$/i.exec(link.trim());
   if (!match) return;
-  let code = (match[2] ?? '').replace(/\/$/, '');
+  let code: string;
   try {
-    code = decodeURIComponent(code);
+    // Decoded first: a trailing "/" written as %2F is dropped like a plain one.
+    code = decodeURIComponent(match[2] ?? '').replace(/\/$/, '');
   } catch {
     return;
   }

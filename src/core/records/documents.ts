@@ -9,6 +9,7 @@ import { recordChanges } from './changeFeed';
 import { isId, isObject, isTime, oneOf, textOr, timeOr, timeOrNull } from './fields';
 import { RecordStore, timeOf, type RecordKind, type StoreOptions } from './recordStore';
 import { plainTextOf } from './plainText';
+import { loadContent } from './lenientContent';
 
 export type DocumentKind = 'note' | 'text' | 'chapter';
 
@@ -144,12 +145,17 @@ function isSoundDocument(raw: Record<string, unknown>): boolean {
 }
 
 /**
- * The content of a stored text: its rich text when it is one, else the plain
- * text kept beside it laid out as paragraphs (so the words survive a damaged
- * content), else an empty text.
+ * The content of a stored text: its rich text read leniently when it is one
+ * (see lenientContent.ts), else the plain text kept beside it laid out as
+ * paragraphs (so the words survive a damaged content), else an empty text.
  */
 export function restoreContent(content: unknown, plainText: unknown): EditorDocument {
-  if (isContent(content)) return content;
+  const loaded = loadContent(content);
+  if (loaded) return loaded.content;
+  return contentFromPlainText(plainText);
+}
+
+function contentFromPlainText(plainText: unknown): EditorDocument {
   if (typeof plainText !== 'string' || plainText === '') return emptyDocument();
   return {
     type: 'doc',
@@ -165,17 +171,34 @@ export function restoreContent(content: unknown, plainText: unknown): EditorDocu
 }
 
 /**
+ * Texts whose stored content had to be repaired to be read, with their stored
+ * form: before the first write over one, its stored form is kept as a version
+ * (see `withVersioning`), so a repair never throws away what was stored.
+ */
+const repairedOriginals = new Map<string, DocumentRecord>();
+
+/** The stored form of a text read with a repaired content, when the last read of it needed one. */
+export function repairedOriginalOf(id: string): DocumentRecord | undefined {
+  return repairedOriginals.get(id);
+}
+
+/**
  * Any stored, restored or synced value as a `DocumentRecord`, or null when it
  * has no id. A sound record comes back as it is; a damaged one is repaired in
- * memory (it is written back only when the user changes it): an unknown kind
- * is a note, so it shows in the Notepad; odd lists are dropped; a missing time
- * is the other time or 0; anything but a time as `deletedAt` counts as live.
+ * memory (it is written back only when the user changes it): content the
+ * editor would refuse is read leniently; an unknown kind is a note, so it
+ * shows in the Notepad; odd lists are dropped; a missing time is the other
+ * time or 0; anything but a time as `deletedAt` counts as live.
  */
 export function restoreDocument(raw: unknown): DocumentRecord | null {
   if (!isObject(raw) || !isId(raw.id)) return null;
-  if (isSoundDocument(raw)) return raw as unknown as DocumentRecord;
-  const contentKept = isContent(raw.content);
-  const content = restoreContent(raw.content, raw.plainText);
+  const loaded = loadContent(raw.content);
+  if (loaded && !loaded.changed && isSoundDocument(raw)) {
+    repairedOriginals.delete(raw.id);
+    return raw as unknown as DocumentRecord;
+  }
+  const contentKept = loaded !== null && !loaded.changed;
+  const content = loaded ? loaded.content : contentFromPlainText(raw.plainText);
   const createdAt = timeOr(raw.createdAt, timeOr(raw.updatedAt, 0));
   const record = {
     ...raw,
@@ -197,6 +220,13 @@ export function restoreDocument(raw: unknown): DocumentRecord | null {
   if (!isTime(raw.purgedAt)) delete record.purgedAt;
   if (!isOptionalObject(raw.labels)) delete record.labels;
   if (!isOptionalObject(raw.titleStyle)) delete record.titleStyle;
+  if (!contentKept && raw.content !== undefined && raw.content !== null) {
+    repairedOriginals.set(raw.id, {
+      ...record,
+      content: raw.content as EditorDocument,
+      plainText: typeof raw.plainText === 'string' ? raw.plainText : record.plainText,
+    });
+  } else repairedOriginals.delete(raw.id);
   return record;
 }
 
@@ -210,6 +240,11 @@ const notFound = (id: string) => new DocumentNotFoundError(id);
 export class DocumentStore extends RecordStore<DocumentRecord> {
   constructor(options: DocumentStoreOptions = {}) {
     super(documentKind, options);
+  }
+
+  /** The `updatedAt` of the text as this run last read or wrote it. */
+  seenUpdatedAt(id: string): number | undefined {
+    return this.database.seenUpdatedAt('documents', id);
   }
 
   async getOrThrow(id: string): Promise<DocumentRecord> {
@@ -370,9 +405,29 @@ export interface Documents {
   restore(id: string): Promise<DocumentRecord>;
 }
 
+export type StoredFormReason = 'repaired' | 'changedElsewhere';
+
+const changedElsewhereListeners = new Set<(id: string) => void>();
+
+/**
+ * Calls the listener with the id of every text that another window changed
+ * after this run read it, when this run then saved its own edit over it (the
+ * other window's text was kept as a version first). Returns the unsubscribe.
+ */
+export function onChangedElsewhere(listener: (id: string) => void): () => void {
+  changedElsewhereListeners.add(listener);
+  return () => changedElsewhereListeners.delete(listener);
+}
+
 /** What `withVersioning` asks of the version keeper around each update. */
 export interface SaveHooks {
   beforeSave(id: string, patch: DocumentPatch): Promise<unknown>;
+  /**
+   * Keeps the stored form of a text as a named version before it is written
+   * over: its content had to be repaired to be read, or another window
+   * changed it after this run last read it.
+   */
+  keepStoredForm?(stored: DocumentRecord, why: StoredFormReason): Promise<unknown>;
   afterSave(saved: DocumentRecord, patch: DocumentPatch): Promise<unknown>;
 }
 
@@ -382,6 +437,8 @@ export interface SaveHooks {
  * the save.
  */
 export function withVersioning(store: DocumentStore, keeper: SaveHooks): Documents {
+  /** The `updatedAt` seen before the first try of an update that has not succeeded yet. */
+  const triedFrom = new Map<string, number | undefined>();
   return {
     get: (id) => store.get(id),
     list: (list) => store.list(list),
@@ -390,9 +447,37 @@ export function withVersioning(store: DocumentStore, keeper: SaveHooks): Documen
     purgeTrash: () => store.purgeTrash(),
     create: (input) => store.create(input),
     update: async (id, patch) => {
+      // A failure to keep a stored form stops the write: it is never lost unkept.
+      // The state an edit was made against is the one seen before its first
+      // try: the reads of a failed try do not make a later change look seen.
+      const seen = triedFrom.has(id) ? triedFrom.get(id) : store.seenUpdatedAt(id);
+      triedFrom.set(id, seen);
+      const original = repairedOriginalOf(id);
+      if (original && keeper.keepStoredForm) {
+        await keeper.keepStoredForm(original, 'repaired');
+        if (repairedOriginalOf(id) === original) repairedOriginals.delete(id);
+      }
+      let changedElsewhere = false;
+      if (seen !== undefined && keeper.keepStoredForm) {
+        const stored = await store.get(id);
+        if (stored && stored.updatedAt > seen) {
+          await keeper.keepStoredForm(stored, 'changedElsewhere');
+          changedElsewhere = true;
+        }
+      }
       await keeper.beforeSave(id, patch);
       const saved = await store.update(id, patch);
+      triedFrom.delete(id);
       keeper.afterSave(saved, patch).catch(() => undefined);
+      if (changedElsewhere) {
+        for (const listener of [...changedElsewhereListeners]) {
+          try {
+            listener(id);
+          } catch {
+            // a screen failing to tell it does not make the save fail
+          }
+        }
+      }
       return saved;
     },
     moveToTrash: (id) => store.moveToTrash(id),

@@ -24,9 +24,17 @@ export interface PendingWriter {
   flush(): Promise<unknown> | void;
   /** For writers that opted in to being stashed: the patches not yet written. */
   unsaved?(): Iterable<UnsavedPatch>;
+  /**
+   * For writers that opted in to being stashed: hands over (and forgets) the
+   * patch of the record that waits and is not being written, so that a newer
+   * writer of the same record merges it with its own edits.
+   */
+  take?(store: StashStore, id: string): Record<string, unknown> | undefined;
 }
 
 const writers = new Set<PendingWriter>();
+/** Records whose last write failed, as `store:id`, whichever writer tried. */
+const failedWrites = new Set<string>();
 const afterWriteListeners = listeners();
 
 /** Registers a writer that holds edits; registering it again changes nothing. */
@@ -73,4 +81,42 @@ export function afterWrites(listener: () => void): () => void {
 /** A writer finished a write run (whatever its outcome). */
 export function announceWriteRun(): void {
   afterWriteListeners.notify();
+}
+
+/**
+ * The unsaved patch of a record held by the other writers (older ones first,
+ * later fields winning), handed over to `taker`; undefined when none holds one.
+ */
+export function takeUnsavedPatch(
+  store: StashStore,
+  id: string,
+  taker: PendingWriter,
+): Record<string, unknown> | undefined {
+  let merged: Record<string, unknown> | undefined;
+  for (const writer of [...writers]) {
+    if (writer === taker || !writer.take) continue;
+    const patch = writer.take(store, id);
+    if (patch) merged = { ...merged, ...patch };
+  }
+  return merged;
+}
+
+/** The patches still unsaved of one record, merged (a screen opening it shows them). */
+export function unsavedPatchOf(store: StashStore, id: string): Record<string, unknown> | undefined {
+  let merged: Record<string, unknown> | undefined;
+  for (const entry of unsavedPatches()) {
+    if (entry.store === store && entry.id === id) merged = { ...merged, ...entry.patch };
+  }
+  return merged;
+}
+
+/** Notes whether the last write of a record failed. */
+export function noteWriteFailed(store: StashStore, id: string, failed: boolean): void {
+  if (failed) failedWrites.add(`${store}:${id}`);
+  else failedWrites.delete(`${store}:${id}`);
+}
+
+/** Whether the last write of a record failed, so a screen opening it shows so. */
+export function hasFailedWrite(store: StashStore, id: string): boolean {
+  return failedWrites.has(`${store}:${id}`);
 }

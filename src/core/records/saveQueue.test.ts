@@ -97,6 +97,20 @@ describe('SaveQueue timing and merging', () => {
   });
 });
 
+describe('SaveQueue during continuous typing', () => {
+  it('writes at least every 3 s while changes keep coming, and 600 ms after the last', async () => {
+    const { queue, saves } = makeQueue();
+    // A key every 200 ms for 7 s: the 600 ms wait alone would never end.
+    for (let key = 1; key <= 35; key += 1) {
+      queue.schedule('a', { content: `k${key}` });
+      await vi.advanceTimersByTimeAsync(200);
+    }
+    expect(saves.map(([, patch]) => patch.content)).toEqual(['k15', 'k30']);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(saves.map(([, patch]) => patch.content)).toEqual(['k15', 'k30', 'k35']);
+  });
+});
+
 describe('SaveQueue failures', () => {
   it('keeps a failed patch under the newer fields scheduled meanwhile', async () => {
     const gate = deferred<unknown>();
@@ -121,7 +135,7 @@ describe('SaveQueue failures', () => {
     expect(statuses.at(-1)?.state).toBe('saved');
   });
 
-  it('waits with a failed patch until the next change, flush or flushAll', async () => {
+  it('tries a failed patch again with a growing wait, and says so when writing works again', async () => {
     let failing = true;
     const attempts: [string, TextPatch][] = [];
     const { queue, statuses } = makeQueue((id, patch) => {
@@ -132,19 +146,46 @@ describe('SaveQueue failures', () => {
     queue.schedule('a', { title: 'T1' });
     await vi.advanceTimersByTimeAsync(600);
     expect(statuses.at(-1)).toEqual({ state: 'error' });
+    expect(queue.hasFailed('a')).toBe(true);
 
-    await vi.advanceTimersByTimeAsync(60_000);
+    // Tries 1 s, then 2 s, then 4 s after the failures.
+    await vi.advanceTimersByTimeAsync(999);
     expect(attempts).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(attempts).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(attempts).toHaveLength(3);
     expect(queue.hasPending()).toBe(true);
 
     failing = false;
-    await SaveQueue.flushAll();
-    expect(attempts).toEqual([
-      ['a', { title: 'T1' }],
-      ['a', { title: 'T1' }],
-    ]);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(attempts).toHaveLength(4);
+    expect(attempts.every(([id, patch]) => id === 'a' && patch.title === 'T1')).toBe(true);
     expect(queue.hasPending()).toBe(false);
-    expect(statuses.at(-1)).toEqual({ state: 'saved', at: 42_000 });
+    expect(queue.hasFailed('a')).toBe(false);
+    expect(statuses.at(-1)).toEqual({ state: 'saved', at: 42_000, recovered: true });
+  });
+
+  it('hands a waiting failed patch to the next queue that edits the same record', async () => {
+    let failing = true;
+    const written: [string, Record<string, unknown>][] = [];
+    const save = (id: string, patch: Record<string, unknown>) => {
+      if (failing) return Promise.reject(new Error('no'));
+      written.push([id, patch]);
+      return Promise.resolve({ id });
+    };
+    const quiet = { onSaved: () => {}, onStatus: () => {}, stashAs: 'documents' as const };
+    const first = new SaveQueue({ save, ...quiet });
+    first.schedule('a', { title: 'T1', content: 'C1' });
+    await vi.advanceTimersByTimeAsync(600);
+    expect(first.hasPending()).toBe(true);
+
+    failing = false;
+    const second = new SaveQueue({ save, ...quiet });
+    second.schedule('a', { content: 'C2' });
+    expect(first.hasPending()).toBe(false);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(written).toEqual([['a', { title: 'T1', content: 'C2' }]]);
   });
 
   it('goes with the next change of another id of the same queue', async () => {

@@ -1,13 +1,18 @@
 // Debounced saving of records. A screen hands the queue a patch on every change;
 // the queue writes the merged patch of each record a fixed time after the last
-// change, one run at a time, and never drops a patch that failed to save. A
+// change, one run at a time, and never drops a patch that failed to save.
+// Continuous typing never postpones the write for long: a change waits at most
+// `maxWaitMs` (3 s) however often the text keeps changing, so a crash loses at
+// most those seconds of typing. A
 // queue with pending or failed work is one of the program's pending writers,
 // so `flushAll` and the closing flush write it.
 import {
   announceWriteRun,
   flushAll,
   holdPendingWriter,
+  noteWriteFailed,
   releasePendingWriter,
+  takeUnsavedPatch,
   unsavedPatches,
   type PendingWriter,
   type StashStore,
@@ -22,7 +27,13 @@ export type SaveState = 'idle' | 'saving' | 'saved' | 'error';
 export interface SaveStatus {
   state: SaveState;
   at?: number;
+  /** On "saved": the write of a record whose earlier write had failed. */
+  recovered?: true;
 }
+
+/** Waits before trying a failed write again: doubling from 1 s, at most 30 s. */
+const RETRY_FIRST_MS = 1000;
+const RETRY_MAX_MS = 30_000;
 
 export type Patch = object;
 
@@ -46,33 +57,71 @@ export class SaveQueue<
 > implements PendingWriter {
   readonly callbacks: SaveQueueCallbacks<P, R>;
   readonly delayMs: number;
+  readonly maxWaitMs: number;
   private readonly pending = new Map<string, P>();
   /** Per queued run, in order: the patches it took and has not written yet. */
   private readonly writing = new Set<Map<string, P>>();
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Started by the first change after a write; not postponed by later ones. */
+  private maxTimer: ReturnType<typeof setTimeout> | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Failed runs in a row; sets the wait before the next try. */
+  private failures = 0;
+  /** Ids whose last write failed. */
+  private readonly failed = new Set<string>();
   private running: Promise<void> = Promise.resolve();
 
-  constructor(callbacks: SaveQueueCallbacks<P, R>, delayMs = 600) {
+  constructor(callbacks: SaveQueueCallbacks<P, R>, delayMs = 600, maxWaitMs = 3000) {
     this.callbacks = callbacks;
     this.delayMs = delayMs;
+    this.maxWaitMs = Math.max(delayMs, maxWaitMs);
   }
 
   /** Merges the patch into the pending one of the id and postpones the write of the queue. */
   schedule(id: string, patch: P): void {
-    const previous = this.pending.get(id);
+    let previous = this.pending.get(id);
+    const store = this.callbacks.stashAs;
+    if (!previous && store) {
+      // Another writer (the screen that had the text open before) may still hold
+      // an unwritten patch of this record: it goes with these edits.
+      const carried = takeUnsavedPatch(store, id, this) as P | undefined;
+      if (carried) previous = carried;
+    }
     this.pending.set(id, previous ? { ...previous, ...patch } : { ...patch });
     holdPendingWriter(this);
     this.report({ state: 'saving' });
-    this.stopTimer();
+    if (this.timer !== null) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       this.timer = null;
       void this.flush();
     }, this.delayMs);
+    this.maxTimer ??= setTimeout(() => {
+      this.maxTimer = null;
+      void this.flush();
+    }, this.maxWaitMs);
   }
 
   /** True while any patch waits, failed ones included. */
   hasPending(): boolean {
     return this.pending.size > 0;
+  }
+
+  /** Whether the last write of the id failed (its patch still waits). */
+  hasFailed(id: string): boolean {
+    return this.failed.has(id);
+  }
+
+  take(store: StashStore, id: string): Record<string, unknown> | undefined {
+    if (store !== this.callbacks.stashAs) return undefined;
+    const patch = this.pending.get(id) as Record<string, unknown> | undefined;
+    if (!patch) return undefined;
+    this.pending.delete(id);
+    this.failed.delete(id);
+    if (this.pending.size === 0 && this.writing.size === 0) {
+      this.stopTimer();
+      releasePendingWriter(this);
+    }
+    return patch;
   }
 
   /** Finishes when the work of the queue up to now is done; never fails. */
@@ -118,12 +167,18 @@ export class SaveQueue<
 
   private async run(taken: Map<string, P>): Promise<void> {
     let failed = false;
+    let recovered = false;
+    const store = this.callbacks.stashAs;
     for (const [id, patch] of [...taken]) {
       try {
         const saved = await this.callbacks.save(id, patch);
+        if (this.failed.delete(id)) recovered = true;
+        if (store) noteWriteFailed(store, id, false);
         this.callbacks.onSaved(saved);
       } catch {
         failed = true;
+        this.failed.add(id);
+        if (store) noteWriteFailed(store, id, true);
         // Fields scheduled while this one was being written are newer and win.
         const newer = this.pending.get(id);
         this.pending.set(id, newer ? { ...patch, ...newer } : patch);
@@ -134,8 +189,14 @@ export class SaveQueue<
     this.writing.delete(taken);
     if (this.pending.size === 0) releasePendingWriter(this);
     const at = (this.callbacks.now ?? Date.now)();
-    if (failed) this.report({ state: 'error' });
-    else if (this.pending.size === 0) this.report({ state: 'saved', at });
+    if (failed) {
+      this.report({ state: 'error' });
+      this.retryLater();
+    } else {
+      this.failures = 0;
+      if (this.pending.size === 0)
+        this.report(recovered ? { state: 'saved', at, recovered } : { state: 'saved', at });
+    }
     // Otherwise changes arrived during the run and their "saving" stands.
     announceWriteRun();
   }
@@ -148,8 +209,23 @@ export class SaveQueue<
     }
   }
 
+  /** Tries the failed patches again while the program runs, waiting longer after each failure. */
+  private retryLater(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    const wait = Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** this.failures);
+    this.failures += 1;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      void this.flush();
+    }, wait);
+  }
+
   private stopTimer(): void {
     if (this.timer !== null) clearTimeout(this.timer);
+    if (this.maxTimer !== null) clearTimeout(this.maxTimer);
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.timer = null;
+    this.maxTimer = null;
+    this.retryTimer = null;
   }
 }

@@ -320,4 +320,61 @@ describe('stashed text patches at the next start', () => {
     });
     expect(await versions.list(record.id)).toEqual([]);
   });
+
+  it('writes only the fields a text may hold, read as a stored text is read', async () => {
+    const name = `stash-${crypto.randomUUID()}`;
+    const documents = new DocumentStore({ name, now: () => 1_000 });
+    const versions = new VersionStore({ name, now: () => 9_000 });
+    const record = await documents.create({ kind: 'note', title: 'Kept', content: paragraph('x') });
+    const content = {
+      type: 'doc',
+      content: [{ type: 'blockquote', content: [{ type: 'text', text: 'quoted' }] }],
+    };
+    stash([
+      {
+        store: 'documents',
+        id: record.id,
+        patch: { title: 5, content, titleStyle: 'big' },
+        stashedAt: STASHED_AT,
+        seenUpdatedAt: 1_000,
+      },
+    ]);
+
+    await replayStashedPatches(stashedTextTarget({ documents, versions }));
+
+    const after = await documents.get(record.id);
+    expect(after).toMatchObject({
+      title: 'Kept',
+      content: paragraph('quoted'),
+      plainText: 'quoted',
+    });
+    expect(after).not.toHaveProperty('titleStyle');
+  });
+});
+
+describe('a stash larger than the storage', () => {
+  it('keeps the patches that fit and says which one it left out', async () => {
+    const failing = { value: true };
+    const { queue } = documentsQueue(failing);
+    queue.schedule('small', { title: 'small' });
+    queue.schedule('huge', { title: 'h'.repeat(1000) });
+    await queue.flush();
+    const setItem = Storage.prototype.setItem;
+    const warnings: unknown[] = [];
+    const warn = console.warn;
+    console.warn = (message: unknown) => warnings.push(message);
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (value.length > 500) throw new DOMException('full', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    };
+    try {
+      stashUnsavedPatches();
+    } finally {
+      Storage.prototype.setItem = setItem;
+      console.warn = warn;
+    }
+    expect(readStashedPatches().map((entry) => entry.id)).toEqual(['small']);
+    expect(warnings).toEqual([expect.stringContaining('documents/huge')]);
+    failing.value = false;
+  });
 });

@@ -11,9 +11,10 @@
 // and nothing newer is written over.
 
 import { translate } from '../../i18n';
-import { readJsonPref, removePref, writeJsonPref } from '../lib/prefs';
-import type { DocumentPatch, DocumentRecord } from './documents';
+import { readJsonPref, removePref } from '../lib/prefs';
+import { restoreDocument, type DocumentPatch, type DocumentRecord } from './documents';
 import { isObject, isTime } from './fields';
+import { loadContent } from './lenientContent';
 import { afterWrites, unsavedPatches, type StashStore, type UnsavedPatch } from './pendingWrites';
 import { plainTextOf } from './plainText';
 import { databaseHandle } from './sharedDatabase';
@@ -125,12 +126,11 @@ export function stashUnsavedPatches(): void {
   const others = readStashedPatches().filter(
     (entry) => entry.run !== run && !adopted.has(identity(entry)),
   );
-  const entries = [...others, ...mine];
-  if (entries.length === 0) {
+  if (others.length + mine.length === 0) {
     removePref(UNSAVED_KEY);
     return;
   }
-  writeJsonPref(UNSAVED_KEY, entries);
+  writeWhatFits(others, mine);
   // Once a stash exists, keep it in step with later saves, so that a patch
   // written after all is never replayed over newer text at the next start.
   if (!watchingWrites) {
@@ -139,6 +139,59 @@ export function stashUnsavedPatches(): void {
       if (readJsonPref(UNSAVED_KEY) !== undefined) stashUnsavedPatches();
     });
   }
+}
+
+function tryWrite(entries: readonly StashedPatch[]): boolean {
+  try {
+    window.localStorage.setItem(UNSAVED_KEY, JSON.stringify(entries));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Writes the stash; when storage cannot take it all (a few million characters
+ * at most), this run's largest patches are left out one by one until the rest
+ * fits, and each one left out is reported: its edit then rests on the queue's
+ * write, started at the same moment.
+ */
+function writeWhatFits(others: StashedPatch[], mine: StashedPatch[]): void {
+  const kept = [...mine];
+  const size = (entry: StashedPatch) => JSON.stringify(entry.patch).length;
+  while (!tryWrite([...others, ...kept])) {
+    if (kept.length === 0) {
+      console.warn('Unsaved edits could not be stashed: the storage of this browser is full.');
+      removePref(UNSAVED_KEY);
+      return;
+    }
+    const largest = kept.reduce((big, entry) => (size(entry) > size(big) ? entry : big));
+    kept.splice(kept.indexOf(largest), 1);
+    const left = largest;
+    console.warn(
+      `The unsaved edit of ${left.store}/${left.id} could not be stashed: it does not fit in the storage of this browser.`,
+    );
+  }
+}
+
+/**
+ * The fields of a stashed patch that a text may hold, read as its `restore`
+ * reads a stored text: a stash is written by an earlier run, maybe of another
+ * version of the program, and a damaged field must not reach the record.
+ */
+export function restoredPatch(
+  stored: DocumentRecord,
+  patch: Record<string, unknown>,
+): DocumentPatch {
+  const restored = restoreDocument({ ...stored, ...patch });
+  const kept: DocumentPatch = {};
+  if (!restored) return kept;
+  if (typeof patch.title === 'string') kept.title = restored.title;
+  const content = loadContent(patch.content);
+  if (content) kept.content = content.content;
+  if (patch.titleStyle && typeof patch.titleStyle === 'object' && !Array.isArray(patch.titleStyle))
+    kept.titleStyle = restored.titleStyle ?? null;
+  return kept;
 }
 
 /** What the replay needs of the records a stash names. */
@@ -203,11 +256,15 @@ export interface StashedTextStores {
 export function stashedTextTarget({ documents, versions }: StashedTextStores): StashTarget {
   return {
     get: (id) => documents.get(id),
-    save: (id, patch) => documents.update(id, patch as DocumentPatch),
+    async save(id, patch) {
+      const stored = await documents.get(id);
+      if (!stored) return documents.update(id, {});
+      return documents.update(id, restoredPatch(stored, patch));
+    },
     async keep(id, patch) {
       const stored = await documents.get(id);
       if (!stored) return;
-      const edit = patch as DocumentPatch;
+      const edit = restoredPatch(stored, patch);
       const edited: DocumentRecord = {
         ...stored,
         title: edit.title ?? stored.title,

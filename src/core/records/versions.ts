@@ -2,11 +2,13 @@
 // `VersionKeeper` decides when one is taken: around saves, when the user leaves a
 // text, on request and before a restore. Its work runs one task at a time, so
 // versions are taken in the order in which saves happened.
+import { translate } from '../../i18n';
 import type { EditorDocument } from './richText';
 import type { TitleStyle } from './titleStyle';
 import {
   restoreContent,
   type DocumentPatch,
+  type StoredFormReason,
   type DocumentRecord,
   type DocumentStore,
 } from './documents';
@@ -273,6 +275,20 @@ export class VersionKeeper {
   beforeSave(id: string, patch: DocumentPatch): Promise<void> {
     if (!holdsTitleOrContent(patch)) return Promise.resolve();
     return this.queue(() => this.beforeSaveStep(id));
+  }
+
+  /**
+   * A named version of the stored form of a text about to be written over: one
+   * that had to be repaired to open, or one another window saved meanwhile.
+   */
+  keepStoredForm(stored: DocumentRecord, why: StoredFormReason): Promise<void> {
+    const name =
+      why === 'repaired'
+        ? translate('Texto como estava guardado')
+        : translate('Mudado em outra janela');
+    return this.queue(async () => {
+      await this.versions.add(stored, { reason: 'auto', name });
+    });
   }
 
   afterSave(saved: DocumentRecord, patch: DocumentPatch): Promise<void> {

@@ -11,6 +11,7 @@ import { useAppMode, type AppMode } from '../shell/mode';
 import { useRemoteChange } from '../shell/remoteChange';
 import { createRootController, type RootController } from '../shell/rootController';
 import { useTheme } from '../shell/theme';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { FolderPickerHost } from '../ui/folderTree/FolderPicker';
 import { modeScreenFor, registeredSharedViews } from './slots';
 import './App.css';
@@ -25,16 +26,18 @@ function ModeScreen({ mode, shell, root }: { mode: AppMode; shell: Shell; root: 
   const Screen = modeScreenFor(mode);
   if (!Screen) return null;
   return (
-    <Suspense fallback={null}>
-      <Screen
-        mode={mode}
-        shell={shell}
-        remote={remote}
-        stores={root.stores}
-        openRequest={request?.mode === mode ? request : null}
-        refreshKey={booksChanged}
-      />
-    </Suspense>
+    <ErrorBoundary name={`${mode} screen`} resetKey={mode}>
+      <Suspense fallback={null}>
+        <Screen
+          mode={mode}
+          shell={shell}
+          remote={remote}
+          stores={root.stores}
+          openRequest={request?.mode === mode ? request : null}
+          refreshKey={booksChanged}
+        />
+      </Suspense>
+    </ErrorBoundary>
   );
 }
 
@@ -43,12 +46,18 @@ function SharedLayer({ root }: { root: RootController }) {
   return (
     <>
       {registeredSharedViews().map(({ name, view: View }) => (
-        <Suspense key={name} fallback={null}>
-          <View root={root} remote={remote} />
-        </Suspense>
+        <ErrorBoundary key={name} name={`${name} view`}>
+          <Suspense fallback={null}>
+            <View root={root} remote={remote} />
+          </Suspense>
+        </ErrorBoundary>
       ))}
-      <ModulesDialog />
-      <FolderPickerHost />
+      <ErrorBoundary name="modules dialog">
+        <ModulesDialog />
+      </ErrorBoundary>
+      <ErrorBoundary name="folder picker">
+        <FolderPickerHost />
+      </ErrorBoundary>
       <FocusExitButton />
       <MiniBar />
     </>

@@ -15,12 +15,15 @@ export interface VersionLeaver {
 
 /**
  * Flushes every pending writer and then lets the keeper leave every changed
- * text. Unsaved patches are stashed first, in case the page dies during the
+ * text. The writes start first (the page may have only moments left, and a
+ * large stash takes a while to write); the unsaved patches, those being
+ * written included, are stashed right after, in case the page dies during the
  * writes, and stashed again afterwards, which keeps only those that failed.
  */
 export async function flushForClosing(keeper: VersionLeaver): Promise<void> {
+  const writing = flushAll();
   stashUnsavedPatches();
-  await flushAll();
+  await writing;
   stashUnsavedPatches();
   await keeper.leaveAll();
 }

@@ -16,9 +16,12 @@ afterEach(async () => {
   await SaveQueue.flushAll();
 });
 
+// An empty paragraph holds no text node: the editor refuses empty ones.
 const doc = (text: string): EditorDocument => ({
   type: 'doc',
-  content: [{ type: 'paragraph', content: [{ type: 'text', text }] }],
+  content: [
+    text === '' ? { type: 'paragraph' } : { type: 'paragraph', content: [{ type: 'text', text }] },
+  ],
 });
 
 let clock = 1_000;

@@ -16,6 +16,7 @@ import {
 import { fileItem, selectedFolder } from '../../core/records/folders';
 import { plainTextOf } from '../../core/records/plainText';
 import type { RemoteChange } from '../../core/shell/remoteChange';
+import { hasFailedWrite, unsavedPatchOf } from '../../core/records/pendingWrites';
 import { SaveQueue, type SaveStatus } from '../../core/records/saveQueue';
 import type { Stores } from '../../core/records/stores';
 import { exportDocument } from '../../exchange/exportDocument';
@@ -162,6 +163,22 @@ function successorAt(docs: readonly DocumentSummary[], index: number): string | 
   return docs[index]?.id ?? docs[index - 1]?.id ?? null;
 }
 
+/** The record as its unwritten edits make it (only the fields a screen edits). */
+function withUnsaved(record: DocumentRecord, patch: Record<string, unknown>): DocumentRecord {
+  const next = { ...record };
+  if (typeof patch.title === 'string') next.title = patch.title;
+  if (patch.titleStyle && typeof patch.titleStyle === 'object')
+    next.titleStyle = patch.titleStyle as TitleStyle;
+  const source = patch.content as ContentSource | null | undefined;
+  // A pending content is made only now, once, for the text being opened.
+  const content = source && isContentMaker(source) ? source.toJSON() : source;
+  if (content && typeof content === 'object' && content.type === 'doc') {
+    next.content = content;
+    next.plainText = plainTextOf(content);
+  }
+  return next;
+}
+
 export class DocumentListController {
   private state: DocumentListState = initialState();
   private readonly listeners = new Set<() => void>();
@@ -292,7 +309,7 @@ export class DocumentListController {
       return;
     }
     if (record) {
-      this.set({ ...opened(record), status: idle });
+      this.set(openedWithUnsaved(record));
       return;
     }
     this.set({ selectedId: known, selected: null, wordCount: 0, status: idle });
@@ -304,7 +321,7 @@ export class DocumentListController {
     }
     if (opening !== this.opening) return;
     // A text gone from the store meanwhile is not opened.
-    if (read) this.set(opened(read));
+    if (read) this.set(openedWithUnsaved(read));
     else this.set({ selectedId: null });
   }
 
@@ -359,6 +376,11 @@ export class DocumentListController {
 
   private async remoteChanged(ids: ReadonlySet<string>): Promise<void> {
     await this.flush();
+    // Edits of the open text still unwritten (its save failed) stay on screen,
+    // and the text is not read again: its next write then finds the change
+    // and keeps the other window's text as a version first.
+    const open = this.state.selectedId;
+    if (open && ids.has(open) && unsavedPatchOf('documents', open)) return;
     if (!(await this.reload())) return;
     const { selectedId, docs } = this.state;
     if (selectedId && this.state.ids.has(selectedId)) {
@@ -565,6 +587,19 @@ export class DocumentListController {
 }
 
 /** The state of a text just opened: its words counted from the stored plain text. */
+/**
+ * The open state of a text. A text with edits still unwritten (a failed save,
+ * kept by whichever writer holds it) opens with those edits, and with the
+ * failure shown until a write of it succeeds.
+ */
+function openedWithUnsaved(record: DocumentRecord): Partial<DocumentListState> {
+  const unsaved = unsavedPatchOf('documents', record.id);
+  return {
+    ...opened(unsaved ? withUnsaved(record, unsaved) : record),
+    status: hasFailedWrite('documents', record.id) ? { state: 'error' } : idle,
+  };
+}
+
 function opened(record: DocumentRecord): Partial<DocumentListState> {
   return {
     selectedId: record.id,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { capitalize, daysBetween, relativeDate } from './dates';
+import { capitalize, daysBetween, relativeDate, timeText } from './dates';
 
 const at = (y: number, m: number, d: number, h = 12, min = 0, s = 0) =>
   new Date(y, m - 1, d, h, min, s).getTime();
@@ -42,4 +42,14 @@ describe('day arithmetic', () => {
     expect(capitalize('lun')).toBe('Lun');
     expect(capitalize('')).toBe('');
   });
+});
+
+describe('times of damaged records', () => {
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, 'yesterday' as unknown as number])(
+    'show %s as nothing instead of failing',
+    (time) => {
+      expect(relativeDate(time, Date.UTC(2026, 5, 1))).toBe('');
+      expect(timeText(time)).toBe('');
+    },
+  );
 });

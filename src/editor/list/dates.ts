@@ -40,6 +40,8 @@ export function daysBetween(a: number, b: number): number {
 
 /** Hours and minutes, two digits each. */
 export function timeText(time: number): string {
+  // A time from a damaged or foreign record shows as nothing, never as an error.
+  if (!Number.isFinite(time)) return '';
   return new Intl.DateTimeFormat(formatLocale(), { hour: '2-digit', minute: '2-digit' }).format(
     time,
   );
@@ -56,6 +58,7 @@ export function relativeDate(
   now: number,
   language: string = currentLanguage(),
 ): string {
+  if (!Number.isFinite(time) || !Number.isFinite(now)) return '';
   if (now - time < MINUTE_MS) return translate('agora');
   const days = daysBetween(time, now);
   if (days <= 0) return translate('Hoje');

@@ -13,6 +13,7 @@ export function saveStatusText(status: SaveStatus, now: number): string {
       return translate('Não foi possível salvar');
     case 'saved': {
       const at = status.at ?? now;
+      if (status.recovered && now - at < MINUTE_MS) return translate('Salvo de novo');
       // A save newer than the last tick of the clock is "now" as well.
       if (now - at < MINUTE_MS) return translate('Salvo agora');
       return translate('Salvo às {time}', { time: timeText(at) });

@@ -7,7 +7,11 @@ import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { useContextMenuController } from '../../core/ui/ContextMenu';
 import { ExportMenu } from '../../core/ui/ExportMenu';
 import { IconTrash } from '../../core/ui/icons';
-import type { DocumentRecord, DocumentSummary } from '../../core/records/documents';
+import {
+  onChangedElsewhere,
+  type DocumentRecord,
+  type DocumentSummary,
+} from '../../core/records/documents';
 import { FocusAndMiniButtons, useFocusMode, useMiniMode } from '../../core/frames/focus';
 import { AppFrame } from '../../core/frames/AppFrame';
 import { ListsUnfoldButton } from '../../core/frames/foldButtons';
@@ -152,6 +156,16 @@ export function NotepadView({ stores, shell, openRequest, remote }: NotepadViewP
   const scrollRef = useRef<HTMLDivElement>(null);
 
   useHoldTransitionWhile(docs === null && !loadError);
+  useEffect(
+    () =>
+      onChangedElsewhere((id) => {
+        if (id === controller.getState().selectedId)
+          showNotice(
+            translate('Este texto foi mudado em outra janela. A versão anterior ficou em Versões.'),
+          );
+      }),
+    [controller, showNotice],
+  );
   useFitScreenColumn(scrollRef, '.note-editor', centered && !phone && !miniMode);
 
   const actions = useMemo(

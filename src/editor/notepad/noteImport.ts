@@ -14,11 +14,13 @@ function quotedNames(names: readonly string[]): string {
 }
 
 /**
- * The notice after an import: files refused for their names and files whose
- * content is not plain text are named as refused, failures after them.
+ * The notice after an import: files refused for their names first, then each
+ * .txt file whose bytes are not text, then failures.
  */
 export function noteImportNotice(refused: readonly string[], report: ImportReport): string | null {
-  const notRead = [...refused, ...report.unsupported];
+  // A .txt file refused for its content is not a text; others are of another type.
+  const notText = report.unsupported.filter(isTxtName);
+  const notRead = [...refused, ...report.unsupported.filter((name) => !isTxtName(name))];
   const parts: string[] = [];
   if (notRead.length > 0)
     parts.push(
@@ -26,6 +28,8 @@ export function noteImportNotice(refused: readonly string[], report: ImportRepor
         names: quotedNames(notRead),
       }),
     );
+  for (const name of notText)
+    parts.push(translate('“{name}” não parece um arquivo de texto.', { name }));
   if (report.failed.length > 0)
     parts.push(
       translate('Não foi possível importar {names}.', { names: quotedNames(report.failed) }),

@@ -61,8 +61,10 @@ describe('.txt import notice', () => {
   });
 
   it('names refused files first, then files that are not text, then failures', () => {
-    expect(noteImportNotice(['b.md'], { unsupported: ['c.txt'], failed: ['d.txt', 'e.txt'] })).toBe(
-      '“b.md”, “c.txt”: o Bloco de Notas só importa arquivos .txt. Não foi possível importar “d.txt”, “e.txt”.',
+    expect(
+      noteImportNotice(['b.md'], { unsupported: ['c.txt', 'f.epub'], failed: ['d.txt', 'e.txt'] }),
+    ).toBe(
+      '“b.md”, “f.epub”: o Bloco de Notas só importa arquivos .txt. “c.txt” não parece um arquivo de texto. Não foi possível importar “d.txt”, “e.txt”.',
     );
     expect(noteImportNotice([], { unsupported: [], failed: [] })).toBeNull();
   });

@@ -1,8 +1,8 @@
 // Choice lists kept with the schema for the toolbar and the image panel.
 import { translate } from '../../i18n';
 
-/** Font sizes offered, in points. */
-export const fontSizeChoices: readonly number[] = [8, 9, 10, 11, 12, 14, 16, 18, 20, 24, 28, 36];
+/** Font sizes offered, in points: the sizes a stored text may hold. */
+export { fontSizeChoices } from '../../core/records/styleValues';
 
 export type BlockStyle = 'paragraph' | 'h1' | 'h2' | 'h3';
 

@@ -13,6 +13,7 @@ import { rows as dialogRows } from './core/dialogs';
 import { rows as editorModeRows } from './core/editorMode';
 import { rows as versionRows } from './core/versions';
 import { rows as sendingRows } from './core/sending';
+import { rows as safekeepingRows } from './core/safekeeping';
 
 // The table is assembled from one file per area under ./core/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
@@ -31,4 +32,5 @@ export const coreTexts: readonly TranslationRow[] = [
   ...editorModeRows,
   ...versionRows,
   ...sendingRows,
+  ...safekeepingRows,
 ];
