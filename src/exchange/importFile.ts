@@ -1,23 +1,14 @@
 // One chosen or dropped file into one text. A file's kind comes from its first
 // bytes (and its name only where the bytes cannot tell), never from the type the
-// system reports. This reader takes plain text and Markdown; every other kind
+// system reports. This reader takes plain text, Markdown and Word; every other kind
 // is handed back to the caller as refused.
 import type { AttachmentStore } from '../core/records/attachments';
-import type { EditorDocument } from '../core/records/richText';
 import { containsBytes, looksLikeText, startsWithBytes } from '../editor/list/bytes';
-import { markdownToDocument } from './markdownToDocument';
+import { markdownToSection } from './import/markdownToSection';
+import type { FileKind, Section } from './import/section';
 import { textToDocument, titleFromFileName } from './textToDocument';
 
-export type FileKind = 'pdf' | 'epub' | 'docx' | 'image' | 'md' | 'txt' | 'unknown';
-
-/** One imported text. */
-export interface Section {
-  title: string;
-  /** Always a doc with at least one block. */
-  content: EditorDocument;
-  part?: true;
-  role?: 'cover' | 'nav' | 'extra';
-}
+export type { FileKind, Section };
 
 export function sniffFileKind(bytes: Uint8Array, name: string): FileKind {
   const lower = name.toLowerCase();
@@ -74,12 +65,16 @@ async function fileBytes(file: Blob): Promise<Uint8Array> {
 export async function importFile(
   file: File,
   // Word and EPUB importers keep their pictures here.
-  _attachments?: AttachmentStore,
+  attachments?: AttachmentStore,
 ): Promise<Section | FileKind> {
   const bytes = await fileBytes(file);
   const kind = sniffFileKind(bytes, file.name);
-  if (kind === 'md')
-    return { title: titleFromFileName(file.name), content: markdownToDocument(decodeText(bytes)) };
+  if (kind === 'md') return markdownToSection(decodeText(bytes), file.name);
+  if (kind === 'docx') {
+    if (!attachments) throw new Error('A Word document needs the attachments store for its pictures');
+    const { docxToSection } = await import('./import/docxToSection');
+    return docxToSection(bytes, file.name, attachments);
+  }
   if (kind !== 'txt') return kind;
   return { title: titleFromFileName(file.name), content: textToDocument(decodeText(bytes)) };
 }

@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { markdownToSection } from './markdownToSection';
+
+const text = (value: string, marks?: unknown[]) =>
+  marks ? { type: 'text', text: value, marks } : { type: 'text', text: value };
+
+describe('markdownToSection', () => {
+  it('takes a leading level-1 heading as the title', async () => {
+    const section = await markdownToSection('# T\n\nCorpo', 'notas.md');
+    expect(section.title).toBe('T');
+    expect(section.content.content).toEqual([{ type: 'paragraph', content: [text('Corpo')] }]);
+  });
+
+  it('keeps a leading level-2 heading and titles the text by its file name', async () => {
+    const section = await markdownToSection('## Sub', 'meu_texto.md');
+    expect(section).toEqual({
+      title: 'meu texto',
+      content: {
+        type: 'doc',
+        content: [{ type: 'heading', attrs: { level: 2 }, content: [text('Sub')] }],
+      },
+    });
+  });
+
+  it('gives an empty title to a file named only by its extension', async () => {
+    expect((await markdownToSection('', '.md')).title).toBe('');
+    expect((await markdownToSection('', '.md')).content).toEqual({
+      type: 'doc',
+      content: [{ type: 'paragraph' }],
+    });
+  });
+
+  it.each([
+    [
+      'a level-4 heading as level 3',
+      'x\n\n#### Fundo',
+      [{ type: 'heading', attrs: { level: 3 }, content: [text('Fundo')] }],
+    ],
+    [
+      'a numbered list as bullets',
+      'x\n\n1. um\n2. dois',
+      [
+        {
+          type: 'bulletList',
+          content: [
+            { type: 'listItem', content: [{ type: 'paragraph', content: [text('um')] }] },
+            { type: 'listItem', content: [{ type: 'paragraph', content: [text('dois')] }] },
+          ],
+        },
+      ],
+    ],
+    [
+      'a relative link as plain text, a web link kept',
+      'x\n\n[aqui](notas/a.md) e [lá](https://exemplo.org)',
+      [
+        {
+          type: 'paragraph',
+          content: [
+            text('aqui'),
+            text(' e '),
+            text('lá', [{ type: 'link', attrs: { href: 'https://exemplo.org' } }]),
+          ],
+        },
+      ],
+    ],
+    [
+      'a code span without its mark',
+      'x\n\nuse `npm` **já**',
+      [
+        {
+          type: 'paragraph',
+          content: [text('use '), text('npm'), text(' '), text('já', [{ type: 'bold' }])],
+        },
+      ],
+    ],
+    [
+      'a code block as a paragraph',
+      'x\n\n```\nlinha\n```',
+      [{ type: 'paragraph', content: [text('linha')] }],
+    ],
+    [
+      'no picture without an attachment, no rule',
+      'x\n\n![foto](a.png)\n\n---',
+      [{ type: 'paragraph', content: [text('foto')] }],
+    ],
+  ])('reads %s', async (_case, source, blocks) => {
+    const section = await markdownToSection(source, 'a.md');
+    expect(section.content.content.slice(1)).toEqual(blocks);
+  });
+
+  it('pads a ragged table with cells of the kind of the row’s last cell', async () => {
+    const section = await markdownToSection('| a | b |\n|---|---|\n| 1 |', 'a.md');
+    const cell = (type: string, value?: string) => ({
+      type,
+      attrs: { colspan: 1, rowspan: 1 },
+      content: [value ? { type: 'paragraph', content: [text(value)] } : { type: 'paragraph' }],
+    });
+    expect(section.content.content).toEqual([
+      {
+        type: 'table',
+        content: [
+          { type: 'tableRow', content: [cell('tableHeader', 'a'), cell('tableHeader', 'b')] },
+          { type: 'tableRow', content: [cell('tableCell', '1'), cell('tableCell')] },
+        ],
+      },
+    ]);
+  });
+});
