@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { AttachmentStore } from '../core/records/attachments';
 import { decodeText, importFile, sniffFileKind } from './importFile';
+import { makeDocx } from './reading/fixtures/makeFixtures';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 const ascii = (text: string) => new TextEncoder().encode(text);
@@ -31,6 +33,14 @@ describe('sniffFileKind', () => {
     ['Markdown by name, any case', ascii('# Título'), 'NOTAS.MD', 'md'],
     ['.markdown.txt is text', ascii('# Título'), 'a.markdown.txt', 'txt'],
     ['an empty file', bytes(), 'vazio.txt', 'txt'],
+    [
+      'a UTF-16 text with its byte order mark',
+      bytes(0xff, 0xfe, 0x61, 0x00, 0x62, 0x00),
+      'a.txt',
+      'txt',
+    ],
+    ['a UTF-16 text without one', bytes(0x61, 0x00, 0x62, 0x00), 'a.txt', 'unknown'],
+    ['a text named .docx', ascii('texto'), 'a.docx', 'txt'],
   ])('%s', (_, data, name, kind) => {
     expect(sniffFileKind(data, name)).toBe(kind);
   });
@@ -42,11 +52,16 @@ describe('decodeText', () => {
   });
   it('reads Windows-1252 when the bytes are not UTF-8', () => {
     expect(decodeText(bytes(0x63, 0x61, 0x66, 0xe9))).toBe('café');
+    expect(decodeText(bytes(0x61, 0xe7, 0xe3, 0x6f))).toBe('ação');
+  });
+  it('reads UTF-8 without a byte order mark', () => {
+    expect(decodeText(new TextEncoder().encode('ação\r\nfim'))).toBe('ação\nfim');
   });
   it('honours byte order marks', () => {
     expect(decodeText(bytes(0xef, 0xbb, 0xbf, 0x61))).toBe('a');
     expect(decodeText(bytes(0xff, 0xfe, 0x61, 0x00))).toBe('a');
     expect(decodeText(bytes(0xfe, 0xff, 0x00, 0x61))).toBe('a');
+    expect(decodeText(bytes(0xef, 0xbb, 0xbf, 0xff, 0x61))).toBe('\ufffda');
   });
 });
 
@@ -64,6 +79,41 @@ describe('importFile', () => {
         ],
       },
     });
+  });
+
+  it('reads Markdown into a section titled by its leading heading', async () => {
+    const section = await importFile(new File(['# T\n\n*um*'], 'a.MD'));
+    expect(section).toEqual({
+      title: 'T',
+      content: {
+        type: 'doc',
+        content: [
+          {
+            type: 'paragraph',
+            content: [{ type: 'text', text: 'um', marks: [{ type: 'italic' }] }],
+          },
+        ],
+      },
+    });
+  });
+
+  it('reads a Word document whatever its name', async () => {
+    const bytes = await makeDocx(['Olá']);
+    const attachments = new AttachmentStore({ name: `import-${crypto.randomUUID()}` });
+    try {
+      expect(await importFile(new File([bytes as BlobPart], 'carta.bin'), attachments)).toEqual({
+        title: 'carta',
+        content: {
+          type: 'doc',
+          content: [{ type: 'paragraph', content: [{ type: 'text', text: 'Olá' }] }],
+        },
+      });
+      await expect(
+        importFile(new File([bytes.slice(0, 100) as BlobPart], 'cortado.docx'), attachments),
+      ).rejects.toThrow();
+    } finally {
+      await attachments.close();
+    }
   });
 
   it('hands back the kind of anything else, whatever its name', async () => {

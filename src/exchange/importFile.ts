@@ -71,7 +71,8 @@ export async function importFile(
   const kind = sniffFileKind(bytes, file.name);
   if (kind === 'md') return markdownToSection(decodeText(bytes), file.name);
   if (kind === 'docx') {
-    if (!attachments) throw new Error('A Word document needs the attachments store for its pictures');
+    if (!attachments)
+      throw new Error('A Word document needs the attachments store for its pictures');
     const { docxToSection } = await import('./import/docxToSection');
     return docxToSection(bytes, file.name, attachments);
   }

@@ -85,7 +85,7 @@ describe('markdownToSection', () => {
     ],
   ])('reads %s', async (_case, source, blocks) => {
     const section = await markdownToSection(source, 'a.md');
-    expect(section.content.content.slice(1)).toEqual(blocks);
+    expect((section.content.content ?? []).slice(1)).toEqual(blocks);
   });
 
   it('pads a ragged table with cells of the kind of the row’s last cell', async () => {
