@@ -4,6 +4,17 @@ import { loadPdfReader, openPdf, pdfDetails, PDF_TEXT_LIMIT, readPdfFile } from 
 
 const noPicture = async () => null;
 
+/** A PDF whose security handler needs a password (any empty-password check fails). */
+function encryptedPdf(): Uint8Array {
+  const plain = new TextDecoder('latin1').decode(makePdf(['Segredo']));
+  const hex = 'ab'.repeat(32);
+  const locked = plain.replace(
+    'trailer\n<<',
+    `trailer\n<< /Encrypt << /Filter /Standard /V 1 /R 2 /O <${hex}> /U <${hex}> /P -4 >> /ID [<${'cd'.repeat(16)}> <${'cd'.repeat(16)}>]`,
+  );
+  return Uint8Array.from(locked, (char) => char.charCodeAt(0));
+}
+
 describe('readPdfFile', () => {
   it('reads the page count and each page as one line of text', async () => {
     const details = await readPdfFile(
@@ -51,11 +62,27 @@ describe('readPdfFile', () => {
     expect(read).toEqual(Array.from({ length: 50 }, (_, i) => i + 1));
   });
 
+  it('reads a 2,000-page PDF only as far as its first 500,000 characters', async () => {
+    // 17 lines of 100 characters: 1,717 characters a page, 500,000 within 292 pages.
+    const full = Array.from({ length: 17 }, () => 'texto '.repeat(16) + 'fim.').join('\n');
+    const pages = Array.from({ length: 2000 }, (_, i) => (i < 300 ? full : 'pouco'));
+    const details = await readPdfFile(makePdf(pages, { fontSize: 4 }), noPicture);
+    expect(details.pages).toBe(2000);
+    expect(details.text.length).toBe(PDF_TEXT_LIMIT);
+    expect(details.text).not.toContain('pouco');
+  });
+
   it.each([
     ['a truncated PDF', makePdf(['Uma', 'Duas', 'Três']).slice(0, 400)],
     ['bytes that are no PDF', new TextEncoder().encode('isto não é um PDF')],
   ])('refuses %s', async (_case, bytes) => {
     await expect(readPdfFile(bytes, noPicture)).rejects.toThrow();
+  });
+
+  it('refuses a PDF that needs a password as such', async () => {
+    await expect(readPdfFile(encryptedPdf(), noPicture)).rejects.toMatchObject({
+      name: 'PasswordException',
+    });
   });
 
   it('loads the reader once', () => {
