@@ -2,6 +2,7 @@ import { rows as bookRecordRows } from './book/records';
 import { rows as bookWorkspaceRows } from './book/workspace';
 import { rows as bookPageRows } from './book/pages';
 import { rows as bookScreenRows } from './book/screen';
+import { rows as bookReferenceRows } from './book/references';
 import type { TranslationRow } from './row';
 
 // The table is assembled from one file per area under ./book/ (each exporting
@@ -11,4 +12,5 @@ export const bookTexts: readonly TranslationRow[] = [
   ...bookWorkspaceRows,
   ...bookPageRows,
   ...bookScreenRows,
+  ...bookReferenceRows,
 ];

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserFixture } from './lib/fixture';
+
+const browser = browserFixture();
+const { baseUrl } = browser;
+
+async function harness(): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 900, height: 700 } });
+  await page.goto(`${baseUrl}/e2e/harness/importing.html`);
+  await page.waitForFunction(() => typeof window.mountReferences === 'function');
+  return page;
+}
+
+describe('importing and references in Chromium', () => {
+  it('imports a Word document: safe links only, its picture as an attachment', async () => {
+    const page = await harness();
+    const section = await page.evaluate(() => window.importDocx!());
+    expect(section).toEqual({
+      title: 'carta',
+      content: {
+        type: 'doc',
+        content: [
+          {
+            type: 'paragraph',
+            content: [
+              // The unsafe address is gone; its text joins the plain text around it.
+              { type: 'text', text: 'Veja isto e ' },
+              {
+                type: 'text',
+                text: 'aquilo',
+                marks: [{ type: 'link', attrs: { href: 'https://exemplo.org/' } }],
+              },
+            ],
+          },
+          {
+            type: 'image',
+            attrs: {
+              attachmentId: expect.stringMatching(/^[0-9a-f]{64}$/),
+              position: 'inline',
+              width: 10,
+              caption: '',
+              alt: expect.any(String),
+            },
+          },
+        ],
+      },
+    });
+  });
+
+  it('lists a PDF reference with its page count and its 160 px WebP first page', async () => {
+    const page = await harness();
+    await page.evaluate(() => window.mountReferences!());
+    const panel = page.getByRole('complementary', { name: 'Referências do capítulo' });
+    await panel.locator('.reference__thumb').waitFor();
+    expect(await panel.locator('.reference__meta').textContent()).toBe(
+      '1 página · vinculado a este capítulo',
+    );
+    await page.waitForFunction(
+      () => (document.querySelector('.reference__thumb') as HTMLImageElement).complete,
+    );
+    expect(
+      await panel
+        .locator('.reference__thumb')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBe(160);
+    expect(await panel.getByRole('button', { name: 'Abrir ao lado do texto' }).count()).toBe(1);
+  });
+});
