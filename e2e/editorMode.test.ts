@@ -122,7 +122,7 @@ describe('Editor mode in Chromium', () => {
         buffer: Buffer.from('# Lisboa\n\nChegamos cedo.'),
       },
     ]);
-    await expect.poll(() => cardTitles(page)).toEqual(['notas de viagem', 'Antigo']);
+    await expect.poll(() => cardTitles(page)).toEqual(['Lisboa', 'Antigo']);
     expect(
       await page.evaluate(() => (window as unknown as { importLines: string[] }).importLines),
     ).toEqual(['Importando…']);
@@ -133,7 +133,7 @@ describe('Editor mode in Chromium', () => {
     await expect
       .poll(() => notice.textContent())
       .toBe('“contrato.pdf”: o Editor abre arquivos .txt, .md, .docx e .epub.');
-    expect(await cardTitles(page)).toEqual(['notas de viagem', 'Antigo']);
+    expect(await cardTitles(page)).toEqual(['Lisboa', 'Antigo']);
     await page.getByRole('button', { name: 'Fechar aviso' }).click();
     await notice.waitFor({ state: 'detached' });
   });
