@@ -15,6 +15,7 @@ import { IconImage } from '../../core/ui/icons';
 import type { ExportFormat } from '../../core/ui/saveFormats';
 import { translate } from '../../i18n';
 import { AlignButtons, BulletsButton, LineSpacingSelect, MarkButtons } from './formatButtons';
+import { VersionsButton } from '../versions/VersionsButton';
 import { MoreActionsMenu } from './MoreActionsMenu';
 import { TextStyleSelects } from './TextStyleSelects';
 import { keepFocus, ToolbarDivider } from './ToolButton';
@@ -55,7 +56,8 @@ export function InsertImageButton({ onClick }: { onClick(): void }) {
 }
 
 export function FormatToolbar(props: FormatToolbarProps) {
-  const { editor, onExport, onDelete, deleteLabel, extra, extract, titleBar } = props;
+  const { editor, onExport, onDelete, deleteLabel, extra, extract, titleBar, documentId } = props;
+  const versions = documentId ? <VersionsButton documentId={documentId} /> : null;
   const [folded, toggleFolded] = useToolbarFolded();
   const label = translate('Formatação');
   const more = (
@@ -76,6 +78,7 @@ export function FormatToolbar(props: FormatToolbarProps) {
         <div className="toolbar__main" />
         <div className="toolbar__end">
           <FocusAndMiniButtons />
+          {versions}
           {extra}
           {exportMenu}
           {more}
@@ -88,6 +91,7 @@ export function FormatToolbar(props: FormatToolbarProps) {
       <div className="toolbar" aria-label={label}>
         <div className="toolbar__main">{titleBar}</div>
         <div className="toolbar__end">
+          {versions}
           {extra}
           {exportMenu}
           {more}
@@ -104,6 +108,7 @@ export function FormatToolbar(props: FormatToolbarProps) {
       </div>
       <div className="toolbar__end">
         <FocusAndMiniButtons />
+        {versions}
         {extra}
         {exportMenu}
         {more}
