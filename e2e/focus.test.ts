@@ -79,7 +79,8 @@ describe('focus mode in the Notepad', () => {
     await page.keyboard.press('Enter');
     await page.keyboard.type('Era uma vez.');
     await page.click('.focus-button');
-    await page.waitForSelector(floatingExit);
+    // The note's own bar holds the exit in focus mode, so the floating one stays hidden.
+    await page.waitForSelector('.note-toolbar .focus-exit-inline');
     return page;
   }
 
@@ -132,7 +133,7 @@ describe('focus mode in the Notepad', () => {
 
   it('lays the note out for the mini window: full width, its paddings and a 22 px title', async () => {
     const page = await noteInFocusMode(desktopDouble());
-    await page.click(floatingExit);
+    await page.click('.note-toolbar .focus-exit-inline');
     await page.click('.mini-button');
     await page.waitForSelector('.mini-bar');
     await page.setViewportSize({ width: 420, height: 500 });

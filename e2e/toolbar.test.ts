@@ -8,7 +8,8 @@ import type { SeedNote } from './harness/seed';
 const browser = browserFixture();
 const { baseUrl } = browser;
 
-const desktop = { width: 1280, height: 800 };
+// Wide enough that the whole document bar shows without scrolling sideways.
+const desktop = { width: 1800, height: 900 };
 const phone = { width: 390, height: 800, hasTouch: true, isMobile: true };
 
 async function openEditor(seed: SeedText[], context: BrowserContextOptions = {}): Promise<Page> {
