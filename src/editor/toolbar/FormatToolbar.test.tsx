@@ -5,6 +5,8 @@ import { makeEditor } from '../extensions/testEditor';
 import { FormatToolbar } from './FormatToolbar';
 import { NoteToolbar } from './NoteToolbar';
 import { PhoneToolbar } from './PhoneToolbar';
+import { TextStyleSelects } from './TextStyleSelects';
+import { toolbarState } from './toolbarState';
 
 afterEach(cleanup);
 beforeEach(() => localStorage.clear());
@@ -44,9 +46,10 @@ describe('FormatToolbar', () => {
   });
 
   it('shows the default font entry and the size list with an unlisted size', () => {
-    const editor = makeEditor('<p><span style="font-size: 13pt">abc</span></p>');
+    // Stored text only keeps listed sizes, so an unlisted one comes from a bar's default.
+    const editor = makeEditor('<p>abc</p>');
     editor.commands.setTextSelection(2);
-    render(<FormatToolbar editor={editor} {...bar} />);
+    render(<TextStyleSelects editor={editor} state={toolbarState(editor)} defaultSize={13} />);
     expect(shown('Fonte')).toBe('Padrão');
     expect(shown('Tamanho da letra')).toBe('13');
     const sizes = [

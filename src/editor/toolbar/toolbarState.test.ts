@@ -11,7 +11,7 @@ describe('toolbarState', () => {
       '<p>abc</p>',
       { block: 'paragraph', font: null, size: 0, color: '', highlight: null, align: 'left' },
     ],
-    ['13 pt text', '<p><span style="font-size: 13pt">abc</span></p>', { size: 13 }],
+    ['14 pt text', '<p><span style="font-size: 14pt">abc</span></p>', { size: 14 }],
     [
       'a coloured font',
       '<p><span style="font-family: Lora; color: #c0392b">abc</span></p>',
@@ -55,7 +55,7 @@ describe('size choices', () => {
   });
 
   it('removes the size when the default is chosen and writes points otherwise', () => {
-    const editor = makeEditor('<p><span style="font-size: 13pt">abc</span></p>');
+    const editor = makeEditor('<p><span style="font-size: 14pt">abc</span></p>');
     editor.commands.selectAll();
     setFontSize(editor, 12, 12);
     expect(editor.getHTML()).not.toContain('font-size');
