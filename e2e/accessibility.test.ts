@@ -22,12 +22,14 @@ afterAll(async () => {
 
 /**
  * Findings that the design of a control asks for: the floating exit of focus
- * mode stands at 25 % opacity until pointed at or focused, and its label names
- * its key in parentheses beside the visible key hint.
+ * mode stands at 25 % opacity until pointed at or focused, and its label (and
+ * that of the exit inside a formatting bar) names its key in parentheses beside
+ * the visible key hint.
  */
 const BY_DESIGN = [
   { rule: 'color-contrast', within: '.focus-exit--floating' },
   { rule: 'label-content-name-mismatch', within: '.focus-exit--floating' },
+  { rule: 'label-content-name-mismatch', within: '.focus-exit-inline' },
 ];
 
 interface Finding {
@@ -135,7 +137,7 @@ describe('axe finds no serious or critical fault', () => {
     const page = await open();
     await writeNote(page);
     await page.click('.focus-button');
-    await page.waitForSelector('.focus-exit--floating');
+    await page.waitForSelector('.note-toolbar .focus-exit-inline');
     expect(unexpected(await seriousFindings(page))).toEqual([]);
     await page.context().close();
   });

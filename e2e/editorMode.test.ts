@@ -162,7 +162,8 @@ describe('Editor mode in Chromium', () => {
         { ...seed, lists: seed.lists ? [...seed.lists] : undefined },
       ]);
       await page.locator('.note-card').first().click();
-      await page.getByRole('button', { name: 'Apagar documento' }).click();
+      await page.getByRole('button', { name: 'Mais ações' }).click();
+      await page.getByRole('menuitem', { name: 'Apagar documento' }).click();
       const dialog = page.locator('dialog.confirm-dialog[open]');
       expect(await dialog.locator('.confirm-dialog__title').textContent()).toBe(title);
       expect(await dialog.locator('.confirm-dialog__message').textContent()).toBe(message);

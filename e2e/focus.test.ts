@@ -21,6 +21,7 @@ const controls = '/e2e/harness/controls.html';
 const root = (page: Page, name: string) =>
   page.evaluate((n) => document.documentElement.getAttribute(n), name);
 const floatingExit = '.focus-exit--floating';
+const shownExit = '.focus-exit-inline:visible, .focus-exit--floating:visible';
 
 async function enterFocus(page: Page) {
   await page.evaluate(() => {
@@ -79,7 +80,8 @@ describe('focus mode in the Notepad', () => {
     await page.keyboard.press('Enter');
     await page.keyboard.type('Era uma vez.');
     await page.click('.focus-button');
-    await page.waitForSelector(floatingExit);
+    // While the note's own bar holds an exit the floating one stays hidden.
+    await page.waitForSelector(shownExit);
     return page;
   }
 
@@ -132,7 +134,7 @@ describe('focus mode in the Notepad', () => {
 
   it('lays the note out for the mini window: full width, its paddings and a 22 px title', async () => {
     const page = await noteInFocusMode(desktopDouble());
-    await page.click(floatingExit);
+    await page.click(shownExit);
     await page.click('.mini-button');
     await page.waitForSelector('.mini-bar');
     await page.setViewportSize({ width: 420, height: 500 });

@@ -366,6 +366,74 @@ const editorMode: Scene[] = [
   })),
 ];
 
+const phoneSize = { width: 390, height: 800 };
+
+async function openEditorHarness(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(`${baseUrl}/e2e/harness/editorMode.html`);
+  await page.waitForSelector('#root[data-ready="true"]');
+  await page.evaluate(() => window.editorModeHarness!.seed([{ title: 'Carta', paragraphs: 3 }]));
+  await page.evaluate(() => window.editorModeHarness!.mount());
+  await page.locator('.note-card, .doc-list__item').first().click();
+  await page.locator('.page__body').waitFor();
+}
+
+async function openNoteScreen(page: Page, baseUrl: string): Promise<void> {
+  await presetStorage(page, {});
+  await seedNotes(page, baseUrl, [{ title: 'Bolo', words: 40 }]);
+  await openApp(page, baseUrl);
+  await page.locator('.note-card').first().click();
+  await page.locator('.note-toolbar').waitFor();
+}
+
+const toolbars: Scene[] = [
+  {
+    name: 'toolbar-editor',
+    context: { viewport: desktop },
+    async draw({ baseUrl, page, shot }) {
+      await openEditorHarness(page, baseUrl);
+      await page.locator('.page__body').click();
+      await shot('toolbar-editor-full');
+      await page.locator('.highlight-button').click({ button: 'right' });
+      await shot('toolbar-editor-highlighter');
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'Mais ações' }).click();
+      await shot('toolbar-editor-more');
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'Recolher a formatação' }).click();
+      await shot('toolbar-editor-folded');
+    },
+  },
+  {
+    name: 'toolbar-editor-phone',
+    context: { viewport: phoneSize, hasTouch: true },
+    async draw({ baseUrl, page, shot }) {
+      await openEditorHarness(page, baseUrl);
+      await shot('toolbar-editor-phone');
+      await page.locator('.phone-toolbar').getByRole('button', { name: 'Mais' }).click();
+      await page.locator('.phone-sheet').waitFor();
+      await shot('toolbar-editor-phone-sheet');
+    },
+  },
+  {
+    name: 'toolbar-notepad',
+    context: { viewport: desktop },
+    async draw({ baseUrl, page, shot }) {
+      await openNoteScreen(page, baseUrl);
+      await shot('toolbar-notepad-full');
+      await page.getByRole('button', { name: 'Recolher a formatação' }).click();
+      await shot('toolbar-notepad-folded');
+    },
+  },
+  {
+    name: 'toolbar-notepad-phone',
+    context: { viewport: phoneSize, hasTouch: true },
+    async draw({ baseUrl, page, shot }) {
+      await openNoteScreen(page, baseUrl);
+      await shot('toolbar-notepad-phone');
+    },
+  },
+];
+
 export const scenes: Scene[] = [
   ...components,
   ...folders,
@@ -374,4 +442,5 @@ export const scenes: Scene[] = [
   ...notepad,
   ...dialogs,
   ...editorMode,
+  ...toolbars,
 ];

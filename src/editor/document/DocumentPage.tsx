@@ -20,13 +20,13 @@ import type { TitleStyle } from '../../core/records/titleStyle';
 import { useMiniMode } from '../../core/frames/focus';
 import { useFitScreenColumn } from '../../core/frames/screenFit';
 import { usePhoneLayout } from '../../core/shell/layout';
-import { ExportMenu } from '../../core/ui/ExportMenu';
-import { IconTrash } from '../../core/ui/icons';
 import type { ExportFormat } from '../../core/ui/saveFormats';
 import { exportDocument } from '../../exchange/exportDocument';
 import { translate } from '../../i18n';
 import { editorExtensions } from '../extensions/editorExtensions';
 import { TextFindBar } from '../find/TextFindBar';
+import { FormatToolbar } from '../toolbar/FormatToolbar';
+import { PhoneToolbar } from '../toolbar/PhoneToolbar';
 import {
   PageNavigator,
   PageSheets,
@@ -220,38 +220,41 @@ export const DocumentPage = memo(function DocumentPage({
 
   const showTitleBar = titleFocused && onTitleStyleChange !== undefined;
   const deleteLabel = translate(text.delete);
+  const deleteDoc = () => onDelete?.();
 
   return (
     <div className="document-page">
-      <div className="toolbar">
-        <div className="toolbar__main">
-          {showTitleBar && (
-            <TitleToolbar
-              value={titleStyle}
-              onChange={changeTitleStyle}
-              onLeave={(next) => {
-                if (!insideOf(next, '.title-toolbar') && !insideOf(next, '.page__title'))
-                  setTitleFocused(false);
-              }}
-            />
-          )}
-        </div>
-        <div className="toolbar__end">
-          {toolbarExtra}
-          <ExportMenu variant="toolbar" onExport={exportAs} />
-          {onDelete && (
-            <button
-              type="button"
-              className="tool-button document-page__delete"
-              aria-label={deleteLabel}
-              title={deleteLabel}
-              onClick={onDelete}
-            >
-              <IconTrash />
-            </button>
-          )}
-        </div>
-      </div>
+      {phone ? (
+        <PhoneToolbar
+          editor={editor}
+          onExport={exportAs}
+          onDelete={deleteDoc}
+          deleteLabel={deleteLabel}
+          extra={toolbarExtra}
+          documentId={doc.id}
+        />
+      ) : (
+        <FormatToolbar
+          editor={editor}
+          onExport={exportAs}
+          onDelete={deleteDoc}
+          deleteLabel={deleteLabel}
+          extra={toolbarExtra}
+          documentId={doc.id}
+          titleBar={
+            showTitleBar ? (
+              <TitleToolbar
+                value={titleStyle}
+                onChange={changeTitleStyle}
+                onLeave={(next) => {
+                  if (!insideOf(next, '.title-toolbar') && !insideOf(next, '.page__title'))
+                    setTitleFocused(false);
+                }}
+              />
+            ) : undefined
+          }
+        />
+      )}
       {alert && (
         <div className="editor-alert" role="alert">
           <span>{alert}</span>

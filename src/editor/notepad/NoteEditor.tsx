@@ -5,7 +5,8 @@
 // kept per block, and the stored form of the text is made only when it saves.
 import type { Editor } from '@tiptap/core';
 import { EditorContent, useEditor } from '@tiptap/react';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import type { DocumentRecord } from '../../core/records/documents';
 import { translate } from '../../i18n';
 import type { EditorDocument } from '../../core/records/richText';
@@ -13,6 +14,8 @@ import { editorWords, wordCount } from '../list/blockWords';
 import type { ContentEdit } from '../list/DocumentListController';
 import { editorExtensions } from '../extensions/editorExtensions';
 import { TextFindBar } from '../find/TextFindBar';
+import { TitleToolbar } from '../document/TitleToolbar';
+import { NoteToolbar } from '../toolbar/NoteToolbar';
 import type { TitleStyle } from '../../core/records/titleStyle';
 import { ExtractDialog, type ExtractDialogProps } from '../send/ExtractDialog';
 import { NoteTitleField, titleFieldStyle } from './NoteTitleField';
@@ -32,6 +35,10 @@ export interface NoteEditorProps {
   extract?: Pick<ExtractDialogProps, 'stores' | 'onExtracted'>;
 }
 
+function insideOf(element: Element | null, selector: string): boolean {
+  return element?.closest(selector) != null;
+}
+
 /** Puts the caret at the start of the body and focuses it. */
 export function caretToBodyStart(editor: Editor | null): void {
   if (!editor || editor.isDestroyed) return;
@@ -47,7 +54,11 @@ export const NoteEditor = memo(function NoteEditor({
   onTitleChange,
   onContentEdit,
   extract,
+  onTitleStyleChange,
+  toolbarSlot,
 }: NoteEditorProps) {
+  const [titleStyle, setTitleStyle] = useState<TitleStyle | undefined>(note.titleStyle);
+  const [titleFocused, setTitleFocused] = useState(false);
   // The editor is made once; its update handler reads the latest callback.
   const onContent = useRef(onContentEdit);
   useEffect(() => {
@@ -83,8 +94,29 @@ export const NoteEditor = memo(function NoteEditor({
     [],
   );
 
+  const changeTitleStyle = (next: TitleStyle) => {
+    setTitleStyle(next);
+    onTitleStyleChange(next);
+  };
+
+  const bar = titleFocused ? (
+    <div className="note-toolbar">
+      <TitleToolbar
+        value={titleStyle}
+        onChange={changeTitleStyle}
+        onLeave={(next) => {
+          if (!insideOf(next, '.title-toolbar') && !insideOf(next, '.note-editor__title'))
+            setTitleFocused(false);
+        }}
+      />
+    </div>
+  ) : (
+    editor && <NoteToolbar editor={editor} />
+  );
+
   return (
     <div className="note-editor">
+      {toolbarSlot ? createPortal(bar, toolbarSlot) : bar}
       {editor && <TextFindBar editor={editor} />}
       <NoteTitleField
         initialValue={note.title}
@@ -92,9 +124,13 @@ export const NoteEditor = memo(function NoteEditor({
         className="note-editor__title"
         ariaLabel={translate('Título da nota')}
         placeholder={translate('Título')}
-        style={titleFieldStyle(note.titleStyle)}
+        style={titleFieldStyle(titleStyle)}
         onChange={onTitleChange}
         onLeave={() => caretToBodyStart(editor)}
+        onFocus={() => setTitleFocused(true)}
+        onBlur={(next) => {
+          if (!insideOf(next, '.title-toolbar')) setTitleFocused(false);
+        }}
       />
       <EditorContent editor={editor} className="note-editor__content" />
       {editor && extract && (

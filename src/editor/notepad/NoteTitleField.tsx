@@ -12,6 +12,9 @@ export interface NoteTitleFieldProps {
   style?: CSSProperties;
   onChange(text: string): void;
   onLeave(): void;
+  onFocus?(): void;
+  /** Called with the element that receives the focus. */
+  onBlur?(next: Element | null): void;
 }
 
 /** How a title style draws the title field. */
@@ -42,6 +45,8 @@ export function NoteTitleField({
   style,
   onChange,
   onLeave,
+  onFocus,
+  onBlur,
 }: NoteTitleFieldProps) {
   const ref = useRef<HTMLTextAreaElement>(null);
 
@@ -77,6 +82,10 @@ export function NoteTitleField({
       defaultValue={initialValue}
       spellCheck
       style={style}
+      onFocus={() => onFocus?.()}
+      onBlur={(event) =>
+        onBlur?.(event.relatedTarget instanceof Element ? event.relatedTarget : null)
+      }
       onKeyDown={(event) => {
         if (event.key === 'Enter' || (event.key === 'ArrowDown' && !event.shiftKey)) {
           event.preventDefault();

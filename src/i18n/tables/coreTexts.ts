@@ -14,6 +14,7 @@ import { rows as editorModeRows } from './core/editorMode';
 import { rows as versionRows } from './core/versions';
 import { rows as sendingRows } from './core/sending';
 import { rows as safekeepingRows } from './core/safekeeping';
+import { rows as toolbarRows } from './core/toolbar';
 
 // The table is assembled from one file per area under ./core/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
@@ -33,4 +34,5 @@ export const coreTexts: readonly TranslationRow[] = [
   ...versionRows,
   ...sendingRows,
   ...safekeepingRows,
+  ...toolbarRows,
 ];

@@ -1,0 +1,140 @@
+// The formatting bar above a document or chapter page. It is one of three bars:
+// folded to a single button, the title's own bar while the title has the
+// focus, or the full bar. It reads the editor through a selector, so typing
+// redraws it only when something it shows changes.
+import type { Editor } from '@tiptap/core';
+import type { ReactNode } from 'react';
+import {
+  FocusAndMiniButtons,
+  FocusExitInline,
+  FoldToolbarButton,
+  useToolbarFolded,
+} from '../../core/frames/focus';
+import { ExportMenu } from '../../core/ui/ExportMenu';
+import { IconImage } from '../../core/ui/icons';
+import type { ExportFormat } from '../../core/ui/saveFormats';
+import { translate } from '../../i18n';
+import { AlignButtons, BulletsButton, LineSpacingSelect, MarkButtons } from './formatButtons';
+import { VersionsButton } from '../versions/VersionsButton';
+import { MoreActionsMenu } from './MoreActionsMenu';
+import { TextStyleSelects } from './TextStyleSelects';
+import { keepFocus, ToolbarDivider } from './ToolButton';
+import { useToolbarState } from './useToolbarState';
+import './toolbar.css';
+
+export interface ToolbarProps {
+  editor: Editor;
+  onInsertImage?(): void;
+  onExport(format: ExportFormat): void;
+  onDelete(): void;
+  deleteLabel: string;
+  extra?: ReactNode;
+  extract?: ReactNode;
+  documentId?: string;
+}
+
+export interface FormatToolbarProps extends ToolbarProps {
+  /** The title's own bar, shown instead of the formatting while the title has the focus. */
+  titleBar?: ReactNode;
+}
+
+export function InsertImageButton({ onClick }: { onClick(): void }) {
+  const label = translate('Inserir imagem');
+  return (
+    <button
+      type="button"
+      className="tool-button tool-button--wide"
+      aria-label={label}
+      title={label}
+      onMouseDown={keepFocus}
+      onClick={onClick}
+    >
+      <IconImage />
+      <span>{translate('Imagem')}</span>
+    </button>
+  );
+}
+
+export function FormatToolbar(props: FormatToolbarProps) {
+  const { editor, onExport, onDelete, deleteLabel, extra, extract, titleBar, documentId } = props;
+  const versions = documentId ? <VersionsButton documentId={documentId} /> : null;
+  const [folded, toggleFolded] = useToolbarFolded();
+  const label = translate('Formatação');
+  const more = (
+    <MoreActionsMenu
+      extract={extract}
+      onDelete={onDelete}
+      deleteLabel={deleteLabel}
+      onPageBreak={() => editor.chain().focus().setPageBreak().run()}
+    />
+  );
+  const exportMenu = <ExportMenu variant="toolbar" onExport={onExport} />;
+
+  if (folded) {
+    return (
+      <div className="toolbar toolbar--folded" aria-label={label}>
+        <FoldToolbarButton folded onToggle={toggleFolded} />
+        <FocusExitInline />
+        <div className="toolbar__main" />
+        <div className="toolbar__end">
+          <FocusAndMiniButtons />
+          {versions}
+          {extra}
+          {exportMenu}
+          {more}
+        </div>
+      </div>
+    );
+  }
+  if (titleBar) {
+    return (
+      <div className="toolbar" aria-label={label}>
+        <div className="toolbar__main">{titleBar}</div>
+        <div className="toolbar__end">
+          {versions}
+          {extra}
+          {exportMenu}
+          {more}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className="toolbar" role="toolbar" aria-label={label}>
+      <div className="toolbar__main">
+        <FoldToolbarButton folded={false} onToggle={toggleFolded} />
+        <FocusExitInline />
+        <FullBarControls editor={editor} onInsertImage={props.onInsertImage} />
+      </div>
+      <div className="toolbar__end">
+        <FocusAndMiniButtons />
+        {versions}
+        {extra}
+        {exportMenu}
+        {more}
+      </div>
+    </div>
+  );
+}
+
+/** The part of the full bar that follows the selection; the frame around it never re-renders per change. */
+function FullBarControls({ editor, onInsertImage }: { editor: Editor; onInsertImage?(): void }) {
+  const state = useToolbarState(editor);
+  return (
+    <>
+      <TextStyleSelects editor={editor} state={state} />
+      <ToolbarDivider />
+      <MarkButtons editor={editor} state={state} letterColor highlight />
+      <ToolbarDivider />
+      <AlignButtons editor={editor} state={state} />
+      <BulletsButton editor={editor} state={state} />
+      <LineSpacingSelect editor={editor} state={state} />
+      {onInsertImage && (
+        <>
+          <ToolbarDivider />
+          <InsertImageButton onClick={onInsertImage} />
+        </>
+      )}
+    </>
+  );
+}

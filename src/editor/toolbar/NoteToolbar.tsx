@@ -1,0 +1,53 @@
+// The note's formatting bar: no paragraph styles and a larger default size
+// than a document's, since notes are read on screen.
+import type { Editor } from '@tiptap/core';
+import { FocusExitInline, FoldToolbarButton, useToolbarFolded } from '../../core/frames/focus';
+import { translate } from '../../i18n';
+import { AlignButtons, BulletsButton, LineSpacingSelect, MarkButtons } from './formatButtons';
+import { TextStyleSelects } from './TextStyleSelects';
+import { ToolbarDivider } from './ToolButton';
+import { useToolbarState } from './useToolbarState';
+import './toolbar.css';
+
+/** The size shown for note text without a size of its own. */
+export const NOTE_DEFAULT_SIZE = 16;
+
+export function NoteToolbar({ editor }: { editor: Editor }) {
+  const [folded, toggleFolded] = useToolbarFolded();
+  const label = translate('Formatação da nota');
+  if (folded) {
+    return (
+      <div className="note-toolbar note-toolbar--folded" aria-label={label}>
+        <FoldToolbarButton folded onToggle={toggleFolded} />
+        <FocusExitInline />
+      </div>
+    );
+  }
+  return (
+    <div className="note-toolbar" role="toolbar" aria-label={label}>
+      <FoldToolbarButton folded={false} onToggle={toggleFolded} />
+      <FocusExitInline />
+      <NoteBarControls editor={editor} />
+    </div>
+  );
+}
+
+function NoteBarControls({ editor }: { editor: Editor }) {
+  const state = useToolbarState(editor);
+  return (
+    <>
+      <TextStyleSelects
+        editor={editor}
+        state={state}
+        block={false}
+        defaultSize={NOTE_DEFAULT_SIZE}
+      />
+      <ToolbarDivider />
+      <MarkButtons editor={editor} state={state} />
+      <ToolbarDivider />
+      <BulletsButton editor={editor} state={state} />
+      <LineSpacingSelect editor={editor} state={state} />
+      <AlignButtons editor={editor} state={state} />
+    </>
+  );
+}

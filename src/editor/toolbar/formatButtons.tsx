@@ -1,0 +1,126 @@
+// The mark, alignment, list and spacing controls shared by every formatting bar.
+import type { Editor } from '@tiptap/core';
+import { useMemo, type ReactNode } from 'react';
+import { Dropdown, type DropdownOption } from '../../core/ui/Dropdown';
+import {
+  IconAlignCenter,
+  IconAlignJustify,
+  IconAlignLeft,
+  IconAlignRight,
+  IconBullets,
+  IconLineSpacing,
+} from '../../core/ui/icons';
+import { translate } from '../../i18n';
+import { applyLetterColor } from '../colors/applyColors';
+import { HighlightButton } from '../colors/HighlightButton';
+import { LetterColorButton } from '../colors/LetterColorButton';
+import { lineHeightChoices } from '../schema/lineHeight';
+import type { Align, ToolbarState } from './toolbarState';
+import { ToolButton } from './ToolButton';
+
+interface Bar {
+  editor: Editor;
+  state: ToolbarState;
+}
+
+type MarkName = 'bold' | 'italic' | 'underline' | 'strike';
+
+const markButtons: readonly { mark: MarkName; label: string; glyph: ReactNode }[] = [
+  { mark: 'bold', label: 'Negrito (Ctrl+B)', glyph: <b>B</b> },
+  { mark: 'italic', label: 'Itálico (Ctrl+I)', glyph: <i>I</i> },
+  { mark: 'underline', label: 'Sublinhado (Ctrl+U)', glyph: <u>U</u> },
+  { mark: 'strike', label: 'Tachado (Ctrl+Shift+S)', glyph: <s>S</s> },
+];
+
+export function MarkButtons({
+  editor,
+  state,
+  highlight = true,
+  letterColor = false,
+}: Bar & { highlight?: boolean; letterColor?: boolean }) {
+  return (
+    <>
+      {markButtons.map(({ mark, label, glyph }) => (
+        <ToolButton
+          key={mark}
+          label={translate(label)}
+          active={state[mark]}
+          onClick={() => editor.chain().focus().toggleMark(mark).run()}
+        >
+          {glyph}
+        </ToolButton>
+      ))}
+      {letterColor && (
+        <LetterColorButton
+          value={state.color}
+          buttonClass="tool-button"
+          onPick={(color) => applyLetterColor(editor, color)}
+        />
+      )}
+      {highlight && <HighlightButton editor={editor} active={state.highlight} />}
+    </>
+  );
+}
+
+export const alignChoices: readonly { value: Align; label: string; icon: ReactNode }[] = [
+  { value: 'left', label: 'Alinhar à esquerda', icon: <IconAlignLeft /> },
+  { value: 'center', label: 'Centralizar', icon: <IconAlignCenter /> },
+  { value: 'right', label: 'Alinhar à direita', icon: <IconAlignRight /> },
+  { value: 'justify', label: 'Justificar', icon: <IconAlignJustify /> },
+];
+
+export function AlignButtons({ editor, state, all = true }: Bar & { all?: boolean }) {
+  const shown = all ? alignChoices : alignChoices.slice(0, 2);
+  return (
+    <>
+      {shown.map(({ value, label, icon }) => (
+        <ToolButton
+          key={value}
+          label={translate(label)}
+          active={state.align === value}
+          onClick={() => editor.chain().focus().setTextAlign(value).run()}
+        >
+          {icon}
+        </ToolButton>
+      ))}
+    </>
+  );
+}
+
+export function BulletsButton({ editor, state }: Bar) {
+  return (
+    <ToolButton
+      label={translate('Lista com marcadores')}
+      active={state.bullets}
+      onClick={() => editor.chain().focus().toggleBulletList().run()}
+    >
+      <IconBullets />
+    </ToolButton>
+  );
+}
+
+export function LineSpacingSelect({ editor, state }: Bar) {
+  const label = translate('Espaçamento entre linhas');
+  const options = useMemo<DropdownOption[]>(
+    () => lineHeightChoices.map((choice) => ({ value: choice.value ?? '', label: choice.label })),
+    [],
+  );
+  return (
+    <span className="toolbar__spacing" title={label}>
+      <IconLineSpacing />
+      <Dropdown
+        className="toolbar__select toolbar__select--spacing"
+        label={label}
+        value={state.lineHeight ?? ''}
+        options={options}
+        onChange={(value) =>
+          editor
+            .chain()
+            .focus()
+            .setBlockLineHeight(value || null)
+            .run()
+        }
+      />
+    </span>
+  );
+}
