@@ -9,6 +9,7 @@ import { useModalDialog } from '../../core/ui/useModalDialog';
 import { relativeDate } from '../list/dates';
 import { emptyTrash, restoreFromTrash } from './restoreFromTrash';
 import { loadTrashList, trashKindLabels, type TrashEntry, type TrashStores } from './trashList';
+import '../../core/ui/modalWindow.css';
 import './TrashDialog.css';
 
 export interface TrashDialogProps {
@@ -102,7 +103,11 @@ function OpenTrash({
 
   return (
     <>
-      <dialog ref={dialogRef} className="inbox-dialog trash-dialog" aria-labelledby={headingId}>
+      <dialog
+        ref={dialogRef}
+        className="modal-window inbox-dialog trash-dialog"
+        aria-labelledby={headingId}
+      >
         <div className="trash__box">
           <header className="trash__head">
             <h2 id={headingId} className="trash__title">

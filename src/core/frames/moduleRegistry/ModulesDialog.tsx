@@ -14,6 +14,7 @@ import {
   saveHiddenBase,
 } from './modulePreferences';
 import { modulesDialogGroups, toggled, type DialogItem } from './modulesDialogModel';
+import '../../ui/modalWindow.css';
 import './ModulesDialog.css';
 
 export function ModulesDialog() {
@@ -61,7 +62,7 @@ function ModulesWindow({ onClose }: { onClose(): void }) {
   return (
     <dialog
       ref={dialogRef}
-      className="modules-dialog"
+      className="modal-window modules-dialog"
       aria-labelledby={headingId}
       {...backdropProps}
     >

@@ -11,6 +11,7 @@ import { useModalDialog } from '../../ui/useModalDialog';
 import { SettingsPage } from './SettingsPage';
 import { offeredSections, type SettingsSectionId } from './settingsSections';
 import { IconClose } from './settingsIcons';
+import '../../ui/modalWindow.css';
 import './SettingsWindow.css';
 
 export interface SettingsWindowProps {
@@ -33,7 +34,11 @@ export default function SettingsWindow({ onClose, theme, onToggleTheme }: Settin
   return (
     <dialog
       ref={dialogRef}
-      className={phone ? 'settings-window settings-window--phone' : 'settings-window'}
+      className={
+        phone
+          ? 'modal-window settings-window settings-window--phone'
+          : 'modal-window settings-window'
+      }
       aria-labelledby={headingId}
       {...backdropProps}
     >

@@ -10,6 +10,7 @@ import { useModalDialog } from '../useModalDialog';
 import { useFolderData } from '../../records/useFolderData';
 import { IconFolder } from './folderIcons';
 import { folderRows } from './folderRows';
+import '../modalWindow.css';
 import './FolderPicker.css';
 
 export interface FolderPickTarget {
@@ -57,7 +58,7 @@ export function FolderPicker({ target, close }: FolderPickerProps) {
   return (
     <dialog
       ref={dialogRef}
-      className="modules-dialog folder-picker-dialog"
+      className="modal-window modules-dialog folder-picker-dialog"
       aria-labelledby={titleId}
       {...backdropProps}
     >
