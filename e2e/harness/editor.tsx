@@ -9,6 +9,7 @@ import { keymap } from '@tiptap/pm/keymap';
 import { EditorState, TextSelection, type Transaction } from '@tiptap/pm/state';
 import { EditorView } from '@tiptap/pm/view';
 import { createRoot, type Root } from 'react-dom/client';
+import { flushSync } from 'react-dom';
 import '../../src/core/ui/theme.css';
 import { listen } from '../../src/core/lib/events';
 import { editorExtensions } from '../../src/editor/extensions/editorExtensions';
@@ -174,14 +175,17 @@ const harness: EditorHarness = {
       });
       timeDispatch(view);
     } else {
-      editor = new Editor({ element: place, extensions: editorExtensions(), content });
-      view = editor.view;
+      const full = new Editor({ element: place, extensions: editorExtensions(), content });
+      editor = full;
+      view = full.view;
       timeDispatch(view);
       if (options.findBar) {
         const bar = document.createElement('div');
         desk.prepend(bar);
-        barRoot = createRoot(bar);
-        barRoot.render(<TextFindBar editor={editor} />);
+        const barRootNow = createRoot(bar);
+        barRoot = barRootNow;
+        // Drawn at once, so the bar hears Ctrl+F as soon as mounting returns.
+        flushSync(() => barRootNow.render(<TextFindBar editor={full} />));
       }
     }
   },

@@ -2,7 +2,7 @@
 // and steers the editor's find state; the matches live in the editor.
 import type { Editor } from '@tiptap/core';
 import { useEditorState } from '@tiptap/react';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { IconSearchSmall } from '../../core/ui/icons';
 import { translate } from '../../i18n';
 import { findState, goToMatch, setFindTerm } from './findInText';
@@ -35,6 +35,8 @@ function selectedText(editor: Editor): string {
 
 export function TextFindBar({ editor }: { editor: Editor }) {
   const [open, setOpen] = useState(false);
+  // Counts the presses of Ctrl+F, so every press moves the focus to the box.
+  const [summons, setSummons] = useState(0);
   const [typed, setTypedState] = useState('');
   const input = useRef<HTMLInputElement>(null);
   // The key listener reads the term without being set up again on every change.
@@ -66,14 +68,19 @@ export function TextFindBar({ editor }: { editor: Editor }) {
         setFindTerm(editor, typedRef.current);
       }
       setOpen(true);
-      requestAnimationFrame(() => {
-        input.current?.focus();
-        input.current?.select();
-      });
+      setSummons((count) => count + 1);
     };
     window.addEventListener('keydown', onKeyDown);
     return () => window.removeEventListener('keydown', onKeyDown);
   }, [editor]);
+
+  // The box takes the focus as it is drawn, before the next key arrives: keys
+  // typed right after Ctrl+F belong to the search, never to the text.
+  useLayoutEffect(() => {
+    if (summons === 0) return;
+    input.current?.focus();
+    input.current?.select();
+  }, [summons]);
 
   if (!open) return null;
 
