@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { textChunks } from './src/i18n/textChunks';
 
 // With VELMORA_TEST_REPORTS set to a folder, every run (`npm test` makes one
 // for the unit tests, then one for the browser tests) also writes a JSON
@@ -8,7 +9,7 @@ import react from '@vitejs/plugin-react';
 const reportDir = process.env.VELMORA_TEST_REPORTS;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), textChunks()],
   test: {
     ...(reportDir && {
       reporters: ['default', 'json'],

@@ -33,28 +33,33 @@ export async function run(): Promise<void> {
       (total, file) => total + gzipKb(readFileSync(path.join(outDir, file.replace(/^\//, '')))),
       0,
     );
-    report(`index.html scripts, gzip (${named.length} files)`, namedKb, 'KB');
+    report(`index.html scripts, gzip (${named.length} files)`, namedKb, 'KB', '< 250 KB');
 
-    const page = await newPage(browser);
-    const scripts = new Set<string>();
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.add(request.url());
-    });
-    await page.goto(server.url);
-    await page.waitForSelector(
-      '[data-mode-screen="notes"] .note-list, [data-mode-screen="notes"] .note-pane',
-    );
-    let requestedKb = 0;
-    for (const url of scripts) {
-      requestedKb += gzipKb(Buffer.from(await (await fetch(url)).arrayBuffer()));
+    // Brazilian Portuguese is the source language; any other interface
+    // language adds its own table of texts.
+    for (const language of ['pt-BR', 'en']) {
+      const page = await newPage(browser);
+      await page.addInitScript((code) => localStorage.setItem('velmora.language', code), language);
+      const scripts = new Set<string>();
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') scripts.add(request.url());
+      });
+      await page.goto(server.url);
+      await page.waitForSelector(
+        '[data-mode-screen="notes"] .note-list, [data-mode-screen="notes"] .note-pane',
+      );
+      let requestedKb = 0;
+      for (const url of scripts) {
+        requestedKb += gzipKb(Buffer.from(await (await fetch(url)).arrayBuffer()));
+      }
+      report(
+        `JavaScript until the Notepad shows in ${language}, gzip (${scripts.size} files)`,
+        requestedKb,
+        'KB',
+        '< 400 KB',
+      );
+      await page.context().close();
     }
-    report(
-      `JavaScript until the Notepad shows, gzip (${scripts.size} files)`,
-      requestedKb,
-      'KB',
-      '< 400 KB',
-    );
-    await page.context().close();
   } finally {
     await browser.close();
     await server.stop();

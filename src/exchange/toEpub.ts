@@ -348,8 +348,6 @@ interface BuiltItem {
 
 export async function buildEpub(input: EpubInput): Promise<Uint8Array> {
   const language = input.language ?? currentLanguage();
-  const t = (text: string, values?: Record<string, string | number>) =>
-    translateTo(language, text, values);
   const modified = modifiedStamp(input.now ?? Date.now());
   const title = input.title;
   const author = input.author.trim();
@@ -376,9 +374,9 @@ export async function buildEpub(input: EpubInput): Promise<Uint8Array> {
   const labelOf = (item: EpubItem) => {
     const own = item.title.trim();
     if (item.kind === 'chapter' && item.number !== undefined) {
-      return `${item.number}. ${own || t('Capítulo {n}', { n: item.number })}`;
+      return `${item.number}. ${own || translateTo(language, 'Capítulo {n}', { n: item.number })}`;
     }
-    return own || (item.kind === 'part' ? t('Parte') : title);
+    return own || (item.kind === 'part' ? translateTo(language, 'Parte') : title);
   };
 
   const pages: BuiltItem[] = input.items.map((item, index) => ({
@@ -393,7 +391,7 @@ export async function buildEpub(input: EpubInput): Promise<Uint8Array> {
       return page(
         language,
         label,
-        `<section class="part" epub:type="part"><h1>${escapeXml(own || t('Parte'))}</h1></section>`,
+        `<section class="part" epub:type="part"><h1>${escapeXml(own || translateTo(language, 'Parte'))}</h1></section>`,
       );
     }
     let heading = '';
@@ -401,7 +399,7 @@ export async function buildEpub(input: EpubInput): Promise<Uint8Array> {
       const css = titleStyleCss(item.titleStyle, family);
       heading =
         item.number !== undefined
-          ? `<p class="chapter-label">${escapeXml(t('Capítulo {n}', { n: item.number }))}</p>` +
+          ? `<p class="chapter-label">${escapeXml(translateTo(language, 'Capítulo {n}', { n: item.number }))}</p>` +
             `<h1 class="chapter-title"${css}>${escapeXml(own)}</h1>`
           : `<h1 class="chapter-title"${css}>${escapeXml(own || title)}</h1>`;
     }
@@ -432,7 +430,7 @@ export async function buildEpub(input: EpubInput): Promise<Uint8Array> {
   // Readers refuse a contents list without entries; a book with no pages of
   // text lists its title page instead.
   if (nav === '') nav = `<li><a href="rosto.xhtml">${escapeXml(title)}</a></li>`;
-  const contentsTitle = t('Sumário');
+  const contentsTitle = translateTo(language, 'Sumário');
   const navPage = page(
     language,
     contentsTitle,
@@ -501,7 +499,7 @@ export async function buildEpub(input: EpubInput): Promise<Uint8Array> {
     `<package xmlns="http://www.idpf.org/2007/opf" version="3.0" unique-identifier="bookid" xml:lang="${lang}">`,
     '<metadata xmlns:dc="http://purl.org/dc/elements/1.1/">',
     `<dc:identifier id="bookid">urn:uuid:${escapeXml(input.id)}</dc:identifier>`,
-    `<dc:title>${escapeXml(title.trim() || t('Sem título'))}</dc:title>`,
+    `<dc:title>${escapeXml(title.trim() || translateTo(language, 'Sem título'))}</dc:title>`,
     ...(author !== '' ? [`<dc:creator>${escapeXml(author)}</dc:creator>`] : []),
     `<dc:language>${lang}</dc:language>`,
     `<meta property="dcterms:modified">${modified}</meta>`,

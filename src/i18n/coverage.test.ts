@@ -5,6 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import { bookLanguageSources } from './bookLanguage';
 import { translationDictionary } from './dictionary';
 
 const srcRoot = path.resolve(import.meta.dirname, '..');
@@ -23,6 +24,8 @@ interface FoundText {
   text: string;
   /** True when the argument is a template with substitutions: no row can ever match it. */
   built?: true;
+  /** True for `translateTo`, which writes in a book's own language. */
+  inBook?: true;
 }
 
 /** The local names under which a file imports the translating functions from src/i18n. */
@@ -79,8 +82,9 @@ function translatedTexts(fileName: string, code: string): FoundText[] {
         const argument = node.arguments[index];
         if (!argument) continue;
         const line = file.getLineAndCharacterOfPosition(argument.getStart()).line + 1;
+        const inBook = name === 'translateTo' ? { inBook: true as const } : {};
         literalsOf(argument, (text, built) =>
-          texts.push(built ? { line, text, built } : { line, text }),
+          texts.push(built ? { line, text, built, ...inBook } : { line, text, ...inBook }),
         );
       }
     }
@@ -118,7 +122,7 @@ describe('translatedTexts', () => {
     [
       'the text of a renamed translateTo',
       "to('en', 'Livro sem título')",
-      [{ line: 2, text: 'Livro sem título' }],
+      [{ line: 2, text: 'Livro sem título', inBook: true }],
     ],
     [
       'both branches of a condition',
@@ -172,5 +176,13 @@ describe('translation coverage', () => {
         : [`${where}: ${JSON.stringify(text)} has no row`];
     });
     expect(faults).toEqual([]);
+  });
+
+  it('ships every text written in a book’s own language with all languages', () => {
+    const sources: readonly string[] = bookLanguageSources;
+    const missing = found
+      .filter(({ inBook, text }) => inBook && !sources.includes(text))
+      .map(({ where, text }) => `${where}: ${JSON.stringify(text)} is not a book text`);
+    expect(missing).toEqual([]);
   });
 });

@@ -10,9 +10,9 @@ import { guideTexts } from './tables/guideTexts';
 import { moduleTexts } from './tables/moduleTexts';
 import { translationColumns, type TranslationRow } from './tables/row';
 import { spreadsheetTexts } from './tables/spreadsheetTexts';
+import type { TranslationDictionary } from './lookup';
 
-/** Source text → (language code → text). Languages without a text are absent. */
-export type TranslationDictionary = ReadonlyMap<string, ReadonlyMap<string, string>>;
+export { lookupText, type TranslationDictionary } from './lookup';
 
 /** The tables in merge order: where a source repeats, the later entry serves. */
 export const translationTables = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildTranslationDictionary } from './dictionary';
-import { fillPlaceholders, lookupText, translateTo } from './translate';
+import { buildTranslationDictionary, lookupText } from './dictionary';
+import { fillPlaceholders, translateTo } from './translate';
 
 const dictionary = buildTranslationDictionary([
   [

@@ -1,29 +1,10 @@
 // Looking up interface texts and filling their `{name}` placeholders.
 
 import { currentLanguage } from './currentLanguage';
-import { translationDictionary, type TranslationDictionary } from './dictionary';
+import { textIn } from './interfaceTexts';
 
 /** Values for `{name}` placeholders. Values are inserted as given, never translated. */
 export type PlaceholderValues = Readonly<Record<string, string | number>>;
-
-/**
- * The text of a source in a language. A European Portuguese reader without a
- * text of their own sees the Brazilian source rather than English; any other
- * language (including codes we do not offer) falls back to English, then to
- * the source as written.
- */
-export function lookupText(
-  dictionary: TranslationDictionary,
-  language: string,
-  source: string,
-): string {
-  if (language === 'pt-BR') return source;
-  const entry = dictionary.get(source);
-  const text = entry?.get(language);
-  if (text !== undefined) return text;
-  if (language === 'pt-PT') return source;
-  return entry?.get('en') ?? source;
-}
 
 // ASCII word characters only: braces around accented words or spaces are
 // ordinary text.
@@ -42,7 +23,7 @@ export function fillPlaceholders(text: string, values?: PlaceholderValues): stri
 }
 
 export function translateTo(language: string, source: string, values?: PlaceholderValues): string {
-  return fillPlaceholders(lookupText(translationDictionary, language, source), values);
+  return fillPlaceholders(textIn(language, source), values);
 }
 
 export function translate(source: string, values?: PlaceholderValues): string {

@@ -168,16 +168,23 @@ export function NoteTabStrip({
     lastPositions.current = positions;
   });
 
+  // The strip scrolls itself rather than through scrollIntoView, which would
+  // also move the keyboard's starting point: the first Tab after opening the
+  // app would then skip the skip link and land on the tabs.
   useEffect(() => {
-    if (!selectedId) return;
-    const element = stripRef.current?.querySelector<HTMLElement>(
-      `[data-tab="${CSS.escape(selectedId)}"]`,
-    );
-    element?.scrollIntoView?.({
-      block: 'nearest',
-      inline: 'nearest',
-      behavior: motionAllowed() ? 'smooth' : 'auto',
-    });
+    const strip = stripRef.current;
+    if (!selectedId || !strip) return;
+    const element = strip.querySelector<HTMLElement>(`[data-tab="${CSS.escape(selectedId)}"]`);
+    if (!element) return;
+    const box = element.getBoundingClientRect();
+    const left = box.left - strip.getBoundingClientRect().left + strip.scrollLeft;
+    const right = left + box.width;
+    let target = strip.scrollLeft;
+    if (left < target) target = left;
+    else if (right > target + strip.clientWidth) target = right - strip.clientWidth;
+    if (target !== strip.scrollLeft) {
+      strip.scrollTo?.({ left: target, behavior: motionAllowed() ? 'smooth' : 'auto' });
+    }
   }, [selectedId, shown.length]);
 
   const clearDrag = () => {
