@@ -149,4 +149,24 @@ describe('chapter references in Chromium', () => {
     expect(await toggle.getAttribute('aria-pressed')).toBe('false');
     expect(await toggle.textContent()).toBe('Referências · 1');
   });
+
+  it('shows the panel of a chapter a PDF is dropped on in the tree', async () => {
+    const page = await openBook();
+    expect(await panel(page).count()).toBe(0);
+    const pdf = [...makePdf(['Solto'])];
+    await page.locator('.tree__line', { hasText: 'Dois' }).evaluate((line, bytes) => {
+      const data = new DataTransfer();
+      data.items.add(new File([new Uint8Array(bytes)], 'solto.pdf', { type: 'application/pdf' }));
+      const box = line.getBoundingClientRect();
+      const point = { clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 };
+      for (const type of ['dragenter', 'dragover', 'drop']) {
+        line.dispatchEvent(
+          new DragEvent(type, { bubbles: true, cancelable: true, dataTransfer: data, ...point }),
+        );
+      }
+    }, pdf);
+    await item(page, 'solto.pdf').waitFor();
+    expect(await panel(page).locator('.references__drop').textContent()).toContain('Capítulo 2');
+    expect(await page.evaluate(() => localStorage.getItem('velmora.book.references'))).toBeNull();
+  });
 });

@@ -461,7 +461,7 @@ export function BookModeView({
                 onRenamePart={(id, title) => void run(() => workspace.renamePart(id, title))}
                 onAddChapterIn={newChapter}
                 onDropFiles={() => {}}
-                onAttachFiles={() => {}}
+                onAttachFiles={references.attach}
                 onItemMenu={onItemMenu}
                 onMove={move}
                 onTrash={askDeletePart}
