@@ -169,4 +169,28 @@ describe('chapter references in Chromium', () => {
     expect(await panel(page).locator('.references__drop').textContent()).toContain('Capítulo 2');
     expect(await page.evaluate(() => localStorage.getItem('velmora.book.references'))).toBeNull();
   });
+
+  it('draws the pages of a long PDF only as they come near the view', async () => {
+    const page = await openBook();
+    await page.locator('.book-chapter__references').click();
+    const pages = Array.from({ length: 30 }, (_, index) => `Página ${index + 1}`);
+    await pick(page, [
+      { name: 'longo.pdf', mimeType: 'application/pdf', buffer: Buffer.from(makePdf(pages)) },
+    ]);
+    await item(page, 'longo.pdf').getByRole('button', { name: 'Abrir ao lado do texto' }).click();
+    const viewer = page.getByRole('complementary', { name: 'PDF longo.pdf' });
+    await viewer
+      .getByLabel('Página 1', { exact: true })
+      .and(page.locator('[data-drawn]'))
+      .waitFor();
+    expect(await viewer.locator('canvas').count()).toBe(30);
+    const last = viewer.getByLabel('Página 30', { exact: true });
+    expect(await last.getAttribute('data-drawn')).toBeNull();
+    await last.scrollIntoViewIfNeeded();
+    await expect.poll(() => last.getAttribute('data-drawn')).toBe('true');
+    // Pages left behind stay drawn.
+    expect(await viewer.getByLabel('Página 1', { exact: true }).getAttribute('data-drawn')).toBe(
+      'true',
+    );
+  });
 });
