@@ -5,6 +5,7 @@
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import type { SeedLibrary } from '../harness/library';
 import type { SeedNote } from '../harness/seed';
+import { makeDocx, makePdf } from '../../src/exchange/reading/fixtures/makeFixtures';
 import { openApp, presetStorage, seedLibrary, seedNotes, setTheme } from '../lib/pages';
 
 export interface SceneContext {
@@ -434,7 +435,52 @@ const toolbars: Scene[] = [
   },
 ];
 
+const referencePages = [
+  'Notas de pesquisa\n\nO porto de Lisboa em 1755\nRelatos de viajantes\nMapas e cartas',
+  'Segunda parte\n\nA reconstrução da cidade\nO plano pombalino',
+];
+
+const bookReferences: Scene[] = themes.map((theme) => ({
+  name: `book-references-${theme}`,
+  context: { viewport: desktop, reducedMotion: 'reduce' },
+  async draw({ baseUrl, page, shot }) {
+    await presetStorage(page, { 'velmora.theme': theme, 'velmora.mode': 'book' });
+    await seedLibrary(page, baseUrl, library);
+    await openApp(page, baseUrl);
+    await page.locator('.book-chapter__references').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Escolher arquivo…' }).click();
+    await (
+      await chooser
+    ).setFiles([
+      {
+        name: 'pesquisa.pdf',
+        mimeType: 'application/pdf',
+        buffer: Buffer.from(makePdf(referencePages)),
+      },
+      {
+        name: 'rascunho antigo.docx',
+        mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+        buffer: Buffer.from(
+          await makeDocx(['Primeira versão do capítulo', 'Outra linha'], { pages: 1 }),
+        ),
+      },
+    ]);
+    await page.locator('.reference__thumb').waitFor();
+    await page.locator('.reference', { hasText: 'rascunho antigo.docx' }).waitFor();
+    await shot(`book-references-panel-${theme}`);
+    await page.getByRole('button', { name: 'Abrir ao lado do texto' }).click();
+    await page.locator('.pdf-viewer canvas[data-drawn="true"]').first().waitFor();
+    await shot(`book-references-pdf-${theme}`);
+    await page.getByRole('button', { name: 'Fechar' }).click();
+    await page.getByRole('button', { name: 'Abrir', exact: true }).click();
+    await page.locator('.docx-viewer__page').waitFor();
+    await shot(`book-references-docx-${theme}`);
+  },
+}));
+
 export const scenes: Scene[] = [
+  ...bookReferences,
   ...components,
   ...folders,
   ...frames,

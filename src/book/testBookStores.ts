@@ -1,5 +1,6 @@
 // Stores over a fresh database of their own, with one shared clock that moves
 // one millisecond per read, for the unit tests of Book mode.
+import { AttachmentStore } from '../core/records/attachments';
 import { DocumentStore } from '../core/records/documents';
 import { emptyDocument, type EditorDocument } from '../core/records/richText';
 import { LinkStore } from '../core/records/links';
@@ -21,9 +22,15 @@ export function testBookStores() {
     documents: new DocumentStore({ name, now }),
     structure: new StructureStore({ name, now }),
     links: new LinkStore({ name, now }),
+    attachments: new AttachmentStore({ name, now }),
   };
   const close = async () => {
-    await Promise.all([stores.documents.close(), stores.structure.close(), stores.links.close()]);
+    await Promise.all([
+      stores.documents.close(),
+      stores.structure.close(),
+      stores.links.close(),
+      stores.attachments.close(),
+    ]);
   };
   return { stores, close };
 }

@@ -50,7 +50,7 @@ export function decodeText(bytes: Uint8Array): string {
   return text.replace(/\r\n?/g, '\n');
 }
 
-async function fileBytes(file: Blob): Promise<Uint8Array> {
+export async function fileBytes(file: Blob): Promise<Uint8Array> {
   // jsdom's File lacks arrayBuffer; a FileReader works everywhere.
   if (typeof file.arrayBuffer === 'function') return new Uint8Array(await file.arrayBuffer());
   return new Promise((resolve, reject) => {

@@ -36,6 +36,8 @@ import { useBookWorkspace, useWorkspaceView } from '../workspace/useBookWorkspac
 import { BookList } from './BookList';
 import { referenceCounts, storyChapters } from './bookScreenModel';
 import { ChapterPane } from './ChapterPane';
+import { referencesShown, useChapterReferences } from './chapterReferences';
+import { ReferencesArea, ReferencesToggle } from './ReferencesArea';
 import { useCollapsedParts } from './collapsedParts';
 import { bookTitle, countsLine, deleteQuestion, type PendingDelete } from './screenTexts';
 import './BookModeView.css';
@@ -100,6 +102,11 @@ export function BookModeView({
   }, []);
 
   const counts = useMemo(() => referenceCounts(links), [links]);
+  const references = useChapterReferences(workspace, setNotice);
+  const chapterLinks = useMemo(
+    () => links.filter((link) => link.nodeId === chapterId),
+    [links, chapterId],
+  );
 
   // --- actions ------------------------------------------------------------------------
 
@@ -382,12 +389,18 @@ export function BookModeView({
   const showChapter = !phone || pane === 'item';
   const question = pendingDelete ? deleteQuestion(pendingDelete, alsoIn) : null;
   const storyOpen = storyTab !== null;
-  const viewClass = ['book-view', phone && 'book-view--phone'].filter(Boolean).join(' ');
+  // The references area is for wide screens only; a reference in its viewer takes the book pane's room.
+  const reading = !phone && references.opened !== null;
+  const referencesOn =
+    !phone && chapterId !== null && referencesShown(references.mode, chapterLinks.length);
+  const viewClass = ['book-view', phone && 'book-view--phone', reading && 'book-view--reading']
+    .filter(Boolean)
+    .join(' ');
 
   return (
     <AppFrame {...shell} phonePane={pane}>
       <div className={viewClass} {...screenAttributes}>
-        {showTree && (
+        {showTree && !reading && (
           <aside className="book-tree" aria-label={translate('Livro aberto')}>
             {noticeLine}
             <BookList
@@ -448,7 +461,7 @@ export function BookModeView({
                 onRenamePart={(id, title) => void run(() => workspace.renamePart(id, title))}
                 onAddChapterIn={newChapter}
                 onDropFiles={() => {}}
-                onAttachFiles={() => {}}
+                onAttachFiles={references.attach}
                 onItemMenu={onItemMenu}
                 onMove={move}
                 onTrash={askDeletePart}
@@ -479,8 +492,28 @@ export function BookModeView({
                 const open = workspace.getView().chapter;
                 if (open) askDeleteChapter(open);
               }}
+              footerEnd={
+                !phone && (
+                  <ReferencesToggle
+                    count={chapterLinks.length}
+                    shown={referencesOn}
+                    onToggle={() => references.toggle(referencesOn)}
+                  />
+                )
+              }
             />
           </section>
+        )}
+        {(reading || referencesOn) && (
+          <ReferencesArea
+            references={references}
+            workspace={workspace}
+            attachments={stores.attachments}
+            chapterId={chapterId ?? ''}
+            chapterNumber={chapterId !== null ? numbers.get(chapterId) : undefined}
+            links={chapterLinks}
+            onRun={(action) => void run(action)}
+          />
         )}
       </div>
       {storyTab && (

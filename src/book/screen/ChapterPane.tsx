@@ -1,7 +1,7 @@
 // The chapter pane: the open chapter's header and text, and the footer with
 // where the chapter stands, where else its text lives, its words and the save
 // status or the footer message.
-import { memo, useCallback } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import type { BookNode } from '../../core/records/structure';
 import { saveStatusText } from '../../editor/list/saveStatus';
 import { useNowTicker } from '../../editor/list/screenHooks';
@@ -72,6 +72,8 @@ export interface ChapterPaneProps {
   onNewChapter(): void;
   /** Asks before deleting the open chapter. */
   onDelete(): void;
+  /** Shown at the footer's right end. */
+  footerEnd?: ReactNode;
 }
 
 export function ChapterPane({
@@ -80,6 +82,7 @@ export function ChapterPane({
   footerMessage,
   onNewChapter,
   onDelete,
+  footerEnd,
 }: ChapterPaneProps) {
   const chapter = useWorkspaceView(workspace, (view) => view.chapter);
   const doc = useWorkspaceView(workspace, (view) => view.chapterDoc);
@@ -135,6 +138,7 @@ export function ChapterPane({
           )}
         </span>
         <FooterStatus workspace={workspace} message={footerMessage} />
+        {footerEnd}
       </footer>
     </>
   );

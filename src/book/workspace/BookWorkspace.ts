@@ -8,6 +8,7 @@
 import { bookTree, chaptersInOrder } from '../../core/records/bookTree';
 import type { ChapterLabels } from '../../core/records/bookRecords';
 import type { DocumentList, DocumentPatch, DocumentRecord } from '../../core/records/documents';
+import type { Attachment } from '../../core/records/attachments';
 import type { AttachmentLink } from '../../core/records/links';
 import { plainTextOf } from '../../core/records/plainText';
 import type { EditorDocument } from '../../core/records/richText';
@@ -20,6 +21,12 @@ import { otherPlaces } from '../../editor/list/places';
 import { flushWhenHidden } from '../../editor/list/screenHooks';
 import type { TextPlace } from '../../editor/list/textPlace';
 import { countWords } from '../../editor/list/words';
+import {
+  attachReferenceFiles,
+  type DescribeReference,
+} from '../../exchange/import/attachReferences';
+import type { FileKind } from '../../exchange/import/section';
+import { readReferenceFile } from '../../exchange/reading/references';
 import { currentLanguage } from '../../i18n';
 import { createChapter, trashBookNode, type ChapterMade } from '../bookOperations';
 import { currentBookId, rememberCurrentBook } from '../currentBook';
@@ -49,8 +56,18 @@ export interface WorkspaceStores {
     | 'moveToTrash'
     | 'nodesForDocument'
   >;
-  links: Pick<Stores['links'], 'listForNodes' | 'unlink'>;
+  links: Pick<Stores['links'], 'listForNodes' | 'unlink' | 'link'>;
+  attachments: Pick<Stores['attachments'], 'add'>;
 }
+
+/** What attaching files to a chapter did: the references made and the files left out. */
+export interface AttachResult {
+  attached: Attachment[];
+  skipped: { name: string; kind: FileKind }[];
+}
+
+/** The DOCX importer, loaded with the converter the first time a reference is turned into text. */
+const loadDocxImporter = () => import('../../exchange/import/docxToSection');
 
 /** Sending a text to another place (the text editor's sending). */
 export type SendDocument = (
@@ -75,9 +92,15 @@ export interface WorkspaceRoutines {
   sendDocument?: SendDocument;
   /** Save delay of the chapter text queue. */
   saveDelayMs: number;
+  /** Reads a reference file's page count, text and first-page picture as it is attached. */
+  describeReference: DescribeReference;
 }
 
-const defaultRoutines: WorkspaceRoutines = { otherPlaces, saveDelayMs: 600 };
+const defaultRoutines: WorkspaceRoutines = {
+  otherPlaces,
+  saveDelayMs: 600,
+  describeReference: readReferenceFile,
+};
 
 const idle: SaveStatus = { state: 'idle' };
 
@@ -533,6 +556,50 @@ export class BookWorkspace {
     } else if (!now.some((node) => node.id === chapter.id)) {
       this.openChapterNow(successor(before, chapter.id, now));
     }
+  }
+
+  /**
+   * Links the PDF and DOCX files to the chapter as its references and opens
+   * that chapter when one was attached; the other files come back as skipped.
+   */
+  async attachToChapter(files: readonly File[], chapterId: string): Promise<AttachResult> {
+    const { attachments, links } = this.stores;
+    const result = await attachReferenceFiles(
+      { attachments, links },
+      files,
+      chapterId,
+      this.routines.describeReference,
+    );
+    await this.reload();
+    if (result.attached.length > 0) this.selectChapter(chapterId);
+    return {
+      attached: result.attached,
+      skipped: result.notAttached.map(({ file, kind }) => ({ name: file.name, kind })),
+    };
+  }
+
+  /**
+   * Turns a DOCX reference into a new chapter right after the open one and
+   * opens it; the reference stays linked. Nothing happens without an open chapter.
+   */
+  async convertDocx(attachment: Pick<Attachment, 'data' | 'name'>): Promise<ChapterMade | null> {
+    const { chapter, tree } = this.getView();
+    if (!chapter?.parentId) return null;
+    await this.flush();
+    const { docxToSection } = await loadDocxImporter();
+    const section = await docxToSection(
+      new Uint8Array(attachment.data),
+      attachment.name,
+      this.stores.attachments,
+    );
+    const made = await createChapter(this.stores, chapter.parentId, {
+      index: positionInParent(tree, chapter) + 1,
+      title: section.title,
+      content: section.content,
+    });
+    await this.reload();
+    this.openChapterNow(made.node.id);
+    return made;
   }
 
   async unlink(linkId: string): Promise<void> {

@@ -257,6 +257,32 @@ describe('changes in the folder', () => {
     expect(c.folder.get('Documentos/Carta.md')!.text).toBe(written);
   });
 
+  it('reads emphasis, lists and links of a hand-edited file as marks and leaves the file as it is', async () => {
+    const c = await started();
+    const body = '# Lista\n\nUm *dois* **três** [site](https://exemplo.org)\n\n- leite\n- pão\n';
+    c.report({ path: 'Notas/Lista.md', text: body });
+    await vi.advanceTimersByTimeAsync(0);
+    const [created] = [...c.records.values()];
+    expect(created!.title).toBe('Lista');
+    const [paragraph, list] = created!.content.content!;
+    expect(paragraph!.content!.map((n) => [n.text, n.marks?.map((m) => m.type) ?? []])).toEqual([
+      ['Um ', []],
+      ['dois', ['italic']],
+      [' ', []],
+      ['três', ['bold']],
+      [' ', []],
+      ['site', ['link']],
+    ]);
+    expect(paragraph!.content![5]!.marks![0]!.attrs).toMatchObject({ href: 'https://exemplo.org' });
+    expect(list).toMatchObject({ type: 'bulletList' });
+    expect(plainTextOf(created!.content)).toContain('pão');
+    // Read back, the stamped file says the same as the text: no copy of ours replaces it.
+    const stamped = c.folder.get('Notas/Lista.md')!.text;
+    expect(readFrontMatter(stamped).body).toBe(`\n${body}`);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(c.writes()).toEqual(['write Notas/Lista.md']);
+  });
+
   it('keeps the current text as a version before an outside edit replaces it', async () => {
     const c = await started();
     const note = await c.documents.create({ kind: 'note', title: 'Plano', content: doc('meu') });
@@ -316,6 +342,29 @@ describe('the reconcile at start', () => {
     expect(c.folder.get('Notas/Cedo.md')!.text).toContain('\napp\n');
     expect(c.records.get(late.id)!.plainText).toBe('pasta');
     expect(c.imported).toEqual([[late.id]]);
+  });
+  it('leaves a hand-written file that says the same as its text alone', async () => {
+    const c = setup();
+    const content: EditorDocument = {
+      type: 'doc',
+      content: [
+        {
+          type: 'paragraph',
+          content: [
+            { type: 'text', text: 'Olá ' },
+            { type: 'text', text: 'mundo', marks: [{ type: 'italic' }] },
+          ],
+        },
+      ],
+    };
+    const note = await c.documents.create({ kind: 'note', title: 'Carta', content });
+    // Underscores for emphasis: not the application's own form of the same text.
+    const text = `---\nvelmora_id: "${note.id}"\n---\n\n# Carta\n\nOlá _mundo_\n`;
+    c.folder.set('Notas/Carta.md', { path: 'Notas/Carta.md', text, modified: Date.now() });
+    c.vault.startVault((ids) => c.imported.push(ids));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.writes()).toEqual([]);
+    expect(c.folder.get('Notas/Carta.md')!.text).toBe(text);
   });
 });
 

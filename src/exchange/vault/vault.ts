@@ -12,9 +12,9 @@ import type { DocumentRecord, Documents } from '../../core/records/documents';
 import { documentChanges, listsOf, mutedDocumentIds } from '../../core/records/documents';
 import { holdPendingWriter, releasePendingWriter } from '../../core/records/pendingWrites';
 import { documents as appDocuments, versions as appVersions } from '../../core/records/stores';
+import { markdownToSection } from '../import/markdownToSection';
 import { textToDocument, titleFromFileName } from '../textToDocument';
 import { readFrontMatter } from './frontMatter';
-import { markdownToSection } from './markdownSection';
 import { planReconcile } from './reconcile';
 import {
   sameMarkdown,
@@ -107,8 +107,12 @@ export function createVault(deps: VaultDeps) {
   }
 
   /** Whether a file already holds the document's title and text in its own Markdown form. */
-  function holdsSameText(record: DocumentRecord, body: string, filePath: string): boolean {
-    const section = markdownToSection(body, lastSegment(filePath));
+  async function holdsSameText(
+    record: DocumentRecord,
+    body: string,
+    filePath: string,
+  ): Promise<boolean> {
+    const section = await markdownToSection(body, lastSegment(filePath));
     return section.title === record.title && sameContent(section.content, record.content);
   }
 
@@ -121,7 +125,7 @@ export function createVault(deps: VaultDeps) {
     const own = current !== undefined ? seen.get(current) : undefined;
     if (current !== undefined && own !== undefined) {
       const { meta, body } = readFrontMatter(own);
-      if (meta.velmora_id === record.id && holdsSameText(record, body, current)) return;
+      if (meta.velmora_id === record.id && (await holdsSameText(record, body, current))) return;
     }
     const target = vaultPath(record, current, others);
     const text = vaultFileText(record, titles ?? (await titlesMap()));
@@ -197,7 +201,7 @@ export function createVault(deps: VaultDeps) {
     if (!host) return null;
     seen.set(filePath, text);
     const { meta, body } = readFrontMatter(text);
-    const section = markdownToSection(body, lastSegment(filePath));
+    const section = await markdownToSection(body, lastSegment(filePath));
     const metaTitle = typeof meta.title === 'string' ? meta.title.trim() : '';
     const title = metaTitle !== '' ? metaTitle : section.title;
     let record = ignoreId ? null : await acceptedDocument(meta.velmora_id, filePath);
@@ -294,7 +298,9 @@ export function createVault(deps: VaultDeps) {
       const record = await documents.get(id);
       if (record) others.set(id, record);
     }
-    const plan = planReconcile({ files, linkable, others, titles, holdsSameText });
+    // A file the user wrote in a Markdown form of their own is planned as a
+    // write; `writeVaultFile` reads it and leaves it alone while it says the same.
+    const plan = planReconcile({ files, linkable, others, titles });
     for (const [id, p] of plan.fileMap) fileMap.set(id, p);
     const collected: string[] = [];
     const byId = new Map(linkable.map((record) => [record.id, record]));
@@ -348,7 +354,7 @@ export function createVault(deps: VaultDeps) {
     }
     const section = /\.txt$/i.test(file.name)
       ? { title: titleFromFileName(file.name), content: textToDocument(body) }
-      : markdownToSection(body, file.name);
+      : await markdownToSection(body, file.name);
     const metaTitle = typeof meta.title === 'string' ? meta.title.trim() : '';
     const created = await documents.create({
       kind: 'note',
