@@ -1,11 +1,22 @@
 // Pictures in a document: chosen, pasted and dropped files, pictures fetched
 // from another site (a small server on 127.0.0.1 of this test), refusals and
 // missing pictures. Each case reads the text and the stored attachments.
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type RequestListener,
+  type Server,
+} from 'node:http';
+import { createServer as createSecureServer } from 'node:https';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
+import { openApp, seedLibrary } from './lib/pages';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
@@ -48,19 +59,16 @@ function pngBytes(width: number, height: number): Buffer {
   ]);
 }
 
-/** The other site: serves /gato.png, refuses everything else, and notes each request. */
-const site: {
+interface Site {
   server?: Server;
   url: string;
   requests: { path: string; headers: IncomingHttpHeaders }[];
-} = {
-  url: '',
-  requests: [],
-};
+}
 
-beforeAll(async () => {
+/** Another site: serves /gato.png, refuses everything else, and notes each request. */
+function siteHandler(site: Site): RequestListener {
   const picture = pngBytes(30, 20);
-  site.server = createServer((request, response) => {
+  return (request, response) => {
     site.requests.push({ path: request.url ?? '', headers: request.headers });
     response.setHeader('Access-Control-Allow-Origin', '*');
     if (request.url === '/gato.png') {
@@ -70,14 +78,57 @@ beforeAll(async () => {
       response.writeHead(403, { 'Content-Type': 'text/plain' });
       response.end('no');
     }
-  });
-  await new Promise<void>((resolve) => site.server!.listen(0, '127.0.0.1', resolve));
-  const address = site.server.address();
-  site.url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  };
+}
+
+async function listen(site: Site, server: Server, scheme: 'http' | 'https'): Promise<void> {
+  site.server = server;
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  site.url = `${scheme}://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+}
+
+const site: Site = { url: '', requests: [] };
+/** The same site over https, with a certificate of its own (the test's browser ignores who signed it). */
+const secureSite: Site = { url: '', requests: [] };
+
+beforeAll(async () => {
+  await listen(site, createServer(siteHandler(site)), 'http');
+  const dir = mkdtempSync(path.join(tmpdir(), 'velmora-pictures-'));
+  try {
+    const made = spawnSync('openssl', [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-days',
+      '1',
+      '-subj',
+      '/CN=127.0.0.1',
+      '-keyout',
+      path.join(dir, 'key.pem'),
+      '-out',
+      path.join(dir, 'cert.pem'),
+    ]);
+    if (made.status !== 0) throw new Error(`openssl failed: ${made.stderr}`);
+    const options = {
+      key: readFileSync(path.join(dir, 'key.pem')),
+      cert: readFileSync(path.join(dir, 'cert.pem')),
+    };
+    await listen(secureSite, createSecureServer(options, siteHandler(secureSite)), 'https');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
 
 afterAll(async () => {
-  await new Promise((resolve) => site.server?.close(resolve));
+  await Promise.all(
+    [site, secureSite].map(
+      (each) =>
+        new Promise((resolve) => (each.server ? each.server.close(resolve) : resolve(null))),
+    ),
+  );
 });
 
 async function openDocument(context: BrowserContextOptions = {}): Promise<Page> {
@@ -394,5 +445,46 @@ describe('dropping', () => {
     expect(site.requests.slice(before).map((request) => request.path)).toEqual(['/recusa.png']);
     expect(await page.locator('.page__body figure').count()).toBe(0);
     expect(await storedAttachments(page)).toEqual([]);
+  });
+});
+
+describe('the page’s policy', () => {
+  it('lets the app fetch a dropped picture from an https site and keeps plain http out', async () => {
+    const page = await browser.newPage({
+      viewport: { width: 1400, height: 900 },
+      ignoreHTTPSErrors: true,
+    });
+    await seedLibrary(page, baseUrl, {
+      texts: [{ title: 'Diário', text: 'linha', lists: ['text'] }],
+    });
+    await page.addInitScript(() => {
+      localStorage.setItem('velmora.mode', 'editor');
+      const seen: string[] = [];
+      (window as unknown as { violations: string[] }).violations = seen;
+      document.addEventListener('securitypolicyviolation', (event) =>
+        seen.push(`${event.violatedDirective} ${event.blockedURI}`),
+      );
+    });
+    await openApp(page, baseUrl);
+    await page.locator('.note-card, .doc-list__item').first().click();
+    await page.locator('.page__body').waitFor();
+    const violations = () =>
+      page.evaluate(() => (window as unknown as { violations: string[] }).violations);
+
+    const plainBefore = site.requests.length;
+    await transfer(page, 'drop', { uriList: `${site.url}/gato.png` });
+    await expect.poll(() => page.getByRole('alert').textContent()).toContain(FETCH_FAILED);
+    expect(site.requests.length).toBe(plainBefore);
+    expect(await violations()).toEqual([`connect-src ${site.url}/gato.png`]);
+
+    await transfer(page, 'drop', { uriList: `${secureSite.url}/gato.png` });
+    await page.locator('.page__body figure img').waitFor();
+    expect(
+      await page
+        .locator('.page__body figure img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBe(30);
+    expect(secureSite.requests.map((request) => request.path)).toEqual(['/gato.png']);
+    expect(await violations()).toHaveLength(1);
   });
 });
