@@ -488,3 +488,31 @@ describe('the page’s policy', () => {
     expect(await violations()).toHaveLength(1);
   });
 });
+
+describe('the picture panel', () => {
+  it('changes the selected picture’s place, width and caption, halving a wide picture made to float, and removes it', async () => {
+    const page = await openDocument();
+    await transfer(page, 'drop', { files: [['image/png', 200, 150, 'mapa.png']] });
+    const panel = page.getByRole('complementary', { name: 'Imagem' });
+    await panel.waitFor();
+    const figure = page.locator('.page__body figure');
+    const width = () => figure.evaluate((element: HTMLElement) => element.style.width);
+
+    await panel.getByRole('slider').fill('80');
+    await expect.poll(width).toBe('80%');
+    await panel.getByRole('button', { name: 'Flutuar à esquerda' }).click();
+    await expect.poll(width).toBe('50%');
+    expect(await figure.getAttribute('class')).toContain('figure--left');
+    expect(await panel.getByText('50% da página').count()).toBe(1);
+    await panel.getByRole('button', { name: 'Flutuar à direita' }).click();
+    expect(await figure.getAttribute('class')).toContain('figure--right');
+    expect(await width()).toBe('50%');
+
+    await panel.getByPlaceholder('Escreva uma legenda').fill('O mapa da vila');
+    expect(await figure.locator('figcaption').textContent()).toBe('O mapa da vila');
+    await panel.getByRole('button', { name: 'Remover' }).click();
+    await figure.waitFor({ state: 'detached' });
+    expect(await panel.count()).toBe(0);
+    expect(await storedAttachments(page)).toHaveLength(1);
+  });
+});

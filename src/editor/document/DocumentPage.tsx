@@ -27,13 +27,17 @@ import { editorExtensions } from '../extensions/editorExtensions';
 import { TextFindBar } from '../find/TextFindBar';
 import {
   IMAGE_PROBLEM_EVENT,
+  ImagePanel,
   figureImage,
   imageFailureMessage,
   insertImage,
   pickImageFile,
   pictureTransfer,
   registerImageInsert,
+  removeImage,
   storeImageFile,
+  updateImage,
+  useSelectedImage,
 } from '../images';
 import { FormatToolbar } from '../toolbar/FormatToolbar';
 import { PhoneToolbar } from '../toolbar/PhoneToolbar';
@@ -230,6 +234,12 @@ export const DocumentPage = memo(function DocumentPage({
     if (id) insertImage(editor, { attachmentId: id });
   }, [chooseImage, editor]);
 
+  const selectedImage = useSelectedImage(editor);
+  const replaceImage = async (pos: number) => {
+    const id = await chooseImage();
+    if (id) updateImage(editor, pos, { attachmentId: id });
+  };
+
   useEffect(() => {
     if (!pageElement) return;
     const unregister = registerImageInsert(pageElement, () => void insertImageFromFile());
@@ -335,8 +345,21 @@ export const DocumentPage = memo(function DocumentPage({
             <EditorContent editor={editor} />
           </article>
         </div>
-        {pagedOn && !phone && pageElement && (
-          <Navigator layout={layout} editor={editor} page={pageElement} title={title} />
+        {selectedImage ? (
+          <div className="document-page__side document-page__side--image">
+            <ImagePanel
+              attrs={selectedImage.attrs}
+              onChange={(patch) => updateImage(editor, selectedImage.pos, patch)}
+              onReplace={() => void replaceImage(selectedImage.pos)}
+              onRemove={() => removeImage(editor, selectedImage.pos)}
+            />
+          </div>
+        ) : (
+          pagedOn &&
+          !phone &&
+          pageElement && (
+            <Navigator layout={layout} editor={editor} page={pageElement} title={title} />
+          )
         )}
       </div>
     </div>

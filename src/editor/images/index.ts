@@ -25,3 +25,5 @@ export { figureImage } from './figureImage';
 export { FigureView } from './figureView';
 export { pictureTransfer, pictureTransferKey } from './pictureTransfer';
 export { imageInsertFor, registerImageInsert, type ImageInsertAction } from './imageInsert';
+export { ImagePanel, ImagePositionPicture, type ImagePanelProps } from './ImagePanel';
+export { useSelectedImage, type SelectedImage } from './useSelectedImage';
