@@ -13,6 +13,7 @@ import {
   imageFileName,
   prepareImage,
   UnsupportedImageError,
+  type PreparedImage,
 } from './prepareImage';
 
 /** The element event that carries a picture problem, bubbling from the editor's element. */
@@ -32,6 +33,13 @@ export interface ImageStore {
   add(input: NewAttachment): Promise<Attachment>;
 }
 
+/** Where pictures are stored and how a file is prepared; the app's own unless given (tests). */
+export interface StoreImagesDeps {
+  store?: ImageStore;
+  prepare?: (file: File) => Promise<PreparedImage>;
+  fetchFile?: (address: string, index: number) => Promise<File | null>;
+}
+
 const attachmentStore = (): ImageStore => storeRegistry.attachments;
 
 /** Opens the file chooser for one picture; null when it is cancelled. */
@@ -41,12 +49,9 @@ export async function pickImageFile(): Promise<File | null> {
 }
 
 /** Prepares and stores one picture file; gives the attachment's id. */
-export async function storeImageFile(
-  file: File,
-  store: ImageStore = attachmentStore(),
-): Promise<string> {
-  const prepared = await prepareImage(file);
-  return (await store.add(prepared)).id;
+export async function storeImageFile(file: File, deps: StoreImagesDeps = {}): Promise<string> {
+  const prepared = await (deps.prepare ?? prepareImage)(file);
+  return (await (deps.store ?? attachmentStore()).add(prepared)).id;
 }
 
 /** The sentence a failure of `storeImageFile` shows. */
@@ -82,14 +87,14 @@ export async function storeImages(
   files: readonly File[],
   unsupportedCount: number,
   position: number | null = null,
-  store: ImageStore = attachmentStore(),
+  deps: StoreImagesDeps = {},
 ): Promise<void> {
   const noted = editor.state.doc;
   let message = unsupportedCount > 0 ? imageMessages.unsupported() : null;
   const ids: string[] = [];
   for (const [index, file] of files.entries()) {
     try {
-      ids.push(await storeImageFile(named(file, index), store));
+      ids.push(await storeImageFile(named(file, index), deps));
     } catch (error) {
       message = imageFailureMessage(error);
     }
@@ -111,14 +116,14 @@ export async function fetchAndStoreImages(
   editor: Editor,
   addresses: readonly string[],
   position: number | null = null,
-  store: ImageStore = attachmentStore(),
-  fetchFile: typeof fetchImageFile = fetchImageFile,
+  deps: StoreImagesDeps = {},
 ): Promise<void> {
+  const fetchFile = deps.fetchFile ?? fetchImageFile;
   const fetched = await Promise.all(addresses.map((address, index) => fetchFile(address, index)));
   const files = fetched.filter((file): file is File => file !== null);
   if (files.length === 0) {
     reportImageProblem(editor, imageMessages.fetchingFailed());
     return;
   }
-  await storeImages(editor, files, 0, position, store);
+  await storeImages(editor, files, 0, position, deps);
 }
