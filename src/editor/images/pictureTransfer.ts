@@ -36,7 +36,7 @@ function handlePaste(editor: Editor, event: ClipboardEvent): boolean {
 
 function handleDrop(editor: Editor, view: EditorView, event: DragEvent, moved: boolean): boolean {
   // Content dragged inside this editor is moved by the editor itself.
-  if (moved || view.dragging) return false;
+  if (moved) return false;
   const data = event.dataTransfer;
   if (!data) return false;
   const position = view.posAtCoords({ left: event.clientX, top: event.clientY })?.pos ?? null;
