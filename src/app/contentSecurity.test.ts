@@ -32,4 +32,9 @@ describe('the page’s Content-Security-Policy', () => {
     expect(directives.get('img-src')).toEqual(["'self'", 'blob:', 'data:']);
     expect(policy).not.toContain('unsafe-eval');
   });
+
+  it('connects only to the app, its own blob: and data: addresses and https sites, never plain http', () => {
+    // Pictures dragged from web pages are fetched from their sites; Google's hosts are https too.
+    expect(directives.get('connect-src')).toEqual(["'self'", 'blob:', 'data:', 'https:']);
+  });
 });

@@ -25,6 +25,20 @@ import { exportDocument } from '../../exchange/exportDocument';
 import { translate } from '../../i18n';
 import { editorExtensions } from '../extensions/editorExtensions';
 import { TextFindBar } from '../find/TextFindBar';
+import {
+  IMAGE_PROBLEM_EVENT,
+  ImagePanel,
+  figureImage,
+  imageFailureMessage,
+  insertImage,
+  pickImageFile,
+  pictureTransfer,
+  registerImageInsert,
+  removeImage,
+  storeImageFile,
+  updateImage,
+  useSelectedImage,
+} from '../images';
 import { FormatToolbar } from '../toolbar/FormatToolbar';
 import { PhoneToolbar } from '../toolbar/PhoneToolbar';
 import {
@@ -168,7 +182,11 @@ export const DocumentPage = memo(function DocumentPage({
 
   const editor = useEditor(
     {
-      extensions: [...editorExtensions(), pageBreaksExtension.configure({ recall: pagedOn })],
+      extensions: [
+        ...editorExtensions(figureImage),
+        pageBreaksExtension.configure({ recall: pagedOn }),
+        pictureTransfer,
+      ],
       content: doc.content,
       immediatelyRender: true,
       shouldRerenderOnTransaction: false,
@@ -197,6 +215,41 @@ export const DocumentPage = memo(function DocumentPage({
   }, [pageJump, pageElement]);
 
   useFitScreenColumn(deskRef, '.page', !phone && !mini);
+
+  /** Lets the user choose a picture file and stores it; the attachment's id, or null. */
+  const chooseImage = useCallback(async (): Promise<string | null> => {
+    const file = await pickImageFile();
+    if (!file) return null;
+    setAlert(null);
+    try {
+      return await storeImageFile(file);
+    } catch (error) {
+      setAlert(imageFailureMessage(error));
+      return null;
+    }
+  }, []);
+
+  const insertImageFromFile = useCallback(async () => {
+    const id = await chooseImage();
+    if (id) insertImage(editor, { attachmentId: id });
+  }, [chooseImage, editor]);
+
+  const selectedImage = useSelectedImage(editor);
+  const replaceImage = async (pos: number) => {
+    const id = await chooseImage();
+    if (id) updateImage(editor, pos, { attachmentId: id });
+  };
+
+  useEffect(() => {
+    if (!pageElement) return;
+    const unregister = registerImageInsert(pageElement, () => void insertImageFromFile());
+    const onProblem = (event: Event) => setAlert(String((event as CustomEvent).detail));
+    pageElement.addEventListener(IMAGE_PROBLEM_EVENT, onProblem);
+    return () => {
+      unregister();
+      pageElement.removeEventListener(IMAGE_PROBLEM_EVENT, onProblem);
+    };
+  }, [pageElement, insertImageFromFile]);
 
   const changeTitle = useCallback(
     (next: string) => {
@@ -227,6 +280,7 @@ export const DocumentPage = memo(function DocumentPage({
       {phone ? (
         <PhoneToolbar
           editor={editor}
+          onInsertImage={() => void insertImageFromFile()}
           onExport={exportAs}
           onDelete={deleteDoc}
           deleteLabel={deleteLabel}
@@ -236,6 +290,7 @@ export const DocumentPage = memo(function DocumentPage({
       ) : (
         <FormatToolbar
           editor={editor}
+          onInsertImage={() => void insertImageFromFile()}
           onExport={exportAs}
           onDelete={deleteDoc}
           deleteLabel={deleteLabel}
@@ -290,8 +345,21 @@ export const DocumentPage = memo(function DocumentPage({
             <EditorContent editor={editor} />
           </article>
         </div>
-        {pagedOn && !phone && pageElement && (
-          <Navigator layout={layout} editor={editor} page={pageElement} title={title} />
+        {selectedImage ? (
+          <div className="document-page__side document-page__side--image">
+            <ImagePanel
+              attrs={selectedImage.attrs}
+              onChange={(patch) => updateImage(editor, selectedImage.pos, patch)}
+              onReplace={() => void replaceImage(selectedImage.pos)}
+              onRemove={() => removeImage(editor, selectedImage.pos)}
+            />
+          </div>
+        ) : (
+          pagedOn &&
+          !phone &&
+          pageElement && (
+            <Navigator layout={layout} editor={editor} page={pageElement} title={title} />
+          )
         )}
       </div>
     </div>

@@ -14,6 +14,7 @@ import { editorWords, wordCount } from '../list/blockWords';
 import type { ContentEdit } from '../list/DocumentListController';
 import { editorExtensions } from '../extensions/editorExtensions';
 import { TextFindBar } from '../find/TextFindBar';
+import { figureImage } from '../images/figureImage';
 import { TitleToolbar } from '../document/TitleToolbar';
 import { NoteToolbar } from '../toolbar/NoteToolbar';
 import type { TitleStyle } from '../../core/records/titleStyle';
@@ -68,7 +69,7 @@ export const NoteEditor = memo(function NoteEditor({
 
   const editor = useEditor(
     {
-      extensions: [...editorExtensions(), plainNotes, wordCount],
+      extensions: [...editorExtensions(figureImage), plainNotes, wordCount],
       content: note.content,
       enableInputRules: false,
       enablePasteRules: false,

@@ -15,6 +15,7 @@ import { rows as versionRows } from './core/versions';
 import { rows as sendingRows } from './core/sending';
 import { rows as safekeepingRows } from './core/safekeeping';
 import { rows as toolbarRows } from './core/toolbar';
+import { rows as pictureRows } from './core/pictures';
 
 // The table is assembled from one file per area under ./core/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
@@ -35,4 +36,5 @@ export const coreTexts: readonly TranslationRow[] = [
   ...sendingRows,
   ...safekeepingRows,
   ...toolbarRows,
+  ...pictureRows,
 ];
