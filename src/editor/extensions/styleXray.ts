@@ -39,44 +39,45 @@ function counted(doc: PMNode): XrayPluginState {
   };
 }
 
+/** The plugin itself, for editors and for measuring it without a page. */
+export function styleXrayPlugin(): Plugin<XrayPluginState> {
+  return new Plugin<XrayPluginState>({
+    key: styleXrayKey,
+    state: {
+      init: () => off,
+      apply: (tr, state, _old, next) => {
+        const meta = tr.getMeta(styleXrayKey) as boolean | undefined;
+        if (meta === false) return off;
+        if (meta === true) return counted(next.doc);
+        if (!state.on || !tr.docChanged) return state;
+        return { ...state, set: state.set.map(tr.mapping, tr.doc) };
+      },
+    },
+    props: { decorations: (state) => styleXrayKey.getState(state)?.set },
+    view: () => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      return {
+        update(view, previous) {
+          if (!styleXrayKey.getState(view.state)?.on) return;
+          if (view.state.doc === previous.doc) return;
+          clearTimeout(timer);
+          timer = setTimeout(() => {
+            if (view.isDestroyed || !styleXrayKey.getState(view.state)?.on) return;
+            view.dispatch(view.state.tr.setMeta(styleXrayKey, true).setMeta('addToHistory', false));
+          }, XRAY_RECOUNT_MS);
+        },
+        destroy() {
+          clearTimeout(timer);
+        },
+      };
+    },
+  });
+}
+
 export const styleXray = Extension.create({
   name: 'styleXray',
 
   addProseMirrorPlugins() {
-    return [
-      new Plugin<XrayPluginState>({
-        key: styleXrayKey,
-        state: {
-          init: () => off,
-          apply: (tr, state, _old, next) => {
-            const meta = tr.getMeta(styleXrayKey) as boolean | undefined;
-            if (meta === false) return off;
-            if (meta === true) return counted(next.doc);
-            if (!state.on || !tr.docChanged) return state;
-            return { ...state, set: state.set.map(tr.mapping, tr.doc) };
-          },
-        },
-        props: { decorations: (state) => styleXrayKey.getState(state)?.set },
-        view: () => {
-          let timer: ReturnType<typeof setTimeout> | undefined;
-          return {
-            update(view, previous) {
-              if (!styleXrayKey.getState(view.state)?.on) return;
-              if (view.state.doc === previous.doc) return;
-              clearTimeout(timer);
-              timer = setTimeout(() => {
-                if (view.isDestroyed || !styleXrayKey.getState(view.state)?.on) return;
-                view.dispatch(
-                  view.state.tr.setMeta(styleXrayKey, true).setMeta('addToHistory', false),
-                );
-              }, XRAY_RECOUNT_MS);
-            },
-            destroy() {
-              clearTimeout(timer);
-            },
-          };
-        },
-      }),
-    ];
+    return [styleXrayPlugin()];
   },
 });

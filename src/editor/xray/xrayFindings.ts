@@ -44,15 +44,93 @@ export const xrayStopWords: ReadonlySet<string> = new Set(
   ).split(' '),
 );
 
-const wordPattern = /[\p{L}\p{N}][\p{L}\p{N}'’-]*/gu;
+const letterOrDigit = /^[\p{L}\p{N}]$/u;
+
+/** Length of the letter or digit at index (2 for a surrogate pair), or 0. */
+function letterAt(text: string, index: number): number {
+  const code = text.charCodeAt(index);
+  if (code < 0x80) {
+    return (code >= 97 && code <= 122) || (code >= 65 && code <= 90) || (code >= 48 && code <= 57)
+      ? 1
+      : 0;
+  }
+  const point = text.codePointAt(index)!;
+  const character = String.fromCodePoint(point);
+  return letterOrDigit.test(character) ? character.length : 0;
+}
+
+/** Calls found with each word: a letter or digit, then letters, digits, apostrophes and hyphens. */
+function eachWord(text: string, found: (start: number, end: number) => void): void {
+  let index = 0;
+  while (index < text.length) {
+    const first = letterAt(text, index);
+    if (!first) {
+      index += 1;
+      continue;
+    }
+    const start = index;
+    index += first;
+    for (;;) {
+      const code = text.charCodeAt(index);
+      if (code === 39 || code === 0x2019 || code === 45) index += 1;
+      else {
+        const more = index < text.length ? letterAt(text, index) : 0;
+        if (!more) break;
+        index += more;
+      }
+    }
+    found(start, index);
+  }
+}
 const sentencePattern = /[^.!?…]+[.!?…]+|[^.!?…]+$/g;
-const wordToken = /[\p{L}\p{N}]/u;
 const digitsOnly = /^\p{N}+$/u;
 
-function countWords(sentence: string): number {
+const blank = /\s/;
+
+/** The white-space-separated tokens of text[from, to) that hold a letter or digit. */
+function countWords(text: string, from: number, to: number): number {
   let count = 0;
-  for (const token of sentence.split(/\s+/)) if (wordToken.test(token)) count += 1;
+  let counted = false;
+  for (let index = from; index < to; index += 1) {
+    const code = text.charCodeAt(index);
+    if (code === 32 || code === 9 || code === 10 || (code > 0x7f && blank.test(text[index]!))) {
+      counted = false;
+    } else if (!counted && letterAt(text, index)) {
+      count += 1;
+      counted = true;
+    }
+  }
   return count;
+}
+
+/** One textblock's words and sentences, in offsets from the block's content start. */
+interface BlockScan {
+  words: readonly { from: number; to: number; key: string }[];
+  sentences: readonly XraySentence[];
+}
+
+// Blocks are immutable and an edit keeps every untouched block as the same
+// node, so a recount after typing scans only the blocks that changed.
+const scanned = new WeakMap<PMNode, BlockScan>();
+
+function scanBlock(block: PMNode): BlockScan {
+  const cached = scanned.get(block);
+  if (cached) return cached;
+  const text = block.textBetween(0, block.content.size, undefined, ' ');
+  const words: { from: number; to: number; key: string }[] = [];
+  eachWord(text, (from, to) => words.push({ from, to, key: foldText(text.slice(from, to)) }));
+  const sentences: XraySentence[] = [];
+  for (const match of text.matchAll(sentencePattern)) {
+    const run = match[0];
+    const trimmed = run.trim();
+    if (!trimmed) continue;
+    const from = match.index + (run.length - run.trimStart().length);
+    const to = from + trimmed.length;
+    sentences.push({ from, to, count: countWords(text, from, to) });
+  }
+  const scan = { words, sentences };
+  scanned.set(block, scan);
+  return scan;
 }
 
 /** The words and sentences of every textblock; words run on across blocks. */
@@ -62,19 +140,15 @@ export function scanWords(doc: PMNode): { words: XrayWord[]; sentences: XraySent
   doc.descendants((node, pos) => {
     if (!node.isTextblock) return true;
     const start = pos + 1;
-    const text = node.textBetween(0, node.content.size, undefined, ' ');
-    for (const match of text.matchAll(wordPattern)) {
-      const from = start + match.index;
-      words.push({ from, to: from + match[0].length, key: foldText(match[0]) });
-    }
-    for (const match of text.matchAll(sentencePattern)) {
-      const run = match[0];
-      const trimmed = run.trim();
-      if (!trimmed) continue;
-      const lead = run.length - run.trimStart().length;
-      const from = start + match.index + lead;
-      sentences.push({ from, to: from + trimmed.length, count: countWords(trimmed) });
-    }
+    const scan = scanBlock(node);
+    for (const word of scan.words)
+      words.push({ from: start + word.from, to: start + word.to, key: word.key });
+    for (const sentence of scan.sentences)
+      sentences.push({
+        from: start + sentence.from,
+        to: start + sentence.to,
+        count: sentence.count,
+      });
     return false;
   });
   return { words, sentences };
