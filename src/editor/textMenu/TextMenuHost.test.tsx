@@ -22,7 +22,7 @@ function editorIn(html: string, where: 'desk' | 'card' = 'card'): Editor {
 
 /** A right click whose pointer stands over the given document position. */
 function rightClick(editor: Editor, pos: number, init: MouseEventInit = {}): MouseEvent {
-  editor.view.posAtCoords = () => ({ pos, inside: -1 });
+  editor.view.posAtCoords = () => ({ pos, inside: -1, affinity: 1 });
   const event = new MouseEvent('contextmenu', {
     bubbles: true,
     cancelable: true,
