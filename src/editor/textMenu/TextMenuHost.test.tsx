@@ -8,11 +8,11 @@ import { registerImageInsert } from './imageInsert';
 import { TextMenuHost } from './TextMenuHost';
 
 /** An editor in the page, optionally inside a document page (`desk`). */
-function editorIn(html: string, where: 'desk' | 'card' = 'card'): Editor {
+function editorIn(html: string, where: 'desk' | 'note-pane' | 'card' = 'card'): Editor {
   const editor = makeEditor(html, { attach: true });
-  if (where === 'desk') {
+  if (where !== 'card') {
     const desk = document.createElement('div');
-    desk.className = 'desk';
+    desk.className = where;
     const host = editor.view.dom.parentElement!;
     host.replaceWith(desk);
     desk.append(host);
@@ -93,6 +93,29 @@ describe('TextMenuHost in a browser', () => {
     fireEvent.click(screen.getByRole('menuitem', { name: /Comentar/ }));
     expect(editor.getHTML()).toContain('data-comment');
     stop();
+  });
+
+  it('carries the block tools in the mini window, without paragraph styles in a note', () => {
+    document.documentElement.setAttribute('data-mini', 'on');
+    try {
+      render(<TextMenuHost spell={null} />);
+      const groups = () =>
+        screen.getAllByRole('group').map((group) => group.getAttribute('aria-label'));
+      rightClick(editorIn('<p>nota</p>', 'note-pane'), 2);
+      expect(groups()).toContain('Alinhamento e lista');
+      expect(groups()).not.toContain('Estilo do parágrafo');
+      const page = editorIn('<h2>título</h2>', 'desk');
+      rightClick(page, 2);
+      expect(groups()).toContain('Estilo do parágrafo');
+      expect(screen.getByRole('button', { name: 'Título 2' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      fireEvent.click(screen.getByRole('button', { name: 'Centralizar' }));
+      expect(page.getHTML()).toContain('text-align: center');
+    } finally {
+      document.documentElement.removeAttribute('data-mini');
+    }
   });
 
   it('stays open with the sentence when the clipboard cannot be read', async () => {
