@@ -89,9 +89,12 @@ export async function run(): Promise<void> {
   // Interleaved, so a busy machine weighs on both alike.
   const off: number[] = [];
   const without: number[] = [];
-  for (let round = 0; round < 10; round += 1) {
-    off.push(...(await timeRuns(typing(state), 1, round === 0 ? 2 : 0)));
-    without.push(...(await timeRuns(typing(bare), 1, round === 0 ? 2 : 0)));
+  for (let round = 0; round < 20; round += 1) {
+    // Each goes first in every other round, so neither pays for the other's garbage.
+    const pair = round % 2 ? [typing(state), typing(bare)] : [typing(bare), typing(state)];
+    const [first, second] = [await timeRuns(pair[0]!, 1, 1), await timeRuns(pair[1]!, 1, 1)];
+    off.push(...(round % 2 ? first : second));
+    without.push(...(round % 2 ? second : first));
   }
   report('300 keys with the x-ray off, median', median(off), 'ms');
   report('300 keys with an idle plugin instead (peer), median', median(without), 'ms');
