@@ -103,8 +103,12 @@ describe('the x-ray in editors', () => {
     vi.advanceTimersByTime(1);
     expect(xrayState(editor).counts.repeat).toBe(4);
     expect(marks()).toEqual(['mesa', 'mesa', 'casa', 'casa']);
-    // The recount is not an edit of its own.
-    expect(styleXrayKey.getState(editor.state)?.on).toBe(true);
     setXray(editor, false);
+    // Switched off, typing neither counts nor schedules a recount.
+    const offState = styleXrayKey.getState(editor.state);
+    editor.commands.insertContent('mesa mesa ');
+    vi.advanceTimersByTime(XRAY_RECOUNT_MS * 2);
+    expect(styleXrayKey.getState(editor.state)).toBe(offState);
+    expect(editor.view.dom.querySelector('.xray')).toBeNull();
   });
 });
