@@ -466,6 +466,21 @@ const textMenus: Scene[] = themes.map((theme) => ({
   },
 }));
 
+textMenus.push({
+  name: 'textmenu-selection-bar',
+  context: { viewport: desktop, hasTouch: true },
+  async draw({ baseUrl, page, shot }) {
+    await presetStorage(page, {});
+    await seedNotes(page, baseUrl, [{ title: 'Bolo', words: 120, paragraphs: 2 }]);
+    await openApp(page, baseUrl);
+    await page.locator('.note-card').first().click();
+    const box = (await page.locator('.note-editor__body p').first().boundingBox())!;
+    await page.mouse.dblclick(box.x + 80, box.y + 10);
+    await page.getByRole('toolbar', { name: 'Formatar o trecho' }).waitFor();
+    await shot('textmenu-selection-bar');
+  },
+});
+
 export const scenes: Scene[] = [
   ...components,
   ...folders,
