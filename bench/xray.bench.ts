@@ -12,6 +12,7 @@ import { median, report, timeRuns } from './stats';
 
 const PARAGRAPHS = 1_200;
 const WORDS = 100_000;
+const KEYS = 2_000;
 // A writer's vocabulary: short common words often, a long tail of others.
 const common = 'ela a o de que e um uma para com não na no se por mais'.split(' ');
 const syllables = ['ca', 'sa', 'ro', 'len', 'ta', 'mi', 'nho', 'ver', 'po', 'lu', 'dra', 'te'];
@@ -76,14 +77,14 @@ export async function run(): Promise<void> {
   const findingsOnly = await timeRuns(() => xrayFindings(state.doc, 'pt-BR'), 15);
   report('of which the findings alone, median', median(findingsOnly), 'ms');
 
-  // Typing with the x-ray off: 300 one-letter insertions in the middle,
+  // Typing with the x-ray off: 2,000 one-letter insertions in the middle,
   // beside the same state with a plugin that does nothing.
   const idle = new Plugin({ state: { init: () => 0, apply: (_tr, value: number) => value } });
   const bare = EditorState.create({ doc: state.doc, plugins: [idle] });
   const typing = (start: EditorState) => () => {
     let current = start;
     const at = Math.floor(current.doc.content.size / 2);
-    for (let i = 0; i < 300; i += 1) current = current.apply(current.tr.insertText('a', at + i));
+    for (let i = 0; i < KEYS; i += 1) current = current.apply(current.tr.insertText('a', at + i));
     return current;
   };
   // Interleaved, so a busy machine weighs on both alike.
@@ -96,7 +97,7 @@ export async function run(): Promise<void> {
     off.push(...(round % 2 ? first : second));
     without.push(...(round % 2 ? second : first));
   }
-  report('300 keys with the x-ray off, median', median(off), 'ms');
-  report('300 keys with an idle plugin instead (peer), median', median(without), 'ms');
+  report('2,000 keys with the x-ray off, median', median(off), 'ms');
+  report('2,000 keys with an idle plugin instead (peer), median', median(without), 'ms');
   report('off / idle plugin', median(off) / median(without), 'x', '≈ 1');
 }
