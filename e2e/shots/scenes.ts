@@ -479,6 +479,53 @@ const bookReferences: Scene[] = themes.map((theme) => ({
   },
 }));
 
+/** A voice that never finishes its sentence, so the reading bar stays up for the picture. */
+function holdSpeech(): void {
+  Object.defineProperty(window, 'speechSynthesis', {
+    configurable: true,
+    value: { speak() {}, cancel() {} },
+  });
+}
+
+const textMenus: Scene[] = themes.map((theme) => ({
+  name: `textmenu-${theme}`,
+  context: { viewport: desktop },
+  async draw({ baseUrl, page, shot }) {
+    await page.addInitScript(holdSpeech);
+    await presetStorage(page, { 'velmora.theme': theme });
+    await seedNotes(page, baseUrl, [{ title: 'Bolo', words: 400, paragraphs: 4 }]);
+    await openApp(page, baseUrl);
+    await page.locator('.note-card').first().click();
+    const body = page.locator('.note-editor__body');
+    const box = (await body.locator('p').first().boundingBox())!;
+    await page.mouse.dblclick(box.x + 60, box.y + 10);
+    await page.mouse.click(box.x + 60, box.y + 10, { button: 'right' });
+    await page.getByRole('menu', { name: 'Opções do texto' }).waitFor();
+    await shot(`textmenu-open-${theme}`);
+    await page.getByRole('menuitem', { name: 'Raio-X do estilo' }).click();
+    await page.getByRole('status', { name: 'Raio-X do estilo' }).waitFor();
+    await page.mouse.click(box.x + 60, box.y + 10, { button: 'right' });
+    await page.getByRole('menuitem', { name: /em voz alta/ }).click();
+    await page.locator('.reading-bar').waitFor();
+    await shot(`textmenu-xray-reading-${theme}`);
+  },
+}));
+
+textMenus.push({
+  name: 'textmenu-selection-bar',
+  context: { viewport: desktop, hasTouch: true },
+  async draw({ baseUrl, page, shot }) {
+    await presetStorage(page, {});
+    await seedNotes(page, baseUrl, [{ title: 'Bolo', words: 120, paragraphs: 2 }]);
+    await openApp(page, baseUrl);
+    await page.locator('.note-card').first().click();
+    const box = (await page.locator('.note-editor__body p').first().boundingBox())!;
+    await page.mouse.dblclick(box.x + 80, box.y + 10);
+    await page.getByRole('toolbar', { name: 'Formatar o trecho' }).waitFor();
+    await shot('textmenu-selection-bar');
+  },
+});
+
 export const scenes: Scene[] = [
   ...bookReferences,
   ...components,
@@ -489,4 +536,5 @@ export const scenes: Scene[] = [
   ...dialogs,
   ...editorMode,
   ...toolbars,
+  ...textMenus,
 ];

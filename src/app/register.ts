@@ -65,6 +65,10 @@ export function registerAreas(): void {
   registerSharedView('backdrop', () => import('../core/frames/backdrop/BackdropView'));
   registerSharedView('search', () => import('../editor/search/SearchView'));
   registerSharedView('versions', () => import('../editor/versions/VersionsView'));
+  registerSharedView('textMenu', () => import('../editor/textMenu/TextMenuHost'));
+  registerSharedView('readingBar', () => import('../editor/voice/ReadingBar'));
+  registerSharedView('xrayBar', () => import('../editor/xray/XrayBar'));
+  registerSharedView('storyCard', () => import('../editor/story/StoryCard'));
 
   registerSettingsParts({
     typewriter: typewriterPreference,

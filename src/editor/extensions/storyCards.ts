@@ -21,3 +21,8 @@ export function subscribeStoryCards(listener: () => void): () => void {
   listeners.add(listener);
   return () => void listeners.delete(listener);
 }
+
+/** The card of the current list with that id, or null. */
+export function storyCardById(id: string): StoryWorldCard | null {
+  return cards.find((card) => card.id === id) ?? null;
+}

@@ -1,6 +1,7 @@
 // Finds the names and aliases of story cards in a text: whole words, any
 // case, the longest name first where two overlap. Names shorter than two
-// characters are stored on their card but never marked.
+// characters are stored on their card but never marked; when two cards share
+// a name, the later card in the list has it.
 import type { StoryWorldCard } from '../../core/records/bookRecords';
 
 export interface StoryNameMatch {
@@ -11,6 +12,11 @@ export interface StoryNameMatch {
 
 export type StoryNameMatcher = (text: string) => StoryNameMatch[];
 
+/** The key a name is looked up by: composed form, lower-cased by the locale. */
+export function storyNameKey(text: string): string {
+  return text.normalize('NFC').toLocaleLowerCase();
+}
+
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 export function storyNameMatcher(cards: readonly StoryWorldCard[]): StoryNameMatcher {
@@ -18,8 +24,7 @@ export function storyNameMatcher(cards: readonly StoryWorldCard[]): StoryNameMat
   for (const card of cards) {
     for (const name of [card.name, ...card.aliases]) {
       const clean = name.trim();
-      const key = clean.toLocaleLowerCase();
-      if ([...clean].length >= 2 && !byName.has(key)) byName.set(key, card);
+      if (clean.length >= 2) byName.set(storyNameKey(clean), card);
     }
   }
   if (byName.size === 0) return () => [];
@@ -32,7 +37,7 @@ export function storyNameMatcher(cards: readonly StoryWorldCard[]): StoryNameMat
   return (text) => {
     const found: StoryNameMatch[] = [];
     for (const match of text.matchAll(pattern)) {
-      const card = byName.get(match[0].toLocaleLowerCase());
+      const card = byName.get(storyNameKey(match[0]));
       if (card) found.push({ from: match.index, to: match.index + match[0].length, card });
     }
     return found;

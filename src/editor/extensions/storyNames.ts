@@ -19,13 +19,14 @@ export const storyNamesKey = new PluginKey<StoryNamesState>('storyNames');
 
 function scannerFor(matcher: StoryNameMatcher): (block: PMNode) => readonly BlockSpan[] {
   return (block) =>
-    matcher(block.textContent).map((found) => ({
+    // A picture or break counts as one space, so offsets stay document offsets.
+    matcher(block.textBetween(0, block.content.size, undefined, ' ')).map((found) => ({
       from: found.from,
       to: found.to,
       attrs: {
         class: 'story-name',
-        'data-story-card': found.card.id,
-        style: `--story-color: ${found.card.color}`,
+        'data-story': found.card.id,
+        style: `--story: ${found.card.color}`,
       },
     }));
 }

@@ -2,7 +2,8 @@
 // menu finds the action of the page around the editor it was opened on.
 import type { Editor } from '@tiptap/core';
 
-export type ImageInsertAction = () => void;
+/** Inserts a picture into the given editor (the page's own editor when it has one). */
+export type ImageInsertAction = (editor: Editor) => void;
 
 const actions = new WeakMap<Element, ImageInsertAction>();
 

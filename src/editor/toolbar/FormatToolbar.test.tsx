@@ -89,6 +89,7 @@ describe('FormatToolbar', () => {
     );
     expect(items).toEqual([
       'Modo máquina de escrever',
+      'Raio-X do estilo',
       'Quebra de página' + 'Ctrl+Enter',
       'separator',
       'Apagar documento',

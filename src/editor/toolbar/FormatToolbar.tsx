@@ -17,6 +17,8 @@ import { translate } from '../../i18n';
 import { AlignButtons, BulletsButton, LineSpacingSelect, MarkButtons } from './formatButtons';
 import { VersionsButton } from '../versions/VersionsButton';
 import { MoreActionsMenu } from './MoreActionsMenu';
+import { canReadAloud, readAloudFrom } from '../voice/readAloud';
+import { setXray, xrayState } from '../xray/xray';
 import { TextStyleSelects } from './TextStyleSelects';
 import { keepFocus, ToolbarDivider } from './ToolButton';
 import { useToolbarState } from './useToolbarState';
@@ -66,6 +68,8 @@ export function FormatToolbar(props: FormatToolbarProps) {
       onDelete={onDelete}
       deleteLabel={deleteLabel}
       onPageBreak={() => editor.chain().focus().setPageBreak().run()}
+      onRead={canReadAloud() ? () => void readAloudFrom(editor) : undefined}
+      onXray={() => setXray(editor, !xrayState(editor).on)}
     />
   );
   const exportMenu = <ExportMenu variant="toolbar" onExport={onExport} />;

@@ -5,6 +5,8 @@ import { FocusExitInline, FoldToolbarButton, useToolbarFolded } from '../../core
 import { translate } from '../../i18n';
 import { AlignButtons, BulletsButton, LineSpacingSelect, MarkButtons } from './formatButtons';
 import { TextStyleSelects } from './TextStyleSelects';
+import { canDictate } from '../voice/dictation';
+import { DictateButton } from '../voice/DictateButton';
 import { ToolbarDivider } from './ToolButton';
 import { useToolbarState } from './useToolbarState';
 import './toolbar.css';
@@ -48,6 +50,7 @@ function NoteBarControls({ editor }: { editor: Editor }) {
       <BulletsButton editor={editor} state={state} />
       <LineSpacingSelect editor={editor} state={state} />
       <AlignButtons editor={editor} state={state} />
+      {canDictate() && <DictateButton editor={editor} />}
     </>
   );
 }

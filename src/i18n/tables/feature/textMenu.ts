@@ -1,0 +1,33 @@
+import type { TranslationRow } from '../row';
+
+// Texts of the text menu, the selection bar, read aloud, dictation and the style x-ray.
+export const rows: readonly TranslationRow[] = [
+  ['Opções do texto', 'Text options', 'Opciones del texto', 'Options du texte', 'Параметры текста', 'テキストのオプション', '文本选项', '文字選項', '텍스트 옵션', 'Opções do texto'],
+  ['Adicionar ao dicionário', 'Add to dictionary', 'Añadir al diccionario', 'Ajouter au dictionnaire', 'Добавить в словарь', '辞書に追加', '添加到词典', '加入字典', '사전에 추가', 'Adicionar ao dicionário'],
+  ['Sem sugestões para “{word}”', 'No suggestions for “{word}”', 'Sin sugerencias para «{word}»', 'Aucune suggestion pour « {word} »', 'Нет вариантов для «{word}»', '「{word}」の候補はありません', '“{word}”没有建议', '「{word}」沒有建議', '“{word}”에 대한 제안 없음', 'Sem sugestões para “{word}”'],
+  ['Inserir imagem aqui', 'Insert a picture here', 'Insertar una imagen aquí', 'Insérer une image ici', 'Вставить изображение сюда', 'ここに画像を挿入', '在此插入图片', '在此插入圖片', '여기에 이미지 삽입', 'Inserir imagem aqui'],
+  ['Inserir gráfico aqui', 'Insert a chart here', 'Insertar un gráfico aquí', 'Insérer un graphique ici', 'Вставить диаграмму сюда', 'ここにグラフを挿入', '在此插入图表', '在此插入圖表', '여기에 차트 삽입', 'Inserir gráfico aqui'],
+  ['Quebra de página (Ctrl+Enter)', 'Page break (Ctrl+Enter)', 'Salto de página (Ctrl+Enter)', 'Saut de page (Ctrl+Entrée)', 'Разрыв страницы (Ctrl+Enter)', '改ページ (Ctrl+Enter)', '分页符 (Ctrl+Enter)', '分頁符號 (Ctrl+Enter)', '페이지 나누기 (Ctrl+Enter)', 'Quebra de página (Ctrl+Enter)'],
+  ['Alinhamento e lista', 'Alignment and list', 'Alineación y lista', 'Alignement et liste', 'Выравнивание и список', '配置とリスト', '对齐和列表', '對齊與清單', '정렬 및 목록', 'Alinhamento e lista'],
+  ['Comentar', 'Comment', 'Comentar', 'Commenter', 'Комментировать', 'コメント', '评论', '留言', '댓글 달기', 'Comentar'],
+  ['Fechar o raio-X do estilo', 'Close the style X-ray', 'Cerrar los rayos X del estilo', 'Fermer la radiographie du style', 'Закрыть рентген стиля', 'スタイルX線を閉じる', '关闭风格透视', '關閉風格透視', '문체 엑스레이 닫기', 'Fechar o raio-X do estilo'],
+  ['Ligar a outro texto…', 'Link to another text…', 'Enlazar con otro texto…', 'Lier à un autre texte…', 'Связать с другим текстом…', '別のテキストにリンク…', '链接到其他文本…', '連結到其他文字…', '다른 글에 연결…', 'Ligar a outro texto…'],
+  ['Ditar aqui', 'Dictate here', 'Dictar aquí', 'Dicter ici', 'Диктовать сюда', 'ここに音声入力', '在此听写', '在此聽寫', '여기에 받아쓰기', 'Ditar aqui'],
+  ['Ler a seleção em voz alta', 'Read the selection aloud', 'Leer la selección en voz alta', 'Lire la sélection à voix haute', 'Прочитать выделенное вслух', '選択範囲を読み上げる', '朗读所选内容', '朗讀所選內容', '선택 영역 소리 내어 읽기', 'Ler a seleção em voz alta'],
+  ['Ler em voz alta daqui', 'Read aloud from here', 'Leer en voz alta desde aquí', 'Lire à voix haute à partir d’ici', 'Читать вслух отсюда', 'ここから読み上げる', '从这里开始朗读', '從這裡開始朗讀', '여기서부터 소리 내어 읽기', 'Ler em voz alta a partir daqui'],
+  ['Recortar', 'Cut', 'Cortar', 'Couper', 'Вырезать', '切り取り', '剪切', '剪下', '잘라내기', 'Cortar'],
+  ['Colar', 'Paste', 'Pegar', 'Coller', 'Вставить', '貼り付け', '粘贴', '貼上', '붙여넣기', 'Colar'],
+  ['O navegador não deixou colar daqui. Use Ctrl+V.', 'The browser did not allow pasting from here. Use Ctrl+V.', 'El navegador no permitió pegar desde aquí. Usa Ctrl+V.', 'Le navigateur n’a pas permis de coller d’ici. Utilisez Ctrl+V.', 'Браузер не разрешил вставку отсюда. Нажмите Ctrl+V.', 'ブラウザーがここからの貼り付けを許可しませんでした。Ctrl+V を使ってください。', '浏览器不允许从这里粘贴。请使用 Ctrl+V。', '瀏覽器不允許從這裡貼上。請使用 Ctrl+V。', '브라우저가 여기서 붙여넣기를 허용하지 않았습니다. Ctrl+V를 사용하세요.', 'O navegador não deixou colar daqui. Use Ctrl+V.'],
+  ['Selecionar tudo', 'Select all', 'Seleccionar todo', 'Tout sélectionner', 'Выделить всё', 'すべて選択', '全选', '全選', '모두 선택', 'Selecionar tudo'],
+  ['Sugestões de correção e dicionário', 'Spelling suggestions and dictionary', 'Sugerencias de corrección y diccionario', 'Suggestions de correction et dictionnaire', 'Варианты исправления и словарь', '修正候補と辞書', '拼写建议和词典', '拼字建議與字典', '맞춤법 제안 및 사전', 'Sugestões de correção e dicionário'],
+  ['Segure {key} e clique com o botão direito na palavra sublinhada.', 'Hold {key} and right-click the underlined word.', 'Mantén {key} y haz clic derecho en la palabra subrayada.', 'Maintenez {key} et faites un clic droit sur le mot souligné.', 'Удерживайте {key} и щёлкните правой кнопкой по подчёркнутому слову.', '{key} を押しながら、下線の付いた単語を右クリックします。', '按住 {key} 并右键单击带下划线的词。', '按住 {key} 並以右鍵按一下加底線的字。', '{key} 키를 누른 채 밑줄 친 단어를 마우스 오른쪽 버튼으로 클릭하세요.', 'Mantenha {key} premido e clique com o botão direito na palavra sublinhada.'],
+  ['Formatar o trecho', 'Format the passage', 'Dar formato al fragmento', 'Mettre en forme le passage', 'Форматировать фрагмент', '選択部分の書式', '设置片段格式', '設定片段格式', '구절 서식 지정', 'Formatar o trecho'],
+  ['Leitura em pausa', 'Reading paused', 'Lectura en pausa', 'Lecture en pause', 'Чтение приостановлено', '読み上げを一時停止中', '朗读已暂停', '朗讀已暫停', '읽기 일시 정지됨', 'Leitura em pausa'],
+  ['Lendo em voz alta…', 'Reading aloud…', 'Leyendo en voz alta…', 'Lecture à voix haute…', 'Чтение вслух…', '読み上げ中…', '正在朗读…', '正在朗讀…', '소리 내어 읽는 중…', 'A ler em voz alta…'],
+  ['Continuar', 'Continue', 'Continuar', 'Continuer', 'Продолжить', '再開', '继续', '繼續', '계속', 'Continuar'],
+  ['Pausar', 'Pause', 'Pausar', 'Pause', 'Пауза', '一時停止', '暂停', '暫停', '일시 정지', 'Pausar'],
+  ['Parar', 'Stop', 'Detener', 'Arrêter', 'Остановить', '停止', '停止', '停止', '정지', 'Parar'],
+  ['Ditar', 'Dictate', 'Dictar', 'Dicter', 'Диктовать', '音声入力', '听写', '聽寫', '받아쓰기', 'Ditar'],
+  ['Ditar: fale e o texto entra onde está o cursor', 'Dictate: speak and the text goes where the cursor is', 'Dictar: habla y el texto entra donde está el cursor', 'Dicter : parlez et le texte s’insère à l’emplacement du curseur', 'Диктовка: говорите, и текст появится там, где курсор', '音声入力：話すとカーソルの位置に文字が入ります', '听写：说话后文字会输入到光标处', '聽寫：說話後文字會輸入到游標處', '받아쓰기: 말하면 커서 위치에 글이 입력됩니다', 'Ditar: fale e o texto entra onde está o cursor'],
+  ['Fale o que quer escrever', 'Say what you want to write', 'Di lo que quieres escribir', 'Dites ce que vous voulez écrire', 'Произнесите то, что хотите написать', '書きたいことを話してください', '说出你想写的内容', '說出你想寫的內容', '쓰고 싶은 내용을 말하세요', 'Diga o que quer escrever'],
+];
