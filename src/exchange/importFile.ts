@@ -1,7 +1,7 @@
 // One chosen or dropped file into one text. A file's kind comes from its first
 // bytes (and its name only where the bytes cannot tell), never from the type the
-// system reports. This reader takes plain text, Markdown and Word; every other kind
-// is handed back to the caller as refused.
+// system reports. This reader takes plain text, Markdown, Word and EPUB (a whole
+// book as one text); every other kind is handed back to the caller as refused.
 import type { AttachmentStore } from '../core/records/attachments';
 import { containsBytes, looksLikeText, startsWithBytes } from '../editor/list/bytes';
 import { markdownToSection } from './import/markdownToSection';
@@ -50,7 +50,7 @@ export function decodeText(bytes: Uint8Array): string {
   return text.replace(/\r\n?/g, '\n');
 }
 
-async function fileBytes(file: Blob): Promise<Uint8Array> {
+export async function fileBytes(file: Blob): Promise<Uint8Array> {
   // jsdom's File lacks arrayBuffer; a FileReader works everywhere.
   if (typeof file.arrayBuffer === 'function') return new Uint8Array(await file.arrayBuffer());
   return new Promise((resolve, reject) => {
@@ -61,7 +61,10 @@ async function fileBytes(file: Blob): Promise<Uint8Array> {
   });
 }
 
-/** A section for a text file, else the file's kind (the caller counts it as refused). */
+/**
+ * A section for a text file, else the file's kind (the caller counts it as
+ * refused). A damaged Word or EPUB file rejects with the reader's error.
+ */
 export async function importFile(
   file: File,
   // Word and EPUB importers keep their pictures here.
@@ -75,6 +78,10 @@ export async function importFile(
       throw new Error('A Word document needs the attachments store for its pictures');
     const { docxToSection } = await import('./import/docxToSection');
     return docxToSection(bytes, file.name, attachments);
+  }
+  if (kind === 'epub') {
+    const { readEpub, epubAsOneText } = await import('./reading/epub');
+    return epubAsOneText(await readEpub(bytes, file.name, attachments ?? null));
   }
   if (kind !== 'txt') return kind;
   return { title: titleFromFileName(file.name), content: textToDocument(decodeText(bytes)) };
