@@ -24,6 +24,9 @@ import { currentLanguage } from '../../i18n';
 import { createChapter, trashBookNode, type ChapterMade } from '../bookOperations';
 import { currentBookId, rememberCurrentBook } from '../currentBook';
 import { workspaceViews, type BookWorkspaceState, type BookWorkspaceView } from './workspaceView';
+import type { AttachmentStore } from '../../core/records/attachments';
+import type { ConfirmSplit, DescribeReference } from '../../exchange/import/bookImport';
+import * as imports from './bookImports';
 
 export type { BookWorkspaceState, BookWorkspaceView };
 
@@ -49,7 +52,9 @@ export interface WorkspaceStores {
     | 'moveToTrash'
     | 'nodesForDocument'
   >;
-  links: Pick<Stores['links'], 'listForNodes' | 'unlink'>;
+  links: Pick<Stores['links'], 'listForNodes' | 'unlink' | 'link'>;
+  /** Where imported pictures and reference files are kept; files cannot come in without it. */
+  attachments?: Pick<AttachmentStore, 'add'>;
 }
 
 /** Sending a text to another place (the text editor's sending). */
@@ -75,9 +80,16 @@ export interface WorkspaceRoutines {
   sendDocument?: SendDocument;
   /** Save delay of the chapter text queue. */
   saveDelayMs: number;
+  /** Reads the pages, text and thumbnail of a PDF or DOCX reference. */
+  describeReference: DescribeReference;
 }
 
-const defaultRoutines: WorkspaceRoutines = { otherPlaces, saveDelayMs: 600 };
+const defaultRoutines: WorkspaceRoutines = {
+  otherPlaces,
+  saveDelayMs: 600,
+  describeReference: (kind, bytes) =>
+    import('../../exchange/reading/references').then((m) => m.readReferenceFile(kind, bytes)),
+};
 
 const idle: SaveStatus = { state: 'idle' };
 
@@ -545,6 +557,54 @@ export class BookWorkspace {
     await this.flush();
     await this.listBooks();
     await this.reload();
+  }
+
+  // --- files coming in -----------------------------------------------------------
+
+  private importHost(): imports.ImportHost {
+    const { attachments } = this.stores;
+    if (!attachments) throw new Error('Importing files needs the attachments store');
+    return {
+      stores: { ...this.stores, attachments },
+      describeReference: this.routines.describeReference,
+      flush: () => this.flush(),
+      reload: () => this.reload(),
+      openNewBook: async (book) => {
+        await this.listBooks();
+        await this.openBook(book.id);
+      },
+      openChapter: (chapterId) => this.openChapterNow(chapterId),
+      openBookId: () => this.state.bookId,
+      defaultPlacement: () => {
+        const { bookId, chapter, tree } = this.getView();
+        if (!bookId) return null;
+        if (chapter?.parentId) {
+          return { parentId: chapter.parentId, index: positionInParent(tree, chapter) + 1 };
+        }
+        return { parentId: bookId, index: tree.length };
+      },
+      placementAfter: (chapterId) => {
+        const { nodes, tree } = this.getView();
+        const chapter = nodes.find((node) => node.id === chapterId);
+        if (!chapter?.parentId) return null;
+        return { parentId: chapter.parentId, index: positionInParent(tree, chapter) + 1 };
+      },
+    };
+  }
+
+  /** A new book from an EPUB file, opened. */
+  importEpubBook(file: File): Promise<BookNode> {
+    return imports.importEpubBook(this.importHost(), file);
+  }
+
+  /** Text files as chapters of the open book; null without one. */
+  importFiles(files: readonly File[], confirmSplit: ConfirmSplit, placement?: Placement) {
+    return imports.importFiles(this.importHost(), files, confirmSplit, placement);
+  }
+
+  /** Files dropped on a chapter: references of it, or chapters right after it. */
+  attachToChapter(files: readonly File[], chapterId: string, confirmSplit: ConfirmSplit) {
+    return imports.attachToChapter(this.importHost(), files, chapterId, confirmSplit);
   }
 
   // --- typing in the open chapter -------------------------------------------------
