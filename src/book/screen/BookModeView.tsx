@@ -18,6 +18,9 @@ import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { useContextMenuController } from '../../core/ui/ContextMenu';
 import { requestFolderPick } from '../../core/ui/folderTree';
 import { IconMore, IconPlus, IconTrash } from '../../core/ui/icons';
+import { pickFiles } from '../../core/host/pickFiles';
+import { useSplitQuestion } from '../../exchange/import/useSplitQuestion';
+import { importFailureText, skippedFilesText } from './importTexts';
 import { MenuButton } from '../../core/ui/MenuButton';
 import type { MenuItem } from '../../core/ui/menuItem';
 import { focusTitleField } from '../../editor/list/focusTitle';
@@ -54,6 +57,9 @@ const JOINED_NOTICE =
 /** Lets a menu close and the book open before the action that follows. */
 const afterMenu = () => new Promise((resolve) => setTimeout(resolve, 30));
 
+const EPUB_ACCEPT = '.epub,application/epub+zip';
+const CHAPTER_ACCEPT = '.txt,.md,.markdown,.epub,text/plain,text/markdown,application/epub+zip';
+
 export function BookModeView({
   stores,
   shell,
@@ -84,6 +90,7 @@ export function BookModeView({
   const [pendingJoin, setPendingJoin] = useState<string | null>(null);
   const [storyTab, setStoryTab] = useState<StoryTab | null>(null);
   const menu = useContextMenuController();
+  const split = useSplitQuestion();
 
   useHoldTransitionWhile(books === null && !loadError);
 
@@ -138,6 +145,63 @@ export function BookModeView({
       setRenamingId(made.id);
     })().catch(() => {});
   }, [workspace]);
+
+  // --- files coming in ---------------------------------------------------------------
+
+  const importEpubBook = useCallback(() => {
+    setNotice(null);
+    void (async () => {
+      const [file] = await pickFiles(EPUB_ACCEPT, false);
+      if (!file) return;
+      setNotice(translate('Importando “{name}”…', { name: file.name }));
+      try {
+        await workspace.importEpubBook(file);
+        setNotice(null);
+        showChapterPane();
+      } catch {
+        setNotice(
+          translate('Não foi possível importar “{name}”. Confira se é um arquivo .epub.', {
+            name: file.name,
+          }),
+        );
+      }
+    })();
+  }, [workspace, showChapterPane]);
+
+  const { confirmSplit } = split;
+  const importFiles = useCallback(
+    (files: File[], placement?: Placement) => {
+      setNotice(null);
+      const view = workspace.getView();
+      const parentId = placement?.parentId ?? view.chapter?.parentId;
+      if (parentId && parentId !== view.bookId) unfold(parentId);
+      workspace.importFiles(files, confirmSplit, placement).then(
+        (result) => {
+          if (result?.skipped.length) setNotice(skippedFilesText(result.skipped));
+          if (result?.chapters.length) showChapterPane();
+        },
+        (error: unknown) => setNotice(importFailureText(error)),
+      );
+    },
+    [workspace, confirmSplit, unfold, showChapterPane],
+  );
+
+  const pickAndImport = useCallback(() => {
+    void pickFiles(CHAPTER_ACCEPT).then((files) => files.length > 0 && importFiles(files));
+  }, [importFiles]);
+
+  const attachFiles = useCallback(
+    (files: File[], chapterId: string) => {
+      setNotice(null);
+      workspace.attachToChapter(files, chapterId, confirmSplit).then(
+        (result) => {
+          if (result.skipped.length > 0) setNotice(skippedFilesText(result.skipped));
+        },
+        () => setNotice(translate('Não foi possível vincular os arquivos.')),
+      );
+    },
+    [workspace, confirmSplit],
+  );
 
   const openBook = useCallback(
     (id: string) => void run(() => workspace.openBook(id)),
@@ -226,6 +290,7 @@ export function BookModeView({
   const bookMenuItems = (): MenuItem[] => [
     { label: translate('Renomear livro'), onSelect: () => book && setRenamingId(book.id) },
     { label: translate('Nova parte'), onSelect: newPart },
+    { label: translate('Importar arquivo (.txt, .md, .epub)…'), onSelect: pickAndImport },
     {
       label: translate('Juntar tudo num texto só…'),
       onSelect: () => book && setPendingJoin(book.id),
@@ -370,6 +435,9 @@ export function BookModeView({
             <button type="button" className="button button--primary" onClick={newBook}>
               {translate('Novo livro')}
             </button>
+            <button type="button" className="button" onClick={importEpubBook}>
+              {translate('Importar livro (.epub)…')}
+            </button>
             {noticeLine}
           </div>
         </div>
@@ -396,6 +464,7 @@ export function BookModeView({
               remoteVersion={remote?.version ?? 0}
               onOpen={openBook}
               onCreate={newBook}
+              onImport={importEpubBook}
               onMenu={onBookMenu}
             />
             <div className="book-tree__book">
@@ -447,8 +516,8 @@ export function BookModeView({
                 onRenamingChange={setRenamingId}
                 onRenamePart={(id, title) => void run(() => workspace.renamePart(id, title))}
                 onAddChapterIn={newChapter}
-                onDropFiles={() => {}}
-                onAttachFiles={() => {}}
+                onDropFiles={importFiles}
+                onAttachFiles={attachFiles}
                 onItemMenu={onItemMenu}
                 onMove={move}
                 onTrash={askDeletePart}
@@ -498,6 +567,7 @@ export function BookModeView({
         />
       )}
       {menu.element}
+      {split.dialog}
       {question && (
         <ConfirmDialog
           open

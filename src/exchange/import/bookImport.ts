@@ -8,7 +8,7 @@ import type { BookNode, Placement } from '../../core/records/structure';
 import { createChapter, trashBookNode } from '../../book/bookOperations';
 import { lookOf } from '../../book/look';
 import { translate } from '../../i18n';
-import { decodeText, fileBytes, sniffFileKind } from '../importFile';
+import { decodeText, fileBytes, sniffFileKind } from './fileKind';
 import type { ReferenceDetails } from '../reading/docx';
 import { markdownToSection } from './markdownToSection';
 import type { FileKind, Section } from './section';
