@@ -139,6 +139,7 @@ function OpenInboxDialog({ inbox, stores, message, onMessage, onClose }: InboxDi
     <dialog
       ref={dialogRef}
       className="inbox-dialog modal-window"
+      data-dialog="inbox"
       aria-labelledby="inbox-dialog-heading"
       {...backdropProps}
     >
