@@ -1,4 +1,4 @@
-// Stand-ins for the controllers and set-ups that other areas own (sync,
+// Stand-ins for the controllers and set-ups that other areas own (inbox, sync,
 // live-sharing links, the module
 // set-ups of start-up). They keep the interfaces the root relies on and do
 // nothing else, so the root can be wired and tested before those areas land.
