@@ -24,7 +24,7 @@ import { currentLanguage } from '../../i18n';
 import { createChapter, trashBookNode, type ChapterMade } from '../bookOperations';
 import { currentBookId, rememberCurrentBook } from '../currentBook';
 import { workspaceViews, type BookWorkspaceState, type BookWorkspaceView } from './workspaceView';
-import type { AttachmentStore } from '../../core/records/attachments';
+import type { Attachment, AttachmentStore } from '../../core/records/attachments';
 import type { ConfirmSplit, DescribeReference } from '../../exchange/import/bookImport';
 import * as imports from './bookImports';
 
@@ -583,6 +583,7 @@ export class BookWorkspace {
         }
         return { parentId: bookId, index: tree.length };
       },
+      openChapterId: () => this.getView().chapter?.id ?? null,
       placementAfter: (chapterId) => {
         const { nodes, tree } = this.getView();
         const chapter = nodes.find((node) => node.id === chapterId);
@@ -605,6 +606,11 @@ export class BookWorkspace {
   /** Files dropped on a chapter: references of it, or chapters right after it. */
   attachToChapter(files: readonly File[], chapterId: string, confirmSplit: ConfirmSplit) {
     return imports.attachToChapter(this.importHost(), files, chapterId, confirmSplit);
+  }
+
+  /** A DOCX reference of the open chapter as a new chapter right after it. */
+  convertDocx(attachment: Pick<Attachment, 'data' | 'name'>): Promise<BookNode | null> {
+    return imports.convertDocx(this.importHost(), attachment);
   }
 
   // --- typing in the open chapter -------------------------------------------------

@@ -3,7 +3,7 @@ import { AttachmentStore } from '../../core/records/attachments';
 import { chaptersInOrder } from '../../core/records/bookTree';
 import { SaveQueue } from '../../core/records/saveQueue';
 import { makeSplitterEpub } from '../../exchange/reading/fixtures/epubBooks';
-import { makePdf } from '../../exchange/reading/fixtures/makeFixtures';
+import { makeDocx, makePdf } from '../../exchange/reading/fixtures/makeFixtures';
 import { createChapter } from '../bookOperations';
 import { lookOf } from '../look';
 import { testBookStores } from '../testBookStores';
@@ -61,7 +61,11 @@ describe('importing into the open book', () => {
   it('drops a text and a PDF on a chapter: the PDF is its reference, the text a chapter after it', async () => {
     const { workspace, chapters } = await setUp();
     const result = await workspace.attachToChapter(
-      [file('notas.txt', 'n'), file('ref.pdf', makePdf(['x'])), file('f.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47]))],
+      [
+        file('notas.txt', 'n'),
+        file('ref.pdf', makePdf(['x'])),
+        file('f.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47])),
+      ],
       chapters.two,
       no,
     );
@@ -76,6 +80,22 @@ describe('importing into the open book', () => {
     const { workspace, chapters } = await setUp();
     await workspace.attachToChapter([file('ref.pdf', makePdf(['x']))], chapters.two, no);
     expect(openTitle(workspace)).toBe('Dois');
+    expect(workspace.getView().links).toHaveLength(1);
+  });
+});
+
+describe('a DOCX reference as a chapter', () => {
+  it('makes a chapter right after the open one and keeps the reference', async () => {
+    const { workspace, chapters } = await setUp();
+    const docx = await makeDocx(['Carta longa']);
+    await workspace.attachToChapter([file('carta.docx', docx)], chapters.one, no);
+    const [attachment] = workspace.getView().links;
+    expect(attachment).toBeDefined();
+    const made = await workspace.convertDocx({ data: docx.slice().buffer, name: 'carta.docx' });
+    expect(made).not.toBeNull();
+    expect(titles(workspace)).toEqual(['Um', 'carta', 'Dois']);
+    expect(openTitle(workspace)).toBe('carta');
+    expect(workspace.getView().chapterDoc?.plainText).toContain('Carta longa');
     expect(workspace.getView().links).toHaveLength(1);
   });
 });

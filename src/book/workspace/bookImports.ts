@@ -20,6 +20,7 @@ import {
 import { fileBytes, sniffFileKind } from '../../exchange/importFile';
 import type { Attachment } from '../../core/records/attachments';
 import { currentLanguage } from '../../i18n';
+import { createChapter } from '../bookOperations';
 import type { BookLook } from '../../core/records/bookRecords';
 
 /** The stores an import writes to, besides those the workspace reads. */
@@ -49,6 +50,8 @@ export interface ImportHost {
   defaultPlacement(): Placement | null;
   /** The place right after a chapter of the open book, or null when it has none. */
   placementAfter(chapterId: string): Placement | null;
+  /** The open chapter's node, or null. */
+  openChapterId(): string | null;
 }
 
 /** A file chosen as an EPUB whose bytes say otherwise; the message is meant for developers. */
@@ -148,4 +151,33 @@ export async function attachToChapter(
   }
   if (attached.length > 0 && !imported?.chapters.length) host.openChapter(chapterId);
   return { attached, skipped };
+}
+
+/**
+ * A DOCX reference of the open chapter made a chapter right after it and
+ * opened; the reference stays linked. Nothing happens without an open chapter
+ * inside the book.
+ */
+export async function convertDocx(
+  host: ImportHost,
+  attachment: Pick<Attachment, 'data' | 'name'>,
+): Promise<BookNode | null> {
+  const open = host.openChapterId();
+  const after = open ? host.placementAfter(open) : null;
+  if (!after) return null;
+  await host.flush();
+  const { docxToSection } = await import('../../exchange/import/docxToSection');
+  const section = await docxToSection(
+    new Uint8Array(attachment.data),
+    attachment.name,
+    host.stores.attachments,
+  );
+  const made = await createChapter(host.stores, after.parentId, {
+    title: section.title,
+    content: section.content,
+    index: after.index,
+  });
+  await host.reload();
+  host.openChapter(made.node.id);
+  return made.node;
 }
