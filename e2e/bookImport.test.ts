@@ -244,4 +244,27 @@ describe('the inbox in Chromium', () => {
     await expect.poll(() => lines(page)).toHaveLength(3);
     expect((await lines(page))[2]).toContain('novo');
   });
+
+  it('asks the split question over the inbox; Escape keeps the text whole and the inbox open', async () => {
+    const { page } = await open(library);
+    await page.evaluate(
+      (bytes) =>
+        window.dispatchEvent(
+          new CustomEvent('velmora:inbox-files', {
+            detail: { files: [new File([new Uint8Array(bytes)], 'dois.txt')] },
+          }),
+        ),
+      [...new TextEncoder().encode('Capítulo 1 - A\na\nCapítulo 2 - B\nb')],
+    );
+    const inbox = page.getByRole('dialog', { name: 'Caixa de entrada' });
+    await inbox.getByRole('button', { name: 'Enviar para…' }).click();
+    await inbox.getByRole('button', { name: 'Enviar', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Dividir em capítulos?' }).waitFor();
+    await page.keyboard.press('Escape');
+    await inbox.getByText('“dois.txt” virou capítulo em “Livro”.').waitFor();
+    expect(await inbox.isVisible()).toBe(true);
+    await inbox.getByRole('button', { name: 'Fechar' }).click();
+    await expect.poll(() => lines(page)).toHaveLength(3);
+    expect((await lines(page))[2]).toContain('dois');
+  });
 });
