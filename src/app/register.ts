@@ -17,7 +17,6 @@ import { linksInTextPreference } from '../editor/extensions/linksInText';
 import { typewriterPreference } from '../editor/extensions/typewriterMode';
 import { standinServices } from './standins/controllers';
 import { createInboxController, inboxSkippedText } from '../exchange/inbox/inbox';
-import { readReferenceFile } from '../exchange/reading/references';
 import { stores } from '../core/records/stores';
 import { hasFileIcons } from '../core/host/files';
 import { FileIconsSettings } from '../exchange/icons/FileIconsSettings';
@@ -42,7 +41,11 @@ export function registerAreas(): void {
   registered = true;
   registerRootServices({
     ...standinServices,
-    createInbox: () => createInboxController(stores, readReferenceFile),
+    createInbox: () =>
+      createInboxController(stores, (kind, bytes) =>
+        // The PDF and Word readers load with the first reference file.
+        import('../exchange/reading/references').then((m) => m.readReferenceFile(kind, bytes)),
+      ),
     inboxSkippedText,
     createSync: createAppSyncController,
     refreshAccount,
