@@ -4,8 +4,8 @@ import { browserFixture } from './lib/fixture';
 import { presetStorage } from './lib/pages';
 import { databaseSettled, nextFrames, trackDatabaseWork } from './lib/waits';
 import type { SeedBook, SeededIds } from './harness/book';
-import { makeSplitterEpub } from '../src/exchange/reading/fixtures/epubBooks';
-import { makePdf } from '../src/exchange/reading/fixtures/makeFixtures';
+import { container, makeSplitterEpub, xhtml } from '../src/exchange/reading/fixtures/epubBooks';
+import { makePdf, makeZip } from '../src/exchange/reading/fixtures/makeFixtures';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
@@ -150,6 +150,62 @@ describe('bringing files into Book mode in Chromium', () => {
     const tree = await lines(page);
     expect(tree.join(' | ')).toMatch(/Parte I.*O porto.*A estrada.*Outras imagens do arquivo/);
     expect(await page.locator('.book-tree__title').textContent()).toContain('O Livro Partido');
+  });
+
+  it('draws an SVG picture of a book as PNG, a huge one at a capped size', async () => {
+    const huge =
+      '<svg xmlns="http://www.w3.org/2000/svg" width="100000" height="50000">' +
+      '<rect width="100000" height="50000" fill="teal"/></svg>';
+    const epub = makeZip({
+      mimetype: 'application/epub+zip',
+      'META-INF/container.xml': container('content.opf'),
+      'content.opf':
+        '<package xmlns="http://www.idpf.org/2007/opf" version="3.0"><metadata/><manifest>' +
+        '<item id="a" href="a.xhtml" media-type="application/xhtml+xml"/>' +
+        '<item id="s" href="mapa.svg" media-type="image/svg+xml"/>' +
+        '</manifest><spine><itemref idref="a"/></spine></package>',
+      'a.xhtml': xhtml('Mapa', '<h1>Mapa</h1><p>Veja.</p><p><img src="mapa.svg" alt="mapa"/></p>'),
+      'mapa.svg': huge,
+    });
+    const { page } = await open([]);
+    await chooseFiles(
+      page,
+      () => page.getByRole('button', { name: 'Importar livro (.epub)…' }).click(),
+      [{ name: 'mapa.epub', type: 'application/epub+zip', bytes: [...epub] }],
+    );
+    await page.locator('.tree [data-node-id]').first().waitFor();
+    await databaseSettled(page);
+    const pictures = await page.evaluate(
+      () =>
+        new Promise<{ name: string; mimeType: string; width: number; height: number }[]>(
+          (resolve, reject) => {
+            const request = indexedDB.open('velmora');
+            request.onerror = () => reject(request.error);
+            request.onsuccess = () => {
+              const all = request.result
+                .transaction('attachments')
+                .objectStore('attachments')
+                .getAll();
+              all.onsuccess = () => {
+                request.result.close();
+                resolve(
+                  (
+                    all.result as {
+                      name: string;
+                      mimeType: string;
+                      width: number;
+                      height: number;
+                    }[]
+                  ).map(({ name, mimeType, width, height }) => ({ name, mimeType, width, height })),
+                );
+              };
+            };
+          },
+        ),
+    );
+    expect(pictures).toEqual([
+      { name: 'mapa.png', mimeType: 'image/png', width: 4096, height: 2048 },
+    ]);
   });
 
   it('asks before splitting a text with two heading lines, and not for one', async () => {
