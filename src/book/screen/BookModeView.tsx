@@ -20,7 +20,7 @@ import { requestFolderPick } from '../../core/ui/folderTree';
 import { IconMore, IconPlus, IconTrash } from '../../core/ui/icons';
 import { pickFiles } from '../../core/host/pickFiles';
 import { useSplitQuestion } from '../../exchange/import/useSplitQuestion';
-import { importFailureText, skippedFilesText } from './importTexts';
+import { importFailureText, protectedBookText, skippedFilesText } from './importTexts';
 import { MenuButton } from '../../core/ui/MenuButton';
 import type { MenuItem } from '../../core/ui/menuItem';
 import { focusTitleField } from '../../editor/list/focusTitle';
@@ -158,11 +158,12 @@ export function BookModeView({
         await workspace.importEpubBook(file);
         setNotice(null);
         showChapterPane();
-      } catch {
+      } catch (error) {
         setNotice(
-          translate('Não foi possível importar “{name}”. Confira se é um arquivo .epub.', {
-            name: file.name,
-          }),
+          protectedBookText(error, file.name) ??
+            translate('Não foi possível importar “{name}”. Confira se é um arquivo .epub.', {
+              name: file.name,
+            }),
         );
       }
     })();

@@ -20,8 +20,25 @@ export function skippedFilesText(skipped: readonly Pick<SkippedFile, 'name' | 'k
       );
 }
 
+/** Whether the failure is a book under copy protection, which no retry can read. */
+function isProtected(error: unknown): boolean {
+  const cause = error instanceof BookImportError ? error.cause : error;
+  return cause instanceof Error && cause.name === 'EncryptedEpubError';
+}
+
+/** The sentence of a book under copy protection, or null for any other failure. */
+export function protectedBookText(error: unknown, name: string): string | null {
+  return isProtected(error)
+    ? translate('“{name}” é protegido contra cópia (DRM) e não pode ser importado.', { name })
+    : null;
+}
+
 /** A failed import: the file that failed when the ones before it came in, else the whole import. */
 export function importFailureText(error: unknown): string {
+  if (error instanceof BookImportError) {
+    const protectedText = protectedBookText(error, error.fileName);
+    if (protectedText) return protectedText;
+  }
   if (error instanceof BookImportError && error.chapters.length > 0) {
     return translate(
       'Não foi possível importar “{name}”. Os arquivos antes dele foram importados.',

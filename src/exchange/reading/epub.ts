@@ -121,6 +121,14 @@ export function findEpubCover(book: EpubPackage): CoverHint {
 
 // --- encryption ---------------------------------------------------------------------
 
+/** A book under copy protection: its pages cannot be read. */
+export class EncryptedEpubError extends EpubFormatError {
+  constructor() {
+    super('EPUB is encrypted: META-INF/encryption.xml');
+    this.name = 'EncryptedEpubError';
+  }
+}
+
 /** The ways of hiding fonts that readers undo with the book's own id; the text is not hidden. */
 const FONT_OBFUSCATION = new Set([
   'http://www.idpf.org/2008/embedding',
@@ -139,7 +147,7 @@ function refuseEncrypted(entries: ReadonlyMap<string, Uint8Array>): void {
   for (const data of elementsByLocalName(document, 'EncryptedData')) {
     const method = elementsByLocalName(data, 'EncryptionMethod')[0]?.getAttribute('Algorithm');
     if (!method || !FONT_OBFUSCATION.has(method)) {
-      throw new EpubFormatError('EPUB is encrypted: META-INF/encryption.xml');
+      throw new EncryptedEpubError();
     }
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AttachmentStore } from '../../core/records/attachments';
 import type { EditorNode } from '../../core/records/richText';
-import { chapterSections, epubAsOneText, readEpub, sectionTitle } from './epub';
+import { chapterSections, EncryptedEpubError, epubAsOneText, readEpub, sectionTitle } from './epub';
 import { EpubFormatError } from './epubPackage';
 import { cappedSize, MAX_CONVERTED_SIDE } from './epubPictures';
 import {
@@ -222,7 +222,7 @@ describe('readEpub: refusals and hostile books', () => {
         'x.epub',
         attachments(),
       ),
-    ).rejects.toThrow(EpubFormatError);
+    ).rejects.toThrow(EncryptedEpubError);
     const fonts = await readEpub(
       bookOf(pages, {
         'META-INF/encryption.xml': encryption('http://www.idpf.org/2008/embedding'),
