@@ -290,6 +290,61 @@ describe('readEpub: refusals and hostile books', () => {
   });
 });
 
+describe('readEpub: books written by this application', () => {
+  it('reads back the parts, chapters, cover and pictures of an exported book', async () => {
+    const { buildEpub } = await import('../toEpub');
+    const png = pngHeader(302, 100, 7);
+    const bytes = await buildEpub({
+      id: 'livro-1',
+      title: 'Ida e Volta',
+      author: 'Ana',
+      cover: pngHeader(600, 900, 8),
+      font: null,
+      images: async () => ({ data: png, type: 'png' }),
+      language: 'pt-BR',
+      now: Date.UTC(2026, 0, 1),
+      items: [
+        { kind: 'part', title: 'Primeira parte' },
+        {
+          kind: 'chapter',
+          title: 'A ida',
+          number: 1,
+          content: {
+            type: 'doc',
+            content: [
+              { type: 'paragraph', content: [{ type: 'text', text: 'Partiram cedo.' }] },
+              { type: 'image', attrs: { attachmentId: 'p1', width: 50 } },
+            ],
+          },
+        },
+        {
+          kind: 'chapter',
+          title: 'A volta',
+          number: 2,
+          content: {
+            type: 'doc',
+            content: [{ type: 'paragraph', content: [{ type: 'text', text: 'Voltaram.' }] }],
+          },
+        },
+      ],
+    });
+    const store = attachments();
+    const book = await readEpub(bytes, 'ida.epub', store);
+    expect([book.title, book.author]).toEqual(['Ida e Volta', 'Ana']);
+    expect(book.coverId).not.toBeNull();
+    const kept = chapterSections(book);
+    // The title page stands before the first listed file, so it is a section of its own.
+    expect(kept.map((s) => [s.title, s.part ?? false])).toEqual([
+      ['Ida e Volta', false],
+      ['Primeira parte', true],
+      ['A ida', false],
+      ['A volta', false],
+    ]);
+    expect(texts(kept[2]!.content.content)).toEqual(['Partiram cedo.', '[image ]']);
+    expect(texts(kept[3]!.content.content)).toEqual(['Voltaram.']);
+  });
+});
+
 describe('sectionTitle', () => {
   const p = (text: string): EditorNode => ({
     type: 'paragraph',
