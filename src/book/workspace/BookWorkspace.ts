@@ -594,22 +594,22 @@ export class BookWorkspace {
   }
 
   /** A new book from an EPUB file, opened. */
-  importEpubBook(file: File): Promise<BookNode> {
+  async importEpubBook(file: File): Promise<BookNode> {
     return imports.importEpubBook(this.importHost(), file);
   }
 
   /** Text files as chapters of the open book; null without one. */
-  importFiles(files: readonly File[], confirmSplit: ConfirmSplit, placement?: Placement) {
+  async importFiles(files: readonly File[], confirmSplit: ConfirmSplit, placement?: Placement) {
     return imports.importFiles(this.importHost(), files, confirmSplit, placement);
   }
 
   /** Files dropped on a chapter: references of it, or chapters right after it. */
-  attachToChapter(files: readonly File[], chapterId: string, confirmSplit: ConfirmSplit) {
+  async attachToChapter(files: readonly File[], chapterId: string, confirmSplit: ConfirmSplit) {
     return imports.attachToChapter(this.importHost(), files, chapterId, confirmSplit);
   }
 
   /** A DOCX reference of the open chapter as a new chapter right after it. */
-  convertDocx(attachment: Pick<Attachment, 'data' | 'name'>): Promise<BookNode | null> {
+  async convertDocx(attachment: Pick<Attachment, 'data' | 'name'>): Promise<BookNode | null> {
     return imports.convertDocx(this.importHost(), attachment);
   }
 
