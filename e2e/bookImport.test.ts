@@ -20,23 +20,23 @@ const library: SeedBook[] = [
   },
 ];
 
-interface FileSpec {
+interface TestFile {
   name: string;
   type: string;
   bytes: number[];
 }
 
-const textFile = (name: string, text: string): FileSpec => ({
+const textFile = (name: string, text: string): TestFile => ({
   name,
   type: 'text/plain',
   bytes: [...new TextEncoder().encode(text)],
 });
-const pdfFile = (name: string): FileSpec => ({
+const pdfFile = (name: string): TestFile => ({
   name,
   type: 'application/pdf',
   bytes: [...makePdf(['referência'])],
 });
-const pngFile = (name: string): FileSpec => ({
+const pngFile = (name: string): TestFile => ({
   name,
   type: 'image/png',
   bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
@@ -59,13 +59,13 @@ async function open(seed: SeedBook[], mode = 'book'): Promise<{ page: Page; ids:
 }
 
 /** Drags files over an element and drops them at a height of it (0 its top, 1 its bottom). */
-async function dropFiles(page: Page, selector: string, files: FileSpec[], at = 0.5) {
+async function dropFiles(page: Page, selector: string, files: TestFile[], at = 0.5) {
   const element = page.locator(selector).first();
   await element.evaluate(
-    (target, { specs, fraction }) => {
+    (target, { given, fraction }) => {
       const transfer = new DataTransfer();
-      for (const spec of specs) {
-        transfer.items.add(new File([new Uint8Array(spec.bytes)], spec.name, { type: spec.type }));
+      for (const one of given) {
+        transfer.items.add(new File([new Uint8Array(one.bytes)], one.name, { type: one.type }));
       }
       const box = target.getBoundingClientRect();
       const init = {
@@ -79,7 +79,7 @@ async function dropFiles(page: Page, selector: string, files: FileSpec[], at = 0
       target.dispatchEvent(new DragEvent('dragenter', init));
       target.dispatchEvent(new DragEvent('dragover', init));
     },
-    { specs: files, fraction: at },
+    { given: files, fraction: at },
   );
   await nextFrames(page);
   await element.evaluate((target) => {
@@ -88,7 +88,7 @@ async function dropFiles(page: Page, selector: string, files: FileSpec[], at = 0
   });
 }
 
-async function chooseFiles(page: Page, click: () => Promise<void>, files: FileSpec[]) {
+async function chooseFiles(page: Page, click: () => Promise<void>, files: TestFile[]) {
   const chooser = page.waitForEvent('filechooser');
   await click();
   await (
@@ -210,7 +210,7 @@ describe('bringing files into Book mode in Chromium', () => {
 
   it('asks before splitting a text with two heading lines, and not for one', async () => {
     const { page } = await open(library);
-    const importFrom = async (file: FileSpec) => {
+    const importFrom = async (file: TestFile) => {
       await page.getByRole('button', { name: 'Opções do livro' }).click();
       await chooseFiles(
         page,
