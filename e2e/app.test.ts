@@ -138,7 +138,12 @@ describe('application root', () => {
     await page.evaluate(() =>
       window.dispatchEvent(
         new CustomEvent('velmora:inbox-files', {
-          detail: { files: [new File(['x'], 'capa.png'), new File(['x'], 'a.txt')] },
+          detail: {
+            files: [
+              new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'capa.png'),
+              new File(['x'], 'a.txt'),
+            ],
+          },
         }),
       ),
     );

@@ -16,6 +16,8 @@ import { SyncControl, SyncSheet } from '../exchange/sync/SyncControls';
 import { linksInTextPreference } from '../editor/extensions/linksInText';
 import { typewriterPreference } from '../editor/extensions/typewriterMode';
 import { standinServices } from './standins/controllers';
+import { createInboxController, inboxSkippedText } from '../exchange/inbox/inbox';
+import { stores } from '../core/records/stores';
 import { hasFileIcons } from '../core/host/files';
 import { FileIconsSettings } from '../exchange/icons/FileIconsSettings';
 import { rewriteVaultFiles, startVault } from '../exchange/vault/vault';
@@ -39,6 +41,12 @@ export function registerAreas(): void {
   registered = true;
   registerRootServices({
     ...standinServices,
+    createInbox: () =>
+      createInboxController(stores, (kind, bytes) =>
+        // The PDF and Word readers load with the first reference file.
+        import('../exchange/reading/references').then((m) => m.readReferenceFile(kind, bytes)),
+      ),
+    inboxSkippedText,
     createSync: createAppSyncController,
     refreshAccount,
     startVault,
@@ -57,9 +65,7 @@ export function registerAreas(): void {
     registerModeScreen(mode, () => import('./standins/ModeStandin'));
   }
 
-  registerSharedView('inbox', () =>
-    import('./standins/dialogs').then((m) => ({ default: m.InboxStandin })),
-  );
+  registerSharedView('inbox', () => import('../exchange/inbox/InboxDialog'));
   registerSharedView('trash', () => import('../editor/trash/TrashView'));
   registerSharedView('backup', () => import('../exchange/backup/BackupDialog'));
   registerSharedView('backdrop', () => import('../core/frames/backdrop/BackdropView'));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AttachmentStore } from '../core/records/attachments';
 import { decodeText, importFile, sniffFileKind } from './importFile';
-import { makeDocx } from './reading/fixtures/makeFixtures';
+import { makeEpub2, makeDocx, makeZip } from './reading/fixtures/makeFixtures';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 const ascii = (text: string) => new TextEncoder().encode(text);
@@ -111,6 +111,27 @@ describe('importFile', () => {
       await expect(
         importFile(new File([bytes.slice(0, 100) as BlobPart], 'cortado.docx'), attachments),
       ).rejects.toThrow();
+    } finally {
+      await attachments.close();
+    }
+  });
+
+  it('reads an EPUB book as one text with part and chapter headings, and rejects one without a package', async () => {
+    const attachments = new AttachmentStore({ name: `import-${crypto.randomUUID()}` });
+    try {
+      const one = await importFile(new File([makeEpub2() as BlobPart], 'livro.epub'), attachments);
+      expect(one).toMatchObject({ title: 'Livro Dois' });
+      const headings = (typeof one === 'string' ? [] : one.content.content!)
+        .filter((block) => block.type === 'heading')
+        .map((block) => block.content?.[0]?.text);
+      expect(headings).toEqual(['A partida', 'A volta', 'Outras imagens do arquivo']);
+      const broken = makeZip({
+        mimetype: 'application/epub+zip',
+        'META-INF/container.xml': '<x/>',
+      });
+      await expect(
+        importFile(new File([broken as BlobPart], 'quebrado.epub'), attachments),
+      ).rejects.toThrow('Not an EPUB: package not found');
     } finally {
       await attachments.close();
     }

@@ -4,7 +4,7 @@ import type { BookNode } from '../../core/records/structure';
 import { ListsFoldButton } from '../../core/frames/foldButtons';
 import { selectedFolder } from '../../core/records/folders';
 import { FolderTree, IconNewFolder, startNewFolder } from '../../core/ui/folderTree';
-import { IconBook, IconPlus } from '../../core/ui/icons';
+import { IconBook, IconDownload, IconPlus } from '../../core/ui/icons';
 import { translate } from '../../i18n';
 
 export interface BookListProps {
@@ -13,6 +13,8 @@ export interface BookListProps {
   remoteVersion: number;
   onOpen(bookId: string): void;
   onCreate(): void;
+  /** Imports an EPUB file as a new book. */
+  onImport(): void;
   onMenu(event: MouseEvent<HTMLElement>, book: BookNode): void;
 }
 
@@ -22,6 +24,7 @@ export const BookList = memo(function BookList({
   remoteVersion,
   onOpen,
   onCreate,
+  onImport,
   onMenu,
 }: BookListProps) {
   const byId = useMemo(() => new Map(books.map((book) => [book.id, book])), [books]);
@@ -50,6 +53,7 @@ export const BookList = memo(function BookList({
     [byId, openId, onOpen, onMenu],
   );
   const newFolder = translate('Nova pasta');
+  const importBook = translate('Importar livro (.epub)…');
   return (
     <section className="book-list" aria-label={translate('Livros')}>
       <header className="book-list__head">
@@ -62,6 +66,15 @@ export const BookList = memo(function BookList({
           onClick={onCreate}
         >
           <IconPlus />
+        </button>
+        <button
+          type="button"
+          className="icon-button"
+          aria-label={importBook}
+          title={importBook}
+          onClick={onImport}
+        >
+          <IconDownload />
         </button>
         <button
           type="button"

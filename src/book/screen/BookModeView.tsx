@@ -18,6 +18,9 @@ import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { useContextMenuController } from '../../core/ui/ContextMenu';
 import { requestFolderPick } from '../../core/ui/folderTree';
 import { IconMore, IconPlus, IconTrash } from '../../core/ui/icons';
+import { pickFiles } from '../../core/host/pickFiles';
+import { useSplitQuestion } from '../../exchange/import/useSplitQuestion';
+import { importFailureText, protectedBookText, skippedFilesText } from './importTexts';
 import { MenuButton } from '../../core/ui/MenuButton';
 import type { MenuItem } from '../../core/ui/menuItem';
 import { focusTitleField } from '../../editor/list/focusTitle';
@@ -56,6 +59,9 @@ const JOINED_NOTICE =
 /** Lets a menu close and the book open before the action that follows. */
 const afterMenu = () => new Promise((resolve) => setTimeout(resolve, 30));
 
+const EPUB_ACCEPT = '.epub,application/epub+zip';
+const CHAPTER_ACCEPT = '.txt,.md,.markdown,.epub,text/plain,text/markdown,application/epub+zip';
+
 export function BookModeView({
   stores,
   shell,
@@ -86,6 +92,7 @@ export function BookModeView({
   const [pendingJoin, setPendingJoin] = useState<string | null>(null);
   const [storyTab, setStoryTab] = useState<StoryTab | null>(null);
   const menu = useContextMenuController();
+  const split = useSplitQuestion();
 
   useHoldTransitionWhile(books === null && !loadError);
 
@@ -102,7 +109,7 @@ export function BookModeView({
   }, []);
 
   const counts = useMemo(() => referenceCounts(links), [links]);
-  const references = useChapterReferences(workspace, setNotice);
+  const references = useChapterReferences(workspace, setNotice, split.confirmSplit);
   const chapterLinks = useMemo(
     () => links.filter((link) => link.nodeId === chapterId),
     [links, chapterId],
@@ -145,6 +152,51 @@ export function BookModeView({
       setRenamingId(made.id);
     })().catch(() => {});
   }, [workspace]);
+
+  // --- files coming in ---------------------------------------------------------------
+
+  const importEpubBook = useCallback(() => {
+    setNotice(null);
+    void (async () => {
+      const [file] = await pickFiles(EPUB_ACCEPT, false);
+      if (!file) return;
+      setNotice(translate('Importando “{name}”…', { name: file.name }));
+      try {
+        await workspace.importEpubBook(file);
+        setNotice(null);
+        showChapterPane();
+      } catch (error) {
+        setNotice(
+          protectedBookText(error, file.name) ??
+            translate('Não foi possível importar “{name}”. Confira se é um arquivo .epub.', {
+              name: file.name,
+            }),
+        );
+      }
+    })();
+  }, [workspace, showChapterPane]);
+
+  const { confirmSplit } = split;
+  const importFiles = useCallback(
+    (files: File[], placement?: Placement) => {
+      setNotice(null);
+      const view = workspace.getView();
+      const parentId = placement?.parentId ?? view.chapter?.parentId;
+      if (parentId && parentId !== view.bookId) unfold(parentId);
+      workspace.importFiles(files, confirmSplit, placement).then(
+        (result) => {
+          if (result?.skipped.length) setNotice(skippedFilesText(result.skipped));
+          if (result?.chapters.length) showChapterPane();
+        },
+        (error: unknown) => setNotice(importFailureText(error)),
+      );
+    },
+    [workspace, confirmSplit, unfold, showChapterPane],
+  );
+
+  const pickAndImport = useCallback(() => {
+    void pickFiles(CHAPTER_ACCEPT).then((files) => files.length > 0 && importFiles(files));
+  }, [importFiles]);
 
   const openBook = useCallback(
     (id: string) => void run(() => workspace.openBook(id)),
@@ -233,6 +285,7 @@ export function BookModeView({
   const bookMenuItems = (): MenuItem[] => [
     { label: translate('Renomear livro'), onSelect: () => book && setRenamingId(book.id) },
     { label: translate('Nova parte'), onSelect: newPart },
+    { label: translate('Importar arquivo (.txt, .md, .epub)…'), onSelect: pickAndImport },
     {
       label: translate('Juntar tudo num texto só…'),
       onSelect: () => book && setPendingJoin(book.id),
@@ -377,6 +430,9 @@ export function BookModeView({
             <button type="button" className="button button--primary" onClick={newBook}>
               {translate('Novo livro')}
             </button>
+            <button type="button" className="button" onClick={importEpubBook}>
+              {translate('Importar livro (.epub)…')}
+            </button>
             {noticeLine}
           </div>
         </div>
@@ -409,6 +465,7 @@ export function BookModeView({
               remoteVersion={remote?.version ?? 0}
               onOpen={openBook}
               onCreate={newBook}
+              onImport={importEpubBook}
               onMenu={onBookMenu}
             />
             <div className="book-tree__book">
@@ -460,7 +517,7 @@ export function BookModeView({
                 onRenamingChange={setRenamingId}
                 onRenamePart={(id, title) => void run(() => workspace.renamePart(id, title))}
                 onAddChapterIn={newChapter}
-                onDropFiles={() => {}}
+                onDropFiles={importFiles}
                 onAttachFiles={references.attach}
                 onItemMenu={onItemMenu}
                 onMove={move}
@@ -531,6 +588,7 @@ export function BookModeView({
         />
       )}
       {menu.element}
+      {split.dialog}
       {question && (
         <ConfirmDialog
           open

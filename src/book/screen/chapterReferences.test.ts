@@ -71,7 +71,11 @@ function deferred<T>() {
 function hook(workspace: Partial<BookWorkspace>) {
   const notices: (string | null)[] = [];
   const rendered = renderHook(() =>
-    useChapterReferences(workspace as BookWorkspace, (text) => notices.push(text)),
+    useChapterReferences(
+      workspace as BookWorkspace,
+      (text) => notices.push(text),
+      async () => false,
+    ),
   );
   return { result: rendered.result, notices };
 }
@@ -88,7 +92,11 @@ describe('useChapterReferences', () => {
     expect(result.current.busy).toBe(true);
     expect(result.current.mode).toBe('open');
     expect(window.localStorage.getItem(REFERENCES_KEY)).toBe('open');
-    expect(attachToChapter).toHaveBeenCalledWith([file('a.pdf'), file('c.png')], 'ch1');
+    expect(attachToChapter).toHaveBeenCalledWith(
+      [file('a.pdf'), file('c.png')],
+      'ch1',
+      expect.any(Function),
+    );
     await act(async () =>
       attaching.resolve({ attached: [], skipped: [{ name: 'c.png', kind: 'image' }] }),
     );

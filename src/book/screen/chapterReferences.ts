@@ -6,6 +6,7 @@ import { readPref, writePref } from '../../core/lib/prefs';
 import type { Attachment } from '../../core/records/attachments';
 import { pickFiles } from '../../core/host/pickFiles';
 import { translate } from '../../i18n';
+import type { ConfirmSplit } from '../../exchange/import/bookImport';
 import type { BookWorkspace } from '../workspace/BookWorkspace';
 
 export const REFERENCES_KEY = 'velmora.book.references';
@@ -66,6 +67,7 @@ export interface ChapterReferences {
 export function useChapterReferences(
   workspace: BookWorkspace,
   setNotice: (text: string | null) => void,
+  confirmSplit: ConfirmSplit,
 ): ChapterReferences {
   const [mode, setMode] = useState<ReferencesMode>(readReferencesMode);
   const [busy, setBusy] = useState(false);
@@ -86,7 +88,7 @@ export function useChapterReferences(
       setBusy(true);
       if (readReferencesMode() === 'closed') store('open');
       workspace
-        .attachToChapter(files, chapterId)
+        .attachToChapter(files, chapterId, confirmSplit)
         .then(
           ({ skipped }) => {
             if (skipped.length > 0) setNotice(skippedFilesText(skipped));
@@ -95,7 +97,7 @@ export function useChapterReferences(
         )
         .finally(() => setBusy(false));
     },
-    [workspace, setNotice, store],
+    [workspace, setNotice, store, confirmSplit],
   );
 
   const pick = useCallback(

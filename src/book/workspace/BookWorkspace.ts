@@ -8,7 +8,6 @@
 import { bookTree, chaptersInOrder } from '../../core/records/bookTree';
 import type { ChapterLabels } from '../../core/records/bookRecords';
 import type { DocumentList, DocumentPatch, DocumentRecord } from '../../core/records/documents';
-import type { Attachment } from '../../core/records/attachments';
 import type { AttachmentLink } from '../../core/records/links';
 import { plainTextOf } from '../../core/records/plainText';
 import type { EditorDocument } from '../../core/records/richText';
@@ -21,16 +20,13 @@ import { otherPlaces } from '../../editor/list/places';
 import { flushWhenHidden } from '../../editor/list/screenHooks';
 import type { TextPlace } from '../../editor/list/textPlace';
 import { countWords } from '../../editor/list/words';
-import {
-  attachReferenceFiles,
-  type DescribeReference,
-} from '../../exchange/import/attachReferences';
-import type { FileKind } from '../../exchange/import/section';
-import { readReferenceFile } from '../../exchange/reading/references';
 import { currentLanguage } from '../../i18n';
 import { createChapter, trashBookNode, type ChapterMade } from '../bookOperations';
 import { currentBookId, rememberCurrentBook } from '../currentBook';
 import { workspaceViews, type BookWorkspaceState, type BookWorkspaceView } from './workspaceView';
+import type { Attachment, AttachmentStore } from '../../core/records/attachments';
+import type { ConfirmSplit, DescribeReference } from '../../exchange/import/bookImport';
+import * as imports from './bookImports';
 
 export type { BookWorkspaceState, BookWorkspaceView };
 
@@ -57,17 +53,9 @@ export interface WorkspaceStores {
     | 'nodesForDocument'
   >;
   links: Pick<Stores['links'], 'listForNodes' | 'unlink' | 'link'>;
-  attachments: Pick<Stores['attachments'], 'add'>;
+  /** Where imported pictures and reference files are kept; files cannot come in without it. */
+  attachments?: Pick<AttachmentStore, 'add'>;
 }
-
-/** What attaching files to a chapter did: the references made and the files left out. */
-export interface AttachResult {
-  attached: Attachment[];
-  skipped: { name: string; kind: FileKind }[];
-}
-
-/** The DOCX importer, loaded with the converter the first time a reference is turned into text. */
-const loadDocxImporter = () => import('../../exchange/import/docxToSection');
 
 /** Sending a text to another place (the text editor's sending). */
 export type SendDocument = (
@@ -92,14 +80,15 @@ export interface WorkspaceRoutines {
   sendDocument?: SendDocument;
   /** Save delay of the chapter text queue. */
   saveDelayMs: number;
-  /** Reads a reference file's page count, text and first-page picture as it is attached. */
+  /** Reads the pages, text and thumbnail of a PDF or DOCX reference. */
   describeReference: DescribeReference;
 }
 
 const defaultRoutines: WorkspaceRoutines = {
   otherPlaces,
   saveDelayMs: 600,
-  describeReference: readReferenceFile,
+  describeReference: (kind, bytes) =>
+    import('../../exchange/reading/references').then((m) => m.readReferenceFile(kind, bytes)),
 };
 
 const idle: SaveStatus = { state: 'idle' };
@@ -558,50 +547,6 @@ export class BookWorkspace {
     }
   }
 
-  /**
-   * Links the PDF and DOCX files to the chapter as its references and opens
-   * that chapter when one was attached; the other files come back as skipped.
-   */
-  async attachToChapter(files: readonly File[], chapterId: string): Promise<AttachResult> {
-    const { attachments, links } = this.stores;
-    const result = await attachReferenceFiles(
-      { attachments, links },
-      files,
-      chapterId,
-      this.routines.describeReference,
-    );
-    await this.reload();
-    if (result.attached.length > 0) this.selectChapter(chapterId);
-    return {
-      attached: result.attached,
-      skipped: result.notAttached.map(({ file, kind }) => ({ name: file.name, kind })),
-    };
-  }
-
-  /**
-   * Turns a DOCX reference into a new chapter right after the open one and
-   * opens it; the reference stays linked. Nothing happens without an open chapter.
-   */
-  async convertDocx(attachment: Pick<Attachment, 'data' | 'name'>): Promise<ChapterMade | null> {
-    const { chapter, tree } = this.getView();
-    if (!chapter?.parentId) return null;
-    await this.flush();
-    const { docxToSection } = await loadDocxImporter();
-    const section = await docxToSection(
-      new Uint8Array(attachment.data),
-      attachment.name,
-      this.stores.attachments,
-    );
-    const made = await createChapter(this.stores, chapter.parentId, {
-      index: positionInParent(tree, chapter) + 1,
-      title: section.title,
-      content: section.content,
-    });
-    await this.reload();
-    this.openChapterNow(made.node.id);
-    return made;
-  }
-
   async unlink(linkId: string): Promise<void> {
     await this.stores.links.unlink(linkId);
     this.set({ links: this.state.links.filter((link) => link.id !== linkId) });
@@ -612,6 +557,60 @@ export class BookWorkspace {
     await this.flush();
     await this.listBooks();
     await this.reload();
+  }
+
+  // --- files coming in -----------------------------------------------------------
+
+  private importHost(): imports.ImportHost {
+    const { attachments } = this.stores;
+    if (!attachments) throw new Error('Importing files needs the attachments store');
+    return {
+      stores: { ...this.stores, attachments },
+      describeReference: this.routines.describeReference,
+      flush: () => this.flush(),
+      reload: () => this.reload(),
+      openNewBook: async (book) => {
+        await this.listBooks();
+        await this.openBook(book.id);
+      },
+      openChapter: (chapterId) => this.openChapterNow(chapterId),
+      openBookId: () => this.state.bookId,
+      defaultPlacement: () => {
+        const { bookId, chapter, tree } = this.getView();
+        if (!bookId) return null;
+        if (chapter?.parentId) {
+          return { parentId: chapter.parentId, index: positionInParent(tree, chapter) + 1 };
+        }
+        return { parentId: bookId, index: tree.length };
+      },
+      openChapterId: () => this.getView().chapter?.id ?? null,
+      placementAfter: (chapterId) => {
+        const { nodes, tree } = this.getView();
+        const chapter = nodes.find((node) => node.id === chapterId);
+        if (!chapter?.parentId) return null;
+        return { parentId: chapter.parentId, index: positionInParent(tree, chapter) + 1 };
+      },
+    };
+  }
+
+  /** A new book from an EPUB file, opened. */
+  async importEpubBook(file: File): Promise<BookNode> {
+    return imports.importEpubBook(this.importHost(), file);
+  }
+
+  /** Text files as chapters of the open book; null without one. */
+  async importFiles(files: readonly File[], confirmSplit: ConfirmSplit, placement?: Placement) {
+    return imports.importFiles(this.importHost(), files, confirmSplit, placement);
+  }
+
+  /** Files dropped on a chapter: references of it, or chapters right after it. */
+  async attachToChapter(files: readonly File[], chapterId: string, confirmSplit: ConfirmSplit) {
+    return imports.attachToChapter(this.importHost(), files, chapterId, confirmSplit);
+  }
+
+  /** A DOCX reference of the open chapter as a new chapter right after it. */
+  async convertDocx(attachment: Pick<Attachment, 'data' | 'name'>): Promise<BookNode | null> {
+    return imports.convertDocx(this.importHost(), attachment);
   }
 
   // --- typing in the open chapter -------------------------------------------------

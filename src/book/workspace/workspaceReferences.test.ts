@@ -51,6 +51,9 @@ const titles = (workspace: BookWorkspace) => {
   return chaptersInOrder(view.tree).map((node) => view.docs.get(node.documentId!)?.title);
 };
 
+/** Text files dropped with the references stay one chapter each. */
+const noSplit = async () => false;
+
 describe('attaching files to a chapter', () => {
   it('links PDF and DOCX files with their details, opens the chapter and skips the rest', async () => {
     const { stores, two } = await seaBook();
@@ -58,16 +61,17 @@ describe('attaching files to a chapter', () => {
     const result = await workspace.attachToChapter(
       [
         file(makePdf(['Um']), 'artigo.pdf'),
-        file(new TextEncoder().encode('notas'), 'notas.txt'),
+        file(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), 'capa.png'),
         file(await makeDocx(['Carta']), 'carta.docx'),
       ],
       two.node.id,
+      noSplit,
     );
     expect(result.attached.map((a) => [a.name, a.mimeType, a.pages, a.text])).toEqual([
       ['artigo.pdf', 'application/pdf', 3, 'texto pdf'],
       ['carta.docx', DOCX, null, 'texto docx'],
     ]);
-    expect(result.skipped).toEqual([{ name: 'notas.txt', kind: 'txt' }]);
+    expect(result.skipped).toEqual([{ name: 'capa.png', kind: 'image' }]);
     const view = workspace.getView();
     expect(view.chapter?.id).toBe(two.node.id);
     expect(view.links.map((link) => [link.nodeId, link.attachmentId])).toEqual(
@@ -81,9 +85,10 @@ describe('attaching files to a chapter', () => {
       describeReference: () => Promise.reject(new Error('password')),
     });
     const pdf = makePdf(['Segredo']);
-    await workspace.attachToChapter([file(pdf, 'segredo.pdf')], opening.node.id);
-    const [again] = (await workspace.attachToChapter([file(pdf, 'copia.pdf')], opening.node.id))
-      .attached;
+    await workspace.attachToChapter([file(pdf, 'segredo.pdf')], opening.node.id, noSplit);
+    const [again] = (
+      await workspace.attachToChapter([file(pdf, 'copia.pdf')], opening.node.id, noSplit)
+    ).attached;
     expect(again).toMatchObject({ name: 'segredo.pdf', pages: null, text: null, thumbnail: null });
     expect(workspace.getView().links).toHaveLength(1);
   });
@@ -97,13 +102,14 @@ describe('turning a DOCX reference into a chapter', () => {
       await workspace.attachToChapter(
         [file(await makeDocx(['Primeira linha', 'Segunda']), 'Rascunho antigo.docx')],
         two.node.id,
+        noSplit,
       )
     ).attached;
     const made = await workspace.convertDocx(docx!);
     expect(titles(workspace)).toEqual(['Abertura', 'Dois', 'Rascunho antigo', 'Fim']);
     const view = workspace.getView();
-    expect(made?.node.parentId).toBe(two.node.parentId);
-    expect(view.chapter?.id).toBe(made?.node.id);
+    expect(made?.parentId).toBe(two.node.parentId);
+    expect(view.chapter?.id).toBe(made?.id);
     expect(view.chapterDoc?.plainText).toBe('Primeira linha\nSegunda');
     expect(view.links.map((link) => link.nodeId)).toEqual([two.node.id]);
   });

@@ -7,6 +7,7 @@ import { rows as backupRows } from './file/backup';
 import { rows as exportRows } from './file/export';
 import { rows as referenceRows } from './file/references';
 import { rows as vaultRows } from './file/vault';
+import { rows as inboxRows } from './file/inbox';
 
 // The table is assembled from one file per area under ./file/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
@@ -19,4 +20,5 @@ export const fileTexts: readonly TranslationRow[] = [
   ...exportRows,
   ...referenceRows,
   ...vaultRows,
+  ...inboxRows,
 ];
