@@ -55,38 +55,33 @@ function overflowing(page: Page, selectors: { boxes: string; feet: string }) {
   }, selectors);
 }
 
-describe('every language fits the narrowest frames', () => {
-  it.each(['left', 'right'] as const)(
-    'desktop frame at its narrowest, panels on the %s',
-    async (side) => {
-      const offenders: Record<string, string[]> = {};
-      for (const language of LANGUAGES) {
-        const page = await open(language, NARROWEST_DESKTOP, side);
-        const found = await overflowing(page, {
-          boxes: 'h1, h2, h3, .sidebar, .sidebar__heading',
-          feet: '.sidebar__tools',
-        });
-        if (found.length > 0) offenders[language] = found;
-        await page.context().close();
-      }
-      expect(offenders).toEqual({});
-    },
-  );
-
-  it('phone frame at its narrowest, with the drawer open', async () => {
-    const offenders: Record<string, string[]> = {};
-    for (const language of LANGUAGES) {
-      const page = await open(language, NARROWEST_PHONE, 'left');
-      // A press through the splash, which may still be playing.
-      await page.$eval('.phone-menu-button', (button) => (button as HTMLElement).click());
-      await page.waitForSelector('.phone-drawer-layer--open');
+// One case per language and frame: each opens the app once, so a busy machine
+// never stretches one case over ten starts.
+describe.each(['left', 'right'] as const)(
+  'desktop frame at its narrowest, panels on the %s',
+  (side) => {
+    it.each(LANGUAGES)('fits in %s', async (language) => {
+      const page = await open(language, NARROWEST_DESKTOP, side);
       const found = await overflowing(page, {
-        boxes: 'h1, h2, h3, .phone-drawer',
-        feet: '.phone-drawer__foot',
+        boxes: 'h1, h2, h3, .sidebar, .sidebar__heading',
+        feet: '.sidebar__tools',
       });
-      if (found.length > 0) offenders[language] = found;
       await page.context().close();
-    }
-    expect(offenders).toEqual({});
+      expect(found).toEqual([]);
+    });
+  },
+);
+
+describe('phone frame at its narrowest, with the drawer open', () => {
+  it.each(LANGUAGES)('fits in %s', async (language) => {
+    const page = await open(language, NARROWEST_PHONE, 'left');
+    await page.$eval('.phone-menu-button', (button) => (button as HTMLElement).click());
+    await page.waitForSelector('.phone-drawer-layer--open');
+    const found = await overflowing(page, {
+      boxes: 'h1, h2, h3, .phone-drawer',
+      feet: '.phone-drawer__foot',
+    });
+    await page.context().close();
+    expect(found).toEqual([]);
   });
 });
