@@ -65,6 +65,7 @@ export function registerAreas(): void {
   registerSharedView('backdrop', () => import('../core/frames/backdrop/BackdropView'));
   registerSharedView('search', () => import('../editor/search/SearchView'));
   registerSharedView('versions', () => import('../editor/versions/VersionsView'));
+  registerSharedView('linkSuggest', () => import('../editor/links/LinkSuggest'));
 
   registerSettingsParts({
     typewriter: typewriterPreference,

@@ -14,6 +14,7 @@ import { ExportMenu } from '../../core/ui/ExportMenu';
 import { IconImage } from '../../core/ui/icons';
 import type { ExportFormat } from '../../core/ui/saveFormats';
 import { translate } from '../../i18n';
+import { LinkButtons } from '../links/LinkButtons';
 import { AlignButtons, BulletsButton, LineSpacingSelect, MarkButtons } from './formatButtons';
 import { VersionsButton } from '../versions/VersionsButton';
 import { MoreActionsMenu } from './MoreActionsMenu';
@@ -129,6 +130,7 @@ function FullBarControls({ editor, onInsertImage }: { editor: Editor; onInsertIm
       <AlignButtons editor={editor} state={state} />
       <BulletsButton editor={editor} state={state} />
       <LineSpacingSelect editor={editor} state={state} />
+      <LinkButtons editor={editor} state={state} />
       {onInsertImage && (
         <>
           <ToolbarDivider />
