@@ -105,7 +105,11 @@ export function FormatToolbar(props: FormatToolbarProps) {
       <div className="toolbar__main">
         <FoldToolbarButton folded={false} onToggle={toggleFolded} />
         <FocusExitInline />
-        <FullBarControls editor={editor} onInsertImage={props.onInsertImage} />
+        <FullBarControls
+          editor={editor}
+          onInsertImage={props.onInsertImage}
+          documentId={documentId}
+        />
       </div>
       <div className="toolbar__end">
         <FocusAndMiniButtons />
@@ -119,7 +123,15 @@ export function FormatToolbar(props: FormatToolbarProps) {
 }
 
 /** The part of the full bar that follows the selection; the frame around it never re-renders per change. */
-function FullBarControls({ editor, onInsertImage }: { editor: Editor; onInsertImage?(): void }) {
+function FullBarControls({
+  editor,
+  onInsertImage,
+  documentId,
+}: {
+  editor: Editor;
+  onInsertImage?(): void;
+  documentId?: string;
+}) {
   const state = useToolbarState(editor);
   return (
     <>
@@ -130,7 +142,7 @@ function FullBarControls({ editor, onInsertImage }: { editor: Editor; onInsertIm
       <AlignButtons editor={editor} state={state} />
       <BulletsButton editor={editor} state={state} />
       <LineSpacingSelect editor={editor} state={state} />
-      <LinkButtons editor={editor} state={state} />
+      <LinkButtons editor={editor} state={state} documentId={documentId} />
       {onInsertImage && (
         <>
           <ToolbarDivider />
