@@ -102,6 +102,53 @@ describe('wikilinks and their suggestions', () => {
   });
 });
 
+describe('link dialogs from the note bar', () => {
+  it('"Ligar a outro texto" creates a note with the typed title and links it; Escape closes a dialog', async () => {
+    const page = await openNotepad(['Mar alto']);
+    await newNoteBody(page);
+    await page.keyboard.type('ver ');
+    await page.getByRole('button', { name: 'Ligar a outro texto (aparece nas Conexões)' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Ligar a outro texto' });
+    await dialog.getByRole('button', { name: /Mar alto/ }).waitFor();
+    await page.keyboard.type('Ideia nova');
+    await dialog.getByRole('button', { name: '+ Criar a nota “Ideia nova” e ligar' }).waitFor();
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.locator('.note-editor__body').textContent())
+      .toBe('ver [[Ideia nova]] ');
+    await expect
+      .poll(() => page.locator('.note-card__title').allTextContents())
+      .toContain('Ideia nova');
+
+    await page.getByRole('button', { name: 'Link (para um site, uma nota ou um texto)' }).click();
+    const link = page.getByRole('dialog', { name: 'Link' });
+    await link.waitFor();
+    await page.keyboard.type('Mar');
+    await page.keyboard.press('Escape');
+    await link.waitFor({ state: 'detached' });
+  });
+
+  it('"Link" puts a website address typed without a scheme on the selection', async () => {
+    const page = await openNotepad([]);
+    await newNoteBody(page);
+    await page.keyboard.type('um site');
+    await page.keyboard.press('Shift+ArrowLeft');
+    await page.keyboard.press('Shift+ArrowLeft');
+    await page.keyboard.press('Shift+ArrowLeft');
+    await page.keyboard.press('Shift+ArrowLeft');
+    await page.getByRole('button', { name: 'Link (para um site, uma nota ou um texto)' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Link' });
+    await dialog.getByRole('button', { name: 'Site' }).click();
+    await dialog.getByRole('textbox', { name: 'Endereço do site' }).fill('exemplo.com');
+    await dialog.getByRole('button', { name: 'Pôr o link' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    const anchor = page.locator('.note-editor__body a');
+    expect(await anchor.getAttribute('href')).toBe('https://exemplo.com');
+    expect(await anchor.textContent()).toBe('site');
+  });
+});
+
 async function openDocument(seed: SeedText[], width = 1600): Promise<Page> {
   const page = await browser.newPage({ viewport: { width, height: 900 }, reducedMotion: 'reduce' });
   await page.goto(`${baseUrl}/e2e/harness/editorMode.html`);

@@ -158,7 +158,7 @@ function OpenLinkDialog({ editor, onClose, source = appDocuments }: LinkDialogPr
             <input
               ref={field}
               className="link-dialog__field"
-              type="search"
+              type="text"
               value={query}
               placeholder={translate('Procurar pelo título…')}
               aria-label={translate('Procurar nota ou texto')}

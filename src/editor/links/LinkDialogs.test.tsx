@@ -83,7 +83,7 @@ describe('LinkDialog', () => {
     expect(screen.getByRole('button', { name: 'Nota ou texto' }).getAttribute('aria-pressed')).toBe(
       'true',
     );
-    fireEvent.change(screen.getByRole('searchbox', { name: 'Procurar nota ou texto' }), {
+    fireEvent.change(screen.getByRole('textbox', { name: 'Procurar nota ou texto' }), {
       target: { value: 'coracao' },
     });
     fireEvent.click(await screen.findByRole('button', { name: /Coração/ }));
@@ -128,7 +128,7 @@ describe('TextLinkDialog', () => {
         load={() => Promise.resolve([entry('a', 'Ação'), entry('b', 'Outra')])}
       />,
     );
-    const field = screen.getByRole('searchbox', { name: 'Procurar texto' });
+    const field = screen.getByRole('textbox', { name: 'Procurar texto' });
     await screen.findByRole('button', { name: /Outra/ });
     fireEvent.change(field, { target: { value: 'acao' } });
     expect(screen.queryByRole('button', { name: /Criar/ })).toBeNull();
@@ -148,7 +148,7 @@ describe('TextLinkDialog', () => {
         store={{ create }}
       />,
     );
-    const field = screen.getByRole('searchbox', { name: 'Procurar texto' });
+    const field = screen.getByRole('textbox', { name: 'Procurar texto' });
     await screen.findByRole('button', { name: /Novembro/ });
     fireEvent.change(field, { target: { value: 'Nov' } });
     expect(screen.getByRole('button', { name: '+ Criar a nota “Nov” e ligar' })).toBeTruthy();

@@ -4,10 +4,10 @@
 // Connections key (Ctrl or Cmd+G).
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { listen } from '../../core/lib/events';
-import { documents } from '../../core/records/stores';
 import { openDocument } from '../extensions/linksInText';
 import { translate } from '../../i18n';
 import {
+  createLinkedNote,
   documentsWithPaths,
   linkableTexts,
   openConnections,
@@ -30,13 +30,13 @@ export async function openWikiTitle(title: string): Promise<void> {
   if (!trimmed) return;
   const texts = await linkableTexts();
   let id = resolveTitle(titleIndex(texts), trimmed);
-  if (id === undefined) id = (await documents.create({ kind: 'note', title: trimmed })).id;
+  if (id === undefined) id = (await createLinkedNote(trimmed)).id;
   openDocument(id);
 }
 
 /** Creates a note titled with the query, then links it. */
 async function createAndLink(title: string): Promise<void> {
-  await documents.create({ kind: 'note', title });
+  await createLinkedNote(title);
   insertWikiLink(title);
 }
 

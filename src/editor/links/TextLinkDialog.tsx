@@ -7,7 +7,7 @@ import { documents as appDocuments } from '../../core/records/stores';
 import '../../core/ui/ConfirmDialog.css';
 import { useModalDialog } from '../../core/ui/useModalDialog';
 import { translate } from '../../i18n';
-import { documentsWithPaths, type TextWithPath } from './linkableTexts';
+import { createLinkedNote, documentsWithPaths, type TextWithPath } from './linkableTexts';
 import { LINK_LIST_LIMIT } from './LinkDialog';
 import { findDocuments, sameTitle } from './titles';
 import './links.css';
@@ -74,8 +74,7 @@ function OpenTextLinkDialog({
       return;
     }
     if (!offerCreate) return;
-    void store
-      .create({ kind: 'note', title: trimmed })
+    void createLinkedNote(trimmed, store)
       .then(() => onPick(trimmed))
       .catch(() => {});
   };
@@ -115,7 +114,7 @@ function OpenTextLinkDialog({
         <input
           ref={field}
           className="link-dialog__field"
-          type="search"
+          type="text"
           value={query}
           placeholder={translate('Nome do texto ou da pasta…')}
           aria-label={translate('Procurar texto')}

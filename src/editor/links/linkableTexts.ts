@@ -1,6 +1,7 @@
 // The texts a link can name: the live notes, then the live Editor texts, each
 // once, with the folder path of each.
 import { emit } from '../../core/lib/events';
+import { recordChanges } from '../../core/records/changeFeed';
 import type { DocumentRecord, Documents } from '../../core/records/documents';
 import { listsOf } from '../../core/records/documents';
 import { folderByItem, foldersOf, type Folder } from '../../core/records/folders';
@@ -73,4 +74,18 @@ export async function documentsWithPaths(
 /** Switches the application to the Connections mode. */
 export function openConnections(): void {
   emit('velmora:open-connections');
+}
+
+/**
+ * Creates a note with a title for a link made in another text. The note is
+ * written outside the open lists, so they are told, as for any text written
+ * outside them, and show it at once.
+ */
+export async function createLinkedNote(
+  title: string,
+  documents: Pick<Documents, 'create'> = appDocuments,
+): Promise<DocumentRecord> {
+  const note = await documents.create({ kind: 'note', title });
+  recordChanges.announce({ store: 'documents', ids: [note.id], source: 'remote' });
+  return note;
 }
