@@ -75,6 +75,7 @@ export function registerAreas(): void {
   registerSharedView('readingBar', () => import('../editor/voice/ReadingBar'));
   registerSharedView('xrayBar', () => import('../editor/xray/XrayBar'));
   registerSharedView('storyCard', () => import('../editor/story/StoryCard'));
+  registerSharedView('linkSuggest', () => import('../editor/links/LinkSuggest'));
 
   registerSettingsParts({
     typewriter: typewriterPreference,

@@ -8,6 +8,7 @@ export interface VelmoraEvents {
   'velmora:open-mode': { mode: string; id?: string };
   'velmora:open-reminders': undefined;
   'velmora:open-connections': undefined;
+  'velmora:open-wiki': { title: string };
   'velmora:inbox-files': { files: File[] };
   'velmora:new-note': undefined;
   'velmora:board-link': undefined;

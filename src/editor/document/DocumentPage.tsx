@@ -20,6 +20,7 @@ import type { TitleStyle } from '../../core/records/titleStyle';
 import { useMiniMode } from '../../core/frames/focus';
 import { useFitScreenColumn } from '../../core/frames/screenFit';
 import { usePhoneLayout } from '../../core/shell/layout';
+import { CommentsMargin } from '../comments/CommentsMargin';
 import type { ExportFormat } from '../../core/ui/saveFormats';
 import { exportDocument } from '../../exchange/exportDocument';
 import { translate } from '../../i18n';
@@ -173,6 +174,11 @@ export const DocumentPage = memo(function DocumentPage({
   const [title] = useState(() => new ValueStore(doc.title));
   const [pageElement, setPageElement] = useState<HTMLElement | null>(null);
   const deskRef = useRef<HTMLDivElement>(null);
+  const [deskElement, setDeskElement] = useState<HTMLDivElement | null>(null);
+  const attachDesk = useCallback((element: HTMLDivElement | null) => {
+    deskRef.current = element;
+    setDeskElement(element);
+  }, []);
 
   // The editor is made once; its update handler reads the latest callback.
   const onContent = useRef(onContentChange);
@@ -324,8 +330,9 @@ export const DocumentPage = memo(function DocumentPage({
         </div>
       )}
       <div className="editor-body">
-        <div ref={deskRef} className="desk">
+        <div ref={attachDesk} className="desk">
           <TextFindBar editor={editor} />
+          {!phone && <CommentsMargin editor={editor} desk={deskElement} />}
           <article ref={setPageElement} className={pagedOn ? 'page page--paged' : 'page'}>
             {pagedOn && <PageSheets layout={layout} />}
             {header}

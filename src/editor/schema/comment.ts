@@ -2,7 +2,9 @@
 // versions, backups, sync). The mark is not inclusive (typing at its edge does
 // not extend it) and excludes nothing: comments may overlap.
 import { Mark, type Editor } from '@tiptap/core';
-import type { Mark as PMMark } from '@tiptap/pm/model';
+import type { Mark as PMMark, Node as PMNode } from '@tiptap/pm/model';
+import { Plugin, PluginKey } from '@tiptap/pm/state';
+import { Decoration, DecorationSet } from '@tiptap/pm/view';
 import { emit } from '../../core/lib/events';
 import './comment.css';
 
@@ -70,6 +72,10 @@ export const comment = Mark.create({
     };
   },
 
+  addProseMirrorPlugins() {
+    return [litCommentPlugin()];
+  },
+
   addKeyboardShortcuts() {
     // With an empty selection the key goes on to the editor.
     return { 'Mod-Alt-m': () => addCommentAtSelection(this.editor) !== null };
@@ -119,4 +125,79 @@ export function removeComment(editor: Editor, id: string): void {
     }
   });
   if (tr.docChanged) editor.view.dispatch(tr);
+}
+
+/** A comment of a text: its attributes and the span from its first piece to its last. */
+export interface ListedComment {
+  id: string;
+  text: string;
+  createdAt: number;
+  from: number;
+  to: number;
+}
+
+/** The comments of a document in order of their start; a mark without an id is left out. */
+export function commentsOf(doc: PMNode): ListedComment[] {
+  const byId = new Map<string, ListedComment>();
+  doc.descendants((node, pos) => {
+    if (!node.isText) return;
+    for (const mark of node.marks) {
+      if (mark.type.name !== 'comment') continue;
+      const id: unknown = mark.attrs.id;
+      if (typeof id !== 'string' || id === '') continue;
+      const end = pos + node.nodeSize;
+      const found = byId.get(id);
+      if (found) found.to = end;
+      else
+        byId.set(id, {
+          id,
+          text: typeof mark.attrs.text === 'string' ? mark.attrs.text : '',
+          createdAt: readTime(mark.attrs.createdAt),
+          from: pos,
+          to: end,
+        });
+    }
+  });
+  return [...byId.values()].sort((a, b) => a.from - b.from);
+}
+
+export function listComments(editor: Editor): ListedComment[] {
+  return commentsOf(editor.state.doc);
+}
+
+// The lit comment is drawn through a decoration: a class written straight on
+// the mark's element would be read back by the editor as a change of the text.
+const litKey = new PluginKey<string | null>('litComment');
+
+function litCommentPlugin(): Plugin<string | null> {
+  return new Plugin<string | null>({
+    key: litKey,
+    state: {
+      init: () => null,
+      apply: (tr, lit) => {
+        const next: unknown = tr.getMeta(litKey);
+        return next === undefined ? lit : (next as string | null);
+      },
+    },
+    props: {
+      decorations(state) {
+        const lit = litKey.getState(state);
+        if (!lit) return null;
+        const decorations: Decoration[] = [];
+        state.doc.descendants((node, pos) => {
+          if (node.isText && node.marks.some((mark) => isCommentWithId(mark, lit)))
+            decorations.push(
+              Decoration.inline(pos, pos + node.nodeSize, { class: 'comment-mark--lit' }),
+            );
+        });
+        return DecorationSet.create(state.doc, decorations);
+      },
+    },
+  });
+}
+
+/** Lights one comment's passage (or none). */
+export function lightComment(editor: Editor, id: string | null): void {
+  if (editor.isDestroyed || litKey.getState(editor.state) === id) return;
+  editor.view.dispatch(editor.state.tr.setMeta(litKey, id).setMeta('addToHistory', false));
 }

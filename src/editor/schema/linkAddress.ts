@@ -1,7 +1,9 @@
 // Addresses a link mark may carry. Text arrives from pasted pages, imported
-// files and synced records, so every link passes one allow-list: web pages,
-// mail addresses and links to another text of the application. Anything else
-// (javascript:, data:, vbscript:, file:, ...) never becomes a link.
+// files and synced records, so every link passes one check: links to another
+// text of the application, and whatever the editor framework's own address
+// check lets through (web, mail, ftp:, tel:, sms:, ... and relative
+// addresses). Scripts and local files (javascript:, vbscript:, data:, file:)
+// never become a link, however the scheme is spelt.
 
 /** The start of the address of an in-app link; the document id follows. */
 export const docLinkPrefix = 'velmora:doc/';
@@ -25,12 +27,34 @@ function withoutBlanks(href: string): string {
   return compact;
 }
 
-const WEB_OR_MAIL = /^(?:https?|mailto):/i;
+// The editor framework's default address check (the link mark's
+// `isAllowedUri` without extra schemes): one of its schemes, or an address
+// that has no scheme at all (a relative one).
+const FRAMEWORK_SCHEMES = [
+  'http',
+  'https',
+  'ftp',
+  'ftps',
+  'mailto',
+  'tel',
+  'callto',
+  'sms',
+  'cid',
+  'xmpp',
+];
+const FRAMEWORK_CHECK = new RegExp(
+  `^(?:(?:${FRAMEWORK_SCHEMES.join('|')}):|[^a-z]|[a-z0-9+.\\-]+(?:[^a-z+.\\-:]|$))`,
+  'i',
+);
+
+const REFUSED_SCHEME = /^[^a-z0-9]*(?:javascript|vbscript|data|file):/i;
 
 /** Whether a link may point to this address. */
 export function isAllowedHref(href: unknown): href is string {
   if (typeof href !== 'string') return false;
   const compact = withoutBlanks(href);
   if (compact === '') return false;
-  return WEB_OR_MAIL.test(compact) || compact.startsWith(docLinkPrefix);
+  if (compact.startsWith(docLinkPrefix)) return true;
+  if (REFUSED_SCHEME.test(compact)) return false;
+  return FRAMEWORK_CHECK.test(compact);
 }

@@ -19,6 +19,12 @@ const cases: Array<[string, boolean]> = [
   ['https://exemplo.com/a?b=c', true],
   ['HTTP://exemplo.com', true],
   ['mailto:ana@exemplo.com', true],
+  ['ftp://arquivos.exemplo.com/a.txt', true],
+  ['tel:+5511999999999', true],
+  ['sms:+5511999999999', true],
+  ['  Data:text/html,x', false],
+  ['fi\nle:///etc/passwd', false],
+  ['vb\u200bscript:x', false],
 ];
 
 function linkHrefs(json: { content?: unknown[] }): string[] {

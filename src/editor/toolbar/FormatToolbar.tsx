@@ -14,6 +14,7 @@ import { ExportMenu } from '../../core/ui/ExportMenu';
 import { IconImage } from '../../core/ui/icons';
 import type { ExportFormat } from '../../core/ui/saveFormats';
 import { translate } from '../../i18n';
+import { LinkButtons } from '../links/LinkButtons';
 import { AlignButtons, BulletsButton, LineSpacingSelect, MarkButtons } from './formatButtons';
 import { VersionsButton } from '../versions/VersionsButton';
 import { MoreActionsMenu } from './MoreActionsMenu';
@@ -108,7 +109,11 @@ export function FormatToolbar(props: FormatToolbarProps) {
       <div className="toolbar__main">
         <FoldToolbarButton folded={false} onToggle={toggleFolded} />
         <FocusExitInline />
-        <FullBarControls editor={editor} onInsertImage={props.onInsertImage} />
+        <FullBarControls
+          editor={editor}
+          onInsertImage={props.onInsertImage}
+          documentId={documentId}
+        />
       </div>
       <div className="toolbar__end">
         <FocusAndMiniButtons />
@@ -122,7 +127,15 @@ export function FormatToolbar(props: FormatToolbarProps) {
 }
 
 /** The part of the full bar that follows the selection; the frame around it never re-renders per change. */
-function FullBarControls({ editor, onInsertImage }: { editor: Editor; onInsertImage?(): void }) {
+function FullBarControls({
+  editor,
+  onInsertImage,
+  documentId,
+}: {
+  editor: Editor;
+  onInsertImage?(): void;
+  documentId?: string;
+}) {
   const state = useToolbarState(editor);
   return (
     <>
@@ -133,6 +146,7 @@ function FullBarControls({ editor, onInsertImage }: { editor: Editor; onInsertIm
       <AlignButtons editor={editor} state={state} />
       <BulletsButton editor={editor} state={state} />
       <LineSpacingSelect editor={editor} state={state} />
+      <LinkButtons editor={editor} state={state} documentId={documentId} />
       {onInsertImage && (
         <>
           <ToolbarDivider />

@@ -3,6 +3,7 @@
 import type { Editor } from '@tiptap/core';
 import { FocusExitInline, FoldToolbarButton, useToolbarFolded } from '../../core/frames/focus';
 import { translate } from '../../i18n';
+import { LinkButtons } from '../links/LinkButtons';
 import { AlignButtons, BulletsButton, LineSpacingSelect, MarkButtons } from './formatButtons';
 import { TextStyleSelects } from './TextStyleSelects';
 import { canDictate } from '../voice/dictation';
@@ -49,6 +50,7 @@ function NoteBarControls({ editor }: { editor: Editor }) {
       <ToolbarDivider />
       <BulletsButton editor={editor} state={state} />
       <LineSpacingSelect editor={editor} state={state} />
+      <LinkButtons editor={editor} state={state} />
       <AlignButtons editor={editor} state={state} />
       {canDictate() && <DictateButton editor={editor} />}
     </>

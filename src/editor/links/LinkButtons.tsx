@@ -1,0 +1,62 @@
+// The two link buttons of the formatting bars: a link to a site, a note or a
+// text (`LinkDialog`), and a wikilink to another text (`TextLinkDialog`).
+import type { Editor } from '@tiptap/core';
+import { useState } from 'react';
+import { IconConnections, IconLink } from '../../core/ui/icons';
+import { translate } from '../../i18n';
+import { ToolButton } from '../toolbar/ToolButton';
+import { LinkDialog } from './LinkDialog';
+import { TextLinkDialog } from './TextLinkDialog';
+
+/** The wikilink a picked title makes of the selection, as typed text. */
+export function wikiLinkText(title: string, selected: string): string {
+  return selected !== '' && selected !== title ? `[[${title}|${selected}]]` : `[[${title}]]`;
+}
+
+/** Replaces the selection with the wikilink of a title (and a space after it at a caret). */
+export function insertPickedWikiLink(editor: Editor, title: string): void {
+  const { from, to, empty } = editor.state.selection;
+  const selected = empty ? '' : editor.state.doc.textBetween(from, to, ' ', ' ').trim();
+  const text = wikiLinkText(title, selected) + (empty ? ' ' : '');
+  editor.chain().focus().insertContentAt({ from, to }, { type: 'text', text }).run();
+}
+
+export function LinkButtons({
+  editor,
+  state,
+  documentId,
+}: {
+  editor: Editor;
+  state: { link: boolean };
+  documentId?: string;
+}) {
+  const [linkOpen, setLinkOpen] = useState(false);
+  const [textOpen, setTextOpen] = useState(false);
+  return (
+    <>
+      <ToolButton
+        label={translate('Link (para um site, uma nota ou um texto)')}
+        active={state.link}
+        onClick={() => setLinkOpen(true)}
+      >
+        <IconLink />
+      </ToolButton>
+      <ToolButton
+        label={translate('Ligar a outro texto (aparece nas Conexões)')}
+        onClick={() => setTextOpen(true)}
+      >
+        <IconConnections />
+      </ToolButton>
+      <LinkDialog editor={editor} open={linkOpen} onClose={() => setLinkOpen(false)} />
+      <TextLinkDialog
+        open={textOpen}
+        except={documentId ?? null}
+        onClose={() => setTextOpen(false)}
+        onPick={(title) => {
+          setTextOpen(false);
+          insertPickedWikiLink(editor, title);
+        }}
+      />
+    </>
+  );
+}

@@ -1,0 +1,160 @@
+// The link suggestion list, mounted once by the application root: it follows
+// the suggestion opened by typing "[[" in any editor, takes the list keys
+// while it is open, opens the text a clicked wikilink names and answers the
+// Connections key (Ctrl or Cmd+G).
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { listen } from '../../core/lib/events';
+import { openDocument } from '../extensions/linksInText';
+import { translate } from '../../i18n';
+import {
+  createLinkedNote,
+  documentsWithPaths,
+  linkableTexts,
+  openConnections,
+  type TextWithPath,
+} from './linkableTexts';
+import { suggestionItems, type SuggestionItem } from './suggestionItems';
+import { resolveTitle, titleIndex } from './titles';
+import {
+  currentWikiSuggestion,
+  dismissWikiSuggestion,
+  insertWikiLink,
+  setWikiKeyHandler,
+  watchWikiSuggestion,
+} from './wikiSuggestion';
+import './links.css';
+
+/** Opens the text a wikilink names, creating a note of that title when none matches. */
+export async function openWikiTitle(title: string): Promise<void> {
+  const trimmed = title.trim();
+  if (!trimmed) return;
+  const texts = await linkableTexts();
+  let id = resolveTitle(titleIndex(texts), trimmed);
+  if (id === undefined) id = (await createLinkedNote(trimmed)).id;
+  openDocument(id);
+}
+
+/** Creates a note titled with the query, then links it. */
+async function createAndLink(title: string): Promise<void> {
+  await createLinkedNote(title);
+  insertWikiLink(title);
+}
+
+function choose(item: SuggestionItem): void {
+  if (item.kind === 'text') insertWikiLink(item.entry.doc.title.trim());
+  else void createAndLink(item.title).catch(() => {});
+}
+
+export default function LinkSuggest() {
+  const suggestion = useSyncExternalStore(watchWikiSuggestion, currentWikiSuggestion);
+  const open = suggestion !== null;
+  const [entries, setEntries] = useState<TextWithPath[]>([]);
+  const [active, setActive] = useState(0);
+  const query = suggestion?.query ?? '';
+  const items = open ? suggestionItems(entries, query) : [];
+
+  // Reloaded each time the list opens.
+  useEffect(() => {
+    if (!open) return;
+    let live = true;
+    documentsWithPaths()
+      .then((loaded) => live && setEntries(loaded))
+      .catch(() => live && setEntries([]));
+    return () => {
+      live = false;
+    };
+  }, [open]);
+
+  useEffect(() => setActive(0), [query]);
+
+  const latest = useRef({ items, active });
+  latest.current = { items, active };
+
+  useEffect(() => {
+    if (!open) return;
+    return setWikiKeyHandler((event) => {
+      const { items: shown, active: at } = latest.current;
+      if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+        if (!shown.length) return false;
+        const step = event.key === 'ArrowDown' ? 1 : -1;
+        setActive((at + step + shown.length) % shown.length);
+        return true;
+      }
+      if (event.key === 'Enter' || event.key === 'Tab') {
+        const item = shown[at];
+        if (!item) return false;
+        choose(item);
+        return true;
+      }
+      if (event.key === 'Escape') {
+        dismissWikiSuggestion();
+        return true;
+      }
+      return false;
+    });
+  }, [open]);
+
+  useEffect(() => {
+    const stopWiki = listen('velmora:open-wiki', (detail) => {
+      void openWikiTitle(detail?.title ?? '').catch(() => {});
+    });
+    const onKey = (event: KeyboardEvent) => {
+      if (!(event.ctrlKey || event.metaKey) || event.shiftKey || event.altKey) return;
+      if (event.key.toLowerCase() !== 'g') return;
+      event.preventDefault();
+      openConnections();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => {
+      stopWiki();
+      window.removeEventListener('keydown', onKey);
+    };
+  }, []);
+
+  if (!suggestion) return null;
+  const left = Math.max(0, Math.min(suggestion.x, window.innerWidth - 300));
+  const label = translate('Ligar a outro texto');
+  return (
+    <div
+      className="link-suggest"
+      role="listbox"
+      aria-label={label}
+      style={{ left, top: suggestion.y + 4 }}
+      onMouseDown={(event) => event.preventDefault()}
+    >
+      {items.length === 0 ? (
+        <p className="link-suggest__empty">
+          {translate('Digite o nome de uma nota, documento ou pasta.')}
+        </p>
+      ) : (
+        items.map((item, index) => (
+          <div
+            key={item.kind === 'text' ? item.entry.doc.id : 'create'}
+            role="option"
+            aria-selected={index === active}
+            className={`link-suggest__item${index === active ? ' is-active' : ''}${
+              item.kind === 'create' ? ' link-suggest__item--create' : ''
+            }`}
+            onMouseEnter={() => setActive(index)}
+            onClick={() => choose(item)}
+          >
+            {item.kind === 'text' ? (
+              <>
+                <span className="link-suggest__title">{item.entry.doc.title.trim()}</span>
+                {item.entry.path && <span className="link-suggest__path">{item.entry.path}</span>}
+                <span className="link-suggest__kind">
+                  {item.entry.list === 'note' ? translate('Nota') : translate('Edição')}
+                </span>
+              </>
+            ) : (
+              <span className="link-suggest__title">
+                {translate('+ Criar a nota “{name}” e ligar', { name: item.title })}
+              </span>
+            )}
+          </div>
+        ))
+      )}
+      <p className="link-suggest__foot">{translate('↑ ↓ escolher · Enter ligar · Esc fechar')}</p>
+    </div>
+  );
+}
