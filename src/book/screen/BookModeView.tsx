@@ -17,7 +17,7 @@ import { useHoldTransitionWhile } from '../../core/shell/viewTransition';
 import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { useContextMenuController } from '../../core/ui/ContextMenu';
 import { requestFolderPick } from '../../core/ui/folderTree';
-import { IconMore, IconPlus, IconTrash } from '../../core/ui/icons';
+import { IconBook, IconMore, IconPlus, IconTrash } from '../../core/ui/icons';
 import { MenuButton } from '../../core/ui/MenuButton';
 import type { MenuItem } from '../../core/ui/menuItem';
 import { focusTitleField } from '../../editor/list/focusTitle';
@@ -25,6 +25,7 @@ import { useNotice } from '../../editor/notepad/useNotice';
 import { translate } from '../../i18n';
 import { bookFailureText, bookLoadErrorText } from '../bookFailures';
 import { joinBook } from '../joinBook';
+import { BookPagesViewer } from '../pages/BookPagesViewer';
 import { StoryPanel, type StoryTab } from '../story/StoryPanel';
 import { setStoryCards } from '../../editor/extensions/storyCards';
 import { readCards } from '../story/storyModel';
@@ -61,7 +62,19 @@ export function BookModeView({
   openRequest,
   remote,
 }: BookModeViewProps) {
-  const workspace = useBookWorkspace(stores, refreshKey, openRequest, remote);
+  // Texts edited on the pages reload in the chapter page like a change from elsewhere.
+  const [localEdits, setLocalEdits] = useState<RemoteChange>({ version: 0, ids: new Set() });
+  const joinedRemote = useMemo<RemoteChange | null>(
+    () =>
+      localEdits.version === 0
+        ? remote
+        : {
+            version: (remote?.version ?? 0) + localEdits.version,
+            ids: new Set([...(remote?.ids ?? []), ...localEdits.ids]),
+          },
+    [remote, localEdits],
+  );
+  const workspace = useBookWorkspace(stores, refreshKey, openRequest, joinedRemote);
   const books = useWorkspaceView(workspace, (view) => view.books);
   const book = useWorkspaceView(workspace, (view) => view.book);
   const tree = useWorkspaceView(workspace, (view) => view.tree);
@@ -83,6 +96,7 @@ export function BookModeView({
   const [pendingDelete, setPendingDelete] = useState<PendingDelete | null>(null);
   const [pendingJoin, setPendingJoin] = useState<string | null>(null);
   const [storyTab, setStoryTab] = useState<StoryTab | null>(null);
+  const [pagesOpen, setPagesOpen] = useState(false);
   const menu = useContextMenuController();
 
   useHoldTransitionWhile(books === null && !loadError);
@@ -235,6 +249,7 @@ export function BookModeView({
       onSelect: () => setStoryTab('bible'),
     },
     { label: translate('Linha do tempo'), onSelect: () => setStoryTab('timeline') },
+    { label: translate('Ver livro'), onSelect: () => setPagesOpen(true) },
     'divider',
     {
       label: translate('Apagar livro'),
@@ -418,6 +433,10 @@ export function BookModeView({
                 onSave={(title) => void run(() => workspace.renameBook(title))}
               />
               <div className="book-tree__tools">
+                <button type="button" className="button" onClick={() => setPagesOpen(true)}>
+                  <IconBook />
+                  {translate('Ver livro')}
+                </button>
                 <button
                   type="button"
                   className="icon-button icon-button--framed"
@@ -495,6 +514,17 @@ export function BookModeView({
             setStoryTab(null);
             void workspace.refresh().catch(() => {});
           }}
+        />
+      )}
+      {pagesOpen && (
+        <BookPagesViewer
+          stores={stores}
+          bookId={book.id}
+          title={book.title}
+          onClose={() => setPagesOpen(false)}
+          onEdited={(ids) =>
+            setLocalEdits((current) => ({ version: current.version + 1, ids: new Set(ids) }))
+          }
         />
       )}
       {menu.element}
