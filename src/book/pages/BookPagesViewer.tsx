@@ -163,7 +163,9 @@ export function BookPagesViewer({
   const reading = mode === 'read';
   const book3d = !flat && reading;
   const setting = { total, phone, book3d };
-  const shown = shownPages(place.page, setting);
+  // Until the page in view follows a new, shorter layout, the last page stands in for it.
+  const here: ViewerPlace = { ...place, page: Math.min(place.page, Math.max(0, total - 1)) };
+  const shown = shownPages(here.page, setting);
   const first = shown[0] ?? 0;
   const closedShown = place.closed && book3d;
   const endShown = book3d && !closedShown ? place.end : 0;
@@ -179,9 +181,9 @@ export function BookPagesViewer({
   const texts = coverTextsOf(model.look, shownTitle);
 
   // The latest values for listeners that live longer than one render.
-  const latest = useRef({ place, setting, shown, pages, mode, ribbonPage, dialog });
+  const latest = useRef({ place: here, setting, shown, pages, mode, ribbonPage, dialog });
   useEffect(() => {
-    latest.current = { place, setting, shown, pages, mode, ribbonPage, dialog };
+    latest.current = { place: here, setting, shown, pages, mode, ribbonPage, dialog };
   });
 
   // --- layouts ------------------------------------------------------------------------
@@ -806,7 +808,7 @@ export function BookPagesViewer({
             className="book-pages__slider"
             min={0}
             max={Math.max(0, total - 1)}
-            value={place.page}
+            value={here.page}
             aria-label={translate('Página')}
             onChange={(event) => goTo(Number(event.currentTarget.value))}
           />
@@ -1058,6 +1060,7 @@ export function BookPagesViewer({
       >
         <form
           className="book-goto"
+          noValidate
           onSubmit={(event) => {
             event.preventDefault();
             gotoNumber();
