@@ -193,18 +193,20 @@ describe('book pages viewer', () => {
     await page.getByRole('spinbutton', { name: 'Número da página' }).fill('7');
     await page.keyboard.press('Enter');
     await expect.poll(() => shownNumbers(page)).toEqual(['6', '7']);
-    const firstWords =
-      (await page
-        .locator('.book-spread__page[data-page="7"] .book-sheet p')
-        .first()
-        .textContent()) ?? '';
-    const inView = firstWords.match(/^(Um|Dois) \d+\./)?.[0] ?? firstWords.slice(0, 20);
+    // The first paragraph that begins on the first page in view.
+    const inView = await page
+      .locator('.book-spread__page[data-page="6"] .book-sheet p')
+      .evaluateAll((paragraphs) =>
+        paragraphs.map((each) => each.textContent?.match(/^(Um|Dois) \d+\./)?.[0]).find(Boolean),
+      );
+    expect(inView).toBeTruthy();
 
     await page.getByRole('button', { name: 'Aparência' }).click();
-    const bigger = page.getByRole('button', { name: 'Aumentar o livro' });
-    await bigger.click();
-    await bigger.click();
-    await bigger.click();
+    // Three choices in one task: well inside the wait for the last one.
+    await page.evaluate(() => {
+      const bigger = document.querySelector<HTMLButtonElement>('[aria-label="Aumentar o livro"]')!;
+      for (let n = 0; n < 3; n++) bigger.click();
+    });
     await expect
       .poll(() => page.locator('.book-appearance__size strong').textContent())
       .toBe('21 × 28 cm');
@@ -221,7 +223,7 @@ describe('book pages viewer', () => {
           .allTextContents()
           .then((texts) => texts.join(' ')),
       )
-      .toContain(inView);
+      .toContain(inView!);
   });
 
   it('closes with Back and with Escape, leaving no history entry behind', async () => {

@@ -11,6 +11,8 @@ export interface AppearancePopoverProps {
   format: PageFormat;
   sizeIndex: number;
   onSize(index: number): void;
+  /** One size smaller (-1) or larger (+1) than the latest choice. */
+  onNudge(step: -1 | 1): void;
   book3d: boolean;
   onBook3d(on: boolean): void;
   onCustomize(): void;
@@ -31,6 +33,7 @@ export function AppearancePopover({
   format,
   sizeIndex,
   onSize,
+  onNudge,
   book3d,
   onBook3d,
   onCustomize,
@@ -59,7 +62,7 @@ export function AppearancePopover({
           className="icon-button"
           aria-label={translate('Diminuir o livro')}
           disabled={sizeIndex <= 0}
-          onClick={() => onSize(sizeIndex - 1)}
+          onClick={() => onNudge(-1)}
         >
           –
         </button>
@@ -77,7 +80,7 @@ export function AppearancePopover({
           className="icon-button"
           aria-label={translate('Aumentar o livro')}
           disabled={sizeIndex >= last}
-          onClick={() => onSize(sizeIndex + 1)}
+          onClick={() => onNudge(1)}
         >
           +
         </button>

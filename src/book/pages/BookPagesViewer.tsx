@@ -131,6 +131,8 @@ export function BookPagesViewer({
   const [stage, setStage] = useState({ width: 800, height: 600 });
   const [pendingSize, setPendingSize] = useState<number | null>(null);
   const sizeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The latest choice, ahead of the render that shows it, for choices in quick succession.
+  const pendingSizeRef = useRef<number | null>(null);
   const [otherBooks, setOtherBooks] = useState<
     { id: string; title: string; themeName: string | null }[]
   >([]);
@@ -418,6 +420,7 @@ export function BookPagesViewer({
   const forgetPendingSize = useCallback(() => {
     if (sizeTimer.current) clearTimeout(sizeTimer.current);
     sizeTimer.current = null;
+    pendingSizeRef.current = null;
     setPendingSize(null);
   }, []);
   useEffect(
@@ -434,6 +437,7 @@ export function BookPagesViewer({
   );
 
   const chooseSize = (index: number) => {
+    pendingSizeRef.current = index;
     setPendingSize(index);
     if (sizeTimer.current) clearTimeout(sizeTimer.current);
     sizeTimer.current = setTimeout(() => {
@@ -453,7 +457,9 @@ export function BookPagesViewer({
   });
   // The book laid out at the chosen size: the stepper shows the book's own size again.
   useEffect(() => {
-    if (!sizeTimer.current) setPendingSize(null);
+    if (sizeTimer.current) return;
+    pendingSizeRef.current = null;
+    setPendingSize(null);
   }, [data]);
 
   const openCustomize = () => {
@@ -916,6 +922,10 @@ export function BookPagesViewer({
                 format={previewFormat}
                 sizeIndex={sizeIndex}
                 onSize={chooseSize}
+                onNudge={(delta) => {
+                  const from = pendingSizeRef.current ?? nearestPageSize(bookFormatRef.current);
+                  chooseSize(Math.max(0, Math.min(pageSizes.length - 1, from + delta)));
+                }}
                 book3d={!flat}
                 onBook3d={choose3d}
                 onCustomize={openCustomize}
