@@ -87,6 +87,17 @@ function storedBook(page: Page, bookId: string) {
   );
 }
 
+describe('the chapter footer', () => {
+  it("shows the open chapter's pages once the book is laid out", async () => {
+    const { page } = await openViewer();
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('.book-pages', { state: 'detached' });
+    await expect
+      .poll(() => page.locator('.book-chapter__status').textContent())
+      .toMatch(/ · págs\. 1–\d de \d+/);
+  });
+});
+
 describe('book pages viewer', () => {
   it('opens flat at page 0 without a 3D book and steps by spreads, keys and the slider', async () => {
     const { page } = await openViewer();

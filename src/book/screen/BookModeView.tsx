@@ -493,6 +493,7 @@ export function BookModeView({
               workspace={workspace}
               phone={phone}
               footerMessage={footerMessage}
+              layoutStores={stores}
               onNewChapter={() => newChapter()}
               onDelete={() => {
                 const open = workspace.getView().chapter;
