@@ -52,6 +52,8 @@ export interface BookModeViewProps {
 const JOINED_NOTICE =
   'Pronto: o livro virou um texto só. Os capítulos antigos estão na Lixeira, se precisar.';
 
+const STORY_WRITE_FAILED = 'Não foi possível guardar o universo da história.';
+
 /** Lets a menu close and the book open before the action that follows. */
 const afterMenu = () => new Promise((resolve) => setTimeout(resolve, 30));
 
@@ -511,6 +513,10 @@ export function BookModeView({
           tab={storyTab}
           onTab={setStoryTab}
           onOpenChapter={(id) => selectChapter(id)}
+          onWriteFailed={(error) => {
+            setNotice(bookFailureText(error, STORY_WRITE_FAILED));
+            void workspace.refresh().catch(() => {});
+          }}
           onClose={() => {
             setStoryTab(null);
             void workspace.refresh().catch(() => {});
