@@ -481,6 +481,23 @@ const bookPages: Scene[] = themes.map((theme) => ({
   },
 }));
 
+const bookPagesPhone: Scene = {
+  name: 'book-pages-phone',
+  context: { viewport: { width: 390, height: 780 }, reducedMotion: 'reduce' },
+  async draw({ baseUrl, page, shot }) {
+    await presetStorage(page, { 'velmora.mode': 'book' });
+    await seedLibrary(page, baseUrl, pagesBook);
+    await openApp(page, baseUrl);
+    await page.getByRole('button', { name: 'Ver livro' }).first().click();
+    await page.waitForSelector('.book-spread__page');
+    await shot('book-pages-phone');
+    await page.getByRole('button', { name: 'Aparência' }).click();
+    await page.getByRole('button', { name: 'Personalizar livro…' }).click();
+    await page.waitForSelector('.customize');
+    await shot('book-pages-phone-customize');
+  },
+};
+
 export const scenes: Scene[] = [
   ...components,
   ...folders,
@@ -491,4 +508,5 @@ export const scenes: Scene[] = [
   ...editorMode,
   ...toolbars,
   ...bookPages,
+  bookPagesPhone,
 ];
