@@ -198,6 +198,32 @@ describe('book pages viewer', () => {
       ]);
   });
 
+  it('shows one sentence and the stored state when a mark cannot be written', async () => {
+    const { page, ids } = await openViewer();
+    // The book goes away underneath the viewer (another window, a sync run).
+    await page.evaluate(
+      (id) =>
+        new Promise<void>((resolve, reject) => {
+          const request = indexedDB.open('velmora');
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            const transaction = request.result.transaction('nodes', 'readwrite');
+            transaction.objectStore('nodes').delete(id);
+            transaction.oncomplete = () => {
+              request.result.close();
+              resolve();
+            };
+          };
+        }),
+      ids.books['Mar']!,
+    );
+    await page.keyboard.press('m');
+    await expect
+      .poll(() => page.locator('.book-pages__notice').textContent())
+      .toBe('Este item do livro não existe mais.');
+    await expect.poll(() => page.locator('.flat-page__ribbon').count()).toBe(0);
+  });
+
   it('lays the book out once for three quick size choices and keeps the text in view', async () => {
     const { page } = await openViewer();
     await page.getByRole('button', { name: 'Ir para a página…' }).click();

@@ -43,7 +43,13 @@ export function AppearancePopover({
   const ref = useRef<HTMLDivElement>(null);
   usePopupDismiss(true, { inside: [ref, anchor], onDismiss: onClose });
   // Lays out a sample page, so only when the previewed format changes.
-  const words = useMemo(() => wordsPerPage(format), [format]);
+  const words = useMemo(() => {
+    try {
+      return wordsPerPage(format);
+    } catch {
+      return 0;
+    }
+  }, [format]);
   const last = pageSizes.length - 1;
   return (
     <div

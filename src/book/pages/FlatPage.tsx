@@ -39,7 +39,14 @@ export const FlatPage = memo(function FlatPage({
   useEffect(() => {
     const host = hostRef.current;
     if (!host) return;
-    const sheet = renderSheet({ page, number, chapter, format, images, side, paper, language });
+    let sheet;
+    try {
+      sheet = renderSheet({ page, number, chapter, format, images, side, paper, language });
+    } catch {
+      // A page the sheet cannot draw stays blank rather than taking the viewer down.
+      host.replaceChildren();
+      return;
+    }
     host.replaceChildren(sheet.el);
     // A picture that cannot be found keeps its placeholder.
     sheet.ready.catch(() => undefined);
