@@ -45,7 +45,7 @@ import { hasPageEditor, loadPageEditor, type BookPageEditorProps } from './pageE
 import {
   loadBookView3D,
   type BookView3DComponent,
-  type BookViewControlHolder,
+  type BookViewControl,
   type SceneView,
 } from './view3d';
 import { ViewerDialog } from './ViewerDialog';
@@ -141,18 +141,7 @@ export function BookPagesViewer({
   const editorSave = useRef<(() => Promise<void>) | null>(null);
   const [pdfRunning, setPdfRunning] = useState(false);
   const [epubRunning, setEpubRunning] = useState(false);
-  const control = useRef<BookViewControlHolder['current']>(null);
-  const controlHolder = useMemo<BookViewControlHolder>(
-    () => ({
-      get current() {
-        return control.current;
-      },
-      set current(value) {
-        control.current = value;
-      },
-    }),
-    [],
-  );
+  const control = useRef<BookViewControl | null>(null);
   const stageRef = useRef<HTMLDivElement>(null);
   const appearanceButton = useRef<HTMLButtonElement>(null);
   const exportRef = useRef<HTMLDivElement>(null);
@@ -612,7 +601,7 @@ export function BookPagesViewer({
         closed={closedShown}
         end={endShown}
         paper={paper}
-        control={controlHolder}
+        control={control}
         onView={(next) => {
           const zoom = Math.round(next.zoom * 100) / 100;
           setView((current) =>
