@@ -18,20 +18,18 @@ import type { BookLook, PageAnchor, PageFormat } from '../../core/records/bookRe
 import type { Stores } from '../../core/records/stores';
 import { usePhoneLayout } from '../../core/shell/layout';
 import { IconBack } from '../../core/ui/icons';
-import { usePopupDismiss } from '../../core/ui/usePopupDismiss';
 import { translate } from '../../i18n';
 import { useNotice } from '../../editor/notepad/useNotice';
 import { bookFailureText } from '../bookFailures';
 import { coverTextsOf } from '../coverTexts';
 import { BookCustomizePanel } from '../customize/BookCustomizePanel';
-import { formatDefaults, formatOf, nearestPageSize, pageSizes, PX_PER_CM } from '../format';
+import { formatDefaults, formatOf, nearestPageSize, pageSizes } from '../format';
 import { lookOf, paperLookOf, styleOnly, type PaperLook } from '../look';
-import { printBook } from '../print/printBook';
 import { AppearancePopover } from './AppearancePopover';
 import { BookMarkersPopover } from './BookMarkersPopover';
 import { bookContents } from './bookContents';
 import { useBookPagesModel } from './bookPagesModel';
-import { FlatPage } from './FlatPage';
+import { FlatSpread } from './FlatSpread';
 import {
   anchorOfPage,
   pageOfAnchor,
@@ -48,8 +46,9 @@ import {
   type BookViewControl,
   type SceneView,
 } from './view3d';
-import { ViewerDialog } from './ViewerDialog';
-import { IconArrow, IconContents, IconPage, IconReset, IconSliders, IconTray } from './viewerIcons';
+import { ContentsDialog, GoToDialog } from './ViewerDialogs';
+import { ExportButtons } from './ExportButtons';
+import { IconArrow, IconContents, IconPage, IconReset, IconSliders } from './viewerIcons';
 import { goToPage, shownPages, step as stepPlace, type ViewerPlace } from './viewerNav';
 import './BookPagesViewer.css';
 
@@ -124,7 +123,6 @@ export function BookPagesViewer({
   const firstLayoutSeen = useRef(false);
   const [customizing, setCustomizing] = useState(false);
   const [appearanceOpen, setAppearanceOpen] = useState(false);
-  const [exportMenuOpen, setExportMenuOpen] = useState(false);
   const [dialog, setDialog] = useState<Dialog>(null);
   const [gotoText, setGotoText] = useState('');
   const [view, setView] = useState<SceneView>({ zoom: 1, moved: false });
@@ -139,12 +137,9 @@ export function BookPagesViewer({
   const [saving, setSaving] = useState(false);
   const edited = useRef(new Set<string>());
   const editorSave = useRef<(() => Promise<void>) | null>(null);
-  const [pdfRunning, setPdfRunning] = useState(false);
-  const [epubRunning, setEpubRunning] = useState(false);
   const control = useRef<BookViewControl | null>(null);
   const stageRef = useRef<HTMLDivElement>(null);
   const appearanceButton = useRef<HTMLButtonElement>(null);
-  const exportRef = useRef<HTMLDivElement>(null);
   const touchX = useRef<number | null>(null);
 
   const data = model.data;
@@ -385,11 +380,6 @@ export function BookPagesViewer({
     return () => observer.disconnect();
   }, []);
 
-  usePopupDismiss(exportMenuOpen, {
-    inside: [exportRef],
-    onDismiss: () => setExportMenuOpen(false),
-  });
-
   // --- trim size and customising ------------------------------------------------------
 
   const bookFormat: PageFormat = data?.format ?? formatDefaults;
@@ -524,37 +514,7 @@ export function BookPagesViewer({
     writePref(BOOK_SIMPLE_KEY, on ? '0' : '1');
   };
 
-  // --- exports ------------------------------------------------------------------------
-
-  const exportPdf = () => {
-    setExportMenuOpen(false);
-    setPdfRunning(true);
-    void printBook(stores, bookId, title, false)
-      .catch(() => undefined)
-      .finally(() => setPdfRunning(false));
-  };
-  const exportEpub = () => {
-    setExportMenuOpen(false);
-    setEpubRunning(true);
-    void import('../../exchange/exportEpub')
-      .then((module) => module.exportBookEpub(stores, bookId))
-      .catch(() => undefined)
-      .finally(() => setEpubRunning(false));
-  };
-
   // --- what the stage shows -----------------------------------------------------------
-
-  const pageWidth = bookFormat.widthCm * PX_PER_CM;
-  const pageHeight = bookFormat.heightCm * PX_PER_CM;
-  const spreadWidth = phone ? pageWidth : pageWidth * 2;
-  const scale = Math.max(
-    0.1,
-    Math.min((stage.width - 24) / spreadWidth, (stage.height - 24) / pageHeight),
-  );
-  const chapters = useMemo(
-    () => new Map((data?.chapters ?? []).map((chapter) => [chapter.id, chapter])),
-    [data],
-  );
 
   let stageContent: React.ReactNode;
   if (model.failed) {
@@ -614,56 +574,18 @@ export function BookPagesViewer({
       />
     ) : null;
   } else {
-    const sides = (index: number, count: number): 'left' | 'right' => {
-      if (phone) return 'right';
-      if (count === 2) return index === 0 ? 'left' : 'right';
-      return first === 0 ? 'right' : 'left';
-    };
     stageContent = (
-      <div
-        className={`book-spread${phone ? ' book-spread--single' : ''}`}
-        style={{ width: spreadWidth * scale, height: pageHeight * scale }}
-      >
-        {!phone && first === 0 && (
-          <div
-            className="book-spread__blank"
-            style={{ width: pageWidth * scale, height: pageHeight * scale }}
-          />
-        )}
-        {shown.map((index, position) => {
-          const page = pages[index]!;
-          const chapter = chapters.get(page.chapterId);
-          if (!chapter) return null;
-          const side = sides(position, shown.length);
-          return (
-            <div
-              key={index}
-              className="book-spread__page"
-              data-page={index + 1}
-              style={{ width: pageWidth * scale, height: pageHeight * scale }}
-              onClick={phone ? undefined : () => step(side === 'left' ? -1 : 1)}
-            >
-              <div style={{ transform: `scale(${scale})`, transformOrigin: 'top left' }}>
-                <FlatPage
-                  page={page}
-                  number={index + 1}
-                  chapter={chapter}
-                  format={data.format}
-                  images={data.images}
-                  side={side}
-                  ribbon={ribbonDrawn === index}
-                  tabs={placed
-                    .filter((each) => each.page === index)
-                    .map((each) => each.marker.color)}
-                  ribbonColor={model.look.ribbonColor}
-                  paper={paper}
-                  language={data.language}
-                />
-              </div>
-            </div>
-          );
-        })}
-      </div>
+      <FlatSpread
+        data={data}
+        shown={shown}
+        phone={phone}
+        stage={stage}
+        ribbonPage={ribbonDrawn}
+        markers={placed}
+        ribbonColor={model.look.ribbonColor}
+        paper={paper}
+        onStep={step}
+      />
     );
   }
 
@@ -702,13 +624,6 @@ export function BookPagesViewer({
         : [],
     [data],
   );
-  const gotoNumber = () => {
-    const number = Number(gotoText);
-    if (gotoText.trim() !== '' && Number.isFinite(number) && number >= 1)
-      goTo(Math.round(number) - 1);
-    setDialog(null);
-  };
-
   const viewerClass = [
     'book-pages',
     phone && 'book-pages--phone',
@@ -923,54 +838,7 @@ export function BookPagesViewer({
               />
             )}
           </div>
-          {phone ? (
-            <div className="book-pages__export" ref={exportRef}>
-              <button
-                type="button"
-                className="button"
-                disabled={pdfRunning || epubRunning}
-                onClick={() => setExportMenuOpen((open) => !open)}
-              >
-                <IconTray />
-                {pdfRunning || epubRunning ? translate('Preparando…') : translate('Exportar')}
-              </button>
-              {exportMenuOpen && (
-                <div className="book-pages__export-menu popup-surface" role="menu">
-                  <button type="button" role="menuitem" onClick={exportPdf}>
-                    {translate('Livro em PDF')}
-                  </button>
-                  <button type="button" role="menuitem" onClick={exportEpub}>
-                    {translate('Livro digital (.epub)')}
-                  </button>
-                </div>
-              )}
-            </div>
-          ) : (
-            <>
-              <button
-                type="button"
-                className="button"
-                aria-label={translate('Exportar PDF')}
-                title={translate('Exportar o livro em PDF')}
-                disabled={pdfRunning}
-                onClick={exportPdf}
-              >
-                {pdfRunning ? translate('Preparando…') : 'PDF'}
-              </button>
-              <button
-                type="button"
-                className="button"
-                aria-label={translate('Exportar EPUB')}
-                title={translate(
-                  'Exportar o livro digital (.epub), para Kindle, Kobo, Apple Livros…',
-                )}
-                disabled={epubRunning}
-                onClick={exportEpub}
-              >
-                {epubRunning ? translate('Preparando…') : 'EPUB'}
-              </button>
-            </>
-          )}
+          <ExportButtons phone={phone} stores={stores} bookId={bookId} title={title} />
         </footer>
       )}
       {customizing && (
@@ -993,106 +861,23 @@ export function BookPagesViewer({
           attachments={stores.attachments}
         />
       )}
-      <ViewerDialog
+      <ContentsDialog
         open={dialog === 'contents'}
-        title={translate('Sumário')}
         onClose={() => setDialog(null)}
-      >
-        <div className="book-contents">
-          {ribbonPage !== null && (
-            <button
-              type="button"
-              className="book-contents__mark"
-              onClick={() => {
-                goTo(ribbonPage);
-                setDialog(null);
-              }}
-            >
-              <span
-                className="book-contents__ribbon"
-                style={{ background: model.look.ribbonColor }}
-              />
-              <span className="book-contents__label">{translate('Fita marcadora')}</span>
-              <span className="book-contents__page">{ribbonPage + 1}</span>
-            </button>
-          )}
-          {placed.map(({ marker, page }) => (
-            <button
-              key={marker.id}
-              type="button"
-              className="book-contents__mark"
-              onClick={() => {
-                goTo(page);
-                setDialog(null);
-              }}
-            >
-              <span className="book-contents__ribbon" style={{ background: marker.color }} />
-              <span className="book-contents__label">{marker.label || translate('Marcador')}</span>
-              <span className="book-contents__page">{page + 1}</span>
-            </button>
-          ))}
-          <ol className="book-contents__list">
-            {contents.map((entry) => (
-              <li
-                key={entry.key}
-                className={`book-contents__entry book-contents__entry--${entry.level}`}
-              >
-                <button
-                  type="button"
-                  onClick={() => {
-                    goTo(entry.page);
-                    setDialog(null);
-                  }}
-                >
-                  <span className="book-contents__label">{entry.label}</span>
-                  <span className="book-contents__page">{entry.page + 1}</span>
-                </button>
-              </li>
-            ))}
-          </ol>
-        </div>
-      </ViewerDialog>
-      <ViewerDialog
+        ribbonPage={ribbonPage}
+        ribbonColor={model.look.ribbonColor}
+        markers={placed}
+        contents={contents}
+        onGo={goTo}
+      />
+      <GoToDialog
         open={dialog === 'goto'}
-        title={translate('Ir para a página')}
         onClose={() => setDialog(null)}
-      >
-        <form
-          className="book-goto"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            gotoNumber();
-          }}
-        >
-          <input
-            type="number"
-            inputMode="numeric"
-            min={1}
-            max={total}
-            autoFocus
-            value={gotoText}
-            placeholder={translate('1 a {n}', { n: total })}
-            aria-label={translate('Número da página')}
-            onChange={(event) => setGotoText(event.currentTarget.value)}
-          />
-          <div className="confirm-dialog__actions">
-            <button
-              type="button"
-              className="confirm-dialog__button confirm-dialog__button--cancel"
-              onClick={() => setDialog(null)}
-            >
-              {translate('Cancelar')}
-            </button>
-            <button
-              type="submit"
-              className="confirm-dialog__button confirm-dialog__button--primary"
-            >
-              {translate('Ir')}
-            </button>
-          </div>
-        </form>
-      </ViewerDialog>
+        total={total}
+        text={gotoText}
+        onText={setGotoText}
+        onGo={goTo}
+      />
     </div>
   );
 }
