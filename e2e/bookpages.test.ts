@@ -263,6 +263,43 @@ describe('book pages viewer', () => {
       .toContain(inView!);
   });
 
+  it("stores the customise panel's margins and paper and shows the book with them", async () => {
+    const { page, ids } = await openViewer();
+    const bookId = ids.books['Mar']!;
+    const before = await pageCount(page);
+    await page.getByRole('button', { name: 'Aparência' }).click();
+    await page.getByRole('button', { name: 'Personalizar livro…' }).click();
+    const panel = page.getByRole('complementary', { name: 'Personalizar livro' });
+    await panel.getByRole('radio', { name: 'Largas' }).click();
+    await expect
+      .poll(async () => (await storedBook(page, bookId)).format)
+      .toMatchObject({
+        marginTopCm: 2.6,
+        marginBottomCm: 3,
+        marginInnerCm: 2.6,
+        marginOuterCm: 2.2,
+      });
+    await expect.poll(() => pageCount(page)).toBeGreaterThan(before);
+    expect(await panel.getByRole('radio', { name: 'Largas' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
+
+    await panel.getByRole('radio', { name: 'Pólen' }).click();
+    await expect
+      .poll(() =>
+        page
+          .locator('.book-sheet')
+          .first()
+          .evaluate((sheet) => sheet.style.backgroundColor),
+      )
+      .toBe('rgb(241, 230, 204)');
+    await expect
+      .poll(
+        async () => ((await storedBook(page, bookId)).look as { paperColor?: string }).paperColor,
+      )
+      .toBe('#f1e6cc');
+  });
+
   it('closes with Back and with Escape, leaving no history entry behind', async () => {
     const { page } = await openViewer();
     const before = await page.evaluate(() => history.length);
