@@ -87,13 +87,8 @@ function spineThickness(pages: number): number {
 
 /** The same paper object while its colour, ink and texture stay, so pages are not painted again. */
 function useStablePaper(look: BookLook, theme: 'light' | 'dark'): PaperLook {
-  const next = paperLookOf(look, theme);
-  const ref = useRef(next);
-  const held = ref.current;
-  if (held.color !== next.color || held.ink !== next.ink || held.texture !== next.texture) {
-    ref.current = next;
-  }
-  return ref.current;
+  const { color, ink, texture } = paperLookOf(look, theme);
+  return useMemo(() => ({ color, ink, texture }), [color, ink, texture]);
 }
 
 export function BookPagesViewer({
