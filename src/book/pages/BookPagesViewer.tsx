@@ -329,6 +329,8 @@ export function BookPagesViewer({
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
+      // A key that a control inside the viewer already took is not a page key.
+      if (event.defaultPrevented) return;
       if (latest.current.dialog !== null || isTyping(event.target)) return;
       const plain = !event.ctrlKey && !event.metaKey && !event.altKey;
       switch (event.key) {
