@@ -525,6 +525,69 @@ textMenus.push({
     await shot('textmenu-selection-bar');
   },
 });
+const pagesBook: SeedLibrary = {
+  books: [
+    {
+      title: 'O farol',
+      chapters: [1, 2, 3].map((n) => ({
+        title: n === 3 ? '' : `Capítulo da maré ${n}`,
+        text: Array.from(
+          { length: 14 },
+          () =>
+            'Quando a chuva parou, Helena abriu a janela da cozinha e ficou olhando a rua molhada, onde as crianças já corriam atrás de um cachorro magro. O cheiro do café subia do fogão.',
+        ).join('\n'),
+      })),
+    },
+  ],
+};
+
+const bookPages: Scene[] = themes.map((theme) => ({
+  name: `book-pages-${theme}`,
+  context: { viewport: desktop, reducedMotion: 'reduce' },
+  async draw({ baseUrl, page, shot }) {
+    await presetStorage(page, { 'velmora.theme': theme, 'velmora.mode': 'book' });
+    await seedLibrary(page, baseUrl, pagesBook);
+    await openApp(page, baseUrl);
+    await page.getByRole('button', { name: 'Ver livro' }).first().click();
+    await page.waitForSelector('.book-spread__page');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('m');
+    await page.getByRole('button', { name: 'Marcadores', exact: true }).click();
+    await page.getByRole('button', { name: '+ Marcador na pág. 3' }).click();
+    await page.getByRole('button', { name: '+ Marcador na pág. 3' }).click();
+    await shot(`book-pages-markers-${theme}`);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Sumário' }).click();
+    await shot(`book-pages-contents-${theme}`);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Aparência' }).click();
+    await shot(`book-pages-appearance-${theme}`);
+    await page.getByRole('button', { name: 'Personalizar livro…' }).click();
+    await page.waitForSelector('.customize');
+    await shot(`book-pages-customize-${theme}`);
+    await page.locator('.customize').evaluate((panel) => panel.scrollTo(0, 900));
+    await shot(`book-pages-customize-pages-${theme}`);
+    await page.locator('.customize').evaluate((panel) => panel.scrollTo(0, 99999));
+    await shot(`book-pages-customize-end-${theme}`);
+  },
+}));
+
+const bookPagesPhone: Scene = {
+  name: 'book-pages-phone',
+  context: { viewport: { width: 390, height: 780 }, reducedMotion: 'reduce' },
+  async draw({ baseUrl, page, shot }) {
+    await presetStorage(page, { 'velmora.mode': 'book' });
+    await seedLibrary(page, baseUrl, pagesBook);
+    await openApp(page, baseUrl);
+    await page.getByRole('button', { name: 'Ver livro' }).first().click();
+    await page.waitForSelector('.book-spread__page');
+    await shot('book-pages-phone');
+    await page.getByRole('button', { name: 'Aparência' }).click();
+    await page.getByRole('button', { name: 'Personalizar livro…' }).click();
+    await page.waitForSelector('.customize');
+    await shot('book-pages-phone-customize');
+  },
+};
 
 export const scenes: Scene[] = [
   ...bookReferences,
@@ -537,4 +600,6 @@ export const scenes: Scene[] = [
   ...editorMode,
   ...toolbars,
   ...textMenus,
+  ...bookPages,
+  bookPagesPhone,
 ];

@@ -17,7 +17,7 @@ import { useHoldTransitionWhile } from '../../core/shell/viewTransition';
 import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { useContextMenuController } from '../../core/ui/ContextMenu';
 import { requestFolderPick } from '../../core/ui/folderTree';
-import { IconMore, IconPlus, IconTrash } from '../../core/ui/icons';
+import { IconBook, IconMore, IconPlus, IconTrash } from '../../core/ui/icons';
 import { pickFiles } from '../../core/host/pickFiles';
 import { useSplitQuestion } from '../../exchange/import/useSplitQuestion';
 import { importFailureText, protectedBookText, skippedFilesText } from './importTexts';
@@ -28,6 +28,7 @@ import { useNotice } from '../../editor/notepad/useNotice';
 import { translate } from '../../i18n';
 import { bookFailureText, bookLoadErrorText } from '../bookFailures';
 import { joinBook } from '../joinBook';
+import { BookPagesViewer } from '../pages/BookPagesViewer';
 import { StoryPanel, type StoryTab } from '../story/StoryPanel';
 import { setStoryCards } from '../../editor/extensions/storyCards';
 import { readCards } from '../story/storyModel';
@@ -56,6 +57,8 @@ export interface BookModeViewProps {
 const JOINED_NOTICE =
   'Pronto: o livro virou um texto só. Os capítulos antigos estão na Lixeira, se precisar.';
 
+const STORY_WRITE_FAILED = 'Não foi possível guardar o universo da história.';
+
 /** Lets a menu close and the book open before the action that follows. */
 const afterMenu = () => new Promise((resolve) => setTimeout(resolve, 30));
 
@@ -69,7 +72,19 @@ export function BookModeView({
   openRequest,
   remote,
 }: BookModeViewProps) {
-  const workspace = useBookWorkspace(stores, refreshKey, openRequest, remote);
+  // Texts edited on the pages reload in the chapter page like a change from elsewhere.
+  const [localEdits, setLocalEdits] = useState<RemoteChange>({ version: 0, ids: new Set() });
+  const joinedRemote = useMemo<RemoteChange | null>(
+    () =>
+      localEdits.version === 0
+        ? remote
+        : {
+            version: (remote?.version ?? 0) + localEdits.version,
+            ids: new Set([...(remote?.ids ?? []), ...localEdits.ids]),
+          },
+    [remote, localEdits],
+  );
+  const workspace = useBookWorkspace(stores, refreshKey, openRequest, joinedRemote);
   const books = useWorkspaceView(workspace, (view) => view.books);
   const book = useWorkspaceView(workspace, (view) => view.book);
   const tree = useWorkspaceView(workspace, (view) => view.tree);
@@ -91,6 +106,7 @@ export function BookModeView({
   const [pendingDelete, setPendingDelete] = useState<PendingDelete | null>(null);
   const [pendingJoin, setPendingJoin] = useState<string | null>(null);
   const [storyTab, setStoryTab] = useState<StoryTab | null>(null);
+  const [pagesOpen, setPagesOpen] = useState(false);
   const menu = useContextMenuController();
   const split = useSplitQuestion();
 
@@ -295,6 +311,7 @@ export function BookModeView({
       onSelect: () => setStoryTab('bible'),
     },
     { label: translate('Linha do tempo'), onSelect: () => setStoryTab('timeline') },
+    { label: translate('Ver livro'), onSelect: () => setPagesOpen(true) },
     'divider',
     {
       label: translate('Apagar livro'),
@@ -488,6 +505,10 @@ export function BookModeView({
                 onSave={(title) => void run(() => workspace.renameBook(title))}
               />
               <div className="book-tree__tools">
+                <button type="button" className="button" onClick={() => setPagesOpen(true)}>
+                  <IconBook />
+                  {translate('Ver livro')}
+                </button>
                 <button
                   type="button"
                   className="icon-button icon-button--framed"
@@ -544,6 +565,7 @@ export function BookModeView({
               workspace={workspace}
               phone={phone}
               footerMessage={footerMessage}
+              layoutStores={stores}
               onNewChapter={() => newChapter()}
               onDelete={() => {
                 const open = workspace.getView().chapter;
@@ -581,10 +603,25 @@ export function BookModeView({
           tab={storyTab}
           onTab={setStoryTab}
           onOpenChapter={(id) => selectChapter(id)}
+          onWriteFailed={(error) => {
+            setNotice(bookFailureText(error, STORY_WRITE_FAILED));
+            void workspace.refresh().catch(() => {});
+          }}
           onClose={() => {
             setStoryTab(null);
             void workspace.refresh().catch(() => {});
           }}
+        />
+      )}
+      {pagesOpen && (
+        <BookPagesViewer
+          stores={stores}
+          bookId={book.id}
+          title={book.title}
+          onClose={() => setPagesOpen(false)}
+          onEdited={(ids) =>
+            setLocalEdits((current) => ({ version: current.version + 1, ids: new Set(ids) }))
+          }
         />
       )}
       {menu.element}

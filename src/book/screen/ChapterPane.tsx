@@ -14,6 +14,8 @@ import { useWorkspaceView } from '../workspace/useBookWorkspace';
 import { findParentPart } from './bookScreenModel';
 import { DocumentPage } from '../../editor/document/DocumentPage';
 import { breadcrumb } from './screenTexts';
+import type { LayoutStores } from '../paginateBook';
+import { pageRangeText, useBookPageRanges } from './pageRange';
 
 function useChapterWords(workspace: BookWorkspace): number {
   return useWorkspaceView(workspace, (view) =>
@@ -45,14 +47,20 @@ const LiveChapterHeader = memo(function LiveChapterHeader({
 function FooterStatus({
   workspace,
   message,
+  layoutStores,
 }: {
   workspace: BookWorkspace;
   message: string | null;
+  layoutStores: LayoutStores;
 }) {
   const words = useChapterWords(workspace);
   const status = useWorkspaceView(workspace, (view) => view.status);
+  const chapterId = useWorkspaceView(workspace, (view) => view.chapter?.id ?? null);
+  const pages = useBookPageRanges(workspace, layoutStores);
   const now = useNowTicker();
   const pieces = [wordsLabel(words)];
+  const range = pages && chapterId ? pageRangeText(pages.ranges.get(chapterId), pages.total) : '';
+  if (range) pieces.push(range);
   if (message) pieces.push(message);
   else {
     const saving = saveStatusText(status, now);
@@ -69,6 +77,8 @@ export interface ChapterPaneProps {
   workspace: BookWorkspace;
   phone: boolean;
   footerMessage: string | null;
+  /** What the footer's page range lays out. */
+  layoutStores: LayoutStores;
   onNewChapter(): void;
   /** Asks before deleting the open chapter. */
   onDelete(): void;
@@ -80,6 +90,7 @@ export function ChapterPane({
   workspace,
   phone,
   footerMessage,
+  layoutStores,
   onNewChapter,
   onDelete,
   footerEnd,
@@ -137,7 +148,7 @@ export function ChapterPane({
             </span>
           )}
         </span>
-        <FooterStatus workspace={workspace} message={footerMessage} />
+        <FooterStatus workspace={workspace} message={footerMessage} layoutStores={layoutStores} />
         {footerEnd}
       </footer>
     </>

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BookNode } from '../../core/records/structure';
+import { StructureError } from '../../core/records/structure';
 import { StoryPanel } from './StoryPanel';
 
 afterEach(cleanup);
@@ -68,5 +69,36 @@ describe('StoryPanel timeline', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Apagar acontecimento' }));
     expect(screen.getAllByRole('listitem').map((item) => item.dataset.eventId)).toEqual(['e2']);
     expect(structure.setTimeline).not.toHaveBeenCalled();
+  });
+});
+
+describe('StoryPanel failed writes', () => {
+  it('reports a refused write and takes the lists of the book record read again', async () => {
+    const refusal = new StructureError('Node not found: b');
+    const structure = {
+      setBible: vi.fn(),
+      setTimeline: vi.fn(async () => Promise.reject(refusal)),
+    };
+    const onWriteFailed = vi.fn();
+    const props = {
+      structure,
+      chapters: [{ id: 'c1', title: 'Dois' }],
+      tab: 'timeline' as const,
+      onTab: () => {},
+      onOpenChapter: () => {},
+      onClose: () => {},
+      onWriteFailed,
+    };
+    const { rerender } = render(<StoryPanel {...props} book={book} />);
+    fireEvent.click(screen.getAllByRole('button', { name: /Partida/ })[0]!);
+    fireEvent.click(screen.getByRole('button', { name: 'Apagar acontecimento' }));
+    expect(screen.getAllByRole('listitem')).toHaveLength(1);
+    await vi.waitFor(() => expect(onWriteFailed).toHaveBeenCalledWith(refusal), { timeout: 2000 });
+    // The screen reads the record again and hands it over.
+    rerender(<StoryPanel {...props} book={{ ...book }} />);
+    expect(screen.getAllByRole('listitem').map((item) => item.dataset.eventId)).toEqual([
+      'e1',
+      'e2',
+    ]);
   });
 });

@@ -5,7 +5,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { StoryKind, StoryWorldCard, TimelineEvent } from '../../core/records/bookRecords';
 import type { Stores } from '../../core/records/stores';
-import type { BookNode } from '../../core/records/structure';
+import { StructureError, type BookNode } from '../../core/records/structure';
 import { ColorChips } from '../../core/ui/ColorChips';
 import { Dropdown } from '../../core/ui/Dropdown';
 import { IconTrash } from '../../core/ui/icons';
@@ -41,6 +41,12 @@ export interface StoryPanelProps {
   onTab(tab: StoryTab): void;
   onOpenChapter(chapterId: string): void;
   onClose(): void;
+  /**
+   * Told of a failed write of the lists. When the book record refuses them
+   * (the book is gone), they are dropped and the panel takes the lists of the
+   * next book record it is given.
+   */
+  onWriteFailed?(error: unknown): void;
   /** Clock of new cards; the system clock when absent. */
   now?: () => number;
 }
@@ -195,27 +201,48 @@ export function StoryPanel({
   onTab,
   onOpenChapter,
   onClose,
+  onWriteFailed,
   now = Date.now,
 }: StoryPanelProps) {
-  const [lists, setLists] = useState(() => ({
-    bookId: book.id,
-    cards: readCards(book.bible),
-    events: readEvents(book.timeline),
-  }));
+  const listsOf = (from: BookNode) => ({
+    bookId: from.id,
+    source: from,
+    cards: readCards(from.bible),
+    events: readEvents(from.timeline),
+  });
+  const [lists, setLists] = useState(() => listsOf(book));
   const [openId, setOpenId] = useState<string | null>(null);
-  // Another book gives the lists afresh; the same book keeps what is typed.
-  if (lists.bookId !== book.id) {
-    setLists({ bookId: book.id, cards: readCards(book.bible), events: readEvents(book.timeline) });
-    setOpenId(null);
+  const [rereading, setRereading] = useState(false);
+  // Another book gives the lists afresh; the same book keeps what is typed,
+  // unless a refused write asked for the record's own lists.
+  if (lists.bookId !== book.id || (rereading && lists.source !== book)) {
+    setLists(listsOf(book));
+    setRereading(false);
+    if (lists.bookId !== book.id) setOpenId(null);
   }
+  const failed = useRef(onWriteFailed);
+  useEffect(() => {
+    failed.current = onWriteFailed;
+  });
 
+  /** A refusal of the book record drops the lists; other failures keep them pending. */
+  const refused = (error: unknown): boolean => {
+    failed.current?.(error);
+    const drop = error instanceof StructureError;
+    if (drop) setRereading(true);
+    return drop;
+  };
   const writers = useMemo<{
     cards: DebouncedWriter<StoryWorldCard>;
     events: DebouncedWriter<TimelineEvent>;
   }>(
     () => ({
-      cards: debouncedWriter((cards) => structure.setBible(book.id, cards)),
-      events: debouncedWriter((events) => structure.setTimeline(book.id, events)),
+      cards: debouncedWriter((cards) => structure.setBible(book.id, cards), undefined, refused),
+      events: debouncedWriter(
+        (events) => structure.setTimeline(book.id, events),
+        undefined,
+        refused,
+      ),
     }),
     [structure, book.id],
   );

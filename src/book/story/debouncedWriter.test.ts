@@ -36,4 +36,16 @@ describe('debouncedWriter', () => {
     await writer.flush();
     expect(write.mock.calls).toEqual([[['a']], [['a']]]);
   });
+
+  it('tells of each failure and drops the list when told to', async () => {
+    const failure = new Error('gone');
+    const write = vi.fn<(list: string[]) => Promise<void>>().mockRejectedValue(failure);
+    const heard: unknown[] = [];
+    const writer = debouncedWriter(write, 400, (error) => heard.push(error) > 0);
+    writer(['a']);
+    await writer.flush();
+    await writer.flush();
+    expect(heard).toEqual([failure]);
+    expect(write).toHaveBeenCalledTimes(1);
+  });
 });

@@ -4,6 +4,7 @@ import { rows as bookPageRows } from './book/pages';
 import { rows as bookScreenRows } from './book/screen';
 import { rows as bookReferenceRows } from './book/references';
 import { rows as bookReferenceViewerRows } from './book/referenceViewers';
+import { rows as bookViewerRows } from './book/viewer';
 import type { TranslationRow } from './row';
 
 // The table is assembled from one file per area under ./book/ (each exporting
@@ -15,4 +16,5 @@ export const bookTexts: readonly TranslationRow[] = [
   ...bookScreenRows,
   ...bookReferenceRows,
   ...bookReferenceViewerRows,
+  ...bookViewerRows,
 ];

@@ -1,0 +1,317 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserFixture } from './lib/fixture';
+import { presetStorage } from './lib/pages';
+import { trackDatabaseWork } from './lib/waits';
+import type { SeedBook, SeededIds } from './harness/book';
+
+const browser = browserFixture();
+const { baseUrl } = browser;
+
+/** Numbered paragraphs, so the text on a page tells where the page is. */
+const prose = (chapter: string, count: number) =>
+  Array.from(
+    { length: count },
+    (_, index) =>
+      `${chapter} ${index + 1}. Quando a chuva parou, Helena abriu a janela da cozinha e ficou olhando a rua molhada, onde as crianças já corriam atrás de um cachorro magro.`,
+  ).join('\n');
+
+const library: SeedBook[] = [
+  {
+    title: 'Mar',
+    entries: [
+      { title: 'Um', text: prose('Um', 30) },
+      { title: 'Dois', text: prose('Dois', 30) },
+      { title: '', text: prose('Três', 4) },
+    ],
+  },
+];
+
+/** Every write of a book record's format, in order, as the page makes it. */
+function recordFormatWrites(): void {
+  const writes: unknown[] = [];
+  (window as unknown as { formatWrites: unknown[] }).formatWrites = writes;
+  const put = IDBObjectStore.prototype.put;
+  let last = '';
+  IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+    const record = value as { kind?: string; format?: unknown } | null;
+    if (this.name === 'nodes' && record?.kind === 'book' && record.format) {
+      const text = JSON.stringify(record.format);
+      if (text !== last) writes.push(record.format);
+      last = text;
+    }
+    return put.call(this, value, key);
+  };
+}
+
+async function openViewer(): Promise<{ page: Page; ids: SeededIds }> {
+  const page = await browser.newPage({
+    viewport: { width: 1280, height: 800 },
+    reducedMotion: 'reduce',
+  });
+  await page.addInitScript(trackDatabaseWork);
+  await page.addInitScript(recordFormatWrites);
+  await presetStorage(page, { 'velmora.mode': 'book' });
+  await page.goto(`${baseUrl}/e2e/harness/book.html`);
+  await page.waitForFunction(() => window.bookHarness !== undefined);
+  const ids = await page.evaluate((books) => window.bookHarness!.seed(books), library);
+  await page.goto(baseUrl);
+  await page.waitForSelector('.splash', { state: 'detached' });
+  await page.getByRole('button', { name: 'Ver livro' }).first().click();
+  await page.waitForSelector('.book-spread__page');
+  return { page, ids };
+}
+
+const where = (page: Page) => page.locator('.book-pages__where').textContent();
+const shownNumbers = (page: Page) =>
+  page
+    .locator('.book-spread__page')
+    .evaluateAll((pages) => pages.map((each) => each.getAttribute('data-page')));
+const pageCount = async (page: Page) => Number((await where(page))?.match(/de (\d+)/)?.[1]);
+
+function storedBook(page: Page, bookId: string) {
+  return page.evaluate(
+    (id) =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const request = indexedDB.open('velmora');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const get = request.result.transaction('nodes').objectStore('nodes').get(id);
+          get.onsuccess = () => {
+            request.result.close();
+            resolve(get.result as Record<string, unknown>);
+          };
+        };
+      }),
+    bookId,
+  );
+}
+
+describe('the chapter footer', () => {
+  it("shows the open chapter's pages once the book is laid out", async () => {
+    const { page } = await openViewer();
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('.book-pages', { state: 'detached' });
+    await expect
+      .poll(() => page.locator('.book-chapter__status').textContent())
+      .toMatch(/ · págs\. 1–\d de \d+/);
+  });
+});
+
+describe('book pages viewer', () => {
+  it('opens flat at page 0 without a 3D book and steps by spreads, keys and the slider', async () => {
+    const { page } = await openViewer();
+    expect(await where(page)).toMatch(/^Página 1 de \d+$/);
+    const total = await pageCount(page);
+    expect(total).toBeGreaterThan(6);
+    expect(await shownNumbers(page)).toEqual(['1']);
+    await expect(page.getByRole('button', { name: 'Página anterior' }).isDisabled()).resolves.toBe(
+      true,
+    );
+
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => shownNumbers(page)).toEqual(['2', '3']);
+    expect(await where(page)).toBe(`Páginas 2–3 de ${total}`);
+    await page.getByRole('button', { name: 'Próxima página' }).click();
+    await expect.poll(() => shownNumbers(page)).toEqual(['4', '5']);
+    await page.locator('.book-spread__page[data-page="4"]').click();
+    await expect.poll(() => shownNumbers(page)).toEqual(['2', '3']);
+
+    await page.keyboard.press('End');
+    await expect.poll(() => where(page)).toMatch(new RegExp(`${total} de ${total}$`));
+    await expect(page.getByRole('button', { name: 'Próxima página' }).isDisabled()).resolves.toBe(
+      true,
+    );
+    await page.keyboard.press('Home');
+    await expect.poll(() => shownNumbers(page)).toEqual(['1']);
+  });
+
+  it('goes to a typed page, ignores page keys typed in the field, and lists the contents', async () => {
+    const { page } = await openViewer();
+    const total = await pageCount(page);
+    await page.getByRole('button', { name: 'Ir para a página…' }).click();
+    const field = page.getByRole('spinbutton', { name: 'Número da página' });
+    await field.fill('5');
+    await field.press('ArrowRight');
+    await field.press('End');
+    expect(await shownNumbers(page)).toEqual(['1']);
+    await field.press('Enter');
+    await expect.poll(() => shownNumbers(page)).toEqual(['4', '5']);
+
+    await page.getByRole('button', { name: 'Ir para a página…' }).click();
+    await page.getByRole('spinbutton', { name: 'Número da página' }).fill('9999');
+    await page.getByRole('button', { name: 'Ir', exact: true }).click();
+    await expect.poll(() => where(page)).toMatch(new RegExp(`${total} de ${total}$`));
+
+    await page.getByRole('button', { name: 'Sumário' }).click();
+    const entries = page.locator('.book-contents__entry--0 .book-contents__label');
+    await expect
+      .poll(() => entries.allTextContents())
+      .toEqual(['1. Um', '2. Dois', '3. Sem título']);
+    await page
+      .locator('.book-contents__entry--0', { hasText: '2. Dois' })
+      .getByRole('button')
+      .click();
+    await expect.poll(() => page.locator('dialog[open]').count()).toBe(0);
+    const dois = await page.locator('.book-spread__page').allTextContents();
+    expect(dois.join(' ')).toContain('Dois 1.');
+  });
+
+  it('puts the ribbon with M, adds markers and stores both as anchors', async () => {
+    const { page, ids } = await openViewer();
+    const bookId = ids.books['Mar']!;
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => shownNumbers(page)).toEqual(['2', '3']);
+    await page.keyboard.press('m');
+    await expect
+      .poll(() => page.locator('.book-spread__page[data-page="2"] .flat-page__ribbon').count())
+      .toBe(1);
+    await expect
+      .poll(async () => (await storedBook(page, bookId)).bookmark)
+      .toMatchObject({ chapterId: ids.chapters['Um']!.nodeId });
+    await page.keyboard.press('m');
+    await expect.poll(() => page.locator('.flat-page__ribbon').count()).toBe(0);
+    await expect.poll(async () => (await storedBook(page, bookId)).bookmark).toBeNull();
+
+    await page.getByRole('button', { name: 'Marcadores', exact: true }).click();
+    const panel = page.getByRole('dialog', { name: 'Marcadores' });
+    await panel.getByRole('button', { name: '+ Marcador na pág. 3' }).click();
+    await panel.getByRole('button', { name: '+ Marcador na pág. 3' }).click();
+    await expect
+      .poll(() => page.locator('.book-spread__page[data-page="3"] .flat-page__tab').count())
+      .toBe(2);
+    const name = panel.getByRole('textbox', { name: 'Nome do marcador' }).first();
+    await name.fill('Cena');
+    await name.press('m');
+    await name.press('Enter');
+    // The M typed in the name field named the marker and did not put the ribbon.
+    expect(await page.locator('.flat-page__ribbon').count()).toBe(0);
+    await expect
+      .poll(async () =>
+        ((await storedBook(page, bookId)).markers as { label: string; color: string }[]).map(
+          (m) => [m.label, m.color],
+        ),
+      )
+      .toEqual([
+        ['Cenam', '#d9a42b'],
+        ['', '#3f7fbf'],
+      ]);
+  });
+
+  it('shows one sentence and the stored state when a mark cannot be written', async () => {
+    const { page, ids } = await openViewer();
+    // The book goes away underneath the viewer (another window, a sync run).
+    await page.evaluate(
+      (id) =>
+        new Promise<void>((resolve, reject) => {
+          const request = indexedDB.open('velmora');
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            const transaction = request.result.transaction('nodes', 'readwrite');
+            transaction.objectStore('nodes').delete(id);
+            transaction.oncomplete = () => {
+              request.result.close();
+              resolve();
+            };
+          };
+        }),
+      ids.books['Mar']!,
+    );
+    await page.keyboard.press('m');
+    await expect
+      .poll(() => page.locator('.book-pages__notice').textContent())
+      .toBe('Este item do livro não existe mais.');
+    await expect.poll(() => page.locator('.flat-page__ribbon').count()).toBe(0);
+  });
+
+  it('lays the book out once for three quick size choices and keeps the text in view', async () => {
+    const { page } = await openViewer();
+    await page.getByRole('button', { name: 'Ir para a página…' }).click();
+    await page.getByRole('spinbutton', { name: 'Número da página' }).fill('7');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => shownNumbers(page)).toEqual(['6', '7']);
+    // The first paragraph that begins on the first page in view.
+    const inView = await page
+      .locator('.book-spread__page[data-page="6"] .book-sheet p')
+      .evaluateAll((paragraphs) =>
+        paragraphs.map((each) => each.textContent?.match(/^(Um|Dois) \d+\./)?.[0]).find(Boolean),
+      );
+    expect(inView).toBeTruthy();
+
+    await page.getByRole('button', { name: 'Aparência' }).click();
+    // Three choices in one task: well inside the wait for the last one.
+    await page.evaluate(() => {
+      const bigger = document.querySelector<HTMLButtonElement>('[aria-label="Aumentar o livro"]')!;
+      for (let n = 0; n < 3; n++) bigger.click();
+    });
+    await expect
+      .poll(() => page.locator('.book-appearance__size strong').textContent())
+      .toBe('21 × 28 cm');
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { formatWrites: object[] }).formatWrites),
+      )
+      .toEqual([{ widthCm: 21, heightCm: 28 }]);
+    await expect.poll(() => page.locator('.book-pages__status').textContent()).toBe('');
+    await expect
+      .poll(() =>
+        page
+          .locator('.book-spread__page')
+          .allTextContents()
+          .then((texts) => texts.join(' ')),
+      )
+      .toContain(inView!);
+  });
+
+  it("stores the customise panel's margins and paper and shows the book with them", async () => {
+    const { page, ids } = await openViewer();
+    const bookId = ids.books['Mar']!;
+    const before = await pageCount(page);
+    await page.getByRole('button', { name: 'Aparência' }).click();
+    await page.getByRole('button', { name: 'Personalizar livro…' }).click();
+    const panel = page.getByRole('complementary', { name: 'Personalizar livro' });
+    await panel.getByRole('radio', { name: 'Largas' }).click();
+    await expect
+      .poll(async () => (await storedBook(page, bookId)).format)
+      .toMatchObject({
+        marginTopCm: 2.6,
+        marginBottomCm: 3,
+        marginInnerCm: 2.6,
+        marginOuterCm: 2.2,
+      });
+    await expect.poll(() => pageCount(page)).toBeGreaterThan(before);
+    expect(await panel.getByRole('radio', { name: 'Largas' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
+
+    await panel.getByRole('radio', { name: 'Pólen' }).click();
+    await expect
+      .poll(() =>
+        page
+          .locator('.book-sheet')
+          .first()
+          .evaluate((sheet) => sheet.style.backgroundColor),
+      )
+      .toBe('rgb(241, 230, 204)');
+    await expect
+      .poll(
+        async () => ((await storedBook(page, bookId)).look as { paperColor?: string }).paperColor,
+      )
+      .toBe('#f1e6cc');
+  });
+
+  it('closes with Back and with Escape, leaving no history entry behind', async () => {
+    const { page } = await openViewer();
+    const before = await page.evaluate(() => history.length);
+    await page.goBack();
+    await page.waitForSelector('.book-pages', { state: 'detached' });
+    await page.getByRole('button', { name: 'Ver livro' }).first().click();
+    await page.waitForSelector('.book-spread__page');
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('.book-pages', { state: 'detached' });
+    expect(
+      await page.evaluate(() => (history.state as { velmoraPages?: boolean } | null)?.velmoraPages),
+    ).not.toBe(true);
+    expect(await page.evaluate(() => history.length)).toBe(before);
+  });
+});

@@ -1,0 +1,155 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { BookMarker, BookNode } from '../../core/records/bookRecords';
+import { StructureError } from '../../core/records/structure';
+import { formatDefaults } from '../format';
+import type { BookLayout } from '../layoutRecords';
+import { BookPagesBinding, type BookPagesTools, type PagesStores } from './bookPagesModel';
+
+const book: BookNode = {
+  id: 'book',
+  kind: 'book',
+  bookId: 'book',
+  parentId: null,
+  order: 0,
+  title: 'Mar',
+  documentId: null,
+  createdAt: 1,
+  updatedAt: 1,
+  deletedAt: null,
+};
+
+const layoutOf = (pages: number): BookLayout => ({
+  format: { ...formatDefaults },
+  language: 'pt-BR',
+  chapters: [],
+  pages: Array.from({ length: pages }, () => ({ chapterId: 'c', opening: false, pieces: [] })),
+  images: new Map(),
+});
+
+/** A book record in memory; `fail` makes the next writes of a kind refuse. */
+function fakeStructure() {
+  let node: BookNode = { ...book };
+  const written: string[] = [];
+  const fail = new Set<string>();
+  const change = (kind: string, patch: Partial<BookNode>) => async () => {
+    await Promise.resolve();
+    if (fail.has(kind)) throw new StructureError('Node not found: book');
+    node = { ...node, ...patch };
+    written.push(kind);
+    return node;
+  };
+  const structure = {
+    get: vi.fn(async () => node),
+    setFormat: (_: string, format: object) => change('format', { format })(),
+    setLook: (_: string, look: object) => change('look', { look: { ...node.look, ...look } })(),
+    setBookmark: (_: string, bookmark: BookNode['bookmark']) => change('bookmark', { bookmark })(),
+    setMarkers: (_: string, markers: BookMarker[] | null) =>
+      change(`markers:${markers?.length}`, { markers })(),
+    listBooks: async () => [node],
+  };
+  return { structure, written, fail, stored: () => node };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function binding(layouts: Promise<BookLayout>[]) {
+  const fake = fakeStructure();
+  const tools: BookPagesTools = {
+    flush: async () => {},
+    layout: vi.fn(() => layouts.shift() ?? Promise.resolve(layoutOf(1))),
+  };
+  const stores = {
+    structure: fake.structure,
+    documents: {},
+    attachments: {},
+  } as unknown as PagesStores;
+  return { model: new BookPagesBinding(stores, 'book', tools), tools, ...fake };
+}
+
+const marker = (id: string): BookMarker => ({
+  id,
+  at: { chapterId: 'c', block: 0, offset: 0 },
+  label: '',
+  color: '#d9a42b',
+  createdAt: 1,
+});
+
+describe('BookPagesBinding', () => {
+  it('shows the later of two overlapping layouts, busy until it ends', async () => {
+    const first = deferred<BookLayout>();
+    const second = deferred<BookLayout>();
+    const { model } = binding([first.promise, second.promise]);
+    const older = model.refresh();
+    const newer = model.refresh();
+    second.resolve(layoutOf(5));
+    await newer;
+    first.resolve(layoutOf(2));
+    await older;
+    expect(model.getSnapshot().data?.pages).toHaveLength(5);
+    expect(model.getSnapshot()).toMatchObject({ busy: false, failed: false, bookTitle: 'Mar' });
+  });
+
+  it('keeps the older layout and marks the failure when a layout fails', async () => {
+    const { model } = binding([Promise.resolve(layoutOf(3)), Promise.reject(new Error('x'))]);
+    await model.refresh();
+    await model.refresh();
+    expect(model.getSnapshot()).toMatchObject({ failed: true, busy: false });
+    expect(model.getSnapshot().data?.pages).toHaveLength(3);
+  });
+
+  it('writes marker lists in the order of the updates, each whole', async () => {
+    const { model, written, stored } = binding([]);
+    model.setMarkers((list) => [...list, marker('a')]);
+    model.setMarkers((list) => [...list, marker('b')]);
+    model.setMarkers((list) => list.filter((each) => each.id !== 'a'));
+    expect(model.getSnapshot().markers.map((each) => each.id)).toEqual(['b']);
+    await vi.waitFor(() => expect(written).toHaveLength(3));
+    expect(written).toEqual(['markers:1', 'markers:2', 'markers:1']);
+    expect(stored().markers?.map((each) => each.id)).toEqual(['b']);
+  });
+
+  it.each([
+    ['bookmark', (model: BookPagesBinding) => void model.setBookmark(marker('x').at)],
+    ['markers:1', (model: BookPagesBinding) => model.setMarkers(() => [marker('x')])],
+    ['look', (model: BookPagesBinding) => model.setLook({ coverColor: '#000000' })],
+  ])('reports a failed %s write and shows the record again', async (kind, act) => {
+    const { model, fail } = binding([]);
+    await model.refresh();
+    const failures: unknown[] = [];
+    model.onWriteFailed = (error) => failures.push(error);
+    fail.add(kind);
+    act(model);
+    await vi.waitFor(() => expect(failures).toHaveLength(1));
+    expect(failures[0]).toBeInstanceOf(StructureError);
+    await vi.waitFor(() =>
+      expect(model.getSnapshot()).toMatchObject({ bookmark: null, markers: [] }),
+    );
+    expect(model.getSnapshot().look.coverColor).not.toBe('#000000');
+  });
+
+  it('gives an empty look patch a new look without writing, and lays out after a language', async () => {
+    const { model, written, tools } = binding([]);
+    await model.refresh();
+    const before = model.getSnapshot().look;
+    model.setLook({});
+    expect(model.getSnapshot().look).not.toBe(before);
+    await Promise.resolve();
+    expect(written).toEqual([]);
+    model.setLook({ language: 'en' });
+    await vi.waitFor(() => expect(tools.layout).toHaveBeenCalledTimes(2));
+    expect(written).toEqual(['look']);
+  });
+
+  it('lays out after a format write, but not after a failed one', async () => {
+    const { model, tools, fail } = binding([]);
+    await model.setFormat({ widthCm: 16 });
+    expect(tools.layout).toHaveBeenCalledTimes(1);
+    fail.add('format');
+    await expect(model.setSize({ widthCm: 11 })).rejects.toThrow(StructureError);
+    expect(tools.layout).toHaveBeenCalledTimes(1);
+  });
+});
