@@ -49,9 +49,7 @@ export function fitView(input: FitInput): BaseView {
   const distance =
     Math.max(width / 2 / Math.tan(horizontal / 2), depth / 2 / Math.tan(vertical / 2)) *
     (1.14 + 0.2 * q);
-  const targetX = single
-    ? (W / 2 + 0.1) * (1 - qb) - (W / 2) * qb
-    : (W / 2) * qc - (W / 2) * qb;
+  const targetX = single ? (W / 2 + 0.1) * (1 - qb) - (W / 2) * qb : (W / 2) * qc - (W / 2) * qb;
   const azimuth = (-28 * qc + 28 * qb) * degrees;
   const position = new Vector3(
     targetX + Math.sin(azimuth) * distance * Math.sin(tilt),

@@ -68,9 +68,12 @@ describe('spreads', () => {
     const spreads = new Spreads(6, false);
     expect(spreads.pagesOf(0)).toEqual({ left: null, right: 0 });
     expect(spreads.pagesOf(5)).toEqual({ left: 5, right: null });
-    expect([spreads.nextOf(0), spreads.nextOf(1), spreads.previousOf(1), spreads.previousOf(5)]).toEqual([
-      1, 3, 0, 3,
-    ]);
+    expect([
+      spreads.nextOf(0),
+      spreads.nextOf(1),
+      spreads.previousOf(1),
+      spreads.previousOf(5),
+    ]).toEqual([1, 3, 0, 3]);
     expect(spreads.thicknesses(0)).toEqual([0, thickness(6)]);
     expect(spreads.thicknesses(3)).toEqual([thickness(4), thickness(2)]);
   });
@@ -105,7 +108,8 @@ describe('the leaf', () => {
     let length = 0;
     for (let k = 0; k < 32; k++) {
       const i = (5 * 33 + k) * 3;
-      length += Math.hypot(positions[i + 3] - positions[i], positions[i + 4] - positions[i + 1]);
+      const at = (index: number) => positions[index] ?? 0;
+      length += Math.hypot(at(i + 3) - at(i), at(i + 4) - at(i + 1));
     }
     expect(length).toBeCloseTo(14, 3);
   });
@@ -113,7 +117,7 @@ describe('the leaf', () => {
   it('turns the corner that was taken first', () => {
     const positions = new Float32Array(33 * 11 * 3);
     poseLeafInto({ ...input, r: 0.3, grabZ: -1 }, positions, null);
-    const edgeX = (row: number) => positions[(row * 33 + 32) * 3];
+    const edgeX = (row: number) => positions[(row * 33 + 32) * 3] ?? 0;
     expect(edgeX(0)).toBeLessThan(edgeX(10));
   });
 });

@@ -295,18 +295,18 @@ export function leafPointOf(
     LEAF_COLUMNS - 1,
   );
   const i = (row * LEAF_ROW_VERTICES + k) * 3;
-  const j = i + 3;
+  const at = (index: number) => positions[index] ?? 0;
   return {
-    x: positions[i],
-    y: positions[i + 1],
-    z: positions[i + 2],
-    angle: Math.atan2(positions[j + 1] - positions[i + 1], positions[j] - positions[i]),
+    x: at(i),
+    y: at(i + 1),
+    z: at(i + 2),
+    angle: Math.atan2(at(i + 4) - at(i + 1), at(i + 3) - at(i)),
   };
 }
 
 /** x of the free edge at the middle row. */
 export function leafEdgeXOf(positions: ArrayLike<number>): number {
-  return positions[(5 * LEAF_ROW_VERTICES + LEAF_COLUMNS) * 3];
+  return positions[(5 * LEAF_ROW_VERTICES + LEAF_COLUMNS) * 3] ?? 0;
 }
 
 // ---------------------------------------------------------------- ribbon and tabs
@@ -417,8 +417,8 @@ export function ribbonStrip(
   for (let k = 0; k + 1 < points.length; k++) {
     indices.push(2 * k, 2 * k + 2, 2 * k + 1, 2 * k + 1, 2 * k + 2, 2 * k + 3);
   }
-  if (notched && points.length > 0) {
-    const Q = points[points.length - 1];
+  const Q = points[points.length - 1];
+  if (notched && Q) {
     const j = 2 * (points.length - 1);
     positions.push(
       Q.x - Q.wx,
@@ -485,11 +485,12 @@ export function roundedOutline(w: number, d: number, r: number, side: -1 | 1): [
   points.push([o, hd]);
   // Counter-clockwise order for a positive area, whichever side is rounded.
   const area = points.reduce((sum, [x, y], i) => {
-    const [nx, ny] = points[(i + 1) % points.length];
+    const [nx, ny] = points[(i + 1) % points.length] ?? [x, y];
     return sum + x * ny - nx * y;
   }, 0);
   if (area < 0) points.reverse();
   const last = points[points.length - 1];
-  if (last[0] === points[0][0] && last[1] === points[0][1]) points.pop();
+  const start = points[0];
+  if (last && start && last[0] === start[0] && last[1] === start[1]) points.pop();
   return points;
 }

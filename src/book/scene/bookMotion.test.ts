@@ -32,11 +32,14 @@ function book(total: number, single = false) {
   const motion = new BookMotion(drawn, clock, 14, 21, total, single);
   const turns: { from: number; to: number; duration: number; flutter: boolean }[] = [];
   const animate = motion.animateTurn.bind(motion);
-  vi.spyOn(motion, 'animateTurn').mockImplementation((target, duration, easing, velocity, flutter) => {
-    const turn = motion.turning;
-    if (turn && !turn.byHand) turns.push({ from: turn.from, to: turn.to, duration, flutter: flutter ?? true });
-    return animate(target, duration, easing, velocity, flutter);
-  });
+  vi.spyOn(motion, 'animateTurn').mockImplementation(
+    (target, duration, easing, velocity, flutter) => {
+      const turn = motion.turning;
+      if (turn && !turn.byHand)
+        turns.push({ from: turn.from, to: turn.to, duration, flutter: flutter ?? true });
+      return animate(target, duration, easing, velocity, flutter);
+    },
+  );
   const waits: number[] = [];
   const setTimer = clock.setTimer.bind(clock);
   vi.spyOn(clock, 'setTimer').mockImplementation((callback, ms) => {
@@ -143,7 +146,14 @@ describe('covers and end states', () => {
 
   it('swings the view back before opening a cover seen from below', () => {
     const resetView = vi.fn();
-    const motion = new BookMotion(stage({ cameraUnder: () => true, resetView }), new FakeClock(), 14, 21, 10, false);
+    const motion = new BookMotion(
+      stage({ cameraUnder: () => true, resetView }),
+      new FakeClock(),
+      14,
+      21,
+      10,
+      false,
+    );
     motion.setClosed(true, false);
     motion.setClosed(false);
     expect(resetView).toHaveBeenCalledOnce();

@@ -457,9 +457,9 @@ export class BookMotion {
     const now = this.clock.now();
     const recent = turn.history.filter((record) => now - record.time <= 120);
     let velocity = 0;
-    if (recent.length >= 2) {
-      const a = recent[0];
-      const b = recent[recent.length - 1];
+    const a = recent[0];
+    const b = recent[recent.length - 1];
+    if (recent.length >= 2 && a && b) {
       velocity = (b.target - a.target) / Math.max(1, b.time - a.time);
     }
     const completes = velocity > 0.0015 ? true : velocity < -0.0015 ? false : turn.target > 0.5;

@@ -11,7 +11,11 @@ import {
 function fakeFetch(fail = false) {
   return vi.fn(async (url: string) => {
     if (fail) return { ok: false, status: 404 };
-    return { ok: true, status: 200, blob: async () => new Blob([`font:${url}`], { type: 'font/woff2' }) };
+    return {
+      ok: true,
+      status: 200,
+      blob: async () => new Blob([`font:${url}`], { type: 'font/woff2' }),
+    };
   });
 }
 
@@ -25,10 +29,13 @@ describe('page picture size', () => {
     [14, 21, 2, 1058, 1588],
     [14, 21, 2.63, 1391, 2088],
     [14, 21, 1, 529, 794],
-  ])('a %i × %i cm page at scale %f is %i × %i pixels', (widthCm, heightCm, scale, width, height) => {
-    const size = pictureSize({ widthCm, heightCm }, scale);
-    expect([size.width, size.height]).toEqual([width, height]);
-  });
+  ])(
+    'a %i × %i cm page at scale %f is %i × %i pixels',
+    (widthCm, heightCm, scale, width, height) => {
+      const size = pictureSize({ widthCm, heightCm }, scale);
+      expect([size.width, size.height]).toEqual([width, height]);
+    },
+  );
 });
 
 describe('inlineFontFaces', () => {
@@ -42,15 +49,22 @@ describe('inlineFontFaces', () => {
       .filter((entry) => entry.value === null || entry.value === 'Inter Variable')
       .flatMap((entry) => entry.files);
     expect(fetch).toHaveBeenCalledTimes(files.length);
-    expect(rules.startsWith("@font-face{font-family:'Newsreader Variable';font-style:normal;")).toBe(true);
-    expect(rules).toMatch(/src:url\(data:font\/woff2;base64,[^)]+\) format\('woff2'\);unicode-range:U\+0000-00FF,/);
+    expect(
+      rules.startsWith("@font-face{font-family:'Newsreader Variable';font-style:normal;"),
+    ).toBe(true);
+    expect(rules).toMatch(
+      /src:url\(data:font\/woff2;base64,[^)]+\) format\('woff2'\);unicode-range:U\+0000-00FF,/,
+    );
     expect(rules.split(") format('woff2');")).toHaveLength(files.length + 1);
   });
 
   it('shares one load between pictures asked for at the same moment', async () => {
     const fetch = fakeFetch();
     vi.stubGlobal('fetch', fetch);
-    const [a, b] = await Promise.all([inlineFontFaces('Lora Variable'), inlineFontFaces('Lora Variable')]);
+    const [a, b] = await Promise.all([
+      inlineFontFaces('Lora Variable'),
+      inlineFontFaces('Lora Variable'),
+    ]);
     expect(a).toBe(b);
     const calls = fetch.mock.calls.length;
     await inlineFontFaces('Lora Variable');
@@ -79,7 +93,10 @@ describe('collectPageCss', () => {
     ].join('\n');
     document.head.append(style);
     const css = collectPageCss();
-    expect(css.split('\n')).toEqual([':root { --book-ink: #222; }', '.book-text p { margin: 0px; }']);
+    expect(css.split('\n')).toEqual([
+      ':root { --book-ink: #222; }',
+      '.book-text p { margin: 0px; }',
+    ]);
     style.textContent = '.book-sheet { color: blue; }';
     expect(collectPageCss()).toBe(css);
   });

@@ -66,7 +66,14 @@ export function inlineFontFaces(family: string | null): Promise<string> {
   return loading;
 }
 
-const pageSelectors = ['page__body', 'book-text', 'book-opening', 'book-sheet', 'figure', 'text-highlight'];
+const pageSelectors = [
+  'page__body',
+  'book-text',
+  'book-opening',
+  'book-sheet',
+  'figure',
+  'text-highlight',
+];
 
 /** The document's style rules that concern book pages, read once per run. */
 export function collectPageCss(): string {
@@ -114,7 +121,10 @@ export function pictureSize(
   return { w, h, width: Math.round(w * scale), height: Math.round(h * scale) };
 }
 
-export async function renderPageToCanvas(spec: SheetSpec, scale: number): Promise<HTMLCanvasElement> {
+export async function renderPageToCanvas(
+  spec: SheetSpec,
+  scale: number,
+): Promise<HTMLCanvasElement> {
   const { el, ready } = renderSheet(spec);
   await ready;
   await inlineImages(el);

@@ -8,7 +8,9 @@ interface FakeTexture {
   mirrored: boolean;
 }
 
-function setup(options: { total?: number; single?: boolean; scale?: number; failing?: number[] } = {}) {
+function setup(
+  options: { total?: number; single?: boolean; scale?: number; failing?: number[] } = {},
+) {
   const clock = new FakeClock();
   const spreads = new Spreads(options.total ?? 40, options.single ?? false);
   const state = { first: 0, busy: false, scale: options.scale ?? 2, disposed: false };

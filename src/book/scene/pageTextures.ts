@@ -60,7 +60,13 @@ export class PageTextures<T> {
     private readonly clock: FrameClock,
   ) {
     for (const slot of PICTURE_SLOTS) {
-      this.slots.set(slot, { page: null, unknown: true, mirrored: false, keep: false, real: false });
+      this.slots.set(slot, {
+        page: null,
+        unknown: true,
+        mirrored: false,
+        keep: false,
+        real: false,
+      });
     }
   }
 
