@@ -3,6 +3,7 @@ import { rows as bookWorkspaceRows } from './book/workspace';
 import { rows as bookPageRows } from './book/pages';
 import { rows as bookScreenRows } from './book/screen';
 import { rows as bookReferenceRows } from './book/references';
+import { rows as bookSceneRows } from './book/scene';
 import type { TranslationRow } from './row';
 
 // The table is assembled from one file per area under ./book/ (each exporting
@@ -13,4 +14,5 @@ export const bookTexts: readonly TranslationRow[] = [
   ...bookPageRows,
   ...bookScreenRows,
   ...bookReferenceRows,
+  ...bookSceneRows,
 ];
