@@ -193,6 +193,7 @@ export class BookScene implements MotionStage {
   private readonly root = new Group();
   private readonly white: DataTexture;
   private readonly environment: Texture;
+  private readonly environmentTarget: { texture: Texture; dispose(): void };
   private readonly stripes: { u: CanvasTexture; v: CanvasTexture };
 
   private readonly materials: {
@@ -313,7 +314,8 @@ export class BookScene implements MotionStage {
     this.stripes = { u: stripeTexture('u'), v: stripeTexture('v') };
     const generator = new PMREMGenerator(this.renderer);
     const room = new RoomEnvironment();
-    this.environment = generator.fromScene(room, 0.04).texture;
+    this.environmentTarget = generator.fromScene(room, 0.04);
+    this.environment = this.environmentTarget.texture;
     room.dispose();
     generator.dispose();
 
@@ -1269,6 +1271,7 @@ export class BookScene implements MotionStage {
     for (const geometry of geometries) geometry.dispose();
     for (const material of materials) material.dispose();
     for (const texture of textures) texture.dispose();
+    this.environmentTarget.dispose();
     this.renderer.renderLists.dispose();
     this.lamp.shadow.dispose();
     this.renderer.dispose();
