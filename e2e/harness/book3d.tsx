@@ -50,7 +50,13 @@ export interface Book3dHarness {
   unavailable(): number;
   scene(): SceneFacts | null;
   control(): BookViewControl | null;
-  /** Loads the scene module and says whether WebGL draws here. */
+  /**
+   * For the benchmark: the time of every frame the scene draws, each waited
+   * out on the graphics side, while it turns `turns` leaves one by one, then
+   * while it lies idle and is drawn `idleFrames` times.
+   */
+  frameTimes(turns: number, idleFrames: number): Promise<{ turning: number[]; idle: number[] }>;
+  /** Paints one page picture at `scale`. */
   picture(scale: number): Promise<{ width: number; height: number; inked: boolean }>;
 }
 
@@ -200,6 +206,40 @@ window.book3dHarness = {
     };
   },
   control: () => holder.current,
+  async frameTimes(turns, idleFrames) {
+    const scene = scenes.at(-1);
+    const canvas = document.querySelector('canvas');
+    const gl = canvas?.getContext('webgl2');
+    if (!scene || !gl) throw new Error('no scene');
+    const pixel = new Uint8Array(4);
+    let samples: number[] = [];
+    const render = scene.render.bind(scene);
+    scene.render = () => {
+      const start = performance.now();
+      render();
+      gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+      samples.push(performance.now() - start);
+    };
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const still = async () => {
+      while (!scene.isStill) await frame();
+    };
+    await still();
+    for (let turn = 0; turn < turns; turn++) {
+      const next = scene.first === 0 ? 1 : scene.first + 2;
+      scene.show(next);
+      await frame();
+      await still();
+    }
+    const turning = samples;
+    samples = [];
+    for (let i = 0; i < idleFrames; i++) {
+      await frame();
+      scene.render();
+    }
+    scene.render = render;
+    return { turning, idle: samples };
+  },
   async picture(scale) {
     const data = layoutOf(2);
     const canvas = await renderPageToCanvas(
