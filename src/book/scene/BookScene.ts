@@ -45,18 +45,10 @@ import { materialTextures } from '../cover/materialTextures';
 import {
   BOARD_THICKNESS,
   OVERHANG,
-  RIBBON_HALF_WIDTH,
-  TAB_TILT,
   easeInOutQuad,
-  leafPointOf,
   leafEdgeXOf,
   opennessOf,
-  ribbonFall,
-  ribbonPoints,
   surface,
-  tabDistance,
-  tabPlace,
-  type StripPoint,
 } from './bookGeometry';
 import {
   FAR_PLANE,
@@ -79,6 +71,7 @@ import {
   type UserView,
 } from './bookCamera';
 import { BookMotion, type MotionStage } from './bookMotion';
+import { BookDecorations, type MarkerTab } from './sceneDecorations';
 import { browserClock, type FrameClock } from './frameClock';
 import {
   PageTextures,
@@ -92,10 +85,8 @@ import {
   canvasTexture,
   contactTexture,
   leafGeometry,
-  shapeRibbon,
   stripeTexture,
   surfaceGeometry,
-  tabGeometry,
 } from './sceneParts';
 
 export interface BookShape {
@@ -114,10 +105,7 @@ export interface SceneView {
   moved: boolean;
 }
 
-export interface MarkerTab {
-  page: number;
-  color: string;
-}
+export type { MarkerTab };
 
 export interface BookSceneOptions {
   single?: boolean;
@@ -213,9 +201,6 @@ export class BookScene implements MotionStage {
   private readonly leaf = new Group();
   private readonly leafFront: Mesh<BufferGeometry, MeshStandardMaterial>;
   private readonly leafBack: Mesh<BufferGeometry, MeshStandardMaterial>;
-  private readonly ribbon: Mesh<BufferGeometry, MeshStandardMaterial>;
-  private readonly markerGroup = new Group();
-  private readonly tabShape = tabGeometry();
   private readonly tabs: Mesh<BufferGeometry, MeshStandardMaterial>[] = [];
   private readonly frontCover = new Group();
   private readonly frontBoard: Mesh<BufferGeometry, Material[]>;
@@ -227,10 +212,7 @@ export class BookScene implements MotionStage {
 
   private readonly motion: BookMotion;
   private readonly pictures: PageTextures<Texture>;
-  private ribbonPage: number | null = null;
-  private markerPages: MarkerTab[] = [];
-  private leafTabs: { mesh: Mesh; d: number }[] = [];
-  private ribbonOnLeaf = false;
+  private readonly decorations: BookDecorations;
 
   private base: BaseView;
   private userView: UserView = defaultUserView();
@@ -377,9 +359,18 @@ export class BookScene implements MotionStage {
     this.leaf.add(this.leafFront, this.leafBack);
     this.leaf.visible = false;
 
-    this.ribbon = new Mesh(new PlaneGeometry(1, 1), m.ribbon);
-    this.ribbon.castShadow = true;
-    this.ribbon.visible = false;
+    this.motion = new BookMotion(
+      this,
+      this.clock,
+      shape.widthCm,
+      shape.heightCm,
+      shape.totalPages,
+      this.single,
+    );
+    this.decorations = new BookDecorations(
+      { motion: this.motion, single: this.single, shape: () => this.shape },
+      m.ribbon,
+    );
 
     this.frontBoard = new Mesh<BufferGeometry, Material[]>(new BoxGeometry(1, 1, 1), []);
     this.frontBoard.castShadow = true;
@@ -396,21 +387,13 @@ export class BookScene implements MotionStage {
     this.backCover.visible = false;
     this.root.add(
       this.leaf,
-      this.ribbon,
-      this.markerGroup,
+      this.decorations.ribbon,
+      this.decorations.markerGroup,
       this.frontCover,
       this.spine,
       this.backCover,
     );
 
-    this.motion = new BookMotion(
-      this,
-      this.clock,
-      shape.widthCm,
-      shape.heightCm,
-      shape.totalPages,
-      this.single,
-    );
     this.pictures = new PageTextures<Texture>(this.textureHost(), this.clock);
     this.base = this.fitBase();
     this.pose = cameraPose(this.base, this.userView);
@@ -684,14 +667,12 @@ export class BookScene implements MotionStage {
   }
 
   setMarkers(list: MarkerTab[]): void {
-    this.markerPages = [...list];
-    this.layDecorations();
+    this.decorations.setMarkers(list);
     this.requestRender();
   }
 
   setRibbon(page: number | null): void {
-    this.ribbonPage = page;
-    this.layDecorations();
+    this.decorations.setRibbon(page);
     this.requestRender();
   }
 
@@ -756,7 +737,7 @@ export class BookScene implements MotionStage {
     });
     this.layContact();
     if (this.motion.turning) this.motion.poseLeaf();
-    this.layDecorations();
+    this.decorations.lay();
     this.requestRender();
   }
 
@@ -826,6 +807,10 @@ export class BookScene implements MotionStage {
     this.contact.position.x = (e / 2) * qc - (e / 2) * qb;
   }
 
+  layDecorations(): void {
+    this.decorations.lay();
+  }
+
   setLeafVisible(visible: boolean): void {
     this.leaf.visible = visible;
   }
@@ -840,7 +825,7 @@ export class BookScene implements MotionStage {
     color.needsUpdate = true;
     geometry.computeVertexNormals();
     geometry.computeBoundingSphere();
-    this.poseDecorations();
+    this.decorations.pose();
   }
 
   turnPictures(front: number | null, back: number | null, revealed: number | null): void {
@@ -862,135 +847,6 @@ export class BookScene implements MotionStage {
 
   cameraUnder(): boolean {
     return this.pose.position.y - this.pose.target.y < 0;
-  }
-
-  // ------------------------------------------------------------ ribbon and tabs
-
-  layDecorations(): void {
-    const [L, R] = this.motion.spreads.thicknesses(this.motion.layoutFirst);
-    this.layMarkers(L, R);
-    this.layRibbon(L, R);
-    this.poseDecorations();
-  }
-
-  private leafPages(): number[] {
-    const turn = this.motion.turning;
-    if (!turn) return [];
-    return [turn.frontPage, turn.backPage].filter((page): page is number => page !== null);
-  }
-
-  private layMarkers(L: number, R: number): void {
-    this.leafTabs = [];
-    const f = this.motion.layoutFirst;
-    const spreads = this.motion.spreads;
-    const W = this.shape.widthCm;
-    const H = this.shape.heightCm;
-    while (this.tabs.length < this.markerPages.length) {
-      const mesh = new Mesh(
-        this.tabShape,
-        new MeshStandardMaterial({ roughness: 0.55, metalness: 0, side: DoubleSide }),
-      );
-      mesh.castShadow = true;
-      this.tabs.push(mesh);
-      this.markerGroup.add(mesh);
-    }
-    const onLeaf = this.leafPages();
-    this.tabs.forEach((tab, i) => {
-      tab.visible = false;
-      const marker = this.markerPages[i];
-      if (!marker || marker.page < 0 || marker.page >= this.shape.totalPages) return;
-      tab.material.color.set(marker.color);
-      const d = tabDistance(i, W);
-      tab.visible = true;
-      if (onLeaf.includes(marker.page)) {
-        this.leafTabs.push({ mesh: tab, d });
-        return;
-      }
-      const place = tabPlace(spreads, f, marker.page, d, L, R);
-      if (!place) {
-        tab.visible = false;
-        return;
-      }
-      tab.rotation.order = 'XYZ';
-      tab.position.set(place.side * d, place.y, -H / 2);
-      tab.rotation.set(TAB_TILT, 0, 0);
-    });
-  }
-
-  private layRibbon(L: number, R: number): void {
-    this.ribbonOnLeaf = false;
-    const page = this.ribbonPage;
-    if (page === null || page < 0 || page >= this.shape.totalPages) {
-      this.ribbon.visible = false;
-      return;
-    }
-    if (this.leafPages().includes(page)) {
-      this.ribbonOnLeaf = true;
-      return;
-    }
-    const laid = ribbonPoints(
-      this.motion.spreads,
-      this.motion.layoutFirst,
-      page,
-      this.shape.heightCm,
-      L,
-      R,
-    );
-    if (!laid) {
-      this.ribbon.visible = false;
-      return;
-    }
-    this.ribbon.geometry = shapeRibbon(this.ribbon.geometry, laid.points, laid.notched);
-    this.ribbon.visible = true;
-  }
-
-  private poseDecorations(): void {
-    const turn = this.motion.turning;
-    if (!turn) return;
-    const positions = this.motion.leafPositions;
-    const W = this.shape.widthCm;
-    const H = this.shape.heightCm;
-    for (const { mesh, d } of this.leafTabs) {
-      const q = leafPointOf(positions, 0, d, W);
-      mesh.position.set(q.x, q.y, -H / 2);
-      mesh.rotation.order = 'ZYX';
-      mesh.rotation.set(TAB_TILT, 0, q.angle);
-    }
-    if (!this.ribbonOnLeaf) return;
-    const g = H / 10;
-    const underside =
-      !this.single && this.ribbonPage === turn.backPage && this.ribbonPage !== turn.frontPage;
-    const r = underside ? -0.012 : 0.012;
-    const onLine = (line: number): StripPoint => {
-      const q = leafPointOf(positions, line, 0.95, W);
-      return {
-        x: q.x - Math.sin(q.angle) * r,
-        y: q.y + Math.cos(q.angle) * r,
-        z: -H / 2 + line * g,
-        wx: Math.cos(q.angle) * RIBBON_HALF_WIDTH,
-        wy: Math.sin(q.angle) * RIBBON_HALF_WIDTH,
-      };
-    };
-    const [line0, line1, line2] = [onLine(0), onLine(1), onLine(2)];
-    const k = 3.1 / g;
-    const last: StripPoint = {
-      x: line1.x + k * (line2.x - line1.x),
-      y: line1.y + k * (line2.y - line1.y),
-      z: -H / 2 + 5.2,
-      wx: line2.wx,
-      wy: line2.wy,
-    };
-    const top = line0.y;
-    const hanging = ribbonFall(line0.x, top, -H / 2).map((point) => ({
-      ...point,
-      y: Math.max(point.y, Math.min(top, point.y + (top - 0.22) * 0.6)),
-    }));
-    this.ribbon.geometry = shapeRibbon(
-      this.ribbon.geometry,
-      [...hanging, line0, line1, last],
-      true,
-    );
-    this.ribbon.visible = true;
   }
 
   // ------------------------------------------------------------ pictures
@@ -1255,7 +1111,7 @@ export class BookScene implements MotionStage {
       ...this.coverMaps,
     ]);
     const materials = new Set<Material>();
-    const geometries = new Set<BufferGeometry>([this.tabShape]);
+    const geometries = new Set<BufferGeometry>([this.decorations.sharedGeometry]);
     this.scene.traverse((object) => {
       const mesh = object as Mesh;
       if (!mesh.isMesh) return;
