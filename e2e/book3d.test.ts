@@ -126,6 +126,27 @@ describe('3D book with software WebGL', () => {
     expect(await page.evaluate(() => window.book3dHarness!.owner().first)).toBe(3);
   });
 
+  it('judges a tap in one-page reading by the first third of the view', async () => {
+    const page = await open({ pages: 12, first: 4, single: true });
+    await settled(page, 4);
+    await page.mouse.click(400, 400);
+    await expect.poll(() => steps(page)).toEqual([1]);
+    await settled(page, 5);
+    await page.mouse.click(250, 400);
+    await expect.poll(() => steps(page)).toEqual([1, -1]);
+    await settled(page, 4);
+  });
+
+  it("turns round to the underside and back through the owner's handle", async () => {
+    const page = await open({ pages: 12, first: 1 });
+    await settled(page, 1);
+    await page.evaluate(() => window.book3dHarness!.control()!.showBack());
+    await expect.poll(async () => (await facts(page))?.moved, { timeout: 30_000 }).toBe(true);
+    await expect.poll(async () => (await facts(page))?.pendingFrames, { timeout: 30_000 }).toBe(0);
+    await page.evaluate(() => window.book3dHarness!.control()!.reset());
+    await expect.poll(async () => (await facts(page))?.moved, { timeout: 30_000 }).toBe(false);
+  });
+
   it('rotates the book with a right-button drag and never turns a page', async () => {
     const page = await open({ pages: 40, first: 1 });
     await settled(page, 1);
