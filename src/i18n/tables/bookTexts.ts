@@ -5,6 +5,7 @@ import { rows as bookScreenRows } from './book/screen';
 import { rows as bookReferenceRows } from './book/references';
 import { rows as bookReferenceViewerRows } from './book/referenceViewers';
 import { rows as bookViewerRows } from './book/viewer';
+import { rows as bookSceneRows } from './book/scene';
 import type { TranslationRow } from './row';
 
 // The table is assembled from one file per area under ./book/ (each exporting
@@ -17,4 +18,5 @@ export const bookTexts: readonly TranslationRow[] = [
   ...bookReferenceRows,
   ...bookReferenceViewerRows,
   ...bookViewerRows,
+  ...bookSceneRows,
 ];

@@ -1,0 +1,9 @@
+import type { TranslationRow } from '../row';
+
+// The 3D book: its description for screen readers and the message shown when
+// the device cannot draw it.
+// prettier-ignore
+export const rows: readonly TranslationRow[] = [
+  ['Não foi possível abrir o livro 3D neste aparelho. Use a animação simples.', 'The 3D book could not be opened on this device. Use the simple animation.', 'No se pudo abrir el libro 3D en este dispositivo. Usa la animación simple.', "Impossible d'ouvrir le livre 3D sur cet appareil. Utilisez l'animation simple.", 'Не удалось открыть 3D-книгу на этом устройстве. Используйте простую анимацию.', 'このデバイスでは3Dの本を開けませんでした。シンプルなアニメーションを使ってください。', '无法在此设备上打开 3D 书。请使用简单动画。', '無法在此裝置上開啟 3D 書。請使用簡單動畫。', '이 기기에서 3D 책을 열 수 없습니다. 간단한 애니메이션을 사용하세요.', 'Não foi possível abrir o livro 3D neste dispositivo. Use a animação simples.'],
+  ['Livro aberto. Arraste a página ou toque nela para virar. Botão direito (ou dois dedos) gira o livro; a rodinha (ou pinça) aproxima.', 'Open book. Drag the page or tap it to turn it. The right button (or two fingers) rotates the book; the wheel (or a pinch) zooms in.', 'Libro abierto. Arrastra la página o tócala para pasarla. El botón derecho (o dos dedos) gira el libro; la rueda (o el pellizco) acerca.', 'Livre ouvert. Faites glisser la page ou touchez-la pour la tourner. Le bouton droit (ou deux doigts) fait pivoter le livre ; la molette (ou le pincement) rapproche.', 'Открытая книга. Перетащите страницу или коснитесь её, чтобы перевернуть. Правая кнопка (или два пальца) вращает книгу; колёсико (или щипок) приближает.', '開いた本。ページをドラッグするかタップしてめくります。右ボタン(または2本指)で本を回転、ホイール(またはピンチ)で拡大します。', '打开的书。拖动页面或点按即可翻页。右键(或双指)旋转书本;滚轮(或双指捏合)放大。', '開啟的書。拖曳頁面或點按即可翻頁。右鍵(或雙指)旋轉書本;滾輪(或雙指縮放)放大。', '펼쳐진 책. 페이지를 끌거나 탭하여 넘기세요. 오른쪽 버튼(또는 두 손가락)으로 책을 돌리고, 휠(또는 핀치)로 확대합니다.', 'Livro aberto. Arraste a página ou toque nela para a virar. O botão direito (ou dois dedos) roda o livro; a roda (ou o gesto de pinça) aproxima.'],
+];
