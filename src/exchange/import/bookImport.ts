@@ -9,6 +9,7 @@ import { createChapter, trashBookNode } from '../../book/bookOperations';
 import { lookOf } from '../../book/look';
 import { translate } from '../../i18n';
 import { decodeText, fileBytes, sniffFileKind } from './fileKind';
+import { referenceAttachment } from './referenceAttachment';
 import type { ReferenceDetails } from '../reading/docx';
 import { markdownToSection } from './markdownToSection';
 import type { FileKind, Section } from './section';
@@ -255,19 +256,9 @@ export async function attachReferenceFiles(
       continue;
     }
     const details = await describe(kind, bytes.slice()).catch(() => null);
-    const record = await stores.attachments.add({
-      name: file.name,
-      mimeType: referenceMimeTypes[kind],
-      data: bytes as Uint8Array<ArrayBuffer>,
-      pages: details?.pages ?? null,
-      text: details?.text ?? null,
-      thumbnail: details?.thumbnail
-        ? {
-            data: details.thumbnail.data as Uint8Array<ArrayBuffer>,
-            mimeType: details.thumbnail.mimeType,
-          }
-        : null,
-    });
+    const record = await stores.attachments.add(
+      referenceAttachment(file.name, referenceMimeTypes[kind], bytes, details),
+    );
     await stores.links.link(record.id, chapterId);
     attached.push(record);
   }

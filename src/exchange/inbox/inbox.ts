@@ -12,6 +12,7 @@ import type { InboxController, InboxState, RefusedFile } from '../../core/shell/
 import { translate } from '../../i18n';
 import type { BookImportResult, ConfirmSplit, DescribeReference } from '../import/bookImport';
 import { fileBytes, sniffFileKind } from '../import/fileKind';
+import { referenceAttachment } from '../import/referenceAttachment';
 
 export const inboxMimeTypes: Readonly<Record<InboxKind, string>> = {
   txt: 'text/plain',
@@ -56,19 +57,9 @@ export async function addToInbox(
       kind === 'pdf' || kind === 'docx'
         ? await describe(kind, bytes.slice()).catch(() => null)
         : null;
-    const attachment = await stores.attachments.add({
-      name: file.name,
-      mimeType: inboxMimeTypes[kind],
-      data: bytes as Uint8Array<ArrayBuffer>,
-      pages: details?.pages ?? null,
-      text: details?.text ?? null,
-      thumbnail: details?.thumbnail
-        ? {
-            data: details.thumbnail.data as Uint8Array<ArrayBuffer>,
-            mimeType: details.thumbnail.mimeType,
-          }
-        : null,
-    });
+    const attachment = await stores.attachments.add(
+      referenceAttachment(file.name, inboxMimeTypes[kind], bytes, details),
+    );
     added.push(await stores.inbox.add({ attachmentId: attachment.id, name: file.name, kind }));
   }
   return { added, skipped };
