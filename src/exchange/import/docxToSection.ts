@@ -5,11 +5,10 @@
 // by DOMPurify down to document markup and picture figures, and the editor's
 // schema then reads nodes from it. Loaded the first time a Word file comes in.
 import { DOMParser as SchemaParser } from '@tiptap/pm/model';
-import DOMPurify from 'dompurify';
 import type { AttachmentStore } from '../../core/records/attachments';
 import { editorSchema } from '../../editor/schema/editorSchema';
 import { docxToHtml } from '../reading/docx';
-import { allowedHtmlTags, droppedHtmlTags } from '../reading/sanitizeHtml';
+import { cleanImportedBody } from '../reading/sanitizeHtml';
 import { titleFromFileName } from '../textToDocument';
 import { pictureSize } from './pictureSize';
 import { sanitizeImported, type ParsedNode } from './sanitizeImported';
@@ -66,31 +65,12 @@ function liftPictures(body: HTMLElement, widths: Map<string, number>): void {
   }
 }
 
-const purifier = DOMPurify(globalThis.window);
-
 /** The converter's HTML as clean markup in an inert document: only document tags and figures. */
 function cleanBody(html: string, widths: Map<string, number>): HTMLElement {
   // A document made by DOMParser runs no script and loads no picture.
   const parsed = new DOMParser().parseFromString(html, 'text/html');
   liftPictures(parsed.body, widths);
-  const tags = [...allowedHtmlTags.filter((tag) => tag !== 'IMG'), 'FIGURE'];
-  const cleaned = purifier.sanitize(parsed.body, {
-    ALLOWED_TAGS: tags.map((tag) => tag.toLowerCase()),
-    ALLOWED_ATTR: [
-      'href',
-      'colspan',
-      'rowspan',
-      'data-attachment',
-      'data-position',
-      'data-width',
-      'data-alt',
-    ],
-    ALLOW_DATA_ATTR: false,
-    FORBID_CONTENTS: droppedHtmlTags.map((tag) => tag.toLowerCase()),
-    KEEP_CONTENT: true,
-    RETURN_DOM: true,
-  });
-  return cleaned as HTMLElement;
+  return cleanImportedBody(parsed.body);
 }
 
 export async function docxToSection(

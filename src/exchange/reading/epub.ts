@@ -5,7 +5,6 @@
 // is outside input: it is read into an inert document, cleaned by DOMPurify
 // down to document markup and figures, and then cut to the editor's schema.
 import { DOMParser as SchemaParser } from '@tiptap/pm/model';
-import DOMPurify from 'dompurify';
 import type { EditorNode } from '../../core/records/richText';
 import { editorSchema } from '../../editor/schema/editorSchema';
 import { translate } from '../../i18n';
@@ -36,7 +35,7 @@ import {
   tocLabel,
   type EpubManifestItem,
 } from './epubText';
-import { allowedHtmlTags, droppedHtmlTags } from './sanitizeHtml';
+import { cleanImportedBody } from './sanitizeHtml';
 import { zipText } from './zip';
 
 export type { EpubBook };
@@ -163,8 +162,6 @@ interface Page {
   role: Role | null;
 }
 
-const purifier = DOMPurify(globalThis.window);
-
 /** A page's body (already rewritten) as clean editor blocks. */
 function bodyToBlocks(body: Element): EditorNode[] {
   const serializer = new XMLSerializer();
@@ -174,24 +171,7 @@ function bodyToBlocks(body: Element): EditorNode[] {
     .join('');
   // A document made by DOMParser runs no script and loads no picture.
   const parsed = new DOMParser().parseFromString(html, 'text/html');
-  const tags = [...allowedHtmlTags.filter((tag) => tag !== 'IMG'), 'FIGURE'];
-  const cleaned = purifier.sanitize(parsed.body, {
-    ALLOWED_TAGS: tags.map((tag) => tag.toLowerCase()),
-    ALLOWED_ATTR: [
-      'href',
-      'colspan',
-      'rowspan',
-      'data-attachment',
-      'data-position',
-      'data-width',
-      'data-alt',
-      'data-caption',
-    ],
-    ALLOW_DATA_ATTR: false,
-    FORBID_CONTENTS: droppedHtmlTags.map((tag) => tag.toLowerCase()),
-    KEEP_CONTENT: true,
-    RETURN_DOM: true,
-  }) as HTMLElement;
+  const cleaned = cleanImportedBody(parsed.body, ['data-caption']);
   const tree = SchemaParser.fromSchema(editorSchema()).parse(cleaned).toJSON() as ParsedNode;
   const blocks = [...(sanitizeImported(tree, editorSchema()).content ?? [])];
   const isEmptyParagraph = (block: EditorNode | undefined) =>

@@ -106,3 +106,34 @@ export function sanitizeHtml(html: string): string {
   for (const element of [...body.querySelectorAll('*')]) cleanElementAttributes(element);
   return body.innerHTML;
 }
+
+/** Attributes the importers' figures and table cells carry into the editor. */
+const importedAttributes = [
+  'href',
+  'colspan',
+  'rowspan',
+  'data-attachment',
+  'data-position',
+  'data-width',
+  'data-alt',
+];
+
+/**
+ * An imported file's body (already parsed into an inert document) cut down to
+ * document tags and picture figures, for the editor's schema to read; pictures
+ * stand as figures that name their attachment, never as addresses.
+ */
+export function cleanImportedBody(
+  body: HTMLElement,
+  extraAttributes: readonly string[] = [],
+): HTMLElement {
+  const tags = [...allowedHtmlTags.filter((tag) => tag !== 'IMG'), 'FIGURE'];
+  return DOMPurify(globalThis.window).sanitize(body, {
+    ALLOWED_TAGS: tags.map((tag) => tag.toLowerCase()),
+    ALLOWED_ATTR: [...importedAttributes, ...extraAttributes],
+    ALLOW_DATA_ATTR: false,
+    FORBID_CONTENTS: droppedHtmlTags.map((tag) => tag.toLowerCase()),
+    KEEP_CONTENT: true,
+    RETURN_DOM: true,
+  }) as HTMLElement;
+}
