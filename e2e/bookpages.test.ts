@@ -44,21 +44,25 @@ function recordFormatWrites(): void {
   };
 }
 
-async function openViewer(): Promise<{ page: Page; ids: SeededIds }> {
+/** Opens the first book's viewer; flat pages unless the 3D book is asked for. */
+async function openViewer({ in3d = false } = {}): Promise<{ page: Page; ids: SeededIds }> {
   const page = await browser.newPage({
     viewport: { width: 1280, height: 800 },
     reducedMotion: 'reduce',
   });
   await page.addInitScript(trackDatabaseWork);
   await page.addInitScript(recordFormatWrites);
-  await presetStorage(page, { 'velmora.mode': 'book' });
+  await presetStorage(page, {
+    'velmora.mode': 'book',
+    ...(in3d ? {} : { 'velmora.bookSimple': '1' }),
+  });
   await page.goto(`${baseUrl}/e2e/harness/book.html`);
   await page.waitForFunction(() => window.bookHarness !== undefined);
   const ids = await page.evaluate((books) => window.bookHarness!.seed(books), library);
   await page.goto(baseUrl);
   await page.waitForSelector('.splash', { state: 'detached' });
   await page.getByRole('button', { name: 'Ver livro' }).first().click();
-  await page.waitForSelector('.book-spread__page');
+  await page.waitForSelector(in3d ? '.book-3d canvas' : '.book-spread__page');
   return { page, ids };
 }
 
@@ -99,7 +103,14 @@ describe('the chapter footer', () => {
 });
 
 describe('book pages viewer', () => {
-  it('opens flat at page 0 without a 3D book and steps by spreads, keys and the slider', async () => {
+  it('opens the 3D book closed at its cover unless the simple animation is chosen', async () => {
+    const { page } = await openViewer({ in3d: true });
+    expect(await where(page)).toBe('Capa');
+    expect(await page.locator('.book-spread__page').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('opens flat at page 0 with the simple animation and steps by spreads, keys and the slider', async () => {
     const { page } = await openViewer();
     expect(await where(page)).toMatch(/^Página 1 de \d+$/);
     const total = await pageCount(page);
