@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { browserFixture } from './lib/fixture';
+import { sharedViewsReady } from './lib/waits';
 
 const browser = browserFixture();
 
@@ -14,6 +15,7 @@ describe('the backup window in a browser', () => {
     });
     await page.goto(browser.baseUrl);
     await page.waitForSelector('[data-mode-screen="notes"], .notes');
+    await sharedViewsReady(page);
     await page.keyboard.press('Escape');
     await page.evaluate(() =>
       window.dispatchEvent(new CustomEvent('velmora:backup', { detail: 'menu' })),

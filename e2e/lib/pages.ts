@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import type { SeedLibrary } from '../harness/library';
 import type { SeedNote } from '../harness/seed';
+import { sharedViewsReady } from './waits';
 
 /**
  * Writes stored preferences before the page's first load only, so a reload
@@ -34,10 +35,11 @@ export async function seedLibrary(
   return page.evaluate((seed) => window.seedLibrary!(seed), library);
 }
 
-/** Opens the app and waits for its mode screen and for the splash to have gone. */
+/** Opens the app and waits for its mode screen, its shared views and the splash to have gone. */
 export async function openApp(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
   await page.waitForSelector('[data-mode-screen]');
+  await sharedViewsReady(page);
   await page.waitForSelector('.splash', { state: 'detached' });
 }
 

@@ -115,3 +115,8 @@ export async function databaseSettled(page: Page): Promise<void> {
   );
   await afterPendingRender(page);
 }
+
+/** Waits until every shared view (backup, search, trash…) is drawn and listens for its events. */
+export async function sharedViewsReady(page: Page): Promise<void> {
+  await page.waitForSelector('html[data-views="ready"]', { state: 'attached' });
+}

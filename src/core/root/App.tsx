@@ -12,6 +12,7 @@ import { useRemoteChange } from '../shell/remoteChange';
 import { createRootController, type RootController } from '../shell/rootController';
 import { useTheme } from '../shell/theme';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { setRootAttribute } from '../lib/prefs';
 import { FolderPickerHost } from '../ui/folderTree/FolderPicker';
 import { modeScreenFor, registeredSharedViews } from './slots';
 import './App.css';
@@ -41,14 +42,29 @@ function ModeScreen({ mode, shell, root }: { mode: AppMode; shell: Shell; root: 
   );
 }
 
+// Shared views open on window events, so an event sent before a view's code
+// has arrived finds no listener. Once every view is drawn the root says so
+// (data-views="ready"), for whatever must wait for them.
+const viewsDrawn = new Set<string>();
+
+function ViewDrawn({ name, of }: { name: string; of: number }) {
+  useEffect(() => {
+    viewsDrawn.add(name);
+    if (viewsDrawn.size >= of) setRootAttribute('data-views', 'ready');
+  }, [name, of]);
+  return null;
+}
+
 function SharedLayer({ root }: { root: RootController }) {
   const remote = useRemoteChange(root.remote);
+  const views = registeredSharedViews();
   return (
     <>
-      {registeredSharedViews().map(({ name, view: View }) => (
+      {views.map(({ name, view: View }) => (
         <ErrorBoundary key={name} name={`${name} view`}>
           <Suspense fallback={null}>
             <View root={root} remote={remote} />
+            <ViewDrawn name={name} of={views.length} />
           </Suspense>
         </ErrorBoundary>
       ))}
