@@ -8,9 +8,11 @@ import type { SharedViewProps } from '../../core/root/slots';
 import { useModalDialog } from '../../core/ui/useModalDialog';
 import { formatLocale, plural, translate } from '../../i18n';
 import type { ParsedBackup } from './backupFile';
-import { makeBackupNow, readBackup, restoreNow } from './backupFlows';
 import { lastBackupText } from './backupReminder';
 import './BackupDialog.css';
+
+// The backup steps (and the zip library under them) load with the first backup made or read.
+const flows = () => import('./backupFlows');
 
 export type BackupDialogState =
   | { kind: 'none' }
@@ -47,7 +49,9 @@ export function BackupDialog({ onRestored }: { onRestored(ids: string[]): void }
 
   const make = async () => {
     setState({ kind: 'making', done: 0, total: 0 });
-    const outcome = await makeBackupNow((done, total) => setState({ kind: 'making', done, total }));
+    const outcome = await (
+      await flows()
+    ).makeBackupNow((done, total) => setState({ kind: 'making', done, total }));
     setState({ kind: 'done', ...outcome });
   };
 
@@ -68,7 +72,9 @@ export function BackupDialog({ onRestored }: { onRestored(ids: string[]): void }
 
   const fromFolder = async (name: string) => {
     setState({ kind: 'working' });
-    const outcome = await readBackup(
+    const outcome = await (
+      await flows()
+    ).readBackup(
       () => backupFolder!.read(name),
       translate('Não foi possível ler este backup. Tente “Outro arquivo…”.'),
     );
@@ -83,7 +89,9 @@ export function BackupDialog({ onRestored }: { onRestored(ids: string[]): void }
     if (chooser.current) chooser.current.value = '';
     if (!file) return;
     setState({ kind: 'working' });
-    const outcome = await readBackup(
+    const outcome = await (
+      await flows()
+    ).readBackup(
       async () => new Uint8Array(await file.arrayBuffer()),
       translate('Não foi possível abrir este arquivo.'),
     );
@@ -96,7 +104,9 @@ export function BackupDialog({ onRestored }: { onRestored(ids: string[]): void }
 
   const restore = async (backup: ParsedBackup, mode: 'replace' | 'join') => {
     setState({ kind: 'working' });
-    const message = await restoreNow(backup, mode, (ids) => latestRestored.current(ids));
+    const message = await (
+      await flows()
+    ).restoreNow(backup, mode, (ids) => latestRestored.current(ids));
     setState({ kind: 'done', message });
   };
 

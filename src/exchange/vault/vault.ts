@@ -12,9 +12,9 @@ import type { DocumentRecord, Documents } from '../../core/records/documents';
 import { documentChanges, listsOf, mutedDocumentIds } from '../../core/records/documents';
 import { holdPendingWriter, releasePendingWriter } from '../../core/records/pendingWrites';
 import { documents as appDocuments, versions as appVersions } from '../../core/records/stores';
-import { markdownToSection } from '../import/markdownToSection';
 import { textToDocument, titleFromFileName } from '../textToDocument';
 import { readFrontMatter } from './frontMatter';
+import type { Section } from '../import/section';
 import { planReconcile } from './reconcile';
 import {
   sameMarkdown,
@@ -24,6 +24,13 @@ import {
   vaultPath,
   type Titles,
 } from './vaultFile';
+
+// The Markdown reader (with the editor's schema) loads when the first file
+// comes in from the folder, not with the application.
+async function markdownToSection(body: string, fileName: string): Promise<Section> {
+  const { markdownToSection: read } = await import('../import/markdownToSection');
+  return read(body, fileName);
+}
 
 export const WRITE_DELAY_MS = 1000;
 export const REMOVE_DELAY_MS = 1500;
