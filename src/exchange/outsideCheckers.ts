@@ -18,9 +18,11 @@ const epubcheckJar = ['/usr/share/java/epubcheck.jar', '/usr/bin/epubcheck'].fin
 
 export const epubcheckMissing =
   epubcheckJar && has('java') ? null : 'epubcheck is not installed (apt-get install epubcheck)';
-export const libreOfficeMissing = has('soffice')
-  ? null
-  : 'LibreOffice is not installed (apt-get install libreoffice-writer-nogui)';
+// The Word checks read LibreOffice's PDF back with the PDF tools of poppler.
+export const libreOfficeMissing =
+  has('soffice') && has('pdfinfo') && has('pdftotext')
+    ? null
+    : 'LibreOffice or the PDF tools are not installed (apt-get install libreoffice-writer-nogui poppler-utils)';
 
 for (const reason of [epubcheckMissing, libreOfficeMissing]) {
   if (reason) console.warn(`Skipping the checks that need it: ${reason}`);
