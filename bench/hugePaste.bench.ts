@@ -1,11 +1,51 @@
 // A 5 MB plain-text paste into a note in Chromium (many lines, and one line of
 // 5 MB), then the time from each key to the next painted frame: the text is
 // cut into paragraphs, so typing does not redraw one huge paragraph per key.
+// Beside it, in the same run, a bare ProseMirror editor over the same schema
+// holding the same paragraphs: the ratio shows what the application adds to
+// the browser's own cost of an editable text that size.
 import type { Page } from 'playwright-core';
 import { launchBrowser, newPage } from '../e2e/lib/browser';
 import { openApp } from '../e2e/lib/pages';
 import type { BenchContext } from './run';
 import { median } from './stats';
+
+/** Paragraphs as the paste makes them: one per line, long lines cut near 10,000 characters. */
+function paragraphsOf(pasted: string): string[] {
+  const out: string[] = [];
+  for (const line of pasted.split('\n')) {
+    for (let at = 0; at < line.length;) {
+      let end = Math.min(line.length, at + 10_000);
+      if (end < line.length) {
+        const space = line.lastIndexOf(' ', end);
+        if (space > at) end = space + 1;
+      }
+      out.push(line.slice(at, end));
+      at = end;
+    }
+  }
+  return out.filter((paragraph) => paragraph.trim() !== '');
+}
+
+async function bareThenType(page: Page, baseUrl: string, pasted: string): Promise<number[]> {
+  await page.goto(`${baseUrl}/e2e/harness/editor.html`);
+  await page.waitForSelector('#root[data-ready="true"]', { state: 'attached' });
+  const content = paragraphsOf(pasted).map((text) => ({
+    type: 'paragraph',
+    content: [{ type: 'text', text }],
+  }));
+  await page.evaluate(
+    (json) => window.editorHarness.mount({ kind: 'bare', json: { type: 'doc', content: json } }),
+    content,
+  );
+  await page.evaluate(() => window.editorHarness.placeCaret(0));
+  await page.evaluate(() => window.editorHarness.resetTimes());
+  for (let key = 0; key < KEYS; key += 1) {
+    await page.keyboard.press('a');
+    await page.waitForFunction((count) => window.editorHarness.keyToFrame.length >= count, key + 1);
+  }
+  return page.evaluate(() => window.editorHarness.keyToFrame);
+}
 
 const SIZE = 5 * 1024 * 1024;
 const KEYS = 20;
@@ -60,10 +100,13 @@ export async function run({ baseUrl }: BenchContext): Promise<void> {
       const page = await newPage(browser, { viewport: { width: 1280, height: 800 } });
       await openApp(page, baseUrl);
       const times = await pasteThenType(page, text(kind));
-      console.log(
-        `5 MB paste (${kind}): key to painted frame, median ${median(times).toFixed(1)} ms, worst ${Math.max(...times).toFixed(1)} ms over ${KEYS} keys`,
-      );
       await page.context().close();
+      const peer = await newPage(browser, { viewport: { width: 1280, height: 800 } });
+      const bare = await bareThenType(peer, baseUrl, text(kind));
+      await peer.context().close();
+      console.log(
+        `5 MB paste (${kind}): key to painted frame, median ${median(times).toFixed(1)} ms (target < 50 ms), worst ${Math.max(...times).toFixed(1)} ms over ${KEYS} keys; bare ProseMirror with the same paragraphs ${median(bare).toFixed(1)} ms, ratio ${(median(times) / median(bare)).toFixed(2)}`,
+      );
     }
   } finally {
     await browser.close();
