@@ -69,13 +69,75 @@ const body = (page: Page, number: number) =>
 describe('editing on the pages', () => {
   it('writes what is typed on a page into the chapter', async () => {
     const { page, ids } = await openEditing();
-    const first = body(page, 1);
-    await first.locator('p').first().click();
-    await page.keyboard.press('Home');
+    await caretAt(page, 1, 'start');
     await page.keyboard.type('Era uma vez. ');
     await page.screenshot({ path: '/tmp/pageediting.png' });
     await expect
       .poll(() => storedText(page, ids.chapters['Um']!.docId))
       .toContain('Era uma vez. Um 1.');
+  });
+});
+
+/** Puts the caret at the start or the end of a page's text. */
+async function caretAt(page: Page, number: number, where: 'start' | 'end'): Promise<void> {
+  await body(page, number).evaluate((element, at) => {
+    const editor = (element as HTMLElement & { editor?: { commands: { focus(at: string): void } } })
+      .editor;
+    editor?.commands.focus(at);
+  }, where);
+  await expect.poll(() => focusedPage(page)).toBe(String(number));
+}
+
+/** No save and no new layout is running. */
+const settled = (page: Page) =>
+  expect.poll(() => page.locator('.book-pages__status').textContent()).toBe('');
+
+const focusedPage = (page: Page) =>
+  page.evaluate(
+    () => document.activeElement?.closest('.book-edit__page')?.getAttribute('data-page') ?? null,
+  );
+
+describe('the caret and keys at the edges of pages', () => {
+  it('moves the overflowing text and the caret onto the next page', async () => {
+    const { page, ids } = await openEditing();
+    await caretAt(page, 1, 'end');
+    const added = ' E a chuva voltou, mais forte, batendo nas telhas da casa inteira.';
+    for (let round = 0; round < 6 && (await focusedPage(page)) === '1'; round++) {
+      await page.keyboard.type(added);
+    }
+    await expect.poll(() => focusedPage(page)).toBe('2');
+    await page.keyboard.type('FIM');
+    await expect
+      .poll(() => storedText(page, ids.chapters['Um']!.docId))
+      .toMatch(
+        /cachorro magro\.( E a chuva voltou, mais forte, batendo nas telhas da casa inteira\.)+FIM/,
+      );
+    expect(await body(page, 2).textContent()).toContain('FIM');
+  });
+
+  it('goes to the next chapter with ArrowRight and joins across the page edge with Backspace', async () => {
+    const { page, ids } = await openEditing();
+    const paragraphs = async (title: string) =>
+      (JSON.parse(await storedText(page, ids.chapters[title]!.docId)) as { content: unknown[] })
+        .content.length;
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => page.locator('.book-edit__page[data-page="3"]').count()).toBe(1);
+
+    // Page 2 ends chapter Um; page 3 opens chapter Dois.
+    await caretAt(page, 2, 'end');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => focusedPage(page)).toBe('3');
+    await page.keyboard.type('Então. ');
+    await expect
+      .poll(() => storedText(page, ids.chapters['Dois']!.docId))
+      .toContain('"Então. Dois 1.');
+
+    await settled(page);
+    const before = await paragraphs('Um');
+    await caretAt(page, 2, 'start');
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => paragraphs('Um')).toBe(before - 1);
+    // The joined paragraph begins on page 1, and the caret went with it.
+    await expect.poll(() => focusedPage(page)).toBe('1');
   });
 });
