@@ -141,3 +141,41 @@ describe('the caret and keys at the edges of pages', () => {
     await expect.poll(() => focusedPage(page)).toBe('1');
   });
 });
+
+describe('a save that fails', () => {
+  it('is shown, and closing with the unsaved edits asks first', async () => {
+    const { page, ids } = await openEditing();
+    // The chapter's text goes away under the open pages.
+    await page.evaluate(
+      (id) =>
+        new Promise<void>((resolve, reject) => {
+          const request = indexedDB.open('velmora');
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            const transaction = request.result.transaction('documents', 'readwrite');
+            transaction.objectStore('documents').delete(id);
+            transaction.oncomplete = () => {
+              request.result.close();
+              resolve();
+            };
+          };
+        }),
+      ids.chapters['Um']!.docId,
+    );
+    await caretAt(page, 1, 'start');
+    await page.keyboard.type('Perdido? ');
+    await page.waitForSelector('.book-edit__alert:has-text("Não foi possível salvar")');
+
+    await page.getByRole('button', { name: 'Voltar à estrutura' }).click();
+    const ask = page.getByRole('dialog', { name: 'Não foi possível salvar' });
+    await ask.waitFor();
+    await ask.getByRole('button', { name: 'Cancelar' }).click();
+    await ask.waitFor({ state: 'detached' });
+    expect(await page.locator('.book-pages').count()).toBe(1);
+    expect(await body(page, 1).textContent()).toContain('Perdido? ');
+
+    await page.getByRole('button', { name: 'Voltar à estrutura' }).click();
+    await ask.getByRole('button', { name: 'Fechar sem salvar' }).click();
+    await page.waitForSelector('.book-pages', { state: 'detached' });
+  });
+});
