@@ -179,3 +179,61 @@ describe('a save that fails', () => {
     await page.waitForSelector('.book-pages', { state: 'detached' });
   });
 });
+
+describe('pages kept and texts changed elsewhere', () => {
+  it('keeps the editors of pages it did not change, undo history included', async () => {
+    const { page } = await openEditing();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => page.locator('.book-edit__page[data-page="3"]').count()).toBe(1);
+    await caretAt(page, 3, 'start');
+    await page.keyboard.type('Antes. ');
+    await settled(page);
+    await body(page, 3).evaluate((element) => {
+      (element as HTMLElement & { kept?: boolean }).kept = true;
+    });
+    await caretAt(page, 2, 'start');
+    await page.keyboard.type('Depois. ');
+    await expect.poll(() => body(page, 2).textContent()).toContain('Depois. ');
+    await settled(page);
+    expect(
+      await body(page, 3).evaluate((element) => (element as HTMLElement & { kept?: boolean }).kept),
+    ).toBe(true);
+    await caretAt(page, 3, 'end');
+    await page.keyboard.press('Control+z');
+    await expect.poll(() => body(page, 3).textContent()).not.toContain('Antes. ');
+  });
+
+  it('shows a chapter that another window changed', async () => {
+    const { page, ids } = await openEditing();
+    const docId = ids.chapters['Um']!.docId;
+    await page.evaluate((id) => {
+      return new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('velmora');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const store = request.result
+            .transaction('documents', 'readwrite')
+            .objectStore('documents');
+          const get = store.get(id);
+          get.onsuccess = () => {
+            const record = get.result as {
+              content: { content: { content: { text: string }[] }[] };
+              updatedAt: number;
+            };
+            record.content.content[0]!.content[0]!.text = 'Escrito em outra janela.';
+            record.updatedAt += 1000;
+            store.put(record).onsuccess = () => {
+              request.result.close();
+              new BroadcastChannel('velmora.records').postMessage({
+                store: 'documents',
+                ids: [id],
+              });
+              resolve();
+            };
+          };
+        };
+      });
+    }, docId);
+    await expect.poll(() => body(page, 1).textContent()).toContain('Escrito em outra janela.');
+  });
+});
