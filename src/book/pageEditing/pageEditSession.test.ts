@@ -2,7 +2,7 @@ import { Transform } from '@tiptap/pm/transform';
 import type { Node as PmNode } from '@tiptap/pm/model';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentRecord } from '../../core/records/documents';
-import { flushAll, hasPendingWrites } from '../../core/records/pendingWrites';
+import { flushAll, hasPendingWrites, unsavedPatches } from '../../core/records/pendingWrites';
 import type { EditorDocument, EditorNode } from '../../core/records/richText';
 import { editorSchema } from '../../editor/schema/editorSchema';
 import { formatDefaults } from '../format';
@@ -239,10 +239,17 @@ describe('saving typed pages', () => {
     expect(t.session.pending).toBe(false);
   });
 
-  it('is written by the flush of every pending writer', async () => {
+  it('is written by the flush of every pending writer, and stashed until then', async () => {
     const t = setup();
     t.type(0, 1, 'x');
     expect(hasPendingWrites()).toBe(true);
+    expect(unsavedPatches()).toEqual([
+      {
+        store: 'documents',
+        id: 'doc-a',
+        patch: { content: expect.objectContaining({ type: 'doc' }) },
+      },
+    ]);
     await flushAll();
     expect(t.writes.map((write) => write.text)).toEqual(['xone|two|three|four']);
     expect(hasPendingWrites()).toBe(false);

@@ -13,6 +13,7 @@ import {
   holdPendingWriter,
   releasePendingWriter,
   type PendingWriter,
+  type UnsavedPatch,
 } from '../../core/records/pendingWrites';
 import type { EditorDocument } from '../../core/records/richText';
 import { editorSchema } from '../../editor/schema/editorSchema';
@@ -113,7 +114,11 @@ export class PageEditSession {
   private saving = false;
   private readonly listeners = new Set<() => void>();
   private readonly timers: NonNullable<PageEditDeps['timers']>;
-  private readonly writer: PendingWriter = { flush: () => this.flushWrites() };
+  private readonly writer: PendingWriter = {
+    flush: () => this.flushWrites(),
+    // What closing stashes, in case the page goes before the writes end.
+    unsaved: () => this.unsavedPatches(),
+  };
 
   constructor(private readonly deps: PageEditDeps) {
     this.timers = deps.timers ?? browserTimers;
@@ -419,6 +424,18 @@ export class PageEditSession {
     if (!this.saving) {
       this.pendingCaret ??= this.focusedCaret();
       this.savedCount = noted;
+    }
+  }
+
+  private *unsavedPatches(): Iterable<UnsavedPatch> {
+    for (const chapterId of this.changed) {
+      const documentId = this.data?.chapters.find(
+        (chapter) => chapter.id === chapterId,
+      )?.documentId;
+      const doc = this.working.get(chapterId);
+      if (documentId && doc) {
+        yield { store: 'documents', id: documentId, patch: { content: doc.toJSON() } };
+      }
     }
   }
 
