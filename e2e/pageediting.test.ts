@@ -71,7 +71,6 @@ describe('editing on the pages', () => {
     const { page, ids } = await openEditing();
     await caretAt(page, 1, 'start');
     await page.keyboard.type('Era uma vez. ');
-    await page.screenshot({ path: '/tmp/pageediting.png' });
     await expect
       .poll(() => storedText(page, ids.chapters['Um']!.docId))
       .toContain('Era uma vez. Um 1.');
