@@ -17,6 +17,7 @@ import { readPref, writePref } from '../../core/lib/prefs';
 import type { BookLook, PageAnchor, PageFormat } from '../../core/records/bookRecords';
 import type { Stores } from '../../core/records/stores';
 import { usePhoneLayout } from '../../core/shell/layout';
+import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { IconBack } from '../../core/ui/icons';
 import { translate } from '../../i18n';
 import { useNotice } from '../../editor/notepad/useNotice';
@@ -280,7 +281,7 @@ export function BookPagesViewer({
   useEffect(() => {
     closeNow.current = onClose;
   });
-  const requestClose = useCallback(() => {
+  const closeViewer = useCallback(() => {
     if (closed.current) return;
     const ours = (window.history.state as { velmoraPages?: boolean } | null)?.velmoraPages === true;
     if (ours) {
@@ -290,6 +291,28 @@ export function BookPagesViewer({
     closed.current = true;
     closeNow.current();
   }, []);
+
+  // Page edits that could not be written are not dropped on closing without asking.
+  const [askClose, setAskClose] = useState(false);
+  const closeAnyway = useRef(false);
+  const unsavedEdits = useCallback(async (): Promise<boolean> => {
+    const save = editorSave.current;
+    if (closeAnyway.current || latest.current.mode !== 'edit' || !save) return false;
+    try {
+      await save();
+      return false;
+    } catch {
+      return true;
+    }
+  }, []);
+  const requestClose = useCallback(() => {
+    if (closed.current) return;
+    if (closeAnyway.current || latest.current.mode !== 'edit') {
+      closeViewer();
+      return;
+    }
+    void unsavedEdits().then((unsaved) => (unsaved ? setAskClose(true) : closeViewer()));
+  }, [closeViewer, unsavedEdits]);
 
   const pushed = useRef(false);
   useEffect(() => {
@@ -302,12 +325,21 @@ export function BookPagesViewer({
     }
     const onPop = () => {
       if (closed.current) return;
+      if (!closeAnyway.current && latest.current.mode === 'edit') {
+        // Back while editing: the viewer's entry comes back until the edits are written.
+        window.history.pushState(
+          { ...(window.history.state as object | null), velmoraPages: true },
+          '',
+        );
+        void unsavedEdits().then((unsaved) => (unsaved ? setAskClose(true) : closeViewer()));
+        return;
+      }
       closed.current = true;
       closeNow.current();
     };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
-  }, []);
+  }, [closeViewer, unsavedEdits]);
 
   const editedReport = useRef(onEdited);
   useEffect(() => {
@@ -866,6 +898,18 @@ export function BookPagesViewer({
         markers={placed}
         contents={contents}
         onGo={goTo}
+      />
+      <ConfirmDialog
+        open={askClose}
+        title={translate('Não foi possível salvar')}
+        message={translate('As mudanças nas páginas ainda não foram salvas.')}
+        confirmLabel={translate('Fechar sem salvar')}
+        onConfirm={() => {
+          setAskClose(false);
+          closeAnyway.current = true;
+          closeViewer();
+        }}
+        onCancel={() => setAskClose(false)}
       />
       <GoToDialog
         open={dialog === 'goto'}

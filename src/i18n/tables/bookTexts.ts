@@ -6,6 +6,7 @@ import { rows as bookReferenceRows } from './book/references';
 import { rows as bookReferenceViewerRows } from './book/referenceViewers';
 import { rows as bookViewerRows } from './book/viewer';
 import { rows as bookSceneRows } from './book/scene';
+import { rows as bookPageEditingRows } from './book/pageEditing';
 import type { TranslationRow } from './row';
 
 // The table is assembled from one file per area under ./book/ (each exporting
@@ -19,4 +20,5 @@ export const bookTexts: readonly TranslationRow[] = [
   ...bookReferenceViewerRows,
   ...bookViewerRows,
   ...bookSceneRows,
+  ...bookPageEditingRows,
 ];

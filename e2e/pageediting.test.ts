@@ -1,0 +1,238 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserFixture } from './lib/fixture';
+import { presetStorage } from './lib/pages';
+import { trackDatabaseWork } from './lib/waits';
+import type { SeedBook, SeededIds } from './harness/book';
+
+const browser = browserFixture();
+const { baseUrl } = browser;
+
+const prose = (chapter: string, count: number) =>
+  Array.from(
+    { length: count },
+    (_, index) =>
+      `${chapter} ${index + 1}. Quando a chuva parou, Helena abriu a janela da cozinha e ficou olhando a rua molhada, onde as crianças já corriam atrás de um cachorro magro.`,
+  ).join('\n');
+
+const library: SeedBook[] = [
+  {
+    title: 'Mar',
+    entries: [
+      { title: 'Um', text: prose('Um', 12) },
+      { title: 'Dois', text: prose('Dois', 6) },
+    ],
+  },
+];
+
+async function openEditing(): Promise<{ page: Page; ids: SeededIds }> {
+  const page = await browser.newPage({
+    viewport: { width: 1280, height: 800 },
+    reducedMotion: 'reduce',
+  });
+  await page.addInitScript(trackDatabaseWork);
+  await presetStorage(page, { 'velmora.mode': 'book', 'velmora.bookSimple': '1' });
+  await page.goto(`${baseUrl}/e2e/harness/book.html`);
+  await page.waitForFunction(() => window.bookHarness !== undefined);
+  const ids = await page.evaluate((books) => window.bookHarness!.seed(books), library);
+  await page.goto(baseUrl);
+  await page.waitForSelector('.splash', { state: 'detached' });
+  await page.getByRole('button', { name: 'Ver livro' }).first().click();
+  await page.waitForSelector('.book-spread__page');
+  await page.getByRole('button', { name: 'Editar' }).click();
+  await page.waitForSelector('.book-edit__body');
+  return { page, ids };
+}
+
+function storedText(page: Page, docId: string): Promise<string> {
+  return page.evaluate(
+    (id) =>
+      new Promise<string>((resolve, reject) => {
+        const request = indexedDB.open('velmora');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const get = request.result.transaction('documents').objectStore('documents').get(id);
+          get.onsuccess = () => {
+            request.result.close();
+            const record = get.result as { content?: unknown } | undefined;
+            resolve(JSON.stringify(record?.content ?? null));
+          };
+        };
+      }),
+    docId,
+  );
+}
+
+const body = (page: Page, number: number) =>
+  page.locator(`.book-edit__page[data-page="${number}"] .book-edit__body`);
+
+describe('editing on the pages', () => {
+  it('writes what is typed on a page into the chapter', async () => {
+    const { page, ids } = await openEditing();
+    await caretAt(page, 1, 'start');
+    await page.keyboard.type('Era uma vez. ');
+    await expect
+      .poll(() => storedText(page, ids.chapters['Um']!.docId))
+      .toContain('Era uma vez. Um 1.');
+  });
+});
+
+/** Puts the caret at the start or the end of a page's text. */
+async function caretAt(page: Page, number: number, where: 'start' | 'end'): Promise<void> {
+  await body(page, number).evaluate((element, at) => {
+    const editor = (element as HTMLElement & { editor?: { commands: { focus(at: string): void } } })
+      .editor;
+    editor?.commands.focus(at);
+  }, where);
+  await expect.poll(() => focusedPage(page)).toBe(String(number));
+}
+
+/** No save and no new layout is running. */
+const settled = (page: Page) =>
+  expect.poll(() => page.locator('.book-pages__status').textContent()).toBe('');
+
+const focusedPage = (page: Page) =>
+  page.evaluate(
+    () => document.activeElement?.closest('.book-edit__page')?.getAttribute('data-page') ?? null,
+  );
+
+describe('the caret and keys at the edges of pages', () => {
+  it('moves the overflowing text and the caret onto the next page', async () => {
+    const { page, ids } = await openEditing();
+    await caretAt(page, 1, 'end');
+    const added = ' E a chuva voltou, mais forte, batendo nas telhas da casa inteira.';
+    for (let round = 0; round < 6 && (await focusedPage(page)) === '1'; round++) {
+      await page.keyboard.type(added);
+    }
+    await expect.poll(() => focusedPage(page)).toBe('2');
+    await page.keyboard.type('FIM');
+    await expect
+      .poll(() => storedText(page, ids.chapters['Um']!.docId))
+      .toMatch(
+        /cachorro magro\.( E a chuva voltou, mais forte, batendo nas telhas da casa inteira\.)+FIM/,
+      );
+    expect(await body(page, 2).textContent()).toContain('FIM');
+  });
+
+  it('goes to the next chapter with ArrowRight and joins across the page edge with Backspace', async () => {
+    const { page, ids } = await openEditing();
+    const paragraphs = async (title: string) =>
+      (JSON.parse(await storedText(page, ids.chapters[title]!.docId)) as { content: unknown[] })
+        .content.length;
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => page.locator('.book-edit__page[data-page="3"]').count()).toBe(1);
+
+    // Page 2 ends chapter Um; page 3 opens chapter Dois.
+    await caretAt(page, 2, 'end');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => focusedPage(page)).toBe('3');
+    await page.keyboard.type('Então. ');
+    await expect
+      .poll(() => storedText(page, ids.chapters['Dois']!.docId))
+      .toContain('"Então. Dois 1.');
+
+    await settled(page);
+    const before = await paragraphs('Um');
+    await caretAt(page, 2, 'start');
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => paragraphs('Um')).toBe(before - 1);
+    // The joined paragraph begins on page 1, and the caret went with it.
+    await expect.poll(() => focusedPage(page)).toBe('1');
+  });
+});
+
+describe('a save that fails', () => {
+  it('is shown, and closing with the unsaved edits asks first', async () => {
+    const { page, ids } = await openEditing();
+    // The chapter's text goes away under the open pages.
+    await page.evaluate(
+      (id) =>
+        new Promise<void>((resolve, reject) => {
+          const request = indexedDB.open('velmora');
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            const transaction = request.result.transaction('documents', 'readwrite');
+            transaction.objectStore('documents').delete(id);
+            transaction.oncomplete = () => {
+              request.result.close();
+              resolve();
+            };
+          };
+        }),
+      ids.chapters['Um']!.docId,
+    );
+    await caretAt(page, 1, 'start');
+    await page.keyboard.type('Perdido? ');
+    await page.waitForSelector('.book-edit__alert:has-text("Não foi possível salvar")');
+
+    await page.getByRole('button', { name: 'Voltar à estrutura' }).click();
+    const ask = page.getByRole('dialog', { name: 'Não foi possível salvar' });
+    await ask.waitFor();
+    await ask.getByRole('button', { name: 'Cancelar' }).click();
+    await ask.waitFor({ state: 'detached' });
+    expect(await page.locator('.book-pages').count()).toBe(1);
+    expect(await body(page, 1).textContent()).toContain('Perdido? ');
+
+    await page.getByRole('button', { name: 'Voltar à estrutura' }).click();
+    await ask.getByRole('button', { name: 'Fechar sem salvar' }).click();
+    await page.waitForSelector('.book-pages', { state: 'detached' });
+  });
+});
+
+describe('pages kept and texts changed elsewhere', () => {
+  it('keeps the editors of pages it did not change, undo history included', async () => {
+    const { page } = await openEditing();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => page.locator('.book-edit__page[data-page="3"]').count()).toBe(1);
+    await caretAt(page, 3, 'start');
+    await page.keyboard.type('Antes. ');
+    await settled(page);
+    await body(page, 3).evaluate((element) => {
+      (element as HTMLElement & { kept?: boolean }).kept = true;
+    });
+    await caretAt(page, 2, 'start');
+    await page.keyboard.type('Depois. ');
+    await expect.poll(() => body(page, 2).textContent()).toContain('Depois. ');
+    await settled(page);
+    expect(
+      await body(page, 3).evaluate((element) => (element as HTMLElement & { kept?: boolean }).kept),
+    ).toBe(true);
+    await caretAt(page, 3, 'end');
+    await page.keyboard.press('Control+z');
+    await expect.poll(() => body(page, 3).textContent()).not.toContain('Antes. ');
+  });
+
+  it('shows a chapter that another window changed', async () => {
+    const { page, ids } = await openEditing();
+    const docId = ids.chapters['Um']!.docId;
+    await page.evaluate((id) => {
+      return new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('velmora');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const store = request.result
+            .transaction('documents', 'readwrite')
+            .objectStore('documents');
+          const get = store.get(id);
+          get.onsuccess = () => {
+            const record = get.result as {
+              content: { content: { content: { text: string }[] }[] };
+              updatedAt: number;
+            };
+            record.content.content[0]!.content[0]!.text = 'Escrito em outra janela.';
+            record.updatedAt += 1000;
+            store.put(record).onsuccess = () => {
+              request.result.close();
+              new BroadcastChannel('velmora.records').postMessage({
+                store: 'documents',
+                ids: [id],
+              });
+              resolve();
+            };
+          };
+        };
+      });
+    }, docId);
+    await expect.poll(() => body(page, 1).textContent()).toContain('Escrito em outra janela.');
+  });
+});

@@ -1,0 +1,73 @@
+// The sheet around one page's editor: the page at its real size with its
+// margins, paper and number, and the chapter's opening header, which is not
+// part of the text and cannot be edited.
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { PageFormat } from '../format';
+import { chapterOpeningHeader } from '../layout/renderPiece';
+import type { PaperLook } from '../look';
+import { applyPaper, type PageSide } from '../sheets/renderSheet';
+import '../sheets/sheets.css';
+import '../layout/bookText.css';
+
+export interface EditSheetProps {
+  format: PageFormat;
+  paper: PaperLook;
+  language?: string;
+  side: PageSide;
+  /** 1-based over the whole book. */
+  number: number;
+  opening: { number: number; title: string } | null;
+  children: ReactNode;
+}
+
+export function EditSheet({
+  format,
+  paper,
+  language,
+  side,
+  number,
+  opening,
+  children,
+}: EditSheetProps) {
+  const sheet = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLDivElement>(null);
+  const inner = `${format.marginInnerCm}cm`;
+  const outer = `${format.marginOuterCm}cm`;
+  const openingMode = format.chapterOpening ?? 'full';
+
+  useLayoutEffect(() => {
+    if (sheet.current) applyPaper(sheet.current, paper);
+  }, [paper]);
+
+  useLayoutEffect(() => {
+    const host = header.current;
+    if (!host) return;
+    host.replaceChildren(
+      ...(opening ? [chapterOpeningHeader(opening, language, openingMode)] : []),
+    );
+  }, [opening?.number, opening?.title, language, openingMode]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  return (
+    <div
+      ref={sheet}
+      lang={language}
+      className={`book-sheet book-sheet--${side} book-edit__sheet`}
+      style={{
+        width: `${format.widthCm}cm`,
+        height: `${format.heightCm}cm`,
+        paddingTop: `${format.marginTopCm}cm`,
+        paddingBottom: `${format.marginBottomCm}cm`,
+        paddingLeft: side === 'right' ? inner : outer,
+        paddingRight: side === 'right' ? outer : inner,
+      }}
+    >
+      <div className="book-edit__area book-text" style={{ fontSize: `${format.fontSizePt}pt` }}>
+        {opening && <div ref={header} contentEditable={false} />}
+        {children}
+      </div>
+      <div className="book-sheet__number" style={{ bottom: `${format.marginBottomCm / 2.6}cm` }}>
+        {number}
+      </div>
+    </div>
+  );
+}
