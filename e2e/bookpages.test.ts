@@ -1,28 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
-import { presetStorage } from './lib/pages';
+import { numberedProse, openBookViewer } from './lib/bookViewer';
 import { trackDatabaseWork } from './lib/waits';
 import type { SeedBook, SeededIds } from './harness/book';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
 
-/** Numbered paragraphs, so the text on a page tells where the page is. */
-const prose = (chapter: string, count: number) =>
-  Array.from(
-    { length: count },
-    (_, index) =>
-      `${chapter} ${index + 1}. Quando a chuva parou, Helena abriu a janela da cozinha e ficou olhando a rua molhada, onde as crianças já corriam atrás de um cachorro magro.`,
-  ).join('\n');
-
 const library: SeedBook[] = [
   {
     title: 'Mar',
     entries: [
-      { title: 'Um', text: prose('Um', 30) },
-      { title: 'Dois', text: prose('Dois', 30) },
-      { title: '', text: prose('Três', 4) },
+      { title: 'Um', text: numberedProse('Um', 30) },
+      { title: 'Dois', text: numberedProse('Dois', 30) },
+      { title: '', text: numberedProse('Três', 4) },
     ],
   },
 ];
@@ -52,17 +44,7 @@ async function openViewer({ in3d = false } = {}): Promise<{ page: Page; ids: See
   });
   await page.addInitScript(trackDatabaseWork);
   await page.addInitScript(recordFormatWrites);
-  await presetStorage(page, {
-    'velmora.mode': 'book',
-    ...(in3d ? {} : { 'velmora.bookSimple': '1' }),
-  });
-  await page.goto(`${baseUrl}/e2e/harness/book.html`);
-  await page.waitForFunction(() => window.bookHarness !== undefined);
-  const ids = await page.evaluate((books) => window.bookHarness!.seed(books), library);
-  await page.goto(baseUrl);
-  await page.waitForSelector('.splash', { state: 'detached' });
-  await page.getByRole('button', { name: 'Ver livro' }).first().click();
-  await page.waitForSelector(in3d ? '.book-3d canvas' : '.book-spread__page');
+  const ids = await openBookViewer(page, baseUrl, library, { in3d });
   return { page, ids };
 }
 

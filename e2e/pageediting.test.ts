@@ -1,26 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
-import { presetStorage } from './lib/pages';
+import { numberedProse, openBookViewer } from './lib/bookViewer';
 import { trackDatabaseWork } from './lib/waits';
 import type { SeedBook, SeededIds } from './harness/book';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
 
-const prose = (chapter: string, count: number) =>
-  Array.from(
-    { length: count },
-    (_, index) =>
-      `${chapter} ${index + 1}. Quando a chuva parou, Helena abriu a janela da cozinha e ficou olhando a rua molhada, onde as crianças já corriam atrás de um cachorro magro.`,
-  ).join('\n');
-
 const library: SeedBook[] = [
   {
     title: 'Mar',
     entries: [
-      { title: 'Um', text: prose('Um', 12) },
-      { title: 'Dois', text: prose('Dois', 6) },
+      { title: 'Um', text: numberedProse('Um', 12) },
+      { title: 'Dois', text: numberedProse('Dois', 6) },
     ],
   },
 ];
@@ -31,14 +24,7 @@ async function openEditing(): Promise<{ page: Page; ids: SeededIds }> {
     reducedMotion: 'reduce',
   });
   await page.addInitScript(trackDatabaseWork);
-  await presetStorage(page, { 'velmora.mode': 'book', 'velmora.bookSimple': '1' });
-  await page.goto(`${baseUrl}/e2e/harness/book.html`);
-  await page.waitForFunction(() => window.bookHarness !== undefined);
-  const ids = await page.evaluate((books) => window.bookHarness!.seed(books), library);
-  await page.goto(baseUrl);
-  await page.waitForSelector('.splash', { state: 'detached' });
-  await page.getByRole('button', { name: 'Ver livro' }).first().click();
-  await page.waitForSelector('.book-spread__page');
+  const ids = await openBookViewer(page, baseUrl, library);
   await page.getByRole('button', { name: 'Editar' }).click();
   await page.waitForSelector('.book-edit__body');
   return { page, ids };
