@@ -31,6 +31,7 @@ import { BookEditImagePanel, BookEditToolbar } from './BookEditToolbar';
 import { EditSheet } from './EditSheet';
 import { PageEditSession, type CaretTarget } from './pageEditSession';
 import { PageTextEditor } from './PageTextEditor';
+import { EditorAlert } from '../../editor/document/EditorAlert';
 import './BookPageEditor.css';
 
 export type { BookPageEditorProps };
@@ -160,17 +161,7 @@ export function BookPageEditor(props: BookPageEditorProps) {
         {!phone && toolbar}
       </div>
       {alert && (
-        <div className="editor-alert book-edit__alert" role="alert">
-          <span>{alert}</span>
-          <button
-            type="button"
-            className="editor-alert__close"
-            aria-label={translate('Fechar aviso')}
-            onClick={() => setAlert(null)}
-          >
-            ×
-          </button>
-        </div>
+        <EditorAlert message={alert} className="book-edit__alert" onClose={() => setAlert(null)} />
       )}
       {phone && toolbar}
       {focused && !focused.isDestroyed && (

@@ -57,6 +57,7 @@ import { TitleField } from './TitleField';
 import { titleFieldStyle } from './titleStyle';
 import { TitleToolbar } from './TitleToolbar';
 import { ValueStore } from './valueStore';
+import { EditorAlert } from './EditorAlert';
 import './DocumentPage.css';
 
 export type DocumentNoun = 'documento' | 'capítulo';
@@ -316,19 +317,7 @@ export const DocumentPage = memo(function DocumentPage({
           }
         />
       )}
-      {alert && (
-        <div className="editor-alert" role="alert">
-          <span>{alert}</span>
-          <button
-            type="button"
-            className="editor-alert__close"
-            aria-label={translate('Fechar aviso')}
-            onClick={() => setAlert(null)}
-          >
-            ×
-          </button>
-        </div>
-      )}
+      {alert && <EditorAlert message={alert} onClose={() => setAlert(null)} />}
       <div className="editor-body">
         <div ref={attachDesk} className="desk">
           <TextFindBar editor={editor} />
