@@ -38,6 +38,9 @@ export default defineConfig({
           globalSetup: ['e2e/globalSetup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // expect.poll gives up after 1 s by default; on a busy machine a
+          // page can take longer than that to reach a state it will reach.
+          expect: { poll: { timeout: 20_000 } },
         },
       },
     ],

@@ -5,6 +5,7 @@ import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPage } from './lib/browser';
+import { sharedViewsReady } from './lib/waits';
 
 const baseUrl = inject('baseUrl');
 const axeSource = readFileSync(
@@ -54,6 +55,7 @@ async function open(
   await page.goto(baseUrl);
   await page.waitForSelector('[data-mode-screen="notes"]');
   await page.waitForSelector('html:not([data-splash])');
+  await sharedViewsReady(page);
   return page;
 }
 

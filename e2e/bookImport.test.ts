@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
 import { presetStorage } from './lib/pages';
-import { databaseSettled, nextFrames, trackDatabaseWork } from './lib/waits';
+import { databaseSettled, nextFrames, sharedViewsReady, trackDatabaseWork } from './lib/waits';
 import type { SeedBook, SeededIds } from './harness/book';
 import { container, makeSplitterEpub, xhtml } from '../src/exchange/reading/fixtures/epubBooks';
 import { makePdf, makeZip } from '../src/exchange/reading/fixtures/makeFixtures';
@@ -55,6 +55,7 @@ async function open(seed: SeedBook[], mode = 'book'): Promise<{ page: Page; ids:
   await page.goto(baseUrl);
   await page.waitForSelector('[data-mode-screen]');
   await page.waitForSelector('.splash', { state: 'detached' });
+  await sharedViewsReady(page);
   return { page, ids };
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
 import { presetStorage } from './lib/pages';
-import { databaseSettled, trackDatabaseWork } from './lib/waits';
+import { databaseSettled, sharedViewsReady, trackDatabaseWork } from './lib/waits';
 import type { SeedBook, SeededIds } from './harness/book';
 
 const browser = browserFixture();
@@ -48,6 +48,7 @@ async function open(
     '[data-mode-screen="book"] .tree, [data-mode-screen="book"] .book-view__start',
   );
   await page.waitForSelector('.splash', { state: 'detached' });
+  await sharedViewsReady(page);
   return { page, ids };
 }
 

@@ -6,6 +6,7 @@ import type { SeedLibrary } from './harness/library';
 import { browserFixture } from './lib/fixture';
 import { desktopDouble, type HostCall } from './lib/hostDoubles';
 import { openApp as showApp, seedLibrary } from './lib/pages';
+import { sharedViewsReady } from './lib/waits';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
@@ -185,6 +186,7 @@ describe('settings window', () => {
     await page.waitForFunction(() => document.documentElement.lang === 'en');
     await page.waitForSelector('[data-mode-screen]');
     await page.waitForSelector('.splash', { state: 'detached' });
+    await sharedViewsReady(page);
     expect(await page.locator('.note-card__title').allTextContents()).toEqual(['Antes da troca']);
     expect(await page.getByRole('button', { name: 'Settings' }).count()).toBe(1);
   });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
 import type { SeedText } from './harness/editorMode';
+import { sharedViewsReady } from './lib/waits';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
@@ -251,6 +252,7 @@ describe('Editor mode in the application', () => {
     await page.goto(baseUrl);
     await page.waitForSelector('[data-mode-screen="editor"]');
     await page.waitForSelector('.splash', { state: 'detached' });
+    await sharedViewsReady(page);
     await page
       .locator('.editor-view__empty')
       .getByRole('button', { name: 'Novo documento' })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
 import { desktopDouble, type HostCall } from './lib/hostDoubles';
-import { resizeViewport } from './lib/waits';
+import { resizeViewport, sharedViewsReady } from './lib/waits';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
@@ -75,6 +75,7 @@ describe('focus mode in the Notepad', () => {
   async function noteInFocusMode(script?: string): Promise<Page> {
     const page = await open({ script });
     await page.waitForSelector('html:not([data-splash])');
+    await sharedViewsReady(page);
     await page.click('.note-pane__empty .button--primary');
     await page.keyboard.type('Título');
     await page.keyboard.press('Enter');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
-import { animationsDone } from './lib/waits';
+import { animationsDone, sharedViewsReady } from './lib/waits';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
@@ -27,6 +27,7 @@ async function open(
   if (where === '') {
     await page.waitForSelector('[data-mode-screen]');
     await page.waitForSelector('.splash', { state: 'detached' });
+    await sharedViewsReady(page);
   } else {
     await page.waitForSelector('.harness-screen');
   }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
 import { desktopDouble, phoneDouble, type HostCall } from './lib/hostDoubles';
+import { sharedViewsReady } from './lib/waits';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
@@ -161,6 +162,7 @@ describe('phone host', () => {
     await expect.poll(async () => (await callsTo(page, 'setBars')).length).toBeGreaterThan(0);
     // Once the splash has gone, one sample takes the frame's colours; four more see them unchanged.
     await page.waitForSelector('.splash', { state: 'detached' });
+    await sharedViewsReady(page);
     await page.clock.runFor(500);
     const settled = await callsTo(page, 'setBars');
     await page.clock.runFor(4 * 500);

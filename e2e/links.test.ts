@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
 import { presetStorage, seedNotes } from './lib/pages';
 import type { SeedText } from './harness/editorMode';
+import { sharedViewsReady } from './lib/waits';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
@@ -24,6 +25,7 @@ async function openNotepad(titles: string[]): Promise<Page> {
   await page.goto(baseUrl);
   await page.waitForSelector('.notes > .note-list, .notes > .note-pane');
   await page.waitForSelector('html:not([data-splash])');
+  await sharedViewsReady(page);
   return page;
 }
 

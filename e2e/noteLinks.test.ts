@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, newPage } from './lib/browser';
+import { sharedViewsReady } from './lib/waits';
 
 const baseUrl = inject('baseUrl');
 let browser: Browser;
@@ -26,6 +27,7 @@ describe('typed in-app links', () => {
     });
     await page.goto(baseUrl);
     await page.waitForSelector('html:not([data-splash]) .note-pane__empty');
+    await sharedViewsReady(page);
     const hrefs: (string | null)[] = [];
     for (const id of ['one', 'two', 'three']) {
       await page.click('.note-tabs__new, .note-pane__empty .button--primary');

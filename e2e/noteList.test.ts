@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
 import { seedNotes } from './lib/pages';
 import type { SeedNote } from './harness/seed';
+import { sharedViewsReady } from './lib/waits';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
@@ -30,6 +31,7 @@ async function open(seed: SeedNote[], page = 'index.html'): Promise<Page> {
   await tab.goto(page === 'index.html' ? baseUrl : `${baseUrl}/e2e/harness/${page}`);
   await tab.waitForSelector('.notes > .note-list .note-card');
   await tab.waitForSelector('html:not([data-splash])');
+  await sharedViewsReady(tab);
   return tab;
 }
 

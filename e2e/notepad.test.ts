@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
 import { presetStorage, seedNotes } from './lib/pages';
-import { databaseSettled, trackDatabaseWork } from './lib/waits';
+import { databaseSettled, sharedViewsReady, trackDatabaseWork } from './lib/waits';
 import type { SeedNote } from './harness/seed';
 
 const browser = browserFixture();
@@ -26,6 +26,7 @@ async function open(
 async function ready(page: Page): Promise<void> {
   await page.waitForSelector('.notes > .note-list, .notes > .note-pane');
   await page.waitForSelector('html:not([data-splash])');
+  await sharedViewsReady(page);
 }
 
 const titleFocused = (page: Page) =>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
+import { sharedViewsReady } from './lib/waits';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
@@ -21,6 +22,7 @@ describe('the device database shared by two tabs', () => {
     });
     await first.goto(baseUrl);
     await first.waitForSelector('html:not([data-splash])');
+    await sharedViewsReady(first);
     await first.click('.note-list__create');
     await first.waitForFunction(() =>
       document.activeElement?.classList.contains('note-editor__title'),

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { makeDocx, makePdf } from '../src/exchange/reading/fixtures/makeFixtures';
 import { browserFixture } from './lib/fixture';
 import { presetStorage } from './lib/pages';
-import { trackDatabaseWork } from './lib/waits';
+import { sharedViewsReady, trackDatabaseWork } from './lib/waits';
 import type { SeedBook } from './harness/book';
 
 const browser = browserFixture();
@@ -39,6 +39,7 @@ async function openBook(): Promise<Page> {
   await page.goto(baseUrl);
   await page.waitForSelector('[data-mode-screen="book"] .tree');
   await page.waitForSelector('.splash', { state: 'detached' });
+  await sharedViewsReady(page);
   return page;
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { browserFixture } from './lib/fixture';
 import { presetStorage } from './lib/pages';
 import type { SeedBook } from './harness/book';
+import { sharedViewsReady } from './lib/waits';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
@@ -29,6 +30,7 @@ describe('story names in Chromium', () => {
     await page.goto(baseUrl);
     await page.waitForSelector('[data-mode-screen="book"] .tree');
     await page.waitForSelector('.splash', { state: 'detached' });
+    await sharedViewsReady(page);
 
     await page.getByRole('button', { name: 'Universo e linha do tempo' }).click();
     await page.getByRole('button', { name: 'Nova ficha: Personagem' }).click();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
+import { sharedViewsReady } from './lib/waits';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
@@ -78,6 +79,7 @@ async function noteWithText(options: BrowserContextOptions = {}): Promise<Page> 
   await page.goto(baseUrl);
   await page.waitForSelector('.notes > .note-list, .notes > .note-pane');
   await page.waitForSelector('html:not([data-splash])');
+  await sharedViewsReady(page);
   await page.click('.note-list__create');
   await page.waitForFunction(() =>
     document.activeElement?.classList.contains('note-editor__title'),

@@ -4,6 +4,7 @@ import { browserFixture } from './lib/fixture';
 import { presetStorage, seedNotes } from './lib/pages';
 import type { SeedText } from './harness/editorMode';
 import type { SeedNote } from './harness/seed';
+import { sharedViewsReady } from './lib/waits';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
@@ -36,6 +37,7 @@ async function openNotepad(seed: SeedNote[], context: BrowserContextOptions = {}
 async function notepadReady(page: Page): Promise<void> {
   await page.waitForSelector('.notes > .note-list, .notes > .note-pane');
   await page.waitForSelector('html:not([data-splash])');
+  await sharedViewsReady(page);
 }
 
 /** Selects the whole body text of the open editor. */

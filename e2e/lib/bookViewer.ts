@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 import type { SeedBook, SeededIds } from '../harness/book';
 import { presetStorage } from './pages';
+import { sharedViewsReady } from './waits';
 
 /** Numbered paragraphs, so the text on a page tells where the page is. */
 export const numberedProse = (chapter: string, count: number): string =>
@@ -30,6 +31,7 @@ export async function openBookViewer(
   const ids = await page.evaluate((seed) => window.bookHarness!.seed(seed), books);
   await page.goto(baseUrl);
   await page.waitForSelector('.splash', { state: 'detached' });
+  await sharedViewsReady(page);
   await page.getByRole('button', { name: 'Ver livro' }).first().click();
   await page.waitForSelector(in3d ? '.book-3d canvas' : '.book-spread__page');
   return ids;
