@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
-import { numberedProse, openBookViewer } from './lib/bookViewer';
+import { deleteStoredRecord, numberedProse, openBookViewer, storedRecord } from './lib/bookViewer';
 import { trackDatabaseWork } from './lib/waits';
 import type { SeedBook, SeededIds } from './harness/book';
 
@@ -55,23 +55,8 @@ const shownNumbers = (page: Page) =>
     .evaluateAll((pages) => pages.map((each) => each.getAttribute('data-page')));
 const pageCount = async (page: Page) => Number((await where(page))?.match(/de (\d+)/)?.[1]);
 
-function storedBook(page: Page, bookId: string) {
-  return page.evaluate(
-    (id) =>
-      new Promise<Record<string, unknown>>((resolve, reject) => {
-        const request = indexedDB.open('velmora');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const get = request.result.transaction('nodes').objectStore('nodes').get(id);
-          get.onsuccess = () => {
-            request.result.close();
-            resolve(get.result as Record<string, unknown>);
-          };
-        };
-      }),
-    bookId,
-  );
-}
+const storedBook = (page: Page, bookId: string) =>
+  storedRecord(page, 'nodes', bookId) as Promise<Record<string, unknown>>;
 
 describe('the chapter footer', () => {
   it("shows the open chapter's pages once the book is laid out", async () => {
@@ -194,22 +179,7 @@ describe('book pages viewer', () => {
   it('shows one sentence and the stored state when a mark cannot be written', async () => {
     const { page, ids } = await openViewer();
     // The book goes away underneath the viewer (another window, a sync run).
-    await page.evaluate(
-      (id) =>
-        new Promise<void>((resolve, reject) => {
-          const request = indexedDB.open('velmora');
-          request.onerror = () => reject(request.error);
-          request.onsuccess = () => {
-            const transaction = request.result.transaction('nodes', 'readwrite');
-            transaction.objectStore('nodes').delete(id);
-            transaction.oncomplete = () => {
-              request.result.close();
-              resolve();
-            };
-          };
-        }),
-      ids.books['Mar']!,
-    );
+    await deleteStoredRecord(page, 'nodes', ids.books['Mar']!);
     await page.keyboard.press('m');
     await expect
       .poll(() => page.locator('.book-pages__notice').textContent())

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
-import { numberedProse, openBookViewer } from './lib/bookViewer';
+import { deleteStoredRecord, numberedProse, openBookViewer, storedRecord } from './lib/bookViewer';
 import { trackDatabaseWork } from './lib/waits';
 import type { SeedBook, SeededIds } from './harness/book';
 
@@ -30,23 +30,9 @@ async function openEditing(): Promise<{ page: Page; ids: SeededIds }> {
   return { page, ids };
 }
 
-function storedText(page: Page, docId: string): Promise<string> {
-  return page.evaluate(
-    (id) =>
-      new Promise<string>((resolve, reject) => {
-        const request = indexedDB.open('velmora');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const get = request.result.transaction('documents').objectStore('documents').get(id);
-          get.onsuccess = () => {
-            request.result.close();
-            const record = get.result as { content?: unknown } | undefined;
-            resolve(JSON.stringify(record?.content ?? null));
-          };
-        };
-      }),
-    docId,
-  );
+async function storedText(page: Page, docId: string): Promise<string> {
+  const record = await storedRecord<{ content?: unknown }>(page, 'documents', docId);
+  return JSON.stringify(record?.content ?? null);
 }
 
 const body = (page: Page, number: number) =>
@@ -131,22 +117,7 @@ describe('a save that fails', () => {
   it('is shown, and closing with the unsaved edits asks first', async () => {
     const { page, ids } = await openEditing();
     // The chapter's text goes away under the open pages.
-    await page.evaluate(
-      (id) =>
-        new Promise<void>((resolve, reject) => {
-          const request = indexedDB.open('velmora');
-          request.onerror = () => reject(request.error);
-          request.onsuccess = () => {
-            const transaction = request.result.transaction('documents', 'readwrite');
-            transaction.objectStore('documents').delete(id);
-            transaction.oncomplete = () => {
-              request.result.close();
-              resolve();
-            };
-          };
-        }),
-      ids.chapters['Um']!.docId,
-    );
+    await deleteStoredRecord(page, 'documents', ids.chapters['Um']!.docId);
     await caretAt(page, 1, 'start');
     await page.keyboard.type('Perdido? ');
     await page.waitForSelector('.book-edit__alert:has-text("Não foi possível salvar")');

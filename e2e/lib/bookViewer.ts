@@ -36,3 +36,46 @@ export async function openBookViewer(
   await page.waitForSelector(in3d ? '.book-3d canvas' : '.book-spread__page');
   return ids;
 }
+
+/** One record of the app's database, as stored. */
+export function storedRecord<T = Record<string, unknown>>(
+  page: Page,
+  store: string,
+  id: string,
+): Promise<T | undefined> {
+  return page.evaluate(
+    ({ store, id }) =>
+      new Promise<T | undefined>((resolve, reject) => {
+        const request = indexedDB.open('velmora');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const get = request.result.transaction(store).objectStore(store).get(id);
+          get.onsuccess = () => {
+            request.result.close();
+            resolve(get.result as T | undefined);
+          };
+        };
+      }),
+    { store, id },
+  );
+}
+
+/** Deletes a record under the open screens, as another window or a sync run could. */
+export function deleteStoredRecord(page: Page, store: string, id: string): Promise<void> {
+  return page.evaluate(
+    ({ store, id }) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('velmora');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const transaction = request.result.transaction(store, 'readwrite');
+          transaction.objectStore(store).delete(id);
+          transaction.oncomplete = () => {
+            request.result.close();
+            resolve();
+          };
+        };
+      }),
+    { store, id },
+  );
+}
