@@ -77,12 +77,19 @@ describe('focus mode in the Notepad', () => {
     await page.waitForSelector('html:not([data-splash])');
     await sharedViewsReady(page);
     await page.click('.note-pane__empty .button--primary');
+    // Keys typed before the new note's title takes the focus go nowhere.
+    await page.waitForFunction(() =>
+      document.activeElement?.classList.contains('note-editor__title'),
+    );
     await page.keyboard.type('Título');
     await page.keyboard.press('Enter');
     await page.keyboard.type('Era uma vez.');
+    // The note's formatting bar is drawn before focus mode starts, so the exit
+    // it holds appears together with the floating one (which it hides) and a
+    // click never lands on a floating exit that is being hidden.
+    await page.waitForSelector('.note-toolbar[role="toolbar"]');
     await page.click('.focus-button');
-    // While the note's own bar holds an exit the floating one stays hidden.
-    await page.waitForSelector(shownExit);
+    await page.waitForSelector('.note-toolbar .focus-exit-inline:visible');
     return page;
   }
 
@@ -136,6 +143,7 @@ describe('focus mode in the Notepad', () => {
   it('lays the note out for the mini window: full width, its paddings and a 22 px title', async () => {
     const page = await noteInFocusMode(desktopDouble());
     await page.click(shownExit);
+    await page.waitForFunction(() => document.documentElement.dataset.focus === 'off');
     await page.click('.mini-button');
     await page.waitForSelector('.mini-bar');
     await page.setViewportSize({ width: 420, height: 500 });
