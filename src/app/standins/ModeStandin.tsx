@@ -4,7 +4,7 @@
 
 import { AppFrame } from '../../core/frames/AppFrame';
 import type { ModeScreenProps } from '../../core/root/slots';
-import { peekPendingLiveLink } from './controllers';
+import { peekPendingLiveLink } from '../../board/live/liveCode';
 import { translate } from '../../i18n';
 import './standins.css';
 

@@ -1,10 +1,10 @@
 // Stand-ins for the controllers and set-ups that other areas own (inbox, sync,
-// live-sharing links, the module
-// set-ups of start-up). They keep the interfaces the root relies on and do
+// the module set-ups of start-up); live-sharing links go to the boards' own
+// keeper of the pending link. They keep the interfaces the root relies on and do
 // nothing else, so the root can be wired and tested before those areas land.
 
 import { translate } from '../../i18n';
-import { emit } from '../../core/lib/events';
+import { setPendingLiveLink } from '../../board/live/liveCode';
 import type {
   InboxController,
   InboxState,
@@ -46,32 +46,6 @@ export function inboxSkippedText(refused: readonly RefusedFile[]): string | null
 }
 
 // Sync ------------------------------------------------------------------
-
-// Live-sharing links --------------------------------------------------------
-
-export type LiveLink = { kind: 'invite' | 'answer'; code: string };
-
-let pendingLiveLink: LiveLink | null = null;
-
-/** Keeps an invitation or answer link (code decoded) for the boards screen; ignores the rest. */
-export function setPendingLiveLink(link: string): void {
-  const match = /^velmora:\/\/(entrar|resposta)\/(.+)$/i.exec(link.trim());
-  if (!match) return;
-  let code: string;
-  try {
-    // Decoded first: a trailing "/" written as %2F is dropped like a plain one.
-    code = decodeURIComponent(match[2] ?? '').replace(/\/$/, '');
-  } catch {
-    return;
-  }
-  if (code === '') return;
-  pendingLiveLink = { kind: match[1]?.toLowerCase() === 'entrar' ? 'invite' : 'answer', code };
-  emit('velmora:board-link');
-}
-
-export function peekPendingLiveLink(): LiveLink | null {
-  return pendingLiveLink;
-}
 
 // Module set-ups of start-up owned by other areas ----------------------------
 
