@@ -1,0 +1,506 @@
+// The state of one open board and the operations every part of its editor
+// calls: committing and previewing item lists, undo, the clipboard, cards being
+// written, tools, the view with its glides and zoom steps, saving 500 ms after
+// the last change, and the keyboard and wheel. The screen reads it through
+// `subscribe`/`version`; every operation reads the latest working board, so
+// several operations within one event see each other's results.
+
+import { listeners } from '../../core/lib/listeners';
+import {
+  holdPendingWriter,
+  releasePendingWriter,
+  type PendingWriter,
+} from '../../core/records/pendingWrites';
+import type { Board, BoardItem, BoardView, Spot } from '../model/board';
+import { unionBounds, type Point } from '../model/boxes';
+import { saveBoard } from '../model/boardStore';
+import { deleteItems, duplicateItems, moveItems } from '../model/geometry';
+import { BoardHistory } from '../model/history';
+import {
+  itemBounds,
+  makeBareTextItem,
+  makeStickyItem,
+  makeTextItem,
+  scaleForZoom,
+  topZ,
+} from '../model/items';
+import {
+  clampZoom,
+  fitView,
+  limitZoomOut,
+  nextZoomStep,
+  roundZoom,
+  screenToWorld,
+  viewCentredOn,
+  zoomAbout,
+  zoomOutFloor,
+} from '../model/view';
+import { defaultInk } from '../model/board';
+import { loadBoardView, loadSnapping, saveBoardView, saveSnapping } from './editorPrefs';
+import type { BoardGesture } from './gestures';
+
+export type BoardTool =
+  | 'select'
+  | 'hand'
+  | 'text'
+  | 'bare'
+  | 'sticky'
+  | 'frame'
+  | 'arrow'
+  | 'pen'
+  | 'grid'
+  | 'token'
+  | 'ruler'
+  | 'fog';
+
+/** Item kinds written as cards. */
+export const textKinds: readonly BoardItem['type'][] = ['text', 'sticky', 'shape'];
+export const isCardKind = (item: BoardItem | undefined) =>
+  item !== undefined && textKinds.includes(item.type);
+
+export const boardSaveDelayMs = 500;
+const glideMs = 320;
+
+/** Items copied on any board, for the whole run of the application. */
+let boardClipboard: BoardItem[] = [];
+
+export function boardClipboardItems(): readonly BoardItem[] {
+  return boardClipboard;
+}
+
+/** Empties the clipboard (for tests). */
+export function clearBoardClipboard(): void {
+  boardClipboard = [];
+}
+
+export interface BoardEditorOptions {
+  onChange?: (board: Board) => void;
+  save?: (board: Board) => Promise<void>;
+  now?: () => number;
+  newId?: () => string;
+  /** The canvas size in CSS pixels; 800 × 600 until it is laid out. */
+  canvasSize?: () => { width: number; height: number };
+  requestFrame?: (step: (time: number) => void) => number;
+  cancelFrame?: (handle: number) => void;
+  reducedMotion?: () => boolean;
+  setTimer?: (run: () => void, ms: number) => unknown;
+  clearTimer?: (handle: unknown) => void;
+}
+
+/** The snap step in world units: 12 to 60 screen pixels of the current zoom. */
+export function snapSpacing(zoom: number): number {
+  let d = 20 * zoom;
+  while (d < 12) d *= 5;
+  while (d >= 60) d /= 5;
+  return d;
+}
+
+export function snapStep(zoom: number): number {
+  return snapSpacing(zoom) / zoom;
+}
+
+export class BoardEditorController {
+  board: Board;
+  view: BoardView;
+  /** True once the view came from storage or a fit; a fresh board fits after its first drawing. */
+  viewSettled: boolean;
+  selection = new Set<string>();
+  editing: { id: string; before: BoardItem[] } | null = null;
+  renaming: string | null = null;
+  tool: BoardTool = 'select';
+  ink: string = defaultInk;
+  snapping = loadSnapping();
+  handHeld = false;
+  history = new BoardHistory();
+  gesture: BoardGesture | null = null;
+  snapTarget: string | null = null;
+  guides: import('../model/geometry').Guide[] = [];
+  pointer: Point | null = null;
+  editingLabel: { arrowId: string; labelId: string } | null = null;
+  contextMenu: Point | null = null;
+  /** World point where the pieces menu of the token tool is open. */
+  piecesMenu: Point | null = null;
+  fullScreen = false;
+
+  private readonly changed = listeners();
+  private revision = 0;
+  private saveTimer: unknown = null;
+  private glideSeq = 0;
+  private glideFrame: number | null = null;
+  private wheelAmount = 0;
+  private closed = false;
+  private readonly writer: PendingWriter = { flush: () => this.flushSave() };
+  readonly options: Required<BoardEditorOptions>;
+
+  constructor(board: Board, options: BoardEditorOptions = {}) {
+    this.options = {
+      onChange: () => {},
+      save: saveBoard,
+      now: () => Date.now(),
+      newId: () => crypto.randomUUID(),
+      canvasSize: () => ({ width: 800, height: 600 }),
+      requestFrame: (step) => requestAnimationFrame(step),
+      cancelFrame: (handle) => cancelAnimationFrame(handle),
+      reducedMotion: () =>
+        typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches,
+      setTimer: (run, ms) => setTimeout(run, ms),
+      clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+      ...options,
+    };
+    this.board = structuredClone(board);
+    const stored = loadBoardView(board.id);
+    this.view = stored ?? { x: 0, y: 0, zoom: 1 };
+    this.viewSettled = stored !== null;
+  }
+
+  // --- observing ---------------------------------------------------------------
+
+  subscribe = (listener: () => void): (() => void) => this.changed.add(listener);
+  version = (): number => this.revision;
+
+  /** Tells the screen to draw again. */
+  redraw(): void {
+    this.revision += 1;
+    this.changed.notify();
+  }
+
+  get items(): BoardItem[] {
+    return this.board.items;
+  }
+
+  item(id: string | null | undefined): BoardItem | undefined {
+    return id ? this.board.items.find((item) => item.id === id) : undefined;
+  }
+
+  canvas(): { width: number; height: number } {
+    const size = this.options.canvasSize();
+    return size.width > 0 && size.height > 0 ? size : { width: 800, height: 600 };
+  }
+
+  /** The world point at the canvas centre. */
+  viewCentre(): Point {
+    const { width, height } = this.canvas();
+    return screenToWorld(this.view, width / 2, height / 2);
+  }
+
+  // --- committing --------------------------------------------------------------
+
+  commitItems(items: BoardItem[], undoSnapshot?: BoardItem[]): void {
+    if (undoSnapshot) this.history.record(undoSnapshot);
+    this.board = { ...this.board, items, updatedAt: this.options.now() };
+    this.redraw();
+    this.options.onChange(this.board);
+    this.scheduleSave();
+  }
+
+  commitWithUndo(items: BoardItem[]): void {
+    this.commitItems(items, this.board.items);
+  }
+
+  previewItems(items: BoardItem[]): void {
+    this.board = { ...this.board, items };
+    this.redraw();
+  }
+
+  addItem(item: BoardItem, edit = false): void {
+    this.commitWithUndo([...this.board.items, item]);
+    this.selection = new Set([item.id]);
+    if (edit) this.startEditing(item.id);
+    this.redraw();
+  }
+
+  startEditing(id: string): void {
+    this.editing = { id, before: this.board.items };
+    this.redraw();
+  }
+
+  /** Commits a card's new text while it is written (one undo entry for the whole writing). */
+  writeCard(id: string, content: unknown): void {
+    this.commitItems(
+      this.board.items.map((item) =>
+        item.id === id && isCardKind(item) ? ({ ...item, content } as BoardItem) : item,
+      ),
+    );
+  }
+
+  stopEditing(): void {
+    if (!this.editing) return;
+    if (this.editing.before !== this.board.items) this.history.record(this.editing.before);
+    this.editing = null;
+    this.redraw();
+  }
+
+  // --- selection and clipboard -----------------------------------------------
+
+  select(ids: Iterable<string>): void {
+    this.selection = new Set(ids);
+    this.redraw();
+  }
+
+  selectedItems(): BoardItem[] {
+    return this.board.items.filter((item) => this.selection.has(item.id));
+  }
+
+  deleteSelection(): void {
+    const ids = this.selectedItems()
+      .filter((item) => !item.locked)
+      .map((item) => item.id);
+    if (ids.length === 0) return;
+    this.commitWithUndo(deleteItems(this.board.items, ids));
+    this.selection = new Set();
+    this.editing = null;
+    this.redraw();
+  }
+
+  duplicateSelection(): void {
+    if (this.selection.size === 0) return;
+    const copies = duplicateItems(this.board.items, [...this.selection], this.options.newId, 24);
+    this.commitWithUndo([...this.board.items, ...copies]);
+    this.select(copies.map((item) => item.id));
+  }
+
+  copySelection(): void {
+    boardClipboard = structuredClone(this.selectedItems());
+  }
+
+  cutSelection(): void {
+    this.copySelection();
+    this.deleteSelection();
+  }
+
+  pasteBoardClipboard(): void {
+    if (boardClipboard.length === 0) return;
+    const copies = duplicateItems(
+      boardClipboard,
+      boardClipboard.map((item) => item.id),
+      this.options.newId,
+      32,
+    );
+    this.commitWithUndo([...this.board.items, ...copies]);
+    this.select(copies.map((item) => item.id));
+  }
+
+  selectAll(withLocked: boolean): void {
+    this.select(this.board.items.filter((item) => withLocked || !item.locked).map((i) => i.id));
+  }
+
+  undo(): void {
+    const snapshot = this.history.undo(this.board.items);
+    if (!snapshot) return;
+    this.editing = null;
+    this.commitItems(snapshot);
+    this.select([]);
+  }
+
+  redo(): void {
+    const snapshot = this.history.redo(this.board.items);
+    if (snapshot) this.commitItems(snapshot);
+  }
+
+  /** Moves the unlocked selected items by one step (10 with Shift), one undo entry per press. */
+  nudgeSelection(dx: number, dy: number): void {
+    const ids = this.selectedItems()
+      .filter((item) => !item.locked)
+      .map((item) => item.id);
+    if (ids.length === 0) return;
+    this.commitWithUndo(moveItems(this.board.items, ids, dx, dy));
+  }
+
+  // --- making items ------------------------------------------------------------
+
+  snap(value: number): number {
+    const step = snapStep(this.view.zoom);
+    return Math.round(value / step) * step;
+  }
+
+  createTextItem(kind: 'text' | 'bare' | 'sticky', point: Point): void {
+    const id = this.options.newId();
+    const z = topZ(this.board.items) + 1;
+    const made =
+      kind === 'sticky'
+        ? makeStickyItem(id, point, z)
+        : kind === 'bare'
+          ? makeBareTextItem(id, point, z)
+          : makeTextItem(id, point, z);
+    const item = scaleForZoom(made, this.view.zoom);
+    const placed = this.snapping ? { ...item, x: this.snap(item.x), y: this.snap(item.y) } : item;
+    this.addItem(placed, true);
+    this.setTool('select');
+  }
+
+  setTool(tool: BoardTool): void {
+    this.tool = tool;
+    this.redraw();
+  }
+
+  setInk(color: string): void {
+    this.ink = color;
+    this.redraw();
+  }
+
+  toggleSnapping(): void {
+    this.snapping = !this.snapping;
+    saveSnapping(this.snapping);
+    this.redraw();
+  }
+
+  // --- the board's own fields ----------------------------------------------------
+
+  private changeBoard(change: Partial<Board>): void {
+    this.board = { ...this.board, ...change, updatedAt: this.options.now() };
+    this.redraw();
+    this.options.onChange(this.board);
+  }
+
+  setSpots(spots: Spot[]): void {
+    this.changeBoard({ spots });
+    this.scheduleSave();
+  }
+
+  rename(name: string): void {
+    this.changeBoard({ name });
+    this.scheduleSave();
+  }
+
+  toggleRpg(): void {
+    this.changeBoard({ rpg: !this.board.rpg });
+    void this.options.save(this.board).catch(() => {});
+  }
+
+  // --- saving ------------------------------------------------------------------
+
+  private scheduleSave(): void {
+    if (this.closed) return;
+    if (this.saveTimer !== null) this.options.clearTimer(this.saveTimer);
+    holdPendingWriter(this.writer);
+    this.saveTimer = this.options.setTimer(() => void this.flushSave(), boardSaveDelayMs);
+  }
+
+  /** Writes a waiting save now; the board stays on screen whether the write works or not. */
+  flushSave(): Promise<void> {
+    if (this.saveTimer === null) return Promise.resolve();
+    this.options.clearTimer(this.saveTimer);
+    this.saveTimer = null;
+    releasePendingWriter(this.writer);
+    return this.options.save(this.board).catch(() => {});
+  }
+
+  hasWaitingSave(): boolean {
+    return this.saveTimer !== null;
+  }
+
+  /** The editor goes away: a waiting save is written at once and every frame is dropped. */
+  close(): Promise<void> {
+    const written = this.flushSave();
+    this.closed = true;
+    this.glideSeq += 1;
+    if (this.glideFrame !== null) this.options.cancelFrame(this.glideFrame);
+    return written;
+  }
+
+  // --- the view ----------------------------------------------------------------
+
+  setView(view: BoardView): void {
+    this.view = view;
+    this.viewSettled = true;
+    saveBoardView(this.board.id, view);
+    this.redraw();
+  }
+
+  /** After the first drawing: a board without a remembered view shows all its items. */
+  settleView(): void {
+    if (this.viewSettled) return;
+    const { width, height } = this.canvas();
+    this.setView(fitView(this.board.items, width, height));
+  }
+
+  zoomStep(direction: number, canvasPoint?: Point): void {
+    const { width, height } = this.canvas();
+    const at = canvasPoint ?? { x: width / 2, y: height / 2 };
+    const zoom = limitZoomOut(
+      this.view.zoom,
+      nextZoomStep(this.view.zoom, direction),
+      zoomOutFloor(this.board.items, width, height),
+    );
+    this.setView(zoomAbout(this.view, at.x, at.y, zoom));
+  }
+
+  glideTo(target: BoardView): void {
+    const seq = ++this.glideSeq;
+    const goal = { ...target, zoom: roundZoom(target.zoom) };
+    if (this.options.reducedMotion()) {
+      this.setView(goal);
+      return;
+    }
+    const { width, height } = this.canvas();
+    const startView = this.view;
+    const c0 = screenToWorld(startView, width / 2, height / 2);
+    const c1 = screenToWorld(goal, width / 2, height / 2);
+    const z0 = Math.log(startView.zoom);
+    const z1 = Math.log(goal.zoom);
+    let startTime: number | null = null;
+    const step = (time: number) => {
+      if (seq !== this.glideSeq) return;
+      startTime ??= time;
+      const p = Math.min(1, (time - startTime) / glideMs);
+      const s = 1 - (1 - p) ** 3;
+      const zoom = Math.exp(z0 + (z1 - z0) * s);
+      const centre = { x: c0.x + (c1.x - c0.x) * s, y: c0.y + (c1.y - c0.y) * s };
+      this.setView(p >= 1 ? goal : viewCentredOn(centre, zoom, width, height));
+      this.glideFrame = p < 1 ? this.options.requestFrame(step) : null;
+    };
+    this.glideFrame = this.options.requestFrame(step);
+  }
+
+  glideToCentre(): void {
+    const { width, height } = this.canvas();
+    this.glideTo(viewCentredOn({ x: 0, y: 0 }, this.view.zoom, width, height));
+  }
+
+  glideToZoomOne(): void {
+    const { width, height } = this.canvas();
+    this.glideTo(viewCentredOn(this.viewCentre(), 1, width, height));
+  }
+
+  glideToAll(): void {
+    const { width, height } = this.canvas();
+    this.glideTo(fitView(this.board.items, width, height));
+  }
+
+  glideToSelection(): void {
+    const selected = this.selectedItems();
+    if (selected.length === 0) return;
+    const { width, height } = this.canvas();
+    this.glideTo(fitView(selected, width, height, undefined, 2));
+  }
+
+  /** The wheel: 100 units of accumulated scroll make one zoom step about the pointer. */
+  wheel(
+    deltaY: number,
+    deltaMode: number,
+    ctrl: boolean,
+    shift: boolean,
+    canvasPoint: Point,
+  ): void {
+    if (shift) {
+      this.setView({ ...this.view, x: this.view.x - deltaY });
+      return;
+    }
+    const unit = deltaMode === 1 ? 33 : deltaMode === 2 ? 400 : 1;
+    this.wheelAmount += deltaY * unit * (ctrl ? 4 : 1);
+    while (Math.abs(this.wheelAmount) >= 100) {
+      const zoomIn = this.wheelAmount < 0;
+      this.zoomStep(zoomIn ? 1 : -1, canvasPoint);
+      this.wheelAmount += zoomIn ? 100 : -100;
+    }
+  }
+
+  /** The box around the selected items, or null without a selection. */
+  selectionBox() {
+    return unionBounds(this.selectedItems().map((item) => itemBounds(item, this.board.items)));
+  }
+
+  get zoom(): number {
+    return clampZoom(this.view.zoom);
+  }
+}
