@@ -24,7 +24,6 @@ import { rewriteVaultFiles, startVault } from '../exchange/vault/vault';
 import { ConnectionsSettings } from '../exchange/vault/VaultSettings';
 
 const modesNotBuiltYet: readonly AppMode[] = [
-  'board',
   'rpg',
   'reminders',
   'connections',
@@ -61,6 +60,7 @@ export function registerAreas(): void {
   registerModeScreen('notes', () => import('../editor/notepad/NotepadScreen'));
   registerModeScreen('editor', () => import('../editor/editorMode/EditorModeScreen'));
   registerModeScreen('book', () => import('../book/screen/BookModeScreen'));
+  registerModeScreen('board', () => import('../board/live/BoardModeScreen'));
   for (const mode of modesNotBuiltYet) {
     registerModeScreen(mode, () => import('./standins/ModeStandin'));
   }

@@ -4,7 +4,6 @@
 
 import { AppFrame } from '../../core/frames/AppFrame';
 import type { ModeScreenProps } from '../../core/root/slots';
-import { peekPendingLiveLink } from '../../board/live/liveCode';
 import { translate } from '../../i18n';
 import './standins.css';
 
@@ -21,7 +20,6 @@ export default function ModeStandin({
     chapterId?: string;
     seq: number;
   } | null;
-  const live = mode === 'board' ? peekPendingLiveLink() : null;
   return (
     <AppFrame {...shell}>
       <div
@@ -33,7 +31,6 @@ export default function ModeStandin({
         data-open-seq={openRequest?.seq}
         data-remote-version={remote.version}
         data-remote-ids={[...remote.ids].join(' ')}
-        data-live-code={live?.code}
       >
         <p className="mode-standin__text">{translate('Este modo ainda não está pronto.')}</p>
       </div>

@@ -238,11 +238,6 @@ export function takePendingLiveLink(kind: LiveLink['kind']): string | undefined 
   return code;
 }
 
-/** The pending link without taking it. */
-export function peekPendingLiveLink(): LiveLink | null {
-  return pending;
-}
-
 export function hasPendingLiveLink(kind: LiveLink['kind']): boolean {
   return pending?.kind === kind;
 }

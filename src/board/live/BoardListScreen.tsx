@@ -1,0 +1,159 @@
+// The screen of the board mode: the boards beside the open one, newest change
+// first, with create and delete. The open board survives a restart through
+// `velmora.lastBoard`; its editor is made anew for each board.
+
+import { useCallback, useEffect, useState } from 'react';
+import { readPref, removePref, writePref } from '../../core/lib/prefs';
+import type { Shell } from '../../core/shell/contracts';
+import { usePhoneLayout } from '../../core/shell/layout';
+import type { RemoteChange } from '../../core/shell/remoteChange';
+import { useHoldTransitionWhile } from '../../core/shell/viewTransition';
+import { AppFrame } from '../../core/frames/AppFrame';
+import { ListsFoldButton, ListsUnfoldButton } from '../../core/frames/foldButtons';
+import { useListItemPanes } from '../../core/frames/listItemPanes';
+import { PhoneBackBar } from '../../core/frames/PhoneBackBar';
+import { IconPlus } from '../../core/ui/icons';
+import { translate } from '../../i18n';
+import type { Board } from '../model/board';
+import { deleteBoard, listBoards, saveBoard } from '../model/boardStore';
+import { makeBoard } from '../model/items';
+import { BoardEditor } from '../editor/BoardEditor';
+import '../../core/frames/items/ItemsScreen.css';
+
+export const lastBoardKey = 'velmora.lastBoard';
+
+/** Newest change first; boards changed at the same time keep the store's order. */
+export function sortBoards(boards: readonly Board[]): Board[] {
+  return boards
+    .map((board, index) => ({ board, index }))
+    .sort((a, b) => b.board.updatedAt - a.board.updatedAt || a.index - b.index)
+    .map(({ board }) => board);
+}
+
+export function BoardListScreen({ shell, remote }: { shell: Shell; remote: RemoteChange }) {
+  const [boards, setBoards] = useState<Board[] | undefined>(undefined);
+  const [openId, setOpenId] = useState<string | null>(() => readPref(lastBoardKey));
+  const phone = usePhoneLayout();
+  const panes = useListItemPanes(phone, null);
+  useHoldTransitionWhile(boards === undefined);
+
+  const load = useCallback(() => {
+    void listBoards().then((list) => setBoards(sortBoards(list)));
+  }, []);
+
+  useEffect(() => {
+    load();
+  }, [load, remote.version]);
+
+  const choose = (id: string | null) => {
+    setOpenId(id);
+    if (id) writePref(lastBoardKey, id);
+    else removePref(lastBoardKey);
+  };
+
+  const create = () => {
+    const board = makeBoard(crypto.randomUUID(), translate('Novo quadro'), Date.now());
+    void saveBoard(board).then(() => {
+      setBoards((list) => [board, ...(list ?? []).filter((entry) => entry.id !== board.id)]);
+      choose(board.id);
+      if (phone) panes.open();
+    });
+  };
+
+  const remove = (board: Board) => {
+    void deleteBoard(board, Date.now()).then(() => {
+      choose(null);
+      load();
+      if (phone) panes.back();
+    });
+  };
+
+  const replace = (next: Board) =>
+    setBoards((list) => list?.map((board) => (board.id === next.id ? next : board)));
+
+  const open = boards?.find((board) => board.id === openId) ?? null;
+  const pane = phone ? panes.pane : 'item';
+  const heading = translate('Quadros');
+
+  return (
+    <AppFrame {...shell} phonePane={pane}>
+      <div className="boards items-view" data-mode-screen="board">
+        {!phone || pane === 'list' ? (
+          <section className="board-list-col" aria-label={heading}>
+            <header className="board-list-col__head">
+              <h1 className="board-list-col__heading">{heading}</h1>
+              <button
+                type="button"
+                className="icon-button board-list-col__create"
+                aria-label={translate('Novo quadro')}
+                title={translate('Novo quadro')}
+                onClick={create}
+              >
+                <IconPlus />
+              </button>
+              <ListsFoldButton />
+            </header>
+            {boards !== undefined && boards.length === 0 ? (
+              <p className="board-list-col__empty">{translate('Nenhum quadro ainda.')}</p>
+            ) : null}
+            <div className="board-list-col__items">
+              {boards?.map((board) => (
+                <button
+                  key={board.id}
+                  type="button"
+                  className="note-card"
+                  aria-current={board.id === open?.id ? 'true' : undefined}
+                  onClick={() => {
+                    choose(board.id);
+                    if (phone) panes.open();
+                  }}
+                >
+                  <span className="note-card__title">
+                    {board.name.trim() || translate('Quadro sem nome')}
+                  </span>
+                  <span className="board-card-meta">
+                    {translate('{n} itens', { n: String(board.items.length) })}
+                  </span>
+                </button>
+              ))}
+            </div>
+          </section>
+        ) : null}
+        {!phone ? <ListsUnfoldButton label={translate('os quadros')} /> : null}
+        {phone && pane === 'list' ? (
+          <button
+            type="button"
+            className="items-button items-button--primary phone-fab"
+            onClick={create}
+          >
+            {translate('Novo quadro')}
+          </button>
+        ) : null}
+        {!phone || pane === 'item' ? (
+          <section className="board-area items-area">
+            {phone ? <PhoneBackBar label={heading} onBack={panes.back} /> : null}
+            {open ? (
+              <BoardEditor
+                key={open.id}
+                board={open}
+                onChange={replace}
+                onDelete={() => remove(open)}
+              />
+            ) : boards !== undefined ? (
+              <div className="items-area__first">
+                <p>{translate('Escolha um quadro ou crie um novo.')}</p>
+                <button
+                  type="button"
+                  className="items-button items-button--primary"
+                  onClick={create}
+                >
+                  {translate('Novo quadro')}
+                </button>
+              </div>
+            ) : null}
+          </section>
+        ) : null}
+      </div>
+    </AppFrame>
+  );
+}
