@@ -29,7 +29,6 @@ const modesNotBuiltYet: readonly AppMode[] = [
   'reminders',
   'connections',
   'wheel',
-  'chart',
   'spreadsheet',
   'terminal',
 ];
@@ -61,6 +60,7 @@ export function registerAreas(): void {
   registerModeScreen('notes', () => import('../editor/notepad/NotepadScreen'));
   registerModeScreen('editor', () => import('../editor/editorMode/EditorModeScreen'));
   registerModeScreen('book', () => import('../book/screen/BookModeScreen'));
+  registerModeScreen('chart', () => import('../spreadsheet/charts/ChartScreen'));
   for (const mode of modesNotBuiltYet) {
     registerModeScreen(mode, () => import('./standins/ModeStandin'));
   }
