@@ -132,7 +132,12 @@ export function ChartView({ data, table, animate = true }: ChartViewProps) {
   useLayoutEffect(() => {
     const picture = pictureRef.current;
     if (!picture) return;
-    hovered.current = null;
+    // A new drawing has new marks: what was hovered is gone.
+    if (hovered.current) {
+      hovered.current = null;
+      boxRef.current?.classList.remove('chart-box--hovering');
+      setTip(null);
+    }
     for (const entry of picture.querySelectorAll('[data-legend]')) {
       entry.classList.toggle('is-off', hidden.has(Number(entry.getAttribute('data-legend'))));
     }

@@ -1,33 +1,27 @@
 // The names and icons of the chart types, as the charts module offers them.
 import type { ReactNode } from 'react';
 import { translate } from '../../i18n';
-import type { ChartType } from './chartModel';
+import { chartTypes, type ChartType } from './chartModel';
 
-/** The interface name of each type, translated when shown. */
+/** The interface name of each type (a source text, translated when shown). */
+export const chartTypeNames: Readonly<Record<ChartType, string>> = {
+  column: 'Colunas',
+  bar: 'Barras',
+  line: 'Linhas',
+  area: 'Área',
+  pie: 'Pizza',
+  donut: 'Rosca',
+  scatter: 'Dispersão',
+  radar: 'Radar',
+  funnel: 'Funil',
+};
+
+/** The type's name in the interface language. */
 export function chartTypeName(type: ChartType): string {
-  switch (type) {
-    case 'column':
-      return translate('Colunas');
-    case 'bar':
-      return translate('Barras');
-    case 'line':
-      return translate('Linhas');
-    case 'area':
-      return translate('Área');
-    case 'pie':
-      return translate('Pizza');
-    case 'donut':
-      return translate('Rosca');
-    case 'scatter':
-      return translate('Dispersão');
-    case 'radar':
-      return translate('Radar');
-    case 'funnel':
-      return translate('Funil');
-  }
+  return translate(chartTypeNames[type]);
 }
 
-const shapes: Record<ChartType, ReactNode> = {
+const shapes: Readonly<Record<ChartType, ReactNode>> = {
   column: <path d="M3 20h18M6 20v-6M10 20V8M14 20v-9M18 20V5" />,
   bar: <path d="M4 3v18M4 6h9M4 10h14M4 14h6M4 18h12" />,
   line: <path d="M3 20h18M4 16l5-6 4 4 7-9" />,
@@ -68,8 +62,7 @@ const shapes: Record<ChartType, ReactNode> = {
   funnel: <path d="M3 5h18l-2.2 4H5.2zM6.2 11h11.6l-2 4H8.2zM9.2 17h5.6l-1.5 3h-2.6z" />,
 };
 
-/** The 22-px stroke icon of the type, drawn in the current text colour. */
-export function ChartTypeIcon({ type }: { type: ChartType }) {
+function iconOf(type: ChartType) {
   return (
     <svg
       className="chart-type-icon"
@@ -86,4 +79,13 @@ export function ChartTypeIcon({ type }: { type: ChartType }) {
       {shapes[type]}
     </svg>
   );
+}
+
+/** The 22-px stroke icon of each type, drawn in the current text colour. */
+export const chartTypeIcons: Readonly<Record<ChartType, ReactNode>> = Object.fromEntries(
+  chartTypes.map((type) => [type, iconOf(type)]),
+) as Record<ChartType, ReactNode>;
+
+export function ChartTypeIcon({ type }: { type: ChartType }) {
+  return chartTypeIcons[type];
 }
