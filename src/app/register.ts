@@ -28,7 +28,6 @@ const modesNotBuiltYet: readonly AppMode[] = [
   'reminders',
   'connections',
   'wheel',
-  'chart',
   'spreadsheet',
   'terminal',
 ];
@@ -61,6 +60,7 @@ export function registerAreas(): void {
   registerModeScreen('editor', () => import('../editor/editorMode/EditorModeScreen'));
   registerModeScreen('book', () => import('../book/screen/BookModeScreen'));
   registerModeScreen('board', () => import('../board/live/BoardModeScreen'));
+  registerModeScreen('chart', () => import('../spreadsheet/charts/ChartScreen'));
   for (const mode of modesNotBuiltYet) {
     registerModeScreen(mode, () => import('./standins/ModeStandin'));
   }
@@ -76,6 +76,7 @@ export function registerAreas(): void {
   registerSharedView('xrayBar', () => import('../editor/xray/XrayBar'));
   registerSharedView('storyCard', () => import('../editor/story/StoryCard'));
   registerSharedView('linkSuggest', () => import('../editor/links/LinkSuggest'));
+  registerSharedView('insertChart', () => import('../spreadsheet/charts/InsertChartDialog'));
 
   registerSettingsParts({
     typewriter: typewriterPreference,

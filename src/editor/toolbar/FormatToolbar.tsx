@@ -15,6 +15,7 @@ import { IconImage } from '../../core/ui/icons';
 import type { ExportFormat } from '../../core/ui/saveFormats';
 import { translate } from '../../i18n';
 import { LinkButtons } from '../links/LinkButtons';
+import { openInsertChartDialog } from '../chartData';
 import { AlignButtons, BulletsButton, LineSpacingSelect, MarkButtons } from './formatButtons';
 import { VersionsButton } from '../versions/VersionsButton';
 import { MoreActionsMenu } from './MoreActionsMenu';
@@ -71,6 +72,7 @@ export function FormatToolbar(props: FormatToolbarProps) {
       onPageBreak={() => editor.chain().focus().setPageBreak().run()}
       onRead={canReadAloud() ? () => void readAloudFrom(editor) : undefined}
       onXray={() => setXray(editor, !xrayState(editor).on)}
+      onChart={props.onInsertImage ? () => openInsertChartDialog(editor) : undefined}
     />
   );
   const exportMenu = <ExportMenu variant="toolbar" onExport={onExport} />;

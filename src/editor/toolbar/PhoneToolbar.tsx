@@ -4,6 +4,7 @@ import { ExportMenu } from '../../core/ui/ExportMenu';
 import { IconMore, IconTrash } from '../../core/ui/icons';
 import { useModalDialog } from '../../core/ui/useModalDialog';
 import { translate } from '../../i18n';
+import { openInsertChartDialog } from '../chartData';
 import { applyHighlight, applyLetterColor } from '../colors/applyColors';
 import { HighlightSwatches } from '../colors/HighlightSwatches';
 import { LetterColorSwatches } from '../colors/LetterColorSwatches';
@@ -92,6 +93,15 @@ function PhoneSheet({
         {onInsertImage && (
           <button type="button" className="button" onClick={then(onInsertImage)}>
             {translate('Inserir imagem')}
+          </button>
+        )}
+        {onInsertImage && (
+          <button
+            type="button"
+            className="button"
+            onClick={then(() => openInsertChartDialog(editor))}
+          >
+            {translate('Inserir gráfico…')}
           </button>
         )}
       </div>

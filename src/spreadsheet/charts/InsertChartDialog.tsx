@@ -1,0 +1,173 @@
+// The one dialog through which a chart enters a text: the user picks a chart
+// item, which is drawn to a PNG, stored as a picture attachment and inserted at
+// the selection of the editor that asked. The picture is a copy; the dialog
+// says so. It is mounted once by the root and opens on `velmora:insert-chart`.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { emit, listen } from '../../core/lib/events';
+import { listItems } from '../../core/records/items';
+import type { ModuleItem } from '../../core/records/moduleItem';
+import { useModalDialog } from '../../core/ui/useModalDialog';
+import { insertChartTarget } from '../../editor/chartData';
+import { insertImage, storeImageFile } from '../../editor/images';
+import { translate } from '../../i18n';
+import { chartDataOf, chartTable, type ChartData } from './chartModel';
+import { chartToPng } from './chartPng';
+import { ChartView } from './ChartView';
+import { useLiveChartTable } from './liveChartTable';
+import '../../core/ui/ConfirmDialog.css';
+import './InsertChartDialog.css';
+
+/** A small picture of the chart for lists: no title, no legend, no animation. */
+export function ChartThumb({ data }: { data: ChartData }) {
+  const table = useLiveChartTable(data);
+  const shown = useMemo(() => ({ ...data, title: '', legend: false }), [data]);
+  return <ChartView data={shown} table={table} animate={false} />;
+}
+
+interface Entry {
+  item: ModuleItem;
+  data: ChartData;
+}
+
+/** The name a chart item goes by: its own title, else its chart's title, else none. */
+function givenName(entry: Entry): string {
+  return entry.item.title.trim() || entry.data.title.trim();
+}
+
+/** Draws the chart item, stores the picture and inserts it; false when nothing was inserted. */
+async function insertChart(entry: Entry, beforeInsert: () => void): Promise<boolean> {
+  const editor = insertChartTarget();
+  // An editor closed since it asked has no text to receive the picture.
+  if (!editor || editor.isDestroyed) return false;
+  const name = givenName(entry) || translate('Gráfico');
+  const png = await chartToPng(entry.data, await chartTable(entry.data));
+  const attachmentId = await storeImageFile(new File([png], `${name}.png`, { type: 'image/png' }));
+  beforeInsert();
+  if (editor.isDestroyed) return false;
+  return insertImage(editor, {
+    attachmentId,
+    position: 'center',
+    width: 100,
+    caption: '',
+    alt: name,
+  });
+}
+
+function ChartPicker({ onClose }: { onClose(): void }) {
+  const [entries, setEntries] = useState<Entry[] | null>(null);
+  const [busy, setBusy] = useState(false);
+  const working = useRef(false);
+  const { dialogRef, backdropProps } = useModalDialog(onClose);
+
+  useEffect(() => {
+    let alive = true;
+    listItems('chart').then(
+      (items) => {
+        if (alive) setEntries(items.map((item) => ({ item, data: chartDataOf(item.data) })));
+      },
+      () => {
+        if (alive) setEntries([]);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const choose = (entry: Entry) => {
+    if (working.current || !insertChartTarget()) return;
+    working.current = true;
+    setBusy(true);
+    insertChart(entry, onClose)
+      .catch(() => {
+        // The dialog stays open with nothing inserted, ready for another try.
+      })
+      .finally(() => {
+        working.current = false;
+        setBusy(false);
+      });
+  };
+
+  const openCharts = () => {
+    onClose();
+    emit('velmora:open-mode', { mode: 'chart' });
+  };
+
+  return (
+    <dialog
+      ref={dialogRef}
+      className="confirm link-picker chart-insert confirm-dialog"
+      aria-label={translate('Inserir gráfico')}
+      {...backdropProps}
+    >
+      <div className="confirm__box confirm-dialog__box chart-insert__box">
+        <h2 className="confirm-dialog__title">{translate('Inserir gráfico')}</h2>
+        {entries === null ? (
+          <p className="chart-insert__note">{translate('Carregando…')}</p>
+        ) : entries.length === 0 ? (
+          <div className="chart-insert__empty">
+            <p className="chart-insert__note">
+              {translate(
+                'Você ainda não tem gráficos. Crie um no módulo Gráficos (+ Adicionar módulo, no menu).',
+              )}
+            </p>
+            <button
+              type="button"
+              className="confirm-dialog__button confirm-dialog__button--primary"
+              onClick={openCharts}
+            >
+              {translate('Abrir Gráficos')}
+            </button>
+          </div>
+        ) : (
+          <ul className="chart-insert__list">
+            {entries.map((entry) => (
+              <li key={entry.item.id}>
+                <button
+                  type="button"
+                  className="chart-insert__entry"
+                  disabled={busy}
+                  onClick={() => choose(entry)}
+                >
+                  <span className="chart-insert__thumb">
+                    <ChartThumb data={entry.data} />
+                  </span>
+                  <span className="chart-insert__name">
+                    {givenName(entry) || translate('Gráfico sem nome')}
+                  </span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+        <p className="chart-insert__note chart-insert__hint">
+          {translate('O gráfico entra como figura. Se mudar o gráfico depois, insira de novo.')}
+        </p>
+        <div className="confirm__actions confirm-dialog__actions">
+          <button
+            type="button"
+            className="confirm-dialog__button confirm-dialog__button--cancel"
+            onClick={onClose}
+          >
+            {translate('Cancelar')}
+          </button>
+        </div>
+      </div>
+    </dialog>
+  );
+}
+
+/** Kept mounted by the root; each request opens the picker anew, with a fresh list. */
+export default function InsertChartDialog() {
+  const [opening, setOpening] = useState(0);
+  const [open, setOpen] = useState(false);
+  useEffect(
+    () =>
+      listen('velmora:insert-chart', () => {
+        setOpening((was) => was + 1);
+        setOpen(true);
+      }),
+    [],
+  );
+  return open ? <ChartPicker key={opening} onClose={() => setOpen(false)} /> : null;
+}
