@@ -14,7 +14,13 @@ function storedSheets(page: Page) {
         {
           id: string;
           name: string;
-          blocks: { type: string; title: string; data: Record<string, unknown> }[];
+          blocks: {
+            type: string;
+            title: string;
+            x: number;
+            y: number;
+            data: Record<string, unknown>;
+          }[];
         }[]
       >((resolve, reject) => {
         const request = indexedDB.open('velmora');
@@ -149,5 +155,33 @@ describe('character sheets in Chromium', () => {
     await page.waitForSelector('[data-mode-screen="rpg"]');
     await expect.poll(() => page.getByLabel('Nome da ficha').inputValue()).toBe('Pedida');
     expect(await page.evaluate(() => sessionStorage.getItem('velmora.openSheet'))).toBeNull();
+  });
+  it('pushes the blocks under a dropped block down below it', async () => {
+    const page = await openWithSheets();
+    await page.locator('.sidebar .module-list [data-module="rpg"]').click();
+    await page.getByRole('button', { name: 'Nova ficha' }).first().click();
+    await page
+      .getByRole('dialog', { name: 'Nova ficha' })
+      .getByRole('button', { name: /Em branco/ })
+      .click();
+    for (let count = 0; count < 2; count += 1) {
+      await page.getByRole('combobox', { name: 'Adicionar bloco' }).click();
+      await page.getByRole('option', { name: 'Campo (uma linha)' }).click();
+    }
+    const grips = page.locator('.sheet-block__grip');
+    await expect.poll(() => grips.count()).toBe(2);
+    // The second block sits two rows (100 px) under the first; drag it to the top.
+    const grip = await grips.nth(1).boundingBox();
+    await page.mouse.move(grip!.x + 4, grip!.y + 4);
+    await page.mouse.down();
+    await page.mouse.move(grip!.x + 4, grip!.y - 50, { steps: 3 });
+    await page.mouse.move(grip!.x + 4, grip!.y - 100, { steps: 3 });
+    await page.mouse.up();
+    await expect
+      .poll(async () => (await storedSheets(page))[0]?.blocks.map((b) => [b.x, b.y]))
+      .toEqual([
+        [0, 2],
+        [0, 0],
+      ]);
   });
 });
