@@ -184,4 +184,34 @@ describe('character sheets in Chromium', () => {
         [0, 0],
       ]);
   });
+  it('edits a sheet in play mode only on a phone, and goes back to the list', async () => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await presetStorage(page, { 'velmora.modules': '["rpg"]', 'velmora.tourDone': '1' });
+    await openApp(page, baseUrl);
+    await page.locator('.phone-menu-button').click();
+    await page.locator('.phone-drawer [data-module="rpg"]').click();
+    await page.waitForSelector('[data-mode-screen="rpg"]');
+    await page.locator('.phone-fab', { hasText: 'Nova ficha' }).click();
+    await page
+      .getByRole('dialog', { name: 'Nova ficha' })
+      .getByRole('button', { name: /Genérico/ })
+      .click();
+    const field = page.getByRole('textbox', { name: 'Conceito', exact: true });
+    await field.fill('Bardo errante');
+    expect(await page.getByRole('button', { name: 'Editar layout' }).count()).toBe(0);
+    expect(await page.getByRole('combobox', { name: 'Adicionar bloco' }).count()).toBe(0);
+    // The phone shows the blocks in one column, in reading order.
+    const lefts = await page
+      .locator('.sheet-block')
+      .evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().left));
+    expect(new Set(lefts).size).toBe(1);
+    await page.locator('.phone-back-bar__back').click();
+    await page.locator('.note-card', { hasText: 'Genérico' }).waitFor();
+    await expect
+      .poll(async () => {
+        const [sheet] = await storedSheets(page);
+        return sheet?.blocks.find((b) => b.title === 'Conceito')?.data.value;
+      })
+      .toBe('Bardo errante');
+  });
 });
