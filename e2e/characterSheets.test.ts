@@ -214,4 +214,28 @@ describe('character sheets in Chromium', () => {
       })
       .toBe('Bardo errante');
   });
+  it('keeps the texts of a sheet in the language it was made in', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } }, 'en');
+    await presetStorage(page, { 'velmora.modules': '["rpg"]', 'velmora.tourDone': '1' });
+    await openApp(page, baseUrl);
+    await page.locator('.sidebar .module-list [data-module="rpg"]').click();
+    await page.getByRole('button', { name: 'New sheet' }).first().click();
+    await page
+      .getByRole('dialog', { name: 'New sheet' })
+      .getByRole('button', { name: /Classic fantasy/ })
+      .click();
+    await expect
+      .poll(async () => (await storedSheets(page)).map((sheet) => sheet.name))
+      .toEqual(['Classic fantasy (d20)']);
+
+    await page.evaluate(() => localStorage.setItem('velmora.language', 'pt-BR'));
+    await page.reload();
+    await page.waitForSelector('[data-mode-screen="rpg"]');
+    await page.locator('.note-card', { hasText: 'Classic fantasy (d20)' }).click();
+    expect(await page.getByRole('button', { name: 'Editar layout' }).count()).toBe(1);
+    expect(await block(page, 'Hit points').count()).toBe(1);
+    expect(await block(page, 'Attributes').getByRole('textbox', { name: 'Strength' }).count()).toBe(
+      1,
+    );
+  });
 });
