@@ -22,9 +22,10 @@ import { hasFileIcons } from '../core/host/files';
 import { FileIconsSettings } from '../exchange/icons/FileIconsSettings';
 import { rewriteVaultFiles, startVault } from '../exchange/vault/vault';
 import { ConnectionsSettings } from '../exchange/vault/VaultSettings';
+import { defineRecordKind } from '../core/records/restore';
+import { characterSheetKind } from '../modules/sheets/sheetRecords';
 
 const modesNotBuiltYet: readonly AppMode[] = [
-  'rpg',
   'reminders',
   'connections',
   'wheel',
@@ -37,6 +38,7 @@ let registered = false;
 export function registerAreas(): void {
   if (registered) return;
   registered = true;
+  defineRecordKind(characterSheetKind);
   registerRootServices({
     ...standinServices,
     createInbox: () =>
@@ -61,6 +63,7 @@ export function registerAreas(): void {
   registerModeScreen('book', () => import('../book/screen/BookModeScreen'));
   registerModeScreen('board', () => import('../board/live/BoardModeScreen'));
   registerModeScreen('chart', () => import('../spreadsheet/charts/ChartScreen'));
+  registerModeScreen('rpg', () => import('../modules/sheets/CharacterSheetsScreen'));
   for (const mode of modesNotBuiltYet) {
     registerModeScreen(mode, () => import('./standins/ModeStandin'));
   }

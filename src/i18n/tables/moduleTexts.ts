@@ -2,7 +2,13 @@ import type { TranslationRow } from './row';
 import { rows as moduleDialogRows } from './module/modules';
 import { rows as boardArrowRows } from './module/boardArrows';
 import { rows as boardRows } from './module/board';
+import { rows as sheetRows } from './module/sheets';
 
 // The table is assembled from one file per area under ./module/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
-export const moduleTexts: readonly TranslationRow[] = [...moduleDialogRows, ...boardArrowRows, ...boardRows];
+export const moduleTexts: readonly TranslationRow[] = [
+  ...moduleDialogRows,
+  ...boardArrowRows,
+  ...boardRows,
+  ...sheetRows,
+];

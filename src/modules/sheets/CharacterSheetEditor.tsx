@@ -1,0 +1,540 @@
+// The open character sheet: its head (name, layout mode, standing or lying,
+// adding blocks, more actions), the dice roller with the list of rolls, and
+// the grid of blocks, which can be moved and resized with the pointer in
+// layout mode. The editor keeps its own copy of the sheet for its whole life
+// and saves it 400 ms after each change.
+
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { Dropdown } from '../../core/ui/Dropdown';
+import { MenuButton } from '../../core/ui/MenuButton';
+import { LetterColorButton } from '../../editor/colors/LetterColorButton';
+import { translate } from '../../i18n';
+import { sheetBlockTypes } from './blockTypes';
+import { rollDice } from './dice';
+import { DiceRollOverlay } from './DiceRollOverlay';
+import {
+  landscapeBlocks,
+  LANDSCAPE_COLUMNS,
+  SHEET_COLUMNS,
+  SHEET_GAP_PX,
+  SHEET_ROW_PX,
+  sheetGridColumns,
+  sortBlocksByPosition,
+} from './layout';
+import { RollList, withRoll, type SheetRoll } from './RollList';
+import {
+  addBlock,
+  changeBlock,
+  dragPreview,
+  EDGE_SCROLL_ZONE_PX,
+  edgeScrollSpeed,
+  removeBlock,
+  scrollParentOf,
+  withLandscape,
+  type BlockDrag,
+} from './sheetEdits';
+import type { CharacterSheet, SheetBlock, SheetBlockType } from './sheetRecords';
+import { SheetBlockView } from './SheetBlockView';
+import { createSheetSaver } from './sheetSaver';
+import './CharacterSheetEditor.css';
+
+export interface CharacterSheetEditorProps {
+  sheet: CharacterSheet;
+  /** The phone layout: blocks in one column, edited in play mode only. */
+  phone: boolean;
+  onChange(sheet: CharacterSheet): void;
+  onDuplicate(sheet: CharacterSheet): void;
+  onSaveAsModel(sheet: CharacterSheet): void;
+  onDelete(sheet: CharacterSheet): void;
+}
+
+interface ShownRoll {
+  roll: SheetRoll;
+  /** Tells overlays apart, so each roll gets one of its own. */
+  key: number;
+}
+
+/** The window band in which a scroller's content shows. */
+function bandOf(element: HTMLElement): { top: number; bottom: number } {
+  if (element === document.scrollingElement || element === document.documentElement) {
+    return { top: 0, bottom: window.innerHeight };
+  }
+  const rect = element.getBoundingClientRect();
+  return { top: rect.top, bottom: rect.bottom };
+}
+
+export function CharacterSheetEditor({
+  sheet,
+  phone,
+  onChange,
+  onDuplicate,
+  onSaveAsModel,
+  onDelete,
+}: CharacterSheetEditorProps) {
+  const [copy, setCopy] = useState(sheet);
+  const copyRef = useRef(sheet);
+  const [layoutOn, setLayoutOn] = useState(sheet.blocks.length === 0);
+  const [lying, setLying] = useState(false);
+  const [pitch, setPitch] = useState(0);
+  const [preview, setPreview] = useState<SheetBlock | null>(null);
+  const [formula, setFormula] = useState('1d20');
+  const [rejected, setRejected] = useState(false);
+  const [shown, setShown] = useState<ShownRoll | null>(null);
+  const shownRef = useRef<ShownRoll | null>(null);
+  const previewRef = useRef<SheetBlock | null>(null);
+  const [rolls, setRolls] = useState<SheetRoll[]>([]);
+  const [saver] = useState(() => createSheetSaver());
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const gridRef = useRef<HTMLDivElement>(null);
+  const dragRef = useRef<BlockDrag | null>(null);
+  const pointerRef = useRef({ x: 0, y: 0 });
+  const frameRef = useRef(0);
+  const rollKeys = useRef(0);
+  const latestChange = useRef(onChange);
+  useEffect(() => {
+    latestChange.current = onChange;
+  });
+
+  const layout = layoutOn && !phone;
+
+  // Closing the editor writes a waiting change at once and ends a drag's loop.
+  useEffect(
+    () => () => {
+      cancelAnimationFrame(frameRef.current);
+      void saver.flush();
+    },
+    [saver],
+  );
+
+  useLayoutEffect(() => {
+    const scroller = scrollerRef.current;
+    if (!scroller || phone) return;
+    const measure = () => {
+      const style = getComputedStyle(scroller);
+      const inner =
+        scroller.clientWidth -
+        parseFloat(style.paddingLeft || '0') -
+        parseFloat(style.paddingRight || '0');
+      setPitch((inner + SHEET_GAP_PX) / SHEET_COLUMNS);
+    };
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [phone]);
+
+  /** Stamps, keeps, hands on and schedules the saving of a changed sheet. */
+  const edit = (change: (current: CharacterSheet) => CharacterSheet) => {
+    const next = { ...change(copyRef.current), updatedAt: Date.now() };
+    copyRef.current = next;
+    setCopy(next);
+    latestChange.current(next);
+    saver.change(next);
+  };
+
+  const editBlock = (block: SheetBlock, dragged = false) =>
+    edit((current) => changeBlock(current, block, { lying, dragged }));
+
+  // --- rolling -------------------------------------------------------------
+
+  const roll = (label: string, rolled: string, value = '0') => {
+    const result = rollDice(rolled, value);
+    if (!result) {
+      setRejected(true);
+      return;
+    }
+    setRejected(false);
+    const earlier = shownRef.current;
+    if (earlier) setRolls((list) => withRoll(list, earlier.roll));
+    rollKeys.current += 1;
+    showRoll({ roll: { ...result, label, at: Date.now() }, key: rollKeys.current });
+  };
+
+  const showRoll = (next: ShownRoll | null) => {
+    shownRef.current = next;
+    setShown(next);
+  };
+
+  const rollDone = (key: number) => {
+    const current = shownRef.current;
+    if (current?.key !== key) return;
+    setRolls((list) => withRoll(list, current.roll));
+    showRoll(null);
+  };
+
+  // --- dragging --------------------------------------------------------------
+
+  const shownBlocks = lying ? landscapeBlocks(copy) : copy.blocks;
+  const blocks = phone
+    ? sortBlocksByPosition(copy.blocks)
+    : shownBlocks.map((block) => (preview && block.id === preview.id ? preview : block));
+
+  const scrollOffsets = () => {
+    const grid = gridRef.current;
+    return {
+      x: scrollerRef.current?.scrollLeft ?? 0,
+      y: grid ? scrollParentOf(grid).scrollTop : 0,
+    };
+  };
+
+  const showPreview = (block: SheetBlock | null) => {
+    previewRef.current = block;
+    setPreview(block);
+  };
+
+  const updatePreview = () => {
+    const drag = dragRef.current;
+    if (drag) showPreview(dragPreview(drag, pointerRef.current, scrollOffsets()));
+  };
+
+  const runEdgeScroll = () => {
+    const grid = gridRef.current;
+    const scroller = scrollerRef.current;
+    if (!dragRef.current || !grid || !scroller) return;
+    const { x, y } = pointerRef.current;
+    let scrolled = false;
+    const vertical = scrollParentOf(grid);
+    const band = bandOf(vertical);
+    if (y - band.top < EDGE_SCROLL_ZONE_PX) {
+      vertical.scrollTop -= edgeScrollSpeed(y - band.top);
+      scrolled = true;
+    } else if (band.bottom - y < EDGE_SCROLL_ZONE_PX) {
+      vertical.scrollTop += edgeScrollSpeed(band.bottom - y);
+      scrolled = true;
+    }
+    const sides = scroller.getBoundingClientRect();
+    if (x - sides.left < EDGE_SCROLL_ZONE_PX && scroller.scrollLeft > 0) {
+      scroller.scrollLeft -= edgeScrollSpeed(x - sides.left);
+      scrolled = true;
+    } else if (sides.right - x < EDGE_SCROLL_ZONE_PX) {
+      scroller.scrollLeft += edgeScrollSpeed(sides.right - x);
+      scrolled = true;
+    }
+    if (scrolled) updatePreview();
+    frameRef.current = requestAnimationFrame(runEdgeScroll);
+  };
+
+  const startBlockDrag = (
+    event: PointerEvent<HTMLElement>,
+    block: SheetBlock,
+    mode: BlockDrag['mode'],
+  ) => {
+    if (event.button !== 0) return;
+    event.preventDefault();
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    const grid = gridRef.current;
+    const cell = pitch || ((grid?.clientWidth ?? 0) + SHEET_GAP_PX) / SHEET_COLUMNS || 1;
+    const offsets = scrollOffsets();
+    dragRef.current = {
+      id: block.id,
+      mode,
+      startX: event.clientX,
+      startY: event.clientY,
+      origin: block,
+      cell,
+      scrollX: offsets.x,
+      scrollY: offsets.y,
+    };
+    pointerRef.current = { x: event.clientX, y: event.clientY };
+    showPreview(block);
+    cancelAnimationFrame(frameRef.current);
+    frameRef.current = requestAnimationFrame(runEdgeScroll);
+  };
+
+  const endBlockDrag = () => {
+    if (!dragRef.current) return;
+    cancelAnimationFrame(frameRef.current);
+    dragRef.current = null;
+    const dropped = previewRef.current;
+    showPreview(null);
+    if (dropped) editBlock(dropped, true);
+  };
+
+  // --- head actions -----------------------------------------------------------
+
+  const showLying = (on: boolean) => {
+    if (on && !copyRef.current.landscape) edit(withLandscape);
+    setLying(on);
+  };
+
+  const add = (type: SheetBlockType) => {
+    const entry = sheetBlockTypes.find((candidate) => candidate.type === type);
+    if (!entry) return;
+    edit((current) => addBlock(current, type, crypto.randomUUID(), entry.label(), lying));
+    setLayoutOn(true);
+  };
+
+  const remove = () => {
+    if (!window.confirm(translate('Apagar esta ficha?'))) return;
+    saver.drop();
+    onDelete(copyRef.current);
+  };
+
+  const columns =
+    sheetGridColumns(blocks, lying ? LANDSCAPE_COLUMNS : SHEET_COLUMNS) + (layout ? 2 : 0);
+  const gridStyle = phone
+    ? undefined
+    : {
+        gridTemplateColumns: `repeat(${columns}, ${Math.max(1, pitch - SHEET_GAP_PX)}px)`,
+        gridAutoRows: `${SHEET_ROW_PX}px`,
+        width: pitch > 0 ? `${columns * pitch - SHEET_GAP_PX}px` : undefined,
+      };
+
+  return (
+    <div className={`sheet-editor${phone ? ' sheet-editor--phone' : ''}`}>
+      <div className="sheet-editor__head">
+        <input
+          className="sheet-editor__name"
+          aria-label={translate('Nome da ficha')}
+          placeholder={translate('Nome da ficha')}
+          value={copy.name}
+          onChange={(event) => {
+            const name = event.target.value;
+            edit((current) => ({ ...current, name }));
+          }}
+        />
+        {!phone ? (
+          <>
+            <button
+              type="button"
+              className={`sheet-editor__button${layout ? ' sheet-editor__button--primary' : ''}`}
+              aria-pressed={layout}
+              onClick={() => setLayoutOn((on) => !on)}
+            >
+              {layout ? translate('Pronto') : translate('Editar layout')}
+            </button>
+            <div
+              className="sheet-editor__orientation"
+              role="group"
+              aria-label={translate('Versão da ficha')}
+            >
+              <button
+                type="button"
+                className="sheet-editor__button"
+                aria-pressed={!lying}
+                title={translate('Ficha em pé')}
+                onClick={() => showLying(false)}
+              >
+                <PageIcon lying={false} />
+                {translate('Em pé')}
+              </button>
+              <button
+                type="button"
+                className="sheet-editor__button"
+                aria-pressed={lying}
+                title={translate('Ficha deitada')}
+                onClick={() => showLying(true)}
+              >
+                <PageIcon lying />
+                {translate('Deitada')}
+              </button>
+            </div>
+          </>
+        ) : null}
+        {layout ? (
+          <Dropdown
+            className="sheet-editor__add"
+            label={translate('Adicionar bloco')}
+            value=""
+            options={[
+              { value: '', label: `+ ${translate('Bloco')}` },
+              ...sheetBlockTypes.map((entry) => ({ value: entry.type, label: entry.label() })),
+            ]}
+            onChange={(type) => {
+              if (type) add(type as SheetBlockType);
+            }}
+          />
+        ) : null}
+        <MenuButton
+          label={translate('Mais')}
+          buttonClassName="sheet-editor__more"
+          buttonContent="⋯"
+          align="right"
+          items={[
+            { label: translate('Duplicar'), onSelect: () => onDuplicate(copyRef.current) },
+            {
+              label: translate('Salvar como modelo'),
+              onSelect: () => onSaveAsModel(copyRef.current),
+            },
+            { label: translate('Apagar'), danger: true, onSelect: remove },
+          ]}
+        />
+      </div>
+
+      <form
+        className="sheet-roller"
+        onSubmit={(event) => {
+          event.preventDefault();
+          roll(translate('Rolagem'), formula, '0');
+        }}
+      >
+        <input
+          className={`sheet-roller__input${rejected ? ' sheet-roller__input--error' : ''}`}
+          aria-label={translate('Fórmula de rolagem')}
+          aria-invalid={rejected || undefined}
+          placeholder="2d6+3"
+          spellCheck={false}
+          value={formula}
+          onChange={(event) => setFormula(event.target.value)}
+        />
+        <button type="submit" className="sheet-editor__button sheet-editor__button--primary">
+          {translate('Rolar')}
+        </button>
+        {rejected ? (
+          <span className="sheet-roller__hint" role="alert">
+            {translate('Fórmula não entendida. Exemplos: 1d20+3, 2d6+1d4-1, d%.')}
+          </span>
+        ) : null}
+      </form>
+
+      <RollList rolls={rolls} onClear={() => setRolls([])} />
+
+      {copy.blocks.length === 0 && !phone ? (
+        <p className="sheet-editor__empty">
+          {translate(
+            'Use “+ Bloco” para montar a ficha: campos, atributos, perícias, barras de vida, tabelas e foto. Arraste pelo título para mover e pelo canto para mudar o tamanho.',
+          )}
+        </p>
+      ) : null}
+
+      <div className="sheet-editor__scroller" ref={scrollerRef}>
+        <div
+          ref={gridRef}
+          className={`sheet-grid${phone ? ' sheet-grid--phone' : ''}${layout ? ' sheet-grid--layout' : ''}`}
+          style={gridStyle}
+          onPointerMove={(event) => {
+            if (!dragRef.current) return;
+            pointerRef.current = { x: event.clientX, y: event.clientY };
+            updatePreview();
+          }}
+          onPointerUp={endBlockDrag}
+          onPointerCancel={endBlockDrag}
+        >
+          {blocks.map((block) => (
+            <div
+              key={block.id}
+              className={`sheet-block sheet-block--${block.type}${
+                preview?.id === block.id ? ' sheet-block--dragged' : ''
+              }`}
+              data-block-id={block.id}
+              style={{
+                ...(block.ink ? { ['--block-ink' as string]: block.ink } : {}),
+                ...(phone
+                  ? { minHeight: `${block.h * SHEET_ROW_PX + (block.h - 1) * SHEET_GAP_PX}px` }
+                  : {
+                      gridColumn: `${block.x + 1} / span ${block.w}`,
+                      gridRow: `${block.y + 1} / span ${block.h}`,
+                    }),
+              }}
+            >
+              <div
+                className="sheet-block__head"
+                onPointerDown={(event) => {
+                  if (!layout) return;
+                  if (
+                    (event.target as Element).closest(
+                      'input, button, select, textarea, .letter-color',
+                    )
+                  )
+                    return;
+                  startBlockDrag(event, block, 'move');
+                }}
+              >
+                {layout ? (
+                  <span
+                    className="sheet-block__grip"
+                    title={translate('Arrastar para mover')}
+                    aria-hidden="true"
+                  >
+                    ⠿
+                  </span>
+                ) : null}
+                {layout ? (
+                  <input
+                    className="sheet-block__title-input"
+                    aria-label={translate('Título do bloco')}
+                    value={block.title}
+                    onChange={(event) =>
+                      editBlock({ ...block, title: event.target.value } as SheetBlock)
+                    }
+                  />
+                ) : (
+                  <span className="sheet-block__title">{block.title}</span>
+                )}
+                {layout ? (
+                  <>
+                    <LetterColorButton
+                      value={block.ink ?? ''}
+                      buttonClass="sheet-block__tool"
+                      onPick={(color) => {
+                        const next = { ...block } as SheetBlock;
+                        if (color) next.ink = color;
+                        else delete next.ink;
+                        editBlock(next);
+                      }}
+                    />
+                    <button
+                      type="button"
+                      className="sheet-block__tool sheet-block__remove"
+                      aria-label={translate('Tirar o bloco')}
+                      title={translate('Tirar o bloco')}
+                      onClick={() => edit((current) => removeBlock(current, block.id))}
+                    >
+                      ×
+                    </button>
+                  </>
+                ) : null}
+              </div>
+              <div className="sheet-block__body">
+                <SheetBlockView
+                  block={block}
+                  layout={layout}
+                  roll={roll}
+                  change={(data) => editBlock({ ...block, data } as SheetBlock)}
+                />
+              </div>
+              {layout ? (
+                <div
+                  className="sheet-block__resize"
+                  aria-hidden="true"
+                  onPointerDown={(event) => startBlockDrag(event, block, 'size')}
+                />
+              ) : null}
+            </div>
+          ))}
+        </div>
+      </div>
+
+      {shown ? (
+        <DiceRollOverlay
+          key={shown.key}
+          result={shown.roll}
+          label={shown.roll.label}
+          onDone={() => rollDone(shown.key)}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/** A small page, standing or lying. */
+function PageIcon({ lying }: { lying: boolean }) {
+  return (
+    <svg
+      viewBox="0 0 16 16"
+      width="14"
+      height="14"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.5"
+      aria-hidden="true"
+    >
+      {lying ? (
+        <rect x="1.5" y="4" width="13" height="9" rx="1.5" />
+      ) : (
+        <rect x="3.5" y="1.5" width="9" height="13" rx="1.5" />
+      )}
+    </svg>
+  );
+}

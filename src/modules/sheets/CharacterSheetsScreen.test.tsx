@@ -1,0 +1,217 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushAll, hasPendingWrites } from '../../core/records/pendingWrites';
+import type { Shell } from '../../core/shell/contracts';
+import { quietSync } from '../../core/shell/services';
+import CharacterSheetsScreen, { OPEN_SHEET_KEY } from './CharacterSheetsScreen';
+import { makeSheetBlock, newCharacterSheet, type CharacterSheet } from './sheetRecords';
+import { configureSheets, listCharacterSheets, saveCharacterSheet } from './sheetStore';
+
+beforeAll(() => {
+  HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
+    this.setAttribute('open', '');
+  };
+  HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
+    this.removeAttribute('open');
+  };
+});
+
+beforeEach(() => {
+  configureSheets({ name: `sheets-screen-${crypto.randomUUID()}` });
+  // Rolls land at once, so the list fills without waiting for animations.
+  document.documentElement.setAttribute('data-motion', 'off');
+});
+
+afterEach(async () => {
+  cleanup();
+  await flushAll();
+  configureSheets();
+  sessionStorage.clear();
+  document.documentElement.removeAttribute('data-motion');
+});
+
+function shell(): Shell {
+  return {
+    theme: 'light',
+    onToggleTheme: vi.fn(),
+    mode: 'rpg',
+    onModeChange: vi.fn(),
+    onSearch: vi.fn(),
+    onTrash: vi.fn(),
+    sync: quietSync(),
+    inbox: { count: 0, busy: false, onDropFiles: vi.fn(), onOpen: vi.fn() },
+  };
+}
+
+function showScreen() {
+  const props = {
+    mode: 'rpg' as const,
+    shell: shell(),
+    remote: { version: 0, ids: new Set<string>() },
+    stores: {} as never,
+    openRequest: null,
+    refreshKey: 0,
+  };
+  return render(<CharacterSheetsScreen {...props} />);
+}
+
+const stored = async (id: string) => (await listCharacterSheets()).find((sheet) => sheet.id === id);
+
+async function seed(sheet: CharacterSheet): Promise<CharacterSheet> {
+  await saveCharacterSheet(sheet);
+  return sheet;
+}
+
+const hero = () =>
+  newCharacterSheet('hero', 'Aria', 100, [
+    { ...makeSheetBlock('number', 'init', 'Iniciativa'), data: { value: '+5', roll: '1d20+@' } },
+    makeSheetBlock('field', 'name', 'Nome'),
+  ]);
+
+async function openMore(action: string) {
+  fireEvent.click(screen.getByRole('button', { name: 'Mais' }));
+  fireEvent.click(await screen.findByRole('menuitem', { name: action }));
+}
+
+describe('CharacterSheetsScreen', () => {
+  it('says when there are no sheets, and makes a blank one that opens in layout mode', async () => {
+    showScreen();
+    expect(await screen.findByText('Nenhuma ficha ainda.')).toBeInTheDocument();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Nova ficha' })[0]!);
+    const dialog = await screen.findByRole('dialog', { name: 'Nova ficha' });
+    fireEvent.click(within(dialog).getByRole('button', { name: /Em branco/ }));
+    expect(await screen.findByRole('button', { name: 'Pronto' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    expect(screen.getByLabelText('Nome da ficha')).toHaveValue('Nova ficha');
+    expect(screen.getByText(/Use “\+ Bloco” para montar a ficha/)).toBeInTheDocument();
+    const [listed] = await listCharacterSheets();
+    expect(listed).toMatchObject({ name: 'Nova ficha', blocks: [], isTemplate: false });
+    expect(listed).not.toHaveProperty('landscape');
+  });
+
+  it('opens the sheet handed over for the run in play mode, and forgets the key', async () => {
+    await seed(hero());
+    sessionStorage.setItem(OPEN_SHEET_KEY, 'hero');
+    showScreen();
+    expect(await screen.findByLabelText('Nome da ficha')).toHaveValue('Aria');
+    expect(screen.getByRole('button', { name: 'Editar layout' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+    expect(screen.getByRole('button', { name: 'Em pé' })).toHaveAttribute('aria-pressed', 'true');
+    expect(sessionStorage.getItem(OPEN_SHEET_KEY)).toBeNull();
+  });
+
+  it('selects nothing for a handed-over sheet that was deleted', async () => {
+    await seed({ ...hero(), deletedAt: 5 });
+    await seed(newCharacterSheet('other', 'Outra', 50));
+    sessionStorage.setItem(OPEN_SHEET_KEY, 'hero');
+    showScreen();
+    expect(await screen.findByText('Escolha uma ficha ou crie uma nova.')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Nome da ficha')).toBeNull();
+    expect(sessionStorage.getItem(OPEN_SHEET_KEY)).toBeNull();
+  });
+
+  it('saves edits through the shared flush and never writes back a sheet deleted at once', async () => {
+    await seed(hero());
+    sessionStorage.setItem(OPEN_SHEET_KEY, 'hero');
+    showScreen();
+    const name = await screen.findByLabelText('Nome da ficha');
+    fireEvent.change(name, { target: { value: 'Aria, a Ruiva' } });
+    expect(hasPendingWrites()).toBe(true);
+    await act(() => flushAll());
+    expect((await stored('hero'))?.name).toBe('Aria, a Ruiva');
+
+    fireEvent.change(name, { target: { value: 'Aria renomeada' } });
+    vi.spyOn(window, 'confirm').mockReturnValue(true);
+    await openMore('Apagar');
+    expect(await screen.findByText('Escolha uma ficha ou crie uma nova.')).toBeInTheDocument();
+    await act(() => flushAll());
+    expect(hasPendingWrites()).toBe(false);
+    expect(await stored('hero')).toBeUndefined();
+  });
+
+  it('stores a lying arrangement the first time the sheet is shown lying', async () => {
+    await seed(hero());
+    sessionStorage.setItem(OPEN_SHEET_KEY, 'hero');
+    showScreen();
+    fireEvent.click(await screen.findByRole('button', { name: 'Deitada' }));
+    expect(screen.getByRole('button', { name: 'Deitada' })).toHaveAttribute('aria-pressed', 'true');
+    await act(() => flushAll());
+    expect(Object.keys((await stored('hero'))?.landscape ?? {})).toEqual(['init', 'name']);
+  });
+
+  it('duplicates a sheet as a copy with new block ids', async () => {
+    await seed(hero());
+    sessionStorage.setItem(OPEN_SHEET_KEY, 'hero');
+    showScreen();
+    await screen.findByLabelText('Nome da ficha');
+    await openMore('Duplicar');
+    await waitFor(() => expect(screen.getByLabelText('Nome da ficha')).toHaveValue('Aria (cópia)'));
+    const copy = (await listCharacterSheets()).find((sheet) => sheet.id !== 'hero')!;
+    expect(copy.blocks.map((block) => block.id)).not.toContain('init');
+  });
+
+  it('saves an own template from the prompt, offering it in the dialog', async () => {
+    await seed(hero());
+    sessionStorage.setItem(OPEN_SHEET_KEY, 'hero');
+    showScreen();
+    await screen.findByLabelText('Nome da ficha');
+    const prompt = vi.spyOn(window, 'prompt').mockReturnValueOnce(null).mockReturnValueOnce('  ');
+    await openMore('Salvar como modelo');
+    expect(prompt).toHaveBeenCalledWith('Nome do modelo', 'Aria');
+    await openMore('Salvar como modelo');
+    await waitFor(async () =>
+      expect((await listCharacterSheets()).filter((sheet) => sheet.isTemplate)).toHaveLength(1),
+    );
+    fireEvent.click(screen.getAllByRole('button', { name: 'Nova ficha' })[0]!);
+    const dialog = await screen.findByRole('dialog', { name: 'Nova ficha' });
+    expect(within(dialog).getByText('Meus modelos')).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: /Aria\s*2 blocos/ })).toBeInTheDocument();
+  });
+});
+
+describe('rolling in the sheet editor', () => {
+  async function openHero() {
+    await seed(hero());
+    sessionStorage.setItem(OPEN_SHEET_KEY, 'hero');
+    showScreen();
+    return screen.findByRole('textbox', { name: 'Fórmula de rolagem' });
+  }
+
+  const rollList = () => screen.getByRole('region', { name: 'Rolagens' });
+
+  it('shows the hint for a formula it cannot read, until a roll succeeds', async () => {
+    const input = await openHero();
+    fireEvent.change(input, { target: { value: 'fogo' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Rolar' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Fórmula não entendida.');
+    expect(input).toHaveAttribute('aria-invalid', 'true');
+    fireEvent.change(input, { target: { value: '1d6' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Rolar' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('lists a block roll with its label and parts, but not a formula holding "@"', async () => {
+    await openHero();
+    fireEvent.click(screen.getByRole('button', { name: 'Rolar 1d20+@' }));
+    const entry = await waitFor(() => within(rollList()).getByRole('listitem'));
+    expect(entry).toHaveTextContent('Iniciativa');
+    expect(entry).toHaveTextContent(/1d20 \[\d+\] \+5/);
+    expect(entry).not.toHaveTextContent('1d20+@');
+  });
+
+  it('keeps the newest 20 rolls and empties the list on "Limpar"', async () => {
+    const input = await openHero();
+    fireEvent.change(input, { target: { value: '2d6' } });
+    for (let count = 0; count < 21; count += 1) {
+      fireEvent.click(screen.getByRole('button', { name: 'Rolar' }));
+    }
+    await waitFor(() => expect(within(rollList()).getAllByRole('listitem')).toHaveLength(20));
+    expect(within(rollList()).getAllByRole('listitem')[0]).toHaveTextContent('Rolagem 2d6');
+    fireEvent.click(within(rollList()).getByRole('button', { name: 'Limpar' }));
+    expect(screen.queryByRole('region', { name: 'Rolagens' })).toBeNull();
+  });
+});

@@ -1,0 +1,34 @@
+// The store of character sheets (own templates included) on the one record
+// frame: every read passes through the kind's restore, every write is
+// announced on the change feed.
+
+import { recordChanges } from '../../core/records/changeFeed';
+import { RecordStore, type StoreOptions } from '../../core/records/recordStore';
+import { characterSheetKind, type CharacterSheet } from './sheetRecords';
+
+let records = new RecordStore(characterSheetKind);
+
+/** Points the store at another database or clock (tests use a database of their own). */
+export function configureSheets(options: StoreOptions = {}): void {
+  records = new RecordStore(characterSheetKind, options);
+}
+
+/** Every sheet and own template not deleted, in store order. */
+export async function listCharacterSheets(): Promise<CharacterSheet[]> {
+  return (await records.all()).filter((sheet) => sheet.deletedAt === null);
+}
+
+/** Writes the sheet whole; the caller has stamped `updatedAt`. */
+export async function saveCharacterSheet(sheet: CharacterSheet): Promise<void> {
+  await records.put(sheet);
+  recordChanges.announce({
+    store: 'sheets',
+    ids: [sheet.id],
+    source: 'local',
+    deleted: sheet.deletedAt === null ? [] : [sheet.id],
+  });
+}
+
+export function deleteCharacterSheet(sheet: CharacterSheet, time: number): Promise<void> {
+  return saveCharacterSheet({ ...sheet, deletedAt: time, updatedAt: time });
+}
