@@ -76,6 +76,7 @@ export function registerAreas(): void {
   registerSharedView('xrayBar', () => import('../editor/xray/XrayBar'));
   registerSharedView('storyCard', () => import('../editor/story/StoryCard'));
   registerSharedView('linkSuggest', () => import('../editor/links/LinkSuggest'));
+  registerSharedView('reminderWatcher', () => import('../modules/reminders/ReminderWatcher'));
 
   registerSettingsParts({
     typewriter: typewriterPreference,

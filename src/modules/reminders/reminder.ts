@@ -1,5 +1,6 @@
 // The reminder record: what it holds, how a new one starts, how any stored or
 // synced value becomes a valid one, and how its colour is drawn.
+import type { CSSProperties } from 'react';
 import { isId, isObject, isTime, textOr, timeOr, timeOrNull } from '../../core/records/fields';
 
 export type RepeatKind = 'none' | 'daily' | 'weekdays' | 'weekly' | 'monthly';
@@ -61,9 +62,11 @@ export function newReminder(now: number, id: string): Reminder {
 /** The class and style that draw a reminder in its colour. */
 export function postitColor(color: string): {
   className: string;
-  style: { '--postit'?: string };
+  style: CSSProperties;
 } {
-  if (color.startsWith('#')) return { className: 'postit--custom', style: { '--postit': color } };
+  if (color.startsWith('#')) {
+    return { className: 'postit--custom', style: { '--postit': color } as CSSProperties };
+  }
   return { className: `postit--${color}`, style: {} };
 }
 
