@@ -26,7 +26,6 @@ import { ConnectionsSettings } from '../exchange/vault/VaultSettings';
 const modesNotBuiltYet: readonly AppMode[] = [
   'board',
   'rpg',
-  'reminders',
   'connections',
   'wheel',
   'chart',
@@ -61,6 +60,7 @@ export function registerAreas(): void {
   registerModeScreen('notes', () => import('../editor/notepad/NotepadScreen'));
   registerModeScreen('editor', () => import('../editor/editorMode/EditorModeScreen'));
   registerModeScreen('book', () => import('../book/screen/BookModeScreen'));
+  registerModeScreen('reminders', () => import('../modules/reminders/RemindersScreen'));
   for (const mode of modesNotBuiltYet) {
     registerModeScreen(mode, () => import('./standins/ModeStandin'));
   }
