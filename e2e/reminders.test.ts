@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { storedRecord } from './lib/bookViewer';
 import { browserFixture } from './lib/fixture';
+import { phoneDouble, type HostCall } from './lib/hostDoubles';
 import { openApp, presetStorage } from './lib/pages';
 import { databaseSettled, trackDatabaseWork } from './lib/waits';
 
@@ -109,5 +110,90 @@ describe('reminders', () => {
     await page.clock.runFor(minute);
     await databaseSettled(page);
     expect(await card(page).count()).toBe(0);
+  });
+});
+
+/** The calls the app made of the phone's notifications, by member. */
+const notificationCalls = (page: Page, member: string) =>
+  page.evaluate(
+    (name) =>
+      ((window as unknown as { __hostCalls?: HostCall[] }).__hostCalls ?? []).filter(
+        (call) => call.host === 'notifications' && call.member === name,
+      ),
+    member,
+  );
+
+describe('reminders in the phone app', () => {
+  it('schedules a dated reminder as a notification whose actions change it, and a tap opens the screen', async () => {
+    const page = await browser.newPage({
+      viewport: { width: 390, height: 844 },
+      timezoneId: 'UTC',
+    });
+    await page.clock.install({ time: start });
+    await page.addInitScript(phoneDouble());
+    await presetStorage(page, {
+      'velmora.modules': '["reminders"]',
+      'velmora.mode': 'reminders',
+    });
+    await openApp(page, baseUrl);
+    await page.waitForSelector('[data-mode-screen="reminders"]');
+    await page.getByRole('button', { name: 'Novo lembrete' }).click();
+    const editor = page.getByRole('dialog', { name: 'Novo lembrete' });
+    const text = editor.getByRole('textbox', { name: 'O que lembrar?' });
+    await expect.poll(() => text.evaluate((el) => el === document.activeElement)).toBe(true);
+    await text.fill('Backup do romance');
+    await editor.getByRole('textbox', { name: 'Data' }).pressSequentially('06012027');
+    await editor.getByRole('button', { name: 'Salvar' }).click();
+    await page.getByRole('tab', { name: /^Próximos/ }).click();
+    await page.waitForSelector('.postit:has-text("Backup do romance")');
+    const id = (await postitId(page, 'Backup do romance'))!;
+
+    await expect
+      .poll(async () => (await notificationCalls(page, 'schedule')).at(-1)?.args[0])
+      .toMatchObject([
+        {
+          title: 'Lembrete',
+          body: 'Backup do romance',
+          at: Date.UTC(2027, 0, 6, 9, 0),
+          actionTypeId: 'velmora-reminder',
+          extra: { reminderId: id },
+        },
+      ]);
+    expect(await notificationCalls(page, 'requestPermissions')).toHaveLength(1);
+    expect(await notificationCalls(page, 'registerActionTypes')).toHaveLength(1);
+
+    await page.evaluate(
+      (reminderId) =>
+        (
+          window as unknown as { __phone: { notificationAction(a: string, e: unknown): void } }
+        ).__phone.notificationAction('done', { reminderId }),
+      id,
+    );
+    await expect
+      .poll(async () => (await storedRecord<StoredReminder>(page, 'reminders', id))?.done)
+      .toBe(true);
+    // The change cancels the scheduled notification and schedules nothing new.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window as unknown as { __phone: { pending: Map<number, unknown> } }).__phone.pending
+              .size,
+        ),
+      )
+      .toBe(0);
+
+    await page.evaluate(() =>
+      window.dispatchEvent(new CustomEvent('velmora:open-mode', { detail: { mode: 'notes' } })),
+    );
+    await page.waitForSelector('[data-mode-screen="notes"]');
+    await page.evaluate(
+      (reminderId) =>
+        (
+          window as unknown as { __phone: { notificationAction(a: string, e: unknown): void } }
+        ).__phone.notificationAction('tap', { reminderId }),
+      id,
+    );
+    await page.waitForSelector('[data-mode-screen="reminders"]');
   });
 });
