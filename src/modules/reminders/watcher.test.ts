@@ -92,8 +92,9 @@ describe('reminder watcher on the web', () => {
       { ...b, text: 'edited' },
     ];
     await watcher.load();
-    // b keeps its card: its text changed but not its fire time.
+    // b keeps its card, now with its new text: only its text changed, not its fire time.
     expect(cardIds()).toEqual(['b']);
+    expect(watcher.getSnapshot()[0]!.text).toBe('edited');
 
     state.now += 600_000;
     watcher.check();

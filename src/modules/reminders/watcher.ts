@@ -77,12 +77,14 @@ export function createReminderWatcher(deps: WatcherDeps): ReminderWatcherModel {
     if (read !== loads) return;
     list = next;
     const byId = new Map(next.map((reminder) => [reminder.id, reminder]));
-    setCards(
-      cards.filter((card) => {
-        const current = byId.get(card.id);
-        return current !== undefined && reminderFireTime(current) === reminderFireTime(card);
-      }),
-    );
+    // A card keeps the newest copy of its reminder, so acting on it never
+    // writes back text or a link changed since it alerted.
+    const kept: Reminder[] = [];
+    for (const card of cards) {
+      const current = byId.get(card.id);
+      if (current && reminderFireTime(current) === reminderFireTime(card)) kept.push(current);
+    }
+    setCards(kept);
     if (deps.schedule) await deps.schedule(next).catch(() => undefined);
     else check();
   };
