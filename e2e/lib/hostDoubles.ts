@@ -6,7 +6,7 @@
 
 /** One recorded host call. */
 export interface HostCall {
-  host: 'desktop' | 'phone' | 'plugin' | 'fs' | 'share' | 'app';
+  host: 'desktop' | 'phone' | 'plugin' | 'fs' | 'share' | 'app' | 'notifications';
   member: string;
   args: unknown[];
 }
@@ -53,8 +53,11 @@ export function desktopDouble(options: DesktopDoubleOptions = {}): string {
 
 /**
  * Installs `window.velmoraPhone` with its plugin "Velmora", a file system kept
- * in memory (`window.__phone.files`: "folder:path" -> base64), a share sheet and
- * the app-link module. `window.__phone.openLink(url)` delivers an app link.
+ * in memory (`window.__phone.files`: "folder:path" -> base64), a share sheet,
+ * the app-link module and the local notifications (pending ones kept in
+ * `window.__phone.pending`). `window.__phone.openLink(url)` delivers an app
+ * link; `window.__phone.notificationAction(actionId, extra)` acts on a
+ * notification as the user would (any other action id is a plain tap).
  */
 export function phoneDouble(options: PhoneDoubleOptions = {}): string {
   return `(${installPhone.toString()})(${JSON.stringify(options)});`;
@@ -248,6 +251,23 @@ function installPhone(options: PhoneDoubleOptions): void {
     },
     launchLink: async () => options.launchLink ?? null,
   });
+  const pending = new Map<number, unknown>();
+  const actionListeners: ((event: unknown) => void)[] = [];
+  const notifications = recorded('notifications', {
+    checkPermissions: async () => ({ display: 'prompt' }),
+    requestPermissions: async () => ({ display: 'granted' }),
+    pending: async () => [...pending.keys()].map((id) => ({ id })),
+    cancel: async (ids: number[]) => {
+      for (const id of ids) pending.delete(id);
+    },
+    schedule: async (list: { id: number }[]) => {
+      for (const notification of list) pending.set(notification.id, notification);
+    },
+    registerActionTypes: async () => undefined,
+    onAction: (listener: (event: unknown) => void) => {
+      actionListeners.push(listener);
+    },
+  });
   const plugin = recorded('plugin', {
     speak: async () => ({ stopped: false }),
     dictate: async () => ({ text: '' }),
@@ -263,6 +283,7 @@ function installPhone(options: PhoneDoubleOptions): void {
     loadFileSystem: async () => fs,
     loadShareSheet: async () => share,
     loadAppModule: async () => app,
+    loadNotifications: async () => notifications,
   };
   for (const name of omit) if (name in phone) delete phone[name];
   w.velmoraPhone = phone;
@@ -270,6 +291,10 @@ function installPhone(options: PhoneDoubleOptions): void {
     files,
     openLink: (url: string) => {
       for (const handler of linkHandlers) handler(url);
+    },
+    pending,
+    notificationAction: (actionId: string, extra: unknown) => {
+      for (const listener of actionListeners) listener({ actionId, notification: { extra } });
     },
   };
 }

@@ -26,7 +26,6 @@ import { defineRecordKind } from '../core/records/restore';
 import { characterSheetKind } from '../modules/sheets/sheetRecords';
 
 const modesNotBuiltYet: readonly AppMode[] = [
-  'reminders',
   'connections',
   'wheel',
   'spreadsheet',
@@ -64,6 +63,7 @@ export function registerAreas(): void {
   registerModeScreen('board', () => import('../board/live/BoardModeScreen'));
   registerModeScreen('chart', () => import('../spreadsheet/charts/ChartScreen'));
   registerModeScreen('rpg', () => import('../modules/sheets/CharacterSheetsScreen'));
+  registerModeScreen('reminders', () => import('../modules/reminders/RemindersScreen'));
   for (const mode of modesNotBuiltYet) {
     registerModeScreen(mode, () => import('./standins/ModeStandin'));
   }
@@ -80,6 +80,7 @@ export function registerAreas(): void {
   registerSharedView('storyCard', () => import('../editor/story/StoryCard'));
   registerSharedView('linkSuggest', () => import('../editor/links/LinkSuggest'));
   registerSharedView('insertChart', () => import('../spreadsheet/charts/InsertChartDialog'));
+  registerSharedView('reminderWatcher', () => import('../modules/reminders/ReminderWatcher'));
 
   registerSettingsParts({
     typewriter: typewriterPreference,

@@ -7,6 +7,7 @@ export interface VelmoraEvents {
   'velmora:open-sheet': { id: string };
   'velmora:open-mode': { mode: string; id?: string };
   'velmora:open-reminders': undefined;
+  'velmora:reminders': undefined;
   'velmora:open-connections': undefined;
   'velmora:open-wiki': { title: string };
   'velmora:inbox-files': { files: File[] };

@@ -3,6 +3,7 @@ import { rows as moduleDialogRows } from './module/modules';
 import { rows as boardArrowRows } from './module/boardArrows';
 import { rows as boardRows } from './module/board';
 import { rows as sheetRows } from './module/sheets';
+import { rows as reminderRows } from './module/reminders';
 
 // The table is assembled from one file per area under ./module/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
@@ -11,4 +12,5 @@ export const moduleTexts: readonly TranslationRow[] = [
   ...boardArrowRows,
   ...boardRows,
   ...sheetRows,
+  ...reminderRows,
 ];

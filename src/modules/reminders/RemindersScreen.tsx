@@ -1,0 +1,223 @@
+// The Reminders mode: every reminder as a post-it, in the tabs today, later,
+// undated and done, with the editor over it. The list is read from the store
+// on mount, on every change of the reminders and after a sync.
+import { useEffect, useState } from 'react';
+import { AppFrame } from '../../core/frames/AppFrame';
+import { listen } from '../../core/lib/events';
+import type { ModeScreenProps } from '../../core/root/slots';
+import { useHoldTransitionWhile } from '../../core/shell/viewTransition';
+import { openDocument } from '../../editor/extensions/linksInText';
+import { translate } from '../../i18n';
+import { formatDue, reminderTabs, repeatLabel } from './labels';
+import { requestNotificationPermission } from './notifications';
+import { newReminder, postitColor, type Reminder } from './reminder';
+import {
+  deleteReminder,
+  listReminders,
+  notifyReminders,
+  reminderClock,
+  saveReminder,
+} from './reminderStore';
+import { completeReminder, reminderBucket, sortReminders, type ReminderBucket } from './repeat';
+import { ReminderEditor } from './ReminderEditor';
+import './postit.css';
+import './RemindersScreen.css';
+
+/** How often labels, tabs and the late mark follow the clock. */
+export const screenClockMs = 60_000;
+
+function useReminderList(remoteVersion: number): Reminder[] | null {
+  const [list, setList] = useState<Reminder[] | null>(null);
+  useEffect(() => {
+    let alive = true;
+    let reads = 0;
+    const load = () => {
+      const read = ++reads;
+      listReminders().then(
+        (loaded) => {
+          if (alive && read === reads) setList(loaded);
+        },
+        () => {
+          // The screen keeps what it showed.
+        },
+      );
+    };
+    load();
+    const stop = listen('velmora:reminders', load);
+    return () => {
+      alive = false;
+      stop();
+    };
+  }, [remoteVersion]);
+  return list;
+}
+
+function useClock(): number {
+  const [now, setNow] = useState(reminderClock);
+  useEffect(() => {
+    const timer = setInterval(() => setNow(reminderClock()), screenClockMs);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
+/** Writes the reminder stamped now, asks for notifications when it is dated, then announces it. */
+async function save(reminder: Reminder): Promise<void> {
+  await saveReminder({ ...reminder, updatedAt: reminderClock() });
+  if (reminder.due !== null) void requestNotificationPermission();
+  notifyReminders();
+}
+
+function ignoreFailure(work: Promise<void>): void {
+  work.catch(() => {
+    // A failed write leaves the list as it was; the next change tries again.
+  });
+}
+
+export default function RemindersScreen({ shell, remote }: ModeScreenProps) {
+  const list = useReminderList(remote.version);
+  const now = useClock();
+  const [tab, setTab] = useState<ReminderBucket>('today');
+  const [editing, setEditing] = useState<Reminder | null>(null);
+  useHoldTransitionWhile(list === null);
+
+  const counts: Record<ReminderBucket, number> = { today: 0, later: 0, undated: 0, done: 0 };
+  for (const reminder of list ?? []) counts[reminderBucket(reminder, now)] += 1;
+  const shown = sortReminders((list ?? []).filter((r) => reminderBucket(r, now) === tab));
+
+  const toggleDone = (reminder: Reminder) => {
+    const time = reminderClock();
+    ignoreFailure(
+      save(reminder.done ? { ...reminder, done: false } : completeReminder(reminder, time)),
+    );
+  };
+
+  return (
+    <AppFrame {...shell}>
+      <div className="reminders" data-mode-screen="reminders">
+        <header className="reminders__head">
+          <h1 className="reminders__title">{translate('Lembretes')}</h1>
+          <button
+            type="button"
+            className="reminders-button reminders-button--primary reminders__new"
+            onClick={() => setEditing(newReminder(reminderClock(), crypto.randomUUID()))}
+          >
+            {translate('Novo lembrete')}
+          </button>
+        </header>
+        <div className="reminders__tabs" role="tablist" aria-label={translate('Lembretes')}>
+          {reminderTabs.map(({ id, label }) => (
+            <button
+              key={id}
+              type="button"
+              role="tab"
+              aria-selected={tab === id}
+              className={`reminders__tab${tab === id ? ' reminders__tab--current' : ''}`}
+              onClick={() => setTab(id)}
+            >
+              {label()}
+              {counts[id] > 0 && <span className="reminders__count">{counts[id]}</span>}
+            </button>
+          ))}
+        </div>
+        {list !== null && shown.length === 0 && (
+          <p className="reminders__empty">
+            {tab === 'done' ? translate('Nada feito ainda.') : translate('Nenhum lembrete aqui.')}
+          </p>
+        )}
+        <ul className="reminders__board">
+          {shown.map((reminder) => (
+            <Postit
+              key={reminder.id}
+              reminder={reminder}
+              now={now}
+              onOpen={() => setEditing(reminder)}
+              onToggle={() => toggleDone(reminder)}
+            />
+          ))}
+        </ul>
+      </div>
+      {editing && (
+        <ReminderEditor
+          key={editing.id}
+          reminder={editing}
+          isNew={!(list ?? []).some((r) => r.id === editing.id)}
+          onClose={() => setEditing(null)}
+          onSave={(reminder) => {
+            setEditing(null);
+            ignoreFailure(save(reminder));
+          }}
+          onDelete={(reminder) => {
+            setEditing(null);
+            ignoreFailure(deleteReminder(reminder, reminderClock()).then(notifyReminders));
+          }}
+        />
+      )}
+    </AppFrame>
+  );
+}
+
+function Postit({
+  reminder,
+  now,
+  onOpen,
+  onToggle,
+}: {
+  reminder: Reminder;
+  now: number;
+  onOpen(): void;
+  onToggle(): void;
+}) {
+  const look = postitColor(reminder.color);
+  const repeat = repeatLabel(reminder);
+  const late = reminder.due !== null && reminder.due < now && !reminder.done;
+  const snoozed =
+    !reminder.done && reminder.snoozedUntil != null && reminder.snoozedUntil > now
+      ? reminder.snoozedUntil
+      : null;
+  const checkLabel = reminder.done ? translate('Desmarcar') : translate('Marcar como feito');
+  return (
+    <li
+      className={`postit ${look.className}${reminder.done ? ' postit--done' : ''}`}
+      style={look.style}
+      data-reminder-id={reminder.id}
+    >
+      <button type="button" className="postit__main" onClick={onOpen}>
+        <span className="postit__text">
+          {reminder.text.trim() || translate('Lembrete sem texto')}
+        </span>
+        {reminder.due !== null && (
+          <span className={`postit__due${late ? ' postit__due--late' : ''}`}>
+            {formatDue(reminder.due, now)}
+          </span>
+        )}
+        {repeat && <span className="postit__repeat">↻ {repeat}</span>}
+        {snoozed !== null && (
+          <span className="postit__snoozed">
+            {translate('Adiado: {time}', { time: formatDue(snoozed, now) })}
+          </span>
+        )}
+      </button>
+      <div className="postit__side">
+        {reminder.docId && (
+          <button
+            type="button"
+            className="postit__open"
+            onClick={() => openDocument(reminder.docId!)}
+          >
+            {translate('Abrir texto')}
+          </button>
+        )}
+        <button
+          type="button"
+          className="postit__check"
+          aria-label={checkLabel}
+          title={checkLabel}
+          onClick={onToggle}
+        >
+          {reminder.done ? '↺' : '✓'}
+        </button>
+      </div>
+    </li>
+  );
+}
