@@ -28,7 +28,6 @@ const modesNotBuiltYet: readonly AppMode[] = [
   'rpg',
   'reminders',
   'connections',
-  'wheel',
   'chart',
   'spreadsheet',
   'terminal',
@@ -61,6 +60,7 @@ export function registerAreas(): void {
   registerModeScreen('notes', () => import('../editor/notepad/NotepadScreen'));
   registerModeScreen('editor', () => import('../editor/editorMode/EditorModeScreen'));
   registerModeScreen('book', () => import('../book/screen/BookModeScreen'));
+  registerModeScreen('wheel', () => import('../modules/wheels/WheelScreen'));
   for (const mode of modesNotBuiltYet) {
     registerModeScreen(mode, () => import('./standins/ModeStandin'));
   }
