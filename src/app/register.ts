@@ -27,7 +27,6 @@ const modesNotBuiltYet: readonly AppMode[] = [
   'board',
   'rpg',
   'reminders',
-  'connections',
   'chart',
   'spreadsheet',
   'terminal',
@@ -61,6 +60,7 @@ export function registerAreas(): void {
   registerModeScreen('editor', () => import('../editor/editorMode/EditorModeScreen'));
   registerModeScreen('book', () => import('../book/screen/BookModeScreen'));
   registerModeScreen('wheel', () => import('../modules/wheels/WheelScreen'));
+  registerModeScreen('connections', () => import('../modules/connections/ConnectionsScreen'));
   for (const mode of modesNotBuiltYet) {
     registerModeScreen(mode, () => import('./standins/ModeStandin'));
   }
