@@ -500,8 +500,8 @@ export default function ConnectionsScreen({
               type="button"
               className={
                 linkMode
-                  ? 'items-button items-button--primary connections__link'
-                  : 'items-button connections__link'
+                  ? 'connections__button connections__button--primary'
+                  : 'connections__button'
               }
               aria-pressed={linkMode}
               title={translate(
@@ -511,12 +511,12 @@ export default function ConnectionsScreen({
             >
               {linkMode ? translate('Ligando… (clique para parar)') : translate('Ligar textos')}
             </button>
-            <button type="button" className="items-button" onClick={fitNow}>
+            <button type="button" className="connections__button" onClick={fitNow}>
               {translate('Centralizar')}
             </button>
             <button
               type="button"
-              className="items-button"
+              className="connections__button"
               aria-expanded={panelOpen}
               onClick={togglePanel}
             >

@@ -135,6 +135,13 @@ describe('restoreWheelData', () => {
     expect(data.background).toBeUndefined();
   });
 
+  it('gives the same ids each time it restores a value whose ids are missing or repeated', () => {
+    const raw = { options: [{ text: 'A' }, { id: 'x' }, { id: 'x' }, { id: 'x-2' }] };
+    const ids = restoreWheelData(raw).options.map((option) => option.id);
+    expect(new Set(ids).size).toBe(4);
+    expect(restoreWheelData(raw).options.map((option) => option.id)).toEqual(ids);
+  });
+
   it('gives a wheel without options for a value that is no wheel', () => {
     expect(restoreWheelData('nope')).toEqual({ options: [], removeWinner: false, history: [] });
   });

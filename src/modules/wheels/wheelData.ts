@@ -89,10 +89,10 @@ function restoreWeight(value: unknown): number {
   return Math.min(MAX_WHEEL_WEIGHT, Math.max(MIN_WHEEL_WEIGHT, round2(value)));
 }
 
-function restoreOption(raw: unknown): WheelOption | null {
+function restoreOption(raw: unknown, index: number): WheelOption | null {
   if (!isObject(raw)) return null;
   const option: WheelOption = {
-    id: typeof raw.id === 'string' && raw.id !== '' ? raw.id : crypto.randomUUID(),
+    id: typeof raw.id === 'string' && raw.id !== '' ? raw.id : `option-${index}`,
     text: typeof raw.text === 'string' ? raw.text : '',
     image: typeof raw.image === 'string' && raw.image !== '' ? raw.image : null,
     color: typeof raw.color === 'string' && HEX.test(raw.color) ? raw.color.toLowerCase() : null,
@@ -105,20 +105,25 @@ function restoreOption(raw: unknown): WheelOption | null {
 
 /**
  * Any stored, copied or synced value as a `WheelData`: every reader of a wheel
- * goes through here, so a damaged record is repaired once. Duplicate option ids
- * get new ones, since the slices and the editor tell options apart by id.
+ * goes through here, so a damaged record is repaired once. Options without an
+ * id, or with the id of an earlier one, get one made from their place: the
+ * slices and the editor tell options apart by id, and restoring the same value
+ * twice must give the same ids.
  */
 export function restoreWheelData(raw: unknown): WheelData {
   const source = isObject(raw) ? raw : {};
   const seen = new Set<string>();
   const options: WheelOption[] = [];
-  for (const entry of Array.isArray(source.options) ? source.options : []) {
-    const option = restoreOption(entry);
-    if (!option) continue;
-    if (seen.has(option.id)) option.id = crypto.randomUUID();
+  const entries: unknown[] = Array.isArray(source.options) ? source.options : [];
+  entries.forEach((entry, index) => {
+    const option = restoreOption(entry, index);
+    if (!option) return;
+    let suffix = 0;
+    const base = option.id;
+    while (seen.has(option.id)) option.id = `${base}-${index}${suffix++ ? `-${suffix}` : ''}`;
     seen.add(option.id);
     options.push(option);
-  }
+  });
   const history: WheelHistoryEntry[] = [];
   for (const entry of Array.isArray(source.history) ? source.history : []) {
     if (!isObject(entry) || typeof entry.text !== 'string') continue;
