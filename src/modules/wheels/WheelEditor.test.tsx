@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OpenItemBinding } from '../../core/frames/items/ItemsScreen';
@@ -6,8 +6,16 @@ import { makeModuleItem, type ModuleItem } from '../../core/records/moduleItem';
 import { restoreWheelData, type WheelData } from './wheelData';
 import { WheelEditor } from './WheelEditor';
 import { blankWheel } from './WheelScreen';
+import { pickFiles } from '../../core/host/pickFiles';
+import { prepareImage, UnsupportedImageError } from '../../editor/images/prepareImage';
+import { stores } from '../../core/records/stores';
 
 vi.mock('./wheelSound', () => ({ playTick: () => undefined, playFanfare: () => undefined }));
+vi.mock('../../core/host/pickFiles', () => ({ pickFiles: vi.fn() }));
+vi.mock('../../editor/images/prepareImage', async (original) => ({
+  ...(await original<typeof import('../../editor/images/prepareImage')>()),
+  prepareImage: vi.fn(),
+}));
 
 afterEach(cleanup);
 
@@ -135,5 +143,55 @@ describe('WheelEditor results', () => {
     expect(data().sound).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'Do tema' }));
     expect(data().background).toBeUndefined();
+  });
+});
+
+describe('WheelEditor pictures', () => {
+  const file = (name: string) => new File(['x'], name, { type: 'image/png' });
+  const prepared = (name: string) => ({
+    name,
+    mimeType: 'image/png',
+    data: new ArrayBuffer(1),
+    display: null,
+    width: 1,
+    height: 1,
+  });
+
+  it('stores the chosen pictures in order and adds one picture option for each', async () => {
+    vi.mocked(pickFiles).mockResolvedValue([file('a.png'), file('b.png')]);
+    vi.mocked(prepareImage).mockImplementation(async (picked) => prepared(picked.name));
+    const add = vi
+      .spyOn(stores.attachments, 'add')
+      .mockImplementation(async (input) => ({ id: `id-${input.name}` }) as never);
+    const { data } = setup();
+    fireEvent.click(screen.getByRole('button', { name: 'Adicionar imagens…' }));
+    await waitFor(() => expect(data().options).toHaveLength(6));
+    expect(add.mock.calls.map(([input]) => input.name)).toEqual(['a.png', 'b.png']);
+    expect(
+      data()
+        .options.slice(4)
+        .map((option) => [option.text, option.image]),
+    ).toEqual([
+      ['', 'id-a.png'],
+      ['', 'id-b.png'],
+    ]);
+  });
+
+  it('adds no option when a chosen file is refused, keeping the pictures stored before it', async () => {
+    vi.mocked(pickFiles).mockResolvedValue([file('a.png'), file('b.txt')]);
+    vi.mocked(prepareImage).mockImplementation(async (picked) => {
+      if (picked.name.endsWith('.txt')) throw new UnsupportedImageError();
+      return prepared(picked.name);
+    });
+    const add = vi
+      .spyOn(stores.attachments, 'add')
+      .mockImplementation(async (input) => ({ id: `id-${input.name}` }) as never);
+    const { data } = setup();
+    fireEvent.click(screen.getByRole('button', { name: 'Adicionar imagens…' }));
+    await waitFor(() => expect(prepareImage).toHaveBeenCalledTimes(2));
+    await act(async () => {});
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(optionTexts()).toHaveLength(4);
+    expect(data().options).toHaveLength(4);
   });
 });
