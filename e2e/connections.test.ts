@@ -157,4 +157,33 @@ describe('connections in Chromium', () => {
     await page.clock.runFor(3300);
     await expect.poll(() => notice.textContent()).toBe('');
   });
+
+  it('offers to undo only the links a text makes, and undoes one from its menu', async () => {
+    const { page, spots } = await openGraph();
+    const beta = spots.get('Beta')!;
+    await page.mouse.click(beta.x, beta.y, { button: 'right' });
+    const menu = page.getByRole('menu');
+    await expect
+      .poll(() => menu.getByRole('menuitem').allTextContents())
+      .toEqual(['Abrir', 'Ligar a outro texto…']);
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+
+    const alfa = spots.get('Alfa')!;
+    await page.mouse.click(alfa.x, alfa.y, { button: 'right' });
+    await menu.getByRole('menuitem', { name: 'Desfazer ligação com “Beta”' }).click();
+    const notice = page.locator('.connections__notice');
+    await expect.poll(() => notice.textContent()).toBe('Ligação com “Beta” desfeita.');
+    // Beta is no longer cited by anyone.
+    await page.clock.runFor(2000);
+    await expect.poll(async () => (await noteDots(page)).length).toBe(4);
+    const again = await noteDots(page);
+    const titles: string[] = [];
+    for (const spot of again) titles.push(await titleAt(page, spot));
+    const betaNow = again[titles.indexOf('Beta')]!;
+    await titleAt(page, betaNow);
+    await expect
+      .poll(() => page.locator('.connections__info').textContent())
+      .toBe('BetaNota · 0 ligações');
+  });
 });
