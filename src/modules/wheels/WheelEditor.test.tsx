@@ -10,7 +10,11 @@ import { pickFiles } from '../../core/host/pickFiles';
 import { prepareImage, UnsupportedImageError } from '../../editor/images/prepareImage';
 import { stores } from '../../core/records/stores';
 
-vi.mock('./wheelSound', () => ({ playTick: () => undefined, playFanfare: () => undefined }));
+vi.mock('./wheelSound', () => ({
+  playTick: () => undefined,
+  playFanfare: () => undefined,
+  sharedAudioContext: () => null,
+}));
 vi.mock('../../core/host/pickFiles', () => ({ pickFiles: vi.fn() }));
 vi.mock('../../editor/images/prepareImage', async (original) => ({
   ...(await original<typeof import('../../editor/images/prepareImage')>()),

@@ -26,7 +26,7 @@ import {
   truncateLabel,
   WHEEL_RADIUS,
 } from './wheelGeometry';
-import { playFanfare, playTick } from './wheelSound';
+import { playFanfare, playTick, sharedAudioContext } from './wheelSound';
 import { animationFrameClock, WheelSpin, type SpinEnvironment } from './wheelSpin';
 import './WheelSpinner.css';
 
@@ -44,6 +44,9 @@ const defaultEnvironment: SpinEnvironment = {
   motionAllowed,
   tick: () => playTick(),
   fanfare: playFanfare,
+  wakeSound: () => {
+    sharedAudioContext();
+  },
 };
 
 function kickPointer(pointer: SVGElement | null): void {
@@ -128,6 +131,7 @@ export function WheelSpinner({ data, onResult, compact = false, environment }: W
       motionAllowed: () => env().motionAllowed(),
       tick: () => env().tick(),
       fanfare: () => env().fanfare(),
+      wakeSound: () => env().wakeSound?.(),
     };
     return new WheelSpin(forwarding, {
       rotated: (rotation) => turning.current?.setAttribute('transform', `rotate(${rotation})`),

@@ -37,6 +37,7 @@ function setup(data: WheelData, options: { motion?: boolean; random?: number[] }
       motionAllowed: () => options.motion ?? true,
       tick: () => log.push('tick'),
       fanfare: () => log.push('fanfare'),
+      wakeSound: () => log.push('wake'),
     },
     {
       rotated: () => undefined,
@@ -60,6 +61,7 @@ describe('a spin', () => {
     expect(spin.spinning).toBe(true);
     advance(200);
     expect(spin.spinning).toBe(false);
+    expect(log.slice(0, 2)).toEqual(['wake', 'start']);
     expect(log.at(-1)).toBe('won C');
     expect(log.at(-2)).toBe('fanfare');
     expect(log.filter((entry) => entry === 'tick').length).toBeGreaterThanOrEqual(28);
@@ -100,6 +102,7 @@ describe('a spin', () => {
     advance(FULL_SPIN_MS);
     expect(log).not.toContain('tick');
     expect(log).not.toContain('fanfare');
+    expect(log).not.toContain('wake');
   });
 
   it('does nothing without active options, and a one-option wheel always draws it', () => {

@@ -34,6 +34,11 @@ export interface SpinEnvironment {
   motionAllowed(): boolean;
   tick(): void;
   fanfare(): void;
+  /**
+   * Readies the sounds while the spin is being asked for: browsers let audio
+   * start only in answer to the user's click or key, not in a later frame.
+   */
+  wakeSound?(): void;
 }
 
 export interface SpinListener {
@@ -99,6 +104,7 @@ export class WheelSpin {
       sound: data.sound !== false,
       handle: null,
     };
+    if (data.sound !== false) this.environment.wakeSound?.();
     this.listener.started();
     this.schedule();
   }
