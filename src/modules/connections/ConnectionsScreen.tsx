@@ -167,6 +167,9 @@ export default function ConnectionsScreen({
     if (view.hover && !next.byId.has(view.hover.id)) {
       view.hover = null;
       setInfo(null);
+    } else if (view.hover) {
+      // The hovered text may have gained or lost links.
+      setInfo({ ...view.hover });
     }
     const started = startLayout(next.nodes, next.links, {
       repulsion: forces.current.repulsion,
@@ -362,7 +365,7 @@ export default function ConnectionsScreen({
     if (view.hover === node) return;
     view.hover = node;
     view.dirty = true;
-    setInfo(node);
+    setInfo(node ? { ...node } : null);
   };
   const openText = (node: GraphSimNode) => {
     if (node.kind !== 'folder') emit('velmora:open-doc', { id: node.id });
