@@ -26,8 +26,6 @@ import { defineRecordKind } from '../core/records/restore';
 import { characterSheetKind } from '../modules/sheets/sheetRecords';
 
 const modesNotBuiltYet: readonly AppMode[] = [
-  'connections',
-  'wheel',
   'spreadsheet',
   'terminal',
 ];
@@ -64,6 +62,8 @@ export function registerAreas(): void {
   registerModeScreen('chart', () => import('../spreadsheet/charts/ChartScreen'));
   registerModeScreen('rpg', () => import('../modules/sheets/CharacterSheetsScreen'));
   registerModeScreen('reminders', () => import('../modules/reminders/RemindersScreen'));
+  registerModeScreen('wheel', () => import('../modules/wheels/WheelScreen'));
+  registerModeScreen('connections', () => import('../modules/connections/ConnectionsScreen'));
   for (const mode of modesNotBuiltYet) {
     registerModeScreen(mode, () => import('./standins/ModeStandin'));
   }

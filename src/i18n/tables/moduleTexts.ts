@@ -4,6 +4,7 @@ import { rows as boardArrowRows } from './module/boardArrows';
 import { rows as boardRows } from './module/board';
 import { rows as sheetRows } from './module/sheets';
 import { rows as reminderRows } from './module/reminders';
+import { rows as wheelRows } from './module/wheels';
 
 // The table is assembled from one file per area under ./module/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
@@ -13,4 +14,5 @@ export const moduleTexts: readonly TranslationRow[] = [
   ...boardRows,
   ...sheetRows,
   ...reminderRows,
+  ...wheelRows,
 ];

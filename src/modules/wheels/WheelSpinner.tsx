@@ -1,0 +1,293 @@
+// A wheel drawn as SVG that spins when clicked. The full form (the wheel
+// screen) has a spin button, a result badge and confetti; the compact form (a
+// wheel card on a board) only a result line under the wheel. The rotation is
+// written straight onto the turning group each frame, so a spin does not
+// re-render the screen.
+
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { motionAllowed } from '../../core/shell/motion';
+import { translate } from '../../i18n';
+import { ConfettiBurst } from './confetti';
+import { useWheelImageUrls } from './useWheelImageUrls';
+import {
+  activeWheelOptions,
+  labelColorFor,
+  sliceColor,
+  sliceSpans,
+  type WheelData,
+  type WheelOption,
+} from './wheelData';
+import {
+  HUB_RADIUS,
+  labelFontSize,
+  polarPoint,
+  RIM_RADIUS,
+  slicePath,
+  truncateLabel,
+  WHEEL_RADIUS,
+} from './wheelGeometry';
+import { playFanfare, playTick, sharedAudioContext } from './wheelSound';
+import { animationFrameClock, WheelSpin, type SpinEnvironment } from './wheelSpin';
+import './WheelSpinner.css';
+
+export interface WheelSpinnerProps {
+  data: WheelData;
+  onResult?(winner: WheelOption): void;
+  compact?: boolean;
+  /** Where the spin takes its clock, chance, motion setting and sounds (tests give their own). */
+  environment?: Partial<SpinEnvironment>;
+}
+
+const defaultEnvironment: SpinEnvironment = {
+  clock: animationFrameClock,
+  random: () => Math.random(),
+  motionAllowed,
+  tick: () => playTick(),
+  fanfare: playFanfare,
+  wakeSound: () => {
+    sharedAudioContext();
+  },
+};
+
+function kickPointer(pointer: SVGElement | null): void {
+  if (!pointer || typeof pointer.animate !== 'function') return;
+  pointer.animate(
+    [{ transform: 'rotate(0deg)' }, { transform: 'rotate(-22deg)' }, { transform: 'rotate(0deg)' }],
+    { duration: 160, easing: 'cubic-bezier(0.34, 1.56, 0.64, 1)' },
+  );
+}
+
+function SlicePicture({
+  option,
+  url,
+  start,
+  end,
+}: {
+  option: WheelOption;
+  url: string;
+  start: number;
+  end: number;
+}) {
+  const s = end - start;
+  const middle = start + s / 2;
+  const clip = `url(#wheel-clip-${option.id})`;
+  if (option.imageFit === 'fill') {
+    const half = s / 2;
+    const g = 192 * Math.sin((Math.min(90, half) * Math.PI) / 180);
+    const e = half > 90 ? -96 * Math.cos((half * Math.PI) / 180) : 0;
+    return (
+      <g clipPath={clip}>
+        <g transform={`rotate(${middle})`}>
+          <image
+            href={url}
+            x={-g / 2}
+            y={-WHEEL_RADIUS}
+            width={g}
+            height={WHEEL_RADIUS + e}
+            preserveAspectRatio="xMidYMid slice"
+          />
+        </g>
+      </g>
+    );
+  }
+  const side = Math.min(52, Math.max(14, s * 0.75));
+  const centre = polarPoint(middle, option.text ? 50 : 60);
+  return (
+    <g clipPath={clip}>
+      <image
+        href={url}
+        x={centre.x - side / 2}
+        y={centre.y - side / 2}
+        width={side}
+        height={side}
+        preserveAspectRatio="xMidYMid slice"
+        transform={`rotate(${middle} ${centre.x} ${centre.y})`}
+      />
+    </g>
+  );
+}
+
+export function WheelSpinner({ data, onResult, compact = false, environment }: WheelSpinnerProps) {
+  const [spinning, setSpinning] = useState(false);
+  const [result, setResult] = useState<WheelOption | null>(null);
+  const [badgeShown, setBadgeShown] = useState(true);
+  const turning = useRef<SVGGElement>(null);
+  const pointer = useRef<SVGPolygonElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const stopConfetti = useRef<(() => void) | null>(null);
+  // The newest props, for the spin's callbacks made once.
+  const latest = useRef({ onResult, compact, environment });
+  latest.current = { onResult, compact, environment };
+
+  const [spin] = useState(() => {
+    const env = (): SpinEnvironment => ({ ...defaultEnvironment, ...latest.current.environment });
+    const forwarding: SpinEnvironment = {
+      clock: {
+        now: () => env().clock.now(),
+        frame: (callback) => env().clock.frame(callback),
+        cancel: (handle) => env().clock.cancel(handle),
+      },
+      random: () => env().random(),
+      motionAllowed: () => env().motionAllowed(),
+      tick: () => env().tick(),
+      fanfare: () => env().fanfare(),
+      wakeSound: () => env().wakeSound?.(),
+    };
+    return new WheelSpin(forwarding, {
+      rotated: (rotation) => turning.current?.setAttribute('transform', `rotate(${rotation})`),
+      passed: (kick) => {
+        if (kick) kickPointer(pointer.current);
+      },
+      started: () => {
+        stopConfetti.current?.();
+        stopConfetti.current = null;
+        setResult(null);
+        setSpinning(true);
+      },
+      finished: (winner) => {
+        setSpinning(false);
+        setResult(winner);
+        setBadgeShown(true);
+        latest.current.onResult?.(winner);
+        const target = canvas.current;
+        if (!latest.current.compact && target && forwarding.motionAllowed()) {
+          stopConfetti.current?.();
+          stopConfetti.current = ConfettiBurst(target, forwarding.clock, forwarding.random);
+        }
+      },
+    });
+  });
+
+  useEffect(
+    () => () => {
+      spin.stop();
+      stopConfetti.current?.();
+      stopConfetti.current = null;
+    },
+    [spin],
+  );
+
+  const active = activeWheelOptions(data);
+  const spans = sliceSpans(active);
+  const urls = useWheelImageUrls(data.options);
+  const startSpin = () => spin.spin(data);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    startSpin();
+  };
+  const labelLength = active.length > 12 ? 14 : 22;
+  const won = !spinning && result ? result.id : null;
+  const resultUrl = result?.image ? urls.get(result.image) : undefined;
+
+  return (
+    <div className={compact ? 'wheel wheel--compact' : 'wheel'}>
+      <div className="wheel__stage">
+        <svg
+          className="wheel__svg"
+          viewBox="-110 -110 220 220"
+          role="button"
+          tabIndex={0}
+          aria-label={translate('Girar a roleta')}
+          onClick={startSpin}
+          onKeyDown={onKeyDown}
+        >
+          <defs>
+            {active.map((option, index) => (
+              <clipPath key={option.id} id={`wheel-clip-${option.id}`}>
+                <path d={slicePath(spans[index]!.start, spans[index]!.end)} />
+              </clipPath>
+            ))}
+          </defs>
+          <circle className="wheel__rim" r={RIM_RADIUS} />
+          <g ref={turning} transform={`rotate(${spin.rotation})`}>
+            {active.length === 0 ? <circle className="wheel__empty" r={WHEEL_RADIUS} /> : null}
+            {active.map((option, index) => {
+              const { start, end } = spans[index]!;
+              const s = end - start;
+              const middle = start + s / 2;
+              const color = sliceColor(option, data.options.indexOf(option));
+              const url = option.image ? urls.get(option.image) : undefined;
+              const onImage = !!url && option.imageFit === 'fill';
+              return (
+                <g key={option.id} data-option={option.id}>
+                  <path
+                    className={
+                      won === option.id ? 'wheel__slice wheel__slice--won' : 'wheel__slice'
+                    }
+                    d={slicePath(start, end)}
+                    fill={color}
+                  />
+                  {url ? <SlicePicture option={option} url={url} start={start} end={end} /> : null}
+                  {option.text && s > 4 ? (
+                    <text
+                      className={onImage ? 'wheel__label wheel__label--on-image' : 'wheel__label'}
+                      x={88}
+                      y={0}
+                      transform={`rotate(${middle - 90})`}
+                      textAnchor="end"
+                      dominantBaseline="central"
+                      fontSize={labelFontSize(s, option.text)}
+                      fill={onImage ? '#ffffff' : labelColorFor(color)}
+                    >
+                      {truncateLabel(option.text, labelLength)}
+                    </text>
+                  ) : null}
+                </g>
+              );
+            })}
+            {active.length > 1
+              ? spans.map((span, index) => {
+                  const edge = polarPoint(span.start, WHEEL_RADIUS);
+                  return (
+                    <line
+                      key={active[index]!.id}
+                      className="wheel__divider"
+                      x1={0}
+                      y1={0}
+                      x2={edge.x}
+                      y2={edge.y}
+                    />
+                  );
+                })
+              : null}
+          </g>
+          <circle className="wheel__hub" r={HUB_RADIUS} />
+          <text
+            className="wheel__hub-text"
+            textAnchor="middle"
+            dominantBaseline="central"
+            fontSize={7}
+          >
+            {spinning ? '…' : translate('Girar')}
+          </text>
+          <polygon ref={pointer} className="wheel__pointer" points="-9,-112 9,-112 0,-92" />
+        </svg>
+        {!compact ? <canvas ref={canvas} className="wheel__confetti" aria-hidden="true" /> : null}
+      </div>
+      {result && !spinning ? (
+        compact ? (
+          <p className="wheel__line">{result.text || translate('Imagem')}</p>
+        ) : badgeShown ? (
+          <div role="status" className="wheel__result">
+            <button type="button" className="wheel__badge" onClick={() => setBadgeShown(false)}>
+              <span>{translate('Saiu:')}</span>
+              {resultUrl ? <img className="wheel__badge-image" src={resultUrl} alt="" /> : null}
+              {result.text ? <strong>{result.text}</strong> : null}
+            </button>
+          </div>
+        ) : null
+      ) : null}
+      {!compact ? (
+        <button
+          type="button"
+          className="items-button items-button--primary wheel__spin"
+          disabled={active.length === 0}
+          onClick={startSpin}
+        >
+          {spinning ? translate('Pular') : translate('Girar')}
+        </button>
+      ) : null}
+    </div>
+  );
+}
