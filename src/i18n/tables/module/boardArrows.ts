@@ -8,7 +8,7 @@ export const rows: readonly TranslationRow[] = [
   ['Sem ponta', 'No head', 'Sin punta', 'Sans pointe', 'Без наконечника', '先端なし', '无箭头', '無箭頭', '머리 없음', 'Sem ponta'],
   ['Seta', 'Arrow', 'Flecha', 'Flèche', 'Стрелка', '矢印', '箭头', '箭頭', '화살표', 'Seta'],
   ['Seta vazada', 'Open arrow', 'Flecha abierta', 'Flèche ouverte', 'Открытая стрелка', '開いた矢印', '空心箭头', '空心箭頭', '열린 화살표', 'Seta vazada'],
-  ['Círculo', 'Circle', 'Círculo', 'Cercle', 'Круг', '円', '圆形', '圓形', '원', 'Círculo'],
+  ['Círculo', 'Circle', 'Círculo', 'Cercle', 'Круг', '円', '圆', '圓', '원', 'Círculo'],
   ['Losango', 'Diamond', 'Rombo', 'Losange', 'Ромб', 'ひし形', '菱形', '菱形', '마름모', 'Losango'],
   ['Linha fina', 'Thin line', 'Línea fina', 'Ligne fine', 'Тонкая линия', '細い線', '细线', '細線', '가는 선', 'Linha fina'],
   ['Linha média', 'Medium line', 'Línea media', 'Ligne moyenne', 'Средняя линия', '中くらいの線', '中等线', '中等線', '중간 선', 'Linha média'],

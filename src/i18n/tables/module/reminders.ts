@@ -30,7 +30,7 @@ export const rows: readonly TranslationRow[] = [
   ['Todo mês', 'Every month', 'Todos los meses', 'Tous les mois', 'Каждый месяц', '毎月', '每月', '每月', '매월', 'Todos os meses'],
   ['Amanhã, {time}', 'Tomorrow, {time}', 'Mañana, {time}', 'Demain, {time}', 'Завтра, {time}', '明日 {time}', '明天 {time}', '明天 {time}', '내일 {time}', 'Amanhã, {time}'],
   ['O que lembrar?', 'What to remember?', '¿Qué recordar?', 'De quoi se souvenir ?', 'О чём напомнить?', '何を思い出しますか？', '要提醒什么？', '要提醒什麼？', '무엇을 기억할까요?', 'O que lembrar?'],
-  ['Cor', 'Colour', 'Color', 'Couleur', 'Цвет', '色', '颜色', '顏色', '색상', 'Cor'],
+  ['Cor', 'Colour', 'Color', 'Couleur', 'Цвет', '色', '颜色', '顏色', '색', 'Cor'],
   ['Repetir', 'Repeat', 'Repetir', 'Répéter', 'Повторять', '繰り返し', '重复', '重複', '반복', 'Repetir'],
   ['Não repetir', 'Do not repeat', 'No repetir', 'Ne pas répéter', 'Не повторять', '繰り返さない', '不重复', '不重複', '반복 안 함', 'Não repetir'],
   ['Dias da semana escolhidos', 'Chosen weekdays', 'Días de la semana elegidos', 'Jours de la semaine choisis', 'Выбранные дни недели', '選んだ曜日', '选定的星期', '選定的星期', '선택한 요일', 'Dias da semana escolhidos'],

@@ -37,7 +37,7 @@ export const rows: readonly TranslationRow[] = [
   ['Nome da série', 'Series name', 'Nombre de la serie', 'Nom de la série', 'Название ряда', '系列名', '系列名称', '數列名稱', '계열 이름', 'Nome da série'],
   ['Tirar a série', 'Remove series', 'Quitar la serie', 'Retirer la série', 'Убрать ряд', '系列を削除', '移除系列', '移除數列', '계열 빼기', 'Tirar a série'],
   ['Rótulo', 'Label', 'Etiqueta', 'Étiquette', 'Подпись', 'ラベル', '标签', '標籤', '레이블', 'Rótulo'],
-  ['Valor', 'Value', 'Valor', 'Valeur', 'Значение', '値', '数值', '數值', '값', 'Valor'],
+  ['Valor', 'Value', 'Valor', 'Valeur', 'Значение', '値', '值', '值', '값', 'Valor'],
   ['Tirar a linha', 'Remove row', 'Quitar la fila', 'Retirer la ligne', 'Убрать строку', '行を削除', '移除行', '移除列', '행 빼기', 'Tirar a linha'],
   ['+ Linha', '+ Row', '+ Fila', '+ Ligne', '+ Строка', '+ 行', '+ 行', '+ 列', '+ 행', '+ Linha'],
   ['+ Série', '+ Series', '+ Serie', '+ Série', '+ Ряд', '+ 系列', '+ 系列', '+ 數列', '+ 계열', '+ Série'],
