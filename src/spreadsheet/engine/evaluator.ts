@@ -323,7 +323,9 @@ export class FormulaEvaluator implements FunctionContext {
     if (!library) return makeError('#NAME?');
     const values = args.map((arg) => this.node(arg, sheet));
     try {
-      return library(values, this);
+      const result = library(values, this);
+      // Arithmetic on extreme arguments (ROUND(1;400)) can lose its number.
+      return typeof result === 'number' && Number.isNaN(result) ? makeError('#NUM!') : result;
     } catch (error) {
       if (error instanceof DeepChain) throw error;
       if (error instanceof RaisedError) return error.value;
