@@ -67,7 +67,8 @@ const spellings: Readonly<Record<string, readonly string[]>> = {
   LEFT: ['ESQUERDA'],
   RIGHT: ['DIREITA'],
   MID: ['EXT', 'EXT.TEXTO'],
-  LEN: ['NÚM', 'NÚMCARACT', 'NUMCARACT'],
+  // NÚM.CARACT is how the help writes LEN, so a formula typed from it works.
+  LEN: ['NÚM', 'NÚMCARACT', 'NUMCARACT', 'NÚM.CARACT', 'NUM.CARACT'],
   UPPER: ['MAIÚSCULA', 'MAIUSCULA'],
   LOWER: ['MINÚSCULA', 'MINUSCULA'],
   PROPER: ['PRI', 'PRI.MAIÚSCULA', 'PRI.MAIUSCULA'],
