@@ -1,6 +1,8 @@
 // The rule records a sheet carries over its ranges: conditional formats,
 // column filters and entry validation.
 
+import { parseCellInput, type CellValue } from './values';
+
 export type ConditionalKind =
   | 'gt'
   | 'lt'
@@ -41,4 +43,23 @@ export interface ValidationRule {
   list?: string;
   min?: string;
   max?: string;
+}
+
+/** What the conditional formats give one cell; the grid paints it over the cell's own style. */
+export interface ConditionalLook {
+  fill?: string;
+  color?: string;
+  bar?: { share: number; color: string };
+  icon?: { char: string; color: string };
+}
+
+/** A number typed in a rule (10%, R$ 5 and 31/12/2024 count), or null. */
+export function ruleNumber(text: string | undefined): number | null {
+  if (text === undefined || text.trim() === '') return null;
+  const value = parseCellInput(text).value;
+  return typeof value === 'number' ? value : null;
+}
+
+export function numberOrNull(value: CellValue): number | null {
+  return typeof value === 'number' ? value : null;
 }
