@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   deleteSheet,
@@ -8,6 +9,7 @@ import {
 } from './bands';
 import {
   forEachReference,
+  referenceText,
   shiftIndex,
   shiftReferences,
   sheetPrefix,
@@ -31,6 +33,29 @@ describe('shiftReferences', () => {
     ['A1', 1, 1, 'A1'],
   ])('%s moved by %i rows and %i columns is %s', (text, rows, cols, expected) => {
     expect(shiftReferences(text, rows, cols)).toBe(expected);
+  });
+
+  it('moves references back to where they were', () => {
+    const reference = fc
+      .tuple(
+        fc.boolean(),
+        fc.integer({ min: 0, max: 800 }),
+        fc.boolean(),
+        fc.integer({ min: 0, max: 9999 }),
+      )
+      .map(([absCol, col, absRow, row]) => referenceText('', absCol, col, absRow, row));
+    fc.assert(
+      fc.property(
+        fc.array(reference, { minLength: 1, maxLength: 5 }),
+        fc.integer({ min: 0, max: 500 }),
+        fc.integer({ min: 0, max: 500 }),
+        (references, rows, cols) => {
+          const formula = `=SUM(${references.join(';')})&"A1"`;
+          const moved = shiftReferences(formula, rows, cols);
+          expect(shiftReferences(moved, -rows, -cols)).toBe(formula);
+        },
+      ),
+    );
   });
 
   it('gives the second part of a prefixed range the prefix’s sheet', () => {

@@ -4,7 +4,7 @@ import { FormulaEvaluator, maxRangeCells, refToRange } from './evaluator';
 import { criteriaMatcher } from './operators';
 import { book, formulaValue, sheet } from './testSheets';
 import { makeError, type CellValue } from './values';
-import type { Cell } from './workbook';
+import type { Cell, Worksheet } from './workbook';
 
 const error = makeError;
 
@@ -305,6 +305,11 @@ describe('robustness', () => {
     const evaluator = new FormulaEvaluator(book(sheet('Plan1', damaged)));
     expect(evaluator.value(0, 2, 0)).toBe(10);
     expect(evaluator.value(0, 1, 0)).toBe(null);
+    const bare = { name: 'Bare' } as unknown as Worksheet;
+    const broken = new FormulaEvaluator(
+      book(sheet('Plan1', { A1: '=SUM(Bare!A1:B9)+Bare!A1' }), bare),
+    );
+    expect(broken.value(0, 0, 0)).toBe(0);
   });
 });
 

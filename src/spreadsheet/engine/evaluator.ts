@@ -191,7 +191,7 @@ export class FormulaEvaluator implements FunctionContext {
     const key = `${sheet}:${row}:${col}`;
     const cached = this.cache.get(key);
     if (cached !== undefined) return cached;
-    const cell = this.data.sheets[sheet]?.cells[cellName({ row, col })];
+    const cell = this.data.sheets[sheet]?.cells?.[cellName({ row, col })];
     const text = typeof cell?.v === 'string' ? cell.v : cell?.v == null ? '' : String(cell.v);
     if (text === '') return null;
     if (!isFormulaText(text)) {

@@ -148,7 +148,8 @@ export function formatCell(
 ): CellDisplay {
   const own = style?.align;
   const shown = firstValue(value);
-  if (shown === null || isGrid(shown)) return { text: '', align: own ?? 'left', error: false };
+  if (shown === null || shown === undefined || isGrid(shown))
+    return { text: '', align: own ?? 'left', error: false };
   if (isError(shown))
     return { text: errorDisplayName(shown.error, language), align: own ?? 'center', error: true };
   if (typeof shown === 'boolean') {
