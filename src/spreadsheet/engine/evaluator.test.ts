@@ -230,6 +230,19 @@ describe('cost', () => {
   });
 });
 
+describe('running sums', () => {
+  it('read a growing range in every row', () => {
+    const cells: Record<string, string> = {};
+    for (let row = 1; row <= 2000; row += 1) {
+      cells[`A${row}`] = String(row);
+      cells[`B${row}`] = `=SUM(A$1:A${row})`;
+    }
+    const evaluator = new FormulaEvaluator(book(sheet('Plan1', cells, { rowCount: 2000 })));
+    expect(evaluator.value(0, 1999, 1)).toBe((2000 * 2001) / 2);
+    expect(evaluator.value(0, 9, 1)).toBe(55);
+  });
+});
+
 describe('robustness', () => {
   const pieces = [
     'A1',

@@ -32,6 +32,9 @@ export const maxDepth = 400;
 /** Ranges of more cells than this give "#NUM!" instead of a grid nobody can hold. */
 export const maxRangeCells = 2_000_000;
 
+/** How many cells the grids kept for reuse may hold together. */
+const maxKeptGridCells = 4_000_000;
+
 /** The row and column bounds of a reference with an open end (A:A, 3:5). */
 const openRowEnd = 1000000;
 const openColumnEnd = 18277;
@@ -65,8 +68,15 @@ export class FormulaEvaluator implements FunctionContext {
   readonly parsed = new Map<string, FormulaNode | undefined>();
   readonly extents = new Map<number, CellAddress>();
   private sheetsByName: Map<string, number> | undefined;
-  /** Grids of ranges already read: copies of one formula often name the same range. */
+  /**
+   * Grids of ranges read more than once: copies of one formula often name the
+   * same range (SUM(A:A) down a column). A range is kept from its second use
+   * on, and only while the kept grids stay within a budget of cells, so that
+   * ranges used once (the growing A$1:A1 of running sums) hold no memory.
+   */
   private readonly grids = new Map<string, GridValue>();
+  private readonly rangesSeen = new Set<string>();
+  private keptCells = 0;
   /** Grows each time a busy cell is met, so a grid read during a cycle is not kept. */
   private circularHits = 0;
   private depth = 0;
@@ -165,7 +175,13 @@ export class FormulaEvaluator implements FunctionContext {
       grid.push(line);
     }
     const value = { grid };
-    if (hits === this.circularHits) this.grids.set(key, value);
+    if (hits === this.circularHits) {
+      if (!this.rangesSeen.has(key)) this.rangesSeen.add(key);
+      else if (this.keptCells + rows * cols <= maxKeptGridCells) {
+        this.grids.set(key, value);
+        this.keptCells += rows * cols;
+      }
+    }
     return value;
   }
 

@@ -59,6 +59,12 @@ describe('formatCell', () => {
     expect(plain(formatCell(value, style, inferred, language).text)).toBe(text);
   });
 
+  it('writes for the interface language when none is given', () => {
+    expect(formatCell(makeError('#N/A')).text).toBe('#N/D');
+    expect(plain(formatCell(1234.5, { format: 'number' }).text)).toBe('1.234,50');
+    expect(errorDisplayName('#NAME?')).toBe('#NOME?');
+  });
+
   it('aligns by the kind of value unless the style says otherwise', () => {
     expect(formatCell(null, undefined, undefined, 'en').align).toBe('left');
     expect(formatCell('x', undefined, undefined, 'en').align).toBe('left');
