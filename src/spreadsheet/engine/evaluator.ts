@@ -39,6 +39,7 @@ const maxKeptGridCells = 4_000_000;
 const openRowEnd = 1000000;
 const openColumnEnd = 18277;
 
+/** Thrown to unwind an evaluation that went too deep; a signal, never a failure. */
 class DeepChain {
   /** Keys of the cells the stopped evaluation had in progress. */
   readonly suspended: string[] = [];

@@ -55,6 +55,7 @@ describe('formatCell', () => {
     [makeError('#VALUE!'), undefined, undefined, 'pt-BR', '#VALOR!'],
     [makeError('#VALUE!'), undefined, undefined, 'en', '#VALUE!'],
     [Infinity, undefined, undefined, 'en', '#NUM!'],
+    [2, { format: 'currency', currency: 'bad' as 'USD' }, undefined, 'en', '$2.00'],
   ])('%j with %j (typed as %s) in %s shows %s', (value, style, inferred, language, text) => {
     expect(plain(formatCell(value, style, inferred, language).text)).toBe(text);
   });

@@ -68,6 +68,9 @@ function fixed(locale: string, x: number, decimals: number, grouping: boolean): 
   }).format(x);
 }
 
+// A stored style may hold any text; the platform refuses unknown currency codes.
+const knownCurrencies = new Set<string>(['BRL', 'USD', 'EUR']);
+
 const accountingSymbols: Record<string, string> = { BRL: 'R$', EUR: '€' };
 
 function formatDate(locale: string, serial: number, options: Intl.DateTimeFormatOptions): string {
@@ -84,7 +87,12 @@ function formatNumber(
 ): { text: string; color?: string } {
   const locale = language;
   const decimals = decimalsOf(style);
-  const currency: CurrencyCode = style?.currency ?? (isPortuguese(language) ? 'BRL' : 'USD');
+  const currency: CurrencyCode =
+    style?.currency && knownCurrencies.has(style.currency)
+      ? style.currency
+      : isPortuguese(language)
+        ? 'BRL'
+        : 'USD';
   switch (format) {
     case 'number':
       return { text: fixed(locale, x, decimals ?? 2, style?.thousands !== false) };
