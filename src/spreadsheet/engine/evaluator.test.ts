@@ -244,7 +244,7 @@ describe('running sums', () => {
 });
 
 describe('robustness', () => {
-  const pieces = [
+  const fragments = [
     'A1',
     'B2:C3',
     'A:A',
@@ -294,7 +294,7 @@ describe('robustness', () => {
       book(sheet('Plan1', { A1: '1', B2: 'x', C3: '=A1' }), sheet('Plan2', { A1: '2' })),
     );
     fc.assert(
-      fc.property(fc.array(fc.constantFrom(...pieces), { maxLength: 25 }), (parts) => {
+      fc.property(fc.array(fc.constantFrom(...fragments), { maxLength: 25 }), (parts) => {
         const value = evaluator.calc(0, parts.join(''));
         expect(typeof value === 'object' && value !== null && 'grid' in value).toBe(false);
       }),

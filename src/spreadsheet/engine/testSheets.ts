@@ -3,11 +3,11 @@
 import { FormulaEvaluator, type EvaluatorOptions } from './evaluator';
 import type { Cell, Workbook, Worksheet } from './workbook';
 
-type CellsSpec = Readonly<Record<string, string | Cell>>;
+type CellTexts = Readonly<Record<string, string | Cell>>;
 
 export function sheet(
   name: string,
-  cells: CellsSpec = {},
+  cells: CellTexts = {},
   size: Partial<Worksheet> = {},
 ): Worksheet {
   return {
@@ -32,8 +32,8 @@ export function book(...sheets: Worksheet[]): Workbook {
   return { sheets, active: 0 };
 }
 
-/** The value of a formula written in A1's place… of a scratch cell of the first sheet. */
-export function formulaValue(formula: string, cells: CellsSpec = {}, options?: EvaluatorOptions) {
+/** The value of a formula standing in a scratch cell (ZZ999) of a one-sheet workbook with the given cells. */
+export function formulaValue(formula: string, cells: CellTexts = {}, options?: EvaluatorOptions) {
   const evaluator = new FormulaEvaluator(
     book(sheet('Plan1', { ...cells, ZZ999: formula })),
     options,
