@@ -1,0 +1,183 @@
+// What a typed text means as a value, and the coercions every formula, format
+// and rule reads values through, so one text means the same thing everywhere.
+
+import { localDateSerial } from './dates';
+
+export type ErrorCode = '#DIV/0!' | '#VALUE!' | '#REF!' | '#NAME?' | '#N/A' | '#NUM!' | '#CIRC!';
+
+export interface ErrorValue {
+  readonly error: ErrorCode;
+}
+
+/** The value of a range reference; lives only while a formula is evaluated. */
+export interface GridValue {
+  readonly grid: readonly (readonly CellValue[])[];
+}
+
+export type CellValue = number | string | boolean | null | ErrorValue | GridValue;
+
+/** A format guessed from how a text was typed; never stored. */
+export type InferredFormat = 'date' | 'percent' | 'currency';
+
+export interface ParsedInput {
+  value: CellValue;
+  format?: InferredFormat;
+}
+
+export function isError(value: unknown): value is ErrorValue {
+  return typeof value === 'object' && value !== null && 'error' in value;
+}
+
+export function isGrid(value: unknown): value is GridValue {
+  return typeof value === 'object' && value !== null && 'grid' in value;
+}
+
+const errors = new Map<ErrorCode, ErrorValue>();
+
+/** One shared frozen value per code. */
+export function makeError(code: ErrorCode): ErrorValue {
+  let value = errors.get(code);
+  if (!value) {
+    value = Object.freeze({ error: code });
+    errors.set(code, value);
+  }
+  return value;
+}
+
+export function firstValue(value: CellValue): CellValue {
+  if (!isGrid(value)) return value;
+  return value.grid[0]?.[0] ?? null;
+}
+
+const dayFirstDate = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
+const isoDate = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function calendarSerial(year: number, month: number, day: number): number | null {
+  if (month < 1 || month > 12 || day < 1) return null;
+  const length = new Date(Date.UTC(2000, month, 0)).getUTCDate();
+  const leap = month === 2 && year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  if (day > (month === 2 ? (leap ? 29 : 28) : length)) return null;
+  return localDateSerial(year, month - 1, day);
+}
+
+export function parseCellInput(text: string): ParsedInput {
+  const trimmed = text.trim();
+  if (trimmed === '') return { value: null };
+  if (text.startsWith("'")) return { value: text.slice(1) };
+  const upper = trimmed.toUpperCase();
+  if (upper === 'TRUE' || upper === 'VERDADEIRO') return { value: true };
+  if (upper === 'FALSE' || upper === 'FALSO') return { value: false };
+  const dayFirst = dayFirstDate.exec(trimmed);
+  if (dayFirst) {
+    const serial = calendarSerial(Number(dayFirst[3]), Number(dayFirst[2]), Number(dayFirst[1]));
+    if (serial !== null) return { value: serial, format: 'date' };
+  }
+  const iso = isoDate.exec(trimmed);
+  if (iso) {
+    const serial = calendarSerial(Number(iso[1]), Number(iso[2]), Number(iso[3]));
+    if (serial !== null) return { value: serial, format: 'date' };
+  }
+  let rest = trimmed;
+  let currency = false;
+  for (const prefix of ['US$', 'R$', '$', '€']) {
+    if (rest.startsWith(prefix)) {
+      rest = rest.slice(prefix.length).trimStart();
+      currency = true;
+      break;
+    }
+  }
+  let percent = false;
+  if (rest.endsWith('%')) {
+    rest = rest.slice(0, -1);
+    percent = true;
+  }
+  const number = parseLocaleNumber(rest);
+  if (number === null) return { value: text };
+  if (percent) return { value: number / 100, format: 'percent' };
+  return currency ? { value: number, format: 'currency' } : { value: number };
+}
+
+const numberShape = /^[+-]?[\d.,]*\d[\d.,]*(?:[eE][+-]?\d+)?$/;
+const thousandsDots = /^[+-]?\d{1,3}(?:\.\d{3})+$/;
+
+/** Reads a number written with either decimal mark; null when it is none. */
+export function parseLocaleNumber(text: string): number | null {
+  let compact = text.replace(/\s+/g, '');
+  if (!numberShape.test(compact)) return null;
+  if (thousandsDots.test(compact)) compact = compact.replaceAll('.', '');
+  else {
+    const lastComma = compact.lastIndexOf(',');
+    const lastDot = compact.lastIndexOf('.');
+    if (lastComma > lastDot) compact = compact.replaceAll('.', '').replace(',', '.');
+    else compact = compact.replaceAll(',', '');
+  }
+  // Two decimal marks are left in the text and make it no number.
+  if (!/^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/.test(compact)) return null;
+  const value = Number(compact);
+  return Number.isFinite(value) ? value : null;
+}
+
+export function toNumber(value: CellValue): number | ErrorValue {
+  if (isError(value)) return value;
+  if (value === null || value === '') return 0;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'string') {
+    const parsed = parseCellInput(value).value;
+    return typeof parsed === 'number' ? parsed : makeError('#VALUE!');
+  }
+  return toNumber(firstValue(value));
+}
+
+export function toBoolean(value: CellValue): boolean | ErrorValue {
+  if (isError(value) || typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0;
+  if (value === null || value === '') return false;
+  if (typeof value === 'string') {
+    const upper = value.trim().toUpperCase();
+    if (upper === 'TRUE' || upper === 'VERDADEIRO') return true;
+    if (upper === 'FALSE' || upper === 'FALSO') return false;
+    return makeError('#VALUE!');
+  }
+  return toBoolean(firstValue(value));
+}
+
+/** A number in its shortest decimal form after rounding to 15 significant digits. */
+export function numberToText(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  // The platform's shortest form is positional from 1e-6 up to below 1e21
+  // and a mantissa with a signed exponent beyond.
+  return String(Number(value.toPrecision(15)));
+}
+
+export function valueToText(value: CellValue): string {
+  if (value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return value ? 'TRUE' : 'FALSE';
+  if (typeof value === 'number') return numberToText(value);
+  if (isError(value)) return value.error;
+  return valueToText(firstValue(value));
+}
+
+const textCollator = new Intl.Collator(undefined, { sensitivity: 'base' });
+
+function valueClass(value: CellValue): number {
+  if (value === null || typeof value === 'number') return 0;
+  if (typeof value === 'string') return 1;
+  return 2;
+}
+
+function numberOf(value: CellValue): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return 0;
+}
+
+export function compareValues(a: CellValue, b: CellValue): number {
+  const classA = valueClass(a);
+  const classB = valueClass(b);
+  if (classA !== classB) return classA - classB;
+  if (typeof a === 'string' && typeof b === 'string') return textCollator.compare(a, b);
+  const difference = numberOf(a) - numberOf(b);
+  return Number.isNaN(difference) ? 0 : difference;
+}

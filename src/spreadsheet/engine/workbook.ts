@@ -1,0 +1,214 @@
+// The workbook record: sheets of cells keyed by their A1 names, with the
+// styles, sizes and rules the screen keeps beside them. Every value here is
+// plain data and is never changed in place; an edit builds a new sheet (and a
+// new workbook around it) that shares what did not change.
+
+import type { ColumnFilter, ConditionalRule, ValidationRule } from './rules';
+
+/** One side of a cell border: true is a thin line in the default colour. */
+export type BorderLine = true | { w: 'thin' | 'medium' | 'dashed' | 'double'; c?: string };
+
+export type NumberFormatName =
+  | 'general'
+  | 'number'
+  | 'currency'
+  | 'accounting'
+  | 'percent'
+  | 'date'
+  | 'longdate'
+  | 'time'
+  | 'datetime'
+  | 'fraction'
+  | 'scientific'
+  | 'text';
+
+export type CurrencyCode = 'BRL' | 'USD' | 'EUR';
+
+/** A cell's look; only the keys that are set are present. */
+export interface CellStyle {
+  b?: boolean;
+  i?: boolean;
+  u?: boolean;
+  s?: boolean;
+  color?: string;
+  fill?: string;
+  font?: string;
+  size?: number;
+  align?: 'left' | 'center' | 'right';
+  valign?: 'top' | 'middle' | 'bottom';
+  wrap?: boolean;
+  format?: NumberFormatName;
+  decimals?: number;
+  currency?: CurrencyCode;
+  thousands?: boolean;
+  border?: { t?: BorderLine; r?: BorderLine; b?: BorderLine; l?: BorderLine };
+}
+
+/** The raw text as typed (a formula begins with "=") and its style. */
+export interface Cell {
+  v: string;
+  s?: CellStyle;
+}
+
+/** A chart floating over a sheet; its fields belong to the charts. */
+export type FloatingChartSpec = Readonly<Record<string, unknown>>;
+
+export interface Worksheet {
+  id: string;
+  name: string;
+  /** Keyed by canonical A1 name (B12); an absent key is an empty cell without style. */
+  cells: Readonly<Record<string, Cell>>;
+  /** Column widths in px keyed by zero-based index as decimal text. */
+  cols: Readonly<Record<string, number>>;
+  /** Row heights in px keyed by zero-based index as decimal text. */
+  rows: Readonly<Record<string, number>>;
+  rowCount: number;
+  colCount: number;
+  /** Merged areas as A1 range texts. */
+  merges: readonly string[];
+  hiddenRows?: readonly number[];
+  hiddenCols?: readonly number[];
+  freeze?: { rows: number; cols: number };
+  filter?: { range: string; columns: Readonly<Record<string, ColumnFilter>> };
+  filteredRows?: readonly number[];
+  conditional?: readonly ConditionalRule[];
+  validation?: readonly ValidationRule[];
+  charts?: readonly FloatingChartSpec[];
+  color?: string;
+}
+
+export interface Workbook {
+  sheets: readonly Worksheet[];
+  active: number;
+}
+
+/** Zero-based position of a cell. */
+export interface CellAddress {
+  row: number;
+  col: number;
+}
+
+/** Zero-based, inclusive, with top ≤ bottom and left ≤ right. */
+export interface CellRange {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+export const maxRows = 1048576;
+export const maxColumns = 16384;
+export const defaultColumnWidth = 96;
+export const defaultRowHeight = 26;
+
+export function newWorksheet(name: string): Worksheet {
+  return {
+    id: crypto.randomUUID(),
+    name,
+    cells: {},
+    cols: {},
+    rows: {},
+    rowCount: 50,
+    colCount: 12,
+    merges: [],
+  };
+}
+
+export function newWorkbook(name: string): Workbook {
+  return { sheets: [newWorksheet(name)], active: 0 };
+}
+
+/** The index of the open sheet, clamped to the last sheet. */
+export function activeIndex(workbook: Workbook): number {
+  return Math.max(0, Math.min(workbook.active, workbook.sheets.length - 1));
+}
+
+/** Bijective base 26: 0 is A, 25 Z, 26 AA. */
+export function columnLetters(index: number): string {
+  let n = Math.floor(index) + 1;
+  let letters = '';
+  while (n > 0) {
+    const digit = (n - 1) % 26;
+    letters = String.fromCharCode(65 + digit) + letters;
+    n = Math.floor((n - 1) / 26);
+  }
+  return letters;
+}
+
+export function columnIndex(letters: string): number {
+  let total = 0;
+  for (const letter of letters.toUpperCase()) total = total * 26 + (letter.charCodeAt(0) - 64);
+  return total - 1;
+}
+
+export function cellName(address: CellAddress): string {
+  return columnLetters(address.col) + String(address.row + 1);
+}
+
+const cellNamePattern = /^\$?([A-Za-z]{1,3})\$?(\d{1,7})$/;
+
+export function parseCellName(text: string): CellAddress | null {
+  const match = cellNamePattern.exec(text.trim());
+  if (!match) return null;
+  return { row: Number(match[2]) - 1, col: columnIndex(match[1]!) };
+}
+
+export function rangeBetween(a: CellAddress, b: CellAddress): CellRange {
+  return {
+    top: Math.min(a.row, b.row),
+    bottom: Math.max(a.row, b.row),
+    left: Math.min(a.col, b.col),
+    right: Math.max(a.col, b.col),
+  };
+}
+
+export function parseRange(text: string): CellRange | null {
+  const [first = '', second] = text.split(':');
+  const a = parseCellName(first);
+  if (!a) return null;
+  if (second === undefined || second === '') return rangeBetween(a, a);
+  const b = parseCellName(second);
+  return b ? rangeBetween(a, b) : null;
+}
+
+export function rangeText(range: CellRange): string {
+  const start = cellName({ row: range.top, col: range.left });
+  if (range.top === range.bottom && range.left === range.right) return start;
+  return `${start}:${cellName({ row: range.bottom, col: range.right })}`;
+}
+
+export function rangeContains(range: CellRange, address: CellAddress): boolean {
+  return (
+    address.row >= range.top &&
+    address.row <= range.bottom &&
+    address.col >= range.left &&
+    address.col <= range.right
+  );
+}
+
+/** The largest used row and column (each -1 when there is none), taken separately. */
+export function usedExtent(sheet: Worksheet): CellAddress {
+  let row = -1;
+  let col = -1;
+  for (const key of Object.keys(sheet.cells)) {
+    const address = parseCellName(key);
+    if (!address) continue;
+    if (address.row > row) row = address.row;
+    if (address.col > col) col = address.col;
+  }
+  return { row, col };
+}
+
+export function borderCss(line: BorderLine | undefined | null): string | undefined {
+  if (!line) return undefined;
+  if (line === true) return '1px solid var(--sheet-border-strong)';
+  const stroke =
+    line.w === 'medium'
+      ? '2px solid'
+      : line.w === 'dashed'
+        ? '1px dashed'
+        : line.w === 'double'
+          ? '3px double'
+          : '1px solid';
+  return `${stroke} ${line.c ?? 'var(--sheet-border-strong)'}`;
+}
