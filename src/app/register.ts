@@ -5,6 +5,7 @@
 import { registerSettingsParts } from '../core/frames/settings/settingsParts';
 import { registerModeScreen, registerSharedView } from '../core/root/slots';
 import type { AppMode } from '../core/shell/mode';
+import type { DialogState, RootController } from '../core/shell/rootController';
 import { registerRootServices } from '../core/shell/services';
 import { registerFrameParts } from '../core/frames/frameParts';
 import { refreshAccount } from '../exchange/account/account';
@@ -65,17 +66,39 @@ export function registerAreas(): void {
     registerModeScreen(mode, () => import('./standins/ModeStandin'));
   }
 
-  registerSharedView('inbox', () => import('../exchange/inbox/InboxDialog'));
-  registerSharedView('trash', () => import('../editor/trash/TrashView'));
-  registerSharedView('backup', () => import('../exchange/backup/BackupDialog'));
+  // Dialogs the root opens through its own flags are fetched when a flag asks for them.
+  const onDialog =
+    (open: (dialogs: DialogState) => boolean) => (root: RootController, wake: () => void) => {
+      if (open(root.getDialogs())) wake();
+      return root.subscribeDialogs(() => {
+        if (open(root.getDialogs())) wake();
+      });
+    };
+  registerSharedView('inbox', () => import('../exchange/inbox/InboxDialog'), {
+    when: onDialog((dialogs) => dialogs.inboxOpen),
+  });
+  registerSharedView('trash', () => import('../editor/trash/TrashView'), {
+    when: onDialog((dialogs) => dialogs.trashOpen),
+  });
+  registerSharedView('backup', () => import('../exchange/backup/BackupDialog'), {
+    events: ['velmora:backup'],
+  });
+  // The background is part of the first screen.
   registerSharedView('backdrop', () => import('../core/frames/backdrop/BackdropView'));
-  registerSharedView('search', () => import('../editor/search/SearchView'));
-  registerSharedView('versions', () => import('../editor/versions/VersionsView'));
-  registerSharedView('textMenu', () => import('../editor/textMenu/TextMenuHost'));
-  registerSharedView('readingBar', () => import('../editor/voice/ReadingBar'));
-  registerSharedView('xrayBar', () => import('../editor/xray/XrayBar'));
-  registerSharedView('storyCard', () => import('../editor/story/StoryCard'));
-  registerSharedView('linkSuggest', () => import('../editor/links/LinkSuggest'));
+  registerSharedView('search', () => import('../editor/search/SearchView'), {
+    when: onDialog((dialogs) => dialogs.searchOpen),
+  });
+  registerSharedView('versions', () => import('../editor/versions/VersionsView'), {
+    events: ['velmora:open-versions'],
+  });
+  // These follow the pointer, the selection or an editor's own state, which no
+  // window event announces; they only matter once a text is on screen.
+  const afterFirstScreen = { afterFirstScreen: true } as const;
+  registerSharedView('textMenu', () => import('../editor/textMenu/TextMenuHost'), afterFirstScreen);
+  registerSharedView('readingBar', () => import('../editor/voice/ReadingBar'), afterFirstScreen);
+  registerSharedView('xrayBar', () => import('../editor/xray/XrayBar'), afterFirstScreen);
+  registerSharedView('storyCard', () => import('../editor/story/StoryCard'), afterFirstScreen);
+  registerSharedView('linkSuggest', () => import('../editor/links/LinkSuggest'), afterFirstScreen);
 
   registerSettingsParts({
     typewriter: typewriterPreference,

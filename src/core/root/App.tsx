@@ -12,9 +12,10 @@ import { useRemoteChange } from '../shell/remoteChange';
 import { createRootController, type RootController } from '../shell/rootController';
 import { useTheme } from '../shell/theme';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { setRootAttribute } from '../lib/prefs';
 import { FolderPickerHost } from '../ui/folderTree/FolderPicker';
-import { modeScreenFor, registeredSharedViews } from './slots';
+import { markOpeningScreenDrawn } from './firstScreen';
+import { SharedViews } from './SharedViews';
+import { modeScreenFor } from './slots';
 import './App.css';
 
 function ModeScreen({ mode, shell, root }: { mode: AppMode; shell: Shell; root: RootController }) {
@@ -37,37 +38,23 @@ function ModeScreen({ mode, shell, root }: { mode: AppMode; shell: Shell; root: 
           openRequest={request?.mode === mode ? request : null}
           refreshKey={booksChanged}
         />
+        <ScreenDrawn />
       </Suspense>
     </ErrorBoundary>
   );
 }
 
-// Shared views open on window events, so an event sent before a view's code
-// has arrived finds no listener. Once every view is drawn the root says so
-// (data-views="ready"), for whatever must wait for them.
-const viewsDrawn = new Set<string>();
-
-function ViewDrawn({ name, of }: { name: string; of: number }) {
-  useEffect(() => {
-    viewsDrawn.add(name);
-    if (viewsDrawn.size >= of) setRootAttribute('data-views', 'ready');
-  }, [name, of]);
+/** Beside the mode screen: its effect runs once the screen's code has arrived and it has committed. */
+function ScreenDrawn() {
+  useEffect(() => markOpeningScreenDrawn(), []);
   return null;
 }
 
 function SharedLayer({ root }: { root: RootController }) {
   const remote = useRemoteChange(root.remote);
-  const views = registeredSharedViews();
   return (
     <>
-      {views.map(({ name, view: View }) => (
-        <ErrorBoundary key={name} name={`${name} view`}>
-          <Suspense fallback={null}>
-            <View root={root} remote={remote} />
-            <ViewDrawn name={name} of={views.length} />
-          </Suspense>
-        </ErrorBoundary>
-      ))}
+      <SharedViews root={root} remote={remote} />
       <ErrorBoundary name="modules dialog">
         <ModulesDialog />
       </ErrorBoundary>
