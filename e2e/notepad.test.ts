@@ -412,24 +412,39 @@ describe('a note before the editor engine has arrived', () => {
     await expect.poll(() => cardTitles(page)).toEqual(['Antes do editor']);
   });
 
-  it('shows the open note’s text until then, and puts what is typed where it was clicked', async () => {
-    const page = await browser.newPage({ viewport: desktop, reducedMotion: 'reduce' });
-    await seedNotes(page, baseUrl, [{ title: 'Guardada', words: 12, paragraphs: 2 }]);
-    const release = await holdEngine(page);
-    await page.goto(baseUrl);
-    await ready(page);
-    await page.click('.note-card');
-    const standIn = page.locator('[data-stand-in] p');
-    const shown = await standIn.allTextContents();
-    expect(shown).toHaveLength(2);
-    const first = (await standIn.first().boundingBox())!;
-    // To the right of the first line's end.
-    await page.mouse.click(first.x + first.width - 4, first.y + first.height / 2);
-    await page.keyboard.type(' fim');
+  it.each([
+    ['desktop', desktop],
+    ['phone', { width: 390, height: 844 }],
+  ])(
+    'on the %s, shows the open note’s text in place until then and puts what is typed where it was clicked',
+    async (_name, viewport) => {
+      const page = await browser.newPage({ viewport, reducedMotion: 'reduce' });
+      await seedNotes(page, baseUrl, [{ title: 'Guardada', words: 12, paragraphs: 2 }]);
+      const release = await holdEngine(page);
+      await page.goto(baseUrl);
+      await ready(page);
+      await page.click('.note-card');
+      const standIn = page.locator('[data-stand-in] p');
+      const shown = await standIn.allTextContents();
+      expect(shown).toHaveLength(2);
+      const boxes = async () =>
+        [await page.locator('.note-editor__title').boundingBox(), await bodyBox(page)].map(
+          (box) => [box!.x, box!.y, box!.width],
+        );
+      const before = await boxes();
+      const first = (await standIn.first().boundingBox())!;
+      // To the right of the first line's end.
+      await page.mouse.click(first.x + first.width - 4, first.y + first.height / 2);
+      await page.keyboard.type(' fim');
 
-    release();
-    await engineArrived(page);
-    await editorFocused(page);
-    expect(await body(page).locator('p').allTextContents()).toEqual([`${shown[0]} fim`, shown[1]]);
-  });
+      release();
+      await engineArrived(page);
+      await editorFocused(page);
+      expect(await body(page).locator('p').allTextContents()).toEqual([
+        `${shown[0]} fim`,
+        shown[1],
+      ]);
+      expect(await boxes()).toEqual(before);
+    },
+  );
 });

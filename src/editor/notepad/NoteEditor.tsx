@@ -10,6 +10,7 @@ import type { Editor } from '@tiptap/core';
 import { memo, useCallback, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import type { DocumentRecord } from '../../core/records/documents';
+import { FocusExitInline, FoldToolbarButton, useToolbarFolded } from '../../core/frames/focus';
 import { translate } from '../../i18n';
 import type { ContentEdit } from '../list/DocumentListController';
 import { TitleToolbar } from '../document/TitleToolbar';
@@ -80,6 +81,21 @@ function BodyStandIn({
   );
 }
 
+/**
+ * The note's bar while the engine is on its way: its first controls, which
+ * work without the engine, at the height of the whole bar, so the title does
+ * not move when the rest arrives.
+ */
+function NoteToolbarStandIn() {
+  const [folded, toggleFolded] = useToolbarFolded();
+  return (
+    <div className="note-toolbar" data-stand-in-bar="">
+      <FoldToolbarButton folded={folded} onToggle={toggleFolded} />
+      <FocusExitInline />
+    </div>
+  );
+}
+
 export const NoteEditor = memo(function NoteEditor({
   note,
   autoFocusTitle,
@@ -134,8 +150,10 @@ export const NoteEditor = memo(function NoteEditor({
         }}
       />
     </div>
+  ) : editor && engine ? (
+    <engine.NoteToolbar editor={editor} />
   ) : (
-    editor && engine && <engine.NoteToolbar editor={editor} />
+    <NoteToolbarStandIn />
   );
 
   return (
