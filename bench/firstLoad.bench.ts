@@ -53,10 +53,11 @@ interface Script {
 }
 
 /** Opens the app, waits until it has settled and sorts its scripts into first load and later. */
-async function loadScripts(page: Page, baseUrl: string): Promise<Script[]> {
+async function loadScripts(page: Page, baseUrl: string, noteOpen: boolean): Promise<Script[]> {
   await page.addInitScript(watchForNotepad, notepadShown);
   await page.goto(baseUrl);
   await page.waitForSelector(notepadShown);
+  if (noteOpen) await page.waitForSelector('.note-editor');
   await page.waitForSelector('html[data-views="ready"]', { state: 'attached' });
   // The engine of an open note's editor, fetched right after the list.
   await page.waitForFunction(() => !document.querySelector('[data-stand-in]'));
@@ -153,12 +154,12 @@ export async function run(): Promise<void> {
     // language adds its own table of texts.
     for (const language of ['pt-BR', 'en']) {
       const fresh = await newPage(browser, {}, language);
-      reportLoad(`${language}, fresh profile`, await loadScripts(fresh, server.url), false);
+      reportLoad(`${language}, fresh profile`, await loadScripts(fresh, server.url, false), false);
       await fresh.context().close();
 
       const storageState = await profileWithNote(browser, server.url, language);
       const withNote = await newPage(browser, { storageState }, language);
-      reportLoad(`${language}, a note open`, await loadScripts(withNote, server.url), true);
+      reportLoad(`${language}, a note open`, await loadScripts(withNote, server.url, true), true);
       await withNote.context().close();
     }
   } finally {

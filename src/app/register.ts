@@ -3,13 +3,14 @@
 // first time it is shown. A stand-in's registration goes when its area lands.
 
 import { registerSettingsParts } from '../core/frames/settings/settingsParts';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { afterFirstScreen } from '../core/root/firstScreen';
 import { registerModeScreen, registerSharedView } from '../core/root/slots';
 import type { AppMode } from '../core/shell/mode';
 import type { DialogState, RootController } from '../core/shell/rootController';
 import { registerRootServices } from '../core/shell/services';
 import { registerFrameParts } from '../core/frames/frameParts';
 import { refreshAccount } from '../exchange/account/account';
-import { AccountSection } from '../exchange/account/AccountSection';
 import { createAppSyncController } from '../exchange/sync/appSync';
 import { BackupReminder } from '../exchange/backup/BackupReminder';
 import { lastBackupText } from '../exchange/backup/backupReminder';
@@ -20,9 +21,7 @@ import { standinServices } from './standins/controllers';
 import { createInboxController, inboxSkippedText } from '../exchange/inbox/inbox';
 import { stores } from '../core/records/stores';
 import { hasFileIcons } from '../core/host/files';
-import { FileIconsSettings } from '../exchange/icons/FileIconsSettings';
 import { rewriteVaultFiles, startVault } from '../exchange/vault/vault';
-import { ConnectionsSettings } from '../exchange/vault/VaultSettings';
 
 const modesNotBuiltYet: readonly AppMode[] = [
   'board',
@@ -36,6 +35,21 @@ const modesNotBuiltYet: readonly AppMode[] = [
 ];
 
 let registered = false;
+
+/**
+ * A section of the settings window that only shows on its own page: its code
+ * is fetched once the first screen is done, and it draws in place when it has
+ * arrived.
+ */
+function settingsSection<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const Section = lazy(() => load().then((component) => ({ default: component })));
+  afterFirstScreen(() => void load().catch(() => {}));
+  return function LaterSection(props: P) {
+    return createElement(Suspense, { fallback: null }, createElement(Section, props));
+  };
+}
 
 export function registerAreas(): void {
   if (registered) return;
@@ -103,10 +117,16 @@ export function registerAreas(): void {
   registerSettingsParts({
     typewriter: typewriterPreference,
     linksInText: linksInTextPreference,
-    AccountSection,
+    AccountSection: settingsSection(() =>
+      import('../exchange/account/AccountSection').then((m) => m.AccountSection),
+    ),
     lastBackupText,
     hasFileIcons,
-    ConnectionsSettings,
-    FileIconsSettings,
+    ConnectionsSettings: settingsSection(() =>
+      import('../exchange/vault/VaultSettings').then((m) => m.ConnectionsSettings),
+    ),
+    FileIconsSettings: settingsSection(() =>
+      import('../exchange/icons/FileIconsSettings').then((m) => m.FileIconsSettings),
+    ),
   });
 }

@@ -5,17 +5,15 @@
 import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FocusExitButton } from '../frames/focus/FocusExitButton';
 import { MiniBar } from '../frames/focus/MiniBar';
-import { ModulesDialog } from '../frames/moduleRegistry/ModulesDialog';
 import type { Shell } from '../shell/contracts';
 import { useAppMode, type AppMode } from '../shell/mode';
 import { useRemoteChange } from '../shell/remoteChange';
 import { createRootController, type RootController } from '../shell/rootController';
 import { useTheme } from '../shell/theme';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { FolderPickerHost } from '../ui/folderTree/FolderPicker';
 import { markOpeningScreenDrawn } from './firstScreen';
 import { SharedViews } from './SharedViews';
-import { modeScreenFor } from './slots';
+import { modeScreenFor, sharedViewEntry } from './slots';
 import './App.css';
 
 function ModeScreen({ mode, shell, root }: { mode: AppMode; shell: Shell; root: RootController }) {
@@ -50,17 +48,26 @@ function ScreenDrawn() {
   return null;
 }
 
+// The root's own dialogs, each fetched when first asked for.
+const rootViews = [
+  sharedViewEntry(
+    'modules dialog',
+    () =>
+      import('../frames/moduleRegistry/ModulesDialog').then((m) => ({ default: m.ModulesDialog })),
+    { events: ['velmora:open-modules'] },
+  ),
+  sharedViewEntry(
+    'folder picker',
+    () => import('../ui/folderTree/FolderPicker').then((m) => ({ default: m.FolderPickerHost })),
+    { events: ['velmora:pick-folder'] },
+  ),
+];
+
 function SharedLayer({ root }: { root: RootController }) {
   const remote = useRemoteChange(root.remote);
   return (
     <>
-      <SharedViews root={root} remote={remote} />
-      <ErrorBoundary name="modules dialog">
-        <ModulesDialog />
-      </ErrorBoundary>
-      <ErrorBoundary name="folder picker">
-        <FolderPickerHost />
-      </ErrorBoundary>
+      <SharedViews root={root} remote={remote} own={rootViews} />
       <FocusExitButton />
       <MiniBar />
     </>

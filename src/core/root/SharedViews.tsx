@@ -164,9 +164,18 @@ function markReady(name: string, of: readonly SharedViewEntry[]): void {
   if (of.every((entry) => readyViews.has(entry.name))) setRootAttribute('data-views', 'ready');
 }
 
-export function SharedViews({ root, remote }: { root: RootController; remote: RemoteChange }) {
-  const views = registeredSharedViews();
-  const [onReady] = useState(() => (name: string) => markReady(name, registeredSharedViews()));
+export interface SharedViewsProps {
+  root: RootController;
+  remote: RemoteChange;
+  /** The root's own views, drawn after the registered ones. */
+  own?: readonly SharedViewEntry[];
+}
+
+export function SharedViews({ root, remote, own = [] }: SharedViewsProps) {
+  const views = [...registeredSharedViews(), ...own];
+  const [onReady] = useState(
+    () => (name: string) => markReady(name, [...registeredSharedViews(), ...own]),
+  );
   useEffect(() => {
     if (views.length === 0) setRootAttribute('data-views', 'ready');
   }, [views.length]);

@@ -74,6 +74,15 @@ export function preloadModeScreen(mode: AppMode): void {
   void (modeLoaders.get(mode) ?? modeLoaders.get('notes'))?.().catch(() => {});
 }
 
+/** A shared view as the root draws it; also for the few views the root owns itself. */
+export function sharedViewEntry(
+  name: string,
+  load: Loader<SharedViewProps>,
+  waking?: SharedViewWaking,
+): SharedViewEntry {
+  return { name, load, view: lazy(load), waking };
+}
+
 /**
  * Shared views are drawn in the order they were first registered; a second
  * registration under the same name replaces the view in its place. Without
@@ -84,7 +93,7 @@ export function registerSharedView(
   load: Loader<SharedViewProps>,
   waking?: SharedViewWaking,
 ): void {
-  const entry: SharedViewEntry = { name, load, view: lazy(load), waking };
+  const entry = sharedViewEntry(name, load, waking);
   const at = sharedViews.findIndex((existing) => existing.name === name);
   if (at >= 0) sharedViews[at] = entry;
   else sharedViews.push(entry);
