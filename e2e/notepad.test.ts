@@ -447,4 +447,26 @@ describe('a note before the editor engine has arrived', () => {
       expect(await boxes()).toEqual(before);
     },
   );
+
+  it('keeps what was typed but leaves the focus where the writer moved it', async () => {
+    const page = await browser.newPage({ viewport: desktop, reducedMotion: 'reduce' });
+    await seedNotes(page, baseUrl, [{ title: 'Guardada', words: 6 }]);
+    const release = await holdEngine(page);
+    await page.goto(baseUrl);
+    await ready(page);
+    await page.click('.note-card');
+    const shown = await page.locator('[data-stand-in] p').allTextContents();
+    const line = (await page.locator('[data-stand-in] p').first().boundingBox())!;
+    await page.mouse.click(line.x + line.width - 4, line.y + line.height / 2);
+    await page.keyboard.type(' fim');
+    await page.click('.note-editor__title');
+    await titleFocused(page);
+
+    release();
+    await engineArrived(page);
+    await expect.poll(() => body(page).locator('p').allTextContents()).toEqual([`${shown[0]} fim`]);
+    expect(
+      await page.evaluate(() => document.activeElement?.classList.contains('note-editor__title')),
+    ).toBe(true);
+  });
 });

@@ -69,13 +69,20 @@ export function NoteBody({ note, onContentEdit, onEditor }: NoteBodyProps) {
   return <EditorContent editor={editor} className="note-editor__content" />;
 }
 
-/** Puts the caret at `pos` (the body's start when absent), focuses the body and types `text` there. */
-export function continueInBody(editor: Editor, text: string, pos?: number): void {
+/**
+ * Puts the caret at `pos` (the body's start when absent) and types `text`
+ * there; focuses the body unless `focus` is false.
+ */
+export function continueInBody(
+  editor: Editor,
+  text: string,
+  { pos, focus = true }: { pos?: number; focus?: boolean } = {},
+): void {
   if (editor.isDestroyed) return;
   editor.commands.setTextSelection(pos ?? 1);
   // At once, not at the next frame as the focus command does: keys typed right
   // after leaving the title belong to the body.
-  editor.view.focus();
+  if (focus) editor.view.focus();
   text.split('\n').forEach((line, index) => {
     if (index > 0) editor.commands.splitBlock();
     if (line) editor.view.dispatch(editor.state.tr.insertText(line));

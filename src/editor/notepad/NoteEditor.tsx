@@ -37,10 +37,16 @@ function insideOf(element: Element | null, selector: string): boolean {
   return element?.closest(selector) != null;
 }
 
-/** What the writer did in the body before the engine arrived: where it was clicked and what was typed. */
+/**
+ * What the writer did in the body before the engine arrived: where it was
+ * clicked, what was typed, and whether the focus has since gone elsewhere
+ * (then the text is kept but the focus is left where it went).
+ */
 interface EarlyBodyInput {
-  at?: { left: number; top: number };
+  /** The click, from the body's top left corner: the text lies there the same way in both. */
+  at?: { x: number; y: number };
   text: string;
+  away?: boolean;
 }
 
 /** The note's text drawn plainly in the body's place, the same size as the editor will draw it. */
@@ -67,10 +73,15 @@ function BodyStandIn({
         aria-busy="true"
         data-stand-in=""
         tabIndex={-1}
-        onMouseDown={(event) =>
-          onInput((input) => ({ ...input, at: { left: event.clientX, top: event.clientY } }))
-        }
-        onFocus={() => onInput((input) => input)}
+        onMouseDown={(event) => {
+          const box = event.currentTarget.getBoundingClientRect();
+          const at = { x: event.clientX - box.left, y: event.clientY - box.top };
+          onInput((input) => ({ ...input, at }));
+        }}
+        onFocus={() => onInput((input) => ({ ...input, away: false }))}
+        onBlur={(event) => {
+          if (event.relatedTarget) onInput((input) => ({ ...input, away: true }));
+        }}
         onKeyDown={onKeyDown}
       >
         {lines.map((line, index) => (
@@ -118,8 +129,11 @@ export const NoteEditor = memo(function NoteEditor({
       const input = early.current;
       early.current = null;
       if (!made || !input || !engine) return;
-      const pos = input.at ? made.view.posAtCoords(input.at)?.pos : undefined;
-      engine.continueInBody(made, input.text, pos);
+      const box = made.view.dom.getBoundingClientRect();
+      const pos = input.at
+        ? made.view.posAtCoords({ left: box.left + input.at.x, top: box.top + input.at.y })?.pos
+        : undefined;
+      engine.continueInBody(made, input.text, { pos, focus: !input.away });
     },
     [engine],
   );
