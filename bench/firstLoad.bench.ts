@@ -9,7 +9,7 @@
 // it (the editor engine, views fetched when the browser is idle) are listed
 // apart, with what the page holds once it has settled. Both a fresh profile and
 // one whose Notepad opens a note at start are measured.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
@@ -94,6 +94,21 @@ function printChunks(title: string, scripts: readonly Script[]): void {
     );
 }
 
+/**
+ * The chunks of screens and views (modules named like components) that the
+ * build holds apart from the first load: mode screens, dialogs, bars.
+ */
+function printSeparateScreens(outDir: string, first: readonly Script[]): void {
+  const loaded = new Set(first.map((script) => fileName(script.url)));
+  const assets = path.join(outDir, 'assets');
+  const screens = readdirSync(assets)
+    .filter((name) => /^[A-Z]\w*-[\w-]+\.js$/.test(name) && !loaded.has(name))
+    .map((name) => ({ name, kb: gzipKb(readFileSync(path.join(assets, name))) }))
+    .sort((a, b) => b.kb - a.kb);
+  console.log('  screens and views in chunks of their own, not in the first load:');
+  for (const { name, kb } of screens) console.log(`    ${kb.toFixed(1).padStart(6)} KB  ${name}`);
+}
+
 function reportLoad(label: string, scripts: readonly Script[], details: boolean): void {
   const first = scripts.filter((script) => script.first);
   const later = scripts.filter((script) => !script.first);
@@ -159,7 +174,13 @@ export async function run(): Promise<void> {
 
       const storageState = await profileWithNote(browser, server.url, language);
       const withNote = await newPage(browser, { storageState }, language);
-      reportLoad(`${language}, a note open`, await loadScripts(withNote, server.url, true), true);
+      const scripts = await loadScripts(withNote, server.url, true);
+      reportLoad(`${language}, a note open`, scripts, true);
+      if (language === 'pt-BR')
+        printSeparateScreens(
+          outDir,
+          scripts.filter((script) => script.first),
+        );
       await withNote.context().close();
     }
   } finally {
