@@ -1,6 +1,7 @@
 // Where every area plugs into the root: its mode screen, its shared views and
 // the controllers the root runs. Each screen is a separate chunk, fetched the
-// first time it is shown. A stand-in's registration goes when its area lands.
+// first time it is shown; a shared view that names what calls for it is
+// fetched then, not at start. A stand-in's registration goes when its area lands.
 
 import { registerSettingsParts } from '../core/frames/settings/settingsParts';
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
@@ -107,12 +108,12 @@ export function registerAreas(): void {
   });
   // These follow the pointer, the selection or an editor's own state, which no
   // window event announces; they only matter once a text is on screen.
-  const afterFirstScreen = { afterFirstScreen: true } as const;
-  registerSharedView('textMenu', () => import('../editor/textMenu/TextMenuHost'), afterFirstScreen);
-  registerSharedView('readingBar', () => import('../editor/voice/ReadingBar'), afterFirstScreen);
-  registerSharedView('xrayBar', () => import('../editor/xray/XrayBar'), afterFirstScreen);
-  registerSharedView('storyCard', () => import('../editor/story/StoryCard'), afterFirstScreen);
-  registerSharedView('linkSuggest', () => import('../editor/links/LinkSuggest'), afterFirstScreen);
+  const onceScreenDrawn = { afterFirstScreen: true } as const;
+  registerSharedView('textMenu', () => import('../editor/textMenu/TextMenuHost'), onceScreenDrawn);
+  registerSharedView('readingBar', () => import('../editor/voice/ReadingBar'), onceScreenDrawn);
+  registerSharedView('xrayBar', () => import('../editor/xray/XrayBar'), onceScreenDrawn);
+  registerSharedView('storyCard', () => import('../editor/story/StoryCard'), onceScreenDrawn);
+  registerSharedView('linkSuggest', () => import('../editor/links/LinkSuggest'), onceScreenDrawn);
 
   registerSettingsParts({
     typewriter: typewriterPreference,
