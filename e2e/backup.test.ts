@@ -49,6 +49,11 @@ describe('the backup window in a browser', () => {
   it('names a file that is not a zip in its refusal', async () => {
     const page = await browser.newPage();
     await page.goto(browser.baseUrl);
+    await sharedViewsReady(page);
+    // "Restore" opens the file chooser of the backup window; the test hands it the file.
+    await page.evaluate(() =>
+      window.dispatchEvent(new CustomEvent('velmora:backup', { detail: 'restore' })),
+    );
     await page.locator('[data-backup-chooser]').setInputFiles({
       name: 'notas.pdf',
       mimeType: 'application/pdf',

@@ -354,3 +354,119 @@ describe('files, deleting and open requests', () => {
     await expect.poll(() => cardTitles(page)).toEqual(['Nova do link', 'Primeira']);
   });
 });
+
+describe('a note before the editor engine has arrived', () => {
+  /** Holds back the engine's code until the test lets it through. */
+  async function holdEngine(page: Page): Promise<() => void> {
+    let release!: () => void;
+    const gate = new Promise<void>((done) => (release = done));
+    await page.route(/\/assets\/NoteBody-[^/]*\.js$/, async (route) => {
+      await gate;
+      await route.continue();
+    });
+    return release;
+  }
+  const body = (page: Page) => page.locator('.note-editor__body');
+  const bodyBox = async (page: Page) => (await body(page).boundingBox())!;
+  const engineArrived = (page: Page) =>
+    page.waitForSelector('.note-editor__body.ProseMirror:not([data-stand-in])');
+  const editorFocused = (page: Page) =>
+    page.waitForFunction(
+      () =>
+        document.activeElement?.classList.contains('ProseMirror') === true &&
+        !document.activeElement.hasAttribute('data-stand-in'),
+    );
+
+  it('keeps the keys typed after leaving the title and goes on in the editor, in the same place', async () => {
+    const page = await browser.newPage({ viewport: desktop, reducedMotion: 'reduce' });
+    const release = await holdEngine(page);
+    await page.goto(baseUrl);
+    await ready(page);
+    await page.click('.note-list__create');
+    await titleFocused(page);
+    await page.keyboard.type('Antes do editor');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.hasAttribute('data-stand-in'));
+    await page.keyboard.type('primeiras');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('palavras');
+    const before = await bodyBox(page);
+
+    release();
+    await engineArrived(page);
+    await editorFocused(page);
+    expect(await body(page).locator('p').allTextContents()).toEqual(['primeiras', 'palavras']);
+    const after = await bodyBox(page);
+    expect([after.x, after.y, after.width, after.height]).toEqual([
+      before.x,
+      before.y,
+      before.width,
+      before.height,
+    ]);
+    await page.keyboard.type(' seguidas');
+    expect(await body(page).locator('p').allTextContents()).toEqual([
+      'primeiras',
+      'palavras seguidas',
+    ]);
+    expect(await page.locator('.note-editor__title').inputValue()).toBe('Antes do editor');
+    await expect.poll(() => cardTitles(page)).toEqual(['Antes do editor']);
+  });
+
+  it.each([
+    ['desktop', desktop],
+    ['phone', { width: 390, height: 844 }],
+  ])(
+    'on the %s, shows the open note’s text in place until then and puts what is typed where it was clicked',
+    async (_name, viewport) => {
+      const page = await browser.newPage({ viewport, reducedMotion: 'reduce' });
+      await seedNotes(page, baseUrl, [{ title: 'Guardada', words: 12, paragraphs: 2 }]);
+      const release = await holdEngine(page);
+      await page.goto(baseUrl);
+      await ready(page);
+      await page.click('.note-card');
+      const standIn = page.locator('[data-stand-in] p');
+      const shown = await standIn.allTextContents();
+      expect(shown).toHaveLength(2);
+      const boxes = async () =>
+        [await page.locator('.note-editor__title').boundingBox(), await bodyBox(page)].map(
+          (box) => [box!.x, box!.y, box!.width],
+        );
+      const before = await boxes();
+      const first = (await standIn.first().boundingBox())!;
+      // To the right of the first line's end.
+      await page.mouse.click(first.x + first.width - 4, first.y + first.height / 2);
+      await page.keyboard.type(' fim');
+
+      release();
+      await engineArrived(page);
+      await editorFocused(page);
+      expect(await body(page).locator('p').allTextContents()).toEqual([
+        `${shown[0]} fim`,
+        shown[1],
+      ]);
+      expect(await boxes()).toEqual(before);
+    },
+  );
+
+  it('keeps what was typed but leaves the focus where the writer moved it', async () => {
+    const page = await browser.newPage({ viewport: desktop, reducedMotion: 'reduce' });
+    await seedNotes(page, baseUrl, [{ title: 'Guardada', words: 6 }]);
+    const release = await holdEngine(page);
+    await page.goto(baseUrl);
+    await ready(page);
+    await page.click('.note-card');
+    const shown = await page.locator('[data-stand-in] p').allTextContents();
+    const line = (await page.locator('[data-stand-in] p').first().boundingBox())!;
+    await page.mouse.click(line.x + line.width - 4, line.y + line.height / 2);
+    await page.keyboard.type(' fim');
+    await page.click('.note-editor__title');
+    await titleFocused(page);
+
+    release();
+    await engineArrived(page);
+    await expect.poll(() => body(page).locator('p').allTextContents()).toEqual([`${shown[0]} fim`]);
+    expect(
+      await page.evaluate(() => document.activeElement?.classList.contains('note-editor__title')),
+    ).toBe(true);
+  });
+});

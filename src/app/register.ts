@@ -1,14 +1,17 @@
 // Where every area plugs into the root: its mode screen, its shared views and
 // the controllers the root runs. Each screen is a separate chunk, fetched the
-// first time it is shown. A stand-in's registration goes when its area lands.
+// first time it is shown; a shared view that names what calls for it is
+// fetched then, not at start. A stand-in's registration goes when its area lands.
 
 import { registerSettingsParts } from '../core/frames/settings/settingsParts';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { afterFirstScreen } from '../core/root/firstScreen';
 import { registerModeScreen, registerSharedView } from '../core/root/slots';
 import type { AppMode } from '../core/shell/mode';
+import type { DialogState, RootController } from '../core/shell/rootController';
 import { registerRootServices } from '../core/shell/services';
 import { registerFrameParts } from '../core/frames/frameParts';
 import { refreshAccount } from '../exchange/account/account';
-import { AccountSection } from '../exchange/account/AccountSection';
 import { createAppSyncController } from '../exchange/sync/appSync';
 import { BackupReminder } from '../exchange/backup/BackupReminder';
 import { lastBackupText } from '../exchange/backup/backupReminder';
@@ -19,11 +22,10 @@ import { standinServices } from './standins/controllers';
 import { createInboxController, inboxSkippedText } from '../exchange/inbox/inbox';
 import { stores } from '../core/records/stores';
 import { hasFileIcons } from '../core/host/files';
-import { FileIconsSettings } from '../exchange/icons/FileIconsSettings';
 import { rewriteVaultFiles, startVault } from '../exchange/vault/vault';
-import { ConnectionsSettings } from '../exchange/vault/VaultSettings';
 import { defineRecordKind } from '../core/records/restore';
 import { characterSheetKind } from '../modules/sheets/sheetRecords';
+import { boardKind } from '../board/model/boardStore';
 
 const modesNotBuiltYet: readonly AppMode[] = [
   'spreadsheet',
@@ -32,10 +34,27 @@ const modesNotBuiltYet: readonly AppMode[] = [
 
 let registered = false;
 
+/**
+ * A section of the settings window that only shows on its own page: its code
+ * is fetched once the first screen is done, and it draws in place when it has
+ * arrived.
+ */
+function settingsSection<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const Section = lazy(() => load().then((component) => ({ default: component })));
+  afterFirstScreen(() => void load().catch(() => {}));
+  return function LaterSection(props: P) {
+    return createElement(Suspense, { fallback: null }, createElement(Section, props));
+  };
+}
+
 export function registerAreas(): void {
   if (registered) return;
   registered = true;
+  // Backups and sync repair the records of these stores as their screens do.
   defineRecordKind(characterSheetKind);
+  defineRecordKind(boardKind);
   registerRootServices({
     ...standinServices,
     createInbox: () =>
@@ -68,27 +87,58 @@ export function registerAreas(): void {
     registerModeScreen(mode, () => import('./standins/ModeStandin'));
   }
 
-  registerSharedView('inbox', () => import('../exchange/inbox/InboxDialog'));
-  registerSharedView('trash', () => import('../editor/trash/TrashView'));
-  registerSharedView('backup', () => import('../exchange/backup/BackupDialog'));
+  // Dialogs the root opens through its own flags are fetched when a flag asks for them.
+  const onDialog =
+    (open: (dialogs: DialogState) => boolean) => (root: RootController, wake: () => void) => {
+      if (open(root.getDialogs())) wake();
+      return root.subscribeDialogs(() => {
+        if (open(root.getDialogs())) wake();
+      });
+    };
+  registerSharedView('inbox', () => import('../exchange/inbox/InboxDialog'), {
+    when: onDialog((dialogs) => dialogs.inboxOpen),
+  });
+  registerSharedView('trash', () => import('../editor/trash/TrashView'), {
+    when: onDialog((dialogs) => dialogs.trashOpen),
+  });
+  registerSharedView('backup', () => import('../exchange/backup/BackupDialog'), {
+    events: ['velmora:backup'],
+  });
+  // The background is part of the first screen.
   registerSharedView('backdrop', () => import('../core/frames/backdrop/BackdropView'));
-  registerSharedView('search', () => import('../editor/search/SearchView'));
-  registerSharedView('versions', () => import('../editor/versions/VersionsView'));
-  registerSharedView('textMenu', () => import('../editor/textMenu/TextMenuHost'));
-  registerSharedView('readingBar', () => import('../editor/voice/ReadingBar'));
-  registerSharedView('xrayBar', () => import('../editor/xray/XrayBar'));
-  registerSharedView('storyCard', () => import('../editor/story/StoryCard'));
-  registerSharedView('linkSuggest', () => import('../editor/links/LinkSuggest'));
-  registerSharedView('insertChart', () => import('../spreadsheet/charts/InsertChartDialog'));
+  registerSharedView('search', () => import('../editor/search/SearchView'), {
+    when: onDialog((dialogs) => dialogs.searchOpen),
+  });
+  registerSharedView('versions', () => import('../editor/versions/VersionsView'), {
+    events: ['velmora:open-versions'],
+  });
+  // These follow the pointer, the selection or an editor's own state, which no
+  // window event announces; they only matter once a text is on screen.
+  const onceScreenDrawn = { afterFirstScreen: true } as const;
+  registerSharedView('textMenu', () => import('../editor/textMenu/TextMenuHost'), onceScreenDrawn);
+  registerSharedView('readingBar', () => import('../editor/voice/ReadingBar'), onceScreenDrawn);
+  registerSharedView('xrayBar', () => import('../editor/xray/XrayBar'), onceScreenDrawn);
+  registerSharedView('storyCard', () => import('../editor/story/StoryCard'), onceScreenDrawn);
+  registerSharedView('linkSuggest', () => import('../editor/links/LinkSuggest'), onceScreenDrawn);
+  registerSharedView('insertChart', () => import('../spreadsheet/charts/InsertChartDialog'), {
+    events: ['velmora:insert-chart'],
+  });
+  // Reminders fall due whatever screen is open, so their watcher runs from the start.
   registerSharedView('reminderWatcher', () => import('../modules/reminders/ReminderWatcher'));
 
   registerSettingsParts({
     typewriter: typewriterPreference,
     linksInText: linksInTextPreference,
-    AccountSection,
+    AccountSection: settingsSection(() =>
+      import('../exchange/account/AccountSection').then((m) => m.AccountSection),
+    ),
     lastBackupText,
     hasFileIcons,
-    ConnectionsSettings,
-    FileIconsSettings,
+    ConnectionsSettings: settingsSection(() =>
+      import('../exchange/vault/VaultSettings').then((m) => m.ConnectionsSettings),
+    ),
+    FileIconsSettings: settingsSection(() =>
+      import('../exchange/icons/FileIconsSettings').then((m) => m.FileIconsSettings),
+    ),
   });
 }

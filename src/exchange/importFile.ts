@@ -4,7 +4,6 @@
 // book as one text); every other kind is handed back to the caller as refused.
 import type { AttachmentStore } from '../core/records/attachments';
 import { decodeText, fileBytes, sniffFileKind } from './import/fileKind';
-import { markdownToSection } from './import/markdownToSection';
 import type { FileKind, Section } from './import/section';
 import { textToDocument, titleFromFileName } from './textToDocument';
 
@@ -22,7 +21,11 @@ export async function importFile(
 ): Promise<Section | FileKind> {
   const bytes = await fileBytes(file);
   const kind = sniffFileKind(bytes, file.name);
-  if (kind === 'md') return markdownToSection(decodeText(bytes), file.name);
+  if (kind === 'md') {
+    // Markdown is read into the editor's schema, which the first screen does not load.
+    const { markdownToSection } = await import('./import/markdownToSection');
+    return markdownToSection(decodeText(bytes), file.name);
+  }
   if (kind === 'docx') {
     if (!attachments)
       throw new Error('A Word document needs the attachments store for its pictures');

@@ -5,16 +5,15 @@
 import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FocusExitButton } from '../frames/focus/FocusExitButton';
 import { MiniBar } from '../frames/focus/MiniBar';
-import { ModulesDialog } from '../frames/moduleRegistry/ModulesDialog';
 import type { Shell } from '../shell/contracts';
 import { useAppMode, type AppMode } from '../shell/mode';
 import { useRemoteChange } from '../shell/remoteChange';
 import { createRootController, type RootController } from '../shell/rootController';
 import { useTheme } from '../shell/theme';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { setRootAttribute } from '../lib/prefs';
-import { FolderPickerHost } from '../ui/folderTree/FolderPicker';
-import { modeScreenFor, registeredSharedViews } from './slots';
+import { markOpeningScreenDrawn } from './firstScreen';
+import { SharedViews } from './SharedViews';
+import { modeScreenFor, sharedViewEntry } from './slots';
 import './App.css';
 
 function ModeScreen({ mode, shell, root }: { mode: AppMode; shell: Shell; root: RootController }) {
@@ -37,43 +36,38 @@ function ModeScreen({ mode, shell, root }: { mode: AppMode; shell: Shell; root: 
           openRequest={request?.mode === mode ? request : null}
           refreshKey={booksChanged}
         />
+        <ScreenDrawn />
       </Suspense>
     </ErrorBoundary>
   );
 }
 
-// Shared views open on window events, so an event sent before a view's code
-// has arrived finds no listener. Once every view is drawn the root says so
-// (data-views="ready"), for whatever must wait for them.
-const viewsDrawn = new Set<string>();
-
-function ViewDrawn({ name, of }: { name: string; of: number }) {
-  useEffect(() => {
-    viewsDrawn.add(name);
-    if (viewsDrawn.size >= of) setRootAttribute('data-views', 'ready');
-  }, [name, of]);
+/** Beside the mode screen: its effect runs once the screen's code has arrived and it has committed. */
+function ScreenDrawn() {
+  useEffect(() => markOpeningScreenDrawn(), []);
   return null;
 }
 
+// The root's own dialogs, each fetched when first asked for.
+const rootViews = [
+  sharedViewEntry(
+    'modules dialog',
+    () =>
+      import('../frames/moduleRegistry/ModulesDialog').then((m) => ({ default: m.ModulesDialog })),
+    { events: ['velmora:open-modules'] },
+  ),
+  sharedViewEntry(
+    'folder picker',
+    () => import('../ui/folderTree/FolderPicker').then((m) => ({ default: m.FolderPickerHost })),
+    { events: ['velmora:pick-folder'] },
+  ),
+];
+
 function SharedLayer({ root }: { root: RootController }) {
   const remote = useRemoteChange(root.remote);
-  const views = registeredSharedViews();
   return (
     <>
-      {views.map(({ name, view: View }) => (
-        <ErrorBoundary key={name} name={`${name} view`}>
-          <Suspense fallback={null}>
-            <View root={root} remote={remote} />
-            <ViewDrawn name={name} of={views.length} />
-          </Suspense>
-        </ErrorBoundary>
-      ))}
-      <ErrorBoundary name="modules dialog">
-        <ModulesDialog />
-      </ErrorBoundary>
-      <ErrorBoundary name="folder picker">
-        <FolderPickerHost />
-      </ErrorBoundary>
+      <SharedViews root={root} remote={remote} own={rootViews} />
       <FocusExitButton />
       <MiniBar />
     </>

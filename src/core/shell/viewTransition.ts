@@ -14,6 +14,15 @@ const HOLD_LIMIT_MS = 200;
 
 let holds = 0;
 let latestTransition = 0;
+const onSettled = new Set<() => void>();
+
+function releaseHold(): void {
+  holds -= 1;
+  if (holds > 0) return;
+  const waiting = [...onSettled];
+  onSettled.clear();
+  for (const callback of waiting) callback();
+}
 
 interface TransitionHandle {
   finished: Promise<unknown>;
@@ -37,8 +46,22 @@ export function holdTransitionWhile(flag: boolean): () => void {
   return () => {
     if (released) return;
     released = true;
-    holds -= 1;
+    releaseHold();
   };
+}
+
+/**
+ * Calls back once no screen is still loading its content (at once when none
+ * is); returns the function that cancels the call.
+ */
+export function whenScreensSettled(callback: () => void): () => void {
+  if (holds <= 0) {
+    callback();
+    return () => {};
+  }
+  const once = () => callback();
+  onSettled.add(once);
+  return () => onSettled.delete(once);
 }
 
 /** The hook form of `holdTransitionWhile`. */

@@ -3,24 +3,21 @@
 // React never redraws it per keystroke: changes leave through the callbacks.
 // A keystroke costs work in proportion to what it changed: the word count is
 // kept per block, and the stored form of the text is made only when it saves.
+// The body runs on the editor engine, fetched once the Notepad has drawn (see
+// noteEngine); until it arrives the body shows the note's text as it will look,
+// and a click or keys typed there are kept and carried over.
 import type { Editor } from '@tiptap/core';
-import { EditorContent, useEditor } from '@tiptap/react';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import type { DocumentRecord } from '../../core/records/documents';
+import { FocusExitInline, FoldToolbarButton, useToolbarFolded } from '../../core/frames/focus';
 import { translate } from '../../i18n';
-import type { EditorDocument } from '../../core/records/richText';
-import { editorWords, wordCount } from '../list/blockWords';
 import type { ContentEdit } from '../list/DocumentListController';
-import { editorExtensions } from '../extensions/editorExtensions';
-import { TextFindBar } from '../find/TextFindBar';
-import { figureImage } from '../images/figureImage';
 import { TitleToolbar } from '../document/TitleToolbar';
-import { NoteToolbar } from '../toolbar/NoteToolbar';
 import type { TitleStyle } from '../../core/records/titleStyle';
-import { ExtractDialog, type ExtractDialogProps } from '../send/ExtractDialog';
+import type { ExtractDialogProps } from '../send/ExtractDialog';
 import { NoteTitleField, titleFieldStyle } from './NoteTitleField';
-import { plainNotes } from './plainNotes';
+import { useNoteEngine } from './noteEngine';
 import './NoteEditor.css';
 
 export interface NoteEditorProps {
@@ -40,13 +37,74 @@ function insideOf(element: Element | null, selector: string): boolean {
   return element?.closest(selector) != null;
 }
 
-/** Puts the caret at the start of the body and focuses it. */
-export function caretToBodyStart(editor: Editor | null): void {
-  if (!editor || editor.isDestroyed) return;
-  editor.commands.setTextSelection(1);
-  // At once, not at the next frame as the focus command does: keys typed right
-  // after leaving the title belong to the body.
-  editor.view.focus();
+/**
+ * What the writer did in the body before the engine arrived: where it was
+ * clicked, what was typed, and whether the focus has since gone elsewhere
+ * (then the text is kept but the focus is left where it went).
+ */
+interface EarlyBodyInput {
+  /** The click, from the body's top left corner: the text lies there the same way in both. */
+  at?: { x: number; y: number };
+  text: string;
+  away?: boolean;
+}
+
+/** The note's text drawn plainly in the body's place, the same size as the editor will draw it. */
+function BodyStandIn({
+  note,
+  onInput,
+}: {
+  note: DocumentRecord;
+  onInput(change: (input: EarlyBodyInput) => EarlyBodyInput): void;
+}) {
+  const lines = note.plainText.split('\n');
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.ctrlKey || event.metaKey || event.altKey) return;
+    const key = event.key === 'Enter' ? '\n' : event.key.length === 1 ? event.key : null;
+    if (key === null) return;
+    event.preventDefault();
+    onInput((input) => ({ ...input, text: input.text + key }));
+  };
+  return (
+    <div className="note-editor__content">
+      <div
+        className="note-editor__body tiptap ProseMirror"
+        aria-label={translate('Texto da nota')}
+        aria-busy="true"
+        data-stand-in=""
+        tabIndex={-1}
+        onMouseDown={(event) => {
+          const box = event.currentTarget.getBoundingClientRect();
+          const at = { x: event.clientX - box.left, y: event.clientY - box.top };
+          onInput((input) => ({ ...input, at }));
+        }}
+        onFocus={() => onInput((input) => ({ ...input, away: false }))}
+        onBlur={(event) => {
+          if (event.relatedTarget) onInput((input) => ({ ...input, away: true }));
+        }}
+        onKeyDown={onKeyDown}
+      >
+        {lines.map((line, index) => (
+          <p key={index}>{line || <br />}</p>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The note's bar while the engine is on its way: its first controls, which
+ * work without the engine, at the height of the whole bar, so the title does
+ * not move when the rest arrives.
+ */
+function NoteToolbarStandIn() {
+  const [folded, toggleFolded] = useToolbarFolded();
+  return (
+    <div className="note-toolbar" data-stand-in-bar="">
+      <FoldToolbarButton folded={folded} onToggle={toggleFolded} />
+      <FocusExitInline />
+    </div>
+  );
 }
 
 export const NoteEditor = memo(function NoteEditor({
@@ -60,44 +118,39 @@ export const NoteEditor = memo(function NoteEditor({
 }: NoteEditorProps) {
   const [titleStyle, setTitleStyle] = useState<TitleStyle | undefined>(note.titleStyle);
   const [titleFocused, setTitleFocused] = useState(false);
-  // The editor is made once; its update handler reads the latest callback.
-  const onContent = useRef(onContentEdit);
-  useEffect(() => {
-    onContent.current = onContentEdit;
-  }, [onContentEdit]);
-  const id = note.id;
+  const engine = useNoteEngine();
+  const [editor, setEditor] = useState<Editor | null>(null);
+  const early = useRef<EarlyBodyInput | null>(null);
+  const container = useRef<HTMLDivElement>(null);
 
-  const editor = useEditor(
-    {
-      extensions: [...editorExtensions(figureImage), plainNotes, wordCount],
-      content: note.content,
-      enableInputRules: false,
-      enablePasteRules: false,
-      immediatelyRender: true,
-      shouldRerenderOnTransaction: false,
-      editorProps: {
-        attributes: {
-          class: 'note-editor__body',
-          'aria-label': translate('Texto da nota'),
-          'data-skip-target': 'true',
-          spellcheck: 'true',
-        },
-      },
-      onUpdate: ({ editor: changed }) => {
-        const { doc } = changed.state;
-        onContent.current({
-          id,
-          content: { toJSON: () => doc.toJSON() as EditorDocument },
-          words: editorWords(changed.state),
-        });
-      },
+  const onEditor = useCallback(
+    (made: Editor | null) => {
+      setEditor(made);
+      const input = early.current;
+      early.current = null;
+      if (!made || !input || !engine) return;
+      const box = made.view.dom.getBoundingClientRect();
+      const pos = input.at
+        ? made.view.posAtCoords({ left: box.left + input.at.x, top: box.top + input.at.y })?.pos
+        : undefined;
+      engine.continueInBody(made, input.text, { pos, focus: !input.away });
     },
-    [],
+    [engine],
   );
 
   const changeTitleStyle = (next: TitleStyle) => {
     setTitleStyle(next);
     onTitleStyleChange(next);
+  };
+
+  const leaveTitle = () => {
+    if (editor && engine) {
+      engine.continueInBody(editor, '');
+      return;
+    }
+    // Keys typed from now on belong to the body, which is on its way.
+    early.current = { text: '' };
+    container.current?.querySelector<HTMLElement>('[data-stand-in]')?.focus();
   };
 
   const bar = titleFocused ? (
@@ -111,14 +164,16 @@ export const NoteEditor = memo(function NoteEditor({
         }}
       />
     </div>
+  ) : editor && engine ? (
+    <engine.NoteToolbar editor={editor} />
   ) : (
-    editor && <NoteToolbar editor={editor} />
+    <NoteToolbarStandIn />
   );
 
   return (
-    <div className="note-editor">
+    <div className="note-editor" ref={container}>
       {toolbarSlot ? createPortal(bar, toolbarSlot) : bar}
-      {editor && <TextFindBar editor={editor} />}
+      {editor && engine && <engine.TextFindBar editor={editor} />}
       <NoteTitleField
         initialValue={note.title}
         autoFocus={autoFocusTitle}
@@ -127,15 +182,24 @@ export const NoteEditor = memo(function NoteEditor({
         placeholder={translate('Título')}
         style={titleFieldStyle(titleStyle)}
         onChange={onTitleChange}
-        onLeave={() => caretToBodyStart(editor)}
+        onLeave={leaveTitle}
         onFocus={() => setTitleFocused(true)}
         onBlur={(next) => {
           if (!insideOf(next, '.title-toolbar')) setTitleFocused(false);
         }}
       />
-      <EditorContent editor={editor} className="note-editor__content" />
-      {editor && extract && (
-        <ExtractDialog
+      {engine ? (
+        <engine.NoteBody note={note} onContentEdit={onContentEdit} onEditor={onEditor} />
+      ) : (
+        <BodyStandIn
+          note={note}
+          onInput={(change) => {
+            early.current = change(early.current ?? { text: '' });
+          }}
+        />
+      )}
+      {editor && engine && extract && (
+        <engine.ExtractDialog
           editor={editor}
           stores={extract.stores}
           variant="menu"

@@ -39,6 +39,7 @@ import { VersionsButton } from '../versions/VersionsButton';
 import { useCenteredColumnPreference } from './centeredColumn';
 import { useNewNoteRequest } from './newNoteRequest';
 import { NoteEditor } from './NoteEditor';
+import { preloadNoteEngine } from './noteEngine';
 import { isTxtName, NOTE_IMPORT_ACCEPT, noteImportNotice } from './noteImport';
 import { useNoteTabsModel } from './noteTabsModel';
 import { NoteTabStrip } from './NoteTabStrip';
@@ -156,6 +157,9 @@ export function NotepadView({ stores, shell, openRequest, remote }: NotepadViewP
   const scrollRef = useRef<HTMLDivElement>(null);
 
   useHoldTransitionWhile(docs === null && !loadError);
+  // The editor engine is fetched once the list is in the page, whether or not a note is open.
+  const listDrawn = docs !== null;
+  useEffect(() => (listDrawn ? preloadNoteEngine() : undefined), [listDrawn]);
   useEffect(
     () =>
       onChangedElsewhere((id) => {
