@@ -27,10 +27,7 @@ import { defineRecordKind } from '../core/records/restore';
 import { characterSheetKind } from '../modules/sheets/sheetRecords';
 import { boardKind } from '../board/model/boardStore';
 
-const modesNotBuiltYet: readonly AppMode[] = [
-  'spreadsheet',
-  'terminal',
-];
+const modesNotBuiltYet: readonly AppMode[] = ['spreadsheet', 'terminal'];
 
 let registered = false;
 
