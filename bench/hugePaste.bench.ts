@@ -2,13 +2,14 @@
 // 5 MB), then the time from each key to the next painted frame: the text is
 // cut into paragraphs, so typing does not redraw one huge paragraph per key.
 // Beside it, in the same run, a bare ProseMirror editor over the same schema
-// holding the same paragraphs: the ratio shows what the application adds to
-// the browser's own cost of an editable text that size.
+// holding the same paragraphs, typed into as the note is (caret at the end of
+// the text, pointer resting over it): the ratio shows what the application
+// adds to the browser's own cost of an editable text that size.
 import type { Page } from 'playwright-core';
 import { launchBrowser, newPage } from '../e2e/lib/browser';
 import { openApp } from '../e2e/lib/pages';
 import type { BenchContext } from './run';
-import { median } from './stats';
+import { median, percentile } from './stats';
 
 /** Paragraphs as the paste makes them: one per line, long lines cut near 10,000 characters. */
 function paragraphsOf(pasted: string): string[] {
@@ -38,7 +39,10 @@ async function bareThenType(page: Page, baseUrl: string, pasted: string): Promis
     (json) => window.editorHarness.mount({ kind: 'bare', json: { type: 'doc', content: json } }),
     content,
   );
-  await page.evaluate(() => window.editorHarness.placeCaret(0));
+  // Where the paste leaves the note's caret, with the pointer over the text as
+  // the click into the note leaves it (the browser hit-tests under it per frame).
+  await page.evaluate((last) => window.editorHarness.placeCaret(last), content.length - 1);
+  await page.hover('.ProseMirror');
   await page.evaluate(() => window.editorHarness.resetTimes());
   for (let key = 0; key < KEYS; key += 1) {
     await page.keyboard.press('a');
@@ -75,8 +79,9 @@ async function pasteThenType(page: Page, pasted: string): Promise<number[]> {
     window.keyTimes = [];
     document.addEventListener(
       'keydown',
-      () => {
-        const start = performance.now();
+      (event) => {
+        // From the key's own time, as the peer's harness measures.
+        const start = event.timeStamp;
         requestAnimationFrame(() => {
           const channel = new MessageChannel();
           channel.port1.onmessage = () => window.keyTimes!.push(performance.now() - start);
@@ -104,8 +109,10 @@ export async function run({ baseUrl }: BenchContext): Promise<void> {
       const peer = await newPage(browser, { viewport: { width: 1280, height: 800 } });
       const bare = await bareThenType(peer, baseUrl, text(kind));
       await peer.context().close();
+      const figures = (values: number[]) =>
+        `median ${median(values).toFixed(1)} ms, p95 ${percentile(values, 95).toFixed(1)} ms`;
       console.log(
-        `5 MB paste (${kind}): key to painted frame, median ${median(times).toFixed(1)} ms (target < 50 ms), worst ${Math.max(...times).toFixed(1)} ms over ${KEYS} keys; bare ProseMirror with the same paragraphs ${median(bare).toFixed(1)} ms, ratio ${(median(times) / median(bare)).toFixed(2)}`,
+        `5 MB paste (${kind}): key to painted frame over ${KEYS} keys, note ${figures(times)} (target < 50 ms); bare ProseMirror with the same paragraphs ${figures(bare)}; ratio ${(median(times) / median(bare)).toFixed(2)}`,
       );
     }
   } finally {
