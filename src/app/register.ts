@@ -22,6 +22,9 @@ import { hasFileIcons } from '../core/host/files';
 import { FileIconsSettings } from '../exchange/icons/FileIconsSettings';
 import { rewriteVaultFiles, startVault } from '../exchange/vault/vault';
 import { ConnectionsSettings } from '../exchange/vault/VaultSettings';
+import { currentUpdate } from '../help/changelog';
+import { GuideIcon } from '../help/GuideIcon';
+import { HelpMenu, UpdatesButton } from '../help/HelpMenu';
 
 const modesNotBuiltYet: readonly AppMode[] = [
   'board',
@@ -56,6 +59,9 @@ export function registerAreas(): void {
     syncControl: SyncControl,
     syncSheet: SyncSheet,
     backupReminder: BackupReminder,
+    helpMenu: HelpMenu,
+    updatesButton: UpdatesButton,
+    guideIcon: GuideIcon,
   });
 
   registerModeScreen('notes', () => import('../editor/notepad/NotepadScreen'));
@@ -76,6 +82,9 @@ export function registerAreas(): void {
   registerSharedView('xrayBar', () => import('../editor/xray/XrayBar'));
   registerSharedView('storyCard', () => import('../editor/story/StoryCard'));
   registerSharedView('linkSuggest', () => import('../editor/links/LinkSuggest'));
+  registerSharedView('updates', () => import('../help/UpdatesDialog'));
+  registerSharedView('guide', () => import('../help/Guide'));
+  registerSharedView('tour', () => import('../help/Tour'));
 
   registerSettingsParts({
     typewriter: typewriterPreference,
@@ -85,5 +94,6 @@ export function registerAreas(): void {
     hasFileIcons,
     ConnectionsSettings,
     FileIconsSettings,
+    currentUpdate: { number: currentUpdate.number, version: currentUpdate.version },
   });
 }
