@@ -34,7 +34,6 @@ const modesNotBuiltYet: readonly AppMode[] = [
   'wheel',
   'chart',
   'spreadsheet',
-  'terminal',
 ];
 
 let registered = false;
@@ -67,6 +66,7 @@ export function registerAreas(): void {
   registerModeScreen('notes', () => import('../editor/notepad/NotepadScreen'));
   registerModeScreen('editor', () => import('../editor/editorMode/EditorModeScreen'));
   registerModeScreen('book', () => import('../book/screen/BookModeScreen'));
+  registerModeScreen('terminal', () => import('../modules/terminal/TerminalModule'));
   for (const mode of modesNotBuiltYet) {
     registerModeScreen(mode, () => import('./standins/ModeStandin'));
   }

@@ -75,8 +75,6 @@ export function peekPendingLiveLink(): LiveLink | null {
 
 // Module set-ups of start-up owned by other areas ----------------------------
 
-/** The desktop terminal host's subscriptions. */
-export function subscribeTerminalHost(): void {}
 /** The spreadsheets' range resolver for charts. */
 export function installChartSourceResolver(): void {}
 
