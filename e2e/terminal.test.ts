@@ -122,6 +122,41 @@ describe('terminal module in the Windows desktop app', () => {
   });
 });
 
+describe('terminal settings', () => {
+  it('starts in a chosen folder, and a larger letter keeps the running shell and its output', async () => {
+    const page = await openTerminals(
+      desktopDouble({ terminal: true, terminalFolder: 'D:\\Livros' }),
+    );
+    await page.getByRole('button', { name: 'Novo terminal' }).first().click();
+    await expect.poll(() => screenText(page)).toContain('C:\\>');
+
+    await page.getByRole('button', { name: 'Pasta…' }).click();
+    const menu = page.getByRole('menu', { name: 'Começar na pasta' });
+    await expect
+      .poll(() => menu.getByRole('menuitem').allTextContents())
+      .toEqual(['✓ Pasta do usuário', 'C:\\WINDOWS\\System32', 'Escolher outra pasta…']);
+    await menu.getByRole('menuitem', { name: 'Escolher outra pasta…' }).click();
+    await expect
+      .poll(async () => (await hostCalls(page, 'termStart')).map((call) => call.args[0]))
+      .toEqual([
+        expect.objectContaining({ cwd: null }),
+        expect.objectContaining({ cwd: 'D:\\Livros' }),
+      ]);
+    await expect
+      .poll(() => page.locator('.note-card[aria-current="true"] .board-card-meta').textContent())
+      .toBe('CMD · D:\\Livros');
+    await expect.poll(() => screenText(page)).toContain('C:\\>');
+
+    const size = () =>
+      page.locator('.terminal .xterm-rows').evaluate((rows) => getComputedStyle(rows).fontSize);
+    expect(await size()).toBe('14px');
+    await page.getByRole('button', { name: 'Letra maior' }).click();
+    await expect.poll(size).toBe('15px');
+    await expect.poll(() => screenText(page)).toContain('C:\\>');
+    expect((await hostCalls(page, 'termStart')).length).toBe(2);
+  });
+});
+
 describe('terminal module elsewhere', () => {
   it('says that the terminal exists only in the PC app', async () => {
     const page = await openTerminals();
