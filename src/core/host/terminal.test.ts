@@ -18,7 +18,7 @@ describe('terminalHostOf', () => {
   it.each([
     ['no bridge', null],
     ['another platform', bridge({ platform: 'darwin' })],
-    ['a bridge without termInput', bridge({ termInput: undefined })],
+    ['a bridge without termStart', bridge({ termStart: undefined })],
   ])('offers no terminals with %s', (_name, value) => {
     expect(terminalHostOf(value)).toBeNull();
   });
@@ -28,6 +28,12 @@ describe('terminalHostOf', () => {
     const host = terminalHostOf(b)!;
     await host.start({ shell: 'cmd & calc' as never, cols: 80.6, rows: 0, cwd: '' });
     expect(b.termStart).toHaveBeenCalledWith({ shell: 'cmd', cols: 80, rows: 1, cwd: null });
+  });
+
+  it('drops calls to members an older shell lacks', () => {
+    const host = terminalHostOf(bridge({ termInput: undefined, onTermData: undefined }))!;
+    expect(() => host.input(7, 'dir\r')).not.toThrow();
+    expect(() => host.onData(() => {})).not.toThrow();
   });
 
   it('rejects a start that names no shell', async () => {

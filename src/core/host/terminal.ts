@@ -49,31 +49,45 @@ function cells(value: number): number {
   return Number.isFinite(value) ? Math.max(1, Math.floor(value)) : 1;
 }
 
-/** The terminal members of a Windows bridge that offers them all, else null. */
+/** The terminal members of a Windows bridge that starts terminals, else null. */
 export function terminalHostOf(bridge: unknown): TerminalHost | null {
   if (!bridge || typeof bridge !== 'object') return null;
   const b = bridge as TerminalBridge;
-  let platform: unknown;
+  let members: TerminalBridge;
   try {
-    platform = b.platform;
+    // Read once: a bridge from outside may throw on any member.
+    const { platform, termStart, termInput, termResize, termKill } = b;
+    const { termChooseFolder, onTermData, onTermExit } = b;
+    members = {
+      platform,
+      termStart,
+      termInput,
+      termResize,
+      termKill,
+      termChooseFolder,
+      onTermData,
+      onTermExit,
+    };
   } catch {
     return null;
   }
-  const { termStart, termInput, termResize, termKill, termChooseFolder, onTermData, onTermExit } =
-    b;
-  if (
-    platform !== 'win32' ||
-    !isFunction(termStart) ||
-    !isFunction(termInput) ||
-    !isFunction(termResize) ||
-    !isFunction(termKill) ||
-    !isFunction(onTermData) ||
-    !isFunction(onTermExit)
-  ) {
-    return null;
-  }
+  const {
+    platform,
+    termStart,
+    termInput,
+    termResize,
+    termKill,
+    termChooseFolder,
+    onTermData,
+    onTermExit,
+  } = members;
+  // A Windows shell that starts terminals runs them; the other members are
+  // used when offered (an older shell may lack one).
+  if (platform !== 'win32' || !isFunction(termStart)) return null;
   const call = (member: unknown, ...args: unknown[]): unknown =>
-    (member as (...values: unknown[]) => unknown).apply(bridge, args);
+    isFunction(member)
+      ? (member as (...values: unknown[]) => unknown).apply(bridge, args)
+      : undefined;
   return {
     async start({ shell, cols, rows, cwd }) {
       const answer = (await call(termStart, {
@@ -96,7 +110,6 @@ export function terminalHostOf(bridge: unknown): TerminalHost | null {
       call(termKill, id);
     },
     async chooseFolder() {
-      if (!isFunction(termChooseFolder)) return null;
       const path = await call(termChooseFolder);
       return typeof path === 'string' && path !== '' ? path : null;
     },
