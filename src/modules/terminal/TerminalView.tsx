@@ -9,7 +9,13 @@ import { FitAddon } from '@xterm/addon-fit';
 import '@xterm/xterm/css/xterm.css';
 import { translate } from '../../i18n';
 import { win32KeySequence } from './keys';
-import { resizeTerminal, sendTerminalInput, startTerminal, type TerminalSession } from './sessions';
+import {
+  resizeTerminal,
+  sendTerminalInput,
+  startTerminal,
+  TerminalClosedError,
+  type TerminalSession,
+} from './sessions';
 import type { TerminalData } from './terminalData';
 import { terminalTheme } from './terminalTheme';
 import { useRootAttribute } from './rootAttribute';
@@ -145,8 +151,11 @@ export function TerminalView({
           if (latest.current.autoFocus) term.focus();
         }
       },
-      () => {
-        if (current) setFailed(true);
+      (error: unknown) => {
+        // Ended while starting (a new program was chosen): closed, not refused.
+        if (!current) return;
+        if (error instanceof TerminalClosedError) setEnded(true);
+        else setFailed(true);
       },
     );
 

@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { TerminalHost, TerminalStart } from '../../core/host/terminal';
-import { BUFFER_LIMIT, createTerminalSessions, win32ModeFromOutput } from './sessions';
+import {
+  BUFFER_LIMIT,
+  createTerminalSessions,
+  TerminalClosedError,
+  win32ModeFromOutput,
+} from './sessions';
 
 const ON = '\u001b[?9001h';
 const OFF = '\u001b[?9001l';
@@ -173,7 +178,7 @@ describe('terminal sessions', () => {
     const { sessions, host } = fakeHost();
     const starting = sessions.startTerminal('a', cmd, 80, 24);
     sessions.killTerminal('a');
-    await expect(starting).rejects.toThrow();
+    await expect(starting).rejects.toBeInstanceOf(TerminalClosedError);
     expect(host.kill).toHaveBeenCalledWith('t1');
   });
 

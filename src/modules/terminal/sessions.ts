@@ -33,6 +33,14 @@ interface SessionState extends TerminalSession {
   run: number;
 }
 
+/** The start of a terminal that was ended while the host was starting it. */
+export class TerminalClosedError extends Error {
+  constructor(readonly itemId: string) {
+    super(`Terminal ${itemId} was closed while it started`);
+    this.name = 'TerminalClosedError';
+  }
+}
+
 /** Whether output switches win32-input-mode on (true) or off (false); null when it says nothing. */
 export function win32ModeFromOutput(text: string): boolean | null {
   const on = text.lastIndexOf(WIN32_ON);
@@ -116,7 +124,7 @@ export function createTerminalSessions(host: TerminalHost | null): TerminalSessi
         if (session.run !== run) {
           // Ended while the host was starting it: that shell has no session to serve.
           host.kill(id);
-          throw new Error('The terminal was closed while it started');
+          throw new TerminalClosedError(itemId);
         }
         session.pid = id;
         session.starting = null;
