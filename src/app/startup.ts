@@ -16,7 +16,8 @@ import { applyHideEmptyTitle, applyPanelSide, applyTextFont } from '../core/shel
 import { remoteChanges } from '../core/shell/remoteChange';
 import { installSmoothWheel } from '../core/shell/smoothScroll';
 import { Splash } from '../core/frames/splash/Splash';
-import { installChartSourceResolver, subscribeTerminalHost } from './standins/controllers';
+import { installChartSourceResolver } from './standins/controllers';
+import { subscribeTerminalHost } from '../modules/terminal/sessions';
 import { documents, storeRegistry, versions } from '../core/records/stores';
 import { connectTabs } from '../core/records/tabChannel';
 import { replayStashedPatches, stashedTextTarget } from '../core/records/unsavedStash';

@@ -49,8 +49,6 @@ export function inboxSkippedText(refused: readonly RefusedFile[]): string | null
 
 // Module set-ups of start-up owned by other areas ----------------------------
 
-/** The desktop terminal host's subscriptions. */
-export function subscribeTerminalHost(): void {}
 /** The spreadsheets' range resolver for charts. */
 export function installChartSourceResolver(): void {}
 
