@@ -1,8 +1,11 @@
 // The topics of the guide, in the order the guide lists them. Built anew at
 // each opening, so every text is in the interface language of that moment.
 
-import { translate } from '../i18n';
+import { loadLateTexts, translate } from '../i18n';
 import type { GuideTopic, GuideWhere } from './guideSearch';
+
+// The topics' texts travel with the guide, not with the start of the app.
+await loadLateTexts('guideTopics');
 
 /** The badge of a step that holds on one kind of device only. */
 export function deviceBadge(where: GuideWhere): string {
