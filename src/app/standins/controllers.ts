@@ -51,8 +51,6 @@ export function inboxSkippedText(refused: readonly RefusedFile[]): string | null
 
 /** The desktop terminal host's subscriptions. */
 export function subscribeTerminalHost(): void {}
-/** The spreadsheets' range resolver for charts. */
-export function installChartSourceResolver(): void {}
 
 /** The root's services until their areas land. */
 export const standinServices: Partial<RootServices> = {
