@@ -105,6 +105,10 @@ describe('csvToWorkbook', () => {
     expect(csvToWorkbook('a', '').sheets[0]!.name).toBe('Planilha1');
   });
 
+  it('refuses a row wider than a sheet', () => {
+    expect(() => csvToWorkbook(';'.repeat(16384), 'largo')).toThrow();
+  });
+
   it('grows the sheet past a large table', () => {
     const text = Array.from({ length: 60 }, () => 'a,b,c,d,e,f,g,h,i,j,k,l,m,n').join('\n');
     const s = csvToWorkbook(text, 'n').sheets[0]!;

@@ -74,6 +74,8 @@ function fileDateSerial(date: Date): number {
 
 const canonicalKey = /^[A-Z]+\d+$/;
 
+const isIndex = (key: string, limit: number) => /^\d+$/.test(key) && Number(key) < limit;
+
 function fontOf(style: CellStyle): Partial<ExcelJS.Font> | undefined {
   if (!style.b && !style.i && !style.u && !style.s && !style.color && !style.size && !style.font)
     return undefined;
@@ -192,9 +194,11 @@ export async function exportXlsx(workbook: Workbook, evaluator: FormulaEvaluator
     const name = String(sheet.name ?? '').slice(0, 31) || `Planilha${position + 1}`;
     const target = file.addWorksheet(name);
     for (const [key, px] of Object.entries(sheet.cols ?? {}))
-      if (Number.isFinite(px)) target.getColumn(Number(key) + 1).width = px / 7;
+      if (isIndex(key, maxColumns) && Number.isFinite(px))
+        target.getColumn(Number(key) + 1).width = px / 7;
     for (const [key, px] of Object.entries(sheet.rows ?? {}))
-      if (Number.isFinite(px)) target.getRow(Number(key) + 1).height = px * 0.75;
+      if (isIndex(key, maxRows) && Number.isFinite(px))
+        target.getRow(Number(key) + 1).height = px * 0.75;
 
     for (const [key, cell] of Object.entries(sheet.cells ?? {})) {
       if (!canonicalKey.test(key)) continue;
@@ -211,12 +215,14 @@ export async function exportXlsx(workbook: Workbook, evaluator: FormulaEvaluator
         target.mergeCells(range.top + 1, range.left + 1, range.bottom + 1, range.right + 1);
     }
     for (const index of sheet.hiddenRows ?? []) {
+      if (!isIndex(String(index), maxRows)) continue;
       const row = target.getRow(index + 1);
       // The library leaves out a row without cells or height, hidden or not.
       row.height ??= defaultRowHeight * 0.75;
       row.hidden = true;
     }
     for (const col of sheet.hiddenCols ?? []) {
+      if (!isIndex(String(col), maxColumns)) continue;
       const column = target.getColumn(col + 1);
       // A hidden column keeps its width for when it is shown again.
       column.width ??= defaultColumnWidth / 7;
