@@ -263,10 +263,16 @@ describe('a hostile XLSX file', () => {
     target.getCell('A1').value = '1,5';
     target.getCell('A2').value = { richText: [{ text: 'TRUE' }] };
     target.getCell('A3').value = { error: '#N/A' } as never;
+    target.getCell('A4').value = '007';
+    target.getCell('A4').numFmt = '#,##0';
+    target.getCell('A5').value = new Date(Date.UTC(2024, 11, 25));
+    target.getCell('A5').numFmt = 'dd/mm/yyyy hh:mm';
     const back = first(await importXlsx(await file.xlsx.writeBuffer()));
     expect(back.cells.A1).toEqual({ v: '1,5', s: { format: 'text' } });
     expect(back.cells.A2).toEqual({ v: 'TRUE', s: { format: 'text' } });
     expect(back.cells.A3?.v).toBe('#N/A');
+    expect(back.cells.A4).toEqual({ v: '007', s: { format: 'text', decimals: 0 } });
+    expect(back.cells.A5).toEqual({ v: '45651', s: { format: 'datetime' } });
   });
 
   it('gives a file without worksheets one sheet', async () => {

@@ -416,7 +416,8 @@ function readSheet(target: ExcelJS.Worksheet, budget: { cells: number }): Worksh
       lastCol = Math.max(lastCol, c);
       const style = readStyle(cell);
       const { raw, format } = readRaw(cell);
-      if (format && !style.format) style.format = format;
+      // A date keeps the file's own format; a text that would type as a value stays text.
+      if (format === 'text' || (format === 'date' && !style.format)) style.format = format;
       const v = raw.slice(0, xlsxLimits.textLength);
       const styled = Object.keys(style).length > 0;
       if (v === '' && !styled) return;
