@@ -30,10 +30,22 @@ import { HelpMenu, UpdatesButton } from '../help/HelpMenu';
 import { defineRecordKind } from '../core/records/restore';
 import { characterSheetKind } from '../modules/sheets/sheetRecords';
 import { boardKind } from '../board/model/boardStore';
+import { setChartSourceResolver } from '../editor/chartData';
 
 const modesNotBuiltYet: readonly AppMode[] = ['spreadsheet'];
 
 let registered = false;
+
+/**
+ * Charts linked to a spreadsheet range read it through the spreadsheets'
+ * resolver. The engine it evaluates with is fetched with the first linked
+ * chart, not at start.
+ */
+export function installChartSourceResolver(): void {
+  setChartSourceResolver((source) =>
+    import('../spreadsheet/charts/sheetRanges').then((m) => m.resolveSheetRange(source)),
+  );
+}
 
 /**
  * A section of the settings window that only shows on its own page: its code

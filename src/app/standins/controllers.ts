@@ -45,13 +45,6 @@ export function inboxSkippedText(refused: readonly RefusedFile[]): string | null
   });
 }
 
-// Sync ------------------------------------------------------------------
-
-// Module set-ups of start-up owned by other areas ----------------------------
-
-/** The spreadsheets' range resolver for charts. */
-export function installChartSourceResolver(): void {}
-
 /** The root's services until their areas land. */
 export const standinServices: Partial<RootServices> = {
   createInbox: createInboxController,
