@@ -1,7 +1,6 @@
-// Stand-ins for the controllers and set-ups that other areas own (inbox, sync,
-// the module set-ups of start-up); live-sharing links go to the boards' own
-// keeper of the pending link. They keep the interfaces the root relies on and do
-// nothing else, so the root can be wired and tested before those areas land.
+// Stand-ins for the inbox controller the root starts with until the real one is
+// registered; live-sharing links go to the boards' own keeper of the pending
+// link. They keep the interfaces the root relies on and do nothing else.
 
 import { translate } from '../../i18n';
 import { setPendingLiveLink } from '../../board/live/liveCode';
