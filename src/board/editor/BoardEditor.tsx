@@ -38,6 +38,7 @@ import {
   type BoardTool,
 } from './boardEditor';
 import { addImages } from './boardImages';
+import { DiceTray } from './DiceTray';
 import { boardKeyDown, boardKeyUp } from './boardKeys';
 import { BoardWorld, IconLock } from './BoardCanvasItems';
 import { nudgeToolbarIntoCanvas } from './cards';
@@ -529,6 +530,15 @@ function ZoomBar({ editor }: { editor: BoardEditorController }) {
   };
   return (
     <div className="board-zoom" onPointerDown={(event) => event.stopPropagation()}>
+      {editor.board.rpg && (
+        <ZoomButton
+          label={translate('Bandeja de dados (D)')}
+          pressed={editor.diceOpen}
+          onClick={() => editor.toggleDice()}
+        >
+          <LineIcon d="M5 5h14v14H5zM9 9h.01M15 15h.01M15 9h.01M9 15h.01M12 12h.01" />
+        </ZoomButton>
+      )}
       <ZoomButton
         label={translate('Ir para o centro do quadro (Home)')}
         onClick={() => editor.glideToCentre()}
@@ -784,7 +794,7 @@ export function BoardEditor({ board, onChange, onDelete }: BoardEditorProps) {
           alt: event.altKey,
           inField: inField(event.target) || document.querySelector('dialog[open]') !== null,
         },
-        { pickImages, toggleDice: () => {} },
+        { pickImages, toggleDice: () => editor.toggleDice() },
       );
       if (cancel) event.preventDefault();
     };
@@ -909,6 +919,13 @@ export function BoardEditor({ board, onChange, onDelete }: BoardEditorProps) {
         <ContextMenu editor={editor} />
         <PiecesMenu editor={editor} />
         <ZoomBar editor={editor} />
+        {editor.diceOpen && editor.board.rpg && (
+          <DiceTray
+            history={editor.rolls}
+            onClose={() => editor.toggleDice()}
+            onEntry={(entry) => editor.addRoll(entry)}
+          />
+        )}
         <div className="board-coords" aria-label={translate('Coordenadas')}>
           {(() => {
             const at = editor.pointer ?? editor.viewCentre();

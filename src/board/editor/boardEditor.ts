@@ -37,6 +37,7 @@ import {
 } from '../model/view';
 import { defaultInk } from '../model/board';
 import { loadBoardView, loadSnapping, saveBoardView, saveSnapping } from './editorPrefs';
+import { withRollEntry, type RollEntry } from './diceTray';
 import type { BoardGesture } from './gestures';
 
 export type BoardTool =
@@ -121,6 +122,14 @@ export class BoardEditorController {
   /** World point where the pieces menu of the token tool is open. */
   piecesMenu: Point | null = null;
   fullScreen = false;
+  diceOpen = false;
+  /** Rolls of everybody on the board, newest first. */
+  rolls: RollEntry[] = [];
+  pickerOpen = false;
+  spotsOpen = false;
+  framesOpen = false;
+  /** "Ver como jogador": the fog drawn as a guest sees it. */
+  playerView = false;
 
   private readonly changed = listeners();
   private revision = 0;
@@ -363,8 +372,21 @@ export class BoardEditorController {
   }
 
   toggleRpg(): void {
+    if (this.board.rpg) this.diceOpen = false;
     this.changeBoard({ rpg: !this.board.rpg });
     void this.options.save(this.board).catch(() => {});
+  }
+
+  // --- dice ---------------------------------------------------------------------
+
+  toggleDice(): void {
+    this.diceOpen = !this.diceOpen;
+    this.redraw();
+  }
+
+  addRoll(entry: RollEntry): void {
+    this.rolls = withRollEntry(this.rolls, entry);
+    this.redraw();
   }
 
   // --- saving ------------------------------------------------------------------

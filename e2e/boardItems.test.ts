@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserFixture } from './lib/fixture';
+import { openApp } from './lib/pages';
+
+const browser = browserFixture();
+
+async function openNewBoard(page: Page): Promise<void> {
+  await openApp(page, browser.baseUrl);
+  await page.evaluate(() =>
+    window.dispatchEvent(new CustomEvent('velmora:open-mode', { detail: { mode: 'board' } })),
+  );
+  await page.waitForSelector('.board-list-col');
+  await page.click('.board-list-col__create');
+  await page.waitForSelector('.board-canvas');
+}
+
+describe('board items', () => {
+  it('rolls the dice of the tray and tosses the coin into the history', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    // Every die lands on its highest face and the coin on tails.
+    await page.addInitScript(() => {
+      Math.random = () => 0.999;
+    });
+    await page.clock.install();
+    await openNewBoard(page);
+    await page.click('.board-tool--word');
+    await page.click('[aria-label="Bandeja de dados (D)"]');
+    await page.waitForSelector('.dice-tray');
+
+    const d20 = page.locator('.dice-tray__die', { hasText: 'd20' });
+    await d20.click();
+    await d20.click();
+    await d20.click({ button: 'right' });
+    await page.locator('.dice-tray__die', { hasText: 'd4' }).click({ button: 'right' });
+    expect(await page.locator('.dice-tray__formula-text').textContent()).toBe('1d20');
+
+    await page.click('.dice-tray__roll');
+    await page.waitForSelector('.dice-overlay');
+    await page.clock.runFor(3000);
+    await page.waitForSelector('.dice-overlay', { state: 'detached' });
+    await page.waitForSelector('.dice-tray__entry--max');
+
+    await page.click('.dice-tray__coin');
+    await page.waitForSelector('.coin--spinning');
+    await page.clock.runFor(1000);
+    await page.waitForSelector('.coin--tails');
+    await page.clock.runFor(1000);
+    await page.waitForSelector('.dice-roll', { state: 'detached' });
+
+    expect(await page.locator('.dice-tray__entry').allTextContents()).toEqual([
+      'Coroa Moeda',
+      '20 1d201d20 [20]',
+    ]);
+
+    // The D key closes the tray; switching the role-playing tools off hides its button.
+    await page.keyboard.press('d');
+    await page.waitForSelector('.dice-tray', { state: 'detached' });
+    await page.click('.board-tool--word');
+    expect(await page.locator('[aria-label="Bandeja de dados (D)"]').count()).toBe(0);
+  });
+});
