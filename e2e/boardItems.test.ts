@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
-import { openApp } from './lib/pages';
+import { openApp, seedNotes } from './lib/pages';
 
 const browser = browserFixture();
 
@@ -58,5 +58,35 @@ describe('board items', () => {
     await page.waitForSelector('.dice-tray', { state: 'detached' });
     await page.click('.board-tool--word');
     expect(await page.locator('[aria-label="Bandeja de dados (D)"]').count()).toBe(0);
+  });
+
+  it('puts a note on the board through the picker and opens it from its card', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await seedNotes(page, browser.baseUrl, [
+      { title: 'Ação na praia', words: 6, lists: ['note'] },
+      { title: 'Outra coisa', words: 3, lists: ['note'] },
+    ]);
+    await openNewBoard(page);
+    await page.click('[aria-label="Colocar no Quadro"]');
+    await page.waitForSelector('.put-on-board__search:focus');
+    await page.keyboard.type('acao');
+    const entry = page.locator('.put-on-board__entry');
+    await expect.poll(() => entry.allTextContents()).toEqual(['Ação na praia']);
+    await entry.click();
+
+    await page.waitForSelector('dialog.put-on-board', { state: 'hidden' });
+    const card = page.locator('.board-item--ref');
+    await expect.poll(() => card.locator('.board-ref__title').textContent()).toBe('Ação na praia');
+    expect(await card.locator('.board-ref__kind').textContent()).toBe('Nota');
+    await card.locator('.board-ref__button', { hasText: 'Abrir' }).click();
+    await page.waitForSelector('.note-editor__title');
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const title = document.querySelector('.note-editor__title');
+          return title instanceof HTMLInputElement ? title.value : title?.textContent;
+        }),
+      )
+      .toBe('Ação na praia');
   });
 });

@@ -15,6 +15,7 @@ import { gridCellSize, handles, rulerCells } from '../model/geometry';
 import { itemBounds, scaleForZoom } from '../model/items';
 import { isCardKind, type BoardEditorController } from './boardEditor';
 import { CardEditor, CardText } from './cards';
+import { BoardRefFit } from './refs/RefCards';
 import { finishArrowLabel, rectFromPoints, styledArrow, writeArrowLabel } from './gestures';
 
 /** A fill dark enough to need light letters: "#rrggbb" with a luminance below 120. */
@@ -138,6 +139,28 @@ function ItemBody({ editor, item }: { editor: BoardEditorController; item: Board
         </>
       );
     }
+    case 'ref': {
+      const scale = item.scale ?? 1;
+      const fit = (
+        <BoardRefFit
+          boardRef={item.ref}
+          w={item.w / scale}
+          h={item.h / scale}
+          font={item.fontSize}
+          onBook3d={(bookId, title) => editor.onBook3d?.(bookId, title)}
+        />
+      );
+      return scale === 1 ? (
+        fit
+      ) : (
+        <div
+          className="board-ref__scaled"
+          style={{ width: item.w / scale, height: item.h / scale, transform: `scale(${scale})` }}
+        >
+          {fit}
+        </div>
+      );
+    }
     default:
       return null;
   }
@@ -194,6 +217,7 @@ function itemClass(editor: BoardEditorController, item: BoardItem): string {
   if (item.type === 'text' && item.autoWidth) names.push('board-item--autow');
   if (item.type === 'grid') names.push('board-grid');
   if (item.type === 'token') names.push('board-token');
+  if (item.type === 'ref') names.push('board-ref');
   if (editor.selection.has(item.id)) names.push('board-item--selected');
   if (editor.editing?.id === item.id) names.push('board-card--editing');
   if (editor.snapTarget === item.id) names.push('board-item--snap');

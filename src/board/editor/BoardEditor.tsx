@@ -39,6 +39,8 @@ import {
 } from './boardEditor';
 import { addImages } from './boardImages';
 import { DiceTray } from './DiceTray';
+import { PutOnBoardDialog } from './panels/PutOnBoardDialog';
+import { putRefOnBoard, reshapeBookCard } from './panels/putOnBoard';
 import { boardKeyDown, boardKeyUp } from './boardKeys';
 import { BoardWorld, IconLock } from './BoardCanvasItems';
 import { nudgeToolbarIntoCanvas } from './cards';
@@ -122,6 +124,7 @@ function ToolIcon({ tool }: { tool: string }) {
     token: 'M12 3a4 4 0 1 1 0 8 4 4 0 0 1 0-8zM5 21a7 7 0 0 1 14 0',
     ruler: 'M3 17L17 3l4 4L7 21zM7 13l2 2M10 10l2 2M13 7l2 2',
     fog: 'M4 10h12a3 3 0 1 0-3-3M3 14h16a3 3 0 1 1-3 3M6 18h6',
+    picker: 'M4 6h7v7H4zM14 4h6v6h-6zM13 17h7M16.5 13.5v7M4 17h6',
   };
   return (
     <svg
@@ -196,6 +199,18 @@ function ToolBar({
         onClick={onPickImages}
       >
         <ToolIcon tool="image" />
+      </button>
+      <button
+        type="button"
+        className="board-tool"
+        aria-label={translate('Colocar no Quadro')}
+        title={translate('Colocar no Quadro: notas, documentos, livros, planilhas e mais')}
+        onClick={() => {
+          editor.pickerOpen = true;
+          editor.redraw();
+        }}
+      >
+        <ToolIcon tool="picker" />
       </button>
       {rpgOn && (
         <>
@@ -747,7 +762,7 @@ function fitCardHeights(editor: BoardEditorController, canvas: HTMLElement): voi
   );
 }
 
-export function BoardEditor({ board, onChange, onDelete }: BoardEditorProps) {
+export function BoardEditor({ board, onChange, onDelete, onBook3d }: BoardEditorProps) {
   const canvasRef = useRef<HTMLDivElement>(null);
   const latestChange = useRef(onChange);
   latestChange.current = onChange;
@@ -762,6 +777,7 @@ export function BoardEditor({ board, onChange, onDelete }: BoardEditorProps) {
       }),
   );
   const [pointer] = useState(() => new BoardPointer(editor));
+  editor.onBook3d = onBook3d;
   useSyncExternalStore(editor.subscribe, editor.version);
   const phone = usePhoneLayout();
 
@@ -819,6 +835,8 @@ export function BoardEditor({ board, onChange, onDelete }: BoardEditorProps) {
         y: event.clientY - rect.top,
       });
     };
+    const onBookShape = (event: Event) => reshapeBookCard(editor, event);
+    canvas?.addEventListener('velmora:book-shape', onBookShape);
     window.addEventListener('keydown', onKeyDown);
     window.addEventListener('keyup', onKeyUp);
     window.addEventListener('paste', onPaste);
@@ -828,6 +846,7 @@ export function BoardEditor({ board, onChange, onDelete }: BoardEditorProps) {
       window.removeEventListener('keyup', onKeyUp);
       window.removeEventListener('paste', onPaste);
       canvas?.removeEventListener('wheel', onWheel);
+      canvas?.removeEventListener('velmora:book-shape', onBookShape);
       sendBoardKeys(false);
       document.documentElement.removeAttribute('data-board-max');
       void editor.close();
@@ -933,6 +952,14 @@ export function BoardEditor({ board, onChange, onDelete }: BoardEditorProps) {
           })()}
         </div>
       </div>
+      <PutOnBoardDialog
+        open={editor.pickerOpen}
+        onPick={(ref) => putRefOnBoard(editor, ref)}
+        onClose={() => {
+          editor.pickerOpen = false;
+          editor.redraw();
+        }}
+      />
     </div>
   );
 }

@@ -130,6 +130,8 @@ export class BoardEditorController {
   framesOpen = false;
   /** "Ver como jogador": the fog drawn as a guest sees it. */
   playerView = false;
+  /** Opens the large 3D view of a book card's book (handed on by the board list). */
+  onBook3d: ((bookId: string, title: string) => void) | undefined;
 
   private readonly changed = listeners();
   private revision = 0;

@@ -86,7 +86,7 @@ describe('rollEntry', () => {
     for (let at = 1; at <= 32; at += 1)
       list = withRollEntry(list, { at, label: '', text: '', total: '' });
     expect(list).toHaveLength(30);
-    expect(list[0].at).toBe(32);
+    expect(list[0]?.at).toBe(32);
     expect(list.at(-1)?.at).toBe(3);
   });
 });
