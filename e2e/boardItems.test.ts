@@ -89,4 +89,45 @@ describe('board items', () => {
       )
       .toBe('Ação na praia');
   });
+
+  it('finds a frame in the frames panel by a search without accents or capitals', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openNewBoard(page);
+    const canvas = (await page.locator('.board-canvas').boundingBox())!;
+    for (const x of [250, 650]) {
+      await page.keyboard.press('f');
+      await page.mouse.move(canvas.x + x, canvas.y + 200);
+      await page.mouse.down();
+      await page.mouse.move(canvas.x + x + 250, canvas.y + 420, { steps: 5 });
+      await page.mouse.up();
+    }
+    await expect.poll(() => page.locator('.board-item--frame').count()).toBe(2);
+    await page.keyboard.press('Escape');
+
+    await page.click('[aria-label="Molduras"]');
+    const entries = page.locator('.board-frames .board-spots__entry');
+    await expect.poll(() => entries.count()).toBe(2);
+    for (const [index, title] of [
+      [0, 'Cena da Ação'],
+      [1, 'MOLDURA Norte'],
+    ] as const) {
+      await entries.nth(index).dblclick();
+      await page.waitForSelector('.board-frames .board-spots__field:focus');
+      await page.keyboard.type(title);
+      await page.keyboard.press('Enter');
+    }
+    await expect
+      .poll(async () => (await page.locator('.board-frame__title').allTextContents()).sort())
+      .toEqual(['Cena da Ação', 'MOLDURA Norte']);
+
+    await page.fill('.board-frames .board-spots__search', 'acao');
+    await expect.poll(() => entries.allTextContents()).toEqual(['Cena da Ação250 × 220']);
+    await page.fill('.board-frames .board-spots__search', 'moldura');
+    await expect.poll(() => entries.allTextContents()).toEqual(['MOLDURA Norte250 × 220']);
+    await entries.click();
+    await page.waitForSelector('.board-item--frame.board-item--selected');
+    expect(await page.locator('.board-item--selected .board-frame__title').textContent()).toBe(
+      'MOLDURA Norte',
+    );
+  });
 });

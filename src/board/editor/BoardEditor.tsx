@@ -39,6 +39,7 @@ import {
 } from './boardEditor';
 import { addImages } from './boardImages';
 import { DiceTray } from './DiceTray';
+import { FramesPanel, GiantsNotice, SpotsPanel, togglePanel } from './panels/BoardPanels';
 import { PutOnBoardDialog } from './panels/PutOnBoardDialog';
 import { putRefOnBoard, reshapeBookCard } from './panels/putOnBoard';
 import { boardKeyDown, boardKeyUp } from './boardKeys';
@@ -561,6 +562,21 @@ function ZoomBar({ editor }: { editor: BoardEditorController }) {
         <LineIcon d="M12 3v4M12 17v4M3 12h4M17 12h4M12 9a3 3 0 1 1 0 6 3 3 0 0 1 0-6z" />
       </ZoomButton>
       <ZoomButton
+        label={translate('Atalhos: lugares marcados')}
+        pressed={editor.spotsOpen}
+        onClick={() => togglePanel(editor, 'spots')}
+      >
+        <LineIcon d="M12 21s-6-5.5-6-11a6 6 0 0 1 12 0c0 5.5-6 11-6 11zM12 8v4M10 10h4" />
+      </ZoomButton>
+      <ZoomButton
+        label={translate('Molduras')}
+        title={translate('Molduras: lista com o nome de cada uma')}
+        pressed={editor.framesOpen}
+        onClick={() => togglePanel(editor, 'frames')}
+      >
+        <LineIcon d="M7 3v18M17 3v18M3 7h18M3 17h18" />
+      </ZoomButton>
+      <ZoomButton
         label={translate('Desfazer (Ctrl+Z)')}
         disabled={!editor.history.canUndo}
         onClick={() => editor.undo()}
@@ -938,6 +954,9 @@ export function BoardEditor({ board, onChange, onDelete, onBook3d }: BoardEditor
         <ContextMenu editor={editor} />
         <PiecesMenu editor={editor} />
         <ZoomBar editor={editor} />
+        {editor.framesOpen && <FramesPanel editor={editor} />}
+        {editor.spotsOpen && <SpotsPanel editor={editor} />}
+        <GiantsNotice key={editor.board.id} editor={editor} />
         {editor.diceOpen && editor.board.rpg && (
           <DiceTray
             history={editor.rolls}
