@@ -109,6 +109,7 @@ function ItemBody({ editor, item }: { editor: BoardEditorController; item: Board
       return <BoardImage id={item.attachmentId} />;
     case 'grid': {
       const cell = gridCellSize(item);
+      const playerFog = editor.playerView;
       return (
         <>
           {item.attachmentId && <BoardImage id={item.attachmentId} />}
@@ -118,7 +119,7 @@ function ItemBody({ editor, item }: { editor: BoardEditorController; item: Board
             return (
               <span
                 key={key}
-                className="board-fog"
+                className={playerFog ? 'board-fog board-fog--player' : 'board-fog'}
                 style={{ left: c * cell, top: r * cell, width: cell, height: cell }}
               />
             );
@@ -127,7 +128,10 @@ function ItemBody({ editor, item }: { editor: BoardEditorController; item: Board
       );
     }
     case 'token': {
-      const name = (item.label ?? '').trim();
+      const sheet = item.sheetId
+        ? editor.sheets.find((each) => each.id === item.sheetId)
+        : undefined;
+      const name = (sheet ? sheet.name : (item.label ?? '')).trim();
       return (
         <>
           {item.attachmentId ? (

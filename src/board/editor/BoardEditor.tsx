@@ -39,8 +39,20 @@ import {
 } from './boardEditor';
 import { addImages } from './boardImages';
 import { DiceTray } from './DiceTray';
+import { fitStickyFont } from './stickyFit';
+import {
+  ArrowControls,
+  CardFont,
+  FrameRatios,
+  GridControls,
+  LetterSize,
+  StickyFit,
+  TokenColour,
+  takesLetterSize,
+} from './panels/ContextControls';
 import { FramesPanel, GiantsNotice, SpotsPanel, togglePanel } from './panels/BoardPanels';
 import { PutOnBoardDialog } from './panels/PutOnBoardDialog';
+import { loadPieceSheets, sheetPictureId } from './panels/sheetPieces';
 import { putRefOnBoard, reshapeBookCard } from './panels/putOnBoard';
 import { boardKeyDown, boardKeyUp } from './boardKeys';
 import { BoardWorld, IconLock } from './BoardCanvasItems';
@@ -285,7 +297,13 @@ function Swatches({
   );
 }
 
-function ContextToolbar({ editor }: { editor: BoardEditorController }) {
+function ContextToolbar({
+  editor,
+  pointer,
+}: {
+  editor: BoardEditorController;
+  pointer: BoardPointer;
+}) {
   const bar = useRef<HTMLDivElement>(null);
   const selected = editor.selectedItems();
   useLayoutEffect(() => {
@@ -330,8 +348,16 @@ function ContextToolbar({ editor }: { editor: BoardEditorController }) {
       style={style}
       onPointerDown={(event) => event.stopPropagation()}
     >
+      {q?.type === 'grid' && <GridControls editor={editor} grid={q} />}
+      {q?.type === 'token' && !q.sheetId && <TokenColour item={q} change={change} />}
       {inks && <Swatches colors={inkColors} value={q.color ?? ''} onPick={pickColor} />}
       {fills && <Swatches colors={stickyColors} value={q.color ?? ''} onPick={pickColor} />}
+      {q && isCardKind(q) && <CardFont item={q} change={change} />}
+      {q?.type === 'sticky' && <StickyFit item={q} change={change} />}
+      {q?.type === 'arrow' && (
+        <ArrowControls editor={editor} item={q} onText={() => pointer.addArrowLabel(q.id)} />
+      )}
+      {q && takesLetterSize(q) && <LetterSize change={change} />}
       {q && isCardKind(q) && (
         <>
           {q.type === 'text' && (
@@ -373,6 +399,7 @@ function ContextToolbar({ editor }: { editor: BoardEditorController }) {
           {translate('Renomear')}
         </button>
       )}
+      {q?.type === 'frame' && <FrameRatios editor={editor} frame={q} />}
       <span className="board-context__sep" />
       <button
         type="button"
@@ -645,6 +672,9 @@ function setFullScreen(editor: BoardEditorController, on: boolean): void {
 
 function PiecesMenu({ editor }: { editor: BoardEditorController }) {
   const at = editor.piecesMenu;
+  useEffect(() => {
+    if (at) loadPieceSheets(editor);
+  }, [at, editor]);
   if (!at) return null;
   const { view } = editor;
   const { width, height } = editor.canvas();
@@ -660,7 +690,26 @@ function PiecesMenu({ editor }: { editor: BoardEditorController }) {
       onPointerDown={(event) => event.stopPropagation()}
     >
       <p className="board-menu__title">{translate('Que peça?')}</p>
-      <p className="board-menu__note">{translate('Sem fichas ainda: crie no módulo Ficha RPG.')}</p>
+      {editor.sheets.length === 0 ? (
+        <p className="board-menu__note">
+          {translate('Sem fichas ainda: crie no módulo Ficha RPG.')}
+        </p>
+      ) : (
+        editor.sheets.map((sheet) => (
+          <button
+            key={sheet.id}
+            type="button"
+            role="menuitem"
+            className="board-menu__entry"
+            onClick={() =>
+              place({ sheetId: sheet.id, attachmentId: sheetPictureId(sheet), color: '#2e6fb5' })
+            }
+          >
+            <span>{sheet.name.trim() || translate('Ficha sem nome')}</span>
+            <kbd>{translate('Ficha')}</kbd>
+          </button>
+        ))
+      )}
       <button
         type="button"
         role="menuitem"
@@ -806,8 +855,15 @@ export function BoardEditor({ board, onChange, onDelete, onBook3d }: BoardEditor
     editor.settleView();
   }, [editor]);
 
+  const holdsSheetToken = editor.items.some((item) => item.type === 'token' && item.sheetId);
+  useEffect(() => {
+    if (holdsSheetToken) loadPieceSheets(editor);
+  }, [editor, holdsSheetToken]);
+
   useLayoutEffect(() => {
-    if (canvasRef.current) fitCardHeights(editor, canvasRef.current);
+    if (!canvasRef.current) return;
+    fitCardHeights(editor, canvasRef.current);
+    fitStickyFont(editor, canvasRef.current);
   });
 
   useEffect(() => {
@@ -950,7 +1006,7 @@ export function BoardEditor({ board, onChange, onDelete, onBook3d }: BoardEditor
         <BoardWorld editor={editor} />
         {editor.items.length === 0 && <EmptyHint phone={phone} />}
         <ToolBar editor={editor} onPickImages={pickImages} />
-        <ContextToolbar editor={editor} />
+        <ContextToolbar editor={editor} pointer={pointer} />
         <ContextMenu editor={editor} />
         <PiecesMenu editor={editor} />
         <ZoomBar editor={editor} />

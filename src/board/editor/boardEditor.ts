@@ -37,6 +37,7 @@ import {
 } from '../model/view';
 import { defaultInk } from '../model/board';
 import { loadBoardView, loadSnapping, saveBoardView, saveSnapping } from './editorPrefs';
+import type { CharacterSheet } from '../../modules/sheets/sheetRecords';
 import { withRollEntry, type RollEntry } from './diceTray';
 import type { BoardGesture } from './gestures';
 
@@ -130,6 +131,8 @@ export class BoardEditorController {
   framesOpen = false;
   /** "Ver como jogador": the fog drawn as a guest sees it. */
   playerView = false;
+  /** Character sheets that tokens are tied to and the pieces menu offers. */
+  sheets: CharacterSheet[] = [];
   /** Opens the large 3D view of a book card's book (handed on by the board list). */
   onBook3d: ((bookId: string, title: string) => void) | undefined;
 
