@@ -40,6 +40,7 @@ import {
 import { addImages } from './boardImages';
 import { DiceTray } from './DiceTray';
 import { fitStickyFont } from './stickyFit';
+import { PointerGlow } from './pointerGlow';
 import {
   ArrowControls,
   CardFont,
@@ -842,6 +843,16 @@ export function BoardEditor({ board, onChange, onDelete, onBook3d }: BoardEditor
       }),
   );
   const [pointer] = useState(() => new BoardPointer(editor));
+  const glowRef = useRef<HTMLDivElement>(null);
+  const [glow] = useState(
+    () =>
+      new PointerGlow(
+        editor,
+        () => glowRef.current,
+        () => canvasRef.current,
+      ),
+  );
+  useEffect(() => () => glow.stop(), [glow]);
   editor.onBook3d = onBook3d;
   useSyncExternalStore(editor.subscribe, editor.version);
   const phone = usePhoneLayout();
@@ -981,10 +992,15 @@ export function BoardEditor({ board, onChange, onDelete, onBook3d }: BoardEditor
           if (!input.hit.ownField) event.currentTarget.setPointerCapture?.(event.pointerId);
           pointer.press(input);
         }}
-        onPointerMove={(event) => pointer.move(toInput(event))}
+        onPointerMove={(event) => {
+          const input = toInput(event);
+          if (event.pointerType === 'mouse') glow.follow(input.canvas.x, input.canvas.y);
+          pointer.move(input);
+        }}
         onPointerUp={(event) => pointer.release(toInput(event))}
         onPointerCancel={(event) => pointer.release(toInput(event))}
         onPointerLeave={() => {
+          glow.leave();
           editor.pointer = null;
           editor.redraw();
         }}
@@ -1003,6 +1019,7 @@ export function BoardEditor({ board, onChange, onDelete, onBook3d }: BoardEditor
           );
         }}
       >
+        <div className="board-glow" ref={glowRef} aria-hidden="true" />
         <BoardWorld editor={editor} />
         {editor.items.length === 0 && <EmptyHint phone={phone} />}
         <ToolBar editor={editor} onPickImages={pickImages} />

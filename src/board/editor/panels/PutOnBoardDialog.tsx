@@ -14,6 +14,7 @@ import { listReminders } from '../../../modules/reminders/reminderStore';
 import { listCharacterSheets } from '../../../modules/sheets/sheetStore';
 import type { BoardRef } from '../../model/board';
 import { refKindTabNames, refTabOrder, type RefKind } from '../../model/refs';
+import '../../../core/ui/ConfirmDialog.css';
 import './panels.css';
 
 export interface PickEntry {
