@@ -30,6 +30,7 @@ import {
   refNaturalWidths,
   type RefSummary,
 } from '../../model/refs';
+import { SheetRefCard } from './SheetCard';
 import './RefCards.css';
 
 const BoardBookView = lazy(() => import('./BoardBookView'));
@@ -48,9 +49,17 @@ export interface BoardRefFitProps {
 export function BoardRefFit({ boardRef, w, h, font, onBook3d }: BoardRefFitProps) {
   const kind = boardRef?.kind;
   const natural = isRefKind(kind) ? (refNaturalWidths[kind] * 13) / (font || 13) : 0;
-  if (natural === 0 || kind === 'sheet') {
-    return <BoardRefCard boardRef={boardRef} onBook3d={onBook3d} />;
+  if (kind === 'sheet') {
+    return (
+      <SheetRefCard
+        w={w}
+        h={h}
+        boardRef={boardRef}
+        fallback={(missing) => <BoardRefCard boardRef={boardRef} missing={missing} />}
+      />
+    );
   }
+  if (natural === 0) return <BoardRefCard boardRef={boardRef} onBook3d={onBook3d} />;
   const f = w / natural;
   return (
     <div className="board-ref__scale" style={{ width: natural, height: h / f, zoom: f }}>
@@ -86,9 +95,11 @@ const goneText = () => translate('Não existe mais (foi apagado ou está na Lixe
 export function BoardRefCard({
   boardRef,
   onBook3d,
+  missing,
 }: {
   boardRef: BoardRef;
   onBook3d?(bookId: string, title: string): void;
+  missing?: boolean;
 }) {
   const summary = useRefSummary(boardRef);
   const control = useRef<BookViewControlHolder>({ current: null }).current;
@@ -113,6 +124,12 @@ export function BoardRefCard({
       >
         <BoardBookView bookId={boardRef.id} control={control} />
       </Suspense>
+    );
+  } else if (kind === 'sheet') {
+    body = (
+      <div className="board-sheet board-sheet--empty">
+        {missing ? goneText() : translate('Carregando…')}
+      </div>
     );
   } else {
     body = (
