@@ -31,6 +31,7 @@ import {
   type RefSummary,
 } from '../../model/refs';
 import { SheetRefCard } from './SheetCard';
+import { SpreadsheetPreview } from './SpreadsheetPreview';
 import './RefCards.css';
 
 const BoardBookView = lazy(() => import('./BoardBookView'));
@@ -233,6 +234,7 @@ export function BoardModulePreview({ kind, id }: { kind: string; id: string }) {
       </div>
     );
   } else if (kind === 'chart') body = <ChartPreview data={item.data} />;
+  else if (kind === 'spreadsheet') body = <SpreadsheetPreview data={item.data} />;
   else if (kind === 'terminal') {
     body = (
       <p className="board-module--empty">{translate('O Cmd existe só no app do PC (Windows).')}</p>
