@@ -15,6 +15,7 @@ import { gridCellSize, handles, rulerCells } from '../model/geometry';
 import { itemBounds, scaleForZoom } from '../model/items';
 import { isCardKind, type BoardEditorController } from './boardEditor';
 import { CardEditor, CardText } from './cards';
+import { BoardRefFit } from './refs/RefCards';
 import { finishArrowLabel, rectFromPoints, styledArrow, writeArrowLabel } from './gestures';
 
 /** A fill dark enough to need light letters: "#rrggbb" with a luminance below 120. */
@@ -108,6 +109,7 @@ function ItemBody({ editor, item }: { editor: BoardEditorController; item: Board
       return <BoardImage id={item.attachmentId} />;
     case 'grid': {
       const cell = gridCellSize(item);
+      const playerFog = editor.playerView;
       return (
         <>
           {item.attachmentId && <BoardImage id={item.attachmentId} />}
@@ -117,7 +119,7 @@ function ItemBody({ editor, item }: { editor: BoardEditorController; item: Board
             return (
               <span
                 key={key}
-                className="board-fog"
+                className={playerFog ? 'board-fog board-fog--player' : 'board-fog'}
                 style={{ left: c * cell, top: r * cell, width: cell, height: cell }}
               />
             );
@@ -126,7 +128,10 @@ function ItemBody({ editor, item }: { editor: BoardEditorController; item: Board
       );
     }
     case 'token': {
-      const name = (item.label ?? '').trim();
+      const sheet = item.sheetId
+        ? editor.sheets.find((each) => each.id === item.sheetId)
+        : undefined;
+      const name = (sheet ? sheet.name : (item.label ?? '')).trim();
       return (
         <>
           {item.attachmentId ? (
@@ -136,6 +141,28 @@ function ItemBody({ editor, item }: { editor: BoardEditorController; item: Board
           )}
           {name && <span className="board-token__name">{name}</span>}
         </>
+      );
+    }
+    case 'ref': {
+      const scale = item.scale ?? 1;
+      const fit = (
+        <BoardRefFit
+          boardRef={item.ref}
+          w={item.w / scale}
+          h={item.h / scale}
+          font={item.fontSize}
+          onBook3d={(bookId, title) => editor.onBook3d?.(bookId, title)}
+        />
+      );
+      return scale === 1 ? (
+        fit
+      ) : (
+        <div
+          className="board-ref__scaled"
+          style={{ width: item.w / scale, height: item.h / scale, transform: `scale(${scale})` }}
+        >
+          {fit}
+        </div>
       );
     }
     default:
@@ -194,6 +221,7 @@ function itemClass(editor: BoardEditorController, item: BoardItem): string {
   if (item.type === 'text' && item.autoWidth) names.push('board-item--autow');
   if (item.type === 'grid') names.push('board-grid');
   if (item.type === 'token') names.push('board-token');
+  if (item.type === 'ref') names.push('board-ref');
   if (editor.selection.has(item.id)) names.push('board-item--selected');
   if (editor.editing?.id === item.id) names.push('board-card--editing');
   if (editor.snapTarget === item.id) names.push('board-item--snap');

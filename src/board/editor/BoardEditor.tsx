@@ -38,6 +38,23 @@ import {
   type BoardTool,
 } from './boardEditor';
 import { addImages } from './boardImages';
+import { DiceTray } from './DiceTray';
+import { fitStickyFont } from './stickyFit';
+import { PointerGlow } from './pointerGlow';
+import {
+  ArrowControls,
+  CardFont,
+  FrameRatios,
+  GridControls,
+  LetterSize,
+  StickyFit,
+  TokenColour,
+  takesLetterSize,
+} from './panels/ContextControls';
+import { FramesPanel, GiantsNotice, SpotsPanel, togglePanel } from './panels/BoardPanels';
+import { PutOnBoardDialog } from './panels/PutOnBoardDialog';
+import { loadPieceSheets, sheetPictureId } from './panels/sheetPieces';
+import { putRefOnBoard, reshapeBookCard } from './panels/putOnBoard';
 import { boardKeyDown, boardKeyUp } from './boardKeys';
 import { BoardWorld, IconLock } from './BoardCanvasItems';
 import { nudgeToolbarIntoCanvas } from './cards';
@@ -121,6 +138,7 @@ function ToolIcon({ tool }: { tool: string }) {
     token: 'M12 3a4 4 0 1 1 0 8 4 4 0 0 1 0-8zM5 21a7 7 0 0 1 14 0',
     ruler: 'M3 17L17 3l4 4L7 21zM7 13l2 2M10 10l2 2M13 7l2 2',
     fog: 'M4 10h12a3 3 0 1 0-3-3M3 14h16a3 3 0 1 1-3 3M6 18h6',
+    picker: 'M4 6h7v7H4zM14 4h6v6h-6zM13 17h7M16.5 13.5v7M4 17h6',
   };
   return (
     <svg
@@ -196,6 +214,18 @@ function ToolBar({
       >
         <ToolIcon tool="image" />
       </button>
+      <button
+        type="button"
+        className="board-tool"
+        aria-label={translate('Colocar no Quadro')}
+        title={translate('Colocar no Quadro: notas, documentos, livros, planilhas e mais')}
+        onClick={() => {
+          editor.pickerOpen = true;
+          editor.redraw();
+        }}
+      >
+        <ToolIcon tool="picker" />
+      </button>
       {rpgOn && (
         <>
           <span className="board-toolbar__sep" />
@@ -268,7 +298,13 @@ function Swatches({
   );
 }
 
-function ContextToolbar({ editor }: { editor: BoardEditorController }) {
+function ContextToolbar({
+  editor,
+  pointer,
+}: {
+  editor: BoardEditorController;
+  pointer: BoardPointer;
+}) {
   const bar = useRef<HTMLDivElement>(null);
   const selected = editor.selectedItems();
   useLayoutEffect(() => {
@@ -313,8 +349,16 @@ function ContextToolbar({ editor }: { editor: BoardEditorController }) {
       style={style}
       onPointerDown={(event) => event.stopPropagation()}
     >
+      {q?.type === 'grid' && <GridControls editor={editor} grid={q} />}
+      {q?.type === 'token' && !q.sheetId && <TokenColour item={q} change={change} />}
       {inks && <Swatches colors={inkColors} value={q.color ?? ''} onPick={pickColor} />}
       {fills && <Swatches colors={stickyColors} value={q.color ?? ''} onPick={pickColor} />}
+      {q && isCardKind(q) && <CardFont item={q} change={change} />}
+      {q?.type === 'sticky' && <StickyFit item={q} change={change} />}
+      {q?.type === 'arrow' && (
+        <ArrowControls editor={editor} item={q} onText={() => pointer.addArrowLabel(q.id)} />
+      )}
+      {q && takesLetterSize(q) && <LetterSize change={change} />}
       {q && isCardKind(q) && (
         <>
           {q.type === 'text' && (
@@ -356,6 +400,7 @@ function ContextToolbar({ editor }: { editor: BoardEditorController }) {
           {translate('Renomear')}
         </button>
       )}
+      {q?.type === 'frame' && <FrameRatios editor={editor} frame={q} />}
       <span className="board-context__sep" />
       <button
         type="button"
@@ -529,11 +574,35 @@ function ZoomBar({ editor }: { editor: BoardEditorController }) {
   };
   return (
     <div className="board-zoom" onPointerDown={(event) => event.stopPropagation()}>
+      {editor.board.rpg && (
+        <ZoomButton
+          label={translate('Bandeja de dados (D)')}
+          pressed={editor.diceOpen}
+          onClick={() => editor.toggleDice()}
+        >
+          <LineIcon d="M5 5h14v14H5zM9 9h.01M15 15h.01M15 9h.01M9 15h.01M12 12h.01" />
+        </ZoomButton>
+      )}
       <ZoomButton
         label={translate('Ir para o centro do quadro (Home)')}
         onClick={() => editor.glideToCentre()}
       >
         <LineIcon d="M12 3v4M12 17v4M3 12h4M17 12h4M12 9a3 3 0 1 1 0 6 3 3 0 0 1 0-6z" />
+      </ZoomButton>
+      <ZoomButton
+        label={translate('Atalhos: lugares marcados')}
+        pressed={editor.spotsOpen}
+        onClick={() => togglePanel(editor, 'spots')}
+      >
+        <LineIcon d="M12 21s-6-5.5-6-11a6 6 0 0 1 12 0c0 5.5-6 11-6 11zM12 8v4M10 10h4" />
+      </ZoomButton>
+      <ZoomButton
+        label={translate('Molduras')}
+        title={translate('Molduras: lista com o nome de cada uma')}
+        pressed={editor.framesOpen}
+        onClick={() => togglePanel(editor, 'frames')}
+      >
+        <LineIcon d="M7 3v18M17 3v18M3 7h18M3 17h18" />
       </ZoomButton>
       <ZoomButton
         label={translate('Desfazer (Ctrl+Z)')}
@@ -604,6 +673,9 @@ function setFullScreen(editor: BoardEditorController, on: boolean): void {
 
 function PiecesMenu({ editor }: { editor: BoardEditorController }) {
   const at = editor.piecesMenu;
+  useEffect(() => {
+    if (at) loadPieceSheets(editor);
+  }, [at, editor]);
   if (!at) return null;
   const { view } = editor;
   const { width, height } = editor.canvas();
@@ -619,7 +691,26 @@ function PiecesMenu({ editor }: { editor: BoardEditorController }) {
       onPointerDown={(event) => event.stopPropagation()}
     >
       <p className="board-menu__title">{translate('Que peça?')}</p>
-      <p className="board-menu__note">{translate('Sem fichas ainda: crie no módulo Ficha RPG.')}</p>
+      {editor.sheets.length === 0 ? (
+        <p className="board-menu__note">
+          {translate('Sem fichas ainda: crie no módulo Ficha RPG.')}
+        </p>
+      ) : (
+        editor.sheets.map((sheet) => (
+          <button
+            key={sheet.id}
+            type="button"
+            role="menuitem"
+            className="board-menu__entry"
+            onClick={() =>
+              place({ sheetId: sheet.id, attachmentId: sheetPictureId(sheet), color: '#2e6fb5' })
+            }
+          >
+            <span>{sheet.name.trim() || translate('Ficha sem nome')}</span>
+            <kbd>{translate('Ficha')}</kbd>
+          </button>
+        ))
+      )}
       <button
         type="button"
         role="menuitem"
@@ -737,7 +828,7 @@ function fitCardHeights(editor: BoardEditorController, canvas: HTMLElement): voi
   );
 }
 
-export function BoardEditor({ board, onChange, onDelete }: BoardEditorProps) {
+export function BoardEditor({ board, onChange, onDelete, onBook3d }: BoardEditorProps) {
   const canvasRef = useRef<HTMLDivElement>(null);
   const latestChange = useRef(onChange);
   latestChange.current = onChange;
@@ -752,6 +843,17 @@ export function BoardEditor({ board, onChange, onDelete }: BoardEditorProps) {
       }),
   );
   const [pointer] = useState(() => new BoardPointer(editor));
+  const glowRef = useRef<HTMLDivElement>(null);
+  const [glow] = useState(
+    () =>
+      new PointerGlow(
+        editor,
+        () => glowRef.current,
+        () => canvasRef.current,
+      ),
+  );
+  useEffect(() => () => glow.stop(), [glow]);
+  editor.onBook3d = onBook3d;
   useSyncExternalStore(editor.subscribe, editor.version);
   const phone = usePhoneLayout();
 
@@ -764,8 +866,15 @@ export function BoardEditor({ board, onChange, onDelete }: BoardEditorProps) {
     editor.settleView();
   }, [editor]);
 
+  const holdsSheetToken = editor.items.some((item) => item.type === 'token' && item.sheetId);
+  useEffect(() => {
+    if (holdsSheetToken) loadPieceSheets(editor);
+  }, [editor, holdsSheetToken]);
+
   useLayoutEffect(() => {
-    if (canvasRef.current) fitCardHeights(editor, canvasRef.current);
+    if (!canvasRef.current) return;
+    fitCardHeights(editor, canvasRef.current);
+    fitStickyFont(editor, canvasRef.current);
   });
 
   useEffect(() => {
@@ -784,7 +893,7 @@ export function BoardEditor({ board, onChange, onDelete }: BoardEditorProps) {
           alt: event.altKey,
           inField: inField(event.target) || document.querySelector('dialog[open]') !== null,
         },
-        { pickImages, toggleDice: () => {} },
+        { pickImages, toggleDice: () => editor.toggleDice() },
       );
       if (cancel) event.preventDefault();
     };
@@ -809,6 +918,8 @@ export function BoardEditor({ board, onChange, onDelete }: BoardEditorProps) {
         y: event.clientY - rect.top,
       });
     };
+    const onBookShape = (event: Event) => reshapeBookCard(editor, event);
+    canvas?.addEventListener('velmora:book-shape', onBookShape);
     window.addEventListener('keydown', onKeyDown);
     window.addEventListener('keyup', onKeyUp);
     window.addEventListener('paste', onPaste);
@@ -818,6 +929,7 @@ export function BoardEditor({ board, onChange, onDelete }: BoardEditorProps) {
       window.removeEventListener('keyup', onKeyUp);
       window.removeEventListener('paste', onPaste);
       canvas?.removeEventListener('wheel', onWheel);
+      canvas?.removeEventListener('velmora:book-shape', onBookShape);
       sendBoardKeys(false);
       document.documentElement.removeAttribute('data-board-max');
       void editor.close();
@@ -880,10 +992,15 @@ export function BoardEditor({ board, onChange, onDelete }: BoardEditorProps) {
           if (!input.hit.ownField) event.currentTarget.setPointerCapture?.(event.pointerId);
           pointer.press(input);
         }}
-        onPointerMove={(event) => pointer.move(toInput(event))}
+        onPointerMove={(event) => {
+          const input = toInput(event);
+          if (event.pointerType === 'mouse') glow.follow(input.canvas.x, input.canvas.y);
+          pointer.move(input);
+        }}
         onPointerUp={(event) => pointer.release(toInput(event))}
         onPointerCancel={(event) => pointer.release(toInput(event))}
         onPointerLeave={() => {
+          glow.leave();
           editor.pointer = null;
           editor.redraw();
         }}
@@ -902,13 +1019,24 @@ export function BoardEditor({ board, onChange, onDelete }: BoardEditorProps) {
           );
         }}
       >
+        <div className="board-glow" ref={glowRef} aria-hidden="true" />
         <BoardWorld editor={editor} />
         {editor.items.length === 0 && <EmptyHint phone={phone} />}
         <ToolBar editor={editor} onPickImages={pickImages} />
-        <ContextToolbar editor={editor} />
+        <ContextToolbar editor={editor} pointer={pointer} />
         <ContextMenu editor={editor} />
         <PiecesMenu editor={editor} />
         <ZoomBar editor={editor} />
+        {editor.framesOpen && <FramesPanel editor={editor} />}
+        {editor.spotsOpen && <SpotsPanel editor={editor} />}
+        <GiantsNotice key={editor.board.id} editor={editor} />
+        {editor.diceOpen && editor.board.rpg && (
+          <DiceTray
+            history={editor.rolls}
+            onClose={() => editor.toggleDice()}
+            onEntry={(entry) => editor.addRoll(entry)}
+          />
+        )}
         <div className="board-coords" aria-label={translate('Coordenadas')}>
           {(() => {
             const at = editor.pointer ?? editor.viewCentre();
@@ -916,6 +1044,14 @@ export function BoardEditor({ board, onChange, onDelete }: BoardEditorProps) {
           })()}
         </div>
       </div>
+      <PutOnBoardDialog
+        open={editor.pickerOpen}
+        onPick={(ref) => putRefOnBoard(editor, ref)}
+        onClose={() => {
+          editor.pickerOpen = false;
+          editor.redraw();
+        }}
+      />
     </div>
   );
 }

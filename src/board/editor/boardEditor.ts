@@ -37,6 +37,8 @@ import {
 } from '../model/view';
 import { defaultInk } from '../model/board';
 import { loadBoardView, loadSnapping, saveBoardView, saveSnapping } from './editorPrefs';
+import type { CharacterSheet } from '../../modules/sheets/sheetRecords';
+import { withRollEntry, type RollEntry } from './diceTray';
 import type { BoardGesture } from './gestures';
 
 export type BoardTool =
@@ -121,6 +123,18 @@ export class BoardEditorController {
   /** World point where the pieces menu of the token tool is open. */
   piecesMenu: Point | null = null;
   fullScreen = false;
+  diceOpen = false;
+  /** Rolls of everybody on the board, newest first. */
+  rolls: RollEntry[] = [];
+  pickerOpen = false;
+  spotsOpen = false;
+  framesOpen = false;
+  /** "Ver como jogador": the fog drawn as a guest sees it. */
+  playerView = false;
+  /** Character sheets that tokens are tied to and the pieces menu offers. */
+  sheets: CharacterSheet[] = [];
+  /** Opens the large 3D view of a book card's book (handed on by the board list). */
+  onBook3d: ((bookId: string, title: string) => void) | undefined;
 
   private readonly changed = listeners();
   private revision = 0;
@@ -363,8 +377,21 @@ export class BoardEditorController {
   }
 
   toggleRpg(): void {
+    if (this.board.rpg) this.diceOpen = false;
     this.changeBoard({ rpg: !this.board.rpg });
     void this.options.save(this.board).catch(() => {});
+  }
+
+  // --- dice ---------------------------------------------------------------------
+
+  toggleDice(): void {
+    this.diceOpen = !this.diceOpen;
+    this.redraw();
+  }
+
+  addRoll(entry: RollEntry): void {
+    this.rolls = withRollEntry(this.rolls, entry);
+    this.redraw();
   }
 
   // --- saving ------------------------------------------------------------------

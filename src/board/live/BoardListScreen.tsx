@@ -2,7 +2,7 @@
 // first, with create and delete. The open board survives a restart through
 // `velmora.lastBoard`; its editor is made anew for each board.
 
-import { useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { readPref, removePref, writePref } from '../../core/lib/prefs';
 import type { Shell } from '../../core/shell/contracts';
 import { usePhoneLayout } from '../../core/shell/layout';
@@ -18,7 +18,21 @@ import type { Board } from '../model/board';
 import { deleteBoard, listBoards, saveBoard } from '../model/boardStore';
 import { makeBoard } from '../model/items';
 import { BoardEditor } from '../editor/BoardEditor';
+import { stores } from '../../core/records/stores';
 import '../../core/frames/items/ItemsScreen.css';
+
+// The book pages viewer (pagination and the 3D book) loads the first time a
+// board's book card asks for it.
+const BookPagesViewer = lazy(() =>
+  import('../../book/pages/BookPagesViewer').then((module) => ({
+    default: module.BookPagesViewer,
+  })),
+);
+const bookStores = {
+  documents: stores.documents,
+  structure: stores.structure,
+  attachments: stores.attachments,
+};
 
 export const lastBoardKey = 'velmora.lastBoard';
 
@@ -33,6 +47,7 @@ export function sortBoards(boards: readonly Board[]): Board[] {
 export function BoardListScreen({ shell, remote }: { shell: Shell; remote: RemoteChange }) {
   const [boards, setBoards] = useState<Board[] | undefined>(undefined);
   const [openId, setOpenId] = useState<string | null>(() => readPref(lastBoardKey));
+  const [book3d, setBook3d] = useState<{ bookId: string; title: string } | null>(null);
   const phone = usePhoneLayout();
   const panes = useListItemPanes(phone, null);
   useHoldTransitionWhile(boards === undefined);
@@ -138,6 +153,7 @@ export function BoardListScreen({ shell, remote }: { shell: Shell; remote: Remot
                 board={open}
                 onChange={replace}
                 onDelete={() => remove(open)}
+                onBook3d={(bookId, title) => setBook3d({ bookId, title })}
               />
             ) : boards !== undefined ? (
               <div className="items-area__first">
@@ -154,6 +170,16 @@ export function BoardListScreen({ shell, remote }: { shell: Shell; remote: Remot
           </section>
         ) : null}
       </div>
+      {book3d && (
+        <Suspense fallback={null}>
+          <BookPagesViewer
+            stores={bookStores}
+            bookId={book3d.bookId}
+            title={book3d.title}
+            onClose={() => setBook3d(null)}
+          />
+        </Suspense>
+      )}
     </AppFrame>
   );
 }

@@ -150,6 +150,8 @@ export interface BoardRef {
 export interface RefItem extends ItemBase {
   type: 'ref';
   ref: BoardRef;
+  /** Letter size of the card's text; 13 when absent. */
+  fontSize?: number;
 }
 
 export type BoardItem =

@@ -6,6 +6,7 @@ import { rows as sheetRows } from './module/sheets';
 import { rows as reminderRows } from './module/reminders';
 import { rows as wheelRows } from './module/wheels';
 import { rows as terminalRows } from './module/terminal';
+import { rows as boardItemRows } from './module/boardItems';
 
 // The table is assembled from one file per area under ./module/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
@@ -17,4 +18,5 @@ export const moduleTexts: readonly TranslationRow[] = [
   ...reminderRows,
   ...wheelRows,
   ...terminalRows,
+  ...boardItemRows,
 ];
