@@ -44,11 +44,12 @@ export function DiceTray({ onClose, history, onEntry }: DiceTrayProps) {
   return (
     <section
       className="dice-tray popup-surface"
-      aria-label={translate('Dados')}
+      aria-label={translate('Bandeja de dados')}
       onPointerDown={(event) => event.stopPropagation()}
     >
       <header className="dice-tray__head">
-        <strong>{translate('Dados')}</strong>
+        {/* "Dados" also names a chart's data in the tables, so the tray goes by its full name. */}
+        <strong>{translate('Bandeja de dados')}</strong>
         <button
           type="button"
           className="dice-tray__close"
