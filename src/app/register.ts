@@ -27,7 +27,7 @@ import { defineRecordKind } from '../core/records/restore';
 import { characterSheetKind } from '../modules/sheets/sheetRecords';
 import { boardKind } from '../board/model/boardStore';
 
-const modesNotBuiltYet: readonly AppMode[] = ['spreadsheet', 'terminal'];
+const modesNotBuiltYet: readonly AppMode[] = ['terminal'];
 
 let registered = false;
 
@@ -76,6 +76,7 @@ export function registerAreas(): void {
   registerModeScreen('book', () => import('../book/screen/BookModeScreen'));
   registerModeScreen('board', () => import('../board/live/BoardModeScreen'));
   registerModeScreen('chart', () => import('../spreadsheet/charts/ChartScreen'));
+  registerModeScreen('spreadsheet', () => import('../spreadsheet/screen/SpreadsheetModule'));
   registerModeScreen('rpg', () => import('../modules/sheets/CharacterSheetsScreen'));
   registerModeScreen('reminders', () => import('../modules/reminders/RemindersScreen'));
   registerModeScreen('wheel', () => import('../modules/wheels/WheelScreen'));

@@ -1,10 +1,12 @@
 import type { TranslationRow } from './row';
 import { rows as chartRows } from './spreadsheet/charts';
 import { rows as functionHelpRows } from './spreadsheet/functionHelp';
+import { rows as screenRows } from './spreadsheet/screen';
 
 // The table is assembled from one file per area under ./spreadsheet/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
 export const spreadsheetTexts: readonly TranslationRow[] = [
   ...chartRows,
   ...functionHelpRows,
+  ...screenRows,
 ];
