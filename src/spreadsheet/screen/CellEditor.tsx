@@ -64,7 +64,12 @@ export function editKeyDown(
 /** Where the refusal box stands: under the cell when there is room, else above it. */
 export function refusalPlacement(
   box: Box,
-  scroller: { clientWidth: number; clientHeight: number; scrollLeft: number; scrollTop: number } | null,
+  scroller: {
+    clientWidth: number;
+    clientHeight: number;
+    scrollLeft: number;
+    scrollTop: number;
+  } | null,
 ): { left: number; top?: number; bottom?: number; width: number; above: boolean } {
   const W = scroller?.clientWidth ?? 800;
   const H = scroller?.clientHeight ?? 600;

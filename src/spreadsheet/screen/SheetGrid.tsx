@@ -53,7 +53,11 @@ import { fillContrastColor, formulaErrorText, inferredFormat } from './sheetText
 
 export type SelectHow = 'click' | 'drag' | 'add' | 'extend';
 export type MenuWhere = 'cell' | 'row' | 'col';
-export type LookFunction = (row: number, col: number, value: CellValue) => ConditionalLook | undefined;
+export type LookFunction = (
+  row: number,
+  col: number,
+  value: CellValue,
+) => ConditionalLook | undefined;
 
 export interface FilterHeader {
   row: number;
@@ -180,7 +184,11 @@ const CellBlock = memo(function CellBlock({
       const css: CSSProperties = {
         ...boxStyle(box),
         justifyContent:
-          display.align === 'right' ? 'flex-end' : display.align === 'center' ? 'center' : 'flex-start',
+          display.align === 'right'
+            ? 'flex-end'
+            : display.align === 'center'
+              ? 'center'
+              : 'flex-start',
         textAlign: display.align,
         alignItems: valign === 'top' ? 'flex-start' : valign === 'bottom' ? 'flex-end' : 'center',
         whiteSpace: wrap ? 'pre-wrap' : 'pre',
@@ -189,7 +197,8 @@ const CellBlock = memo(function CellBlock({
         fontFamily: style?.font ? `${style.font}, var(--font-interface)` : undefined,
         fontSize: style?.size ? `${style.size}pt` : undefined,
         textDecoration:
-          [style?.u ? 'underline' : '', style?.s ? 'line-through' : ''].join(' ').trim() || undefined,
+          [style?.u ? 'underline' : '', style?.s ? 'line-through' : ''].join(' ').trim() ||
+          undefined,
         background,
         color,
         borderTop: borderCss(style?.border?.t),
@@ -283,7 +292,11 @@ function FilterButtons({
   const buttons: ReactNode[] = [];
   const top = colHeaderHeight + axes.rows.start(filter.row);
   const height = axes.rows.size(filter.row);
-  for (let col = Math.max(cols.first, filter.left); col <= Math.min(cols.last, filter.right); col += 1) {
+  for (
+    let col = Math.max(cols.first, filter.left);
+    col <= Math.min(cols.last, filter.right);
+    col += 1
+  ) {
     if (axes.cols.size(col) === 0) continue;
     const on = filter.filtered.has(col);
     buttons.push(
@@ -369,21 +382,44 @@ export function SheetGrid(props: SheetGridProps) {
   useEffect(() => {
     const scroller = scrollerRef.current;
     if (!scroller) return;
-    const box = rangeBox(axes, { top: focusRow, bottom: focusRow, left: focusCol, right: focusCol });
+    const box = rangeBox(axes, {
+      top: focusRow,
+      bottom: focusRow,
+      left: focusCol,
+      right: focusCol,
+    });
     if (focusRow >= frozen.rows) {
-      const top = scrollToShow(box.top, box.top + box.height, frozen.height, colHeaderHeight, scroller.scrollTop, scroller.clientHeight);
+      const top = scrollToShow(
+        box.top,
+        box.top + box.height,
+        frozen.height,
+        colHeaderHeight,
+        scroller.scrollTop,
+        scroller.clientHeight,
+      );
       if (top !== null) scroller.scrollTop = top;
     }
     if (focusCol >= frozen.cols) {
-      const left = scrollToShow(box.left, box.left + box.width, frozen.width, rowHeaderWidth, scroller.scrollLeft, scroller.clientWidth);
+      const left = scrollToShow(
+        box.left,
+        box.left + box.width,
+        frozen.width,
+        rowHeaderWidth,
+        scroller.scrollLeft,
+        scroller.clientWidth,
+      );
       if (left !== null) scroller.scrollLeft = left;
     }
     // Only a move of the focus scrolls; a change of sizes does not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [focusRow, focusCol]);
 
-  const editBox = editing ? rangeBox(axes, mergeAt(merges, editing) ?? rangeBetween(editing, editing)) : null;
-  const editKey = editBox ? `${editBox.left},${editBox.top},${editBox.width},${editBox.height}` : '';
+  const editBox = editing
+    ? rangeBox(axes, mergeAt(merges, editing) ?? rangeBetween(editing, editing))
+    : null;
+  const editKey = editBox
+    ? `${editBox.left},${editBox.top},${editBox.width},${editBox.height}`
+    : '';
   useEffect(() => {
     onEditorBox(editBox);
     // The box is reported again only when it changes.
@@ -462,11 +498,17 @@ export function SheetGrid(props: SheetGridProps) {
   const blockProps = { sheet, sheetIndex, book, axes, merges, editing, look };
   const frozenRows = { first: 0, last: frozen.rows - 1 };
   const frozenCols = { first: 0, last: frozen.cols - 1 };
-  const filterIn = (rows: { first: number; last: number }, cols: { first: number; last: number }) =>
+  const filterIn = (
+    rows: { first: number; last: number },
+    cols: { first: number; last: number },
+  ) =>
     filter && filter.row >= rows.first && filter.row <= rows.last ? (
       <FilterButtons axes={axes} filter={filter} cols={cols} onFilterOpen={props.onFilterOpen} />
     ) : null;
-  const activeBox = rangeBox(axes, mergeAt(merges, selection.focus) ?? rangeBetween(selection.focus, selection.focus));
+  const activeBox = rangeBox(
+    axes,
+    mergeAt(merges, selection.focus) ?? rangeBetween(selection.focus, selection.focus),
+  );
   const mainBox = rangeBox(axes, main);
   const gridWidth = rowHeaderWidth + axes.cols.total + 200;
   const gridHeight = colHeaderHeight + axes.rows.total + 200;
@@ -477,7 +519,9 @@ export function SheetGrid(props: SheetGridProps) {
     if (width === 0) return;
     const left = rowHeaderWidth + axes.cols.start(col) - (isFrozen ? 0 : view.x);
     if (!isFrozen && left < rowHeaderWidth + frozen.width - width) return;
-    const near = (col > 0 && axes.cols.size(col - 1) === 0) || (col + 1 < sheet.colCount && axes.cols.size(col + 1) === 0);
+    const near =
+      (col > 0 && axes.cols.size(col - 1) === 0) ||
+      (col + 1 < sheet.colCount && axes.cols.size(col + 1) === 0);
     const on = col >= main.left && col <= main.right;
     colHeads.push(
       <div
@@ -487,7 +531,10 @@ export function SheetGrid(props: SheetGridProps) {
         onPointerDown={(event) => {
           if (event.button !== 0) return;
           const from = event.shiftKey ? selection.anchor.col : col;
-          onSelect({ anchor: { row: 0, col: from }, focus: { row: sheet.rowCount - 1, col } }, 'click');
+          onSelect(
+            { anchor: { row: 0, col: from }, focus: { row: sheet.rowCount - 1, col } },
+            'click',
+          );
         }}
       >
         {columnLetters(col)}
@@ -519,7 +566,10 @@ export function SheetGrid(props: SheetGridProps) {
         onPointerDown={(event) => {
           if (event.button !== 0) return;
           const from = event.shiftKey ? selection.anchor.row : row;
-          onSelect({ anchor: { row: from, col: 0 }, focus: { row, col: sheet.colCount - 1 } }, 'click');
+          onSelect(
+            { anchor: { row: from, col: 0 }, focus: { row, col: sheet.colCount - 1 } },
+            'click',
+          );
         }}
       >
         {row + 1}
@@ -570,7 +620,10 @@ export function SheetGrid(props: SheetGridProps) {
             <div
               className="sheet-fill"
               title={translate('Arraste para preencher')}
-              style={{ left: mainBox.left + mainBox.width - 4, top: mainBox.top + mainBox.height - 4 }}
+              style={{
+                left: mainBox.left + mainBox.width - 4,
+                top: mainBox.top + mainBox.height - 4,
+              }}
               onPointerDown={(event) => {
                 if (event.button !== 0) return;
                 event.stopPropagation();
@@ -584,7 +637,10 @@ export function SheetGrid(props: SheetGridProps) {
               type="button"
               className="sheet-list-arrow"
               aria-label={translate('Escolher da lista')}
-              style={{ left: activeBox.left + activeBox.width + 2, top: activeBox.top + (activeBox.height - 20) / 2 }}
+              style={{
+                left: activeBox.left + activeBox.width + 2,
+                top: activeBox.top + (activeBox.height - 20) / 2,
+              }}
               onPointerDown={(event) => event.stopPropagation()}
               onClick={(event) => {
                 const box = event.currentTarget.getBoundingClientRect();
@@ -612,9 +668,17 @@ export function SheetGrid(props: SheetGridProps) {
       {frozen.rows > 0 && (
         <div
           className="sheet-frozen"
-          style={{ top: colHeaderHeight, height: frozen.height, left: rowHeaderWidth + frozen.width, right: 0 }}
+          style={{
+            top: colHeaderHeight,
+            height: frozen.height,
+            left: rowHeaderWidth + frozen.width,
+            right: 0,
+          }}
         >
-          <div className="sheet-frozen__inner" style={{ left: -(rowHeaderWidth + frozen.width) - view.x, top: -colHeaderHeight }}>
+          <div
+            className="sheet-frozen__inner"
+            style={{ left: -(rowHeaderWidth + frozen.width) - view.x, top: -colHeaderHeight }}
+          >
             <CellBlock {...blockProps} rows={frozenRows} cols={inView.cols} />
             {filterIn(frozenRows, inView.cols)}
             {marks}
@@ -624,9 +688,17 @@ export function SheetGrid(props: SheetGridProps) {
       {frozen.cols > 0 && (
         <div
           className="sheet-frozen sheet-frozen--cols"
-          style={{ left: rowHeaderWidth, width: frozen.width, top: colHeaderHeight + frozen.height, bottom: 0 }}
+          style={{
+            left: rowHeaderWidth,
+            width: frozen.width,
+            top: colHeaderHeight + frozen.height,
+            bottom: 0,
+          }}
         >
-          <div className="sheet-frozen__inner" style={{ left: -rowHeaderWidth, top: -(colHeaderHeight + frozen.height) - view.y }}>
+          <div
+            className="sheet-frozen__inner"
+            style={{ left: -rowHeaderWidth, top: -(colHeaderHeight + frozen.height) - view.y }}
+          >
             <CellBlock {...blockProps} rows={inView.rows} cols={frozenCols} />
             {filterIn(inView.rows, frozenCols)}
             {marks}
@@ -636,9 +708,17 @@ export function SheetGrid(props: SheetGridProps) {
       {frozen.rows > 0 && frozen.cols > 0 && (
         <div
           className="sheet-frozen sheet-frozen--corner"
-          style={{ left: rowHeaderWidth, top: colHeaderHeight, width: frozen.width, height: frozen.height }}
+          style={{
+            left: rowHeaderWidth,
+            top: colHeaderHeight,
+            width: frozen.width,
+            height: frozen.height,
+          }}
         >
-          <div className="sheet-frozen__inner" style={{ left: -rowHeaderWidth, top: -colHeaderHeight }}>
+          <div
+            className="sheet-frozen__inner"
+            style={{ left: -rowHeaderWidth, top: -colHeaderHeight }}
+          >
             <CellBlock {...blockProps} rows={frozenRows} cols={frozenCols} />
             {filterIn(frozenRows, frozenCols)}
             {marks}
@@ -657,7 +737,13 @@ export function SheetGrid(props: SheetGridProps) {
         style={{ width: rowHeaderWidth, height: colHeaderHeight }}
         onPointerDown={(event) => {
           if (event.button !== 0) return;
-          onSelect({ anchor: { row: 0, col: 0 }, focus: { row: sheet.rowCount - 1, col: sheet.colCount - 1 } }, 'click');
+          onSelect(
+            {
+              anchor: { row: 0, col: 0 },
+              focus: { row: sheet.rowCount - 1, col: sheet.colCount - 1 },
+            },
+            'click',
+          );
         }}
       />
     </div>

@@ -2,7 +2,15 @@
 // one workbook value. Every change builds a new workbook, keeps the old one
 // for undo and goes through the item binding, which saves it.
 
-import { useCallback, useEffect, useMemo, useRef, useState, type ClipboardEvent, type KeyboardEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ClipboardEvent,
+  type KeyboardEvent,
+} from 'react';
 import type { OpenItemBinding } from '../../core/frames/items/ItemsScreen';
 import { currentLanguage, translate } from '../../i18n';
 import { setCellText } from '../engine/edits';
@@ -24,7 +32,13 @@ import {
 import { CellEditor } from './CellEditor';
 import { FormulaBar } from './FormulaBar';
 import { applyStyleTo, focusStyle, toggleStyleOf, type ToggleKey } from './formatting';
-import { completions, formulaReferences, functionPrefix, picksReference, placeReference } from './formulaEditing';
+import {
+  completions,
+  formulaReferences,
+  functionPrefix,
+  picksReference,
+  placeReference,
+} from './formulaEditing';
 import type { Box } from './gridGeometry';
 import { createNotice, windowTimer, type NoticeTimer } from './notice';
 import {
@@ -234,7 +248,9 @@ function OpenSpreadsheet({
       }
       setActive(u);
       setEdit(null);
-      setSelection(singleCell({ row: Math.max(0, row + rowStep), col: Math.max(0, col + colStep) }));
+      setSelection(
+        singleCell({ row: Math.max(0, row + rowStep), col: Math.max(0, col + colStep) }),
+      );
       focusGrid();
     },
     [editWorkbook, focusGrid, notice, setActive, setEdit],
@@ -253,7 +269,12 @@ function OpenSpreadsheet({
       const current = editRef.current;
       if (current && picksReference(current.text, how)) {
         if (how !== 'drag') pickStart.current = next.focus;
-        const from = how === 'drag' ? (pickStart.current ?? next.anchor) : how === 'add' ? next.focus : next.anchor;
+        const from =
+          how === 'drag'
+            ? (pickStart.current ?? next.anchor)
+            : how === 'add'
+              ? next.focus
+              : next.anchor;
         const range = rangeBetween(from, next.focus);
         const book = workbookRef.current;
         const shown = activeIndex(book);
@@ -273,7 +294,8 @@ function OpenSpreadsheet({
   );
 
   const text = useCallback(
-    (index: number) => (row: number, col: number) => displayText(evaluatorFor(workbookRef.current), index, row, col),
+    (index: number) => (row: number, col: number) =>
+      displayText(evaluatorFor(workbookRef.current), index, row, col),
     [],
   );
 
@@ -321,7 +343,14 @@ function OpenSpreadsheet({
   const toggleStyle = useCallback(
     (key: ToggleKey) =>
       editActiveSheet((current, index) =>
-        toggleStyleOf(current, index, selectionRanges(selection), selection.focus, key, evaluatorFor(workbookRef.current)),
+        toggleStyleOf(
+          current,
+          index,
+          selectionRanges(selection),
+          selection.focus,
+          key,
+          evaluatorFor(workbookRef.current),
+        ),
       ),
     [editActiveSheet, selection],
   );
@@ -331,7 +360,12 @@ function OpenSpreadsheet({
     const command = gridKeyCommand(
       sheet,
       selection,
-      { key: event.key, ctrl: event.ctrlKey || event.metaKey, shift: event.shiftKey, alt: event.altKey },
+      {
+        key: event.key,
+        ctrl: event.ctrlKey || event.metaKey,
+        shift: event.shiftKey,
+        alt: event.altKey,
+      },
       copied !== null,
     );
     if (!command) return;
@@ -363,15 +397,20 @@ function OpenSpreadsheet({
     }
   };
 
-  const clipboardEvent = (kind: 'copy' | 'cut' | 'paste') => (event: ClipboardEvent<HTMLDivElement>) => {
-    if (editRef.current) return;
-    event.preventDefault();
-    if (kind === 'paste') {
-      pasteText(event.clipboardData.getData('text/plain'), 'all', event.clipboardData.getData('text/html'));
-      return;
-    }
-    event.clipboardData.setData('text/plain', copySelection(kind === 'cut'));
-  };
+  const clipboardEvent =
+    (kind: 'copy' | 'cut' | 'paste') => (event: ClipboardEvent<HTMLDivElement>) => {
+      if (editRef.current) return;
+      event.preventDefault();
+      if (kind === 'paste') {
+        pasteText(
+          event.clipboardData.getData('text/plain'),
+          'all',
+          event.clipboardData.getData('text/html'),
+        );
+        return;
+      }
+      event.clipboardData.setData('text/plain', copySelection(kind === 'cut'));
+    };
 
   const prefix = edit ? functionPrefix(edit.text) : null;
   const names = useMemo(() => completions(prefix, currentLanguage().startsWith('pt')), [prefix]);
@@ -426,14 +465,22 @@ function OpenSpreadsheet({
         completionIndex={completionIndex}
         onCompletionIndex={setCompletionIndex}
         onGoTo={(range) => {
-          setSelection({ anchor: { row: range.top, col: range.left }, focus: { row: range.bottom, col: range.right } });
+          setSelection({
+            anchor: { row: range.top, col: range.left },
+            focus: { row: range.bottom, col: range.right },
+          });
           focusGrid();
         }}
         onStartEdit={() => {
           if (editRef.current) return;
           const cell = selection.focus;
           setRefusal(null);
-          setEdit({ at: cell, text: sheet.cells[cellName(cell)]?.v ?? '', fromBar: true, sheet: active });
+          setEdit({
+            at: cell,
+            text: sheet.cells[cellName(cell)]?.v ?? '',
+            fromBar: true,
+            sheet: active,
+          });
         }}
         onText={(value) => {
           const current = editRef.current;
@@ -492,7 +539,10 @@ function OpenSpreadsheet({
           onFill={(target) => {
             const main = selectionRange(selection);
             editActiveSheet((current) => fillSheetRange(current, main, target));
-            setSelection({ anchor: { row: target.top, col: target.left }, focus: { row: target.bottom, col: target.right } });
+            setSelection({
+              anchor: { row: target.top, col: target.left },
+              focus: { row: target.bottom, col: target.right },
+            });
           }}
           onContextMenu={() => {}}
           onFilterOpen={() => {}}

@@ -3,7 +3,13 @@
 
 import { styleRange, type StylePatch } from '../engine/edits';
 import type { FormulaEvaluator } from '../engine/evaluator';
-import { cellName, type CellAddress, type CellRange, type CellStyle, type Worksheet } from '../engine/workbook';
+import {
+  cellName,
+  type CellAddress,
+  type CellRange,
+  type CellStyle,
+  type Worksheet,
+} from '../engine/workbook';
 import { autoRowHeight } from './sizing';
 
 export type ToggleKey = 'b' | 'i' | 'u' | 's' | 'wrap';
@@ -15,7 +21,11 @@ export function focusStyle(sheet: Worksheet, focus: CellAddress): CellStyle {
   return sheet.cells[cellName(focus)]?.s ?? {};
 }
 
-export function applyStyleTo(sheet: Worksheet, ranges: readonly CellRange[], patch: StylePatch): Worksheet {
+export function applyStyleTo(
+  sheet: Worksheet,
+  ranges: readonly CellRange[],
+  patch: StylePatch,
+): Worksheet {
   return ranges.reduce((next, range) => styleRange(next, range, patch), sheet);
 }
 
@@ -32,7 +42,11 @@ export function toggleStyleOf(
   let next = applyStyleTo(sheet, ranges, { [key]: on });
   if (key === 'wrap' && on) {
     for (const range of ranges)
-      for (let row = range.top; row <= Math.min(range.bottom, range.top + wrapFitRows - 1); row += 1)
+      for (
+        let row = range.top;
+        row <= Math.min(range.bottom, range.top + wrapFitRows - 1);
+        row += 1
+      )
         next = autoRowHeight(evaluator, sheetIndex, next, row);
   }
   return next;

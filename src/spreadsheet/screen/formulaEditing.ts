@@ -14,7 +14,8 @@ export function functionPrefix(text: string): string | null {
   if (!match) return null;
   // A name glued to what comes before it (a digit of A1, a letter) is part of something else.
   const before = text[text.length - match[0].length - 1];
-  if (before !== undefined && /[A-Za-z0-9_.$\u00C0-\u00FF]/.test(before) && before !== '=') return null;
+  if (before !== undefined && /[A-Za-z0-9_.$\u00C0-\u00FF]/.test(before) && before !== '=')
+    return null;
   return match[0];
 }
 

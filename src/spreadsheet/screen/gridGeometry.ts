@@ -73,14 +73,24 @@ export interface Span {
 }
 
 /** The rows and columns of the scrolling layer in view, one header size beyond each side. */
-export function cellsInView(axes: SheetAxes, frozen: Frozen, view: View): { rows: Span; cols: Span } {
+export function cellsInView(
+  axes: SheetAxes,
+  frozen: Frozen,
+  view: View,
+): { rows: Span; cols: Span } {
   return {
     rows: {
-      first: Math.max(frozen.rows, axes.rows.at(Math.max(0, view.y - colHeaderHeight) + frozen.height)),
+      first: Math.max(
+        frozen.rows,
+        axes.rows.at(Math.max(0, view.y - colHeaderHeight) + frozen.height),
+      ),
       last: axes.rows.at(view.y + view.h),
     },
     cols: {
-      first: Math.max(frozen.cols, axes.cols.at(Math.max(0, view.x - rowHeaderWidth) + frozen.width)),
+      first: Math.max(
+        frozen.cols,
+        axes.cols.at(Math.max(0, view.x - rowHeaderWidth) + frozen.width),
+      ),
       last: axes.cols.at(view.x + view.w),
     },
   };

@@ -87,11 +87,7 @@ export function jumpTarget(
   }
   const used = usedExtent(sheet);
   const bound =
-    rowStep > 0
-      ? Math.max(used.row, focus.row)
-      : colStep > 0
-        ? Math.max(used.col, focus.col)
-        : 0;
+    rowStep > 0 ? Math.max(used.row, focus.row) : colStep > 0 ? Math.max(used.col, focus.col) : 0;
   row += rowStep;
   col += colStep;
   const short = () =>
@@ -144,7 +140,8 @@ export function gridKeyCommand(
   const select = (next: Selection): GridCommand => ({ kind: 'select', selection: next });
   if (ctrl && lower === 'z' && !shift) return { kind: 'undo' };
   if (ctrl && (lower === 'y' || (lower === 'z' && shift))) return { kind: 'redo' };
-  if (ctrl && (lower === 'b' || lower === 'i' || lower === 'u')) return { kind: 'style', key: lower };
+  if (ctrl && (lower === 'b' || lower === 'i' || lower === 'u'))
+    return { kind: 'style', key: lower };
   if (ctrl && lower === 'a') {
     const region = currentRegion(sheet, selection.focus);
     const main = selectionRange(selection);
@@ -175,9 +172,7 @@ export function gridKeyCommand(
     return select(move(sheet, selection, arrow[0], arrow[1], shift));
   }
   if (key === 'Home')
-    return select(
-      moveTo(sheet, selection, { row: ctrl ? 0 : selection.focus.row, col: 0 }, shift),
-    );
+    return select(moveTo(sheet, selection, { row: ctrl ? 0 : selection.focus.row, col: 0 }, shift));
   if (ctrl) return null;
   switch (key) {
     case 'Enter':

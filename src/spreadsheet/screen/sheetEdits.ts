@@ -65,10 +65,7 @@ export function transposeRows<T>(rows: readonly (readonly T[])[], empty: T): T[]
 }
 
 /** The internal copy when the pasted text is its text, line ends aside. */
-export function matchingCopy(
-  copy: SheetClipboard | null,
-  text: string,
-): SheetClipboard | null {
+export function matchingCopy(copy: SheetClipboard | null, text: string): SheetClipboard | null {
   if (!copy) return null;
   let pasted = text.replace(/\r/g, '');
   if (pasted.endsWith('\n')) pasted = pasted.slice(0, -1);
@@ -102,7 +99,12 @@ export function pasteIntoSheet(
   }
   if (rows.length === 0) return null;
   const width = Math.max(1, ...rows.map((row) => row.length));
-  const range = { top: at.row, left: at.col, bottom: at.row + rows.length - 1, right: at.col + width - 1 };
+  const range = {
+    top: at.row,
+    left: at.col,
+    bottom: at.row + rows.length - 1,
+    right: at.col + width - 1,
+  };
   const usedCut = Boolean(internal?.cut);
   let next = sheet;
   if (internal?.cut && internal.cut.sheet === sheet.id && mode === 'all')
@@ -111,7 +113,12 @@ export function pasteIntoSheet(
     if (!internal) return { sheet, range, usedCut };
     styles.forEach((styleRow, r) =>
       styleRow.forEach((style, c) => {
-        if (style) next = styleRange(next, { top: at.row + r, bottom: at.row + r, left: at.col + c, right: at.col + c }, style);
+        if (style)
+          next = styleRange(
+            next,
+            { top: at.row + r, bottom: at.row + r, left: at.col + c, right: at.col + c },
+            style,
+          );
       }),
     );
     return { sheet: next, range, usedCut };

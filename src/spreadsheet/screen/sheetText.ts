@@ -119,4 +119,3 @@ export function fillContrastColor(fill: string | undefined): string | undefined 
   const luminance = 0.2126 * channel(0) + 0.7152 * channel(2) + 0.0722 * channel(4);
   return luminance > 0.3 ? '#221f1b' : '#f6f3ee';
 }
-

@@ -21,7 +21,8 @@ let context: CanvasRenderingContext2D | null | undefined;
 function measuringContext(): CanvasRenderingContext2D | null {
   if (context === undefined) {
     try {
-      context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+      context =
+        typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
     } catch {
       context = null;
     }
@@ -42,7 +43,12 @@ export function draggedSize(axis: 'x' | 'y', start: number, moved: number): numb
   return Math.max(axis === 'x' ? minDraggedWidth : minDraggedHeight, Math.round(start + moved));
 }
 
-export function withSize(sheet: Worksheet, axis: 'col' | 'row', index: number, px: number): Worksheet {
+export function withSize(
+  sheet: Worksheet,
+  axis: 'col' | 'row',
+  index: number,
+  px: number,
+): Worksheet {
   return axis === 'col'
     ? { ...sheet, cols: { ...sheet.cols, [String(index)]: px } }
     : { ...sheet, rows: { ...sheet.rows, [String(index)]: px } };
@@ -79,7 +85,10 @@ export function fitColumn(
   let widest = 0;
   for (const cell of storedCellsWhere(sheet, (_, c) => c === col)) {
     const bold = sheet.cells[cell.key]?.s?.b;
-    widest = Math.max(widest, measure(text(cell.row, col), bold ? `bold ${measureFont}` : measureFont) + 18);
+    widest = Math.max(
+      widest,
+      measure(text(cell.row, col), bold ? `bold ${measureFont}` : measureFont) + 18,
+    );
   }
   return withSize(sheet, 'col', col, Math.min(800, Math.round(Math.max(40, widest))));
 }
@@ -101,7 +110,10 @@ export function autoRowHeight(
     const width = (sheet.cols[String(cell.col)] ?? defaultColumnWidth) - 10;
     const parts = text.split(/\r\n|\r|\n/);
     const need = stored.s?.wrap
-      ? parts.reduce((total, line) => total + Math.max(1, Math.ceil(measure(line) / Math.max(20, width))), 0)
+      ? parts.reduce(
+          (total, line) => total + Math.max(1, Math.ceil(measure(line) / Math.max(20, width))),
+          0,
+        )
       : parts.length;
     lines = Math.max(lines, need);
   }
@@ -109,4 +121,3 @@ export function autoRowHeight(
   if (height === (sheet.rows[String(row)] ?? defaultRowHeight)) return sheet;
   return withSize(sheet, 'row', row, height);
 }
-

@@ -42,7 +42,11 @@ export function shrinkLegacySheets(workbook: Workbook): Workbook {
     sheets: workbook.sheets.map((sheet) => {
       if (!legacy(sheet)) return sheet;
       const used = usedExtent(sheet);
-      return { ...sheet, rowCount: Math.max(50, used.row + 11), colCount: Math.max(12, used.col + 3) };
+      return {
+        ...sheet,
+        rowCount: Math.max(50, used.row + 11),
+        colCount: Math.max(12, used.col + 3),
+      };
     }),
   };
 }

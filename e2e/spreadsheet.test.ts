@@ -1,0 +1,152 @@
+// The spreadsheet module in Chromium: a spreadsheet made from the module menu,
+// numbers and a sum typed into it, undone and found saved after a reload; the
+// keys that move the selection; and a range copied and pasted.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserFixture } from './lib/fixture';
+import { openApp, presetStorage } from './lib/pages';
+
+const browser = browserFixture();
+const { baseUrl } = browser;
+
+async function openSpreadsheets(): Promise<Page> {
+  const page = await browser.newPage({
+    viewport: { width: 1280, height: 800 },
+    reducedMotion: 'reduce',
+  });
+  await presetStorage(page, { 'velmora.modules': '["spreadsheet"]' });
+  await openApp(page, baseUrl);
+  await page.click('[data-module="spreadsheet"]');
+  await page.waitForSelector('[data-mode-screen="spreadsheet"]');
+  return page;
+}
+
+async function newSpreadsheet(page: Page): Promise<void> {
+  await page.getByText('Crie uma planilha ou abra um arquivo .xlsx do Excel.').waitFor();
+  await page.locator('.board-list-col').getByRole('button', { name: 'Nova planilha' }).click();
+  await page.locator('.sheet-viewport').waitFor();
+  await page.locator('[data-cell], .sheet-active').first().waitFor();
+  await clickCell(page, 0, 0);
+  await waitForGridFocus(page);
+}
+
+const cellText = (page: Page, name: string) =>
+  page
+    .locator(`.sheet-scroller [data-cell="${name}"]`)
+    .textContent()
+    .catch(() => null);
+
+const nameBox = (page: Page) =>
+  page.getByRole('textbox', { name: 'Célula', exact: true }).inputValue();
+
+async function clickCell(page: Page, row: number, col: number): Promise<void> {
+  const box = (await page.locator('.sheet-viewport').boundingBox())!;
+  await page.mouse.click(box.x + 46 + col * 96 + 40, box.y + 24 + row * 26 + 13);
+}
+
+function waitForGridFocus(page: Page) {
+  return page.waitForFunction(() => document.activeElement?.classList.contains('sheet-area'));
+}
+
+function storedCells(page: Page): Promise<Record<string, { v: string }> | undefined> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, { v: string }> | undefined>((resolve, reject) => {
+        const open = indexedDB.open('velmora');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const request = db.transaction('items').objectStore('items').getAll();
+          request.onsuccess = () => {
+            db.close();
+            const items = request.result as {
+              data: { sheets: { cells: Record<string, { v: string }> }[] };
+            }[];
+            resolve(items[0]?.data.sheets[0]?.cells);
+          };
+          request.onerror = () => reject(request.error);
+        };
+      }),
+  );
+}
+
+async function typeInto(page: Page, text: string): Promise<void> {
+  await page.keyboard.type(text.slice(0, 1));
+  await page.waitForFunction(() => document.activeElement?.classList.contains('sheet-editor'));
+  await page.keyboard.type(text.slice(1));
+  await page.keyboard.press('Enter');
+  await waitForGridFocus(page);
+}
+
+describe('spreadsheet module', () => {
+  it('sums typed numbers, undoes the sum and finds the sheet saved after a reload', async () => {
+    const page = await openSpreadsheets();
+    await newSpreadsheet(page);
+    for (const text of ['2', '3', '5', '=SOMA(A1:A3)']) await typeInto(page, text);
+    await expect.poll(() => cellText(page, 'A4')).toBe('10');
+    await expect.poll(() => nameBox(page)).toBe('A5');
+
+    await page.keyboard.press('Control+z');
+    await expect.poll(() => page.locator('.sheet-scroller [data-cell="A4"]').count()).toBe(0);
+    await page.keyboard.press('Control+y');
+    await expect.poll(() => cellText(page, 'A4')).toBe('10');
+
+    await expect.poll(async () => (await storedCells(page))?.A4?.v).toBe('=SOMA(A1:A3)');
+    await page.reload();
+    await page.waitForSelector('[data-mode-screen="spreadsheet"]');
+    await expect.poll(() => cellText(page, 'A4')).toBe('10');
+    expect(await cellText(page, 'A2')).toBe('3');
+  });
+
+  it('moves the selection with the keys and offers function names while a formula is typed', async () => {
+    const page = await openSpreadsheets();
+    await newSpreadsheet(page);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => nameBox(page)).toBe('B2');
+    await page.keyboard.press('Shift+ArrowDown');
+    await page.keyboard.press('Shift+ArrowRight');
+    await expect.poll(() => nameBox(page)).toBe('B2:C3');
+    await page.keyboard.press('Tab');
+    await expect.poll(() => nameBox(page)).toBe('D3');
+    await page.keyboard.press('Control+Home');
+    await expect.poll(() => nameBox(page)).toBe('A1');
+
+    await page.keyboard.type('=');
+    await page.waitForFunction(() => document.activeElement?.classList.contains('sheet-editor'));
+    await page.keyboard.type('SO');
+    const names = page.locator('.sheet-autocomplete [role="option"]');
+    await expect.poll(() => names.count()).toBeGreaterThan(1);
+    const second = await names.nth(1).textContent();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Tab');
+    expect(await page.locator('.sheet-editor').inputValue()).toBe(`=${second}(`);
+    await page.keyboard.press('Escape');
+    await waitForGridFocus(page);
+    expect(await page.locator('.sheet-editor').count()).toBe(0);
+  });
+
+  it('copies a range and pastes it elsewhere with its formulas moved', async () => {
+    const page = await openSpreadsheets();
+    await page
+      .context()
+      .grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+    await newSpreadsheet(page);
+    for (const text of ['1', '2', '=A1+A2']) await typeInto(page, text);
+    await clickCell(page, 0, 0);
+    await waitForGridFocus(page);
+    await page.keyboard.press('Shift+ArrowDown');
+    await page.keyboard.press('Shift+ArrowDown');
+    await expect.poll(() => nameBox(page)).toBe('A1:A3');
+    await page.keyboard.press('Control+c');
+    await expect.poll(() => page.locator('.sheet-scroller .sheet-copied').count()).toBe(1);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('1\n2\n3');
+
+    await clickCell(page, 1, 2);
+    await waitForGridFocus(page);
+    await page.keyboard.press('Control+v');
+    await expect.poll(() => cellText(page, 'C4')).toBe('3');
+    await expect.poll(() => nameBox(page)).toBe('C2:C4');
+    await expect.poll(async () => (await storedCells(page))?.C4?.v).toBe('=C2+C3');
+  });
+});
