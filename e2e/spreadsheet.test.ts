@@ -70,12 +70,10 @@ function storedCells(page: Page): Promise<Record<string, { v: string }> | undefi
   );
 }
 
+/** Types an entry into the selected cell as a user does, without waiting for the editor. */
 async function typeInto(page: Page, text: string): Promise<void> {
-  await page.keyboard.type(text.slice(0, 1));
-  await page.waitForFunction(() => document.activeElement?.classList.contains('sheet-editor'));
-  await page.keyboard.type(text.slice(1));
+  await page.keyboard.type(text);
   await page.keyboard.press('Enter');
-  await waitForGridFocus(page);
 }
 
 describe('spreadsheet module', () => {
@@ -83,6 +81,7 @@ describe('spreadsheet module', () => {
     const page = await openSpreadsheets();
     await newSpreadsheet(page);
     for (const text of ['2', '3', '5', '=SOMA(A1:A3)']) await typeInto(page, text);
+    await waitForGridFocus(page);
     await expect.poll(() => cellText(page, 'A4')).toBe('10');
     await expect.poll(() => nameBox(page)).toBe('A5');
 

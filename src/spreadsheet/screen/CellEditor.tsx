@@ -121,6 +121,7 @@ export function CellEditor(props: CellEditorProps) {
         ref={field}
         className="sheet-editor"
         spellCheck={false}
+        rows={1}
         value={text}
         style={{ left: box.left, top: box.top, minWidth: box.width, minHeight: box.height }}
         onFocus={(event) => {

@@ -420,7 +420,7 @@ export function SheetGrid(props: SheetGridProps) {
   const editKey = editBox
     ? `${editBox.left},${editBox.top},${editBox.width},${editBox.height}`
     : '';
-  useEffect(() => {
+  useLayoutEffect(() => {
     onEditorBox(editBox);
     // The box is reported again only when it changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -43,6 +43,7 @@ import type { Box } from './gridGeometry';
 import { createNotice, windowTimer, type NoticeTimer } from './notice';
 import {
   gridKeyCommand,
+  isPrintableKey,
   selectionRange,
   selectionRanges,
   singleCell,
@@ -190,7 +191,12 @@ function OpenSpreadsheet({
     [write],
   );
 
-  const focusGrid = useCallback(() => nextFrame(() => gridAreaRef.current?.focus()), []);
+  // The grid area takes the focus at once, so that keys typed right after a
+  // commit are not lost while the editor goes, and again after the next frame.
+  const focusGrid = useCallback(() => {
+    gridAreaRef.current?.focus();
+    nextFrame(() => gridAreaRef.current?.focus());
+  }, []);
 
   const startEdit = useCallback(
     (cell: CellAddress, text?: string, fromBar = false) => {
@@ -356,7 +362,20 @@ function OpenSpreadsheet({
   );
 
   const gridKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (editRef.current || event.target !== event.currentTarget) return;
+    if (event.target !== event.currentTarget) return;
+    const open = editRef.current;
+    if (open) {
+      // Keys typed before the new in-cell editor has taken the focus still belong to it.
+      if (open.fromBar) return;
+      const key = { key: event.key, ctrl: event.ctrlKey || event.metaKey, alt: event.altKey };
+      if (isPrintableKey(key)) setEdit({ ...open, text: open.text + event.key });
+      else if (event.key === 'Enter') commitEdit(event.shiftKey ? -1 : 1, 0);
+      else if (event.key === 'Tab') commitEdit(0, event.shiftKey ? -1 : 1);
+      else if (event.key === 'Escape') cancelEdit();
+      else return;
+      event.preventDefault();
+      return;
+    }
     const command = gridKeyCommand(
       sheet,
       selection,
