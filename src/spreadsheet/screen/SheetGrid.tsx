@@ -513,21 +513,24 @@ export function SheetGrid(props: SheetGridProps) {
   const gridWidth = rowHeaderWidth + axes.cols.total + 200;
   const gridHeight = colHeaderHeight + axes.rows.total + 200;
 
+  // Headers and frozen parts stand in sticky layers of the scrolled grid, so
+  // they move with the platform's own scrolling, in the same frame as the cells.
   const colHeads: ReactNode[] = [];
+  const frozenColHeads: ReactNode[] = [];
   const headCol = (col: number, isFrozen: boolean) => {
     const width = axes.cols.size(col);
     if (width === 0) return;
-    const left = rowHeaderWidth + axes.cols.start(col) - (isFrozen ? 0 : view.x);
-    if (!isFrozen && left < rowHeaderWidth + frozen.width - width) return;
+    const left = rowHeaderWidth + axes.cols.start(col);
+    if (!isFrozen && left - view.x < rowHeaderWidth + frozen.width - width) return;
     const near =
       (col > 0 && axes.cols.size(col - 1) === 0) ||
       (col + 1 < sheet.colCount && axes.cols.size(col + 1) === 0);
     const on = col >= main.left && col <= main.right;
-    colHeads.push(
+    (isFrozen ? frozenColHeads : colHeads).push(
       <div
         key={col}
         className={`sheet-head__cell${on ? ' sheet-head__cell--on' : ''}${near ? ' sheet-head__cell--near-hidden' : ''}`}
-        style={{ left, width, height: colHeaderHeight, zIndex: isFrozen ? 2 : 1 }}
+        style={{ left, width, height: colHeaderHeight }}
         onPointerDown={(event) => {
           if (event.button !== 0) return;
           const from = event.shiftKey ? selection.anchor.col : col;
@@ -552,17 +555,18 @@ export function SheetGrid(props: SheetGridProps) {
   for (let col = inView.cols.first; col <= inView.cols.last; col += 1) headCol(col, false);
 
   const rowHeads: ReactNode[] = [];
+  const frozenRowHeads: ReactNode[] = [];
   const headRow = (row: number, isFrozen: boolean) => {
     const height = axes.rows.size(row);
     if (height === 0) return;
-    const top = colHeaderHeight + axes.rows.start(row) - (isFrozen ? 0 : view.y);
-    if (!isFrozen && top < colHeaderHeight + frozen.height - height) return;
+    const top = colHeaderHeight + axes.rows.start(row);
+    if (!isFrozen && top - view.y < colHeaderHeight + frozen.height - height) return;
     const on = row >= main.top && row <= main.bottom;
-    rowHeads.push(
+    (isFrozen ? frozenRowHeads : rowHeads).push(
       <div
         key={row}
         className={`sheet-head__cell${on ? ' sheet-head__cell--on' : ''}`}
-        style={{ top, height, width: rowHeaderWidth, zIndex: isFrozen ? 2 : 1 }}
+        style={{ top, height, width: rowHeaderWidth }}
         onPointerDown={(event) => {
           if (event.button !== 0) return;
           const from = event.shiftKey ? selection.anchor.row : row;
@@ -662,90 +666,80 @@ export function SheetGrid(props: SheetGridProps) {
             top={colHeaderHeight + frozen.height + view.y + 8}
             onAdd={props.onAddCols}
           />
+          {frozen.rows > 0 && (
+            <div className="sheet-sticky sheet-sticky--top">
+              <div
+                className="sheet-frozen"
+                style={{ left: 0, top: colHeaderHeight, width: gridWidth, height: frozen.height }}
+              />
+              <CellBlock {...blockProps} rows={frozenRows} cols={inView.cols} />
+              {filterIn(frozenRows, inView.cols)}
+              {marks}
+            </div>
+          )}
+          {frozen.cols > 0 && (
+            <div className="sheet-sticky sheet-sticky--left">
+              <div
+                className="sheet-frozen sheet-frozen--cols"
+                style={{ left: rowHeaderWidth, top: 0, width: frozen.width, height: gridHeight }}
+              />
+              <CellBlock {...blockProps} rows={inView.rows} cols={frozenCols} />
+              {filterIn(inView.rows, frozenCols)}
+              {marks}
+            </div>
+          )}
+          {frozen.rows > 0 && frozen.cols > 0 && (
+            <div className="sheet-sticky sheet-sticky--corner">
+              <div
+                className="sheet-frozen sheet-frozen--corner"
+                style={{
+                  left: rowHeaderWidth,
+                  top: colHeaderHeight,
+                  width: frozen.width,
+                  height: frozen.height,
+                }}
+              />
+              <CellBlock {...blockProps} rows={frozenRows} cols={frozenCols} />
+              {filterIn(frozenRows, frozenCols)}
+              {marks}
+            </div>
+          )}
+          <div className="sheet-sticky sheet-sticky--top sheet-head sheet-head--cols">
+            <div
+              className="sheet-head__strip"
+              style={{ width: gridWidth, height: colHeaderHeight }}
+            />
+            {colHeads}
+          </div>
+          <div className="sheet-sticky sheet-sticky--left sheet-head sheet-head--rows">
+            <div
+              className="sheet-head__strip"
+              style={{ width: rowHeaderWidth, height: gridHeight }}
+            />
+            {rowHeads}
+          </div>
+          <div className="sheet-sticky sheet-sticky--corner sheet-corner-layer">
+            <div className="sheet-head sheet-head--cols">{frozenColHeads}</div>
+            <div className="sheet-head sheet-head--rows">{frozenRowHeads}</div>
+            <div
+              className="sheet-corner"
+              title={translate('Selecionar tudo')}
+              style={{ width: rowHeaderWidth, height: colHeaderHeight }}
+              onPointerDown={(event) => {
+                if (event.button !== 0) return;
+                onSelect(
+                  {
+                    anchor: { row: 0, col: 0 },
+                    focus: { row: sheet.rowCount - 1, col: sheet.colCount - 1 },
+                  },
+                  'click',
+                );
+              }}
+            />
+          </div>
           {props.children}
         </div>
       </div>
-      {frozen.rows > 0 && (
-        <div
-          className="sheet-frozen"
-          style={{
-            top: colHeaderHeight,
-            height: frozen.height,
-            left: rowHeaderWidth + frozen.width,
-            right: 0,
-          }}
-        >
-          <div
-            className="sheet-frozen__inner"
-            style={{ left: -(rowHeaderWidth + frozen.width) - view.x, top: -colHeaderHeight }}
-          >
-            <CellBlock {...blockProps} rows={frozenRows} cols={inView.cols} />
-            {filterIn(frozenRows, inView.cols)}
-            {marks}
-          </div>
-        </div>
-      )}
-      {frozen.cols > 0 && (
-        <div
-          className="sheet-frozen sheet-frozen--cols"
-          style={{
-            left: rowHeaderWidth,
-            width: frozen.width,
-            top: colHeaderHeight + frozen.height,
-            bottom: 0,
-          }}
-        >
-          <div
-            className="sheet-frozen__inner"
-            style={{ left: -rowHeaderWidth, top: -(colHeaderHeight + frozen.height) - view.y }}
-          >
-            <CellBlock {...blockProps} rows={inView.rows} cols={frozenCols} />
-            {filterIn(inView.rows, frozenCols)}
-            {marks}
-          </div>
-        </div>
-      )}
-      {frozen.rows > 0 && frozen.cols > 0 && (
-        <div
-          className="sheet-frozen sheet-frozen--corner"
-          style={{
-            left: rowHeaderWidth,
-            top: colHeaderHeight,
-            width: frozen.width,
-            height: frozen.height,
-          }}
-        >
-          <div
-            className="sheet-frozen__inner"
-            style={{ left: -rowHeaderWidth, top: -colHeaderHeight }}
-          >
-            <CellBlock {...blockProps} rows={frozenRows} cols={frozenCols} />
-            {filterIn(frozenRows, frozenCols)}
-            {marks}
-          </div>
-        </div>
-      )}
-      <div className="sheet-head sheet-head--cols" style={{ height: colHeaderHeight }}>
-        {colHeads}
-      </div>
-      <div className="sheet-head sheet-head--rows" style={{ width: rowHeaderWidth }}>
-        {rowHeads}
-      </div>
-      <div
-        className="sheet-corner"
-        title={translate('Selecionar tudo')}
-        style={{ width: rowHeaderWidth, height: colHeaderHeight }}
-        onPointerDown={(event) => {
-          if (event.button !== 0) return;
-          onSelect(
-            {
-              anchor: { row: 0, col: 0 },
-              focus: { row: sheet.rowCount - 1, col: sheet.colCount - 1 },
-            },
-            'click',
-          );
-        }}
-      />
     </div>
   );
 }
