@@ -148,4 +148,39 @@ describe('spreadsheet module', () => {
     await expect.poll(() => nameBox(page)).toBe('C2:C4');
     await expect.poll(async () => (await storedCells(page))?.C4?.v).toBe('=C2+C3');
   });
+
+  it('picks a dragged range into a formula and fills a series with the handle', async () => {
+    const page = await openSpreadsheets();
+    await newSpreadsheet(page);
+    for (const text of ['1', '3']) await typeInto(page, text);
+    await clickCell(page, 0, 1);
+    await waitForGridFocus(page);
+    await page.keyboard.type('=SOMA(');
+    await page.waitForFunction(() => document.activeElement?.classList.contains('sheet-editor'));
+    const box = (await page.locator('.sheet-viewport').boundingBox())!;
+    const centre = (row: number, col: number) =>
+      [box.x + 46 + col * 96 + 40, box.y + 24 + row * 26 + 13] as const;
+    await page.mouse.move(...centre(0, 0));
+    await page.mouse.down();
+    await page.mouse.move(...centre(1, 0), { steps: 3 });
+    await page.mouse.up();
+    await expect.poll(() => page.locator('.sheet-editor').inputValue()).toBe('=SOMA(A1:A2');
+    await page.keyboard.type(')');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => cellText(page, 'B1')).toBe('4');
+
+    await clickCell(page, 0, 0);
+    await waitForGridFocus(page);
+    await page.keyboard.press('Shift+ArrowDown');
+    await expect.poll(() => nameBox(page)).toBe('A1:A2');
+    const handle = (await page.locator('.sheet-fill').boundingBox())!;
+    await page.mouse.move(handle.x + 4, handle.y + 4);
+    await page.mouse.down();
+    await page.mouse.move(...centre(4, 0), { steps: 4 });
+    await expect.poll(() => page.locator('.sheet-fill-preview').count()).toBeGreaterThan(0);
+    await page.mouse.up();
+    await expect.poll(() => cellText(page, 'A5')).toBe('9');
+    expect([await cellText(page, 'A3'), await cellText(page, 'A4')]).toEqual(['5', '7']);
+    await expect.poll(() => nameBox(page)).toBe('A1:A5');
+  });
 });

@@ -346,6 +346,7 @@ export function SheetGrid(props: SheetGridProps) {
   const [live, setLive] = useState<LiveSize | null>(null);
   const [preview, setPreview] = useState<CellRange | null>(null);
   const mode = useRef<'select' | 'fill' | null>(null);
+  const lastCell = useRef<CellAddress | null>(null);
   const viewportRef = useRef<HTMLDivElement>(null);
   const axes = useMemo(() => sheetAxes(sheet, live), [sheet, live]);
   const merges = useMemo(() => sheetMerges(sheet), [sheet]);
@@ -466,6 +467,7 @@ export function SheetGrid(props: SheetGridProps) {
       onSelect({ anchor: selection.anchor, focus: cell, others: selection.others }, 'extend');
     else onSelect({ anchor: cell, focus: cell }, 'click');
     mode.current = 'select';
+    lastCell.current = cell;
     viewportRef.current?.setPointerCapture?.(event.pointerId);
   };
 
@@ -473,7 +475,10 @@ export function SheetGrid(props: SheetGridProps) {
     if (!mode.current) return;
     const cell = cellAt(event.clientX, event.clientY);
     if (mode.current === 'select') {
-      if (cell.row === selection.focus.row && cell.col === selection.focus.col) return;
+      // Only a move onto another cell is a drag; while a reference is picked the selection stays put.
+      const last = lastCell.current;
+      if (last && cell.row === last.row && cell.col === last.col) return;
+      lastCell.current = cell;
       onSelect({ anchor: selection.anchor, focus: cell, others: selection.others }, 'drag');
     } else setPreview(fillPreview(selectionRange(selection), cell));
   };

@@ -195,7 +195,10 @@ function OpenSpreadsheet({
   // commit are not lost while the editor goes, and again after the next frame.
   const focusGrid = useCallback(() => {
     gridAreaRef.current?.focus();
-    nextFrame(() => gridAreaRef.current?.focus());
+    // A cell edit opened meanwhile keeps its editor focused.
+    nextFrame(() => {
+      if (!editRef.current) gridAreaRef.current?.focus();
+    });
   }, []);
 
   const startEdit = useCallback(
