@@ -31,7 +31,14 @@ import {
 } from '../engine/workbook';
 import { CellEditor } from './CellEditor';
 import { FormulaBar } from './FormulaBar';
-import { applyStyleTo, focusStyle, toggleStyleOf, type ToggleKey } from './formatting';
+import {
+  applyBorderPreset,
+  applyStyleTo,
+  focusStyle,
+  sortSelection,
+  toggleStyleOf,
+  type ToggleKey,
+} from './formatting';
 import {
   completions,
   formulaReferences,
@@ -477,6 +484,23 @@ function OpenSpreadsheet({
         onToggle={toggleStyle}
         onStyle={(patch) => editActiveSheet((current) => applyStyleTo(current, ranges, patch))}
         style={focusStyle(sheet, selection.focus)}
+        main={selectionRange(selection)}
+        onSheet={editActiveSheet}
+        onBorders={(preset, pen) =>
+          editActiveSheet((current) => applyBorderPreset(current, ranges, preset, pen))
+        }
+        onSort={(descending) =>
+          editActiveSheet((current, index) =>
+            sortSelection(
+              current,
+              index,
+              selectionRange(selection),
+              selection.focus,
+              descending,
+              evaluatorFor(workbookRef.current),
+            ),
+          )
+        }
       />
       <FormulaBar
         selection={selection}
