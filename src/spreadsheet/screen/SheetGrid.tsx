@@ -47,6 +47,7 @@ import {
   type View,
 } from './gridGeometry';
 import { ResizeHandle } from './ResizeHandle';
+import { FunnelIcon } from './SheetToolbar';
 import { selectionRange, type Selection } from './selection';
 import { fillPreview } from './sheetEdits';
 import { fillContrastColor, formulaErrorText, inferredFormat } from './sheetText';
@@ -316,7 +317,7 @@ function FilterButtons({
           onFilterOpen(col, { x: box.left, y: box.bottom + 2 });
         }}
       >
-        {on ? '⏷' : '▾'}
+        {on ? <FunnelIcon /> : '▾'}
       </button>,
     );
   }

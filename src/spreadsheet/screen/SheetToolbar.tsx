@@ -145,6 +145,20 @@ const numberFormatChoices = (): DropdownOption[] => [
   { value: 'text', label: translate('Texto') },
 ];
 
+export function FunnelIcon() {
+  return (
+    <svg width="14" height="14" viewBox="0 0 16 16" aria-hidden="true">
+      <path
+        d="M2 3h12L9.5 8.5V13l-3 1.5V8.5z"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.4"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
 const fontSizes = [8, 9, 10, 11, 12, 14, 16, 18, 20, 24, 28, 36];
 
 export interface SheetToolbarProps {
@@ -403,7 +417,7 @@ export function SheetToolbar(props: SheetToolbarProps) {
         label={sheet.filter ? translate('Tirar o filtro') : translate('Filtro (setas nos títulos)')}
         on={Boolean(sheet.filter)}
         onClick={() => props.onSheet((current) => toggleFilter(current, main, focus))}
-        content="⏷"
+        content={<FunnelIcon />}
       />
       <MenuButton
         label={translate('Congelar painéis')}
