@@ -397,7 +397,8 @@ function OpenSpreadsheet({
       },
       copied !== null,
     );
-    if (!command) return;
+    // Without a find bar on this screen, Ctrl+F and Ctrl+H stay the platform's.
+    if (!command || command.kind === 'find') return;
     event.preventDefault();
     switch (command.kind) {
       case 'select':
@@ -420,8 +421,6 @@ function OpenSpreadsheet({
         break;
       case 'clear':
         editActiveSheet((current) => clearRanges(current, selectionRanges(selection)));
-        break;
-      case 'find':
         break;
     }
   };
@@ -469,8 +468,12 @@ function OpenSpreadsheet({
   );
 
   const inCell = edit && !edit.fromBar && edit.sheet === active ? edit.at : null;
-  const ranges = selectionRanges(selection);
-  const status = noticeText ?? sheetStatus(sheet, ranges, evaluator, active);
+  const ranges = useMemo(() => selectionRanges(selection), [selection]);
+  const statistics = useMemo(
+    () => sheetStatus(sheet, ranges, evaluator, active),
+    [sheet, ranges, evaluator, active],
+  );
+  const status = noticeText ?? statistics;
 
   return (
     <div className="sheet-screen">

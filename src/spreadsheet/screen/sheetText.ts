@@ -32,7 +32,9 @@ export function sheetStatus(
 ): string {
   const only = ranges.length === 1 ? ranges[0]! : null;
   if (only && only.top === only.bottom && only.left === only.right) return '';
-  const used = usedExtent(sheet);
+  // The evaluator keeps the extent of each sheet, so moving the selection does not walk the cells again.
+  const used =
+    evaluator.data.sheets[sheetIndex] === sheet ? evaluator.extent(sheetIndex) : usedExtent(sheet);
   let counted = 0;
   let numbers = 0;
   let sum = 0;
