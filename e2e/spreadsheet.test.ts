@@ -48,10 +48,16 @@ function waitForGridFocus(page: Page) {
   return page.waitForFunction(() => document.activeElement?.classList.contains('sheet-area'));
 }
 
-function storedCells(page: Page): Promise<Record<string, { v: string }> | undefined> {
+interface StoredSheet {
+  cells: Record<string, { v: string }>;
+  cols: Record<string, number>;
+  rowCount: number;
+}
+
+function storedSheet(page: Page): Promise<StoredSheet | undefined> {
   return page.evaluate(
     () =>
-      new Promise<Record<string, { v: string }> | undefined>((resolve, reject) => {
+      new Promise<StoredSheet | undefined>((resolve, reject) => {
         const open = indexedDB.open('velmora');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
@@ -59,15 +65,17 @@ function storedCells(page: Page): Promise<Record<string, { v: string }> | undefi
           const request = db.transaction('items').objectStore('items').getAll();
           request.onsuccess = () => {
             db.close();
-            const items = request.result as {
-              data: { sheets: { cells: Record<string, { v: string }> }[] };
-            }[];
-            resolve(items[0]?.data.sheets[0]?.cells);
+            const items = request.result as { data: { sheets: StoredSheet[] } }[];
+            resolve(items[0]?.data.sheets[0]);
           };
           request.onerror = () => reject(request.error);
         };
       }),
   );
+}
+
+async function storedCells(page: Page): Promise<Record<string, { v: string }> | undefined> {
+  return (await storedSheet(page))?.cells;
 }
 
 /** Types an entry into the selected cell as a user does, without waiting for the editor. */
@@ -182,5 +190,25 @@ describe('spreadsheet module', () => {
     await expect.poll(() => cellText(page, 'A5')).toBe('9');
     expect([await cellText(page, 'A3'), await cellText(page, 'A4')]).toEqual(['5', '7']);
     await expect.poll(() => nameBox(page)).toBe('A1:A5');
+  });
+
+  it('sizes a column by dragging its edge, outside the undo history, and adds rows from the box', async () => {
+    const page = await openSpreadsheets();
+    await newSpreadsheet(page);
+    const edge = (await page.locator('.sheet-head--cols .sheet-resize--x').first().boundingBox())!;
+    await page.mouse.move(edge.x + edge.width / 2, edge.y + edge.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(edge.x + edge.width / 2 + 50, edge.y + edge.height / 2, { steps: 4 });
+    await page.mouse.up();
+    await expect.poll(async () => (await storedSheet(page))?.cols['0']).toBe(146);
+    expect(await page.getByRole('button', { name: 'Desfazer (Ctrl+Z)' }).isDisabled()).toBe(true);
+
+    const scroller = page.locator('.sheet-scroller');
+    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await page.getByRole('button', { name: 'Adicionar linhas' }).click();
+    await expect.poll(async () => (await storedSheet(page))?.rowCount).toBe(60);
+    await page.getByRole('button', { name: 'Desfazer (Ctrl+Z)' }).click();
+    await expect.poll(async () => (await storedSheet(page))?.rowCount).toBe(50);
+    expect((await storedSheet(page))?.cols['0']).toBe(146);
   });
 });
