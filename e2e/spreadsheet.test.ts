@@ -211,4 +211,19 @@ describe('spreadsheet module', () => {
     await expect.poll(async () => (await storedSheet(page))?.rowCount).toBe(50);
     expect((await storedSheet(page))?.cols['0']).toBe(146);
   });
+
+  it('stores a circular formula as typed and says so in the status line', async () => {
+    const page = await openSpreadsheets();
+    await newSpreadsheet(page);
+    await typeInto(page, '=A1');
+    const status = page.getByRole('status').filter({ hasText: 'Referência circular' });
+    await expect
+      .poll(() => status.textContent())
+      .toBe('Referência circular: a fórmula em A1 depende do próprio resultado.');
+    expect(await status.getAttribute('class')).toContain('sheet-status--notice');
+    await expect.poll(() => cellText(page, 'A1')).toBe('#CIRC!');
+    expect(await page.locator('[data-cell="A1"]').getAttribute('title')).toBe(
+      'A fórmula depende dela mesma (referência circular).',
+    );
+  });
 });
