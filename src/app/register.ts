@@ -7,7 +7,6 @@ import { registerSettingsParts } from '../core/frames/settings/settingsParts';
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { afterFirstScreen } from '../core/root/firstScreen';
 import { registerModeScreen, registerSharedView } from '../core/root/slots';
-import type { AppMode } from '../core/shell/mode';
 import type { DialogState, RootController } from '../core/shell/rootController';
 import { registerRootServices } from '../core/shell/services';
 import { registerFrameParts } from '../core/frames/frameParts';
@@ -31,8 +30,6 @@ import { defineRecordKind } from '../core/records/restore';
 import { characterSheetKind } from '../modules/sheets/sheetRecords';
 import { boardKind } from '../board/model/boardStore';
 import { setChartSourceResolver } from '../editor/chartData';
-
-const modesNotBuiltYet: readonly AppMode[] = ['spreadsheet'];
 
 let registered = false;
 
@@ -95,14 +92,12 @@ export function registerAreas(): void {
   registerModeScreen('book', () => import('../book/screen/BookModeScreen'));
   registerModeScreen('board', () => import('../board/live/BoardModeScreen'));
   registerModeScreen('chart', () => import('../spreadsheet/charts/ChartScreen'));
+  registerModeScreen('spreadsheet', () => import('../spreadsheet/screen/SpreadsheetModule'));
   registerModeScreen('rpg', () => import('../modules/sheets/CharacterSheetsScreen'));
   registerModeScreen('reminders', () => import('../modules/reminders/RemindersScreen'));
   registerModeScreen('wheel', () => import('../modules/wheels/WheelScreen'));
   registerModeScreen('connections', () => import('../modules/connections/ConnectionsScreen'));
   registerModeScreen('terminal', () => import('../modules/terminal/TerminalModule'));
-  for (const mode of modesNotBuiltYet) {
-    registerModeScreen(mode, () => import('./standins/ModeStandin'));
-  }
 
   // Dialogs the root opens through its own flags are fetched when a flag asks for them.
   const onDialog =
