@@ -36,6 +36,7 @@ import {
   zoomOutFloor,
 } from '../model/view';
 import { defaultInk } from '../model/board';
+import { LiveEdits } from '../live/liveEdits';
 import { loadBoardView, loadSnapping, saveBoardView, saveSnapping } from './editorPrefs';
 import type { BoardGesture } from './gestures';
 
@@ -121,6 +122,8 @@ export class BoardEditorController {
   /** World point where the pieces menu of the token tool is open. */
   piecesMenu: Point | null = null;
   fullScreen = false;
+  /** Live editing with the board's session, while the editor is on screen. */
+  live: LiveEdits | null = null;
 
   private readonly changed = listeners();
   private revision = 0;
@@ -191,6 +194,7 @@ export class BoardEditorController {
     this.redraw();
     this.options.onChange(this.board);
     this.scheduleSave();
+    this.live?.scheduleLivePatch();
   }
 
   commitWithUndo(items: BoardItem[]): void {
@@ -200,6 +204,7 @@ export class BoardEditorController {
   previewItems(items: BoardItem[]): void {
     this.board = { ...this.board, items };
     this.redraw();
+    this.live?.scheduleLivePatch();
   }
 
   addItem(item: BoardItem, edit = false): void {
@@ -350,6 +355,28 @@ export class BoardEditorController {
     this.board = { ...this.board, ...change, updatedAt: this.options.now() };
     this.redraw();
     this.options.onChange(this.board);
+  }
+
+  /** A change received live: no undo entry, saved 500 ms later (a whole board at once). */
+  takeRemote(change: Partial<Board>, saveNow: boolean): void {
+    this.changeBoard(change);
+    if (saveNow) void this.options.save(this.board).catch(() => {});
+    else this.scheduleSave();
+  }
+
+  /** Joins the board's live session; returns the function that leaves it. */
+  startLive(): () => void {
+    const live = new LiveEdits(this);
+    this.live = live;
+    return () => {
+      live.close();
+      if (this.live === live) this.live = null;
+    };
+  }
+
+  /** A guest who may only look. */
+  get viewOnly(): boolean {
+    return this.live?.viewOnly ?? false;
   }
 
   setSpots(spots: Spot[]): void {

@@ -1,0 +1,115 @@
+// The messages of the live data channel, and the one place where a received
+// text becomes a message: anything too long, not JSON or not of a known shape
+// is dropped here, and items, boards and spots go through the board store's
+// own restore, so no screen ever sees a peer's value unchecked.
+
+import type { Board, BoardItem, Spot } from '../model/board';
+import { restoreBoard, restoreBoardItem } from '../model/boardStore';
+import { maxLiveMessageLength } from './liveConfig';
+import type { LivePermission } from './livePatch';
+
+/** A dice roll or coin toss as it travels. */
+export interface LiveRoll {
+  who?: string;
+  label: string;
+  text: string;
+  total: number;
+  kind?: string;
+}
+
+export type LiveMessage =
+  | { type: 'hello'; name?: string }
+  | { type: 'players'; names: string[] }
+  | { type: 'board'; board: Board }
+  | { type: 'patch'; upsert: BoardItem[]; remove: string[]; spots?: Spot[] }
+  | ({ type: 'permission' } & LivePermission)
+  | ({ type: 'roll' } & LiveRoll);
+
+const nameLength = 120;
+const textLength = 2000;
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const shortText = (value: unknown, limit: number): string | undefined =>
+  typeof value === 'string' ? value.slice(0, limit) : undefined;
+
+const isItemId = (value: unknown): value is string =>
+  typeof value === 'string' && value !== '' && value.length <= 200;
+
+/** Items of a peer: restored one by one, unreadable ones left out, a repeated id kept once (the last). */
+export function restoreItems(raw: unknown): BoardItem[] {
+  if (!Array.isArray(raw)) return [];
+  const byId = new Map<string, BoardItem>();
+  for (const entry of raw) {
+    const item = restoreBoardItem(entry);
+    if (item && isItemId(item.id)) {
+      byId.delete(item.id);
+      byId.set(item.id, item);
+    }
+  }
+  return [...byId.values()];
+}
+
+function restoreSpots(raw: unknown): Spot[] | undefined {
+  if (!Array.isArray(raw)) return undefined;
+  return restoreBoard({ id: 'spots', spots: raw })?.spots ?? [];
+}
+
+/** The message a received text carries, or null when it is to be dropped. */
+export function parseLiveMessage(text: unknown): LiveMessage | null {
+  if (typeof text !== 'string' || text.length > maxLiveMessageLength) return null;
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isObject(raw)) return null;
+  switch (raw.type) {
+    case 'hello': {
+      const name = shortText(raw.name, nameLength);
+      return name === undefined ? { type: 'hello' } : { type: 'hello', name };
+    }
+    case 'players':
+      return {
+        type: 'players',
+        names: Array.isArray(raw.names)
+          ? raw.names.filter((n): n is string => typeof n === 'string')
+          : [],
+      };
+    case 'board': {
+      const board = restoreBoard(raw.board);
+      if (!board || !isItemId(board.id)) return null;
+      return { type: 'board', board: { ...board, items: restoreItems(board.items) } };
+    }
+    case 'patch': {
+      if (!Array.isArray(raw.upsert) && !Array.isArray(raw.remove)) return null;
+      const remove = Array.isArray(raw.remove) ? [...new Set(raw.remove.filter(isItemId))] : [];
+      const message: LiveMessage = { type: 'patch', upsert: restoreItems(raw.upsert), remove };
+      const spots = restoreSpots(raw.spots);
+      if (spots) message.spots = spots;
+      return message;
+    }
+    case 'permission':
+      if (raw.mode === 'edit' || raw.mode === 'view') return { type: 'permission', mode: raw.mode };
+      if (raw.mode === 'area' && isItemId(raw.areaId)) {
+        return { type: 'permission', mode: 'area', areaId: raw.areaId };
+      }
+      return null;
+    case 'roll': {
+      const label = shortText(raw.label, textLength);
+      const rollText = shortText(raw.text, textLength);
+      if (label === undefined || rollText === undefined) return null;
+      if (typeof raw.total !== 'number' || !Number.isFinite(raw.total)) return null;
+      const roll: LiveMessage = { type: 'roll', label, text: rollText, total: raw.total };
+      const who = shortText(raw.who, nameLength);
+      if (who !== undefined) roll.who = who;
+      const kind = shortText(raw.kind, 40);
+      if (kind !== undefined) roll.kind = kind;
+      return roll;
+    }
+    default:
+      return null;
+  }
+}
