@@ -42,6 +42,7 @@ import { boardKeyDown, boardKeyUp } from './boardKeys';
 import { BoardWorld, IconLock } from './BoardCanvasItems';
 import { nudgeToolbarIntoCanvas } from './cards';
 import { BoardPointer, type BoardHit, type PointerInput } from './gestures';
+import { BoardLiveHeader, LiveViewOnlyNotice } from '../live/BoardLiveHeader';
 import './BoardEditor.css';
 
 export interface BoardEditorProps {
@@ -178,7 +179,7 @@ function ToolBar({
   const rpgOn = editor.board.rpg === true;
   return (
     <div
-      className="board-toolbar"
+      className={`board-toolbar${editor.viewOnly ? ' board-toolbar--hidden' : ''}`}
       role="toolbar"
       aria-label={translate('Ferramentas do quadro')}
       aria-orientation="vertical"
@@ -770,6 +771,7 @@ export function BoardEditor({ board, onChange, onDelete }: BoardEditorProps) {
 
   useEffect(() => {
     sendBoardKeys(true);
+    const stopLive = editor.startLive();
     const onKeyDown = (event: KeyboardEvent) => {
       if (editor.fullScreen && event.key === 'Escape' && !document.querySelector('dialog[open]')) {
         setFullScreen(editor, false);
@@ -818,6 +820,7 @@ export function BoardEditor({ board, onChange, onDelete }: BoardEditorProps) {
       window.removeEventListener('keyup', onKeyUp);
       window.removeEventListener('paste', onPaste);
       canvas?.removeEventListener('wheel', onWheel);
+      stopLive();
       sendBoardKeys(false);
       document.documentElement.removeAttribute('data-board-max');
       void editor.close();
@@ -861,6 +864,7 @@ export function BoardEditor({ board, onChange, onDelete }: BoardEditorProps) {
           aria-label={translate('Nome do quadro')}
           onChange={(event) => editor.rename(event.target.value)}
         />
+        <BoardLiveHeader editor={editor} />
         <button
           type="button"
           className="board__delete"
@@ -904,6 +908,7 @@ export function BoardEditor({ board, onChange, onDelete }: BoardEditorProps) {
       >
         <BoardWorld editor={editor} />
         {editor.items.length === 0 && <EmptyHint phone={phone} />}
+        <LiveViewOnlyNotice editor={editor} />
         <ToolBar editor={editor} onPickImages={pickImages} />
         <ContextToolbar editor={editor} />
         <ContextMenu editor={editor} />

@@ -2,7 +2,8 @@
 // first, with create and delete. The open board survives a restart through
 // `velmora.lastBoard`; its editor is made anew for each board.
 
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { listen } from '../../core/lib/events';
 import { readPref, removePref, writePref } from '../../core/lib/prefs';
 import type { Shell } from '../../core/shell/contracts';
 import { usePhoneLayout } from '../../core/shell/layout';
@@ -18,6 +19,9 @@ import type { Board } from '../model/board';
 import { deleteBoard, listBoards, saveBoard } from '../model/boardStore';
 import { makeBoard } from '../model/items';
 import { BoardEditor } from '../editor/BoardEditor';
+import { hasPendingLiveLink, takePendingLiveLink } from './liveCode';
+import { getLiveSession, rekeyLiveSession } from './liveSession';
+import { JoinSharedBoardDialog } from './JoinSharedBoardDialog';
 import '../../core/frames/items/ItemsScreen.css';
 
 export const lastBoardKey = 'velmora.lastBoard';
@@ -36,6 +40,9 @@ export function BoardListScreen({ shell, remote }: { shell: Shell; remote: Remot
   const phone = usePhoneLayout();
   const panes = useListItemPanes(phone, null);
   useHoldTransitionWhile(boards === undefined);
+  // The join dialog: closed, opened by hand (no code) or by an invite link.
+  const [join, setJoin] = useState<{ code?: string } | null>(null);
+  const waitingBoard = useRef<() => void>(() => {});
 
   const load = useCallback(() => {
     void listBoards().then((list) => setBoards(sortBoards(list)));
@@ -68,6 +75,41 @@ export function BoardListScreen({ shell, remote }: { shell: Shell; remote: Remot
     });
   };
 
+  useEffect(() => {
+    const takeInvite = () => {
+      if (!hasPendingLiveLink('invite')) return;
+      const code = takePendingLiveLink('invite');
+      if (code !== undefined) setJoin({ code });
+    };
+    takeInvite();
+    return listen('velmora:board-link', takeInvite);
+  }, []);
+
+  // The guest waits for the owner's board, also after the dialog was closed.
+  const latestReceive = useRef<(board: Board) => void>(() => {});
+  latestReceive.current = (board: Board) => {
+    void saveBoard(board).then(() => {
+      setBoards((list) => [board, ...(list ?? []).filter((entry) => entry.id !== board.id)]);
+      choose(board.id);
+      setJoin(null);
+      if (phone) panes.open();
+    });
+  };
+  const joined = (joiningId: string) => {
+    waitingBoard.current();
+    const session = getLiveSession(joiningId);
+    if (!session) return;
+    const stop = session.on((message) => {
+      if (message.type !== 'board' || session.role !== 'player') return;
+      stop();
+      waitingBoard.current = () => {};
+      const board = { ...message.board, deletedAt: null };
+      rekeyLiveSession(joiningId, board.id);
+      latestReceive.current(board);
+    });
+    waitingBoard.current = stop;
+  };
+
   const replace = (next: Board) =>
     setBoards((list) => list?.map((board) => (board.id === next.id ? next : board)));
 
@@ -93,6 +135,16 @@ export function BoardListScreen({ shell, remote }: { shell: Shell; remote: Remot
               </button>
               <ListsFoldButton />
             </header>
+            <button
+              type="button"
+              className="items-button board-list-col__join"
+              aria-label={translate('Entrar num quadro compartilhado')}
+              title={translate('Entrar num quadro compartilhado')}
+              onClick={() => setJoin({})}
+            >
+              <IconJoin />
+              {translate('Entrar num quadro')}
+            </button>
             {boards !== undefined && boards.length === 0 ? (
               <p className="board-list-col__empty">{translate('Nenhum quadro ainda.')}</p>
             ) : null}
@@ -154,6 +206,32 @@ export function BoardListScreen({ shell, remote }: { shell: Shell; remote: Remot
           </section>
         ) : null}
       </div>
+      {join && (
+        <JoinSharedBoardDialog
+          key={join.code ?? 'by-hand'}
+          initialCode={join.code}
+          onClose={() => setJoin(null)}
+          onJoined={joined}
+        />
+      )}
     </AppFrame>
+  );
+}
+
+function IconJoin() {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width={18}
+      height={18}
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={1.7}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+    >
+      <path d="M14 4h4a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2h-4M4 12h11M11 8l4 4-4 4" />
+    </svg>
   );
 }

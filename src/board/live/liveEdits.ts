@@ -11,7 +11,13 @@ import { bottomZ, itemBounds, makeFrameItem, scaleForZoom } from '../model/items
 import { screenToWorld } from '../model/view';
 import type { BoardEditorController } from '../editor/boardEditor';
 import type { LiveMessage, LiveRoll } from './liveMessages';
-import { correctionFor, diffItems, filterPatch, mergePatch, type LivePermission } from './livePatch';
+import {
+  correctionFor,
+  diffItems,
+  filterPatch,
+  mergePatch,
+  type LivePermission,
+} from './livePatch';
 import { getLiveSession, watchLiveSession, type LivePeer, type LiveSession } from './liveSession';
 
 export interface RollEntry extends LiveRoll {
@@ -37,7 +43,11 @@ export class LiveEdits {
   private stopListening = () => {};
   private readonly stopWatching: () => void;
 
-  constructor(private readonly editor: LiveEditor) {
+  constructor(
+    private readonly editor: LiveEditor,
+    /** Where the board's session is found (tests hand in sessions of their own). */
+    private readonly find: (boardId: string) => LiveSession | undefined = getLiveSession,
+  ) {
     this.baseline = editor.items;
     this.stopWatching = watchLiveSession(editor.board.id, () => this.follow());
     this.follow();
@@ -57,12 +67,14 @@ export class LiveEdits {
   }
 
   private follow(): void {
-    const now = getLiveSession(this.editor.board.id);
+    const now = this.find(this.editor.board.id);
     if (now !== this.session) {
       this.stopListening();
       this.session = now;
       if (now?.role === 'player' && now.peers[0]) this.permission = now.peers[0].permission;
-      this.stopListening = now ? now.on((message, peer) => this.handleBoardMessage(message, peer)) : () => {};
+      this.stopListening = now
+        ? now.on((message, peer) => this.handleBoardMessage(message, peer))
+        : () => {};
     }
     this.editor.redraw();
   }
@@ -91,7 +103,9 @@ export class LiveEdits {
       case 'permission':
         if (owner) return;
         this.permission =
-          message.mode === 'area' ? { mode: 'area', areaId: message.areaId } : { mode: message.mode };
+          message.mode === 'area'
+            ? { mode: 'area', areaId: message.areaId }
+            : { mode: message.mode };
         this.editor.redraw();
         return;
       case 'patch': {
@@ -99,13 +113,20 @@ export class LiveEdits {
         if (owner) {
           const split = filterPatch(peer.permission, this.editor.items, upsert, remove);
           if (split.refused.length > 0) {
-            session.sendTo(peer, { type: 'patch', ...correctionFor(this.editor.items, split.refused) });
+            session.sendTo(peer, {
+              type: 'patch',
+              ...correctionFor(this.editor.items, split.refused),
+            });
           }
           if (split.upsert.length === 0 && split.remove.length === 0) return;
           ({ upsert, remove } = split);
           session.broadcast({ type: 'patch', upsert, remove }, peer);
         }
-        this.applyPatch(upsert, remove, !owner || peer.permission.mode === 'edit' ? message.spots : undefined);
+        this.applyPatch(
+          upsert,
+          remove,
+          !owner || peer.permission.mode === 'edit' ? message.spots : undefined,
+        );
         return;
       }
       case 'roll':

@@ -56,7 +56,8 @@ export function filterPatch(
   remove: readonly string[],
 ): FilteredPatch {
   if (permission.mode === 'edit') return { upsert: [...upsert], remove: [...remove], refused: [] };
-  const area = permission.mode === 'area' ? items.find((i) => i.id === permission.areaId) : undefined;
+  const area =
+    permission.mode === 'area' ? items.find((i) => i.id === permission.areaId) : undefined;
   if (!area) {
     return { upsert: [], remove: [], refused: [...upsert.map((i) => i.id), ...remove] };
   }
