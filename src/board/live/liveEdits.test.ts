@@ -112,7 +112,9 @@ describe('live edits between an owner and a guest', () => {
     const { channel } = addPeer(session, 'p1');
     board.editor.commitItems(moveItems(board.editor.items, ['out'], 5, 5));
     board.flushFrames();
-    const patch = channel.messages().find((m) => m.type === 'patch') as { upsert: BoardItem[] };
+    const patch = channel.messages().find((m) => m.type === 'patch') as unknown as {
+      upsert: BoardItem[];
+    };
     expect(patch.upsert.map((i) => i.id)).toEqual(['in', 'out']);
   });
 
