@@ -102,7 +102,12 @@ function ItemBody({ editor, item }: { editor: BoardEditorController; item: Board
       return editor.renaming === item.id ? (
         <FrameRename editor={editor} id={item.id} title={item.title} />
       ) : (
-        <div className="board-frame__title">{item.title || translate('Moldura')}</div>
+        <div className="board-frame__title">
+          {item.title || translate('Moldura')}
+          {editor.live?.areaId === item.id && (
+            <span className="board-frame__mine"> · {translate('sua área')}</span>
+          )}
+        </div>
       );
     case 'image':
       return <BoardImage id={item.attachmentId} />;
@@ -195,6 +200,7 @@ function itemClass(editor: BoardEditorController, item: BoardItem): string {
   if (item.type === 'grid') names.push('board-grid');
   if (item.type === 'token') names.push('board-token');
   if (editor.selection.has(item.id)) names.push('board-item--selected');
+  if (editor.live?.areaId === item.id) names.push('board-item--myarea');
   if (editor.editing?.id === item.id) names.push('board-card--editing');
   if (editor.snapTarget === item.id) names.push('board-item--snap');
   return names.join(' ');

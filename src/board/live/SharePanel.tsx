@@ -69,6 +69,7 @@ function PermissionChoice({
       value={permissionValue(peer.permission)}
       options={options}
       onChange={choose}
+      className="live-people__choice"
       label={translate('O que {name} pode fazer', { name: peer.name })}
     />
   );

@@ -51,6 +51,27 @@ describe('received messages', () => {
       spots: [{ id: 's', name: 'Porto' }],
     });
   });
+
+  it('keeps colours and fonts that only name a colour or a family', () => {
+    const item = (color: unknown, font?: unknown) => ({
+      ...makeTextItem('a', { x: 0, y: 0 }, 1),
+      color,
+      font,
+    });
+    const cases: [unknown, unknown, string | undefined, string | undefined][] = [
+      ['#fbe9a6', 'Lora', '#fbe9a6', 'Lora'],
+      ['rgb(10, 20, 30)', 'Noto Serif', 'rgb(10, 20, 30)', 'Noto Serif'],
+      ['url(https://example.com/x.png)', "x'); background: url(y", undefined, undefined],
+      [7, 7, undefined, undefined],
+    ];
+    for (const [color, font, keptColor, keptFont] of cases) {
+      const message = parseLiveMessage(
+        JSON.stringify({ type: 'patch', upsert: [item(color, font)] }),
+      );
+      const [restored] = (message as { upsert: { color?: string; font?: string }[] }).upsert;
+      expect([restored!.color, restored!.font]).toEqual([keptColor, keptFont]);
+    }
+  });
 });
 
 describe('LiveSession', () => {
