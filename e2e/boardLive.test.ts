@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
+import { desktopDouble } from './lib/hostDoubles';
 import { openApp } from './lib/pages';
 
-const browser = browserFixture();
+// Chromium hides local addresses behind mDNS names, which need a multicast
+// responder to resolve; the test machine may have none, so the pages offer
+// their plain 127.0.0.1 and LAN addresses instead.
+const browser = browserFixture({ args: ['--disable-features=WebRtcHideLocalIpsWithMdns'] });
 
 async function openBoards(page: Page): Promise<void> {
   await openApp(page, browser.baseUrl);
@@ -22,6 +26,16 @@ async function addSticky(page: Page, text: string, x: number, y: number): Promis
   await page.keyboard.type(text);
   await page.keyboard.press('Escape');
 }
+
+/** Delivers an app link as the desktop host does when the system opens one. */
+const openLink = (page: Page, url: string) =>
+  page.evaluate(
+    (link) =>
+      (window as unknown as { __desktop: { openLink(url: string): void } }).__desktop.openLink(
+        link,
+      ),
+    url,
+  );
 
 const cardTexts = (page: Page) => page.locator('.board-canvas .board-card__text').allTextContents();
 
@@ -77,5 +91,40 @@ describe('live boards', () => {
 
     await addSticky(guest, 'Da visita', 500, 550);
     await expect.poll(() => cardTexts(owner)).toEqual(['Mapa da ilha', 'Do dono', 'Da visita']);
+  });
+
+  it('joins through app links, and a view-only guest gets back what it deletes', async () => {
+    const owner = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const guest = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await owner.addInitScript(desktopDouble());
+    await guest.addInitScript(desktopDouble());
+    await openBoards(owner);
+    await openBoards(guest);
+    await owner.click('.board-list-col__create');
+    await addSticky(owner, 'Tesouro', 400, 300);
+
+    await owner.click('button[aria-label="Compartilhar"]');
+    await owner.click('text=Convidar alguém');
+    const inviteText = await owner.locator('.live-panel .live-code__text').inputValue();
+
+    // The invite link opens the join dialog, which answers at once.
+    await openLink(guest, inviteText);
+    const answerText = await guest.locator('.live-join .live-code__text').inputValue();
+    // The answer link connects the waiting invitation without any typing.
+    await openLink(owner, answerText);
+    await guest.waitForSelector('.board-canvas .board-card__text:has-text("Tesouro")');
+
+    await owner.click('.live-panel [aria-label="O que Convidado pode fazer"]');
+    await owner.click('[role="option"]:has-text("Só ver")');
+    await guest.waitForSelector('.board-viewonly');
+    expect(await guest.locator('.board-toolbar').isVisible()).toBe(false);
+
+    // A right click still selects and opens the menu; the owner puts the card back.
+    const card = (await guest.locator('.board-item--sticky').boundingBox())!;
+    await guest.mouse.click(card.x + card.width / 2, card.y + card.height / 2, { button: 'right' });
+    await guest.click('.board-menu [role="menuitem"]:has-text("Apagar")');
+    await guest.waitForSelector('.board-item--sticky');
+    expect(await cardTexts(guest)).toEqual(['Tesouro']);
+    expect(await cardTexts(owner)).toEqual(['Tesouro']);
   });
 });

@@ -597,7 +597,9 @@ export class BoardPointer {
     switch (gesture.kind) {
       case 'pan': {
         if (gesture.right && !gesture.moved) {
-          const id = input.hit.itemId;
+          // The canvas holds the pointer, so the release's own target is the
+          // canvas: the item is the one under the press, which did not move.
+          const id = input.hit.itemId ?? this.previous?.itemId;
           if (id && !editor.selection.has(id)) editor.select([id]);
           const { width, height } = editor.canvas();
           editor.contextMenu = {
