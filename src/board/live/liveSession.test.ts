@@ -11,7 +11,7 @@ import {
   startLiveSession,
   waitForIce,
 } from './liveSession';
-import { addPeer } from './liveTestPeers';
+import { FakeChannel, addPeer } from './liveTestPeers';
 
 afterEach(() => {
   for (const id of ['b1', 'b2', 'joining']) endLiveSession(id);
@@ -87,6 +87,25 @@ describe('LiveSession', () => {
     expect(peer.name).toBe('Bia');
     expect(channel.messages().at(-1)).toEqual({ type: 'players', names: ['Ana', 'Bia'] });
     expect(changes).toHaveBeenCalled();
+  });
+
+  it('says hello once on a channel that arrives already open', () => {
+    const guest = new LiveSession('player', 'joining', 'Bia');
+    const peer = {
+      id: 'master',
+      name: '…',
+      pc: null,
+      channel: null,
+      open: false,
+      permission: { mode: 'edit' as const },
+    };
+    const channel = new FakeChannel();
+    channel.readyState = 'open';
+    guest.peers.push(peer);
+    guest.wire(peer, channel);
+    channel.open();
+    expect(channel.messages()).toEqual([{ type: 'hello', name: 'Bia' }]);
+    expect(guest.connected).toEqual([peer]);
   });
 
   it('relays a guest roll to the other open guests only; listeners get checked messages after', () => {

@@ -91,16 +91,20 @@ export class LiveSession {
 
   wire(peer: LivePeer, channel: LiveChannel): void {
     peer.channel = channel;
-    channel.onopen = () => {
+    const opened = () => {
+      if (peer.open || peer.channel !== channel) return;
       peer.open = true;
       this.sendTo(peer, { type: 'hello', name: this.name });
       this.changed();
     };
+    channel.onopen = opened;
     channel.onclose = () => {
       peer.open = false;
       this.changed();
     };
     channel.onmessage = (event) => this.receive(peer, event.data);
+    // A guest's channel can arrive already open, its open event then gone by.
+    if (channel.readyState === 'open') opened();
   }
 
   private receive(peer: LivePeer, data: unknown): void {

@@ -86,12 +86,8 @@ export function connect(owner: LiveSession, guest: LiveSession, guestPeerId = 'g
   guest.peers.push(ownerPeer);
   owner.wire(guestPeer, toGuest);
   guest.wire(ownerPeer, toOwner);
-  toGuest.readyState = 'open';
-  toOwner.readyState = 'open';
-  // Both ends open before either says hello, as a real channel does.
-  guestPeer.open = true;
-  ownerPeer.open = true;
-  toOwner.open();
+  // The owner's end opens first; the guest's hello then finds it open.
   toGuest.open();
+  toOwner.open();
   return { guestPeer, ownerPeer, toGuest, toOwner };
 }
