@@ -49,7 +49,7 @@ export function JoinSharedBoardDialog({
   }, [initialCode]);
 
   return (
-    <div className="live-join-wrap">
+    <div className="live-join-wrap" onKeyDown={(event) => event.stopPropagation()}>
       <section
         className="live-join popup-surface"
         role="dialog"

@@ -136,6 +136,8 @@ export function SharePanel({ boardId, onClose, frames, onCreateArea }: SharePane
     <div
       className="live-wrap"
       onPointerDown={(event) => event.stopPropagation()}
+      // The board's keys stay with the board: Delete in here deletes nothing there.
+      onKeyDown={(event) => event.stopPropagation()}
       onClick={(event) => {
         if (event.target === event.currentTarget) onClose();
       }}
