@@ -122,7 +122,7 @@ function ItemBody({ editor, item }: { editor: BoardEditorController; item: Board
             return (
               <span
                 key={key}
-                className="board-fog"
+                className={`board-fog${editor.live?.guest ? ' board-fog--player' : ''}`}
                 style={{ left: c * cell, top: r * cell, width: cell, height: cell }}
               />
             );

@@ -200,7 +200,7 @@ function ToolBar({
       {rpgOn && (
         <>
           <span className="board-toolbar__sep" />
-          {rpgTools.map(button)}
+          {rpgTools.filter(([tool]) => tool !== 'fog' || !editor.live?.guest).map(button)}
         </>
       )}
       <span className="board-toolbar__sep" />
