@@ -20,7 +20,8 @@ import { deleteBoard, listBoards, saveBoard } from '../model/boardStore';
 import { makeBoard } from '../model/items';
 import { BoardEditor } from '../editor/BoardEditor';
 import { hasPendingLiveLink, takePendingLiveLink } from './liveCode';
-import { getLiveSession, rekeyLiveSession } from './liveSession';
+import { getLiveSession } from './liveSession';
+import { receiveSharedBoard } from './receiveBoard';
 import { JoinSharedBoardDialog } from './JoinSharedBoardDialog';
 import '../../core/frames/items/ItemsScreen.css';
 
@@ -86,28 +87,20 @@ export function BoardListScreen({ shell, remote }: { shell: Shell; remote: Remot
   }, []);
 
   // The guest waits for the owner's board, also after the dialog was closed.
-  const latestReceive = useRef<(board: Board) => void>(() => {});
-  latestReceive.current = (board: Board) => {
-    void saveBoard(board).then(() => {
-      setBoards((list) => [board, ...(list ?? []).filter((entry) => entry.id !== board.id)]);
-      choose(board.id);
-      setJoin(null);
-      if (phone) panes.open();
-    });
+  const latestOpen = useRef<(board: Board) => void>(() => {});
+  latestOpen.current = (board: Board) => {
+    setBoards((list) => [board, ...(list ?? []).filter((entry) => entry.id !== board.id)]);
+    choose(board.id);
+    setJoin(null);
+    if (phone) panes.open();
   };
   const joined = (joiningId: string) => {
     waitingBoard.current();
     const session = getLiveSession(joiningId);
     if (!session) return;
-    const stop = session.on((message) => {
-      if (message.type !== 'board' || session.role !== 'player') return;
-      stop();
-      waitingBoard.current = () => {};
-      const board = { ...message.board, deletedAt: null };
-      rekeyLiveSession(joiningId, board.id);
-      latestReceive.current(board);
-    });
-    waitingBoard.current = stop;
+    waitingBoard.current = receiveSharedBoard(session, joiningId, (board) =>
+      latestOpen.current(board),
+    );
   };
 
   const replace = (next: Board) =>
