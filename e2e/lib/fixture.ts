@@ -24,12 +24,13 @@ export interface BrowserFixture {
   browser(): Browser;
 }
 
-export function browserFixture(): BrowserFixture {
+/** `args`: further Chromium switches for the browser of this file. */
+export function browserFixture({ args = [] }: { args?: readonly string[] } = {}): BrowserFixture {
   let running: Browser | undefined;
   const contexts = new Set<BrowserContext>();
 
   beforeAll(async () => {
-    running = await launchBrowser();
+    running = await launchBrowser(args);
   });
   afterEach(async () => {
     const open = [...contexts];

@@ -41,7 +41,13 @@ export function buildApp({ shipped = false }: { shipped?: boolean } = {}): strin
       cwd: root,
       stdio: 'inherit',
       // Test runners set NODE_ENV=test, which would build React's development bundle.
-      env: { ...process.env, NODE_ENV: 'production', VELMORA_HARNESS: shipped ? '' : '1' },
+      // No STUN server: live sharing then connects over the machine's own addresses.
+      env: {
+        ...process.env,
+        NODE_ENV: 'production',
+        VELMORA_HARNESS: shipped ? '' : '1',
+        VITE_VELMORA_STUN_HOST: '',
+      },
     },
   );
   if (result.status !== 0) throw new Error('vite build failed');

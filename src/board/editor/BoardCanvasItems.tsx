@@ -103,7 +103,12 @@ function ItemBody({ editor, item }: { editor: BoardEditorController; item: Board
       return editor.renaming === item.id ? (
         <FrameRename editor={editor} id={item.id} title={item.title} />
       ) : (
-        <div className="board-frame__title">{item.title || translate('Moldura')}</div>
+        <div className="board-frame__title">
+          {item.title || translate('Moldura')}
+          {editor.live?.areaId === item.id && (
+            <span className="board-frame__mine"> · {translate('sua área')}</span>
+          )}
+        </div>
       );
     case 'image':
       return <BoardImage id={item.attachmentId} />;
@@ -119,7 +124,9 @@ function ItemBody({ editor, item }: { editor: BoardEditorController; item: Board
             return (
               <span
                 key={key}
-                className={playerFog ? 'board-fog board-fog--player' : 'board-fog'}
+                className={
+                  playerFog || editor.live?.guest ? 'board-fog board-fog--player' : 'board-fog'
+                }
                 style={{ left: c * cell, top: r * cell, width: cell, height: cell }}
               />
             );
@@ -223,6 +230,7 @@ function itemClass(editor: BoardEditorController, item: BoardItem): string {
   if (item.type === 'token') names.push('board-token');
   if (item.type === 'ref') names.push('board-ref');
   if (editor.selection.has(item.id)) names.push('board-item--selected');
+  if (editor.live?.areaId === item.id) names.push('board-item--myarea');
   if (editor.editing?.id === item.id) names.push('board-card--editing');
   if (editor.snapTarget === item.id) names.push('board-item--snap');
   return names.join(' ');

@@ -59,6 +59,7 @@ import { boardKeyDown, boardKeyUp } from './boardKeys';
 import { BoardWorld, IconLock } from './BoardCanvasItems';
 import { nudgeToolbarIntoCanvas } from './cards';
 import { BoardPointer, type BoardHit, type PointerInput } from './gestures';
+import { BoardLiveHeader, LiveViewOnlyNotice } from '../live/BoardLiveHeader';
 import './BoardEditor.css';
 
 export interface BoardEditorProps {
@@ -196,7 +197,7 @@ function ToolBar({
   const rpgOn = editor.board.rpg === true;
   return (
     <div
-      className="board-toolbar"
+      className={`board-toolbar${editor.viewOnly ? ' board-toolbar--hidden' : ''}`}
       role="toolbar"
       aria-label={translate('Ferramentas do quadro')}
       aria-orientation="vertical"
@@ -229,7 +230,7 @@ function ToolBar({
       {rpgOn && (
         <>
           <span className="board-toolbar__sep" />
-          {rpgTools.map(button)}
+          {rpgTools.filter(([tool]) => tool !== 'fog' || !editor.live?.guest).map(button)}
         </>
       )}
       <span className="board-toolbar__sep" />
@@ -879,6 +880,7 @@ export function BoardEditor({ board, onChange, onDelete, onBook3d }: BoardEditor
 
   useEffect(() => {
     sendBoardKeys(true);
+    const stopLive = editor.startLive();
     const onKeyDown = (event: KeyboardEvent) => {
       if (editor.fullScreen && event.key === 'Escape' && !document.querySelector('dialog[open]')) {
         setFullScreen(editor, false);
@@ -930,6 +932,7 @@ export function BoardEditor({ board, onChange, onDelete, onBook3d }: BoardEditor
       window.removeEventListener('paste', onPaste);
       canvas?.removeEventListener('wheel', onWheel);
       canvas?.removeEventListener('velmora:book-shape', onBookShape);
+      stopLive();
       sendBoardKeys(false);
       document.documentElement.removeAttribute('data-board-max');
       void editor.close();
@@ -973,6 +976,7 @@ export function BoardEditor({ board, onChange, onDelete, onBook3d }: BoardEditor
           aria-label={translate('Nome do quadro')}
           onChange={(event) => editor.rename(event.target.value)}
         />
+        <BoardLiveHeader editor={editor} />
         <button
           type="button"
           className="board__delete"
@@ -1022,6 +1026,7 @@ export function BoardEditor({ board, onChange, onDelete, onBook3d }: BoardEditor
         <div className="board-glow" ref={glowRef} aria-hidden="true" />
         <BoardWorld editor={editor} />
         {editor.items.length === 0 && <EmptyHint phone={phone} />}
+        <LiveViewOnlyNotice editor={editor} />
         <ToolBar editor={editor} onPickImages={pickImages} />
         <ContextToolbar editor={editor} pointer={pointer} />
         <ContextMenu editor={editor} />
@@ -1032,7 +1037,7 @@ export function BoardEditor({ board, onChange, onDelete, onBook3d }: BoardEditor
         <GiantsNotice key={editor.board.id} editor={editor} />
         {editor.diceOpen && editor.board.rpg && (
           <DiceTray
-            history={editor.rolls}
+            history={editor.shownRolls()}
             onClose={() => editor.toggleDice()}
             onEntry={(entry) => editor.addRoll(entry)}
           />

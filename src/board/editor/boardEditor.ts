@@ -36,6 +36,7 @@ import {
   zoomOutFloor,
 } from '../model/view';
 import { defaultInk } from '../model/board';
+import { LiveEdits } from '../live/liveEdits';
 import { loadBoardView, loadSnapping, saveBoardView, saveSnapping } from './editorPrefs';
 import type { CharacterSheet } from '../../modules/sheets/sheetRecords';
 import { withRollEntry, type RollEntry } from './diceTray';
@@ -135,6 +136,8 @@ export class BoardEditorController {
   sheets: CharacterSheet[] = [];
   /** Opens the large 3D view of a book card's book (handed on by the board list). */
   onBook3d: ((bookId: string, title: string) => void) | undefined;
+  /** Live editing with the board's session, while the editor is on screen. */
+  live: LiveEdits | null = null;
 
   private readonly changed = listeners();
   private revision = 0;
@@ -205,6 +208,7 @@ export class BoardEditorController {
     this.redraw();
     this.options.onChange(this.board);
     this.scheduleSave();
+    this.live?.scheduleLivePatch();
   }
 
   commitWithUndo(items: BoardItem[]): void {
@@ -214,6 +218,7 @@ export class BoardEditorController {
   previewItems(items: BoardItem[]): void {
     this.board = { ...this.board, items };
     this.redraw();
+    this.live?.scheduleLivePatch();
   }
 
   addItem(item: BoardItem, edit = false): void {
@@ -366,6 +371,28 @@ export class BoardEditorController {
     this.options.onChange(this.board);
   }
 
+  /** A change received live: no undo entry, saved 500 ms later (a whole board at once). */
+  takeRemote(change: Partial<Board>, saveNow: boolean): void {
+    this.changeBoard(change);
+    if (saveNow) void this.options.save(this.board).catch(() => {});
+    else this.scheduleSave();
+  }
+
+  /** Joins the board's live session; returns the function that leaves it. */
+  startLive(): () => void {
+    const live = new LiveEdits(this);
+    this.live = live;
+    return () => {
+      live.close();
+      if (this.live === live) this.live = null;
+    };
+  }
+
+  /** A guest who may only look. */
+  get viewOnly(): boolean {
+    return this.live?.viewOnly ?? false;
+  }
+
   setSpots(spots: Spot[]): void {
     this.changeBoard({ spots });
     this.scheduleSave();
@@ -389,9 +416,19 @@ export class BoardEditorController {
     this.redraw();
   }
 
+  /** A roll made here; on a shared board the session names it, sends it and keeps the history. */
   addRoll(entry: RollEntry): void {
+    if (this.live) {
+      this.live.addRoll(entry);
+      return;
+    }
     this.rolls = withRollEntry(this.rolls, entry);
     this.redraw();
+  }
+
+  /** The rolls to show: everybody's on a shared board, else this device's. */
+  shownRolls(): readonly RollEntry[] {
+    return this.live ? this.live.rolls : this.rolls;
   }
 
   // --- saving ------------------------------------------------------------------

@@ -53,6 +53,8 @@ export function boardKeyDown(
     }
     return false;
   }
+  // A guest who may only look keeps Escape and Home.
+  if (editor.viewOnly && input.key !== 'Escape' && input.key !== 'Home') return false;
   const key = input.key.toLowerCase();
   const plain = !input.shift && !input.alt;
   if (input.key === ' ' || input.code === 'Space') {

@@ -204,7 +204,7 @@ export class BoardPointer {
       editor.gesture = { kind: 'pan', ...start, view: editor.view, right: true, moved: false };
       return;
     }
-    if (editor.tool === 'hand' || editor.handHeld || input.button === 1) {
+    if (editor.viewOnly || editor.tool === 'hand' || editor.handHeld || input.button === 1) {
       editor.gesture = { kind: 'pan', ...start, view: editor.view, right: false, moved: false };
       return;
     }
@@ -248,6 +248,8 @@ export class BoardPointer {
         editor.redraw();
         return;
       case 'fog': {
+        // Guests paint no fog: their press acts as the select tool's.
+        if (editor.live?.guest) break;
         const grid = gridAt(before, p);
         const cell = grid && gridCellAt(grid, p);
         if (!grid || !cell) return;
@@ -595,7 +597,9 @@ export class BoardPointer {
     switch (gesture.kind) {
       case 'pan': {
         if (gesture.right && !gesture.moved) {
-          const id = input.hit.itemId;
+          // The canvas holds the pointer, so the release's own target is the
+          // canvas: the item is the one under the press, which did not move.
+          const id = input.hit.itemId ?? this.previous?.itemId;
           if (id && !editor.selection.has(id)) editor.select([id]);
           const { width, height } = editor.canvas();
           editor.contextMenu = {

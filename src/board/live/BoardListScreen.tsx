@@ -2,7 +2,8 @@
 // first, with create and delete. The open board survives a restart through
 // `velmora.lastBoard`; its editor is made anew for each board.
 
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { listen } from '../../core/lib/events';
 import { readPref, removePref, writePref } from '../../core/lib/prefs';
 import type { Shell } from '../../core/shell/contracts';
 import { usePhoneLayout } from '../../core/shell/layout';
@@ -19,6 +20,10 @@ import { deleteBoard, listBoards, saveBoard } from '../model/boardStore';
 import { makeBoard } from '../model/items';
 import { BoardEditor } from '../editor/BoardEditor';
 import { stores } from '../../core/records/stores';
+import { hasPendingLiveLink, takePendingLiveLink } from './liveCode';
+import { getLiveSession } from './liveSession';
+import { receiveSharedBoard } from './receiveBoard';
+import { JoinSharedBoardDialog } from './JoinSharedBoardDialog';
 import '../../core/frames/items/ItemsScreen.css';
 
 // The book pages viewer (pagination and the 3D book) loads the first time a
@@ -51,6 +56,9 @@ export function BoardListScreen({ shell, remote }: { shell: Shell; remote: Remot
   const phone = usePhoneLayout();
   const panes = useListItemPanes(phone, null);
   useHoldTransitionWhile(boards === undefined);
+  // The join dialog: closed, opened by hand (no code) or by an invite link.
+  const [join, setJoin] = useState<{ code?: string } | null>(null);
+  const waitingBoard = useRef<() => void>(() => {});
 
   const load = useCallback(() => {
     void listBoards().then((list) => setBoards(sortBoards(list)));
@@ -83,6 +91,33 @@ export function BoardListScreen({ shell, remote }: { shell: Shell; remote: Remot
     });
   };
 
+  useEffect(() => {
+    const takeInvite = () => {
+      if (!hasPendingLiveLink('invite')) return;
+      const code = takePendingLiveLink('invite');
+      if (code !== undefined) setJoin({ code });
+    };
+    takeInvite();
+    return listen('velmora:board-link', takeInvite);
+  }, []);
+
+  // The guest waits for the owner's board, also after the dialog was closed.
+  const latestOpen = useRef<(board: Board) => void>(() => {});
+  latestOpen.current = (board: Board) => {
+    setBoards((list) => [board, ...(list ?? []).filter((entry) => entry.id !== board.id)]);
+    choose(board.id);
+    setJoin(null);
+    if (phone) panes.open();
+  };
+  const joined = (joiningId: string) => {
+    waitingBoard.current();
+    const session = getLiveSession(joiningId);
+    if (!session) return;
+    waitingBoard.current = receiveSharedBoard(session, joiningId, (board) =>
+      latestOpen.current(board),
+    );
+  };
+
   const replace = (next: Board) =>
     setBoards((list) => list?.map((board) => (board.id === next.id ? next : board)));
 
@@ -108,6 +143,16 @@ export function BoardListScreen({ shell, remote }: { shell: Shell; remote: Remot
               </button>
               <ListsFoldButton />
             </header>
+            <button
+              type="button"
+              className="items-button board-list-col__join"
+              aria-label={translate('Entrar num quadro compartilhado')}
+              title={translate('Entrar num quadro compartilhado')}
+              onClick={() => setJoin({})}
+            >
+              <IconJoin />
+              {translate('Entrar num quadro')}
+            </button>
             {boards !== undefined && boards.length === 0 ? (
               <p className="board-list-col__empty">{translate('Nenhum quadro ainda.')}</p>
             ) : null}
@@ -180,6 +225,32 @@ export function BoardListScreen({ shell, remote }: { shell: Shell; remote: Remot
           />
         </Suspense>
       )}
+      {join && (
+        <JoinSharedBoardDialog
+          key={join.code ?? 'by-hand'}
+          initialCode={join.code}
+          onClose={() => setJoin(null)}
+          onJoined={joined}
+        />
+      )}
     </AppFrame>
+  );
+}
+
+function IconJoin() {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width={18}
+      height={18}
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={1.7}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+    >
+      <path d="M14 4h4a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2h-4M4 12h11M11 8l4 4-4 4" />
+    </svg>
   );
 }

@@ -13,6 +13,7 @@ export interface VelmoraEvents {
   'velmora:inbox-files': { files: File[] };
   'velmora:new-note': undefined;
   'velmora:board-link': undefined;
+  'velmora:live': undefined;
   'velmora:items': { id?: string; ids?: string[]; module?: string } | undefined;
   'velmora:folders': { list?: string } | undefined;
   'velmora:pick-folder': { list: string; itemId: string };

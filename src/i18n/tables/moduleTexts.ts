@@ -2,6 +2,7 @@ import type { TranslationRow } from './row';
 import { rows as moduleDialogRows } from './module/modules';
 import { rows as boardArrowRows } from './module/boardArrows';
 import { rows as boardRows } from './module/board';
+import { rows as boardLiveRows } from './module/boardLive';
 import { rows as sheetRows } from './module/sheets';
 import { rows as reminderRows } from './module/reminders';
 import { rows as wheelRows } from './module/wheels';
@@ -14,6 +15,7 @@ export const moduleTexts: readonly TranslationRow[] = [
   ...moduleDialogRows,
   ...boardArrowRows,
   ...boardRows,
+  ...boardLiveRows,
   ...sheetRows,
   ...reminderRows,
   ...wheelRows,

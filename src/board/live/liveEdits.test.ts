@@ -1,0 +1,210 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Board, BoardItem } from '../model/board';
+import { makeBoard, makeFrameItem, makeTextItem } from '../model/items';
+import { moveItems } from '../model/geometry';
+import { BoardEditorController } from '../editor/boardEditor';
+import { LiveEdits } from './liveEdits';
+import { LiveSession, endLiveSession, registerLiveSession } from './liveSession';
+import { addPeer, connect } from './liveTestPeers';
+
+const card = (id: string, x: number, y: number): BoardItem =>
+  ({ ...makeTextItem(id, { x: 0, y: 0 }, 1), x, y, w: 50, h: 50 }) as BoardItem;
+
+interface Rig {
+  editor: BoardEditorController;
+  saved: Board[];
+  timers: (() => void)[];
+  frames: (() => void)[];
+  flushFrames(): void;
+}
+
+function rig(board: Board): Rig {
+  const saved: Board[] = [];
+  const timers: (() => void)[] = [];
+  const frames: (() => void)[] = [];
+  const editor = new BoardEditorController(board, {
+    save: async (b) => void saved.push(b),
+    now: () => 5000,
+    newId: () => crypto.randomUUID(),
+    reducedMotion: () => true,
+    requestFrame: (step) => frames.push(() => step(0)),
+    setTimer: (run) => timers.push(run),
+    clearTimer: () => {},
+  });
+  const flushFrames = () => {
+    for (const run of frames.splice(0)) run();
+  };
+  return { editor, saved, timers, frames, flushFrames };
+}
+
+const ownerBoard = (): Board => ({
+  ...makeBoard('b1', 'Mapa', 1),
+  items: [
+    makeFrameItem('area', { x: 0, y: 0, w: 400, h: 300 }, -1, 'Área'),
+    card('in', 100, 100),
+    card('out', 600, 600),
+  ],
+  spots: [{ id: 's1', name: 'Porto', x: 0, y: 0, zoom: 1 }],
+  rpg: true,
+});
+
+/** An owner's editor with its registered session, and a guest's editor joined to it. */
+function shared() {
+  const owner = rig(ownerBoard());
+  const ownerSession = new LiveSession('master', 'b1', 'Ana');
+  registerLiveSession(ownerSession);
+  stops.push(owner.editor.startLive());
+
+  const guest = rig({ ...makeBoard('b1', '', 1) });
+  const guestSession = new LiveSession('player', 'b1', 'Bia');
+  guest.editor.live = new LiveEdits(guest.editor, () => guestSession);
+
+  const link = connect(ownerSession, guestSession);
+  return { owner, guest, ownerSession, guestSession, ...link };
+}
+
+// Every editor leaves its session at the end, as a closed screen does.
+const stops: (() => void)[] = [];
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+  endLiveSession('b1');
+});
+
+describe('live edits between an owner and a guest', () => {
+  it('answers the hello with the whole board, which the guest takes and saves at once', () => {
+    const { guest } = shared();
+    expect(guest.editor.board).toMatchObject({
+      name: 'Mapa',
+      rpg: true,
+      spots: [{ name: 'Porto' }],
+    });
+    expect(guest.editor.items.map((i) => i.id)).toEqual(['area', 'in', 'out']);
+    expect(guest.saved).toHaveLength(1);
+    expect(guest.editor.live!.baseline).toEqual(guest.editor.items);
+  });
+
+  it('sends the changes of one frame as one patch, which the other side applies without echo', () => {
+    const { owner, guest, toGuest, toOwner } = shared();
+    const sentBefore = toGuest.sent.length;
+    owner.editor.commitItems(moveItems(owner.editor.items, ['in'], 10, 0));
+    owner.editor.commitItems(moveItems(owner.editor.items, ['in'], 10, 0));
+    owner.editor.rename('Novo nome');
+    owner.flushFrames();
+    const patches = toGuest.messages().slice(sentBefore);
+    expect(patches).toEqual([{ type: 'patch', upsert: [owner.editor.item('in')], remove: [] }]);
+    expect(guest.editor.item('in')!.x).toBe(120);
+    expect(guest.editor.board.name).toBe('Mapa');
+
+    // The received change is saved 500 ms later and not sent back.
+    guest.flushFrames();
+    expect(toOwner.messages().filter((m) => m.type === 'patch')).toEqual([]);
+    expect(guest.timers.length).toBeGreaterThan(0);
+  });
+
+  it('sends nothing without a connected peer, then everything changed since at the next change', () => {
+    const board = rig(ownerBoard());
+    const session = new LiveSession('master', 'b1', 'Ana');
+    registerLiveSession(session);
+    stops.push(board.editor.startLive());
+    board.editor.commitItems(moveItems(board.editor.items, ['in'], 5, 5));
+    expect(board.frames).toHaveLength(0);
+
+    const { channel } = addPeer(session, 'p1');
+    board.editor.commitItems(moveItems(board.editor.items, ['out'], 5, 5));
+    board.flushFrames();
+    const patch = channel.messages().find((m) => m.type === 'patch') as unknown as {
+      upsert: BoardItem[];
+    };
+    expect(patch.upsert.map((i) => i.id)).toEqual(['in', 'out']);
+  });
+
+  it('refuses and corrects what a view-only guest deletes; the other guests see nothing', () => {
+    const { owner, guest, ownerSession, guestPeer } = shared();
+    const other = addPeer(ownerSession, 'p2');
+    ownerSession.setPermission(guestPeer, { mode: 'view' });
+    expect(guest.editor.viewOnly).toBe(true);
+
+    const otherBefore = other.channel.sent.length;
+    guest.editor.select(['in']);
+    guest.editor.deleteSelection();
+    guest.flushFrames();
+    expect(owner.editor.item('in')).toBeDefined();
+    expect(guest.editor.item('in')).toEqual(owner.editor.item('in'));
+    expect(other.channel.messages().slice(otherBefore)).toEqual([]);
+  });
+
+  it('lets an area guest move inside its frame, relayed to others, and puts back a move into it', () => {
+    const { owner, guest, ownerSession, guestPeer, toGuest } = shared();
+    const other = addPeer(ownerSession, 'p2');
+    ownerSession.setPermission(guestPeer, { mode: 'area', areaId: 'area' });
+    expect(guest.editor.live!.areaId).toBe('area');
+
+    guest.editor.commitItems(moveItems(guest.editor.items, ['in'], 50, 0));
+    guest.flushFrames();
+    expect(owner.editor.item('in')!.x).toBe(150);
+    expect(other.channel.messages().at(-1)).toMatchObject({
+      type: 'patch',
+      upsert: [{ id: 'in', x: 150 }],
+    });
+    expect(owner.timers.length).toBeGreaterThan(0);
+
+    const before = toGuest.sent.length;
+    guest.editor.commitItems(moveItems(guest.editor.items, ['out'], -550, -550));
+    guest.flushFrames();
+    expect(owner.editor.item('out')!.x).toBe(600);
+    expect(guest.editor.item('out')!.x).toBe(600);
+    expect(toGuest.messages().slice(before)).toEqual([
+      { type: 'patch', upsert: [owner.editor.item('out')], remove: [] },
+    ]);
+  });
+
+  it('takes spots only from an owner or a guest who may edit everything', () => {
+    const { owner, guestPeer, ownerSession, toGuest } = shared();
+    const spots = [{ id: 's9', name: 'Ilha', x: 1, y: 1, zoom: 1 }];
+    const patch = (x: number) =>
+      JSON.stringify({ type: 'patch', upsert: [card('in', x, 100)], remove: [], spots });
+    ownerSession.setPermission(guestPeer, { mode: 'area', areaId: 'area' });
+    toGuest.deliver(patch(110));
+    expect(owner.editor.board.spots).toEqual(ownerBoard().spots);
+    ownerSession.setPermission(guestPeer, { mode: 'edit' });
+    toGuest.deliver(patch(120));
+    expect(owner.editor.board.spots).toEqual(spots);
+  });
+
+  it('keeps a patch that arrives during a move when the move recomputes from its press', () => {
+    const { owner, guest } = shared();
+    const before = guest.editor.items;
+    guest.editor.gesture = {
+      kind: 'move',
+      sx: 0,
+      sy: 0,
+      ids: ['in'],
+      before,
+      moved: true,
+      pressedId: 'in',
+      wasSelected: false,
+    };
+    owner.editor.commitItems(moveItems(owner.editor.items, ['out'], 0, 40));
+    owner.flushFrames();
+    const gesture = guest.editor.gesture as { before: BoardItem[] };
+    expect(gesture.before.find((i) => i.id === 'out')!.y).toBe(640);
+  });
+
+  it('names its own rolls only while someone is connected and shares received ones', () => {
+    const lone = rig(ownerBoard());
+    const live = new LiveEdits(lone.editor, () => undefined);
+    live.addRoll({ at: 1, label: 'd20', text: 'd20 [4]', total: '4', who: 'x' });
+    expect(live.rolls[0]).toEqual({ at: 1, label: 'd20', text: 'd20 [4]', total: '4' });
+
+    const { owner, guest } = shared();
+    guest.editor.live!.addRoll({ at: 2, label: 'Moeda', text: '', total: 'Cara' });
+    expect(guest.editor.live!.rolls[0]!.who).toBe('Bia');
+    expect(owner.editor.live!.rolls[0]).toEqual({
+      at: 5000,
+      who: 'Bia',
+      label: 'Moeda',
+      text: '',
+      total: 'Cara',
+    });
+  });
+});

@@ -1,0 +1,204 @@
+// What an open board editor does with its board's live session: it sends its
+// item changes as one patch per animation frame, applies the patches of
+// others (filtering a guest's by its permission and relaying them when this
+// device owns the board), answers a newcomer with the whole board, takes the
+// board when it is a guest, and keeps the history of dice rolls.
+
+import { translate } from '../../i18n';
+import type { Board, BoardItem } from '../model/board';
+import { unionBounds } from '../model/boxes';
+import { bottomZ, itemBounds, makeFrameItem, scaleForZoom } from '../model/items';
+import { screenToWorld } from '../model/view';
+import type { BoardEditorController } from '../editor/boardEditor';
+import type { LiveMessage, LiveRoll } from './liveMessages';
+import {
+  correctionFor,
+  diffItems,
+  filterPatch,
+  mergePatch,
+  type LivePermission,
+} from './livePatch';
+import { getLiveSession, watchLiveSession, type LivePeer, type LiveSession } from './liveSession';
+
+export interface RollEntry extends LiveRoll {
+  at: number;
+}
+
+const rollsKept = 30;
+
+/** The part of the board editor that live editing drives. */
+export type LiveEditor = Pick<
+  BoardEditorController,
+  'board' | 'items' | 'gesture' | 'options' | 'redraw' | 'takeRemote'
+>;
+
+export class LiveEdits {
+  session: LiveSession | undefined;
+  /** The permission last received, as a guest. */
+  permission: LivePermission = { mode: 'edit' };
+  /** The item list last sent or received: what the next patch is computed against. */
+  baseline: BoardItem[];
+  rolls: RollEntry[] = [];
+  private scheduled = false;
+  private stopListening = () => {};
+  private readonly stopWatching: () => void;
+
+  constructor(
+    private readonly editor: LiveEditor,
+    /** Where the board's session is found (tests hand in sessions of their own). */
+    private readonly find: (boardId: string) => LiveSession | undefined = getLiveSession,
+  ) {
+    this.baseline = editor.items;
+    this.stopWatching = watchLiveSession(editor.board.id, () => this.follow());
+    this.follow();
+  }
+
+  get guest(): boolean {
+    return this.session?.role === 'player';
+  }
+
+  get viewOnly(): boolean {
+    return this.guest && this.permission.mode === 'view';
+  }
+
+  /** The frame this guest may change, when its permission is an area. */
+  get areaId(): string | undefined {
+    return this.guest && this.permission.mode === 'area' ? this.permission.areaId : undefined;
+  }
+
+  private follow(): void {
+    const now = this.find(this.editor.board.id);
+    if (now !== this.session) {
+      this.stopListening();
+      this.session = now;
+      if (now?.role === 'player' && now.peers[0]) this.permission = now.peers[0].permission;
+      this.stopListening = now
+        ? now.on((message, peer) => this.handleBoardMessage(message, peer))
+        : () => {};
+    }
+    this.editor.redraw();
+  }
+
+  /** Called on every change of the item list: at most one patch per animation frame. */
+  scheduleLivePatch(): void {
+    if (this.scheduled || !this.session || this.session.connected.length === 0) return;
+    this.scheduled = true;
+    this.editor.options.requestFrame(() => {
+      this.scheduled = false;
+      const session = this.session;
+      if (!session) return;
+      const current = this.editor.items;
+      const { upsert, remove } = diffItems(this.baseline, current);
+      if (upsert.length === 0 && remove.length === 0) return;
+      this.baseline = current;
+      session.broadcast({ type: 'patch', upsert, remove });
+    });
+  }
+
+  handleBoardMessage(message: LiveMessage, peer: LivePeer): void {
+    const session = this.session;
+    if (!session) return;
+    const owner = session.role === 'master';
+    switch (message.type) {
+      case 'permission':
+        if (owner) return;
+        this.permission =
+          message.mode === 'area'
+            ? { mode: 'area', areaId: message.areaId }
+            : { mode: message.mode };
+        this.editor.redraw();
+        return;
+      case 'patch': {
+        let { upsert, remove } = message;
+        if (owner) {
+          const split = filterPatch(peer.permission, this.editor.items, upsert, remove);
+          if (split.refused.length > 0) {
+            session.sendTo(peer, {
+              type: 'patch',
+              ...correctionFor(this.editor.items, split.refused),
+            });
+          }
+          if (split.upsert.length === 0 && split.remove.length === 0) return;
+          ({ upsert, remove } = split);
+          session.broadcast({ type: 'patch', upsert, remove }, peer);
+        }
+        this.applyPatch(
+          upsert,
+          remove,
+          !owner || peer.permission.mode === 'edit' ? message.spots : undefined,
+        );
+        return;
+      }
+      case 'roll':
+        this.addReceivedRoll(message);
+        return;
+      case 'hello':
+        if (owner) session.sendTo(peer, { type: 'board', board: this.editor.board });
+        return;
+      case 'board':
+        if (owner || message.board.id !== this.editor.board.id) return;
+        this.baseline = message.board.items;
+        this.editor.takeRemote({ ...message.board, deletedAt: null }, true);
+        return;
+      default:
+        return;
+    }
+  }
+
+  private applyPatch(upsert: BoardItem[], remove: string[], spots: Board['spots']): void {
+    const items = mergePatch(this.editor.items, upsert, remove);
+    this.baseline = mergePatch(this.baseline, upsert, remove);
+    // A gesture that recomputes from the list at its press keeps what arrived meanwhile.
+    const gesture = this.editor.gesture as { before?: BoardItem[] } | null;
+    if (gesture?.before) gesture.before = mergePatch(gesture.before, upsert, remove);
+    this.editor.takeRemote(spots ? { items, spots } : { items }, false);
+  }
+
+  private addReceivedRoll(roll: LiveRoll): void {
+    const { type: _type, ...fields } = roll as LiveRoll & { type?: string };
+    this.rolls = [{ ...fields, at: this.editor.options.now() }, ...this.rolls].slice(0, rollsKept);
+    this.editor.redraw();
+  }
+
+  /** A roll made on this device: named when someone is connected, and sent when the board is shared. */
+  addRoll(entry: RollEntry): void {
+    const session = this.session;
+    const named = session && session.connected.length > 0;
+    const own: RollEntry = named ? { ...entry, who: session.name } : { ...entry };
+    if (!named) delete own.who;
+    this.rolls = [own, ...this.rolls].slice(0, rollsKept);
+    if (session) {
+      const { at: _at, ...roll } = entry;
+      session.broadcast({ type: 'roll', ...roll, who: session.name });
+    }
+    this.editor.redraw();
+  }
+
+  close(): void {
+    this.stopWatching();
+    this.stopListening();
+    this.stopListening = () => {};
+    this.session = undefined;
+  }
+}
+
+/** A new frame for a guest, right of everything on the board (600 × 400 on screen); returns its id. */
+export function createGuestArea(editor: BoardEditorController, name: string): string {
+  const items = editor.items;
+  const box = unionBounds(items.map((item) => itemBounds(item, items)));
+  const { width, height } = editor.canvas();
+  const corner = box
+    ? { x: box.x + box.w + 80, y: box.y }
+    : screenToWorld(editor.view, width / 2 - 300, height / 2 - 200);
+  const frame = scaleForZoom(
+    makeFrameItem(
+      editor.options.newId(),
+      { x: corner.x, y: corner.y, w: 600, h: 400 },
+      bottomZ(items) - 1,
+      translate('Área de {name}', { name }),
+    ),
+    editor.view.zoom,
+  );
+  editor.commitWithUndo([...items, frame]);
+  return frame.id;
+}

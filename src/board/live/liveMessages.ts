@@ -1,0 +1,141 @@
+// The messages of the live data channel, and the one place where a received
+// text becomes a message: anything too long, not JSON or not of a known shape
+// is dropped here, and items, boards and spots go through the board store's
+// own restore, so no screen ever sees a peer's value unchecked.
+
+import { defaultInk, type Board, type BoardItem, type Spot } from '../model/board';
+import { restoreBoard, restoreBoardItem } from '../model/boardStore';
+import { maxLiveMessageLength } from './liveConfig';
+import type { LivePermission } from './livePatch';
+
+/** A dice roll or coin toss as it travels. */
+export interface LiveRoll {
+  who?: string;
+  label: string;
+  text: string;
+  /** The total as written: a number, or the coin's side. */
+  total: string;
+  kind?: 'max' | 'min';
+}
+
+export type LiveMessage =
+  | { type: 'hello'; name?: string }
+  | { type: 'players'; names: string[] }
+  | { type: 'board'; board: Board }
+  | { type: 'patch'; upsert: BoardItem[]; remove: string[]; spots?: Spot[] }
+  | ({ type: 'permission' } & LivePermission)
+  | ({ type: 'roll' } & LiveRoll);
+
+const nameLength = 120;
+const textLength = 2000;
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const shortText = (value: unknown, limit: number): string | undefined =>
+  typeof value === 'string' ? value.slice(0, limit) : undefined;
+
+const isItemId = (value: unknown): value is string =>
+  typeof value === 'string' && value !== '' && value.length <= 200;
+
+// Colours and font names end up in style properties: a peer's may only name a
+// colour or a family, never a resource to fetch.
+const safeColor = /^(#[0-9a-f]{3,8}|[a-z]+|(rgb|rgba|hsl|hsla)\([0-9.,%\s/]+\))$/i;
+const safeFont = /^[\p{L}\p{N} _-]{1,80}$/u;
+
+function withSafeStyle(item: BoardItem): BoardItem {
+  const safe = { ...item } as BoardItem & Record<string, unknown>;
+  if (
+    safe.color !== undefined &&
+    (typeof safe.color !== 'string' || (safe.color !== '' && !safeColor.test(safe.color)))
+  ) {
+    if (item.type === 'arrow' || item.type === 'draw') safe.color = defaultInk;
+    else delete safe.color;
+  }
+  if (safe.font !== undefined && (typeof safe.font !== 'string' || !safeFont.test(safe.font)))
+    delete safe.font;
+  if (
+    safe.fontSize !== undefined &&
+    (typeof safe.fontSize !== 'number' || !Number.isFinite(safe.fontSize))
+  )
+    delete safe.fontSize;
+  return safe;
+}
+
+/** Items of a peer: restored one by one, unreadable ones left out, a repeated id kept once (the last). */
+export function restoreItems(raw: unknown): BoardItem[] {
+  if (!Array.isArray(raw)) return [];
+  const byId = new Map<string, BoardItem>();
+  for (const entry of raw) {
+    const restored = restoreBoardItem(entry);
+    const item = restored && withSafeStyle(restored);
+    if (item && isItemId(item.id)) {
+      byId.delete(item.id);
+      byId.set(item.id, item);
+    }
+  }
+  return [...byId.values()];
+}
+
+function restoreSpots(raw: unknown): Spot[] | undefined {
+  if (!Array.isArray(raw)) return undefined;
+  return restoreBoard({ id: 'spots', spots: raw })?.spots ?? [];
+}
+
+/** The message a received text carries, or null when it is to be dropped. */
+export function parseLiveMessage(text: unknown): LiveMessage | null {
+  if (typeof text !== 'string' || text.length > maxLiveMessageLength) return null;
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isObject(raw)) return null;
+  switch (raw.type) {
+    case 'hello': {
+      const name = shortText(raw.name, nameLength);
+      return name === undefined ? { type: 'hello' } : { type: 'hello', name };
+    }
+    case 'players':
+      return {
+        type: 'players',
+        names: Array.isArray(raw.names)
+          ? raw.names.filter((n): n is string => typeof n === 'string')
+          : [],
+      };
+    case 'board': {
+      const board = restoreBoard(raw.board);
+      if (!board || !isItemId(board.id)) return null;
+      return { type: 'board', board: { ...board, items: restoreItems(board.items) } };
+    }
+    case 'patch': {
+      if (!Array.isArray(raw.upsert) && !Array.isArray(raw.remove)) return null;
+      const remove = Array.isArray(raw.remove) ? [...new Set(raw.remove.filter(isItemId))] : [];
+      const message: LiveMessage = { type: 'patch', upsert: restoreItems(raw.upsert), remove };
+      const spots = restoreSpots(raw.spots);
+      if (spots) message.spots = spots;
+      return message;
+    }
+    case 'permission':
+      if (raw.mode === 'edit' || raw.mode === 'view') return { type: 'permission', mode: raw.mode };
+      if (raw.mode === 'area' && isItemId(raw.areaId)) {
+        return { type: 'permission', mode: 'area', areaId: raw.areaId };
+      }
+      return null;
+    case 'roll': {
+      const label = shortText(raw.label, textLength);
+      const rollText = shortText(raw.text, textLength);
+      if (label === undefined || rollText === undefined) return null;
+      const total = shortText(raw.total, textLength);
+      if (total === undefined) return null;
+      const roll: LiveMessage = { type: 'roll', label, text: rollText, total };
+      const who = shortText(raw.who, nameLength);
+      if (who !== undefined) roll.who = who;
+      if (raw.kind === 'max' || raw.kind === 'min') roll.kind = raw.kind;
+      return roll;
+    }
+    default:
+      return null;
+  }
+}

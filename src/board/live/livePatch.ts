@@ -1,0 +1,90 @@
+// Change sets of board items between devices: the difference of two item
+// lists, merging a change set into a list, and the owner's filter of what a
+// guest may change.
+
+import type { BoardItem } from '../model/board';
+import { rectInRect } from '../model/boxes';
+import { itemBounds } from '../model/items';
+
+export interface LivePatch {
+  upsert: BoardItem[];
+  remove: string[];
+}
+
+/** What a guest may change on the owner's board. */
+export type LivePermission = { mode: 'edit' } | { mode: 'view' } | { mode: 'area'; areaId: string };
+
+/** The items new or changed (whole, compared as JSON text) and the ids gone, from `before` to `after`. */
+export function diffItems(before: readonly BoardItem[], after: readonly BoardItem[]): LivePatch {
+  const old = new Map(before.map((item) => [item.id, JSON.stringify(item)]));
+  const upsert = after.filter((item) => old.get(item.id) !== JSON.stringify(item));
+  const kept = new Set(after.map((item) => item.id));
+  const remove = before.filter((item) => !kept.has(item.id)).map((item) => item.id);
+  return { upsert, remove };
+}
+
+/** Removals first, then replacements in place, then new items at the end; an id in both lists ends up removed. */
+export function mergePatch(
+  items: readonly BoardItem[],
+  upsert: readonly BoardItem[],
+  remove: readonly string[],
+): BoardItem[] {
+  const removed = new Set(remove);
+  const byId = new Map(upsert.map((item) => [item.id, item]));
+  const merged = items
+    .filter((item) => !removed.has(item.id))
+    .map((item) => byId.get(item.id) ?? item);
+  const present = new Set(items.map((item) => item.id));
+  for (const item of upsert) {
+    if (!present.has(item.id) && !removed.has(item.id)) {
+      merged.push(item);
+      present.add(item.id);
+    }
+  }
+  return merged;
+}
+
+export interface FilteredPatch extends LivePatch {
+  refused: string[];
+}
+
+/** Splits a guest's patch into what its permission lets through and the ids refused. */
+export function filterPatch(
+  permission: LivePermission,
+  items: readonly BoardItem[],
+  upsert: readonly BoardItem[],
+  remove: readonly string[],
+): FilteredPatch {
+  if (permission.mode === 'edit') return { upsert: [...upsert], remove: [...remove], refused: [] };
+  const area =
+    permission.mode === 'area' ? items.find((i) => i.id === permission.areaId) : undefined;
+  if (!area) {
+    return { upsert: [], remove: [], refused: [...upsert.map((i) => i.id), ...remove] };
+  }
+  const box = itemBounds(area, items);
+  const inside = (item: BoardItem | undefined) =>
+    item !== undefined && item.id !== area.id && rectInRect(itemBounds(item, items), box);
+  const current = new Map(items.map((item) => [item.id, item]));
+  const accepted: FilteredPatch = { upsert: [], remove: [], refused: [] };
+  const refusedRemovals: string[] = [];
+  for (const item of upsert) {
+    const now = current.get(item.id);
+    if (item.id !== area.id && inside(item) && (now === undefined || inside(now))) {
+      accepted.upsert.push(item);
+    } else accepted.refused.push(item.id);
+  }
+  for (const id of remove) {
+    if (inside(current.get(id))) accepted.remove.push(id);
+    else refusedRemovals.push(id);
+  }
+  accepted.refused.push(...refusedRemovals);
+  return accepted;
+}
+
+/** The patch that puts a guest's board back as the owner has it for the refused ids. */
+export function correctionFor(items: readonly BoardItem[], refused: readonly string[]): LivePatch {
+  const ids = new Set(refused);
+  const upsert = items.filter((item) => ids.has(item.id));
+  const held = new Set(upsert.map((item) => item.id));
+  return { upsert, remove: [...ids].filter((id) => !held.has(id)) };
+}

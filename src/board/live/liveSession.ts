@@ -1,0 +1,306 @@
+// Live sharing of one board: the owner ("master") holds one direct peer
+// connection with one data channel per guest ("player"); guests talk only to
+// the owner, who relays. Codes travel by hand (liveCode.ts); this module makes
+// the connections, says hello, relays rolls and hands every checked message to
+// its listeners. The registry keeps one session per board for the page's life.
+
+import { emit, listen } from '../../core/lib/events';
+import { readPref } from '../../core/lib/prefs';
+import { translate } from '../../i18n';
+import { decodeCode, encodeLiveCode } from './liveCode';
+import { iceServers, maxLiveMessageLength } from './liveConfig';
+import { parseLiveMessage, type LiveMessage } from './liveMessages';
+import type { LivePermission } from './livePatch';
+
+export type LiveRole = 'master' | 'player';
+export const joiningBoardId = 'joining';
+const waitingName = '…';
+
+/** The part of a data channel a session uses. */
+export interface LiveChannel {
+  readonly readyState: string;
+  send(text: string): void;
+  close(): void;
+  onopen: ((event: Event) => void) | null;
+  onclose: ((event: Event) => void) | null;
+  onmessage: ((event: MessageEvent) => void) | null;
+}
+
+export interface LivePeer {
+  id: string;
+  name: string;
+  pc: RTCPeerConnection | null;
+  channel: LiveChannel | null;
+  open: boolean;
+  permission: LivePermission;
+}
+
+export type LiveListener = (message: LiveMessage, peer: LivePeer) => void;
+
+const newConnection = () => new RTCPeerConnection({ iceServers: iceServers() });
+
+/**
+ * Waits until ICE gathering is complete or the time limit passes, whichever
+ * comes first; the codes carry what was gathered by then.
+ */
+export function waitForIce(pc: RTCPeerConnection, limitMs = 4000): Promise<void> {
+  if (pc.iceGatheringState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      pc.removeEventListener('icegatheringstatechange', onState);
+      resolve();
+    };
+    const onState = () => {
+      if (pc.iceGatheringState === 'complete') done();
+    };
+    const timer = setTimeout(done, limitMs);
+    pc.addEventListener('icegatheringstatechange', onState);
+  });
+}
+
+export class LiveSession {
+  peers: LivePeer[] = [];
+  readonly listeners = new Set<LiveListener>();
+  readonly changes = new Set<() => void>();
+
+  constructor(
+    readonly role: LiveRole,
+    public boardId: string,
+    readonly name: string,
+    private readonly connect: () => RTCPeerConnection = newConnection,
+  ) {}
+
+  on(listener: LiveListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  onChange(callback: () => void): () => void {
+    this.changes.add(callback);
+    return () => this.changes.delete(callback);
+  }
+
+  changed(): void {
+    for (const callback of [...this.changes]) callback();
+  }
+
+  get connected(): LivePeer[] {
+    return this.peers.filter((peer) => peer.open);
+  }
+
+  wire(peer: LivePeer, channel: LiveChannel): void {
+    peer.channel = channel;
+    const opened = () => {
+      if (peer.open || peer.channel !== channel) return;
+      peer.open = true;
+      this.sendTo(peer, { type: 'hello', name: this.name });
+      this.changed();
+    };
+    channel.onopen = opened;
+    channel.onclose = () => {
+      peer.open = false;
+      this.changed();
+    };
+    channel.onmessage = (event) => this.receive(peer, event.data);
+    // A guest's channel can arrive already open, its open event then gone by.
+    if (channel.readyState === 'open') opened();
+  }
+
+  private receive(peer: LivePeer, data: unknown): void {
+    const message = parseLiveMessage(data);
+    if (!message) return;
+    if (message.type === 'hello') {
+      if (message.name) peer.name = message.name;
+      this.changed();
+      if (this.role === 'master') {
+        this.broadcast({
+          type: 'players',
+          names: [this.name, ...this.connected.map((p) => p.name)],
+        });
+      }
+    } else if (message.type === 'roll' && this.role === 'master') {
+      this.broadcast(message, peer);
+    } else if (message.type === 'permission' && this.role === 'player') {
+      // Kept for a board editor that opens after it arrived.
+      const { type: _type, ...permission } = message;
+      peer.permission = permission;
+    }
+    for (const listener of [...this.listeners]) listener(message, peer);
+  }
+
+  private track(pc: RTCPeerConnection): void {
+    pc.addEventListener('connectionstatechange', () => this.changed());
+  }
+
+  /** Owner: a new guest's connection and its offer code. */
+  async invite(): Promise<{ peer: LivePeer; code: string }> {
+    const pc = this.connect();
+    const peer: LivePeer = {
+      id: crypto.randomUUID(),
+      name: waitingName,
+      pc,
+      channel: null,
+      open: false,
+      permission: { mode: 'edit' },
+    };
+    this.wire(peer, pc.createDataChannel('velmora', { ordered: true }));
+    this.track(pc);
+    this.peers.push(peer);
+    await pc.setLocalDescription(await pc.createOffer());
+    await waitForIce(pc);
+    return { peer, code: await encodeLiveCode(pc.localDescription!) };
+  }
+
+  /** Owner: connects the guest's answer to the peer of its invitation. */
+  async accept(peer: LivePeer, text: string): Promise<void> {
+    const description = await decodeCode(text);
+    if (description.type !== 'answer') throw new Error('not an answer code');
+    await peer.pc!.setRemoteDescription(description);
+  }
+
+  /** Guest: answers the owner's invitation; resolves with the answer code. */
+  async join(text: string): Promise<string> {
+    const description = await decodeCode(text);
+    if (description.type !== 'offer') throw new Error('not an invitation code');
+    const pc = this.connect();
+    const peer: LivePeer = {
+      id: 'master',
+      name: waitingName,
+      pc,
+      channel: null,
+      open: false,
+      permission: { mode: 'edit' },
+    };
+    pc.addEventListener('datachannel', (event) => this.wire(peer, event.channel));
+    this.track(pc);
+    this.peers.push(peer);
+    await pc.setRemoteDescription(description);
+    await pc.setLocalDescription(await pc.createAnswer());
+    await waitForIce(pc);
+    return encodeLiveCode(pc.localDescription!);
+  }
+
+  broadcast(message: LiveMessage, except?: LivePeer): void {
+    const text = JSON.stringify(message);
+    for (const peer of this.peers) {
+      if (peer !== except) this.sendText(peer, text);
+    }
+  }
+
+  sendTo(peer: LivePeer, message: LiveMessage): void {
+    this.sendText(peer, JSON.stringify(message));
+  }
+
+  private sendText(peer: LivePeer, text: string): void {
+    if (!peer.open || peer.channel?.readyState !== 'open') return;
+    // The other side would drop it, and the channel refuses it anyway.
+    if (text.length > maxLiveMessageLength) return;
+    try {
+      peer.channel.send(text);
+    } catch {
+      // A channel that closed meanwhile: the message is dropped like any to a closed peer.
+    }
+  }
+
+  setPermission(peer: LivePeer, permission: LivePermission): void {
+    peer.permission = permission;
+    this.sendTo(peer, { type: 'permission', ...permission });
+    this.changed();
+  }
+
+  close(): void {
+    for (const peer of this.peers) {
+      try {
+        peer.channel?.close();
+        peer.pc?.close();
+      } catch {
+        // already closed
+      }
+      peer.open = false;
+    }
+    this.peers = [];
+    this.changed();
+  }
+}
+
+// --- the registry ---------------------------------------------------------------------
+
+const sessions = new Map<string, LiveSession>();
+
+export function getLiveSession(boardId: string): LiveSession | undefined {
+  return sessions.get(boardId);
+}
+
+export function startLiveSession(role: LiveRole, boardId: string, name: string): LiveSession {
+  sessions.get(boardId)?.close();
+  const session = new LiveSession(role, boardId, name);
+  sessions.set(boardId, session);
+  emit('velmora:live');
+  return session;
+}
+
+/** Registers a session made elsewhere (tests use doubles of the connection). */
+export function registerLiveSession(session: LiveSession): void {
+  const before = sessions.get(session.boardId);
+  if (before && before !== session) before.close();
+  sessions.set(session.boardId, session);
+  emit('velmora:live');
+}
+
+export function rekeyLiveSession(fromId: string, toId: string): void {
+  const session = sessions.get(fromId);
+  if (!session) return;
+  sessions.delete(fromId);
+  const other = sessions.get(toId);
+  if (other && other !== session) other.close();
+  sessions.set(toId, session);
+  session.boardId = toId;
+  emit('velmora:live');
+}
+
+export function endLiveSession(boardId: string): void {
+  sessions.get(boardId)?.close();
+  sessions.delete(boardId);
+  emit('velmora:live');
+}
+
+/**
+ * Calls `onChange` on every `velmora:live` and every change of the session
+ * registered for the board, following it when another takes its place.
+ * Returns the function that ends both subscriptions.
+ */
+export function watchLiveSession(boardId: string, onChange: () => void): () => void {
+  let watched: LiveSession | undefined;
+  let stopWatching = () => {};
+  const follow = () => {
+    const now = sessions.get(boardId);
+    if (now === watched) return;
+    stopWatching();
+    watched = now;
+    stopWatching = now ? now.onChange(onChange) : () => {};
+  };
+  follow();
+  const stopListening = listen('velmora:live', () => {
+    follow();
+    onChange();
+  });
+  return () => {
+    stopListening();
+    stopWatching();
+  };
+}
+
+export const defaultAuthorKey = 'velmora.defaultAuthor';
+
+/** The default author of books when one is set, else the fallback. */
+export function defaultLiveName(fallback: string): string {
+  return readPref(defaultAuthorKey)?.trim() || fallback;
+}
+
+export function permissionChoices(): { value: 'edit' | 'view'; label: string }[] {
+  return [
+    { value: 'edit', label: translate('Pode editar tudo') },
+    { value: 'view', label: translate('Só ver') },
+  ];
+}
