@@ -261,6 +261,10 @@ describe('hostile styles and the page’s policy', () => {
     });
     await openApp(page, baseUrl);
     await page.click('.note-list__create');
+    // Keys typed before the new note's title takes the focus go nowhere.
+    await page.waitForFunction(() =>
+      document.activeElement?.classList.contains('note-editor__title'),
+    );
     await page.keyboard.press('Enter');
     await page.keyboard.type('Texto');
     await waitStatus(page, 'Salvo agora');
