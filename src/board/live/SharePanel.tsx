@@ -120,12 +120,15 @@ export function SharePanel({ boardId, onClose, frames, onCreateArea }: SharePane
   latestConnect.current = connect;
   useEffect(() => {
     if (!invitation) return;
-    return listen('velmora:board-link', () => {
+    const takeAnswer = () => {
       const code = takePendingLiveLink('answer');
       if (code === undefined) return;
       setAnswer(code);
       void latestConnect.current(code);
-    });
+    };
+    // One that came while the invitation was still being made waits for it.
+    takeAnswer();
+    return listen('velmora:board-link', takeAnswer);
   }, [invitation]);
 
   const guest = session?.role === 'player';
