@@ -7,6 +7,7 @@ import { registerSettingsParts } from '../core/frames/settings/settingsParts';
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { afterFirstScreen } from '../core/root/firstScreen';
 import { registerModeScreen, registerSharedView } from '../core/root/slots';
+import { loadLateTexts } from '../i18n';
 import type { DialogState, RootController } from '../core/shell/rootController';
 import { registerRootServices } from '../core/shell/services';
 import { registerFrameParts } from '../core/frames/frameParts';
@@ -32,6 +33,12 @@ import { boardKind } from '../board/model/boardStore';
 import { setChartSourceResolver } from '../editor/chartData';
 
 let registered = false;
+
+/** The optional modules' screens carry their texts in a chunk of their own, fetched with them. */
+const withModuleTexts =
+  <T>(load: () => Promise<T>) =>
+  (): Promise<T> =>
+    loadLateTexts('modules').then(load);
 
 /**
  * Charts linked to a spreadsheet range read it through the spreadsheets'
@@ -90,14 +97,35 @@ export function registerAreas(): void {
   registerModeScreen('notes', () => import('../editor/notepad/NotepadScreen'));
   registerModeScreen('editor', () => import('../editor/editorMode/EditorModeScreen'));
   registerModeScreen('book', () => import('../book/screen/BookModeScreen'));
-  registerModeScreen('board', () => import('../board/live/BoardModeScreen'));
-  registerModeScreen('chart', () => import('../spreadsheet/charts/ChartScreen'));
-  registerModeScreen('spreadsheet', () => import('../spreadsheet/screen/SpreadsheetModule'));
-  registerModeScreen('rpg', () => import('../modules/sheets/CharacterSheetsScreen'));
+  registerModeScreen(
+    'board',
+    withModuleTexts(() => import('../board/live/BoardModeScreen')),
+  );
+  registerModeScreen(
+    'chart',
+    withModuleTexts(() => import('../spreadsheet/charts/ChartScreen')),
+  );
+  registerModeScreen(
+    'spreadsheet',
+    withModuleTexts(() => import('../spreadsheet/screen/SpreadsheetModule')),
+  );
+  registerModeScreen(
+    'rpg',
+    withModuleTexts(() => import('../modules/sheets/CharacterSheetsScreen')),
+  );
   registerModeScreen('reminders', () => import('../modules/reminders/RemindersScreen'));
-  registerModeScreen('wheel', () => import('../modules/wheels/WheelScreen'));
-  registerModeScreen('connections', () => import('../modules/connections/ConnectionsScreen'));
-  registerModeScreen('terminal', () => import('../modules/terminal/TerminalModule'));
+  registerModeScreen(
+    'wheel',
+    withModuleTexts(() => import('../modules/wheels/WheelScreen')),
+  );
+  registerModeScreen(
+    'connections',
+    withModuleTexts(() => import('../modules/connections/ConnectionsScreen')),
+  );
+  registerModeScreen(
+    'terminal',
+    withModuleTexts(() => import('../modules/terminal/TerminalModule')),
+  );
 
   // Dialogs the root opens through its own flags are fetched when a flag asks for them.
   const onDialog =
@@ -132,9 +160,13 @@ export function registerAreas(): void {
   registerSharedView('xrayBar', () => import('../editor/xray/XrayBar'), onceScreenDrawn);
   registerSharedView('storyCard', () => import('../editor/story/StoryCard'), onceScreenDrawn);
   registerSharedView('linkSuggest', () => import('../editor/links/LinkSuggest'), onceScreenDrawn);
-  registerSharedView('insertChart', () => import('../spreadsheet/charts/InsertChartDialog'), {
-    events: ['velmora:insert-chart'],
-  });
+  registerSharedView(
+    'insertChart',
+    withModuleTexts(() => import('../spreadsheet/charts/InsertChartDialog')),
+    {
+      events: ['velmora:insert-chart'],
+    },
+  );
   // Reminders fall due whatever screen is open, so their watcher runs from the start.
   registerSharedView('reminderWatcher', () => import('../modules/reminders/ReminderWatcher'));
   // The guide and the tour are small until opened: each fetches its content then.

@@ -181,11 +181,22 @@ describe('translation coverage', () => {
 
   it('uses a text that loads with its area only in the code of that area', () => {
     // Elsewhere the text could show before its area fetched it, in the source language.
-    const areaFiles: Record<LateTextArea, string> = { guideTopics: 'help/guideTopics.ts' };
+    const areaFiles: Record<LateTextArea, readonly string[]> = {
+      guideTopics: ['help/guideTopics.ts'],
+      modules: [
+        'board/',
+        'spreadsheet/',
+        'modules/sheets/',
+        'modules/wheels/',
+        'modules/connections/',
+        'modules/terminal/',
+      ],
+    };
     const late = lateSourcesOf();
     const strays = found.flatMap(({ where, text }) =>
       [...late].flatMap(([area, sources]) =>
-        sources.has(text) && !where.startsWith(areaFiles[area as LateTextArea])
+        sources.has(text) &&
+        !areaFiles[area as LateTextArea].some((prefix) => where.startsWith(prefix))
           ? [`${where}: ${JSON.stringify(text)} loads with ${area}`]
           : [],
       ),

@@ -43,7 +43,7 @@ await loadInterfaceTexts(interfaceLanguage);
 
 // The areas whose long texts are fetched when the area opens, per language.
 const lateLoaders: Record<
-  'guideTopics',
+  'guideTopics' | 'modules',
   Record<Exclude<LanguageCode, 'pt-BR'>, () => TextModule>
 > = {
   guideTopics: {
@@ -56,6 +56,17 @@ const lateLoaders: Record<
     'zh-CN': () => import('virtual:velmora-late-texts/guideTopics/zh-CN'),
     'zh-TW': () => import('virtual:velmora-late-texts/guideTopics/zh-TW'),
     ko: () => import('virtual:velmora-late-texts/guideTopics/ko'),
+  },
+  modules: {
+    'pt-PT': () => import('virtual:velmora-late-texts/modules/pt-PT'),
+    en: () => import('virtual:velmora-late-texts/modules/en'),
+    es: () => import('virtual:velmora-late-texts/modules/es'),
+    fr: () => import('virtual:velmora-late-texts/modules/fr'),
+    ru: () => import('virtual:velmora-late-texts/modules/ru'),
+    ja: () => import('virtual:velmora-late-texts/modules/ja'),
+    'zh-CN': () => import('virtual:velmora-late-texts/modules/zh-CN'),
+    'zh-TW': () => import('virtual:velmora-late-texts/modules/zh-TW'),
+    ko: () => import('virtual:velmora-late-texts/modules/ko'),
   },
 };
 const lateLoaded = new Set<string>();

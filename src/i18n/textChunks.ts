@@ -16,16 +16,46 @@ import {
 import { languageCodes } from './languages';
 import type { TranslationRow } from './tables/row';
 import { rows as guideTopicRows } from './tables/guide/topics';
+import { rows as boardRows } from './tables/module/board';
+import { rows as boardArrowRows } from './tables/module/boardArrows';
+import { rows as boardItemRows } from './tables/module/boardItems';
+import { rows as boardLiveRows } from './tables/module/boardLive';
+import { rows as sheetRows } from './tables/module/sheets';
+import { rows as wheelRows } from './tables/module/wheels';
+import { rows as terminalRows } from './tables/module/terminal';
+import { rows as graphRows } from './tables/connection/graph';
+import { rows as chartRows } from './tables/spreadsheet/charts';
+import { rows as sheetFileRows } from './tables/spreadsheet/files';
+import { rows as functionHelpRows } from './tables/spreadsheet/functionHelp';
+import { rows as sheetScreenRows } from './tables/spreadsheet/screen';
 
 export const interfaceTextsPrefix = 'virtual:velmora-texts/';
 export const lateTextsPrefix = 'virtual:velmora-late-texts/';
 export const bookTextsModule = 'virtual:velmora-book-texts';
 
-/** Areas whose texts load with the area: area name → its rows. */
-export const lateTextAreas = { guideTopics: guideTopicRows } as const satisfies Record<
-  string,
-  readonly TranslationRow[]
->;
+/**
+ * Areas whose texts load with the area: area name → its rows. "modules" are
+ * the screens of the optional modules (boards, spreadsheets and charts,
+ * character sheets, wheels, connections, the terminal), fetched before any of
+ * them is drawn; the reminders' texts stay at start with their watcher.
+ */
+export const lateTextAreas = {
+  guideTopics: guideTopicRows,
+  modules: [
+    ...boardRows,
+    ...boardArrowRows,
+    ...boardItemRows,
+    ...boardLiveRows,
+    ...sheetRows,
+    ...wheelRows,
+    ...terminalRows,
+    ...graphRows,
+    ...chartRows,
+    ...sheetFileRows,
+    ...functionHelpRows,
+    ...sheetScreenRows,
+  ],
+} as const satisfies Record<string, readonly TranslationRow[]>;
 
 export type LateTextArea = keyof typeof lateTextAreas;
 
