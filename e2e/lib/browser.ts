@@ -30,6 +30,14 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+export interface PageSetup {
+  /**
+   * True leaves the page as on a first launch, when the tour starts by itself;
+   * otherwise the tour counts as done, so it never covers what a test drives.
+   */
+  firstRun?: boolean;
+}
+
 /**
  * Opens a fresh page (own storage) in its own context. Pages show the interface in
  * Brazilian Portuguese, the source language of its texts, unless `language` names
@@ -39,8 +47,20 @@ export async function newPage(
   browser: Browser,
   options: BrowserContextOptions = {},
   language: string | null = 'pt-BR',
+  setup: PageSetup = {},
 ): Promise<Page> {
   const context = await browser.newContext({ locale: 'pt-BR', ...options });
+  if (!setup.firstRun) {
+    await context.addInitScript(() => {
+      try {
+        if (window.localStorage.getItem('velmora.tourDone') === null) {
+          window.localStorage.setItem('velmora.tourDone', '1');
+        }
+      } catch {
+        // pages without storage never start the tour by themselves
+      }
+    });
+  }
   if (language !== null) {
     await context.addInitScript((code) => {
       try {

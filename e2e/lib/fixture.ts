@@ -5,7 +5,7 @@
 // the test passed or not.
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
-import { launchBrowser, newPage } from './browser';
+import { launchBrowser, newPage, type PageSetup } from './browser';
 
 export interface BrowserFixture {
   /** The address the app of this run is served at. */
@@ -15,7 +15,11 @@ export interface BrowserFixture {
    * Portuguese unless `language` names another stored choice or is null
    * (then the device's languages decide).
    */
-  newPage(options?: BrowserContextOptions, language?: string | null): Promise<Page>;
+  newPage(
+    options?: BrowserContextOptions,
+    language?: string | null,
+    setup?: PageSetup,
+  ): Promise<Page>;
   /** The running browser, for a test that needs more than pages. */
   browser(): Browser;
 }
@@ -43,8 +47,8 @@ export function browserFixture(): BrowserFixture {
   return {
     baseUrl: inject('baseUrl'),
     browser,
-    async newPage(options, language) {
-      const page = await newPage(browser(), options, language);
+    async newPage(options, language, setup) {
+      const page = await newPage(browser(), options, language, setup);
       contexts.add(page.context());
       return page;
     },

@@ -26,6 +26,14 @@ export interface DesktopDoubleOptions {
   vaultFiles?: Record<string, string>;
   /** The file-icon setup the shell answers; absent: the system's icons. */
   fileIcons?: Record<string, unknown>;
+  /**
+   * A Windows shell with terminal members and a fake shell behind them: it
+   * shows a prompt, echoes what it reads (plain text or win32-input-mode key
+   * records), and ends itself on the line "exit".
+   */
+  terminal?: boolean;
+  /** What the terminal's folder chooser answers (null: the user cancelled). */
+  terminalFolder?: string | null;
 }
 
 export interface PhoneDoubleOptions {
@@ -150,6 +158,61 @@ function installDesktop(options: DesktopDoubleOptions): void {
       return { ok: true };
     },
   };
+  if (options.terminal) {
+    let termData: ((id: string, data: string) => void) | null = null;
+    let termExit: ((id: string) => void) | null = null;
+    let started = 0;
+    const lines = new Map<string, string>();
+    const prompt = 'C:\\> ';
+    // A key record ESC [ Vk ; Sc ; Uc ; Kd ; Cs ; Rc _ stands for its character when pressed.
+    const keys = (text: string) =>
+      // eslint-disable-next-line no-control-regex
+      text.replace(/\u001b\[\d+;\d+;(\d+);(\d+);\d+;\d+_/g, (_, char: string, down: string) =>
+        down === '1' && char !== '0' ? String.fromCharCode(Number(char)) : '',
+      );
+    members.termStart = async () => {
+      started += 1;
+      const id = `pty-${started}`;
+      lines.set(id, '');
+      // The prompt comes once the page has the id, as a real shell's would.
+      setTimeout(() => termData?.(id, prompt), 0);
+      return { id };
+    };
+    members.termInput = (id: string, text: string) => {
+      if (!lines.has(id)) return;
+      for (const char of keys(text)) {
+        const line = lines.get(id) ?? '';
+        if (char === '\r') {
+          termData?.(id, '\r\n');
+          if (line === 'exit') {
+            lines.delete(id);
+            termExit?.(id);
+            return;
+          }
+          lines.set(id, '');
+          termData?.(id, prompt);
+        } else if (char === '\b' || char === '\u007f') {
+          if (line === '') continue;
+          lines.set(id, line.slice(0, -1));
+          termData?.(id, '\b \b');
+        } else if (char >= ' ') {
+          lines.set(id, line + char);
+          termData?.(id, char);
+        }
+      }
+    };
+    members.termResize = () => undefined;
+    members.termKill = (id: string) => {
+      lines.delete(id);
+    };
+    members.termChooseFolder = async () => options.terminalFolder ?? null;
+    members.onTermData = (callback: (id: string, data: string) => void) => {
+      termData = callback;
+    };
+    members.onTermExit = (callback: (id: string) => void) => {
+      termExit = callback;
+    };
+  }
   if (options.accountScopes) {
     const scopes = options.accountScopes;
     members.accountScopes = async () => scopes;
@@ -167,6 +230,7 @@ function installDesktop(options: DesktopDoubleOptions): void {
       return member(...args);
     };
   }
+  if (options.terminal) bridge.platform = 'win32';
   w.velmoraDesktop = bridge;
   w.__desktop = {
     async close() {

@@ -23,13 +23,33 @@ import { createInboxController, inboxSkippedText } from '../exchange/inbox/inbox
 import { stores } from '../core/records/stores';
 import { hasFileIcons } from '../core/host/files';
 import { rewriteVaultFiles, startVault } from '../exchange/vault/vault';
+import { currentUpdate } from '../help/changelog';
+import { GuideIcon } from '../help/GuideIcon';
+import { HelpMenu, UpdatesButton } from '../help/HelpMenu';
+
 import { defineRecordKind } from '../core/records/restore';
 import { characterSheetKind } from '../modules/sheets/sheetRecords';
 import { boardKind } from '../board/model/boardStore';
+import { setChartSourceResolver } from '../editor/chartData';
 
+<<<<<<< HEAD
 const modesNotBuiltYet: readonly AppMode[] = ['terminal'];
+=======
+const modesNotBuiltYet: readonly AppMode[] = ['spreadsheet'];
+>>>>>>> main
 
 let registered = false;
+
+/**
+ * Charts linked to a spreadsheet range read it through the spreadsheets'
+ * resolver. The engine it evaluates with is fetched with the first linked
+ * chart, not at start.
+ */
+export function installChartSourceResolver(): void {
+  setChartSourceResolver((source) =>
+    import('../spreadsheet/charts/sheetRanges').then((m) => m.resolveSheetRange(source)),
+  );
+}
 
 /**
  * A section of the settings window that only shows on its own page: its code
@@ -69,6 +89,9 @@ export function registerAreas(): void {
     syncControl: SyncControl,
     syncSheet: SyncSheet,
     backupReminder: BackupReminder,
+    helpMenu: HelpMenu,
+    updatesButton: UpdatesButton,
+    guideIcon: GuideIcon,
   });
 
   registerModeScreen('notes', () => import('../editor/notepad/NotepadScreen'));
@@ -81,6 +104,7 @@ export function registerAreas(): void {
   registerModeScreen('reminders', () => import('../modules/reminders/RemindersScreen'));
   registerModeScreen('wheel', () => import('../modules/wheels/WheelScreen'));
   registerModeScreen('connections', () => import('../modules/connections/ConnectionsScreen'));
+  registerModeScreen('terminal', () => import('../modules/terminal/TerminalModule'));
   for (const mode of modesNotBuiltYet) {
     registerModeScreen(mode, () => import('./standins/ModeStandin'));
   }
@@ -123,6 +147,12 @@ export function registerAreas(): void {
   });
   // Reminders fall due whatever screen is open, so their watcher runs from the start.
   registerSharedView('reminderWatcher', () => import('../modules/reminders/ReminderWatcher'));
+  // The guide and the tour are small until opened: each fetches its content then.
+  registerSharedView('guide', () => import('../help/Guide'));
+  registerSharedView('tour', () => import('../help/Tour'));
+  registerSharedView('updates', () => import('../help/UpdatesDialog'), {
+    events: ['velmora:open-updates'],
+  });
 
   registerSettingsParts({
     typewriter: typewriterPreference,
@@ -138,5 +168,6 @@ export function registerAreas(): void {
     FileIconsSettings: settingsSection(() =>
       import('../exchange/icons/FileIconsSettings').then((m) => m.FileIconsSettings),
     ),
+    currentUpdate: { number: currentUpdate.number, version: currentUpdate.version },
   });
 }

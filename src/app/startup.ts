@@ -16,13 +16,13 @@ import { applyHideEmptyTitle, applyPanelSide, applyTextFont } from '../core/shel
 import { remoteChanges } from '../core/shell/remoteChange';
 import { installSmoothWheel } from '../core/shell/smoothScroll';
 import { Splash } from '../core/frames/splash/Splash';
-import { installChartSourceResolver, subscribeTerminalHost } from './standins/controllers';
+import { subscribeTerminalHost } from '../modules/terminal/sessions';
 import { documents, storeRegistry, versions } from '../core/records/stores';
 import { connectTabs } from '../core/records/tabChannel';
 import { replayStashedPatches, stashedTextTarget } from '../core/records/unsavedStash';
 import { preloadModeScreen } from '../core/root/slots';
 import { storedMode } from '../core/shell/mode';
-import { registerAreas } from './register';
+import { installChartSourceResolver, registerAreas } from './register';
 
 /** Writes the edits an earlier run could not save, then lets open screens reload them. */
 export async function replayUnsavedEdits(): Promise<void> {

@@ -7,6 +7,7 @@ import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { bookLanguageSources } from './bookLanguage';
 import { translationDictionary } from './dictionary';
+import { lateSourcesOf, type LateTextArea } from './textChunks';
 
 const srcRoot = path.resolve(import.meta.dirname, '..');
 const i18nRoot = path.join(srcRoot, 'i18n');
@@ -176,6 +177,20 @@ describe('translation coverage', () => {
         : [`${where}: ${JSON.stringify(text)} has no row`];
     });
     expect(faults).toEqual([]);
+  });
+
+  it('uses a text that loads with its area only in the code of that area', () => {
+    // Elsewhere the text could show before its area fetched it, in the source language.
+    const areaFiles: Record<LateTextArea, string> = { guideTopics: 'help/guideTopics.ts' };
+    const late = lateSourcesOf();
+    const strays = found.flatMap(({ where, text }) =>
+      [...late].flatMap(([area, sources]) =>
+        sources.has(text) && !where.startsWith(areaFiles[area as LateTextArea])
+          ? [`${where}: ${JSON.stringify(text)} loads with ${area}`]
+          : [],
+      ),
+    );
+    expect(strays).toEqual([]);
   });
 
   it('ships every text written in a book’s own language with all languages', () => {

@@ -5,3 +5,4 @@ export { translate, translateTo, plural, type PlaceholderValues } from './transl
 export { currentLanguage, saveLanguage, formatLocale } from './currentLanguage';
 export { languages, resolveLanguage, type Language, type LanguageCode } from './languages';
 export type { TranslationRow, TranslationLanguage } from './tables/row';
+export { loadLateTexts } from './interfaceTexts';

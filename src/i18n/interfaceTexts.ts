@@ -41,6 +41,41 @@ async function loadInterfaceTexts(language: LanguageCode): Promise<void> {
 
 await loadInterfaceTexts(interfaceLanguage);
 
+// The areas whose long texts are fetched when the area opens, per language.
+const lateLoaders: Record<
+  'guideTopics',
+  Record<Exclude<LanguageCode, 'pt-BR'>, () => TextModule>
+> = {
+  guideTopics: {
+    'pt-PT': () => import('virtual:velmora-late-texts/guideTopics/pt-PT'),
+    en: () => import('virtual:velmora-late-texts/guideTopics/en'),
+    es: () => import('virtual:velmora-late-texts/guideTopics/es'),
+    fr: () => import('virtual:velmora-late-texts/guideTopics/fr'),
+    ru: () => import('virtual:velmora-late-texts/guideTopics/ru'),
+    ja: () => import('virtual:velmora-late-texts/guideTopics/ja'),
+    'zh-CN': () => import('virtual:velmora-late-texts/guideTopics/zh-CN'),
+    'zh-TW': () => import('virtual:velmora-late-texts/guideTopics/zh-TW'),
+    ko: () => import('virtual:velmora-late-texts/guideTopics/ko'),
+  },
+};
+const lateLoaded = new Set<string>();
+
+/**
+ * Fetches the texts of an area that carries its own (once); the area awaits it
+ * before it shows a text. A chunk that cannot be fetched leaves those texts in
+ * their source language.
+ */
+export async function loadLateTexts(area: keyof typeof lateLoaders): Promise<void> {
+  if (interfaceLanguage === 'pt-BR' || lateLoaded.has(area)) return;
+  lateLoaded.add(area);
+  try {
+    const texts = (await lateLoaders[area][interfaceLanguage]()).default;
+    interfaceTexts = { ...interfaceTexts, ...texts };
+  } catch {
+    lateLoaded.delete(area);
+  }
+}
+
 /**
  * Serves every language from a whole dictionary instead: for tests and tools
  * that read texts in several languages.

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildTranslationDictionary } from './dictionary';
-import { bookTextsOf, interfaceTextsOf, textChunks } from './textChunks';
+import type { TranslationRow } from './tables/row';
+import { bookTextsOf, interfaceTextsOf, lateSourcesOf, textChunks } from './textChunks';
 
 const dictionary = buildTranslationDictionary([
   [
@@ -54,5 +55,38 @@ describe('the build step', () => {
       'no interface texts for "de"',
     );
     expect(call(plugin.resolveId, './elsewhere')).toBeNull();
+  });
+});
+
+describe('texts that load with their area', () => {
+  const shared: TranslationRow = ['Guia', 'Guide'];
+  const topics: readonly TranslationRow[] = [
+    ['Passo longo', 'Long step'],
+    ['Guia', 'Guide'],
+  ];
+  const other: readonly TranslationRow[] = [shared, ['Salvar', 'Save']];
+  const late = lateSourcesOf({ topics }, [other, topics]);
+  const plugin = textChunks(buildTranslationDictionary([other, topics]), late);
+  const load = (id: string) => {
+    const resolved = (plugin.resolveId as (id: string) => string)(id);
+    const code = (plugin.load as (id: string) => string).call(
+      {
+        error: (m: string) => {
+          throw new Error(m);
+        },
+      },
+      resolved,
+    );
+    return JSON.parse(JSON.parse(/JSON\.parse\((.*)\);$/.exec(code)![1]!) as string) as Record<
+      string,
+      string
+    >;
+  };
+
+  it('leaves an area’s own texts out of the start and serves them apart; shared ones stay', () => {
+    expect(late.get('topics')).toEqual(new Set(['Passo longo']));
+    expect(load('virtual:velmora-texts/en')).toEqual({ Guia: 'Guide', Salvar: 'Save' });
+    expect(load('virtual:velmora-late-texts/topics/en')).toEqual({ 'Passo longo': 'Long step' });
+    expect(() => load('virtual:velmora-late-texts/nothing/en')).toThrow('no late texts');
   });
 });

@@ -1,15 +1,53 @@
 // Build step for the translation tables. The tables hold every language in one
 // row; a reader needs only one. This plugin serves each interface language's
 // texts as a module of its own, loaded at start, and the book texts of every
-// language as one small module.
+// language as one small module. The long texts of a few areas that open later
+// (the guide's topics) are served apart, per area and language, and fetched by
+// the area itself, so the start does not carry them.
 
 import type { Plugin } from 'vite';
 import { bookLanguageSources } from './bookLanguage';
-import { lookupText, translationDictionary, type TranslationDictionary } from './dictionary';
+import {
+  lookupText,
+  translationDictionary,
+  translationTables,
+  type TranslationDictionary,
+} from './dictionary';
 import { languageCodes } from './languages';
+import type { TranslationRow } from './tables/row';
+import { rows as guideTopicRows } from './tables/guide/topics';
 
 export const interfaceTextsPrefix = 'virtual:velmora-texts/';
+export const lateTextsPrefix = 'virtual:velmora-late-texts/';
 export const bookTextsModule = 'virtual:velmora-book-texts';
+
+/** Areas whose texts load with the area: area name → its rows. */
+export const lateTextAreas = { guideTopics: guideTopicRows } as const satisfies Record<
+  string,
+  readonly TranslationRow[]
+>;
+
+export type LateTextArea = keyof typeof lateTextAreas;
+
+/**
+ * The sources of each late area that no other table holds: a source also
+ * shown elsewhere stays with the texts loaded at start.
+ */
+export function lateSourcesOf(
+  areas: Record<string, readonly TranslationRow[]> = lateTextAreas,
+  tables: readonly (readonly TranslationRow[])[] = Object.values(translationTables),
+): Map<string, Set<string>> {
+  const lateRows = new Set<TranslationRow>(Object.values(areas).flat());
+  const shared = new Set<string>();
+  for (const table of tables) {
+    for (const row of table) if (!lateRows.has(row)) shared.add(row[0]);
+  }
+  const result = new Map<string, Set<string>>();
+  for (const [area, rows] of Object.entries(areas)) {
+    result.set(area, new Set(rows.map((row) => row[0]).filter((source) => !shared.has(source))));
+  }
+  return result;
+}
 
 /**
  * Source → text for one language, with the fallbacks of `lookupText` already
@@ -19,9 +57,12 @@ export const bookTextsModule = 'virtual:velmora-book-texts';
 export function interfaceTextsOf(
   dictionary: TranslationDictionary,
   language: string,
+  sources: Iterable<string> = dictionary.keys(),
+  leaveOut: ReadonlySet<string> = new Set(),
 ): Record<string, string> {
   const texts: Record<string, string> = {};
-  for (const source of dictionary.keys()) {
+  for (const source of sources) {
+    if (leaveOut.has(source)) continue;
     const text = lookupText(dictionary, language, source);
     if (text !== source) texts[source] = text;
   }
@@ -46,12 +87,22 @@ export function bookTextsOf(
 const jsonModule = (value: unknown) =>
   `export default JSON.parse(${JSON.stringify(JSON.stringify(value))});`;
 
-export function textChunks(dictionary: TranslationDictionary = translationDictionary): Plugin {
+export function textChunks(
+  dictionary: TranslationDictionary = translationDictionary,
+  late: Map<string, Set<string>> = lateSourcesOf(),
+): Plugin {
   const hidden = '\0velmora-texts:';
+  const allLate = new Set([...late.values()].flatMap((sources) => [...sources]));
   return {
     name: 'velmora-texts',
     resolveId(id) {
-      if (id === bookTextsModule || id.startsWith(interfaceTextsPrefix)) return hidden + id;
+      if (
+        id === bookTextsModule ||
+        id.startsWith(interfaceTextsPrefix) ||
+        id.startsWith(lateTextsPrefix)
+      ) {
+        return hidden + id;
+      }
       return null;
     },
     load(id) {
@@ -60,11 +111,18 @@ export function textChunks(dictionary: TranslationDictionary = translationDictio
       if (wanted === bookTextsModule) {
         return jsonModule(bookTextsOf(dictionary, bookLanguageSources));
       }
+      const known = (language: string) => (languageCodes as readonly string[]).includes(language);
+      if (wanted.startsWith(lateTextsPrefix)) {
+        const [area = '', language = ''] = wanted.slice(lateTextsPrefix.length).split('/');
+        const sources = late.get(area);
+        if (!sources || !known(language)) this.error(`no late texts "${area}" for "${language}"`);
+        return jsonModule(interfaceTextsOf(dictionary, language, sources));
+      }
       const language = wanted.slice(interfaceTextsPrefix.length);
-      if (!(languageCodes as readonly string[]).includes(language)) {
+      if (!known(language)) {
         this.error(`no interface texts for "${language}"`);
       }
-      return jsonModule(interfaceTextsOf(dictionary, language));
+      return jsonModule(interfaceTextsOf(dictionary, language, dictionary.keys(), allLate));
     },
   };
 }

@@ -11,3 +11,9 @@ declare module 'virtual:velmora-book-texts' {
   const texts: Readonly<Record<string, Readonly<Record<string, string>>>>;
   export default texts;
 }
+
+declare module 'virtual:velmora-late-texts/*' {
+  /** Source → text in one interface language, for one area that loads its texts itself. */
+  const texts: Readonly<Record<string, string>>;
+  export default texts;
+}

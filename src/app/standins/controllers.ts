@@ -1,7 +1,6 @@
-// Stand-ins for the controllers and set-ups that other areas own (inbox, sync,
-// the module set-ups of start-up); live-sharing links go to the boards' own
-// keeper of the pending link. They keep the interfaces the root relies on and do
-// nothing else, so the root can be wired and tested before those areas land.
+// Stand-ins for the inbox controller the root starts with until the real one is
+// registered; live-sharing links go to the boards' own keeper of the pending
+// link. They keep the interfaces the root relies on and do nothing else.
 
 import { translate } from '../../i18n';
 import { setPendingLiveLink } from '../../board/live/liveCode';
@@ -44,15 +43,6 @@ export function inboxSkippedText(refused: readonly RefusedFile[]): string | null
     files,
   });
 }
-
-// Sync ------------------------------------------------------------------
-
-// Module set-ups of start-up owned by other areas ----------------------------
-
-/** The desktop terminal host's subscriptions. */
-export function subscribeTerminalHost(): void {}
-/** The spreadsheets' range resolver for charts. */
-export function installChartSourceResolver(): void {}
 
 /** The root's services until their areas land. */
 export const standinServices: Partial<RootServices> = {

@@ -15,7 +15,8 @@ import { translate } from '../../i18n';
 import { BrandName } from './BrandName';
 import { IconBackup } from './frameIcons';
 import { AddModuleButton, ModuleMenu } from './moduleMenu';
-import { GuideIcon, openGuide, UpdatesButton } from './standins/help';
+import { GuideIconPart, UpdatesButtonPart } from './frameParts';
+import { openGuide } from './helpRequests';
 import { requestBackup } from './backupRequest';
 
 /** How long an action waits after the drawer starts to close. */
@@ -121,10 +122,10 @@ export function PhoneDrawer({
           className="phone-drawer__item phone-drawer__guide"
           onClick={closeThen(openGuide)}
         >
-          <GuideIcon name="guide" />
+          <GuideIconPart name="guide" />
           <span>{translate('Guia')}</span>
         </button>
-        <UpdatesButton onOpen={onClose} />
+        <UpdatesButtonPart onOpen={onClose} />
         <div className="phone-drawer__foot">
           <button
             type="button"

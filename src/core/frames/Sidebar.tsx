@@ -12,9 +12,8 @@ import { InboxCard } from './InboxCard';
 import { InboxButton } from './InboxButton';
 import { AddModuleButton, ModuleMenu, useModulesGrid } from './moduleMenu';
 import { ModulesGridButton } from './ModulesGridButton';
-import { HelpMenu } from './standins/help';
 import { SettingsButton } from './settings/SettingsButton';
-import { BackupReminderPart, SyncControlPart, SyncSheetPart } from './frameParts';
+import { BackupReminderPart, HelpMenuPart, SyncControlPart, SyncSheetPart } from './frameParts';
 import './Sidebar.css';
 
 export function Sidebar(shell: Shell) {
@@ -56,7 +55,7 @@ export function Sidebar(shell: Shell) {
           <span className="sidebar__search-text">{translate('Buscar')}</span>
           <kbd className="sidebar__key">Ctrl K</kbd>
         </button>
-        {collapsed ? null : <HelpMenu />}
+        {collapsed ? null : <HelpMenuPart />}
       </div>
 
       <nav className="sidebar__nav" aria-label={translate('Módulos')}>
@@ -103,7 +102,7 @@ export function Sidebar(shell: Shell) {
         >
           <IconTrash />
         </button>
-        {collapsed ? <HelpMenu /> : null}
+        {collapsed ? <HelpMenuPart /> : null}
         <SettingsButton theme={theme} onToggleTheme={onToggleTheme} />
         {collapsed ? null : <SignatureBubble />}
       </div>

@@ -39,6 +39,7 @@ export interface VelmoraEvents {
   'velmora:backup': 'make' | 'menu' | 'restore';
   'velmora:account': undefined;
   'velmora:open-versions': { id: string };
+  'velmora:terminal-max': undefined;
 }
 
 export type VelmoraEventName = keyof VelmoraEvents;

@@ -72,6 +72,7 @@ function BodyStandIn({
         aria-label={translate('Texto da nota')}
         aria-busy="true"
         data-stand-in=""
+        data-skip-target="true"
         tabIndex={-1}
         onMouseDown={(event) => {
           const box = event.currentTarget.getBoundingClientRect();

@@ -1,3 +1,5 @@
+import type { Editor } from '@tiptap/core';
+import { AllSelection, NodeSelection, TextSelection, type Selection } from '@tiptap/pm/state';
 import { describe, expect, it } from 'vitest';
 import { makeEditor } from '../extensions/testEditor';
 import { fontSizeChoices } from '../schema/choices';
@@ -42,6 +44,71 @@ describe('toolbarState', () => {
     [undefined, 0],
   ])('reads the leading number of %s as %s', (value, number) => {
     expect(leadingNumber(value)).toBe(number);
+  });
+});
+
+/** The block fields as the editor's own questions give them, each walking the text again. */
+function blockFieldsAsked(editor: Editor) {
+  const align = (['center', 'right', 'justify'] as const).find((value) =>
+    editor.isActive({ textAlign: value }),
+  );
+  const level = ([1, 2, 3] as const).find((value) => editor.isActive('heading', { level: value }));
+  const lineHeight = (name: string) => {
+    const value: unknown = editor.getAttributes(name).lineHeight;
+    return typeof value === 'string' && value !== '' ? value : null;
+  };
+  return {
+    block: level ? `h${level}` : 'paragraph',
+    align: align ?? 'left',
+    center: align === 'center',
+    lineHeight: lineHeight('paragraph') ?? lineHeight('heading'),
+    bullets: editor.isActive('bulletList'),
+  };
+}
+
+describe('toolbarState over every selection', () => {
+  // Texts that mix what the block fields read: heading levels, alignments of
+  // blocks and of list items, line heights, lists, marks and an image.
+  it.each([
+    [
+      'headings and aligned paragraphs',
+      '<h1>Um</h1><p style="text-align: center">dois <strong>três</strong></p>' +
+        '<h2 style="text-align: right; line-height: 1.5">quatro</h2><p>cinco</p>' +
+        '<h3>seis</h3><p style="text-align: justify; line-height: 2">sete oito</p>',
+    ],
+    [
+      'lists beside paragraphs',
+      '<p>antes</p><ul><li><p style="text-align: center">um</p></li><li><p>dois</p>' +
+        '<ul><li><p style="line-height: 1.2">fundo</p></li></ul></li></ul>' +
+        '<h2>depois</h2><p><em>fim</em> <span style="font-size: 14pt">grande</span></p>',
+    ],
+    [
+      'an image between texts',
+      '<p style="text-align: right">a</p><img src="data:image/png;base64,AAAA"><p>b</p>',
+    ],
+  ])('reads the block fields as the editor does in %s', (_, html) => {
+    const editor = makeEditor(html);
+    const { doc } = editor.state;
+    const positions: number[] = [];
+    const selections: Selection[] = [new AllSelection(doc)];
+    for (let pos = 0; pos <= doc.content.size; pos += 1) {
+      if (doc.resolve(pos).parent.inlineContent) positions.push(pos);
+      const node = doc.nodeAt(pos);
+      if (node && NodeSelection.isSelectable(node)) selections.push(NodeSelection.create(doc, pos));
+    }
+    for (const from of positions) {
+      for (const to of positions.filter((pos) => pos >= from)) {
+        selections.push(TextSelection.create(doc, from, to));
+      }
+    }
+    for (const selection of selections) {
+      editor.view.dispatch(editor.state.tr.setSelection(selection));
+      const { block, align, center, lineHeight, bullets } = toolbarState(editor);
+      expect(
+        { block, align, center, lineHeight, bullets },
+        `${selection.constructor.name} ${selection.from}–${selection.to}`,
+      ).toEqual(blockFieldsAsked(editor));
+    }
   });
 });
 

@@ -1,7 +1,8 @@
 // What the formatting bars show about the selection. It is a small plain value
 // read from the editor after each change; bars compare it field by field, so a
 // keystroke that changes none of them redraws nothing.
-import type { Editor } from '@tiptap/core';
+import { isMarkActive, objectIncludes, type Editor } from '@tiptap/core';
+import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
 import type { BlockStyle } from '../schema/choices';
 import { normalizeHighlightColor } from '../schema/highlightColors';
 
@@ -26,9 +27,62 @@ export interface ToolbarState {
   bullets: boolean;
 }
 
-export function blockStyleOf(editor: Editor): BlockStyle {
+/** A node the selection touches, with the part of it the selection covers. */
+interface TouchedNode {
+  node: ProseMirrorNode;
+  from: number;
+  to: number;
+}
+
+/**
+ * The nodes the selection touches, read in one walk. The bar asks about the
+ * blocks a dozen times per change, and every `editor.isActive` or
+ * `getAttributes` of a node walks the document from its start to the selection
+ * again: in a text of tens of thousands of paragraphs that is felt per key.
+ */
+function touchedNodes(editor: Editor): TouchedNode[] {
+  const { from, to } = editor.state.selection;
+  const nodes: TouchedNode[] = [];
+  editor.state.doc.nodesBetween(from, to, (node, pos) => {
+    nodes.push({ node, from: Math.max(from, pos), to: Math.min(to, pos + node.nodeSize) });
+  });
+  return nodes;
+}
+
+/**
+ * As `editor.isActive(name, attributes)` for a node type (any node type when
+ * `name` is null): some touched node matches at a caret; the matching nodes
+ * cover the whole selection otherwise.
+ */
+function nodeActive(
+  editor: Editor,
+  touched: readonly TouchedNode[],
+  name: string | null,
+  attributes: Record<string, unknown> = {},
+): boolean {
+  const { from, to, empty } = editor.state.selection;
+  const matching = touched.filter(
+    ({ node }) =>
+      !node.isText &&
+      (name === null || node.type.name === name) &&
+      objectIncludes(node.attrs, attributes, { strict: false }),
+  );
+  if (empty) return matching.length > 0;
+  return matching.reduce((sum, range) => sum + range.to - range.from, 0) >= to - from;
+}
+
+/** As `editor.getAttributes(name)` for a node type: the innermost, last touched node's. */
+function nodeAttributes(touched: readonly TouchedNode[], name: string): Record<string, unknown> {
+  for (let index = touched.length - 1; index >= 0; index -= 1) {
+    const { node } = touched[index]!;
+    if (node.type.name === name) return { ...node.attrs };
+  }
+  return {};
+}
+
+export function blockStyleOf(editor: Editor, touched = touchedNodes(editor)): BlockStyle {
   for (const level of [1, 2, 3] as const) {
-    if (editor.isActive('heading', { level })) return `h${level}`;
+    if (nodeActive(editor, touched, 'heading', { level })) return `h${level}`;
   }
   return 'paragraph';
 }
@@ -44,10 +98,10 @@ function text(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-function lineHeightAt(editor: Editor): string | null {
+function lineHeightAt(touched: readonly TouchedNode[]): string | null {
   return (
-    text(editor.getAttributes('paragraph').lineHeight) ??
-    text(editor.getAttributes('heading').lineHeight)
+    text(nodeAttributes(touched, 'paragraph').lineHeight) ??
+    text(nodeAttributes(touched, 'heading').lineHeight)
   );
 }
 
@@ -57,12 +111,15 @@ function canRun(editor: Editor, name: 'undo' | 'redo'): boolean {
 }
 
 export function toolbarState(editor: Editor): ToolbarState {
+  const touched = touchedNodes(editor);
   const style = editor.getAttributes('textStyle');
-  const align = (['center', 'right', 'justify'] as const).find((value) =>
-    editor.isActive({ textAlign: value }),
+  const align = (['center', 'right', 'justify'] as const).find(
+    (value) =>
+      nodeActive(editor, touched, null, { textAlign: value }) ||
+      isMarkActive(editor.state, null, { textAlign: value }),
   );
   return {
-    block: blockStyleOf(editor),
+    block: blockStyleOf(editor, touched),
     font: text(style.fontFamily),
     size: leadingNumber(style.fontSize),
     bold: editor.isActive('bold'),
@@ -76,10 +133,10 @@ export function toolbarState(editor: Editor): ToolbarState {
     link: editor.isActive('link'),
     center: align === 'center',
     align: align ?? 'left',
-    lineHeight: lineHeightAt(editor),
+    lineHeight: lineHeightAt(touched),
     canUndo: canRun(editor, 'undo'),
     canRedo: canRun(editor, 'redo'),
-    bullets: editor.isActive('bulletList'),
+    bullets: nodeActive(editor, touched, 'bulletList'),
   };
 }
 

@@ -1,5 +1,7 @@
 import type { TranslationRow } from './row';
+import { rows as guideHelpRows } from './guide/help';
+import { rows as guideTopicRows } from './guide/topics';
 
 // The table is assembled from one file per area under ./guide/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
-export const guideTexts: readonly TranslationRow[] = [];
+export const guideTexts: readonly TranslationRow[] = [...guideHelpRows, ...guideTopicRows];

@@ -5,6 +5,7 @@ import { rows as boardRows } from './module/board';
 import { rows as sheetRows } from './module/sheets';
 import { rows as reminderRows } from './module/reminders';
 import { rows as wheelRows } from './module/wheels';
+import { rows as terminalRows } from './module/terminal';
 
 // The table is assembled from one file per area under ./module/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
@@ -15,4 +16,5 @@ export const moduleTexts: readonly TranslationRow[] = [
   ...sheetRows,
   ...reminderRows,
   ...wheelRows,
+  ...terminalRows,
 ];

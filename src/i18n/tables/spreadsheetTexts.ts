@@ -2,6 +2,7 @@ import type { TranslationRow } from './row';
 import { rows as chartRows } from './spreadsheet/charts';
 import { rows as functionHelpRows } from './spreadsheet/functionHelp';
 import { rows as screenRows } from './spreadsheet/screen';
+import { rows as fileRows } from './spreadsheet/files';
 
 // The table is assembled from one file per area under ./spreadsheet/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
@@ -9,4 +10,5 @@ export const spreadsheetTexts: readonly TranslationRow[] = [
   ...chartRows,
   ...functionHelpRows,
   ...screenRows,
+  ...fileRows,
 ];

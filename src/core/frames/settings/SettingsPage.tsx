@@ -20,7 +20,7 @@ import { Dropdown } from '../../ui/Dropdown';
 import { IconMoon, IconSun } from '../../ui/icons';
 import { AnimationsSwitch, SettingSwitch, SmoothScrollSwitch } from '../../ui/MotionSwitches';
 import { BackdropSettings } from '../backdrop/BackdropSettings';
-import { openGuide, startTour } from '../standins/help';
+import { openGuide, startTour } from '../helpRequests';
 import { requestBackup } from '../backupRequest';
 import { LanguagePicker } from './LanguagePicker';
 import { settingsParts, type SwitchPreference } from './settingsParts';

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { translate } from '../../../i18n';
 import { IconConnections, IconDocument } from '../../ui/icons';
-import { GuideIcon } from '../standins/help';
+import { GuideIconPart } from '../frameParts';
 import { settingsParts } from './settingsParts';
 import { IconGlobe, IconPalette, IconWritingLetter } from './settingsIcons';
 
@@ -20,12 +20,16 @@ export const settingsSections: readonly SettingsSection[] = [
   { id: 'general', label: () => translate('Geral'), icon: () => <IconGlobe /> },
   { id: 'look', label: () => translate('Aparência'), icon: () => <IconPalette /> },
   { id: 'writing', label: () => translate('Escrever'), icon: () => <IconWritingLetter /> },
-  { id: 'versions', label: () => translate('Versões'), icon: () => <GuideIcon name="versions" /> },
-  { id: 'backup', label: () => translate('Backup'), icon: () => <GuideIcon name="backup" /> },
+  {
+    id: 'versions',
+    label: () => translate('Versões'),
+    icon: () => <GuideIconPart name="versions" />,
+  },
+  { id: 'backup', label: () => translate('Backup'), icon: () => <GuideIconPart name="backup" /> },
   { id: 'vault', label: () => translate('Vault e Conexões'), icon: () => <IconConnections /> },
   { id: 'files', label: () => translate('Aparência dos arquivos'), icon: () => <IconDocument /> },
-  { id: 'account', label: () => translate('Conta'), icon: () => <GuideIcon name="sync" /> },
-  { id: 'help', label: () => translate('Ajuda'), icon: () => <GuideIcon name="guide" /> },
+  { id: 'account', label: () => translate('Conta'), icon: () => <GuideIconPart name="sync" /> },
+  { id: 'help', label: () => translate('Ajuda'), icon: () => <GuideIconPart name="guide" /> },
 ];
 
 /** The sections this host offers: the file icons only where the desktop host serves them. */

@@ -1,0 +1,13 @@
+import type { TranslationRow } from '../row';
+
+// Texts of the spreadsheet files: opening and saving native, XLSX and CSV files.
+export const rows: readonly TranslationRow[] = [
+  ['Abrir arquivo…', 'Open file…', 'Abrir archivo…', 'Ouvrir un fichier…', 'Открыть файл…', 'ファイルを開く…', '打开文件…', '開啟檔案…', '파일 열기…', 'Abrir ficheiro…'],
+  ['Salvar como', 'Save as', 'Guardar como', 'Enregistrer sous', 'Сохранить как', '名前を付けて保存', '另存为', '另存新檔', '다른 이름으로 저장', 'Guardar como'],
+  ['Arquivo do Velmora (.velmora-planilha) — guarda tudo', 'Velmora file (.velmora-planilha) — keeps everything', 'Archivo de Velmora (.velmora-planilha) — guarda todo', 'Fichier Velmora (.velmora-planilha) — garde tout', 'Файл Velmora (.velmora-planilha) — сохраняет всё', 'Velmora ファイル (.velmora-planilha) — すべて保存', 'Velmora 文件 (.velmora-planilha) — 保留全部内容', 'Velmora 檔案 (.velmora-planilha) — 保留全部內容', 'Velmora 파일 (.velmora-planilha) — 모두 보관', 'Ficheiro do Velmora (.velmora-planilha) — guarda tudo'],
+  ['Excel (.xlsx)', 'Excel (.xlsx)', 'Excel (.xlsx)', 'Excel (.xlsx)', 'Excel (.xlsx)', 'Excel (.xlsx)', 'Excel (.xlsx)', 'Excel (.xlsx)', 'Excel (.xlsx)', 'Excel (.xlsx)'],
+  ['Texto separado (.csv) — só a folha aberta', 'Delimited text (.csv) — only the open sheet', 'Texto delimitado (.csv) — solo la hoja abierta', 'Texte délimité (.csv) — seulement la feuille ouverte', 'Текст с разделителями (.csv) — только открытый лист', '区切りテキスト (.csv) — 開いているシートのみ', '分隔文本 (.csv) — 仅当前工作表', '分隔文字 (.csv) — 僅目前工作表', '구분 텍스트 (.csv) — 열린 시트만', 'Texto separado (.csv) — só a folha aberta'],
+  ['Não foi possível abrir “{name}”. O arquivo precisa ser um .xlsx do Excel, um .csv ou uma planilha do Velmora.', 'Could not open “{name}”. The file must be an Excel .xlsx, a .csv or a Velmora spreadsheet.', 'No se pudo abrir «{name}». El archivo debe ser un .xlsx de Excel, un .csv o una hoja de cálculo de Velmora.', 'Impossible d’ouvrir « {name} ». Le fichier doit être un .xlsx d’Excel, un .csv ou une feuille de calcul Velmora.', 'Не удалось открыть «{name}». Файл должен быть .xlsx из Excel, .csv или таблицей Velmora.', '「{name}」を開けませんでした。ファイルは Excel の .xlsx、.csv、または Velmora のスプレッドシートである必要があります。', '无法打开“{name}”。文件必须是 Excel 的 .xlsx、.csv 或 Velmora 电子表格。', '無法開啟「{name}」。檔案必須是 Excel 的 .xlsx、.csv 或 Velmora 試算表。', '“{name}”을(를) 열 수 없습니다. 파일은 Excel .xlsx, .csv 또는 Velmora 스프레드시트여야 합니다.', 'Não foi possível abrir “{name}”. O ficheiro tem de ser um .xlsx do Excel, um .csv ou uma folha de cálculo do Velmora.'],
+  ['Planilha', 'Spreadsheet', 'Hoja de cálculo', 'Feuille de calcul', 'Таблица', 'スプレッドシート', '电子表格', '試算表', '스프레드시트', 'Folha de cálculo'],
+  ['Planilha1', 'Sheet1', 'Hoja1', 'Feuille1', 'Лист1', 'Sheet1', 'Sheet1', '工作表1', 'Sheet1', 'Folha1'],
+];

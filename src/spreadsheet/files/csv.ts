@@ -1,0 +1,179 @@
+// Delimited text files: the open sheet's display texts written for other
+// programs, and any delimited text read as a new workbook.
+
+import { translate } from '../../i18n';
+import {
+  cellName,
+  maxColumns,
+  maxRows,
+  newWorkbook,
+  parseCellName,
+  type Cell,
+  type Workbook,
+  type Worksheet,
+} from '../engine/workbook';
+
+export const csvLimits = {
+  /** Fields read into cells, all rows together. */
+  cells: 1_000_000,
+};
+
+const canonicalKey = /^[A-Z]+\d+$/;
+
+function quoted(field: string): string {
+  // A lone carriage return would end the line for every reader, this one included.
+  return /[;"\n\r]/.test(field) ? `"${field.replaceAll('"', '""')}"` : field;
+}
+
+/** The sheet as ";"-separated text, from its first cell to its last used row and column. */
+export function exportCsv(sheet: Worksheet, textOf: (row: number, col: number) => string): string {
+  let lastRow = -1;
+  let lastCol = -1;
+  for (const key of Object.keys(sheet.cells ?? {})) {
+    if (!canonicalKey.test(key)) continue;
+    const address = parseCellName(key);
+    if (!address) continue;
+    lastRow = Math.max(lastRow, address.row);
+    lastCol = Math.max(lastCol, address.col);
+  }
+  if (lastRow < 0) return '\uFEFF';
+  const lines: string[] = [];
+  for (let row = 0; row <= lastRow; row += 1) {
+    const fields: string[] = [];
+    for (let col = 0; col <= lastCol; col += 1) fields.push(quoted(textOf(row, col)));
+    lines.push(fields.join(';'));
+  }
+  return `\uFEFF${lines.join('\r\n')}`;
+}
+
+// windows-1252 differs from Latin-1 only in 0x80 to 0x9F; decoded here by hand,
+// since not every platform's decoder tells the two apart. Unused codes stay
+// the control characters Latin-1 gives them.
+const windows1252High =
+  '\u20ac\u0081\u201a\u0192\u201e\u2026\u2020\u2021\u02c6\u2030\u0160\u2039\u0152\u008d\u017d\u008f' +
+  '\u0090\u2018\u2019\u201c\u201d\u2022\u2013\u2014\u02dc\u2122\u0161\u203a\u0153\u009d\u017e\u0178';
+
+function decodeWindows1252(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.length; start += 8192) {
+    const chunk = Array.from(bytes.subarray(start, start + 8192), (byte) =>
+      byte >= 0x80 && byte <= 0x9f ? windows1252High[byte - 0x80]! : String.fromCharCode(byte),
+    );
+    parts.push(chunk.join(''));
+  }
+  return parts.join('');
+}
+
+/** The text of a delimited file: UTF-8 when it reads as such, else windows-1252. */
+export function decodeCsvBytes(bytes: Uint8Array): string {
+  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf)
+    return new TextDecoder('utf-8').decode(bytes.subarray(3));
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return decodeWindows1252(bytes);
+  }
+}
+
+const candidates = [';', ',', '\t', '|'] as const;
+export type Delimiter = (typeof candidates)[number];
+
+function countOutsideQuotes(line: string, mark: string): number {
+  let count = 0;
+  let inside = false;
+  for (const character of line) {
+    if (character === '"') inside = !inside;
+    else if (!inside && character === mark) count += 1;
+  }
+  return count;
+}
+
+/** The delimiter the first lines agree on best; "," when none of them appears. */
+export function sniffDelimiter(text: string): Delimiter {
+  const lines: string[] = [];
+  let start = 0;
+  while (lines.length < 20 && start <= text.length) {
+    let end = text.indexOf('\n', start);
+    if (end < 0) end = text.length;
+    const line = text.slice(start, end).replace(/\r$/, '');
+    if (line.trim() !== '') lines.push(line);
+    start = end + 1;
+  }
+  let best: Delimiter = ',';
+  let bestScore = -1;
+  for (const mark of candidates) {
+    const counts = lines.map((line) => countOutsideQuotes(line, mark));
+    const first = counts[0] ?? 0;
+    if (first === 0) continue;
+    const score = 100 * counts.filter((count) => count === first).length + first;
+    if (score > bestScore) {
+      best = mark;
+      bestScore = score;
+    }
+  }
+  return best;
+}
+
+/** The rows of a delimited text, each a list of its fields. */
+export function parseDelimited(text: string, delimiter: string = sniffDelimiter(text)): string[][] {
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let field = '';
+  let inQuotes = false;
+  for (let at = 0; at < text.length; at += 1) {
+    const character = text[at]!;
+    if (inQuotes) {
+      if (character === '"') {
+        if (text[at + 1] === '"') {
+          field += '"';
+          at += 1;
+        } else inQuotes = false;
+      } else field += character;
+      continue;
+    }
+    if (character === '"' && field === '') inQuotes = true;
+    else if (character === delimiter) {
+      row.push(field);
+      field = '';
+    } else if (character === '\n' || character === '\r') {
+      if (character === '\r' && text[at + 1] === '\n') at += 1;
+      row.push(field);
+      rows.push(row);
+      row = [];
+      field = '';
+    } else field += character;
+  }
+  if (field !== '' || row.length > 0) {
+    row.push(field);
+    rows.push(row);
+  }
+  return rows;
+}
+
+/** A delimited text as a one-sheet workbook of typed cells. */
+export function csvToWorkbook(text: string, name: string): Workbook {
+  const rows = parseDelimited(text);
+  if (rows.length > maxRows) throw new Error('The file has more rows than a sheet holds.');
+  const workbook = newWorkbook(name.slice(0, 31) || translate('Planilha1'));
+  const cells: Record<string, Cell> = {};
+  let count = 0;
+  let widest = 0;
+  rows.forEach((fields, row) => {
+    if (fields.length > maxColumns)
+      throw new Error('The file has more columns than a sheet holds.');
+    widest = Math.max(widest, fields.length);
+    fields.forEach((field, col) => {
+      if (field === '') return;
+      count += 1;
+      if (count > csvLimits.cells) throw new Error('The file has too many cells.');
+      cells[cellName({ row, col })] = { v: field };
+    });
+  });
+  const sheet: Worksheet = {
+    ...workbook.sheets[0]!,
+    cells,
+    rowCount: Math.min(maxRows, Math.max(50, rows.length + 10)),
+    colCount: Math.min(maxColumns, Math.max(12, widest + 2)),
+  };
+  return { sheets: [sheet], active: 0 };
+}

@@ -1,0 +1,285 @@
+import { describe, expect, it } from 'vitest';
+import { FormulaEvaluator } from '../engine/evaluator';
+import { book, sheet } from '../engine/testSheets';
+import type { Workbook, Worksheet } from '../engine/workbook';
+import { exportXlsx, importXlsx, loadXlsxLibrary, xlsxCellText } from './xlsx';
+import { fromArgb, fromXlsxBorder, fromXlsxNumFmt, toArgb, toXlsxNumFmt } from './xlsxFormats';
+
+async function roundTrip(workbook: Workbook): Promise<Workbook> {
+  const blob = await exportXlsx(workbook, new FormulaEvaluator(workbook));
+  return importXlsx(new Uint8Array(await blob.arrayBuffer()));
+}
+
+async function fileOf(workbook: Workbook) {
+  const blob = await exportXlsx(workbook, new FormulaEvaluator(workbook));
+  const lib = await loadXlsxLibrary();
+  const file = new lib.Workbook();
+  await file.xlsx.load(await blob.arrayBuffer());
+  return file;
+}
+
+const first = (workbook: Workbook): Worksheet => workbook.sheets[0]!;
+
+describe('colours and number formats', () => {
+  it.each([
+    ['#1a2b3c', 'FF1A2B3C'],
+    ['#abc', 'FF000ABC'],
+  ])('toArgb %s', (color, argb) => expect(toArgb(color)).toBe(argb));
+
+  it.each([
+    ['FF1a2B3c', '#1a2B3c'],
+    ['1A2B3C', undefined],
+    [undefined, undefined],
+  ])('fromArgb %s', (argb, color) => expect(fromArgb(argb)).toBe(color));
+
+  it.each([
+    [{ format: 'percent', decimals: 2 }, undefined, '0.00%'],
+    [undefined, 'percent', '0%'],
+    [{ format: 'currency', currency: 'USD' }, undefined, '"US$" #,##0.00'],
+    [{ format: 'general' }, 'currency', '"R$" #,##0.00'],
+    [{ format: 'number', decimals: 0 }, undefined, '#,##0'],
+    [{ format: 'scientific', decimals: 3 }, undefined, '0.000E+00'],
+    [
+      { format: 'accounting', currency: 'EUR', decimals: 1 },
+      undefined,
+      '_("€"* #,##0.0_);[Red]_("€"* (#,##0.0);_("€"* "-"??_);_(@_)',
+    ],
+    [{ decimals: 3 }, undefined, '0.000'],
+    [{ b: true }, undefined, undefined],
+    [undefined, 'date', 'dd/mm/yyyy'],
+  ] as const)('toXlsxNumFmt %j %s', (style, inferred, text) => {
+    expect(toXlsxNumFmt(style, inferred)).toBe(text);
+  });
+
+  it.each([
+    ['General', {}],
+    ['@', { format: 'text' }],
+    ['_("$"* #,##0_)', { format: 'accounting', decimals: 2, currency: 'USD' }],
+    ['0.00E+00', { format: 'scientific', decimals: 2 }],
+    ['# ?/?', { format: 'fraction' }],
+    ['[$-F800]dddd, mmmm dd, yyyy', { format: 'longdate' }],
+    ['[h]:mm:ss', { format: 'time' }],
+    ['0.0%', { format: 'percent', decimals: 1 }],
+    ['"R$" #,##0.00', { format: 'currency', decimals: 2 }],
+    ['€ #,##0.0', { format: 'currency', decimals: 1, currency: 'EUR' }],
+    ['[$$-409]#,##0', { format: 'currency', decimals: 2, currency: 'USD' }],
+    ['dd/mm/yyyy hh:mm', { format: 'datetime' }],
+    ['"dia" 0', {}],
+    ['mm-dd-yy', { format: 'date' }],
+    ['#,##0.000', { format: 'number', decimals: 3 }],
+    ['0', { decimals: 0 }],
+    ['0.00', { decimals: 2 }],
+    ['[Blue]0;;', {}],
+  ])('fromXlsxNumFmt %s', (text, style) => {
+    expect(fromXlsxNumFmt(text)).toEqual(style);
+  });
+
+  it.each([
+    [{ style: 'dashDot' }, { w: 'dashed' }],
+    [{ style: 'thin', color: { argb: 'FF8A8A8A' } }, true],
+    [{ style: 'thin' }, true],
+    [
+      { style: 'thick', color: { argb: 'FF112233' } },
+      { w: 'medium', c: '#112233' },
+    ],
+    [
+      { style: 'hair', color: { argb: 'FF112233' } },
+      { w: 'thin', c: '#112233' },
+    ],
+    [{}, undefined],
+  ])('border %j', (side, line) => expect(fromXlsxBorder(side)).toEqual(line));
+
+  it.each([
+    [null, ''],
+    [new Date(), ''],
+    [{ richText: [{ text: 'a' }, { text: 'b' }] }, 'ab'],
+    [{ text: 'site', hyperlink: 'https://x' }, 'site'],
+    [{ error: '#N/A' }, '#N/A'],
+    [{ formula: 'A1', result: 3 }, '3'],
+    [{ formula: 'A1' }, ''],
+    [7, '7'],
+  ])('xlsxCellText %j', (value, text) => expect(xlsxCellText(value)).toBe(text));
+});
+
+describe('workbook → XLSX → workbook', () => {
+  it.each([
+    ['a number', '12', '12', undefined],
+    ['a typed percentage', '12,5%', '0.125', 'percent'],
+    ['a text', 'olá', 'olá', undefined],
+    ['a boolean', 'verdadeiro', 'TRUE', undefined],
+    ['a day/month/year date', '25/12/2024', '45651', 'date'],
+    ['a Portuguese formula', '=SOMA(A9;2,5)', '=SUM(A9,2.5)', undefined],
+  ])('keeps %s', async (_case, typed, raw, format) => {
+    const back = first(await roundTrip(book(sheet('Plan1', { A1: typed }))));
+    expect(back.cells.A1?.v).toBe(raw);
+    expect(back.cells.A1?.s?.format).toBe(format);
+  });
+
+  it('writes typed values and formats as the other programs read them', async () => {
+    const file = await fileOf(
+      book(
+        sheet('Plan1', {
+          A1: '12,5%',
+          A2: { v: '3', s: { format: 'percent', decimals: 2 } },
+          A3: '=SOMA(A1;A2)',
+          A4: '=1/0',
+        }),
+      ),
+    );
+    const target = file.worksheets[0]!;
+    expect(target.getCell('A1').value).toBe(0.125);
+    expect(target.getCell('A1').numFmt).toBe('0%');
+    expect(target.getCell('A2').numFmt).toBe('0.00%');
+    expect(target.getCell('A3').value).toEqual({ formula: 'SUM(A1,A2)', result: 3.125 });
+    expect(target.getCell('A4').value).toEqual({ formula: '1/0' });
+  });
+
+  it('evaluates the English formula it read back the same', async () => {
+    const back = await roundTrip(book(sheet('Plan1', { A1: '2', A2: '3', A3: '=SOMA(A1;A2)' })));
+    expect(new FormulaEvaluator(back).value(0, 2, 0)).toBe(5);
+  });
+
+  it('keeps a text of digits with leading zeros as text', async () => {
+    const back = first(
+      await roundTrip(book(sheet('Plan1', { A1: { v: '007', s: { format: 'text' } } }))),
+    );
+    expect(back.cells.A1).toEqual({ v: '007', s: { format: 'text' } });
+  });
+
+  it('keeps styles, sizes, merges, hidden lines, freeze, tab colour and filter', async () => {
+    const style = {
+      b: true,
+      i: true,
+      u: true,
+      s: true,
+      color: '#FF0000',
+      size: 14,
+      font: 'Georgia',
+      fill: '#00FF00',
+      align: 'center',
+      valign: 'bottom',
+      wrap: true,
+      border: { t: true, b: { w: 'double', c: '#0000FF' }, l: { w: 'dashed' } },
+    } as const;
+    const back = first(
+      await roundTrip(
+        book(
+          sheet(
+            'Dados',
+            { B2: { v: 'x', s: style }, C3: { v: '', s: { fill: '#FFFF00' } } },
+            {
+              cols: { '0': 96, '1': 150 },
+              rows: { '0': 27, '1': 40 },
+              merges: ['B2:C3'],
+              hiddenRows: [4],
+              hiddenCols: [5],
+              freeze: { rows: 1, cols: 2 },
+              color: '#123456',
+              filter: { range: 'A1:C9', columns: { '0': { values: ['a'] } as never } },
+            },
+          ),
+        ),
+      ),
+    );
+    expect(back.name).toBe('Dados');
+    expect(back.cells.B2).toEqual({
+      v: 'x',
+      s: {
+        ...style,
+        border: { t: true, b: { w: 'double', c: '#0000FF' }, l: { w: 'dashed', c: '#8A8A8A' } },
+      },
+    });
+    expect(back.cols).toEqual({ '1': 150 });
+    expect(back.rows).toEqual({ '1': 40 });
+    expect(back.merges).toEqual(['B2:C3']);
+    expect(back.hiddenRows).toEqual([4]);
+    expect(back.hiddenCols).toEqual([5]);
+    expect(back.freeze).toEqual({ rows: 1, cols: 2 });
+    expect(back.color).toBe('#123456');
+    expect(back.filter).toEqual({ range: 'A1:C9', columns: {} });
+  });
+
+  it('bounds list validation to its first 2001 rows and drops date rules', async () => {
+    const back = first(
+      await roundTrip(
+        book(
+          sheet(
+            'Plan1',
+            {},
+            {
+              validation: [
+                { id: 'a', range: 'A1:A3000', kind: 'list', list: 'Sim;Não;Talvez' },
+                { id: 'b', range: 'C1:D2', kind: 'list', list: '=$F$1:$F$3' },
+                { id: 'c', range: 'E1', kind: 'date', min: '01/01/2024' },
+              ],
+            },
+          ),
+        ),
+      ),
+    );
+    expect(back.validation?.map(({ range, kind, list }) => ({ range, kind, list }))).toEqual([
+      { range: 'A1:A2001', kind: 'list', list: 'Sim;Não;Talvez' },
+      { range: 'C1:D2', kind: 'list', list: '=F1:F3' },
+    ]);
+  });
+
+  it('names sheets without a name and sizes the read sheet by its used cells', async () => {
+    const back = await roundTrip(book(sheet('', { A1: '1' }), sheet('', { Z80: 'fim' })));
+    expect(back.sheets.map((s) => s.name)).toEqual(['Planilha1', 'Planilha2']);
+    expect(back.sheets.map((s) => [s.rowCount, s.colCount])).toEqual([
+      [50, 12],
+      [90, 28],
+    ]);
+    expect(back.active).toBe(0);
+  });
+});
+
+describe('a hostile XLSX file', () => {
+  it.each([
+    ['empty bytes', new Uint8Array()],
+    ['plain text', new TextEncoder().encode('{"format":"velmora-planilha"}')],
+    ['a truncated zip', new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0x14, 0, 0, 0, 8, 0])],
+  ])('rejects %s', async (_case, bytes) => {
+    await expect(importXlsx(bytes)).rejects.toThrow();
+  });
+
+  it('rejects a truncated real file', async () => {
+    const workbook = book(sheet('Plan1', { A1: 'x' }));
+    const blob = await exportXlsx(workbook, new FormulaEvaluator(workbook));
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    await expect(importXlsx(bytes.slice(0, bytes.length >> 1))).rejects.toThrow();
+  });
+
+  it('reads a cell at the far corner without building the rows before it', async () => {
+    const back = first(await roundTrip(book(sheet('Plan1', { XFD1048576: 'canto' }))));
+    expect(back.cells.XFD1048576?.v).toBe('canto');
+    expect([back.rowCount, back.colCount]).toEqual([1048576, 16384]);
+  });
+
+  it('keeps a text that looks like a number as text', async () => {
+    const lib = await loadXlsxLibrary();
+    const file = new lib.Workbook();
+    const target = file.addWorksheet('S');
+    target.getCell('A1').value = '1,5';
+    target.getCell('A2').value = { richText: [{ text: 'TRUE' }] };
+    target.getCell('A3').value = { error: '#N/A' } as never;
+    target.getCell('A4').value = '007';
+    target.getCell('A4').numFmt = '#,##0';
+    target.getCell('A5').value = new Date(Date.UTC(2024, 11, 25));
+    target.getCell('A5').numFmt = 'dd/mm/yyyy hh:mm';
+    const back = first(await importXlsx(await file.xlsx.writeBuffer()));
+    expect(back.cells.A1).toEqual({ v: '1,5', s: { format: 'text' } });
+    expect(back.cells.A2).toEqual({ v: 'TRUE', s: { format: 'text' } });
+    expect(back.cells.A3?.v).toBe('#N/A');
+    expect(back.cells.A4).toEqual({ v: '007', s: { format: 'text', decimals: 0 } });
+    expect(back.cells.A5).toEqual({ v: '45651', s: { format: 'datetime' } });
+  });
+
+  it('gives a file without worksheets one sheet', async () => {
+    const lib = await loadXlsxLibrary();
+    const file = new lib.Workbook();
+    file.addWorksheet('S');
+    const bytes = await file.xlsx.writeBuffer();
+    expect((await importXlsx(bytes)).sheets).toHaveLength(1);
+  });
+});

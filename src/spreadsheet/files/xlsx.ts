@@ -1,0 +1,481 @@
+// Workbooks to and from XLSX files. The XLSX library is large and is fetched
+// with the first file opened or saved in that format.
+
+import type * as ExcelJS from 'exceljs';
+import type { FormulaEvaluator } from '../engine/evaluator';
+import { translateFormula } from '../engine/functionNames';
+import type { ValidationRule } from '../engine/rules';
+import { numberToText, parseCellInput, type CellValue } from '../engine/values';
+import {
+  cellName,
+  defaultColumnWidth,
+  defaultRowHeight,
+  maxColumns,
+  maxRows,
+  newWorksheet,
+  parseCellName,
+  parseRange,
+  rangeText,
+  type Cell,
+  type CellStyle,
+  type Workbook,
+  type Worksheet,
+} from '../engine/workbook';
+import {
+  fromArgb,
+  fromXlsxBorder,
+  fromXlsxNumFmt,
+  toArgb,
+  toXlsxBorder,
+  toXlsxNumFmt,
+  type XlsxBorderSide,
+} from './xlsxFormats';
+
+export const xlsxMimeType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+/** Limits on what a file from elsewhere may make the reader build. */
+export const xlsxLimits = {
+  bytes: 64 * 1024 * 1024,
+  sheets: 256,
+  cells: 1_000_000,
+  textLength: 32_767,
+  sheetName: 255,
+};
+
+type Library = typeof ExcelJS;
+let library: Promise<Library> | undefined;
+
+/** The XLSX reader and writer, fetched once. */
+export function loadXlsxLibrary(): Promise<Library> {
+  library ??= import('exceljs').then(
+    (module) => ((module as { default?: Library }).default ?? module) as Library,
+    (error: unknown) => {
+      // A failed fetch is tried again next time.
+      library = undefined;
+      throw error;
+    },
+  );
+  return library;
+}
+
+const dayMs = 86400000;
+const unixEpochSerial = 25569;
+
+// Date cells travel as calendar days and clock times: the library reads and
+// writes a date's UTC fields, so the serial is converted through UTC on both
+// ways and a date means the same day in every time zone.
+function serialAsFileDate(serial: number): Date {
+  return new Date(Math.round((serial - unixEpochSerial) * dayMs));
+}
+
+function fileDateSerial(date: Date): number {
+  return date.getTime() / dayMs + unixEpochSerial;
+}
+
+const canonicalKey = /^[A-Z]+\d+$/;
+
+const isIndex = (key: string, limit: number) => /^\d+$/.test(key) && Number(key) < limit;
+
+function fontOf(style: CellStyle): Partial<ExcelJS.Font> | undefined {
+  if (!style.b && !style.i && !style.u && !style.s && !style.color && !style.size && !style.font)
+    return undefined;
+  const font: Partial<ExcelJS.Font> = {};
+  if (style.b) font.bold = true;
+  if (style.i) font.italic = true;
+  if (style.u) font.underline = true;
+  if (style.s) font.strike = true;
+  if (style.color) font.color = { argb: toArgb(style.color) };
+  if (style.size) font.size = style.size;
+  if (style.font) font.name = style.font;
+  return font;
+}
+
+function writeStyle(cell: ExcelJS.Cell, style: CellStyle | undefined, numFmt: string | undefined) {
+  if (numFmt) cell.numFmt = numFmt;
+  if (!style) return;
+  const font = fontOf(style);
+  if (font) cell.font = font;
+  if (style.fill)
+    cell.fill = { type: 'pattern', pattern: 'solid', fgColor: { argb: toArgb(style.fill) } };
+  if (style.align || style.wrap || style.valign) {
+    const alignment: Partial<ExcelJS.Alignment> = {
+      vertical: style.valign ?? (style.wrap ? 'top' : 'middle'),
+    };
+    if (style.align) alignment.horizontal = style.align;
+    if (style.wrap) alignment.wrapText = true;
+    cell.alignment = alignment;
+  }
+  const border = style.border;
+  if (border && (border.t || border.r || border.b || border.l)) {
+    const sides: Partial<ExcelJS.Borders> = {};
+    if (border.t) sides.top = toXlsxBorder(border.t) as ExcelJS.Border;
+    if (border.r) sides.right = toXlsxBorder(border.r) as ExcelJS.Border;
+    if (border.b) sides.bottom = toXlsxBorder(border.b) as ExcelJS.Border;
+    if (border.l) sides.left = toXlsxBorder(border.l) as ExcelJS.Border;
+    cell.border = sides;
+  }
+}
+
+function cachedResult(value: CellValue): number | string | boolean | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value !== '') return value;
+  if (typeof value === 'boolean') return value;
+  return undefined;
+}
+
+function writeCell(target: ExcelJS.Cell, cell: Cell, value: () => CellValue): void {
+  const raw = typeof cell.v === 'string' ? cell.v : '';
+  const style = cell.s;
+  if (raw.startsWith('=') && raw.length > 1) {
+    const result = cachedResult(value());
+    const formula = translateFormula(raw.slice(1));
+    target.value = (
+      result === undefined ? { formula } : { formula, result }
+    ) as ExcelJS.CellFormulaValue;
+    writeStyle(target, style, toXlsxNumFmt(style, undefined));
+    return;
+  }
+  let inferred: ReturnType<typeof parseCellInput>['format'];
+  if (raw !== '') {
+    if (style?.format === 'text') target.value = raw;
+    else {
+      const typed = parseCellInput(raw);
+      inferred = typed.format;
+      const v = typed.value;
+      if (typeof v === 'number' && inferred === 'date') target.value = serialAsFileDate(v);
+      else if (v === null) target.value = '';
+      else if (typeof v === 'number' || typeof v === 'string' || typeof v === 'boolean')
+        target.value = v;
+    }
+  }
+  writeStyle(target, style, toXlsxNumFmt(style, inferred));
+}
+
+/** The two numbers of a between-rule, a comma taken as the decimal point. */
+function boundNumber(text: string | undefined, fallback: number): number {
+  const trimmed = (text ?? '').trim();
+  if (trimmed === '') return fallback;
+  const value = Number(trimmed.replace(',', '.'));
+  return Number.isFinite(value) ? value : fallback;
+}
+
+function validationOf(rule: ValidationRule): ExcelJS.DataValidation | null {
+  if (rule.kind === 'list') {
+    const list = (rule.list ?? '').trim();
+    const formula = list.startsWith('=')
+      ? list.slice(1)
+      : `"${list
+          .split(/;|\r?\n/)
+          .map((option) => option.trim())
+          .filter((option) => option !== '')
+          .join(',')}"`;
+    return { type: 'list', allowBlank: true, formulae: [formula] };
+  }
+  if (rule.kind === 'whole' || rule.kind === 'decimal' || rule.kind === 'length') {
+    return {
+      type: rule.kind === 'length' ? 'textLength' : rule.kind,
+      allowBlank: true,
+      operator: 'between',
+      formulae: [boundNumber(rule.min, -1e15), boundNumber(rule.max, 1e15)],
+    };
+  }
+  return null;
+}
+
+/** Rows of one rule that are written: its own cells are written one by one. */
+const validationRowsWritten = 2001;
+
+/** The workbook as an XLSX file. */
+export async function exportXlsx(workbook: Workbook, evaluator: FormulaEvaluator): Promise<Blob> {
+  const lib = await loadXlsxLibrary();
+  const file = new lib.Workbook();
+  file.creator = 'Velmora';
+  workbook.sheets.forEach((sheet, position) => {
+    const name = String(sheet.name ?? '').slice(0, 31) || `Planilha${position + 1}`;
+    const target = file.addWorksheet(name);
+    for (const [key, px] of Object.entries(sheet.cols ?? {}))
+      if (isIndex(key, maxColumns) && Number.isFinite(px))
+        target.getColumn(Number(key) + 1).width = px / 7;
+    for (const [key, px] of Object.entries(sheet.rows ?? {}))
+      if (isIndex(key, maxRows) && Number.isFinite(px))
+        target.getRow(Number(key) + 1).height = px * 0.75;
+
+    for (const [key, cell] of Object.entries(sheet.cells ?? {})) {
+      if (!canonicalKey.test(key)) continue;
+      const address = parseCellName(key);
+      if (!address || address.row >= maxRows || address.col >= maxColumns) continue;
+      writeCell(target.getCell(address.row + 1, address.col + 1), cell, () =>
+        evaluator.value(position, address.row, address.col),
+      );
+    }
+
+    for (const merge of sheet.merges ?? []) {
+      const range = parseRange(merge);
+      if (range && (range.bottom > range.top || range.right > range.left))
+        target.mergeCells(range.top + 1, range.left + 1, range.bottom + 1, range.right + 1);
+    }
+    for (const index of sheet.hiddenRows ?? []) {
+      if (!isIndex(String(index), maxRows)) continue;
+      const row = target.getRow(index + 1);
+      // The library leaves out a row without cells or height, hidden or not.
+      row.height ??= defaultRowHeight * 0.75;
+      row.hidden = true;
+    }
+    for (const col of sheet.hiddenCols ?? []) {
+      if (!isIndex(String(col), maxColumns)) continue;
+      const column = target.getColumn(col + 1);
+      // A hidden column keeps its width for when it is shown again.
+      column.width ??= defaultColumnWidth / 7;
+      column.hidden = true;
+    }
+    if (sheet.color) target.properties.tabColor = { argb: toArgb(sheet.color) };
+    if (sheet.filter) {
+      const range = parseRange(sheet.filter.range);
+      if (range) target.autoFilter = rangeText(range);
+    }
+    for (const rule of sheet.validation ?? []) {
+      const range = parseRange(rule.range);
+      const validation = validationOf(rule);
+      if (!range || !validation) continue;
+      const bottom = Math.min(range.bottom, range.top + validationRowsWritten - 1);
+      for (let row = range.top; row <= bottom; row += 1)
+        for (let col = range.left; col <= range.right; col += 1)
+          target.getCell(row + 1, col + 1).dataValidation = validation;
+    }
+    const freeze = sheet.freeze;
+    if (freeze && (freeze.rows > 0 || freeze.cols > 0))
+      target.views = [{ state: 'frozen', xSplit: freeze.cols, ySplit: freeze.rows }];
+  });
+  const bytes = await file.xlsx.writeBuffer();
+  return new Blob([bytes as ArrayBuffer], { type: xlsxMimeType });
+}
+
+// --- reading --------------------------------------------------------------------
+
+/** The text a cell value of the file shows. */
+export function xlsxCellText(value: unknown): string {
+  if (value === null || value === undefined || value instanceof Date) return '';
+  if (typeof value !== 'object') return String(value);
+  const record = value as Record<string, unknown>;
+  if (Array.isArray(record.richText))
+    return record.richText
+      .map((run: unknown) =>
+        typeof run === 'object' && run !== null
+          ? String((run as { text?: unknown }).text ?? '')
+          : '',
+      )
+      .join('');
+  if ('hyperlink' in record) return xlsxCellText(record.text);
+  if ('error' in record) return String(record.error ?? '');
+  if ('formula' in record || 'sharedFormula' in record) return xlsxCellText(record.result);
+  if ('text' in record) return xlsxCellText(record.text);
+  return '';
+}
+
+function isPortableNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+function readStyle(cell: ExcelJS.Cell): CellStyle {
+  const style: CellStyle = {};
+  const font = cell.font ?? {};
+  if (font.bold) style.b = true;
+  if (font.italic) style.i = true;
+  if (font.underline) style.u = true;
+  if (font.strike) style.s = true;
+  const color = fromArgb(font.color?.argb);
+  if (color && color.toUpperCase() !== '#000000') style.color = color;
+  if (isPortableNumber(font.size) && font.size > 0 && font.size !== 11)
+    style.size = Math.min(400, font.size);
+  const fill = cell.fill as ExcelJS.FillPattern | undefined;
+  if (fill?.type === 'pattern' && fill.pattern === 'solid') {
+    const fg = fromArgb(fill.fgColor?.argb);
+    if (fg) style.fill = fg;
+  }
+  const alignment = cell.alignment ?? {};
+  const horizontal = alignment.horizontal;
+  if (horizontal === 'left' || horizontal === 'center' || horizontal === 'right')
+    style.align = horizontal;
+  if (alignment.wrapText) style.wrap = true;
+  if (alignment.vertical === 'top' || alignment.vertical === 'bottom')
+    style.valign = alignment.vertical;
+  if (typeof font.name === 'string' && font.name !== '' && !/^(calibri|arial)$/i.test(font.name))
+    style.font = font.name.slice(0, 200);
+  Object.assign(style, fromXlsxNumFmt(typeof cell.numFmt === 'string' ? cell.numFmt : undefined));
+  const border = (cell.border ?? {}) as Record<string, XlsxBorderSide | undefined>;
+  const t = fromXlsxBorder(border.top);
+  const r = fromXlsxBorder(border.right);
+  const b = fromXlsxBorder(border.bottom);
+  const l = fromXlsxBorder(border.left);
+  if (t || r || b || l) {
+    style.border = {};
+    if (t) style.border.t = t;
+    if (r) style.border.r = r;
+    if (b) style.border.b = b;
+    if (l) style.border.l = l;
+  }
+  return style;
+}
+
+/** The raw text of a file's cell, and the format that keeps it reading as it did. */
+function readRaw(cell: ExcelJS.Cell): { raw: string; format?: 'date' | 'text' } {
+  const value: unknown = cell.value;
+  const formula = typeof value === 'object' && value !== null ? cell.formula : undefined;
+  if (typeof formula === 'string' && formula !== '') return { raw: `=${formula}` };
+  if (value instanceof Date) {
+    const serial = fileDateSerial(value);
+    return Number.isFinite(serial) ? { raw: numberToText(serial), format: 'date' } : { raw: '' };
+  }
+  if (isPortableNumber(value)) return { raw: numberToText(value) };
+  if (typeof value === 'boolean') return { raw: value ? 'TRUE' : 'FALSE' };
+  const text = xlsxCellText(value);
+  const typed = parseCellInput(text);
+  if (typed.value !== null && typeof typed.value !== 'string') return { raw: text, format: 'text' };
+  return { raw: text };
+}
+
+function frozenOf(views: readonly Partial<ExcelJS.WorksheetView>[] | undefined) {
+  const view = views?.[0] as Partial<ExcelJS.WorksheetViewFrozen> | undefined;
+  if (!view || view.state !== 'frozen') return undefined;
+  const count = (n: unknown, limit: number) =>
+    isPortableNumber(n) && n > 0 ? Math.min(limit, Math.floor(n)) : 0;
+  return { rows: count(view.ySplit, maxRows), cols: count(view.xSplit, maxColumns) };
+}
+
+/** Rows of one validation read: the library hands them over cell by cell. */
+const validationRowsRead = 5001;
+
+function listValidations(target: ExcelJS.Worksheet): ValidationRule[] {
+  const model = (target as unknown as { dataValidations?: { model?: Record<string, unknown> } })
+    .dataValidations?.model;
+  if (!model || typeof model !== 'object') return [];
+  // Every cell of one validation shares the one object read from the file.
+  const tops = new Map<object, number>();
+  const cells: { rule: object; row: number; col: number }[] = [];
+  for (const [key, rule] of Object.entries(model)) {
+    if (typeof rule !== 'object' || rule === null) continue;
+    const address = parseCellName(key);
+    if (!address) continue;
+    tops.set(rule, Math.min(tops.get(rule) ?? Infinity, address.row));
+    cells.push({ rule, row: address.row, col: address.col });
+  }
+  const groups = new Map<string, { top: number; bottom: number; left: number; right: number }>();
+  for (const { rule, row, col } of cells) {
+    const { type, formulae } = rule as { type?: unknown; formulae?: unknown };
+    if (type !== 'list' || !Array.isArray(formulae) || formulae.length === 0) continue;
+    if (row > (tops.get(rule) ?? row) + validationRowsRead - 1) continue;
+    const text = String(formulae[0]);
+    const box = groups.get(text);
+    if (!box) groups.set(text, { top: row, bottom: row, left: col, right: col });
+    else {
+      box.top = Math.min(box.top, row);
+      box.bottom = Math.max(box.bottom, row);
+      box.left = Math.min(box.left, col);
+      box.right = Math.max(box.right, col);
+    }
+  }
+  return [...groups].map(([text, box]) => {
+    const quoted = /^"(.*)"$/s.exec(text);
+    return {
+      id: crypto.randomUUID(),
+      range: rangeText(box),
+      kind: 'list',
+      list: quoted ? quoted[1]!.replaceAll(',', ';') : `=${text.replaceAll('$', '')}`,
+    };
+  });
+}
+
+function mergesOf(target: ExcelJS.Worksheet): string[] {
+  const merges = (target as unknown as { _merges?: Record<string, unknown> })._merges ?? {};
+  const texts: string[] = [];
+  for (const merge of Object.values(merges)) {
+    const shape = merge as { shortRange?: unknown; range?: unknown } | null;
+    const text = String(shape?.shortRange ?? shape?.range ?? merge);
+    const range = parseRange(text);
+    if (range) texts.push(rangeText(range));
+  }
+  return texts;
+}
+
+function readSheet(target: ExcelJS.Worksheet, budget: { cells: number }): Worksheet {
+  const sheet = newWorksheet(String(target.name ?? '').slice(0, xlsxLimits.sheetName));
+  const cells: Record<string, Cell> = {};
+  const rows: Record<string, number> = {};
+  const cols: Record<string, number> = {};
+  let lastRow = 0;
+  let lastCol = 0;
+  target.eachRow({ includeEmpty: false }, (row, n) => {
+    if (n > maxRows) return;
+    if (isPortableNumber(row.height) && row.height > 0)
+      rows[String(n - 1)] = Math.round(row.height / 0.75);
+    row.eachCell({ includeEmpty: false }, (cell, c) => {
+      if (c > maxColumns) return;
+      budget.cells -= 1;
+      if (budget.cells < 0) throw new Error('The workbook has too many cells.');
+      lastRow = Math.max(lastRow, n);
+      lastCol = Math.max(lastCol, c);
+      const style = readStyle(cell);
+      const { raw, format } = readRaw(cell);
+      // A date keeps the file's own format; a text that would type as a value stays text.
+      if (format === 'text' || (format === 'date' && !style.format)) style.format = format;
+      const v = raw.slice(0, xlsxLimits.textLength);
+      const styled = Object.keys(style).length > 0;
+      if (v === '' && !styled) return;
+      cells[cellName({ row: n - 1, col: c - 1 })] = styled ? { v, s: style } : { v };
+    });
+  });
+
+  const hiddenRows: number[] = [];
+  const rowTotal = Math.min(maxRows, target.rowCount);
+  for (let n = 1; n <= rowTotal; n += 1) if (target.findRow(n)?.hidden) hiddenRows.push(n - 1);
+  const hiddenCols: number[] = [];
+  const columns = (target.columns ?? []) as ExcelJS.Column[];
+  columns.slice(0, maxColumns).forEach((column, at) => {
+    if (!column) return;
+    if (column.hidden) hiddenCols.push(at);
+    const width = column.width;
+    if (isPortableNumber(width) && width > 0) {
+      const px = Math.round(width * 7);
+      if (Math.abs(px - defaultColumnWidth) > 4) cols[String(at)] = px;
+    }
+  });
+  for (const [key, px] of Object.entries(rows))
+    if (Math.abs(px - defaultRowHeight) <= 3) delete rows[key];
+
+  const result: Worksheet = {
+    ...sheet,
+    cells,
+    cols,
+    rows,
+    rowCount: Math.min(maxRows, Math.max(50, lastRow + 10)),
+    colCount: Math.min(maxColumns, Math.max(12, lastCol + 2)),
+    merges: mergesOf(target),
+  };
+  if (hiddenRows.length > 0) result.hiddenRows = hiddenRows;
+  if (hiddenCols.length > 0) result.hiddenCols = hiddenCols;
+  const freeze = frozenOf(target.views);
+  if (freeze) result.freeze = freeze;
+  const color = fromArgb(target.properties?.tabColor?.argb);
+  if (color) result.color = color;
+  const filter: unknown = target.autoFilter;
+  if (typeof filter === 'string') {
+    const range = parseRange(filter);
+    if (range) result.filter = { range: rangeText(range), columns: {} };
+  }
+  const validation = listValidations(target);
+  if (validation.length > 0) result.validation = validation;
+  return result;
+}
+
+/** A workbook read from the bytes of an XLSX file; fails when they are none. */
+export async function importXlsx(bytes: ArrayBuffer | Uint8Array): Promise<Workbook> {
+  if (bytes.byteLength > xlsxLimits.bytes) throw new Error('The file is too large.');
+  const lib = await loadXlsxLibrary();
+  const file = new lib.Workbook();
+  await file.xlsx.load(bytes as ArrayBuffer);
+  const worksheets = file.worksheets ?? [];
+  if (worksheets.length > xlsxLimits.sheets) throw new Error('The workbook has too many sheets.');
+  const budget = { cells: xlsxLimits.cells };
+  const sheets = worksheets.map((target) => readSheet(target, budget));
+  return { sheets: sheets.length > 0 ? sheets : [newWorksheet('Planilha1')], active: 0 };
+}
