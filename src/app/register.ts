@@ -32,11 +32,7 @@ import { characterSheetKind } from '../modules/sheets/sheetRecords';
 import { boardKind } from '../board/model/boardStore';
 import { setChartSourceResolver } from '../editor/chartData';
 
-<<<<<<< HEAD
-const modesNotBuiltYet: readonly AppMode[] = ['terminal'];
-=======
-const modesNotBuiltYet: readonly AppMode[] = ['spreadsheet'];
->>>>>>> main
+const modesNotBuiltYet: readonly AppMode[] = [];
 
 let registered = false;
 
