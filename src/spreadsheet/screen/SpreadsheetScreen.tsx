@@ -65,6 +65,7 @@ import { SheetGrid, type FilterHeader, type SelectHow } from './SheetGrid';
 import { displayText, sheetStatus, validationMessage } from './sheetText';
 import { addCols, addRows, autoRowHeight, fitColumn, withSize } from './sizing';
 import { SheetToolbar } from './SheetToolbar';
+import { useSheetPanels } from './panels/useSheetPanels';
 import {
   evaluatorFor,
   replaceSheet,
@@ -415,6 +416,7 @@ function OpenSpreadsheet({
         editActiveSheet((current) => clearRanges(current, selectionRanges(selection)));
         break;
       case 'find':
+        panels.openFind(command.replace);
         break;
     }
   };
@@ -460,6 +462,19 @@ function OpenSpreadsheet({
     (row: number, col: number) => validationRuleAt(sheet.validation, row, col)?.kind === 'list',
     [sheet.validation],
   );
+
+  const panels = useSheetPanels({
+    workbook,
+    current: () => workbookRef.current,
+    mainRange: selectionRange(selection),
+    focus: selection.focus,
+    editWorkbook,
+    editActiveSheet,
+    setActive,
+    selectCell: (cell) => setSelection(singleCell(cell)),
+    focusGrid,
+    notify: (text) => notice.show(text),
+  });
 
   const inCell = edit && !edit.fromBar && edit.sheet === active ? edit.at : null;
   const ranges = selectionRanges(selection);
@@ -567,8 +582,8 @@ function OpenSpreadsheet({
             });
           }}
           onContextMenu={() => {}}
-          onFilterOpen={() => {}}
-          onListOpen={() => {}}
+          onFilterOpen={panels.openFilter}
+          onListOpen={panels.openList}
           onEditorBox={setEditorBox}
           scrollerRef={scrollerRef}
         >
@@ -626,6 +641,7 @@ function OpenSpreadsheet({
           {status}
         </div>
       </div>
+      {panels.element}
     </div>
   );
 }
