@@ -66,6 +66,9 @@ import { displayText, sheetStatus, validationMessage } from './sheetText';
 import { addCols, addRows, autoRowHeight, fitColumn, withSize } from './sizing';
 import { SheetToolbar } from './SheetToolbar';
 import { useSheetPanels } from './panels/useSheetPanels';
+import { SheetTabs } from './SheetTabs';
+import { useSheetMenus } from './useSheetMenus';
+import { contextMenuController } from '../../core/ui/ContextMenu';
 import {
   evaluatorFor,
   replaceSheet,
@@ -476,6 +479,30 @@ function OpenSpreadsheet({
     notify: (text) => notice.show(text),
   });
 
+  const menu = contextMenuController();
+  const menus = useSheetMenus({
+    menu,
+    itemId: binding.item?.id ?? '',
+    current: () => workbookRef.current,
+    selection,
+    setSelection,
+    editWorkbook,
+    editActiveSheet,
+    fit: (axis, index) =>
+      editActiveSheet((current, sheetIndex) =>
+        axis === 'col'
+          ? fitColumn(current, index, text(sheetIndex))
+          : autoRowHeight(evaluatorFor(workbookRef.current), sheetIndex, current, index),
+      ),
+    copy: copySelection,
+    paste: (pasted, mode) => pasteText(pasted, mode),
+    openValidation: panels.openValidation,
+    openConditional: panels.openConditional,
+    focusGrid,
+    notify: (line) => notice.show(line),
+    gridArea: () => gridAreaRef.current,
+  });
+
   const inCell = edit && !edit.fromBar && edit.sheet === active ? edit.at : null;
   const ranges = selectionRanges(selection);
   const status = noticeText ?? sheetStatus(sheet, ranges, evaluator, active);
@@ -581,7 +608,7 @@ function OpenSpreadsheet({
               focus: { row: target.bottom, col: target.right },
             });
           }}
-          onContextMenu={() => {}}
+          onContextMenu={menus.showCellMenu}
           onFilterOpen={panels.openFilter}
           onListOpen={panels.openList}
           onEditorBox={setEditorBox}
@@ -607,33 +634,25 @@ function OpenSpreadsheet({
         </SheetGrid>
       </div>
       <div className="sheet-bottom">
-        <div className="sheet-tabs" role="tablist" aria-label={translate('Folhas')}>
-          {workbook.sheets.map((each, index) => (
-            <button
-              key={each.id}
-              type="button"
-              role="tab"
-              className={index === active ? 'sheet-tab sheet-tab--on' : 'sheet-tab'}
-              aria-selected={index === active}
-              onMouseDown={(event) => {
-                if (editRef.current?.text.startsWith('=')) event.preventDefault();
-              }}
-              onClick={() => {
-                const current = editRef.current;
-                if (current?.text.startsWith('=')) {
-                  setEdit({ ...current, fromBar: true });
-                  setActive(index);
-                  nextFrame(() => barInputRef.current?.focus());
-                  return;
-                }
-                if (current) commitEdit(0, 0);
-                setActive(index);
-              }}
-            >
-              {each.name}
-            </button>
-          ))}
-        </div>
+        <SheetTabs
+          workbook={workbook}
+          editWorkbook={editWorkbook}
+          openMenu={menu.open}
+          onTabMouseDown={(event) => {
+            if (editRef.current?.text.startsWith('=')) event.preventDefault();
+          }}
+          onTabClick={(index) => {
+            const current = editRef.current;
+            if (current?.text.startsWith('=')) {
+              setEdit({ ...current, fromBar: true });
+              setActive(index);
+              nextFrame(() => barInputRef.current?.focus());
+              return;
+            }
+            if (current) commitEdit(0, 0);
+            setActive(index);
+          }}
+        />
         <div
           className={noticeText ? 'sheet-status sheet-status--notice' : 'sheet-status'}
           role="status"
@@ -642,6 +661,7 @@ function OpenSpreadsheet({
         </div>
       </div>
       {panels.element}
+      {menu.element}
     </div>
   );
 }
