@@ -1,7 +1,7 @@
 // The panels of the open spreadsheet: which one is open, what it is given and
 // what the screen does with what it hands back.
 
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { translate } from '../../../i18n';
 import { setCellText } from '../../engine/edits';
 import type { ConditionalRule, ValidationRule } from '../../engine/rules';
@@ -71,7 +71,13 @@ export function useSheetPanels(context: SheetPanelsContext): SheetPanels {
     notify,
   } = context;
   const [findBar, setFindBar] = useState<{ replace: boolean } | null>(null);
-  const [found, setFound] = useState<FindState>(emptyFind);
+  const [found, setFoundState] = useState<FindState>(emptyFind);
+  // Steps and replacements read the latest search, even one made after the last render.
+  const foundRef = useRef<FindState>(emptyFind);
+  const setFound = useCallback((state: FindState) => {
+    foundRef.current = state;
+    setFoundState(state);
+  }, []);
   const [panel, setPanel] = useState<'conditional' | null>(null);
   const [dialog, setDialog] = useState<'validation' | null>(null);
   const [filter, setFilter] = useState<{ col: number; at: Point } | null>(null);
@@ -103,10 +109,11 @@ export function useSheetPanels(context: SheetPanelsContext): SheetPanels {
       setFound(state);
       goTo(state.list[0]);
     },
-    [current, goTo],
+    [current, goTo, setFound],
   );
 
-  const step = (by: number, state = found) => {
+  const step = (by: number) => {
+    const state = foundRef.current;
     if (state.list.length === 0) return;
     const index = stepIndex(state, by);
     setFound({ ...state, index });
@@ -114,7 +121,7 @@ export function useSheetPanels(context: SheetPanelsContext): SheetPanels {
   };
 
   const replace = (text: string, all: boolean) => {
-    const result = replaceMatches(current(), found, text, all);
+    const result = replaceMatches(current(), foundRef.current, text, all);
     editWorkbook(() => result.workbook);
     if (all) notify(translate('{n} substituídas.', { n: result.count }));
     else step(1);
