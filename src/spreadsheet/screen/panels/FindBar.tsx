@@ -36,6 +36,13 @@ export function FindBar({
     findRef.current = onFind;
   });
   useEffect(() => setShowReplace(replace), [replace]);
+  // Focused again on the next frame: the grid asks for the focus on the frame
+  // after a committed entry, and a bar opened right after it keeps the focus.
+  const fieldRef = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => fieldRef.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, []);
   useEffect(() => findRef.current(query, allSheets, inFormulas), [query, allSheets, inFormulas]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -49,6 +56,7 @@ export function FindBar({
     <div className="sheet-find" role="search" onKeyDown={onKeyDown}>
       <div className="sheet-find__row">
         <input
+          ref={fieldRef}
           className="sheet-field sheet-find__field"
           autoFocus
           placeholder={translate('Localizar…')}
