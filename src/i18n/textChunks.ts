@@ -28,6 +28,7 @@ import { rows as chartRows } from './tables/spreadsheet/charts';
 import { rows as sheetFileRows } from './tables/spreadsheet/files';
 import { rows as functionHelpRows } from './tables/spreadsheet/functionHelp';
 import { rows as sheetScreenRows } from './tables/spreadsheet/screen';
+import { rows as sheetPanelRows } from './tables/spreadsheet/panels';
 
 export const interfaceTextsPrefix = 'virtual:velmora-texts/';
 export const lateTextsPrefix = 'virtual:velmora-late-texts/';
@@ -54,6 +55,7 @@ export const lateTextAreas = {
     ...sheetFileRows,
     ...functionHelpRows,
     ...sheetScreenRows,
+    ...sheetPanelRows,
   ],
 } as const satisfies Record<string, readonly TranslationRow[]>;
 

@@ -3,6 +3,7 @@ import { rows as chartRows } from './spreadsheet/charts';
 import { rows as functionHelpRows } from './spreadsheet/functionHelp';
 import { rows as fileRows } from './spreadsheet/files';
 import { rows as screenRows } from './spreadsheet/screen';
+import { rows as panelRows } from './spreadsheet/panels';
 
 // The table is assembled from one file per area under ./spreadsheet/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
@@ -11,4 +12,5 @@ export const spreadsheetTexts: readonly TranslationRow[] = [
   ...functionHelpRows,
   ...fileRows,
   ...screenRows,
+  ...panelRows,
 ];

@@ -72,6 +72,10 @@ import { SheetGrid, type FilterHeader, type SelectHow } from './SheetGrid';
 import { displayText, sheetStatus, validationMessage } from './sheetText';
 import { addCols, addRows, autoRowHeight, fitColumn, withSize } from './sizing';
 import { SheetToolbar } from './SheetToolbar';
+import { useSheetPanels } from './panels/useSheetPanels';
+import { SheetTabs } from './SheetTabs';
+import { useSheetMenus } from './useSheetMenus';
+import { contextMenuController } from '../../core/ui/ContextMenu';
 import {
   evaluatorFor,
   replaceSheet,
@@ -397,8 +401,7 @@ function OpenSpreadsheet({
       },
       copied !== null,
     );
-    // Without a find bar on this screen, Ctrl+F and Ctrl+H stay the platform's.
-    if (!command || command.kind === 'find') return;
+    if (!command) return;
     event.preventDefault();
     switch (command.kind) {
       case 'select':
@@ -421,6 +424,9 @@ function OpenSpreadsheet({
         break;
       case 'clear':
         editActiveSheet((current) => clearRanges(current, selectionRanges(selection)));
+        break;
+      case 'find':
+        panels.openFind(command.replace);
         break;
     }
   };
@@ -466,6 +472,43 @@ function OpenSpreadsheet({
     (row: number, col: number) => validationRuleAt(sheet.validation, row, col)?.kind === 'list',
     [sheet.validation],
   );
+
+  const panels = useSheetPanels({
+    workbook,
+    current: () => workbookRef.current,
+    mainRange: selectionRange(selection),
+    focus: selection.focus,
+    editWorkbook,
+    editActiveSheet,
+    setActive,
+    selectCell: (cell) => setSelection(singleCell(cell)),
+    focusGrid,
+    notify: (text) => notice.show(text),
+  });
+
+  const menu = contextMenuController();
+  const menus = useSheetMenus({
+    menu,
+    itemId: binding.item?.id ?? '',
+    current: () => workbookRef.current,
+    selection,
+    setSelection,
+    editWorkbook,
+    editActiveSheet,
+    fit: (axis, index) =>
+      editActiveSheet((current, sheetIndex) =>
+        axis === 'col'
+          ? fitColumn(current, index, text(sheetIndex))
+          : autoRowHeight(evaluatorFor(workbookRef.current), sheetIndex, current, index),
+      ),
+    copy: copySelection,
+    paste: (pasted, mode) => pasteText(pasted, mode),
+    openValidation: panels.openValidation,
+    openConditional: panels.openConditional,
+    focusGrid,
+    notify: (line) => notice.show(line),
+    gridArea: () => gridAreaRef.current,
+  });
 
   const inCell = edit && !edit.fromBar && edit.sheet === active ? edit.at : null;
   const ranges = useMemo(() => selectionRanges(selection), [selection]);
@@ -593,9 +636,9 @@ function OpenSpreadsheet({
               focus: { row: target.bottom, col: target.right },
             });
           }}
-          onContextMenu={() => {}}
-          onFilterOpen={() => {}}
-          onListOpen={() => {}}
+          onContextMenu={menus.showCellMenu}
+          onFilterOpen={panels.openFilter}
+          onListOpen={panels.openList}
           onEditorBox={setEditorBox}
           scrollerRef={scrollerRef}
         >
@@ -619,33 +662,25 @@ function OpenSpreadsheet({
         </SheetGrid>
       </div>
       <div className="sheet-bottom">
-        <div className="sheet-tabs" role="tablist" aria-label={translate('Folhas')}>
-          {workbook.sheets.map((each, index) => (
-            <button
-              key={each.id}
-              type="button"
-              role="tab"
-              className={index === active ? 'sheet-tab sheet-tab--on' : 'sheet-tab'}
-              aria-selected={index === active}
-              onMouseDown={(event) => {
-                if (editRef.current?.text.startsWith('=')) event.preventDefault();
-              }}
-              onClick={() => {
-                const current = editRef.current;
-                if (current?.text.startsWith('=')) {
-                  setEdit({ ...current, fromBar: true });
-                  setActive(index);
-                  nextFrame(() => barInputRef.current?.focus());
-                  return;
-                }
-                if (current) commitEdit(0, 0);
-                setActive(index);
-              }}
-            >
-              {each.name}
-            </button>
-          ))}
-        </div>
+        <SheetTabs
+          workbook={workbook}
+          editWorkbook={editWorkbook}
+          openMenu={menu.open}
+          onTabMouseDown={(event) => {
+            if (editRef.current?.text.startsWith('=')) event.preventDefault();
+          }}
+          onTabClick={(index) => {
+            const current = editRef.current;
+            if (current?.text.startsWith('=')) {
+              setEdit({ ...current, fromBar: true });
+              setActive(index);
+              nextFrame(() => barInputRef.current?.focus());
+              return;
+            }
+            if (current) commitEdit(0, 0);
+            setActive(index);
+          }}
+        />
         <div
           className={noticeText ? 'sheet-status sheet-status--notice' : 'sheet-status'}
           role="status"
@@ -653,6 +688,8 @@ function OpenSpreadsheet({
           {status}
         </div>
       </div>
+      {panels.element}
+      {menu.element}
     </div>
   );
 }
