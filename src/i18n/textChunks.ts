@@ -29,6 +29,7 @@ import { rows as sheetFileRows } from './tables/spreadsheet/files';
 import { rows as functionHelpRows } from './tables/spreadsheet/functionHelp';
 import { rows as sheetScreenRows } from './tables/spreadsheet/screen';
 import { rows as sheetPanelRows } from './tables/spreadsheet/panels';
+import { rows as floatingChartRows } from './tables/spreadsheet/floatingCharts';
 
 export const interfaceTextsPrefix = 'virtual:velmora-texts/';
 export const lateTextsPrefix = 'virtual:velmora-late-texts/';
@@ -56,6 +57,7 @@ export const lateTextAreas = {
     ...functionHelpRows,
     ...sheetScreenRows,
     ...sheetPanelRows,
+    ...floatingChartRows,
   ],
 } as const satisfies Record<string, readonly TranslationRow[]>;
 

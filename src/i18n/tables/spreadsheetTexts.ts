@@ -4,6 +4,7 @@ import { rows as functionHelpRows } from './spreadsheet/functionHelp';
 import { rows as fileRows } from './spreadsheet/files';
 import { rows as screenRows } from './spreadsheet/screen';
 import { rows as panelRows } from './spreadsheet/panels';
+import { rows as floatingChartRows } from './spreadsheet/floatingCharts';
 
 // The table is assembled from one file per area under ./spreadsheet/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
@@ -13,4 +14,5 @@ export const spreadsheetTexts: readonly TranslationRow[] = [
   ...fileRows,
   ...screenRows,
   ...panelRows,
+  ...floatingChartRows,
 ];

@@ -176,6 +176,7 @@ export interface SheetToolbarProps {
   onSheet(change: (sheet: Worksheet, index: number) => Worksheet): void;
   onBorders(preset: BorderPreset, pen: BorderPen): void;
   onSort(descending: boolean): void;
+  onChart?(): void;
 }
 
 const borderPresets: readonly [BorderPreset, string][] = [
@@ -425,6 +426,11 @@ export function SheetToolbar(props: SheetToolbarProps) {
         buttonContent="❄"
         items={freezeItems}
       />
+      {props.onChart && (
+        <button type="button" className="sheet-toolbar__chart" onClick={props.onChart}>
+          {translate('Criar gráfico')}
+        </button>
+      )}
     </div>
   );
 }

@@ -75,6 +75,7 @@ import { SheetToolbar } from './SheetToolbar';
 import { useSheetPanels } from './panels/useSheetPanels';
 import { SheetTabs } from './SheetTabs';
 import { useSheetMenus } from './useSheetMenus';
+import { useFloatingCharts } from './floatingCharts/useFloatingCharts';
 import { contextMenuController } from '../../core/ui/ContextMenu';
 import {
   evaluatorFor,
@@ -487,6 +488,20 @@ function OpenSpreadsheet({
   });
 
   const menu = contextMenuController();
+  const floating = useFloatingCharts({
+    sheet,
+    sheetIndex: active,
+    evaluator,
+    itemId: binding.item?.id ?? '',
+    itemTitle: binding.item?.title ?? '',
+    current: () => workbookRef.current,
+    main: selectionRange(selection),
+    editActiveSheet,
+    menu,
+    scroller: () => scrollerRef.current,
+    sendToBoard: (event, ref) => menus.sendToBoard(event, ref),
+    focusGrid,
+  });
   const menus = useSheetMenus({
     menu,
     itemId: binding.item?.id ?? '',
@@ -505,6 +520,7 @@ function OpenSpreadsheet({
     paste: (pasted, mode) => pasteText(pasted, mode),
     openValidation: panels.openValidation,
     openConditional: panels.openConditional,
+    createChart: floating.openNew,
     focusGrid,
     notify: (line) => notice.show(line),
     gridArea: () => gridAreaRef.current,
@@ -642,6 +658,7 @@ function OpenSpreadsheet({
           onEditorBox={setEditorBox}
           scrollerRef={scrollerRef}
         >
+          {floating.boxes}
           {edit && !edit.fromBar && edit.sheet === active && editorBox && (
             <CellEditor
               box={editorBox}
@@ -689,6 +706,7 @@ function OpenSpreadsheet({
         </div>
       </div>
       {panels.element}
+      {floating.dialog}
       {menu.element}
     </div>
   );

@@ -143,6 +143,7 @@ describe('the cell menu', () => {
     toggleFilter: vi.fn(),
     openValidation: vi.fn(),
     openConditional: vi.fn(),
+    createChart: vi.fn(),
     sendToBoard: vi.fn(),
     after: vi.fn(),
   });

@@ -106,6 +106,7 @@ export interface CellMenuActions {
   toggleFilter: () => void;
   openValidation: () => void;
   openConditional: () => void;
+  createChart: () => void;
   sendToBoard: () => void;
   /** Runs after every entry: the focus goes back to the grid. */
   after: () => void;
@@ -178,6 +179,7 @@ export function cellMenuItems(
     entry('Validação de dados…', actions.openValidation),
     entry('Formatação condicional…', actions.openConditional),
     'divider',
+    entry('Criar gráfico com estas células', actions.createChart),
     entry('Enviar para o Quadro…', actions.sendToBoard),
   );
   return items;

@@ -38,6 +38,7 @@ export interface SheetMenusContext {
   paste: (text: string, mode: PasteMode) => void;
   openValidation: () => void;
   openConditional: () => void;
+  createChart: () => void;
   focusGrid: () => void;
   notify: (text: string) => void;
   /** The element a menu asked for by a pending request opens from. */
@@ -121,6 +122,7 @@ export function useSheetMenus(context: SheetMenusContext) {
         toggleFilter: () => ctx.editActiveSheet((current) => toggleFilter(current, selection)),
         openValidation: ctx.openValidation,
         openConditional: ctx.openConditional,
+        createChart: ctx.createChart,
         sendToBoard: () => sendToBoard(event, { kind: 'spreadsheet', id: ctx.itemId }),
         after,
       });
