@@ -1,0 +1,142 @@
+// Charts floating over a sheet in Chromium: one made from the cell menu over a
+// selected range, redrawn when a cell of the range changes, moved by its title
+// bar and found again after a reload.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserFixture } from './lib/fixture';
+import { openApp, presetStorage } from './lib/pages';
+
+const browser = browserFixture();
+const { baseUrl } = browser;
+
+async function openNewSpreadsheet(): Promise<Page> {
+  const page = await browser.newPage({
+    viewport: { width: 1280, height: 800 },
+    reducedMotion: 'reduce',
+  });
+  await presetStorage(page, { 'velmora.modules': '["spreadsheet"]' });
+  await openApp(page, baseUrl);
+  await page.click('[data-module="spreadsheet"]');
+  await page.waitForSelector('[data-mode-screen="spreadsheet"]');
+  await page.getByText('Crie uma planilha ou abra um arquivo .xlsx do Excel.').waitFor();
+  await page.locator('.board-list-col').getByRole('button', { name: 'Nova planilha' }).click();
+  await page.locator('.sheet-viewport').waitFor();
+  await clickCell(page, 0, 0);
+  await waitForGridFocus(page);
+  return page;
+}
+
+async function clickCell(page: Page, row: number, col: number, right = false): Promise<void> {
+  const box = (await page.locator('.sheet-viewport').boundingBox())!;
+  await page.mouse.click(box.x + 46 + col * 96 + 40, box.y + 24 + row * 26 + 13, {
+    button: right ? 'right' : 'left',
+  });
+}
+
+function waitForGridFocus(page: Page) {
+  return page.waitForFunction(() => document.activeElement?.classList.contains('sheet-area'));
+}
+
+const nameBox = (page: Page) =>
+  page.getByRole('textbox', { name: 'Célula', exact: true }).inputValue();
+
+interface StoredChart {
+  id: string;
+  range: string;
+  kind: string;
+  x: number;
+  y: number;
+}
+
+function storedCharts(page: Page): Promise<StoredChart[] | undefined> {
+  return page.evaluate(
+    () =>
+      new Promise<StoredChart[] | undefined>((resolve, reject) => {
+        const open = indexedDB.open('velmora');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const request = db.transaction('items').objectStore('items').getAll();
+          request.onsuccess = () => {
+            db.close();
+            const items = request.result as { data: { sheets: { charts?: StoredChart[] }[] } }[];
+            resolve(items[0]?.data.sheets[0]?.charts);
+          };
+          request.onerror = () => reject(request.error);
+        };
+      }),
+  );
+}
+
+/** The heights of the drawn columns, left to right. */
+const barHeights = (page: Page) =>
+  page
+    .locator('.sheet-float svg rect.chart-bar')
+    .evaluateAll((rects) => rects.map((rect) => Number(rect.getAttribute('height'))));
+
+describe('floating charts', () => {
+  it('makes a chart from the cell menu, redraws it as a cell changes and keeps it', async () => {
+    const page = await openNewSpreadsheet();
+    for (const text of ['Mês', 'jan', 'fev']) {
+      await page.keyboard.type(text);
+      await page.keyboard.press('Enter');
+    }
+    await clickCell(page, 0, 1);
+    for (const text of ['Vendas', '10', '20']) {
+      await page.keyboard.type(text);
+      await page.keyboard.press('Enter');
+    }
+    await clickCell(page, 0, 0);
+    await page.keyboard.press('Shift+ArrowDown');
+    await page.keyboard.press('Shift+ArrowDown');
+    await page.keyboard.press('Shift+ArrowRight');
+    await expect.poll(() => nameBox(page)).toBe('A1:B3');
+
+    await clickCell(page, 1, 1, true);
+    await page.getByRole('menuitem', { name: 'Criar gráfico com estas células' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Criar gráfico' });
+    await expect
+      .poll(() =>
+        dialog.getByLabel('Células (eixo X na 1ª coluna, séries nas outras)').inputValue(),
+      )
+      .toBe('A1:B3');
+    await dialog.getByLabel('Título').fill('Vendas do mês');
+    await dialog.getByRole('button', { name: 'Pronto' }).click();
+
+    const float = page.locator('.sheet-float');
+    await float.getByText('Vendas do mês').waitFor();
+    await float.locator('svg').waitFor();
+    await expect.poll(() => storedCharts(page).then((charts) => charts?.[0]?.range)).toBe('A1:B3');
+    await expect.poll(() => barHeights(page).then((h) => h.length)).toBe(2);
+    const [low, high] = await barHeights(page);
+    expect(high).toBeGreaterThan(low!);
+
+    await clickCell(page, 1, 1);
+    await waitForGridFocus(page);
+    await page.keyboard.type('40');
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(async () => {
+        const [first, second] = await barHeights(page);
+        return first! > second!;
+      })
+      .toBe(true);
+
+    const before = (await storedCharts(page))![0]!;
+    const bar = (await float.locator('.sheet-float__bar').boundingBox())!;
+    await page.mouse.move(bar.x + 40, bar.y + 16);
+    await page.mouse.down();
+    await page.mouse.move(bar.x + 120, bar.y + 66, { steps: 4 });
+    await page.mouse.up();
+    await expect
+      .poll(() => storedCharts(page).then((charts) => [charts?.[0]?.x, charts?.[0]?.y]))
+      .toEqual([before.x + 80, before.y + 50]);
+
+    await page.reload();
+    await page.waitForSelector('[data-mode-screen="spreadsheet"]');
+    await page.locator('.sheet-float').getByText('Vendas do mês').waitFor();
+    await expect.poll(() => barHeights(page).then((h) => h.length)).toBe(2);
+    const [first, second] = await barHeights(page);
+    expect(first).toBeGreaterThan(second!);
+  });
+});
