@@ -139,4 +139,37 @@ describe('floating charts', () => {
     const [first, second] = await barHeights(page);
     expect(first).toBeGreaterThan(second!);
   });
+
+  it('makes a chart of the region around a cell from the toolbar and deletes it from its menu', async () => {
+    const page = await openNewSpreadsheet();
+    for (const text of ['Mês', 'jan', 'fev']) {
+      await page.keyboard.type(text);
+      await page.keyboard.press('Enter');
+    }
+    await clickCell(page, 0, 1);
+    for (const text of ['Vendas', '10', '20']) {
+      await page.keyboard.type(text);
+      await page.keyboard.press('Enter');
+    }
+    await clickCell(page, 1, 0);
+    await expect.poll(() => nameBox(page)).toBe('A2');
+    await page.getByRole('button', { name: 'Criar gráfico', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Criar gráfico' });
+    const range = dialog.getByLabel('Células (eixo X na 1ª coluna, séries nas outras)');
+    await expect.poll(() => range.inputValue()).toBe('A1:B3');
+    await range.fill('a1:b');
+    await expect.poll(() => dialog.getByRole('button', { name: 'Pronto' }).isDisabled()).toBe(true);
+    await range.fill('a1:b3');
+    await expect.poll(() => range.inputValue()).toBe('A1:B3');
+    await dialog.getByRole('radio', { name: 'Barras' }).click();
+    await dialog.getByRole('button', { name: 'Pronto' }).click();
+
+    const float = page.locator('.sheet-float');
+    await float.getByText('Barras').waitFor();
+    await expect.poll(() => storedCharts(page).then((charts) => charts?.[0]?.kind)).toBe('bar');
+    await float.getByRole('button', { name: 'Mais opções' }).click();
+    await page.getByRole('menuitem', { name: 'Apagar o gráfico' }).click();
+    await expect.poll(() => float.count()).toBe(0);
+    await expect.poll(() => storedCharts(page)).toEqual([]);
+  });
 });

@@ -563,6 +563,7 @@ function OpenSpreadsheet({
             ),
           )
         }
+        onChart={floating.openNew}
       />
       <FormulaBar
         selection={selection}
