@@ -423,42 +423,37 @@ function ContextToolbar({
         <IconLock closed={allLocked} />
         {allLocked ? translate('Destravar') : translate('Travar com cadeado')}
       </button>
-      <button
-        type="button"
-        className="board-context__button"
-        title={translate('Trazer para a frente')}
-        aria-label={translate('Trazer para a frente')}
-        onClick={() => bringToFront(editor)}
-      >
-        <LineIcon d="M5 4h14M12 20V9M7 13l5-5 5 5" />
-      </button>
-      <button
-        type="button"
-        className="board-context__button"
-        title={translate('Mandar para trás')}
-        aria-label={translate('Mandar para trás')}
-        onClick={() => sendToBack(editor)}
-      >
-        <LineIcon d="M5 20h14M12 4v11M7 11l5 5 5-5" />
-      </button>
-      <button
-        type="button"
-        className="board-context__button"
-        title={translate('Duplicar (Ctrl+D)')}
-        aria-label={translate('Duplicar (Ctrl+D)')}
-        onClick={() => editor.duplicateSelection()}
-      >
-        <LineIcon d="M8 8h11v11H8zM5 16V5h11" />
-      </button>
-      <button
-        type="button"
-        className="board-context__button"
-        title={translate('Apagar (Delete)')}
-        aria-label={translate('Apagar (Delete)')}
-        onClick={() => editor.deleteSelection()}
-      >
-        <IconTrash />
-      </button>
+      {(
+        [
+          [
+            'Trazer para a frente',
+            () => bringToFront(editor),
+            <LineIcon d="M5 4h14M12 20V9M7 13l5-5 5 5" />,
+          ],
+          [
+            'Mandar para trás',
+            () => sendToBack(editor),
+            <LineIcon d="M5 20h14M12 4v11M7 11l5 5 5-5" />,
+          ],
+          [
+            'Duplicar (Ctrl+D)',
+            () => editor.duplicateSelection(),
+            <LineIcon d="M8 8h11v11H8zM5 16V5h11" />,
+          ],
+          ['Apagar (Delete)', () => editor.deleteSelection(), <IconTrash />],
+        ] as const
+      ).map(([label, act, icon]) => (
+        <button
+          key={label}
+          type="button"
+          className="board-context__button"
+          title={translate(label)}
+          aria-label={translate(label)}
+          onClick={act}
+        >
+          {icon}
+        </button>
+      ))}
     </div>
   );
 }
