@@ -130,6 +130,24 @@ describe('sheet panels and tabs', () => {
     expect(await page.getByRole('search').count()).toBe(0);
   });
 
+  it('opens and closes the panels from the toolbar', async () => {
+    const page = await newSpreadsheet();
+    const tool = (name: string) => page.getByRole('button', { name, exact: true });
+    await tool('Localizar e substituir (Ctrl+F / Ctrl+H)').click();
+    await page.locator('.sheet-find').waitFor();
+    expect(
+      await tool('Localizar e substituir (Ctrl+F / Ctrl+H)').getAttribute('aria-pressed'),
+    ).toBe('true');
+    await tool('Localizar e substituir (Ctrl+F / Ctrl+H)').click();
+    await page.locator('.sheet-find').waitFor({ state: 'detached' });
+    await tool('Formatação condicional').click();
+    await page.locator('.sheet-side-panel').waitFor();
+    await tool('Formatação condicional').click();
+    await page.locator('.sheet-side-panel').waitFor({ state: 'detached' });
+    await tool('Validação de dados').click();
+    await page.locator('.sheet-dialog__frame').waitFor();
+  });
+
   it('renames and reorders sheet tabs and keeps them after a reload', async () => {
     const page = await newSpreadsheet();
     await page.getByRole('button', { name: 'Nova folha' }).click();

@@ -1,6 +1,7 @@
 // The toolbar over the grid: undo and redo and the style buttons. Its buttons
 // never take the focus, so the grid area or the open editor keeps it.
 
+import { validationRuleAt } from '../engine/validation';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   IconAlignCenter,
@@ -145,6 +146,22 @@ const numberFormatChoices = (): DropdownOption[] => [
   { value: 'text', label: translate('Texto') },
 ];
 
+/** A small line icon of the bar, in a 16-unit view. */
+function LineGlyph({ d }: { d: string }) {
+  return (
+    <svg width="14" height="14" viewBox="0 0 16 16" aria-hidden="true">
+      <path
+        d={d}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
 export function FunnelIcon() {
   return (
     <svg width="14" height="14" viewBox="0 0 16 16" aria-hidden="true">
@@ -177,6 +194,14 @@ export interface SheetToolbarProps {
   onBorders(preset: BorderPreset, pen: BorderPen): void;
   onSort(descending: boolean): void;
   onChart?(): void;
+  /** The sheet's panels, when the screen offers them. */
+  panels?: {
+    conditionalOpen: boolean;
+    findOpen: boolean;
+    toggleConditional(): void;
+    openValidation(): void;
+    toggleFind(): void;
+  };
 }
 
 const borderPresets: readonly [BorderPreset, string][] = [
@@ -426,6 +451,28 @@ export function SheetToolbar(props: SheetToolbarProps) {
         buttonContent="❄"
         items={freezeItems}
       />
+      {props.panels && (
+        <>
+          <SheetToolButton
+            label={translate('Formatação condicional')}
+            on={props.panels.conditionalOpen}
+            onClick={props.panels.toggleConditional}
+            content={<LineGlyph d="M2 2h5v5H2zM9 9h5v5H9zM9 2h5v5H9zM2 9h5v5H2z" />}
+          />
+          <SheetToolButton
+            label={translate('Validação de dados')}
+            on={validationRuleAt(sheet.validation, focus.row, focus.col) !== undefined}
+            onClick={props.panels.openValidation}
+            content={<LineGlyph d="M3 8.5l3 3 7-7" />}
+          />
+          <SheetToolButton
+            label={translate('Localizar e substituir (Ctrl+F / Ctrl+H)')}
+            on={props.panels.findOpen}
+            onClick={props.panels.toggleFind}
+            content={<LineGlyph d="M7 2.5a4.5 4.5 0 1 1 0 9 4.5 4.5 0 0 1 0-9zM10.3 10.3L14 14" />}
+          />
+        </>
+      )}
       {props.onChart && (
         <button type="button" className="sheet-toolbar__chart" onClick={props.onChart}>
           {translate('Criar gráfico')}

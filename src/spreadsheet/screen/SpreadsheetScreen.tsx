@@ -564,6 +564,7 @@ function OpenSpreadsheet({
           )
         }
         onChart={floating.openNew}
+        panels={panels}
       />
       <FormulaBar
         selection={selection}

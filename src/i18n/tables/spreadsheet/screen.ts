@@ -87,4 +87,6 @@ export const rows: readonly TranslationRow[] = [
   ['Tirar o filtro', 'Remove the filter', 'Quitar el filtro', 'Retirer le filtre', 'Снять фильтр', 'フィルターを解除', '取消筛选', '取消篩選', '필터 해제', 'Retirar o filtro'],
   ['Filtro (setas nos títulos)', 'Filter (arrows in the headings)', 'Filtro (flechas en los títulos)', 'Filtre (flèches dans les titres)', 'Фильтр (стрелки в заголовках)', 'フィルター (見出しに矢印)', '筛选（标题中的箭头）', '篩選（標題中的箭頭）', '필터 (제목에 화살표)', 'Filtro (setas nos títulos)'],
   ['Congelar painéis', 'Freeze panes', 'Inmovilizar paneles', 'Figer les volets', 'Закрепить области', 'ウィンドウ枠の固定', '冻结窗格', '凍結窗格', '틀 고정', 'Fixar painéis'],
+  ['Validação de dados', 'Data validation', 'Validación de datos', 'Validation des données', 'Проверка данных', 'データの入力規則', '数据验证', '資料驗證', '데이터 유효성 검사', 'Validação de dados'],
+  ['Localizar e substituir (Ctrl+F / Ctrl+H)', 'Find and replace (Ctrl+F / Ctrl+H)', 'Buscar y reemplazar (Ctrl+F / Ctrl+H)', 'Rechercher et remplacer (Ctrl+F / Ctrl+H)', 'Найти и заменить (Ctrl+F / Ctrl+H)', '検索と置換 (Ctrl+F / Ctrl+H)', '查找和替换 (Ctrl+F / Ctrl+H)', '尋找及取代 (Ctrl+F / Ctrl+H)', '찾기 및 바꾸기 (Ctrl+F / Ctrl+H)', 'Localizar e substituir (Ctrl+F / Ctrl+H)'],
 ];

@@ -48,7 +48,12 @@ export interface SheetPanelsContext {
 
 export interface SheetPanels {
   openFind: (replace: boolean) => void;
+  /** The toolbar's find button: opens the bar without its replace row, or closes it. */
+  toggleFind: () => void;
+  findOpen: boolean;
   openConditional: () => void;
+  toggleConditional: () => void;
+  conditionalOpen: boolean;
   openValidation: () => void;
   openFilter: (col: number, at: Point) => void;
   openList: (cell: CellAddress, at: Point) => void;
@@ -229,7 +234,11 @@ export function useSheetPanels(context: SheetPanelsContext): SheetPanels {
 
   return {
     openFind: (replaceRow) => setFindBar({ replace: replaceRow }),
+    toggleFind: () => setFindBar((open) => (open ? null : { replace: false })),
+    findOpen: findBar !== null,
     openConditional: () => setPanel('conditional'),
+    toggleConditional: () => setPanel((open) => (open ? null : 'conditional')),
+    conditionalOpen: panel === 'conditional',
     openValidation: () => setDialog('validation'),
     openFilter: (col, at) => setFilter({ col, at }),
     openList: (cell, at) => setList({ cell, at }),
