@@ -4,37 +4,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
-import { openApp, presetStorage } from './lib/pages';
+import { clickCell, newSpreadsheet, openSpreadsheets, waitForGridFocus } from './lib/spreadsheet';
 
 const browser = browserFixture();
-const { baseUrl } = browser;
 
 async function openNewSpreadsheet(): Promise<Page> {
-  const page = await browser.newPage({
-    viewport: { width: 1280, height: 800 },
-    reducedMotion: 'reduce',
-  });
-  await presetStorage(page, { 'velmora.modules': '["spreadsheet"]' });
-  await openApp(page, baseUrl);
-  await page.click('[data-module="spreadsheet"]');
-  await page.waitForSelector('[data-mode-screen="spreadsheet"]');
-  await page.getByText('Crie uma planilha ou abra um arquivo .xlsx do Excel.').waitFor();
-  await page.locator('.board-list-col').getByRole('button', { name: 'Nova planilha' }).click();
-  await page.locator('.sheet-viewport').waitFor();
-  await clickCell(page, 0, 0);
-  await waitForGridFocus(page);
+  const page = await openSpreadsheets(browser);
+  await newSpreadsheet(page);
   return page;
-}
-
-async function clickCell(page: Page, row: number, col: number, right = false): Promise<void> {
-  const box = (await page.locator('.sheet-viewport').boundingBox())!;
-  await page.mouse.click(box.x + 46 + col * 96 + 40, box.y + 24 + row * 26 + 13, {
-    button: right ? 'right' : 'left',
-  });
-}
-
-function waitForGridFocus(page: Page) {
-  return page.waitForFunction(() => document.activeElement?.classList.contains('sheet-area'));
 }
 
 const nameBox = (page: Page) =>
@@ -92,7 +69,7 @@ describe('floating charts', () => {
     await page.keyboard.press('Shift+ArrowRight');
     await expect.poll(() => nameBox(page)).toBe('A1:B3');
 
-    await clickCell(page, 1, 1, true);
+    await clickCell(page, 1, 1, 'right');
     await page.getByRole('menuitem', { name: 'Criar gráfico com estas células' }).click();
     const dialog = page.getByRole('dialog', { name: 'Criar gráfico' });
     await expect

@@ -4,35 +4,20 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
-import { openApp, presetStorage } from './lib/pages';
+import {
+  clickCell,
+  newSpreadsheet as createSpreadsheet,
+  openSpreadsheets,
+  waitForGridFocus,
+} from './lib/spreadsheet';
 
 const browser = browserFixture();
-const { baseUrl } = browser;
 
 async function newSpreadsheet(): Promise<Page> {
-  const page = await browser.newPage({
-    viewport: { width: 1280, height: 800 },
-    reducedMotion: 'reduce',
-  });
-  await presetStorage(page, { 'velmora.modules': '["spreadsheet"]' });
-  await openApp(page, baseUrl);
-  await page.click('[data-module="spreadsheet"]');
-  await page.waitForSelector('[data-mode-screen="spreadsheet"]');
-  await page.getByText('Crie uma planilha ou abra um arquivo .xlsx do Excel.').waitFor();
-  await page.locator('.board-list-col').getByRole('button', { name: 'Nova planilha' }).click();
-  await page.locator('.sheet-viewport').waitFor();
-  await clickCell(page, 0, 0);
-  await waitForGridFocus(page);
+  const page = await openSpreadsheets(browser);
+  await createSpreadsheet(page);
   return page;
 }
-
-async function clickCell(page: Page, row: number, col: number, button: 'left' | 'right' = 'left') {
-  const box = (await page.locator('.sheet-viewport').boundingBox())!;
-  await page.mouse.click(box.x + 46 + col * 96 + 40, box.y + 24 + row * 26 + 13, { button });
-}
-
-const waitForGridFocus = (page: Page) =>
-  page.waitForFunction(() => document.activeElement?.classList.contains('sheet-area'));
 
 const waitForFocus = (page: Page, selector: string) =>
   page.waitForFunction((s) => document.activeElement?.matches(s) ?? false, selector);

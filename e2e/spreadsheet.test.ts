@@ -4,31 +4,17 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
-import { openApp, presetStorage } from './lib/pages';
+import {
+  clickCell,
+  newSpreadsheet,
+  openSpreadsheets as openModule,
+  waitForGridFocus,
+} from './lib/spreadsheet';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
 
-async function openSpreadsheets(): Promise<Page> {
-  const page = await browser.newPage({
-    viewport: { width: 1280, height: 800 },
-    reducedMotion: 'reduce',
-  });
-  await presetStorage(page, { 'velmora.modules': '["spreadsheet"]' });
-  await openApp(page, baseUrl);
-  await page.click('[data-module="spreadsheet"]');
-  await page.waitForSelector('[data-mode-screen="spreadsheet"]');
-  return page;
-}
-
-async function newSpreadsheet(page: Page): Promise<void> {
-  await page.getByText('Crie uma planilha ou abra um arquivo .xlsx do Excel.').waitFor();
-  await page.locator('.board-list-col').getByRole('button', { name: 'Nova planilha' }).click();
-  await page.locator('.sheet-viewport').waitFor();
-  await page.locator('[data-cell], .sheet-active').first().waitFor();
-  await clickCell(page, 0, 0);
-  await waitForGridFocus(page);
-}
+const openSpreadsheets = () => openModule(browser);
 
 const cellText = (page: Page, name: string) =>
   page
@@ -38,15 +24,6 @@ const cellText = (page: Page, name: string) =>
 
 const nameBox = (page: Page) =>
   page.getByRole('textbox', { name: 'Célula', exact: true }).inputValue();
-
-async function clickCell(page: Page, row: number, col: number): Promise<void> {
-  const box = (await page.locator('.sheet-viewport').boundingBox())!;
-  await page.mouse.click(box.x + 46 + col * 96 + 40, box.y + 24 + row * 26 + 13);
-}
-
-function waitForGridFocus(page: Page) {
-  return page.waitForFunction(() => document.activeElement?.classList.contains('sheet-area'));
-}
 
 interface StoredSheet {
   cells: Record<string, { v: string }>;
