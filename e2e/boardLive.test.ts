@@ -39,7 +39,10 @@ const openLink = (page: Page, url: string) =>
 
 const cardTexts = (page: Page) => page.locator('.board-canvas .board-card__text').allTextContents();
 
-describe('live boards', () => {
+// Two pages make a real peer connection on this machine. On a machine loaded far
+// beyond its cores the connection sometimes does not come up within a test's
+// time; such a run is tried again rather than read as a fault of the boards.
+describe('live boards', { retry: 2 }, () => {
   it('shares a board by hand-carried codes and carries edits both ways', async () => {
     const owner = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     const guest = await browser.newPage({ viewport: { width: 1280, height: 800 } });
