@@ -189,7 +189,7 @@ export function EditorModeView({ stores, shell, openRequest, remote }: EditorMod
     [controller, openItemPane],
   );
 
-  const { onImport, onItemMenu, menuElement } = useListScreenWiring({
+  const { onImport, onItemMenu, menuElement, extract, sendMenu } = useListScreenWiring({
     stores,
     controller,
     list: 'text',
@@ -288,6 +288,8 @@ export function EditorModeView({ stores, shell, openRequest, remote }: EditorMod
           paged
           onPages={onPages}
           pageJump={pageJump}
+          extract={extract}
+          toolbarExtra={sendMenu}
         />
       )}
       <footer className="editor-view__footer editor-view__footer--split">
