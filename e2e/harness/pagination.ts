@@ -6,7 +6,7 @@ import type { EditorNode } from '../../src/core/records/richText';
 import { stores } from '../../src/core/records/stores';
 import type { BookLook, PageFormat } from '../../src/core/records/bookRecords';
 import { paintFrontCover, paintSpineArt } from '../../src/book/cover/paintCovers';
-import { formatOf } from '../../src/book/format';
+import { formatOf } from '../../src/models/book/format';
 import { createPageMeasurer } from '../../src/book/layout/domMeasurer';
 import { installBookLayout } from '../../src/book/layout/layoutBook';
 import { lineStarts } from '../../src/book/layout/lineStarts';

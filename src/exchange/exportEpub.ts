@@ -11,10 +11,10 @@ import type { Stores } from '../core/records/stores';
 import type { BookTreeEntry } from '../core/records/structure';
 import type { TitleStyle } from '../core/records/titleStyle';
 import { readTextFont } from '../core/shell/preferences';
-import { coverInkColor } from '../book/coverInk';
-import { coverTextsOf, defaultAuthor, shownCoverTexts } from '../book/coverTexts';
-import { formatDefaults, formatOf, type PageFormat } from '../book/format';
-import { bookLanguage, lookDefaults, lookOf, type BookLook } from '../book/look';
+import { coverInkColor } from '../models/book/coverInk';
+import { coverTextsOf, defaultAuthor, shownCoverTexts } from '../models/book/coverTexts';
+import { formatDefaults, formatOf, type PageFormat } from '../models/book/format';
+import { bookLanguage, lookDefaults, lookOf, type BookLook } from '../models/book/look';
 import { translate } from '../i18n';
 import { imageForDocx } from './imageForDocx';
 import {

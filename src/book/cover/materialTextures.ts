@@ -2,7 +2,7 @@
 // kept for the run: the 3D book, the covers and the spine preview share them.
 
 import { makeCanvas, materialTextureCache, type MaterialTextures } from '../coverCanvas';
-import type { CoverMaterial } from '../look';
+import type { CoverMaterial } from '../../models/book/look';
 import { materialHeights, textureGreys } from './textureHeights';
 
 function greyCanvas(greys: Uint8ClampedArray): HTMLCanvasElement {

@@ -2,8 +2,8 @@
 // fixed 1024-pixel side whatever the book's size. They draw with the fonts
 // loaded at the moment of the call; callers load the cover fonts first.
 
-import { coverInkColor } from '../coverInk';
-import type { CoverMaterial } from '../look';
+import { coverInkColor } from '../../models/book/coverInk';
+import type { CoverMaterial } from '../../models/book/look';
 import { wrapTextLines, wrapWords } from '../wrapText';
 import { materialTextures } from './materialTextures';
 

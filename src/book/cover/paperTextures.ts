@@ -2,7 +2,7 @@
 // for the run; smooth paper has none.
 
 import { makeCanvas, paperTextureCache } from '../coverCanvas';
-import type { PaperTexture } from '../look';
+import type { PaperTexture } from '../../models/book/look';
 import { paperMarks } from './textureHeights';
 
 export function paperTextureUrl(texture: PaperTexture): string | null {

@@ -3,7 +3,7 @@
 // Pure: the canvases are made from these in `materialTextures`.
 
 import { coverTextureSize } from '../coverCanvas';
-import type { CoverMaterial } from '../look';
+import type { CoverMaterial } from '../../models/book/look';
 import { seededRandom } from '../seededRandom';
 
 const size = coverTextureSize;
