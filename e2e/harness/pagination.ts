@@ -5,7 +5,7 @@ import '../../src/core/ui/theme.css';
 import type { EditorNode } from '../../src/core/records/richText';
 import { stores } from '../../src/core/records/stores';
 import type { BookLook, PageFormat } from '../../src/core/records/bookRecords';
-import { paintFrontCover, paintSpineArt } from '../../src/book/cover/paintCovers';
+import { paintFrontCover, paintSpineArt } from '../../src/models/book/cover/paintCovers';
 import { formatOf } from '../../src/models/book/format';
 import { createPageMeasurer } from '../../src/book/layout/domMeasurer';
 import { installBookLayout } from '../../src/book/layout/layoutBook';

@@ -9,7 +9,7 @@ import { formatDefaults } from '../../src/models/book/format';
 import { installBookLayout } from '../../src/book/layout/layoutBook';
 import { bookLayoutCache } from '../../src/book/layoutCache';
 import { paginateBook } from '../../src/book/paginateBook';
-import { seededRandom } from '../../src/book/seededRandom';
+import { seededRandom } from '../../src/models/book/cover/seededRandom';
 
 export interface BenchNovel {
   bookId: string;

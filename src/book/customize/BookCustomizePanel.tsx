@@ -8,7 +8,7 @@ import { ColorChips } from '../../core/ui/ColorChips';
 import { Dropdown } from '../../core/ui/Dropdown';
 import { fontOptions } from '../../core/ui/fonts/fontCatalog';
 import { currentLanguage, formatLocale, languages, translate } from '../../i18n';
-import { paintSpineArt } from '../cover/paintCovers';
+import { paintSpineArt } from '../../models/book/cover/paintCovers';
 import { defaultAuthor, setDefaultAuthor } from '../../models/book/coverTexts';
 import {
   bookFontSizes,

@@ -40,8 +40,12 @@ import { RoomEnvironment } from 'three/examples/jsm/environments/RoomEnvironment
 import type { BookLook } from '../../models/book/look';
 import type { CoverTexts } from '../../models/book/coverTexts';
 import { shownCoverTexts } from '../../models/book/coverTexts';
-import { paintBackCover, paintFrontCover, paintSpineArt } from '../cover/paintCovers';
-import { materialTextures } from '../cover/materialTextures';
+import {
+  paintBackCover,
+  paintFrontCover,
+  paintSpineArt,
+} from '../../models/book/cover/paintCovers';
+import { materialTextures } from '../../models/book/cover/materialTextures';
 import {
   BOARD_THICKNESS,
   OVERHANG,

@@ -8,7 +8,7 @@ import { chapterOpeningHeader, renderPiece } from '../layout/renderPiece';
 import '../layout/bookFontFaces';
 import type { BookPage, ImageSize, LayoutChapter } from '../layoutRecords';
 import type { PaperLook } from '../../models/book/look';
-import { paperTextureUrl } from '../cover/paperTextures';
+import { paperTextureUrl } from '../../models/book/cover/paperTextures';
 import { stylePageBody } from '../pageBody';
 import './sheets.css';
 

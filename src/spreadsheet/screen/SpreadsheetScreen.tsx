@@ -550,7 +550,7 @@ function OpenSpreadsheet({
               current,
               index,
               selectionRange(selection),
-              selection.focus,
+              selection.anchor,
               descending,
               evaluatorFor(workbookRef.current),
             ),

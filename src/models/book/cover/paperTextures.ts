@@ -1,8 +1,8 @@
 // The textures of a book's paper as PNG addresses, made on first use and kept
 // for the run; smooth paper has none.
 
-import { makeCanvas, paperTextureCache } from '../coverCanvas';
-import type { PaperTexture } from '../../models/book/look';
+import { makeCanvas, paperTextureCache } from './coverCanvas';
+import type { PaperTexture } from '../look';
 import { paperMarks } from './textureHeights';
 
 export function paperTextureUrl(texture: PaperTexture): string | null {

@@ -2,9 +2,9 @@
 // fixed 1024-pixel side whatever the book's size. They draw with the fonts
 // loaded at the moment of the call; callers load the cover fonts first.
 
-import { coverInkColor } from '../../models/book/coverInk';
-import type { CoverMaterial } from '../../models/book/look';
-import { wrapTextLines, wrapWords } from '../wrapText';
+import { coverInkColor } from '../coverInk';
+import type { CoverMaterial } from '../look';
+import { wrapTextLines, wrapWords } from './wrapText';
 import { materialTextures } from './materialTextures';
 
 /** The ink of every text on a cover that carries a picture. */

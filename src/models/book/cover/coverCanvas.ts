@@ -2,7 +2,7 @@
 // textures are costly to generate and never change, so each is made once per
 // run and reused by every cover, sheet and 3D scene.
 
-import type { CoverMaterial, PaperTexture } from '../models/book/look';
+import type { CoverMaterial, PaperTexture } from '../look';
 
 /** The side of the square material and paper textures, in pixels. */
 export const coverTextureSize = 256;

@@ -2,9 +2,9 @@
 // tile, generated from fixed seeds so that every start paints the same covers.
 // Pure: the canvases are made from these in `materialTextures`.
 
-import { coverTextureSize } from '../coverCanvas';
-import type { CoverMaterial } from '../../models/book/look';
-import { seededRandom } from '../seededRandom';
+import { coverTextureSize } from './coverCanvas';
+import type { CoverMaterial } from '../look';
+import { seededRandom } from './seededRandom';
 
 const size = coverTextureSize;
 

@@ -1,8 +1,8 @@
 // The grain and bump canvases of each cover material, made on first use and
 // kept for the run: the 3D book, the covers and the spine preview share them.
 
-import { makeCanvas, materialTextureCache, type MaterialTextures } from '../coverCanvas';
-import type { CoverMaterial } from '../../models/book/look';
+import { makeCanvas, materialTextureCache, type MaterialTextures } from './coverCanvas';
+import type { CoverMaterial } from '../look';
 import { materialHeights, textureGreys } from './textureHeights';
 
 function greyCanvas(greys: Uint8ClampedArray): HTMLCanvasElement {
