@@ -56,7 +56,13 @@ function panelStyle(place: DropdownPlacement | null): CSSProperties {
     : { left: place.left, top: place.top };
 }
 
-export function OverflowBar({ groups }: { groups: readonly BarGroup[] }) {
+export interface OverflowBarProps {
+  groups: readonly BarGroup[];
+  /** Further classes of the panel, so the bar's owner counts it as its own. */
+  panelClassName?: string;
+}
+
+export function OverflowBar({ groups, panelClassName }: OverflowBarProps) {
   const rowRef = useRef<HTMLDivElement>(null);
   const buttonRef = useRef<HTMLButtonElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
@@ -192,7 +198,11 @@ export function OverflowBar({ groups }: { groups: readonly BarGroup[] }) {
             id={panelId}
             role="group"
             aria-label={label}
-            className="toolbar__overflow popup-surface"
+            className={
+              panelClassName
+                ? `toolbar__overflow popup-surface ${panelClassName}`
+                : 'toolbar__overflow popup-surface'
+            }
             style={panelStyle(place)}
           >
             {hidden.map((group) => (
