@@ -16,7 +16,7 @@ import { currentLanguage, translate } from '../../i18n';
 import { setCellText } from '../engine/edits';
 import { conditionalFormatter } from '../engine/conditional';
 import { sheetPrefix } from '../engine/references';
-import { validateEntry, validationListOptions, validationRuleAt } from '../engine/validation';
+import { validateEntry, validationListChoices, validationRuleAt } from '../engine/validation';
 import { isError } from '../engine/values';
 import {
   activeIndex,
@@ -239,7 +239,7 @@ function OpenSpreadsheet({
       const { row, col } = current.at;
       const rule = validationRuleAt(target.validation, row, col);
       const kind = validateEntry(rule, current.text, () =>
-        rule ? validationListOptions(rule, evaluatorFor(book), u) : [],
+        rule ? validationListChoices(rule, evaluatorFor(book), u) : [],
       );
       if (kind && rule) {
         setActive(u);
@@ -557,7 +557,7 @@ function OpenSpreadsheet({
               current,
               index,
               selectionRange(selection),
-              selection.focus,
+              selection.anchor,
               descending,
               evaluatorFor(workbookRef.current),
             ),
