@@ -7,8 +7,8 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser, newPage } from '../e2e/lib/browser';
 import { openApp } from '../e2e/lib/pages';
-import type { Board, BoardItem } from '../src/board/model/board';
-import { makeArrowItem, makeBoard, makeTextItem } from '../src/board/model/items';
+import type { Board, BoardItem } from '../src/models/board/board';
+import { makeArrowItem, makeBoard, makeTextItem } from '../src/models/board/items';
 import type { BenchContext } from './run';
 import { median } from './stats';
 

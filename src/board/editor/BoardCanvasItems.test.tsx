@@ -1,8 +1,8 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { BoardItem } from '../model/board';
-import { makeArrowItem, makeBoard, makeTextItem } from '../model/items';
+import type { BoardItem } from '../../models/board/board';
+import { makeArrowItem, makeBoard, makeTextItem } from '../../models/board/items';
 import { BoardWorld } from './BoardCanvasItems';
 import { BoardEditorController } from './boardEditor';
 import { ItemFitter } from './itemFit';

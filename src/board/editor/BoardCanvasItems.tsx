@@ -16,12 +16,12 @@ import {
 } from 'react';
 import { useLiveAttachmentUrl } from '../../core/records/attachmentUrl';
 import { translate } from '../../i18n';
-import type { ArrowItem, BoardItem, DrawItem } from '../model/board';
-import { arrowColor } from '../model/arrowStyle';
-import { ArrowHeadMarkers, ArrowLabels } from '../model/ArrowParts';
-import { unionBounds, type Box } from '../model/boxes';
-import { gridCellSize, handles } from '../model/geometry';
-import { itemBounds } from '../model/items';
+import type { ArrowItem, BoardItem, DrawItem } from '../../models/board/board';
+import { arrowColor } from '../../models/board/arrowStyle';
+import { ArrowHeadMarkers, ArrowLabels } from './ArrowParts';
+import { unionBounds, type Box } from '../../models/board/boxes';
+import { gridCellSize, handles } from '../../models/board/geometry';
+import { itemBounds } from '../../models/board/items';
 import { isCardKind, type BoardEditorController } from './boardEditor';
 import { CardEditor, CardText } from './cards';
 import { BoardRefFit } from './refs/RefCards';

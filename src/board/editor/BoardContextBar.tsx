@@ -6,9 +6,9 @@ import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } fro
 import { ColorChips } from '../../core/ui/ColorChips';
 import { IconTrash } from '../../core/ui/icons';
 import { translate } from '../../i18n';
-import { inkColors, stickyColors, type BoardItem } from '../model/board';
-import { arrowStyleOf, saveArrowStyle } from '../model/arrowStyle';
-import { bottomZ, topZ } from '../model/items';
+import { inkColors, stickyColors, type BoardItem } from '../../models/board/board';
+import { arrowStyleOf, saveArrowStyle } from '../../models/board/arrowStyle';
+import { bottomZ, topZ } from '../../models/board/items';
 import { isCardKind, type BoardEditorController } from './boardEditor';
 import { IconLock } from './BoardCanvasItems';
 import { LineIcon } from './boardIcons';

@@ -5,12 +5,12 @@
 
 import { memo } from 'react';
 import { translate } from '../../i18n';
-import type { ArrowItem, BoardItem, DrawItem } from '../model/board';
-import { arrowPath, borderFraction, pointAlongPolyline, projectOnPolyline } from '../model/arrows';
-import { arrowColor, dashPattern, headMarkerId } from '../model/arrowStyle';
-import type { Box } from '../model/boxes';
-import { rulerCells } from '../model/geometry';
-import { scaleForZoom } from '../model/items';
+import type { ArrowItem, BoardItem, DrawItem } from '../../models/board/board';
+import { arrowPath, borderFraction, pointAlongPolyline, projectOnPolyline } from '../../models/board/arrows';
+import { arrowColor, dashPattern, headMarkerId } from '../../models/board/arrowStyle';
+import type { Box } from '../../models/board/boxes';
+import { rulerCells } from '../../models/board/geometry';
+import { scaleForZoom } from '../../models/board/items';
 import type { BoardEditorController } from './boardEditor';
 import { styledArrow } from './gestures';
 

@@ -3,9 +3,9 @@
 
 import { useEffect, useSyncExternalStore } from 'react';
 import { translate } from '../../i18n';
-import type { TokenItem } from '../model/board';
-import { gridAt, gridCellSize, snapTokenToCell } from '../model/geometry';
-import { makeTokenItem, topZ } from '../model/items';
+import type { TokenItem } from '../../models/board/board';
+import { gridAt, gridCellSize, snapTokenToCell } from '../../models/board/geometry';
+import { makeTokenItem, topZ } from '../../models/board/items';
 import { boardClipboardItems, type BoardEditorController } from './boardEditor';
 import { loadPieceSheets, sheetPictureId } from './panels/sheetPieces';
 

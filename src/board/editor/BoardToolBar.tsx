@@ -3,7 +3,7 @@
 
 import { ColorChips } from '../../core/ui/ColorChips';
 import { translate } from '../../i18n';
-import { inkColors } from '../model/board';
+import { inkColors } from '../../models/board/board';
 import type { BoardEditorController, BoardTool } from './boardEditor';
 import { ToolIcon } from './boardIcons';
 

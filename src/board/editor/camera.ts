@@ -4,9 +4,9 @@
 // a pan restyles two elements whatever the size of the board. The culling
 // window decides which items are drawn at all.
 
-import type { BoardView } from '../model/board';
-import type { Box } from '../model/boxes';
-import { screenToWorld } from '../model/view';
+import type { BoardView } from '../../models/board/board';
+import type { Box } from '../../models/board/boxes';
+import { screenToWorld } from '../../models/board/view';
 import { snapSpacing } from './boardEditor';
 
 /** The grid's sizes and the four background positions of its layers for a view. */

@@ -1,7 +1,7 @@
 // What lies under the pointer, read from the attributes of the drawn elements,
 // and whether a key or paste belongs to a field rather than to the board.
 
-import type { Handle } from '../model/geometry';
+import type { Handle } from '../../models/board/geometry';
 import type { BoardHit } from './gestures';
 
 export function hitOf(target: EventTarget | null): BoardHit {

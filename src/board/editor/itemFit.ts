@@ -5,7 +5,7 @@
 // (it renders only when its own value or state changed), and one pass after
 // the drawing measures the marked ones and commits every change at once.
 
-import type { BoardItem } from '../model/board';
+import type { BoardItem } from '../../models/board/board';
 import type { BoardEditorController } from './boardEditor';
 import { fitSticky } from './stickyFit';
 

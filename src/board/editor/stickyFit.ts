@@ -2,7 +2,7 @@
 // multiplies the letter size by `--fit`. Measured when a sticky is drawn anew
 // and only again when something that changes the fit changed.
 
-import type { BoardItem } from '../model/board';
+import type { BoardItem } from '../../models/board/board';
 import type { BoardEditorController } from './boardEditor';
 
 const remembered = new WeakMap<HTMLElement, string>();
