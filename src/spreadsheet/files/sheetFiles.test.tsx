@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { listen } from '../../core/lib/events';
+import { listen } from '../../lib/events';
 import { configureItems, getItem, listItems, putItem } from '../../core/records/items';
 import { makeModuleItem } from '../../core/records/moduleItem';
 import { FormulaEvaluator } from '../engine/evaluator';

@@ -1,6 +1,6 @@
 // Saving a spreadsheet item as a file and opening a file as a new item.
 
-import { emit } from '../../core/lib/events';
+import { emit } from '../../lib/events';
 import { saveFile } from '../../core/host/files';
 import { pickFiles } from '../../core/host/pickFiles';
 import { getItem, putItem } from '../../core/records/items';

@@ -29,7 +29,7 @@ import {
   type Workbook,
   type Worksheet,
 } from '../engine/workbook';
-import { CellEditor } from './CellEditor';
+import { CellEditor, type CellEdit } from './CellEditor';
 import { FormulaBar } from './FormulaBar';
 import {
   applyBorderPreset,
@@ -86,13 +86,6 @@ import {
   workbookOf,
 } from './workbookState';
 import './SpreadsheetScreen.css';
-
-export interface CellEdit {
-  at: CellAddress;
-  text: string;
-  fromBar: boolean;
-  sheet: number;
-}
 
 export interface SpreadsheetScreenProps {
   id: string;
