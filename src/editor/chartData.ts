@@ -6,6 +6,7 @@
 
 import type { Editor } from '@tiptap/core';
 import { emit } from '../core/lib/events';
+import { readTypedNumber } from '../i18n';
 
 export const chartTypes = [
   'column',
@@ -118,29 +119,18 @@ export function seriesColor(series: Pick<ChartSeries, 'color'>, index: number): 
   return chartPalette[position] ?? chartPalette[0];
 }
 
-const groupedByDots = /^[+-]?\d{1,3}(\.\d{3})+$/;
-const plainDecimal = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
-
 /**
- * Reads a number as people type it into a cell, with a dot or a comma as the
- * decimal mark: 1.234 → 1234, 1,5 → 1.5, 1.234,5 → 1234.5, 1,234.5 → 1234.5,
- * "12 %" → 12. Anything else (text, currency signs, 1,2,3) is null.
+ * Reads a number as people type it into a cell, with the interface language's
+ * decimal mark deciding a text with one kind of mark: in Portuguese 1.234 →
+ * 1234 and 0,125 → 0.125, in English 1,234 → 1234 and 0.125 → 0.125; 1.234,5
+ * and 1,234.5 → 1234.5 everywhere, "12 %" → 12. Anything else (text, currency
+ * signs, 1,2,3) is null.
  */
-export function parseChartNumber(text: string): number | null {
-  let rest = text.trim().replace(/\s/g, '');
+export function parseChartNumber(text: string, language?: string): number | null {
+  let rest = text.trim();
   if (rest.endsWith('%')) rest = rest.slice(0, -1);
-  if (rest === '') return null;
-  if (groupedByDots.test(rest)) {
-    rest = rest.replace(/\./g, '');
-  } else if (rest.lastIndexOf(',') > rest.lastIndexOf('.')) {
-    // A lone comma, or one after the last dot, is the decimal mark.
-    rest = rest.replace(/\./g, '').replace(',', '.');
-  } else {
-    rest = rest.replace(/,/g, '');
-  }
-  if (!plainDecimal.test(rest)) return null;
-  const value = Number(rest);
-  return Number.isFinite(value) ? value : null;
+  if (rest.trim() === '') return null;
+  return readTypedNumber(rest, language);
 }
 
 /** A cell as pasted text or as a value already read. */

@@ -144,7 +144,9 @@ describe('bar block', () => {
     const { change, view } = show(
       withData(makeSheetBlock('bar', 'b', 'Vida'), { current: 5, max: 0 }),
     );
-    expect(view.container.querySelector<HTMLElement>('.sheet-bar__fill')!.style.width).toBe('0%');
+    expect(view.container.querySelector<HTMLElement>('.char-sheet-bar__fill')!.style.width).toBe(
+      '0%',
+    );
     fireEvent.change(screen.getByLabelText('Atual'), { target: { value: 'abc' } });
     expect(change).toHaveBeenLastCalledWith({ current: 0, max: 0, color: '#c0392b' });
     fireEvent.click(screen.getByRole('button', { name: 'Mais 1' }));

@@ -2,7 +2,7 @@
 // numbers at an even step and texts that end in a number.
 
 import { serialToDate } from './dates';
-import { numberToText, parseCellInput } from './values';
+import { numberInputText, parseCellInput } from './values';
 
 /** Name lists of fill series, the same in every interface language; the first list holding every sample wins. */
 export const fillNameLists: readonly (readonly string[])[] = [
@@ -87,7 +87,7 @@ function nameSeries(samples: readonly string[], k: number): string | null {
 }
 
 function dateSeries(samples: readonly string[], k: number): string | null | undefined {
-  const parsed = samples.map(parseCellInput);
+  const parsed = samples.map((sample) => parseCellInput(sample));
   if (!parsed.every((input) => typeof input.value === 'number' && input.format === 'date'))
     return undefined;
   const serials = parsed.map((input) => input.value as number);
@@ -100,14 +100,14 @@ function dateSeries(samples: readonly string[], k: number): string | null | unde
 }
 
 function numberSeries(samples: readonly string[], k: number): string | null | undefined {
-  const parsed = samples.map(parseCellInput);
+  const parsed = samples.map((sample) => parseCellInput(sample));
   if (!parsed.every((input) => typeof input.value === 'number' && input.format === undefined))
     return undefined;
   if (samples.length === 1) return null;
   const numbers = parsed.map((input) => input.value as number);
   const step = evenStep(numbers);
   if (step === null) return null;
-  return numberToText(numbers[0]! + step * k).replace('.', ',');
+  return numberInputText(numbers[0]! + step * k);
 }
 
 const numberedText = /^(.*?)(\d+)(\D*)$/s;

@@ -8,7 +8,7 @@ import { makeModuleItem } from '../../core/records/moduleItem';
 import { translate } from '../../i18n';
 import { FormulaEvaluator } from '../engine/evaluator';
 import { formatCell } from '../engine/format';
-import { parseCellInput } from '../engine/values';
+import { shownFormat } from '../engine/shownFormat';
 import { activeIndex, cellName, type Workbook } from '../engine/workbook';
 import { csvToWorkbook, decodeCsvBytes, exportCsv } from './csv';
 import {
@@ -47,8 +47,7 @@ export async function saveSpreadsheetAs(id: string, kind: SpreadsheetFileKind): 
   const text = exportCsv(sheet, (row, col) => {
     const cell = sheet.cells[cellName({ row, col })];
     const raw = cell?.v ?? '';
-    const inferred = raw.startsWith('=') && raw.length > 1 ? undefined : parseCellInput(raw).format;
-    return formatCell(evaluator.value(index, row, col), cell?.s, inferred).text;
+    return formatCell(evaluator.value(index, row, col), cell?.s, shownFormat(raw)).text;
   });
   const blob = new Blob([text], { type: 'text/csv;charset=utf-8' });
   await saveFile(blob, `${base} - ${sheet.name}.csv`);

@@ -104,7 +104,7 @@ describe('colours and number formats', () => {
 describe('workbook → XLSX → workbook', () => {
   it.each([
     ['a number', '12', '12', undefined],
-    ['a typed percentage', '12,5%', '0.125', 'percent'],
+    ['a typed percentage', '12,5%', '0,125', 'percent'],
     ['a text', 'olá', 'olá', undefined],
     ['a boolean', 'verdadeiro', 'TRUE', undefined],
     ['a day/month/year date', '25/12/2024', '45651', 'date'],
@@ -273,6 +273,17 @@ describe('a hostile XLSX file', () => {
     expect(back.cells.A3?.v).toBe('#N/A');
     expect(back.cells.A4).toEqual({ v: '007', s: { format: 'text', decimals: 0 } });
     expect(back.cells.A5).toEqual({ v: '45651', s: { format: 'datetime' } });
+  });
+
+  it('reads number cells as the same numbers, whatever their decimals', async () => {
+    const lib = await loadXlsxLibrary();
+    const file = new lib.Workbook();
+    const target = file.addWorksheet('S');
+    const numbers = [0.125, 3.142, 1234.5, -0.5, 1e-7, 12];
+    numbers.forEach((n, row) => (target.getCell(row + 1, 1).value = n));
+    const back = await importXlsx(await file.xlsx.writeBuffer());
+    const evaluator = new FormulaEvaluator(back);
+    expect(numbers.map((_, row) => evaluator.value(0, row, 0))).toEqual(numbers);
   });
 
   it('gives a file without worksheets one sheet', async () => {

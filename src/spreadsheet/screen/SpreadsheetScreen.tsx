@@ -557,7 +557,7 @@ function OpenSpreadsheet({
               current,
               index,
               selectionRange(selection),
-              selection.focus,
+              selection.anchor,
               descending,
               evaluatorFor(workbookRef.current),
             ),

@@ -89,7 +89,7 @@ export function BoardSheetView({
           return (
             <div
               key={part.start}
-              className="sheet-grid"
+              className="char-sheet-grid"
               style={{
                 width: sheetPartWidth(part),
                 gridTemplateColumns: `repeat(${columns}, 1fr)`,
@@ -106,13 +106,13 @@ export function BoardSheetView({
                 return (
                   <section
                     key={copy.id}
-                    className={`sheet-block sheet-block--${block.type}`}
+                    className={`char-sheet-block char-sheet-block--${block.type}`}
                     style={style}
                   >
-                    <div className="sheet-block__head">
-                      <span className="sheet-block__title">{block.title}</span>
+                    <div className="char-sheet-block__head">
+                      <span className="char-sheet-block__title">{block.title}</span>
                     </div>
-                    <div className="sheet-block__body">
+                    <div className="char-sheet-block__body">
                       <SheetBlockView
                         block={block}
                         layout={false}

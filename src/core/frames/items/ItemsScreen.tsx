@@ -54,6 +54,8 @@ export interface ItemsScreenProps {
   children(id: string, binding: OpenItemBinding): ReactNode;
   /** Extra controls of the item bar, between the title field and "Mais opções". */
   actions?(id: string): ReactNode;
+  /** Extra controls of the empty screen, beside the create button. */
+  firstActions?: ReactNode;
 }
 
 export function lastItemKey(module: ItemModule): string {
@@ -143,6 +145,7 @@ export function ItemsScreen({
   meta,
   children,
   actions,
+  firstActions,
 }: ItemsScreenProps) {
   const key = lastItemKey(module);
   const items = useModuleItems(module, remote.version);
@@ -173,6 +176,19 @@ export function ItemsScreen({
     writePref(key, id);
     if (showPane) panes.open();
   };
+
+  // An item opened from elsewhere (a file opened as a new item, a link) while
+  // this screen is already showing becomes the open one.
+  const openPane = panes.open;
+  useEffect(
+    () =>
+      listen('velmora:open-mode', (detail) => {
+        if (detail?.mode !== module || typeof detail.id !== 'string' || detail.id === '') return;
+        setSelectedId(detail.id);
+        openPane();
+      }),
+    [module, openPane],
+  );
 
   const create = () => {
     const item = makeModuleItem(module, '', blank());
@@ -328,6 +344,7 @@ export function ItemsScreen({
                 >
                   {words.create}
                 </button>
+                {firstActions}
               </div>
             ) : null}
           </section>
