@@ -1,7 +1,7 @@
 // The next value of a fill series: names of weekdays and months, dates,
 // numbers at an even step and texts that end in a number.
 
-import { serialToDate } from './dates';
+import { serialFields } from './dates';
 import { numberInputText, parseCellInput } from './values';
 
 /** Name lists of fill series, the same in every interface language; the first list holding every sample wins. */
@@ -93,10 +93,10 @@ function dateSeries(samples: readonly string[], k: number): string | null | unde
   const serials = parsed.map((input) => input.value as number);
   const step = evenStep(serials);
   if (step === null) return undefined;
-  const date = serialToDate(serials[0]! + step * k);
-  if (Number.isNaN(date.getTime())) return null;
+  const date = serialFields(serials[0]! + step * k);
+  if (Number.isNaN(date.year)) return null;
   const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')}`;
+  return `${two(date.day)}/${two(date.month + 1)}/${String(date.year).padStart(4, '0')}`;
 }
 
 function numberSeries(samples: readonly string[], k: number): string | null | undefined {

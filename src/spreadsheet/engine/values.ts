@@ -2,7 +2,7 @@
 // and rule reads values through, so one text means the same thing everywhere.
 
 import { readTypedNumber, typedNumberText } from '../../i18n';
-import { localDateSerial } from './dates';
+import { calendarSerial as daySerial } from './dates';
 
 export type ErrorCode = '#DIV/0!' | '#VALUE!' | '#REF!' | '#NAME?' | '#N/A' | '#NUM!' | '#CIRC!';
 
@@ -58,7 +58,7 @@ function calendarSerial(year: number, month: number, day: number): number | null
   const length = new Date(Date.UTC(2000, month, 0)).getUTCDate();
   const leap = month === 2 && year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
   if (day > (month === 2 ? (leap ? 29 : 28) : length)) return null;
-  return localDateSerial(year, month - 1, day);
+  return daySerial(year, month - 1, day);
 }
 
 /** What a typed text means; numbers are read with the language's decimal mark. */

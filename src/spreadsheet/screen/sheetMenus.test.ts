@@ -13,7 +13,7 @@ import {
   toggleFilter,
   type CellMenuActions,
 } from './sheetMenus';
-import type { Board } from '../../board/model/board';
+import type { Board } from '../../models/board/board';
 
 const small = () => sheet('Plan1', {}, { rowCount: 10, colCount: 5 });
 
