@@ -81,7 +81,8 @@ export function OverflowBar({ groups, panelClassName }: OverflowBarProps) {
       if (!element.hidden) widths.current.set(element.dataset.barGroup!, element.offsetWidth);
     }
     const known = keys.split('|').map((key) => widths.current.get(key) ?? 0);
-    setShown(groupsThatFit(known, row.clientWidth));
+    // A row not laid out (hidden, or no layout at all) has nothing to measure against.
+    setShown(row.clientWidth > 0 ? groupsThatFit(known, row.clientWidth) : known.length);
   }, [keys]);
 
   useLayoutEffect(fit);
