@@ -55,6 +55,7 @@ import { FramesPanel, GiantsNotice, SpotsPanel, togglePanel } from './panels/Boa
 import { PutOnBoardDialog } from './panels/PutOnBoardDialog';
 import { loadPieceSheets, sheetPictureId } from './panels/sheetPieces';
 import { putRefOnBoard, reshapeBookCard } from './panels/putOnBoard';
+import { canvasKeyDown } from './canvasKeys';
 import { boardKeyDown, boardKeyUp } from './boardKeys';
 import { BoardWorld, IconLock } from './BoardCanvasItems';
 import { nudgeToolbarIntoCanvas } from './cards';
@@ -320,7 +321,14 @@ function ContextToolbar({
     nudgeToolbarIntoCanvas(element);
   });
   const box = editor.selectionBox();
-  if (selected.length === 0 || editor.editing || editor.renaming || editor.gesture || !box) {
+  if (
+    selected.length === 0 ||
+    editor.viewOnly ||
+    editor.editing ||
+    editor.renaming ||
+    editor.gesture ||
+    !box
+  ) {
     return null;
   }
   const { view } = editor;
@@ -986,6 +994,17 @@ export function BoardEditor({ board, onChange, onDelete, onBook3d }: BoardEditor
         ref={canvasRef}
         className={`board-canvas board-canvas--${editor.tool}${editor.handHeld ? ' board-canvas--hand' : ''}`}
         style={canvasStyle}
+        tabIndex={0}
+        role="application"
+        aria-label={translate(
+          'Quadro: Tab escolhe o próximo item, as setas o movem e Enter o abre',
+        )}
+        onKeyDown={(event) => {
+          if (event.target !== event.currentTarget) return;
+          const keys = { key: event.key, shift: event.shiftKey, alt: event.altKey };
+          if (canvasKeyDown(editor, { ...keys, ctrl: event.ctrlKey || event.metaKey }))
+            event.preventDefault();
+        }}
         onPointerDown={(event) => {
           const input = toInput(event);
           if (!input.hit.ownField) event.currentTarget.setPointerCapture?.(event.pointerId);
