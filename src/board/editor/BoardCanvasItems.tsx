@@ -6,13 +6,18 @@
 import type { CSSProperties } from 'react';
 import { useLiveAttachmentUrl } from '../../core/records/attachmentUrl';
 import { translate } from '../../i18n';
-import type { ArrowItem, BoardItem, DrawItem } from '../model/board';
-import { arrowPath, borderFraction, pointAlongPolyline, projectOnPolyline } from '../model/arrows';
-import { arrowColor, dashPattern, headMarkerId } from '../model/arrowStyle';
-import { ArrowHeadMarkers, ArrowLabels } from '../model/ArrowParts';
-import { unionBounds } from '../model/boxes';
-import { gridCellSize, handles, rulerCells } from '../model/geometry';
-import { itemBounds, scaleForZoom } from '../model/items';
+import type { ArrowItem, BoardItem, DrawItem } from '../../models/board/board';
+import {
+  arrowPath,
+  borderFraction,
+  pointAlongPolyline,
+  projectOnPolyline,
+} from '../../models/board/arrows';
+import { arrowColor, dashPattern, headMarkerId } from '../../models/board/arrowStyle';
+import { ArrowHeadMarkers, ArrowLabels } from './ArrowParts';
+import { unionBounds } from '../../models/board/boxes';
+import { gridCellSize, handles, rulerCells } from '../../models/board/geometry';
+import { itemBounds, scaleForZoom } from '../../models/board/items';
 import { isCardKind, type BoardEditorController } from './boardEditor';
 import { CardEditor, CardText } from './cards';
 import { BoardRefFit } from './refs/RefCards';

@@ -25,11 +25,11 @@ import {
   type Board,
   type BoardItem,
   type TokenItem,
-} from '../model/board';
-import { arrowStyleOf, saveArrowStyle } from '../model/arrowStyle';
-import { bottomZ, makeTokenItem, topZ } from '../model/items';
-import { gridAt, gridCellSize, snapTokenToCell, type Handle } from '../model/geometry';
-import { screenToWorld } from '../model/view';
+} from '../../models/board/board';
+import { arrowStyleOf, saveArrowStyle } from '../../models/board/arrowStyle';
+import { bottomZ, makeTokenItem, topZ } from '../../models/board/items';
+import { gridAt, gridCellSize, snapTokenToCell, type Handle } from '../../models/board/geometry';
+import { screenToWorld } from '../../models/board/view';
 import {
   BoardEditorController,
   boardClipboardItems,

@@ -5,17 +5,17 @@
 // `subscribe`/`version`; every operation reads the latest working board, so
 // several operations within one event see each other's results.
 
-import { listeners } from '../../core/lib/listeners';
+import { listeners } from '../../lib/listeners';
 import {
   holdPendingWriter,
   releasePendingWriter,
   type PendingWriter,
 } from '../../core/records/pendingWrites';
-import type { Board, BoardItem, BoardView, Spot } from '../model/board';
-import { unionBounds, type Point } from '../model/boxes';
-import { saveBoard } from '../model/boardStore';
-import { deleteItems, duplicateItems, moveItems } from '../model/geometry';
-import { BoardHistory } from '../model/history';
+import type { Board, BoardItem, BoardView, Spot } from '../../models/board/board';
+import { unionBounds, type Point } from '../../models/board/boxes';
+import { saveBoard } from '../../models/board/boardStore';
+import { deleteItems, duplicateItems, moveItems } from '../../models/board/geometry';
+import { BoardHistory } from '../../models/board/history';
 import {
   itemBounds,
   makeBareTextItem,
@@ -23,7 +23,7 @@ import {
   makeTextItem,
   scaleForZoom,
   topZ,
-} from '../model/items';
+} from '../../models/board/items';
 import {
   clampZoom,
   fitView,
@@ -34,13 +34,13 @@ import {
   viewCentredOn,
   zoomAbout,
   zoomOutFloor,
-} from '../model/view';
-import { defaultInk } from '../model/board';
+} from '../../models/board/view';
+import { defaultInk } from '../../models/board/board';
 import { LiveEdits } from '../live/liveEdits';
 import { loadBoardView, loadSnapping, saveBoardView, saveSnapping } from './editorPrefs';
-import type { CharacterSheet } from '../../modules/sheets/sheetRecords';
+import type { CharacterSheet } from '../../models/characterSheets/sheetRecords';
 import { withRollEntry, type RollEntry } from './diceTray';
-import type { BoardGesture } from './gestures';
+import type { BoardGesture } from './boardGesture';
 
 export type BoardTool =
   | 'select'
@@ -117,7 +117,7 @@ export class BoardEditorController {
   history = new BoardHistory();
   gesture: BoardGesture | null = null;
   snapTarget: string | null = null;
-  guides: import('../model/geometry').Guide[] = [];
+  guides: import('../../models/board/geometry').Guide[] = [];
   pointer: Point | null = null;
   editingLabel: { arrowId: string; labelId: string } | null = null;
   contextMenu: Point | null = null;

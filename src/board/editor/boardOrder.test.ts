@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { BoardItem, GridItem } from '../model/board';
-import { makeBoard } from '../model/items';
+import type { BoardItem, GridItem } from '../../models/board/board';
+import { makeBoard } from '../../models/board/items';
 import { BoardEditorController } from './boardEditor';
 import { bringToFront, placeToken, sendToBack } from './BoardEditor';
 

@@ -2,7 +2,7 @@
 // multiplies the letter size by `--fit`. Measured after each drawing, and only
 // again when something that changes the fit changed.
 
-import type { BoardItem } from '../model/board';
+import type { BoardItem } from '../../models/board/board';
 import type { BoardEditorController } from './boardEditor';
 
 const remembered = new WeakMap<HTMLElement, string>();

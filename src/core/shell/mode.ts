@@ -2,7 +2,7 @@
 // between runs.
 
 import { useSyncExternalStore } from 'react';
-import { readPref, writePref } from '../lib/prefs';
+import { readPref, writePref } from '../../lib/prefs';
 import { withViewTransition } from './viewTransition';
 
 export const appModes = [

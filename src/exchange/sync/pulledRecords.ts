@@ -3,7 +3,7 @@
 // anything in a file; a record that would break a screen is refused here and
 // the run reports its file as skipped.
 
-import { editorSchema } from '../../editor/schema/editorSchema';
+import { editorSchema } from '../../models/text/schema/editorSchema';
 import type { SyncedStore, SyncRecord } from './canonical';
 
 const isTime = (value: unknown) => typeof value === 'number' && Number.isFinite(value);

@@ -12,8 +12,8 @@ import {
   type PointerEvent,
 } from 'react';
 import { AppFrame } from '../../core/frames/AppFrame';
-import { emit } from '../../core/lib/events';
-import { readPref, writePref } from '../../core/lib/prefs';
+import { emit } from '../../lib/events';
+import { readPref, writePref } from '../../lib/prefs';
 import type { ModeScreenProps } from '../../core/root/slots';
 import { motionAllowed } from '../../core/shell/motion';
 import { useHoldTransitionWhile } from '../../core/shell/viewTransition';

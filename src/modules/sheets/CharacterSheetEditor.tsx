@@ -20,7 +20,7 @@ import {
   SHEET_ROW_PX,
   sheetGridColumns,
   sortBlocksByPosition,
-} from './layout';
+} from '../../models/characterSheets/layout';
 import { RollList, withRoll, type SheetRoll } from './RollList';
 import {
   addBlock,
@@ -33,7 +33,11 @@ import {
   withLandscape,
   type BlockDrag,
 } from './sheetEdits';
-import type { CharacterSheet, SheetBlock, SheetBlockType } from './sheetRecords';
+import type {
+  CharacterSheet,
+  SheetBlock,
+  SheetBlockType,
+} from '../../models/characterSheets/sheetRecords';
 import { SheetBlockView } from './SheetBlockView';
 import { createSheetSaver } from './sheetSaver';
 import './CharacterSheetEditor.css';

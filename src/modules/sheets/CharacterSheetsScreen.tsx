@@ -7,7 +7,7 @@ import { AppFrame } from '../../core/frames/AppFrame';
 import { ListsFoldButton, ListsUnfoldButton } from '../../core/frames/foldButtons';
 import { useListItemPanes } from '../../core/frames/listItemPanes';
 import { PhoneBackBar } from '../../core/frames/PhoneBackBar';
-import { readRunValue, removeRunValue } from '../../core/lib/prefs';
+import { readRunValue, removeRunValue } from '../../lib/prefs';
 import type { ModeScreenProps } from '../../core/root/slots';
 import { usePhoneLayout } from '../../core/shell/layout';
 import { useHoldTransitionWhile } from '../../core/shell/viewTransition';
@@ -22,8 +22,12 @@ import {
   sortTemplates,
   templateFromSheet,
 } from './newSheets';
-import type { CharacterSheet } from './sheetRecords';
-import { deleteCharacterSheet, listCharacterSheets, saveCharacterSheet } from './sheetStore';
+import type { CharacterSheet } from '../../models/characterSheets/sheetRecords';
+import {
+  deleteCharacterSheet,
+  listCharacterSheets,
+  saveCharacterSheet,
+} from '../../models/characterSheets/sheetStore';
 import type { SheetTemplate } from './templates';
 import '../../core/frames/items/ItemsScreen.css';
 import './CharacterSheetsScreen.css';

@@ -6,8 +6,8 @@
 
 import { useEffect, useState, type ReactNode } from 'react';
 import { translate } from '../../../i18n';
-import { listen } from '../../lib/events';
-import { readPref, removePref, writePref } from '../../lib/prefs';
+import { listen } from '../../../lib/events';
+import { readPref, removePref, writePref } from '../../../lib/prefs';
 import { listItems, putItem, softDeleteItem } from '../../records/items';
 import { makeModuleItem, type ItemModule, type ModuleItem } from '../../records/moduleItem';
 import { useBoundItem, type BoundItemView } from '../../records/useBoundItem';
