@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { BoardItem } from '../model/board';
-import { makeTextItem } from '../model/items';
+import type { BoardItem } from '../../models/board/board';
+import { makeTextItem } from '../../models/board/items';
 import { nextInOrder, readingOrder } from './canvasKeys';
 
 const card = (id: string, x: number, y: number): BoardItem =>

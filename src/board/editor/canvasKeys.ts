@@ -4,9 +4,9 @@
 // leave the canvas, so the board never holds the keyboard. Moving with the
 // arrows and opening with Enter are the board's own keys.
 
-import type { Box } from '../model/boxes';
-import type { BoardItem } from '../model/board';
-import { itemBounds } from '../model/items';
+import type { Box } from '../../models/board/boxes';
+import type { BoardItem } from '../../models/board/board';
+import { itemBounds } from '../../models/board/items';
 import type { BoardEditorController } from './boardEditor';
 
 /** The items' ids in reading order: by the top of their box, then by its left. */
