@@ -50,7 +50,9 @@ async function openWithSheets(): Promise<Page> {
 }
 
 const block = (page: Page, title: string) =>
-  page.locator('.sheet-block', { has: page.locator('.sheet-block__title', { hasText: title }) });
+  page.locator('.char-sheet-block', {
+    has: page.locator('.char-sheet-block__title', { hasText: title }),
+  });
 
 describe('character sheets in Chromium', () => {
   it('makes a sheet from a template, edits it, rolls from it and finds the edits after a reload', async () => {
@@ -105,7 +107,7 @@ describe('character sheets in Chromium', () => {
     expect(
       await block(page, 'Atributos').getByRole('textbox', { name: 'Força' }).inputValue(),
     ).toBe('16');
-    const boxes = block(page, 'Testes contra a morte').locator('.sheet-checks__box');
+    const boxes = block(page, 'Testes contra a morte').locator('.char-sheet-checks__box');
     expect(
       await boxes.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-pressed'))),
     ).toEqual(['true', 'true', 'false']);
@@ -168,7 +170,7 @@ describe('character sheets in Chromium', () => {
       await page.getByRole('combobox', { name: 'Adicionar bloco' }).click();
       await page.getByRole('option', { name: 'Campo (uma linha)' }).click();
     }
-    const grips = page.locator('.sheet-block__grip');
+    const grips = page.locator('.char-sheet-block__grip');
     await expect.poll(() => grips.count()).toBe(2);
     // The second block sits two rows (100 px) under the first; drag it to the top.
     const grip = await grips.nth(1).boundingBox();
@@ -202,7 +204,7 @@ describe('character sheets in Chromium', () => {
     expect(await page.getByRole('combobox', { name: 'Adicionar bloco' }).count()).toBe(0);
     // The phone shows the blocks in one column, in reading order.
     const lefts = await page
-      .locator('.sheet-block')
+      .locator('.char-sheet-block')
       .evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().left));
     expect(new Set(lefts).size).toBe(1);
     await page.locator('.phone-back-bar__back').click();

@@ -36,6 +36,25 @@ async function download(
   return { name: file.suggestedFilename(), bytes: new Uint8Array(readFileSync(path)) };
 }
 
+/** Grey levels (0-255) of the PNG at the given points, read through the page's canvas. */
+function pixelLevels(page: Page, png: Uint8Array, points: [number, number][]): Promise<number[]> {
+  return page.evaluate(
+    async ({ bytes, points }) => {
+      const bitmap = await createImageBitmap(
+        new Blob([new Uint8Array(bytes)], { type: 'image/png' }),
+      );
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      return points.map(([x, y]) => {
+        const [r, g, b] = context.getImageData(x, y, 1, 1).data;
+        return Math.round((r! + g! + b!) / 3);
+      });
+    },
+    { bytes: [...png], points },
+  );
+}
+
 function pngSize(bytes: Uint8Array): { width: number; height: number } {
   const view = new DataView(bytes.buffer, bytes.byteOffset);
   return { width: view.getUint32(16), height: view.getUint32(20) };
@@ -57,6 +76,14 @@ describe('exports in Chromium', () => {
     const parts = unzipSync(bytes);
     // A 14 × 21 cm book gets a cover 1024 px wide and 1536 px high.
     expect(pngSize(parts['OEBPS/imagens/capa.png']!)).toEqual({ width: 1024, height: 1536 });
+    // A cover without a picture carries the frame in the light ink of a dark cloth.
+    const [outside, onFrame, inside] = await pixelLevels(page, parts['OEBPS/imagens/capa.png']!, [
+      [40, 800],
+      [72, 800],
+      [110, 800],
+    ]);
+    expect(onFrame).toBeGreaterThan(outside! + 40);
+    expect(onFrame).toBeGreaterThan(inside! + 40);
     expect(strFromU8(parts['OEBPS/fontes/fonte-1.woff2']!.subarray(0, 4))).toBe('wOF2');
     expect(parts['OEBPS/imagens/imagem-1.png']).toBeDefined();
     const css = strFromU8(parts['OEBPS/estilo.css']!);
@@ -65,6 +92,55 @@ describe('exports in Chromium', () => {
     expect(nav).toContain('>1. Abertura<');
     expect(nav).toContain('>4. Quatro<');
     expect(nav).not.toContain('<ol></ol>');
+    if (epubcheckMissing) return;
+    expect(await epubcheckErrors(bytes)).toEqual([]);
+  }, 240_000);
+
+  it("embeds the book's own font and darkens a light cover picture under the title", async () => {
+    const page = await open();
+    const bookId = await page.evaluate(
+      (entries) =>
+        window.exportsHarness!.seedBook('Lora Clara', entries, '#1e4442', {
+          fontFamily: 'Lora Variable',
+          coverPicture: '#ffffff',
+        }),
+      outline,
+    );
+    const { bytes } = await download(page, () =>
+      page.evaluate((id) => window.exportsHarness!.exportBook(id, 'epub'), bookId),
+    );
+    const parts = unzipSync(bytes);
+    const lora = (subset: string) =>
+      new Uint8Array(
+        readFileSync(
+          `node_modules/@fontsource-variable/lora/files/lora-${subset}-wght-normal.woff2`,
+        ),
+      );
+    expect(parts['OEBPS/fontes/fonte-1.woff2']).toEqual(lora('latin'));
+    expect(parts['OEBPS/fontes/fonte-2.woff2']).toEqual(lora('latin-ext'));
+    const css = strFromU8(parts['OEBPS/estilo.css']!);
+    expect(css).toContain('font-family: "Lora Variable"; font-style: normal; font-weight: 400 700');
+    expect(css).toMatch(/fonte-1\.woff2"\) format\("woff2"\); unicode-range: U\+0000-00FF,/);
+    expect(css).toMatch(/fonte-2\.woff2"\) format\("woff2"\); unicode-range: U\+0100-02BA,/);
+    expect(css).toContain('body { font-family: "Lora Variable", Georgia, serif;');
+    expect(css).not.toContain('Newsreader');
+    // A white picture: the top and the foot are darkened for the light ink,
+    // the middle stays light; the cloth grain shows through everywhere.
+    const cover = parts['OEBPS/imagens/capa.png']!;
+    const [top, middle, foot] = await pixelLevels(page, cover, [
+      [30, 15],
+      [30, 860],
+      [30, 1525],
+    ]);
+    expect(top).toBeLessThan(150);
+    expect(foot).toBeLessThan(150);
+    expect(middle).toBeGreaterThan(200);
+    const row = await pixelLevels(
+      page,
+      cover,
+      Array.from({ length: 24 }, (_, x) => [300 + x, 860] as [number, number]),
+    );
+    expect(new Set(row).size).toBeGreaterThan(1);
     if (epubcheckMissing) return;
     expect(await epubcheckErrors(bytes)).toEqual([]);
   }, 240_000);

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import type { EditorDocument } from '../src/core/records/richText';
+import { toMarkdown } from '../src/exchange/toMarkdown';
 import { browserFixture } from './lib/fixture';
 import { desktopDouble, type DesktopDoubleOptions, type HostCall } from './lib/hostDoubles';
 
@@ -37,6 +39,61 @@ describe('desktop folder of Markdown copies', () => {
     const text = (await vaultFile(page, 'Documentos/Carta.md'))!;
     expect(text).toMatch(/^---\nvelmora_id: "[^"]+"\ntitle: "Carta"\nkind: "document"\n/);
     expect(text.endsWith('\n# Carta\n\nOlá\n')).toBe(true);
+    await page.close();
+  });
+
+  it('reads underline and highlight back as marks and writes them out again unchanged', async () => {
+    const body = '# Carta\n\n<u>sub</u> e <mark>luz</mark>, [t](javascript:x) <b>b</b>\n';
+    const page = await openDesktop({
+      vaultPath: '/vault',
+      vaultFiles: { 'Documentos/Carta.md': body },
+    });
+    await page.waitForFunction(() => {
+      const files = (window as unknown as { __desktop: { vault: Map<string, { text: string }> } })
+        .__desktop.vault;
+      return /velmora_id: "/.test(files.get('Documentos/Carta.md')?.text ?? '');
+    });
+    const content = await page.evaluate(
+      () =>
+        new Promise<EditorDocument>((resolve, reject) => {
+          const request = indexedDB.open('velmora');
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            const all = request.result.transaction('documents').objectStore('documents').getAll();
+            all.onsuccess = () => {
+              request.result.close();
+              const docs = all.result as { title: string; content: EditorDocument }[];
+              resolve(docs.find((doc) => doc.title === 'Carta')!.content);
+            };
+          };
+        }),
+    );
+    const text = (value: string, marks?: unknown[]) =>
+      marks ? { type: 'text', text: value, marks } : { type: 'text', text: value };
+    // The two tags are marks; the unsafe link keeps its text; another tag stays text.
+    expect(content).toEqual({
+      type: 'doc',
+      content: [
+        {
+          type: 'paragraph',
+          content: [
+            text('sub', [{ type: 'underline' }]),
+            text(' e '),
+            text('luz', [{ type: 'highlight' }]),
+            text(', '),
+            text('t'),
+            text(' '),
+            text('<b>'),
+            text('b'),
+            text('</b>'),
+          ],
+        },
+      ],
+    });
+    // Written out again, the marks give back the very tags they came from.
+    expect(toMarkdown('Carta', content)).toBe(
+      '# Carta\n\n<u>sub</u> e <mark>luz</mark>, t \\<b\\>b\\</b\\>\n',
+    );
     await page.close();
   });
 

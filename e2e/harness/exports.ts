@@ -5,13 +5,18 @@ import '../../src/core/ui/fonts';
 import { stores } from '../../src/core/records/stores';
 import type { EditorDocument } from '../../src/core/records/richText';
 import type { ExportFormat } from '../../src/core/ui/saveFormats';
-import { exportBook } from '../../src/exchange/exportBook';
+import { exportBook } from '../../src/book/exportBook';
 import { exportDocument } from '../../src/exchange/exportDocument';
 import { makeBook, type Outline } from '../../src/exchange/testBook';
 
 export interface ExportsHarness {
   /** A book with a cover colour and a red PNG picture in its first chapter; answers its id. */
-  seedBook(title: string, outline: Outline, coverColor: string): Promise<string>;
+  seedBook(
+    title: string,
+    outline: Outline,
+    coverColor: string,
+    settings?: { fontFamily?: string; coverPicture?: string },
+  ): Promise<string>;
   exportBook(bookId: string, format: ExportFormat): Promise<void>;
   exportDocument(format: ExportFormat, title: string, content: EditorDocument): Promise<void>;
   /** The names of the modules the page has loaded so far. */
@@ -24,16 +29,16 @@ declare global {
   }
 }
 
-async function redPicture(): Promise<string> {
+async function flatPicture(color = '#c0392b'): Promise<string> {
   const canvas = document.createElement('canvas');
   canvas.width = 80;
   canvas.height = 40;
   const context = canvas.getContext('2d')!;
-  context.fillStyle = '#c0392b';
+  context.fillStyle = color;
   context.fillRect(0, 0, 80, 40);
   const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
   const attachment = await stores.attachments.add({
-    name: 'red.png',
+    name: 'flat.png',
     mimeType: 'image/png',
     data: await blob.arrayBuffer(),
     width: 80,
@@ -43,8 +48,8 @@ async function redPicture(): Promise<string> {
 }
 
 window.exportsHarness = {
-  async seedBook(title, outline, coverColor) {
-    const pictureId = await redPicture();
+  async seedBook(title, outline, coverColor, settings = {}) {
+    const pictureId = await flatPicture();
     const [first, ...rest] = outline;
     const withPicture: Outline =
       first && 'chapter' in first
@@ -71,7 +76,11 @@ window.exportsHarness = {
             ...rest,
           ]
         : outline;
-    return makeBook(stores, title, withPicture, { look: { coverColor, author: 'Ana Autora' } });
+    const coverImage = settings.coverPicture ? await flatPicture(settings.coverPicture) : null;
+    return makeBook(stores, title, withPicture, {
+      look: { coverColor, author: 'Ana Autora', coverImage },
+      format: settings.fontFamily ? { fontFamily: settings.fontFamily } : undefined,
+    });
   },
   exportBook: (bookId, format) => exportBook(stores, bookId, format),
   exportDocument: (format, title, content) => exportDocument(format, title, content),

@@ -16,8 +16,8 @@ import { createAppSyncController } from '../exchange/sync/appSync';
 import { BackupReminder } from '../exchange/backup/BackupReminder';
 import { lastBackupText } from '../exchange/backup/backupReminder';
 import { SyncControl, SyncSheet } from '../exchange/sync/SyncControls';
-import { linksInTextPreference } from '../editor/extensions/linksInText';
-import { typewriterPreference } from '../editor/extensions/typewriterMode';
+import { linksInTextPreference } from '../models/text/extensions/linksInText';
+import { typewriterPreference } from '../models/text/extensions/typewriterMode';
 import { standinServices } from './standins/controllers';
 import { createInboxController, inboxSkippedText } from '../exchange/inbox/inbox';
 import { stores } from '../core/records/stores';
@@ -29,14 +29,14 @@ import { HelpMenu, UpdatesButton } from '../help/HelpMenu';
 
 import { defineRecordKind } from '../core/records/restore';
 import { defineItemData } from '../core/records/items';
-import { characterSheetKind } from '../modules/sheets/sheetRecords';
-import { restoreReminder } from '../modules/reminders/reminder';
+import { characterSheetKind } from '../models/characterSheets/sheetRecords';
+import { restoreReminder } from '../models/reminders/reminder';
 import { restoreWheelData } from '../modules/wheels/wheelData';
 import { restoreTerminalData } from '../modules/terminal/terminalData';
-import { chartDataOf } from '../spreadsheet/charts/chartModel';
+import { chartDataOf } from '../models/chart/chartModel';
 import { restoreWorkbook } from '../spreadsheet/engine/restoreWorkbook';
-import { boardKind } from '../board/model/boardStore';
-import { setChartSourceResolver } from '../editor/chartData';
+import { boardKind } from '../models/board/boardStore';
+import { setChartSourceResolver } from '../models/chart/chartData';
 
 let registered = false;
 

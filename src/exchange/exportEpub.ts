@@ -1,7 +1,6 @@
 // Saving a book, or one text, as an e-book: the items in reading order, the
 // painted cover, the embedded font and the pictures, built by `buildEpub` and
 // handed to the host. Loaded the first time an e-book is saved.
-import latinFontUrl from '@fontsource-variable/newsreader/files/newsreader-latin-wght-normal.woff2?url';
 import { saveFile } from '../core/host/files';
 import { safeFileName } from '../core/host/safeFileName';
 import type { Attachment } from '../core/records/attachments';
@@ -11,10 +10,16 @@ import type { Stores } from '../core/records/stores';
 import type { BookTreeEntry } from '../core/records/structure';
 import type { TitleStyle } from '../core/records/titleStyle';
 import { readTextFont } from '../core/shell/preferences';
-import { coverInkColor } from '../book/coverInk';
-import { coverTextsOf, defaultAuthor, shownCoverTexts } from '../book/coverTexts';
-import { formatDefaults, formatOf, type PageFormat } from '../book/format';
-import { bookLanguage, lookDefaults, lookOf, type BookLook } from '../book/look';
+import {
+  APP_FONT_FAMILY,
+  catalogFont,
+  fontCatalog,
+  fontFileRange,
+} from '../core/ui/fonts/fontCatalog';
+import { paintFrontCover } from '../models/book/cover/paintCovers';
+import { coverTextsOf, defaultAuthor, shownCoverTexts } from '../models/book/coverTexts';
+import { formatDefaults, formatOf, type PageFormat } from '../models/book/format';
+import { bookLanguage, lookDefaults, lookOf, type BookLook } from '../models/book/look';
 import { translate } from '../i18n';
 import { imageForDocx } from './imageForDocx';
 import {
@@ -27,38 +32,25 @@ import {
 
 export type EpubStores = Pick<Stores, 'documents' | 'structure' | 'attachments'>;
 
-/** A font the application ships, with the files an e-book embeds. */
-interface CatalogFont {
-  /** The family name as stored in settings; null for the application's own font. */
-  value: string | null;
-  family: string;
-  files: { url: string; weight: string }[];
-}
-
-const fontCatalog: readonly CatalogFont[] = [
-  {
-    value: 'Newsreader Variable',
-    family: 'Newsreader Variable',
-    files: [{ url: latinFontUrl, weight: '200 800' }],
-  },
-];
-
-/** The font of a family, fetched for embedding; null when a file cannot be fetched. */
+/**
+ * The catalogue font of a family, fetched for embedding: every subset file of
+ * the entry with the characters it covers. A family outside the catalogue
+ * embeds the first entry; null when a file cannot be fetched.
+ */
 export async function loadEpubFont(family: string | null): Promise<EpubFont | null> {
-  const entry =
-    fontCatalog.find((font) => font.value === family) ??
-    (family === null
-      ? fontCatalog.find((font) => font.value === 'Newsreader Variable')
-      : undefined) ??
-    fontCatalog[0]!;
+  const entry = catalogFont(family) ?? fontCatalog[0]!;
   try {
-    const files = [];
+    const files: EpubFont['files'] = [];
     for (const file of entry.files) {
       const response = await fetch(file.url);
       if (!response.ok) return null;
-      files.push({ data: new Uint8Array(await response.arrayBuffer()), weight: file.weight });
+      files.push({
+        data: new Uint8Array(await response.arrayBuffer()),
+        weight: file.weight,
+        unicodeRange: fontFileRange(file),
+      });
     }
-    return { family: entry.family || 'Newsreader Variable', files };
+    return { family: entry.value ?? APP_FONT_FAMILY, files };
   } catch {
     return null;
   }
@@ -82,31 +74,18 @@ function loadPicture(data: BlobPart, mimeType: string): Promise<HTMLImageElement
     const url = URL.createObjectURL(new Blob([data], { type: mimeType }));
     const image = new Image();
     image.onload = () => resolve(image);
-    image.onerror = () => resolve(null);
+    image.onerror = () => {
+      URL.revokeObjectURL(url);
+      resolve(null);
+    };
     image.src = url;
   });
 }
 
-function wrapLines(context: CanvasRenderingContext2D, text: string, width: number): string[] {
-  const lines: string[] = [];
-  let line = '';
-  for (const word of text.split(/\s+/).filter((piece) => piece !== '')) {
-    const next = line === '' ? word : `${line} ${word}`;
-    if (line !== '' && context.measureText(next).width > width) {
-      lines.push(line);
-      line = word;
-    } else {
-      line = next;
-    }
-  }
-  if (line !== '') lines.push(line);
-  return lines;
-}
-
 /**
- * The front cover as a PNG, 1024 px wide and as tall as the trim size: the
- * cover colour, the cover picture and the title and author in the cover's ink.
- * Null when the page cannot paint (the book then goes without a cover).
+ * The front cover as a PNG, painted as the 3D book paints it (1024 px wide
+ * and as tall as the trim size). Null when the page cannot paint (the book
+ * then goes without a cover).
  */
 export async function paintEpubCover(
   stores: Pick<EpubStores, 'attachments'>,
@@ -127,35 +106,16 @@ export async function paintEpubCover(
       const copy = attachment?.display ?? attachment;
       if (copy) picture = await loadPicture(copy.data as BlobPart, copy.mimeType);
     }
-    const width = 1024;
-    const height = Math.round((width * format.heightCm) / format.widthCm);
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    const context = canvas.getContext('2d');
-    if (!context) return null;
-    context.fillStyle = look.coverColor;
-    context.fillRect(0, 0, width, height);
-    if (picture) {
-      const scale = Math.max(width / picture.naturalWidth, height / picture.naturalHeight);
-      const w = picture.naturalWidth * scale;
-      const h = picture.naturalHeight * scale;
-      context.drawImage(picture, (width - w) / 2, (height - h) / 2, w, h);
-      URL.revokeObjectURL(picture.src);
-    }
-    const ink = coverInkColor(look.coverColor);
-    context.fillStyle = ink;
-    context.textAlign = 'center';
-    context.textBaseline = 'middle';
-    context.font = '600 96px "Newsreader Variable", Georgia, serif';
-    const lines = wrapLines(context, title, width * 0.8);
-    lines.forEach((line, index) => {
-      context.fillText(line, width / 2, height * 0.3 + (index - (lines.length - 1) / 2) * 112);
+    const canvas = paintFrontCover({
+      widthCm: format.widthCm,
+      heightCm: format.heightCm,
+      color: look.coverColor,
+      material: look.material,
+      title,
+      author,
+      image: picture,
     });
-    if (author !== '') {
-      context.font = '500 40px "Inter Variable", sans-serif';
-      context.fillText(author.toUpperCase(), width / 2, height * 0.82);
-    }
+    if (picture) URL.revokeObjectURL(picture.src);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
     return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
   } catch {

@@ -6,7 +6,7 @@
 import { zipSync, strToU8, type Zippable } from 'fflate';
 import type { EditorMark, EditorNode, EditorDocument } from '../core/records/richText';
 import type { TitleStyle } from '../core/records/titleStyle';
-import { highlightPalette, normalizeHighlightColor } from '../editor/schema/highlightColors';
+import { highlightPalette, normalizeHighlightColor } from '../models/text/schema/highlightColors';
 import { currentLanguage, translateTo } from '../i18n';
 
 export interface EpubItem {
@@ -24,7 +24,8 @@ export interface EpubItem {
 export interface EpubFont {
   /** The CSS family written into the stylesheet. */
   family: string;
-  files: { data: Uint8Array; weight: string }[];
+  /** In catalogue order; unicodeRange names the characters a subset file covers. */
+  files: { data: Uint8Array; weight: string; unicodeRange?: string }[];
 }
 
 export type EpubPictureType = 'png' | 'jpg' | 'gif';
@@ -273,7 +274,7 @@ export function titleStyleCss(style: TitleStyle | undefined, family: string | nu
 export function epubStylesheet(font: EpubFont | null): string {
   const faces = (font?.files ?? []).map(
     (file, index) =>
-      `@font-face { font-family: "${cssValue(font!.family)}"; font-style: normal; font-weight: ${cssValue(file.weight)}; src: url("fontes/fonte-${index + 1}.woff2") format("woff2"); }`,
+      `@font-face { font-family: "${cssValue(font!.family)}"; font-style: normal; font-weight: ${cssValue(file.weight)}; src: url("fontes/fonte-${index + 1}.woff2") format("woff2");${file.unicodeRange ? ` unicode-range: ${cssValue(file.unicodeRange)};` : ''} }`,
   );
   const bodyFamily = font ? `"${cssValue(font.family)}", ` : '';
   const rules: [string, string][] = [

@@ -30,6 +30,7 @@ import { rows as functionHelpRows } from './tables/spreadsheet/functionHelp';
 import { rows as sheetScreenRows } from './tables/spreadsheet/screen';
 import { rows as sheetPanelRows } from './tables/spreadsheet/panels';
 import { rows as floatingChartRows } from './tables/spreadsheet/floatingCharts';
+import { rows as sheetFileLimitRows } from './tables/spreadsheet/fileLimits';
 
 export const interfaceTextsPrefix = 'virtual:velmora-texts/';
 export const lateTextsPrefix = 'virtual:velmora-late-texts/';
@@ -58,6 +59,7 @@ export const lateTextAreas = {
     ...sheetScreenRows,
     ...sheetPanelRows,
     ...floatingChartRows,
+    ...sheetFileLimitRows,
   ],
 } as const satisfies Record<string, readonly TranslationRow[]>;
 

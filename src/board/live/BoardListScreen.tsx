@@ -3,8 +3,8 @@
 // `velmora.lastBoard`; its editor is made anew for each board.
 
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { listen } from '../../core/lib/events';
-import { readPref, removePref, writePref } from '../../core/lib/prefs';
+import { listen } from '../../lib/events';
+import { readPref, removePref, writePref } from '../../lib/prefs';
 import type { Shell } from '../../core/shell/contracts';
 import { usePhoneLayout } from '../../core/shell/layout';
 import type { RemoteChange } from '../../core/shell/remoteChange';
@@ -16,9 +16,9 @@ import { PhoneBackBar } from '../../core/frames/PhoneBackBar';
 import { ErrorBoundary } from '../../core/ui/ErrorBoundary';
 import { IconPlus } from '../../core/ui/icons';
 import { translate } from '../../i18n';
-import type { Board } from '../model/board';
-import { deleteBoard, droppedItemsOf, listBoards, saveBoard } from '../model/boardStore';
-import { makeBoard } from '../model/items';
+import type { Board } from '../../models/board/board';
+import { deleteBoard, droppedItemsOf, listBoards, saveBoard } from '../../models/board/boardStore';
+import { makeBoard } from '../../models/board/items';
 import { BoardEditor } from '../editor/BoardEditor';
 import { stores } from '../../core/records/stores';
 import { hasPendingLiveLink, takePendingLiveLink } from './liveCode';

@@ -2,7 +2,7 @@
 // choosing what each may do and stopping; a guest sees it to leave.
 
 import { useEffect, useRef, useState } from 'react';
-import { listen } from '../../core/lib/events';
+import { listen } from '../../lib/events';
 import { Dropdown, type DropdownOption } from '../../core/ui/Dropdown';
 import { translate } from '../../i18n';
 import { inviteLink, takePendingLiveLink } from './liveCode';

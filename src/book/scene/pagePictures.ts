@@ -3,14 +3,9 @@
 // self-contained SVG picture, decoded and drawn onto a canvas at the asked
 // scale, so the 3D book shows exactly the flat page.
 
-import { fontCatalog } from '../../core/ui/fonts/fontCatalog';
-import { PX_PER_CM, type PageFormat } from '../format';
+import { fontCatalog, fontFileRange } from '../../core/ui/fonts/fontCatalog';
+import { PX_PER_CM, type PageFormat } from '../../models/book/format';
 import { renderSheet, type SheetSpec } from '../sheets/renderSheet';
-
-const latinExtRange =
-  'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+0304,U+0308,U+0329,U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF';
-const latinRange =
-  'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
 
 const fontCache = new Map<string, Promise<string>>();
 let pageCss: string | null = null;
@@ -52,7 +47,7 @@ export function inlineFontFaces(family: string | null): Promise<string> {
         return (
           `@font-face{font-family:'${name}';font-style:normal;font-weight:${file.weight};` +
           `src:url(${data}) format('woff2');` +
-          `unicode-range:${file.latinExt ? latinExtRange : latinRange};}`
+          `unicode-range:${fontFileRange(file)};}`
         );
       }),
     ),

@@ -30,7 +30,7 @@ import { bookFailureText, bookLoadErrorText } from '../bookFailures';
 import { joinBook } from '../joinBook';
 import { BookPagesViewer } from '../pages/BookPagesViewer';
 import { StoryPanel, type StoryTab } from '../story/StoryPanel';
-import { setStoryCards } from '../../editor/extensions/storyCards';
+import { setStoryCards } from '../../models/text/extensions/storyCards';
 import { readCards } from '../story/storyModel';
 import { StoryWorldIcon } from '../story/StoryWorldIcon';
 import { BookTree, chapterTitle, partTitle } from '../tree/BookTree';

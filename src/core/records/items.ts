@@ -3,8 +3,8 @@
 // made elsewhere, and writes the screen's edits 400 ms after the last one (or
 // at once when the page closes: a binding with an edit is a pending writer).
 
-import { emit, listen } from '../lib/events';
-import { listeners } from '../lib/listeners';
+import { emit, listen } from '../../lib/events';
+import { listeners } from '../../lib/listeners';
 import { recordChanges } from './changeFeed';
 import { isId, isObject, textOr, timeOr, timeOrNull } from './fields';
 import type { ItemModule, ModuleItem } from './moduleItem';

@@ -2,7 +2,7 @@
 // between runs.
 
 import { useSyncExternalStore } from 'react';
-import { readPref, removePref, writePref } from '../lib/prefs';
+import { readPref, removePref, writePref } from '../../lib/prefs';
 import { withViewTransition } from './viewTransition';
 
 export const appModes = [

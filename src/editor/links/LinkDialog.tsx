@@ -2,13 +2,13 @@
 // application (an in-app link), or to a website. Opening on a link edits it.
 import type { Editor } from '@tiptap/core';
 import { useEffect, useId, useMemo, useRef, useState, type FormEvent } from 'react';
-import { foldText } from '../../core/lib/foldText';
+import { foldText } from '../../lib/foldText';
 import { listsOf, type DocumentRecord } from '../../core/records/documents';
 import { documents as appDocuments } from '../../core/records/stores';
 import '../../core/ui/ConfirmDialog.css';
 import { useModalDialog } from '../../core/ui/useModalDialog';
 import { translate } from '../../i18n';
-import { docIdFromHref, docLinkPrefix, isAllowedHref } from '../schema/linkAddress';
+import { docIdFromHref, docLinkPrefix, isAllowedHref } from '../../models/text/schema/linkAddress';
 import './links.css';
 
 /** At most this many documents are listed in either link dialog. */

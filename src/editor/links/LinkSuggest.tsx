@@ -3,8 +3,8 @@
 // while it is open, opens the text a clicked wikilink names and answers the
 // Connections key (Ctrl or Cmd+G).
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { listen } from '../../core/lib/events';
-import { openDocument } from '../extensions/linksInText';
+import { listen } from '../../lib/events';
+import { openDocument } from '../../models/text/extensions/linksInText';
 import { translate } from '../../i18n';
 import {
   createLinkedNote,
@@ -14,14 +14,14 @@ import {
   type TextWithPath,
 } from './linkableTexts';
 import { suggestionItems, type SuggestionItem } from './suggestionItems';
-import { resolveTitle, titleIndex } from './titles';
+import { resolveTitle, titleIndex } from '../../models/text/extensions/titles';
 import {
   currentWikiSuggestion,
   dismissWikiSuggestion,
   insertWikiLink,
   setWikiKeyHandler,
   watchWikiSuggestion,
-} from './wikiSuggestion';
+} from '../../models/text/extensions/wikiSuggestion';
 import './links.css';
 
 /** Opens the text a wikilink names, creating a note of that title when none matches. */

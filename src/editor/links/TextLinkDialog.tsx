@@ -9,7 +9,7 @@ import { useModalDialog } from '../../core/ui/useModalDialog';
 import { translate } from '../../i18n';
 import { createLinkedNote, documentsWithPaths, type TextWithPath } from './linkableTexts';
 import { LINK_LIST_LIMIT } from './LinkDialog';
-import { findDocuments, sameTitle } from './titles';
+import { findDocuments, sameTitle } from '../../models/text/extensions/titles';
 import './links.css';
 
 export interface TextLinkDialogProps {

@@ -3,7 +3,7 @@
 // does the sending (it flushes its edits first); this panel only gathers the
 // choice and reports the result.
 import { useEffect, useId, useRef, useState } from 'react';
-import { bookTitleOf, type BookChoiceStores } from '../../book/bookChoices';
+import { bookTitleOf, type BookChoiceStores } from '../../models/book/bookChoices';
 import type { DocumentList } from '../../core/records/documents';
 import { IconSend } from '../../core/ui/icons';
 import { usePushInside } from '../../core/ui/usePushInside';

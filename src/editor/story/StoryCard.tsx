@@ -3,8 +3,8 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import type { StoryWorldCard } from '../../core/records/bookRecords';
-import { storyKindLabel } from '../../book/storyKind';
-import { storyCardById, subscribeStoryCards } from '../extensions/storyCards';
+import { storyKindLabel } from '../../models/book/storyKind';
+import { storyCardById, subscribeStoryCards } from '../../models/text/extensions/storyCards';
 import './storyCard.css';
 
 const CARD_WIDTH = 280;

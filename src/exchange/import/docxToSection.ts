@@ -6,7 +6,7 @@
 // schema then reads nodes from it. Loaded the first time a Word file comes in.
 import { DOMParser as SchemaParser } from '@tiptap/pm/model';
 import type { AttachmentStore } from '../../core/records/attachments';
-import { editorSchema } from '../../editor/schema/editorSchema';
+import { editorSchema } from '../../models/text/schema/editorSchema';
 import { docxToHtml } from '../reading/docx';
 import { cleanImportedBody } from '../reading/sanitizeHtml';
 import { titleFromFileName } from '../textToDocument';

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { EditorDocument } from '../../core/records/richText';
+import { toMarkdown } from '../toMarkdown';
 import { markdownToSection } from './markdownToSection';
 
 const text = (value: string, marks?: unknown[]) =>
@@ -104,5 +106,56 @@ describe('markdownToSection', () => {
         ],
       },
     ]);
+  });
+
+  it('reads back the underline and highlight it writes, nested in other marks', async () => {
+    const content = {
+      type: 'doc',
+      content: [
+        {
+          type: 'paragraph',
+          content: [
+            text('sub', [{ type: 'underline' }]),
+            text(' e '),
+            text('luz', [{ type: 'bold' }, { type: 'highlight' }]),
+            text(' < fim'),
+          ],
+        },
+        { type: 'heading', attrs: { level: 2 }, content: [text('<u>', [{ type: 'highlight' }])] },
+      ],
+    };
+    const section = await markdownToSection(toMarkdown('Nota', content as EditorDocument), 'a.md');
+    expect(section).toEqual({ title: 'Nota', content });
+  });
+
+  it.each([
+    [
+      'an unsafe link address',
+      '[t](javascript:x) e [d](data:text/html,1)',
+      [text('t'), text(' e '), text('d')],
+    ],
+    [
+      'a tag with attributes',
+      '<u class="x">a</u>',
+      [text('<u class="x">'), text('a'), text('</u>')],
+    ],
+    [
+      'any other tag',
+      '<b>a</b><script>x</script>',
+      [text('<b>'), text('a'), text('</b>'), text('<script>'), text('x'), text('</script>')],
+    ],
+    [
+      'a tag without its partner',
+      'a</mark> <u>b',
+      [text('a'), text('</mark>'), text(' '), text('<u>'), text('b')],
+    ],
+    [
+      'an HTML block',
+      '<div>\n<u>a</u>\n</div>',
+      [text('<div>'), text(' '), text('a', [{ type: 'underline' }]), text(' '), text('</div>')],
+    ],
+  ])('keeps only the text of %s', async (_case, source, inline) => {
+    const section = await markdownToSection(source, 'a.md');
+    expect(section.content.content).toEqual([{ type: 'paragraph', content: inline }]);
   });
 });

@@ -3,7 +3,7 @@
 // (so numbering, code marks, pictures without an attachment and unsafe link
 // addresses go), and a leading level-1 heading becomes the title.
 import type { MarkdownIt, Token } from 'markdown-it';
-import { editorSchema } from '../../editor/schema/editorSchema';
+import { editorSchema } from '../../models/text/schema/editorSchema';
 import { titleFromFileName } from '../textToDocument';
 import { sanitizeImported, type ParsedNode } from './sanitizeImported';
 import { takeLeadingTitle } from './sections';
@@ -12,13 +12,52 @@ import type { Section } from './section';
 type Parser = MarkdownIt;
 let parser: Parser | null = null;
 
-/** The parser, made once: CommonMark with tables and strikethrough, no raw HTML. */
+/**
+ * The parser, made once: CommonMark with tables and strikethrough. Raw HTML
+ * blocks stay text; inline tags are tokenised only so that the underline and
+ * highlight tags the writer puts out read back as marks (every other tag is
+ * kept as the literal text it was). Every link address is parsed, so that an
+ * address the sanitiser refuses still leaves the link's text.
+ */
 export async function loadMarkdownParser(): Promise<Parser> {
   if (!parser) {
     const module = await import('markdown-it');
-    parser = new module.default({ html: false, linkify: false });
+    const made = new module.default({ html: true, linkify: false });
+    made.disable('html_block');
+    made.validateLink = () => true;
+    parser = made;
   }
   return parser;
+}
+
+/** The inline tags read as marks: exactly these, without attributes. */
+const TAG_MARKS: Record<string, string> = { u: 'underline', mark: 'highlight' };
+
+function tagOf(token: Token): { mark: string; closing: boolean } | null {
+  if (token.type !== 'html_inline') return null;
+  const match = /^<(\/?)(u|mark)>$/i.exec(token.content);
+  if (!match) return null;
+  return { mark: TAG_MARKS[match[2]!.toLowerCase()]!, closing: match[1] === '/' };
+}
+
+/** The indexes of tag tokens that open or close a mark with a partner in the same line run. */
+function pairedTags(tokens: Token[]): Set<number> {
+  const paired = new Set<number>();
+  const open: { mark: string; at: number }[] = [];
+  tokens.forEach((token, at) => {
+    const tag = tagOf(token);
+    if (!tag) return;
+    if (!tag.closing) {
+      open.push({ mark: tag.mark, at });
+      return;
+    }
+    const partner = open.map((entry) => entry.mark).lastIndexOf(tag.mark);
+    if (partner < 0) return;
+    paired.add(open[partner]!.at);
+    paired.add(at);
+    open.splice(partner, 1);
+  });
+  return paired;
 }
 
 const BLOCKS: Record<string, string> = {
@@ -46,7 +85,18 @@ function inlineNodes(tokens: Token[]): ParsedNode[] {
       marks.length > 0 ? { type: 'text', text: value, marks } : { type: 'text', text: value },
     );
   };
-  for (const token of tokens) {
+  const paired = pairedTags(tokens);
+  tokens.forEach((token, at) => {
+    const tag = paired.has(at) ? tagOf(token) : null;
+    if (tag && !tag.closing) {
+      active.push({ type: tag.mark });
+      return;
+    }
+    if (tag) {
+      const open = active.map((mark) => mark.type).lastIndexOf(tag.mark);
+      if (open >= 0) active.splice(open, 1);
+      return;
+    }
     const markName = MARKS[token.type.replace(/_(open|close)$/, '')];
     if (markName && token.type.endsWith('_open')) {
       active.push(
@@ -57,7 +107,7 @@ function inlineNodes(tokens: Token[]): ParsedNode[] {
     } else if (markName && token.type.endsWith('_close')) {
       const at = active.map((mark) => mark.type).lastIndexOf(markName);
       if (at >= 0) active.splice(at, 1);
-    } else if (token.type === 'text') text(token.content);
+    } else if (token.type === 'text' || token.type === 'html_inline') text(token.content);
     else if (token.type === 'code_inline') text(token.content, 'code');
     else if (token.type === 'softbreak') text(' ');
     else if (token.type === 'hardbreak') out.push({ type: 'hardBreak' });
@@ -68,7 +118,7 @@ function inlineNodes(tokens: Token[]): ParsedNode[] {
         content: inlineNodes(token.children ?? []),
       });
     }
-  }
+  });
   return out;
 }
 

@@ -5,7 +5,7 @@
 // is counted as repaired.
 
 import { restoreRecordCounted } from '../../core/records/restore';
-import { editorSchema } from '../../editor/schema/editorSchema';
+import { editorSchema } from '../../models/text/schema/editorSchema';
 import type { SyncedStore, SyncRecord } from './canonical';
 
 const isTime = (value: unknown) => typeof value === 'number' && Number.isFinite(value);

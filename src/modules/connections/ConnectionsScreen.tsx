@@ -5,8 +5,8 @@
 
 import { useEffect, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import { AppFrame } from '../../core/frames/AppFrame';
-import { emit } from '../../core/lib/events';
-import { readPref, writePref } from '../../core/lib/prefs';
+import { emit } from '../../lib/events';
+import { readPref, writePref } from '../../lib/prefs';
 import type { ModeScreenProps } from '../../core/root/slots';
 import { motionAllowed } from '../../core/shell/motion';
 import { useHoldTransitionWhile } from '../../core/shell/viewTransition';

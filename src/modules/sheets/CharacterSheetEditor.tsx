@@ -20,7 +20,7 @@ import {
   SHEET_ROW_PX,
   sheetGridColumns,
   sortBlocksByPosition,
-} from './layout';
+} from '../../models/characterSheets/layout';
 import { RollList, withRoll, type SheetRoll } from './RollList';
 import {
   addBlock,
@@ -33,7 +33,11 @@ import {
   withLandscape,
   type BlockDrag,
 } from './sheetEdits';
-import type { CharacterSheet, SheetBlock, SheetBlockType } from './sheetRecords';
+import type {
+  CharacterSheet,
+  SheetBlock,
+  SheetBlockType,
+} from '../../models/characterSheets/sheetRecords';
 import { SheetBlockView } from './SheetBlockView';
 import { createSheetSaver } from './sheetSaver';
 import './CharacterSheetEditor.css';
@@ -282,10 +286,10 @@ export function CharacterSheetEditor({
       };
 
   return (
-    <div className={`sheet-editor${phone ? ' sheet-editor--phone' : ''}`}>
-      <div className="sheet-editor__head">
+    <div className={`char-sheet-editor${phone ? ' char-sheet-editor--phone' : ''}`}>
+      <div className="char-sheet-editor__head">
         <input
-          className="sheet-editor__name"
+          className="char-sheet-editor__name"
           aria-label={translate('Nome da ficha')}
           placeholder={translate('Nome da ficha')}
           value={copy.name}
@@ -298,20 +302,20 @@ export function CharacterSheetEditor({
           <>
             <button
               type="button"
-              className={`sheet-editor__button${layout ? ' sheet-editor__button--primary' : ''}`}
+              className={`char-sheet-editor__button${layout ? ' char-sheet-editor__button--primary' : ''}`}
               aria-pressed={layout}
               onClick={() => setLayoutOn((on) => !on)}
             >
               {layout ? translate('Pronto') : translate('Editar layout')}
             </button>
             <div
-              className="sheet-editor__orientation"
+              className="char-sheet-editor__orientation"
               role="group"
               aria-label={translate('Versão da ficha')}
             >
               <button
                 type="button"
-                className="sheet-editor__button"
+                className="char-sheet-editor__button"
                 aria-pressed={!lying}
                 title={translate('Ficha em pé')}
                 onClick={() => showLying(false)}
@@ -321,7 +325,7 @@ export function CharacterSheetEditor({
               </button>
               <button
                 type="button"
-                className="sheet-editor__button"
+                className="char-sheet-editor__button"
                 aria-pressed={lying}
                 title={translate('Ficha deitada')}
                 onClick={() => showLying(true)}
@@ -334,7 +338,7 @@ export function CharacterSheetEditor({
         ) : null}
         {layout ? (
           <Dropdown
-            className="sheet-editor__add"
+            className="char-sheet-editor__add"
             label={translate('Adicionar bloco')}
             value=""
             options={[
@@ -348,7 +352,7 @@ export function CharacterSheetEditor({
         ) : null}
         <MenuButton
           label={translate('Mais')}
-          buttonClassName="sheet-editor__more"
+          buttonClassName="char-sheet-editor__more"
           buttonContent="⋯"
           align="right"
           items={[
@@ -363,14 +367,14 @@ export function CharacterSheetEditor({
       </div>
 
       <form
-        className="sheet-roller"
+        className="char-sheet-roller"
         onSubmit={(event) => {
           event.preventDefault();
           roll(translate('Rolagem'), formula, '0');
         }}
       >
         <input
-          className={`sheet-roller__input${rejected ? ' sheet-roller__input--error' : ''}`}
+          className={`char-sheet-roller__input${rejected ? ' char-sheet-roller__input--error' : ''}`}
           aria-label={translate('Fórmula de rolagem')}
           aria-invalid={rejected || undefined}
           placeholder="2d6+3"
@@ -378,11 +382,14 @@ export function CharacterSheetEditor({
           value={formula}
           onChange={(event) => setFormula(event.target.value)}
         />
-        <button type="submit" className="sheet-editor__button sheet-editor__button--primary">
+        <button
+          type="submit"
+          className="char-sheet-editor__button char-sheet-editor__button--primary"
+        >
           {translate('Rolar')}
         </button>
         {rejected ? (
-          <span className="sheet-roller__hint" role="alert">
+          <span className="char-sheet-roller__hint" role="alert">
             {translate('Fórmula não entendida. Exemplos: 1d20+3, 2d6+1d4-1, d%.')}
           </span>
         ) : null}
@@ -391,17 +398,17 @@ export function CharacterSheetEditor({
       <RollList rolls={rolls} onClear={() => setRolls([])} />
 
       {copy.blocks.length === 0 && !phone ? (
-        <p className="sheet-editor__empty">
+        <p className="char-sheet-editor__empty">
           {translate(
             'Use “+ Bloco” para montar a ficha: campos, atributos, perícias, barras de vida, tabelas e foto. Arraste pelo título para mover e pelo canto para mudar o tamanho.',
           )}
         </p>
       ) : null}
 
-      <div className="sheet-editor__scroller" ref={scrollerRef}>
+      <div className="char-sheet-editor__scroller" ref={scrollerRef}>
         <div
           ref={gridRef}
-          className={`sheet-grid${phone ? ' sheet-grid--phone' : ''}${layout ? ' sheet-grid--layout' : ''}`}
+          className={`char-sheet-grid${phone ? ' char-sheet-grid--phone' : ''}${layout ? ' char-sheet-grid--layout' : ''}`}
           style={gridStyle}
           onPointerMove={(event) => {
             if (!dragRef.current) return;
@@ -414,8 +421,8 @@ export function CharacterSheetEditor({
           {blocks.map((block) => (
             <div
               key={block.id}
-              className={`sheet-block sheet-block--${block.type}${
-                preview?.id === block.id ? ' sheet-block--dragged' : ''
+              className={`char-sheet-block char-sheet-block--${block.type}${
+                preview?.id === block.id ? ' char-sheet-block--dragged' : ''
               }`}
               data-block-id={block.id}
               style={{
@@ -429,7 +436,7 @@ export function CharacterSheetEditor({
               }}
             >
               <div
-                className="sheet-block__head"
+                className="char-sheet-block__head"
                 onPointerDown={(event) => {
                   if (!layout) return;
                   if (
@@ -443,7 +450,7 @@ export function CharacterSheetEditor({
               >
                 {layout ? (
                   <span
-                    className="sheet-block__grip"
+                    className="char-sheet-block__grip"
                     title={translate('Arrastar para mover')}
                     aria-hidden="true"
                   >
@@ -452,7 +459,7 @@ export function CharacterSheetEditor({
                 ) : null}
                 {layout ? (
                   <input
-                    className="sheet-block__title-input"
+                    className="char-sheet-block__title-input"
                     aria-label={translate('Título do bloco')}
                     value={block.title}
                     onChange={(event) =>
@@ -460,13 +467,13 @@ export function CharacterSheetEditor({
                     }
                   />
                 ) : (
-                  <span className="sheet-block__title">{block.title}</span>
+                  <span className="char-sheet-block__title">{block.title}</span>
                 )}
                 {layout ? (
                   <>
                     <LetterColorButton
                       value={block.ink ?? ''}
-                      buttonClass="sheet-block__tool"
+                      buttonClass="char-sheet-block__tool"
                       onPick={(color) => {
                         const next = { ...block } as SheetBlock;
                         if (color) next.ink = color;
@@ -476,7 +483,7 @@ export function CharacterSheetEditor({
                     />
                     <button
                       type="button"
-                      className="sheet-block__tool sheet-block__remove"
+                      className="char-sheet-block__tool char-sheet-block__remove"
                       aria-label={translate('Tirar o bloco')}
                       title={translate('Tirar o bloco')}
                       onClick={() => edit((current) => removeBlock(current, block.id))}
@@ -486,7 +493,7 @@ export function CharacterSheetEditor({
                   </>
                 ) : null}
               </div>
-              <div className="sheet-block__body">
+              <div className="char-sheet-block__body">
                 <SheetBlockView
                   block={block}
                   layout={layout}
@@ -496,7 +503,7 @@ export function CharacterSheetEditor({
               </div>
               {layout ? (
                 <div
-                  className="sheet-block__resize"
+                  className="char-sheet-block__resize"
                   aria-hidden="true"
                   onPointerDown={(event) => startBlockDrag(event, block, 'size')}
                 />

@@ -1,5 +1,5 @@
 // The screen of the mode "rpg": the user's character sheets beside the open
-// one. New sheets start from a template chosen in the new-sheet dialog; a
+// one. New sheets start from a template chosen in the char-sheet-new dialog; a
 // board that opens a sheet hands its id over through `velmora.openSheet`.
 
 import { useCallback, useEffect, useState } from 'react';
@@ -7,7 +7,7 @@ import { AppFrame } from '../../core/frames/AppFrame';
 import { ListsFoldButton, ListsUnfoldButton } from '../../core/frames/foldButtons';
 import { useListItemPanes } from '../../core/frames/listItemPanes';
 import { PhoneBackBar } from '../../core/frames/PhoneBackBar';
-import { readRunValue, removeRunValue } from '../../core/lib/prefs';
+import { readRunValue, removeRunValue } from '../../lib/prefs';
 import type { ModeScreenProps } from '../../core/root/slots';
 import { usePhoneLayout } from '../../core/shell/layout';
 import { useHoldTransitionWhile } from '../../core/shell/viewTransition';
@@ -22,8 +22,12 @@ import {
   sortTemplates,
   templateFromSheet,
 } from './newSheets';
-import type { CharacterSheet } from './sheetRecords';
-import { deleteCharacterSheet, listCharacterSheets, saveCharacterSheet } from './sheetStore';
+import type { CharacterSheet } from '../../models/characterSheets/sheetRecords';
+import {
+  deleteCharacterSheet,
+  listCharacterSheets,
+  saveCharacterSheet,
+} from '../../models/characterSheets/sheetStore';
 import type { SheetTemplate } from './templates';
 import '../../core/frames/items/ItemsScreen.css';
 import './CharacterSheetsScreen.css';
@@ -151,7 +155,7 @@ export default function CharacterSheetsScreen({ shell, remote }: ModeScreenProps
 
   return (
     <AppFrame {...shell} phonePane={pane}>
-      <div className="boards items-view sheets-view" data-mode-screen="rpg">
+      <div className="boards items-view char-sheets-view" data-mode-screen="rpg">
         {showList ? (
           <section className="board-list-col" aria-label={heading}>
             <header className="board-list-col__head">
@@ -204,7 +208,7 @@ export default function CharacterSheetsScreen({ shell, remote }: ModeScreenProps
           </button>
         ) : null}
         {showItem ? (
-          <section className="board-area items-area sheets-area">
+          <section className="board-area items-area char-sheets-area">
             {phone ? <PhoneBackBar label={heading} onBack={panes.back} /> : null}
             {open ? (
               <CharacterSheetEditor

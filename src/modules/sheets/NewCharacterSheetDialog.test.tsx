@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NewCharacterSheetDialog } from './NewCharacterSheetDialog';
-import { makeSheetBlock, newCharacterSheet } from './sheetRecords';
+import { makeSheetBlock, newCharacterSheet } from '../../models/characterSheets/sheetRecords';
 
 beforeAll(() => {
   // jsdom has no modal dialogs of its own.
@@ -33,7 +33,7 @@ describe('NewCharacterSheetDialog', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: /Fantasia clássica/ }));
     expect(onPickBuiltIn).toHaveBeenCalledWith(expect.objectContaining({ id: 'fantasy' }));
     expect(
-      screen.getAllByRole('button').filter((b) => b.classList.contains('new-sheet__choice')),
+      screen.getAllByRole('button').filter((b) => b.classList.contains('char-sheet-new__choice')),
     ).toHaveLength(4);
     fireEvent.click(screen.getByRole('button', { name: 'Fechar' }));
     expect(onClose).toHaveBeenCalled();

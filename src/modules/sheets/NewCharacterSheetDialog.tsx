@@ -4,7 +4,7 @@
 import { useId } from 'react';
 import { useModalDialog } from '../../core/ui/useModalDialog';
 import { translate } from '../../i18n';
-import type { CharacterSheet } from './sheetRecords';
+import type { CharacterSheet } from '../../models/characterSheets/sheetRecords';
 import { sheetTemplates, type SheetTemplate } from './templates';
 import '../../core/ui/modalWindow.css';
 import './NewCharacterSheetDialog.css';
@@ -26,25 +26,25 @@ export function NewCharacterSheetDialog({
   onClose,
 }: NewCharacterSheetDialogProps) {
   const { dialogRef, backdropProps } = useModalDialog(onClose, (dialog) =>
-    dialog.querySelector<HTMLElement>('.new-sheet__choice'),
+    dialog.querySelector<HTMLElement>('.char-sheet-new__choice'),
   );
   const headingId = useId();
   const title = translate('Nova ficha');
   return (
     <dialog
       ref={dialogRef}
-      className="modal-window new-sheet"
+      className="modal-window char-sheet-new"
       aria-labelledby={headingId}
       {...backdropProps}
     >
-      <div className="new-sheet__body">
-        <header className="new-sheet__head">
-          <h2 id={headingId} className="new-sheet__title">
+      <div className="char-sheet-new__body">
+        <header className="char-sheet-new__head">
+          <h2 id={headingId} className="char-sheet-new__title">
             {title}
           </h2>
           <button
             type="button"
-            className="new-sheet__close"
+            className="char-sheet-new__close"
             aria-label={translate('Fechar')}
             title={translate('Fechar')}
             onClick={onClose}
@@ -52,46 +52,46 @@ export function NewCharacterSheetDialog({
             ×
           </button>
         </header>
-        <p className="new-sheet__hint">
+        <p className="char-sheet-new__hint">
           {translate(
             'Escolha um modelo para começar. Tudo pode ser mudado depois em “Editar layout”.',
           )}
         </p>
-        <div className="new-sheet__list">
+        <div className="char-sheet-new__list">
           {sheetTemplates.map((template) => (
             <button
               key={template.id}
               type="button"
-              className="new-sheet__choice"
+              className="char-sheet-new__choice"
               data-template={template.id}
               onClick={() => onPickBuiltIn(template)}
             >
-              <strong className="new-sheet__name">{template.name()}</strong>
-              <span className="new-sheet__description">{template.description()}</span>
+              <strong className="char-sheet-new__name">{template.name()}</strong>
+              <span className="char-sheet-new__description">{template.description()}</span>
             </button>
           ))}
         </div>
         {own.length > 0 ? (
           <>
-            <div className="new-sheet__label">{translate('Meus modelos')}</div>
-            <div className="new-sheet__list">
+            <div className="char-sheet-new__label">{translate('Meus modelos')}</div>
+            <div className="char-sheet-new__list">
               {own.map((template) => (
-                <div className="new-sheet__own" key={template.id}>
+                <div className="char-sheet-new__own" key={template.id}>
                   <button
                     type="button"
-                    className="new-sheet__choice"
+                    className="char-sheet-new__choice"
                     onClick={() => onPickOwn(template)}
                   >
-                    <strong className="new-sheet__name">
+                    <strong className="char-sheet-new__name">
                       {template.name.trim() || translate('Modelo sem nome')}
                     </strong>
-                    <span className="new-sheet__description">
+                    <span className="char-sheet-new__description">
                       {translate('{n} blocos', { n: template.blocks.length })}
                     </span>
                   </button>
                   <button
                     type="button"
-                    className="new-sheet__delete"
+                    className="char-sheet-new__delete"
                     aria-label={translate('Apagar o modelo')}
                     title={translate('Apagar o modelo')}
                     onClick={() => {

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeSheetBlock, type SheetBlock } from './sheetRecords';
+import { makeSheetBlock, type SheetBlock } from '../../models/characterSheets/sheetRecords';
 import { SheetBlockView } from './SheetBlockView';
 
 const pickFiles = vi.hoisted(() => vi.fn<() => Promise<File[]>>());
@@ -144,7 +144,9 @@ describe('bar block', () => {
     const { change, view } = show(
       withData(makeSheetBlock('bar', 'b', 'Vida'), { current: 5, max: 0 }),
     );
-    expect(view.container.querySelector<HTMLElement>('.sheet-bar__fill')!.style.width).toBe('0%');
+    expect(view.container.querySelector<HTMLElement>('.char-sheet-bar__fill')!.style.width).toBe(
+      '0%',
+    );
     fireEvent.change(screen.getByLabelText('Atual'), { target: { value: 'abc' } });
     expect(change).toHaveBeenLastCalledWith({ current: 0, max: 0, color: '#c0392b' });
     fireEvent.click(screen.getByRole('button', { name: 'Mais 1' }));

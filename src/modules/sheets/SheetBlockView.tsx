@@ -20,7 +20,7 @@ import {
   type SheetBlockOf,
   type SheetBlockType,
   type SheetEntry,
-} from './sheetRecords';
+} from '../../models/characterSheets/sheetRecords';
 import './SheetBlockView.css';
 
 export interface SheetBlockViewProps {
@@ -79,18 +79,18 @@ function PictureBlockView({ block, change }: ViewProps<'picture'>) {
     return (
       <button
         type="button"
-        className="sheet-picture"
+        className="char-sheet-picture"
         title={translate('Trocar a foto')}
         onClick={() => void choose()}
       >
-        <img className="sheet-picture__image" src={url} alt={block.title} />
+        <img className="char-sheet-picture__image" src={url} alt={block.title} />
       </button>
     );
   }
   return (
     <button
       type="button"
-      className="sheet-picture sheet-picture--empty"
+      className="char-sheet-picture char-sheet-picture--empty"
       onClick={() => void choose()}
     >
       {translate('Escolher foto')}
@@ -101,7 +101,7 @@ function PictureBlockView({ block, change }: ViewProps<'picture'>) {
 function FieldBlockView({ block, change }: ViewProps<'field'>) {
   return (
     <input
-      className="sheet-field"
+      className="char-sheet-field"
       aria-label={block.title}
       value={block.data.value}
       onChange={(event) => change({ value: event.target.value })}
@@ -112,7 +112,7 @@ function FieldBlockView({ block, change }: ViewProps<'field'>) {
 function TextBlockView({ block, change }: ViewProps<'text'>) {
   return (
     <textarea
-      className="sheet-text"
+      className="char-sheet-text"
       aria-label={block.title}
       value={block.data.value}
       onChange={(event) => change({ value: event.target.value })}
@@ -123,10 +123,10 @@ function TextBlockView({ block, change }: ViewProps<'text'>) {
 function NumberBlockView({ block, layout, roll, change }: ViewProps<'number'>) {
   const { data } = block;
   return (
-    <div className="sheet-number">
-      <div className="sheet-number__row">
+    <div className="char-sheet-number">
+      <div className="char-sheet-number__row">
         <input
-          className="sheet-number__value"
+          className="char-sheet-number__value"
           inputMode="numeric"
           aria-label={block.title}
           value={data.value}
@@ -157,19 +157,19 @@ function StatsBlockView({ block, layout, roll, change }: ViewProps<'stats'>) {
   const edit = (index: number, patch: Partial<SheetEntry>) =>
     change({ items: withEntry(items, index, patch) });
   return (
-    <div className="sheet-stats">
+    <div className="char-sheet-stats">
       {items.map((entry, index) => (
-        <div className="sheet-stats__tile" key={index}>
+        <div className="char-sheet-stats__tile" key={index}>
           <input
-            className="sheet-stats__name"
+            className="char-sheet-stats__name"
             placeholder={translate('Nome')}
             aria-label={translate('Nome')}
             value={entry.name}
             onChange={(event) => edit(index, { name: event.target.value })}
           />
-          <div className="sheet-stats__row">
+          <div className="char-sheet-stats__row">
             <input
-              className="sheet-stats__value"
+              className="char-sheet-stats__value"
               inputMode="numeric"
               aria-label={entry.name || translate('Valor')}
               value={entry.value}
@@ -178,7 +178,7 @@ function StatsBlockView({ block, layout, roll, change }: ViewProps<'stats'>) {
             <RollButton label={entry.name} formula={entry.roll} value={entry.value} roll={roll} />
           </div>
           {layout ? (
-            <div className="sheet-stats__row">
+            <div className="char-sheet-stats__row">
               <RollFormulaInput
                 value={entry.roll}
                 onChange={(formula) => edit(index, { roll: formula })}
@@ -194,7 +194,7 @@ function StatsBlockView({ block, layout, roll, change }: ViewProps<'stats'>) {
       {layout ? (
         <button
           type="button"
-          className="sheet-add-button"
+          className="char-sheet-add-button"
           onClick={() => change({ items: [...items, { name: '', value: '0', checked: false }] })}
         >
           {'+ '}
@@ -210,25 +210,25 @@ function ListBlockView({ block, layout, roll, change }: ViewProps<'list'>) {
   const edit = (index: number, patch: Partial<SheetEntry>) =>
     change({ items: withEntry(items, index, patch) });
   return (
-    <div className="sheet-list">
+    <div className="char-sheet-list">
       {items.map((entry, index) => (
-        <div className="sheet-list__row" key={index}>
+        <div className="char-sheet-list__row" key={index}>
           <input
             type="checkbox"
-            className="sheet-list__check"
+            className="char-sheet-list__check"
             aria-label={translate('Marcar')}
             checked={entry.checked}
             onChange={(event) => edit(index, { checked: event.target.checked })}
           />
           <input
-            className="sheet-list__name"
+            className="char-sheet-list__name"
             placeholder={translate('Nome')}
             aria-label={translate('Nome')}
             value={entry.name}
             onChange={(event) => edit(index, { name: event.target.value })}
           />
           <input
-            className="sheet-list__value"
+            className="char-sheet-list__value"
             inputMode="numeric"
             aria-label={entry.name || translate('Valor')}
             value={entry.value}
@@ -252,7 +252,7 @@ function ListBlockView({ block, layout, roll, change }: ViewProps<'list'>) {
       ))}
       <button
         type="button"
-        className="sheet-add-button"
+        className="char-sheet-add-button"
         onClick={() => change({ items: [...items, { name: '', value: '', checked: false }] })}
       >
         {'+ '}
@@ -272,32 +272,32 @@ function BarBlockView({ block, layout, change }: ViewProps<'bar'>) {
   const { data } = block;
   const fill = data.max > 0 ? Math.min(1, Math.max(0, data.current / data.max)) : 0;
   return (
-    <div className="sheet-bar">
-      <div className="sheet-bar__track">
+    <div className="char-sheet-bar">
+      <div className="char-sheet-bar__track">
         <div
-          className="sheet-bar__fill"
+          className="char-sheet-bar__fill"
           style={{ width: `${fill * 100}%`, background: data.color }}
         />
       </div>
-      <div className="sheet-bar__numbers">
+      <div className="char-sheet-bar__numbers">
         <button
           type="button"
-          className="sheet-step-button"
+          className="char-sheet-step-button"
           aria-label={translate('Menos 1')}
           onClick={() => change({ ...data, current: data.current - 1 })}
         >
           −
         </button>
         <input
-          className="sheet-bar__input"
+          className="char-sheet-bar__input"
           inputMode="numeric"
           aria-label={translate('Atual')}
           value={String(data.current)}
           onChange={(event) => change({ ...data, current: typedNumber(event.target.value) })}
         />
-        <span className="sheet-bar__slash">/</span>
+        <span className="char-sheet-bar__slash">/</span>
         <input
-          className="sheet-bar__input"
+          className="char-sheet-bar__input"
           inputMode="numeric"
           aria-label={translate('Máximo')}
           value={String(data.max)}
@@ -305,7 +305,7 @@ function BarBlockView({ block, layout, change }: ViewProps<'bar'>) {
         />
         <button
           type="button"
-          className="sheet-step-button"
+          className="char-sheet-step-button"
           aria-label={translate('Mais 1')}
           onClick={() => change({ ...data, current: data.current + 1 })}
         >
@@ -313,12 +313,12 @@ function BarBlockView({ block, layout, change }: ViewProps<'bar'>) {
         </button>
       </div>
       {layout ? (
-        <div className="sheet-bar__colors">
+        <div className="char-sheet-bar__colors">
           {barColors.map((color) => (
             <button
               key={color}
               type="button"
-              className="sheet-bar__color"
+              className="char-sheet-bar__color"
               aria-label={translate('Cor')}
               aria-pressed={data.color.toLowerCase() === color}
               style={{ background: color }}
@@ -335,22 +335,22 @@ function BarBlockView({ block, layout, change }: ViewProps<'bar'>) {
 function ChecksBlockView({ block, layout, change }: ViewProps<'checks'>) {
   const { count, marked } = block.data;
   return (
-    <div className="sheet-checks">
+    <div className="char-sheet-checks">
       {Array.from({ length: count }, (_, index) => (
         <button
           key={index}
           type="button"
-          className="sheet-checks__box"
+          className="char-sheet-checks__box"
           aria-label={String(index + 1)}
           aria-pressed={index < marked}
           onClick={() => change({ count, marked: index < marked ? index : index + 1 })}
         />
       ))}
       {layout ? (
-        <span className="sheet-checks__count">
+        <span className="char-sheet-checks__count">
           <button
             type="button"
-            className="sheet-step-button"
+            className="char-sheet-step-button"
             aria-label={translate('Menos 1')}
             onClick={() => {
               const next = Math.max(1, count - 1);
@@ -361,7 +361,7 @@ function ChecksBlockView({ block, layout, change }: ViewProps<'checks'>) {
           </button>
           <button
             type="button"
-            className="sheet-step-button"
+            className="char-sheet-step-button"
             aria-label={translate('Mais 1')}
             onClick={() => change({ count: Math.min(MAX_CHECKS, count + 1), marked })}
           >
@@ -384,15 +384,15 @@ function TableBlockView({ block, layout, change }: ViewProps<'table'>) {
       ),
     });
   return (
-    <div className="sheet-table">
-      <table className="sheet-table__grid">
+    <div className="char-sheet-table">
+      <table className="char-sheet-table__grid">
         <thead>
           <tr>
             {columns.map((name, column) => (
               <th key={column}>
-                <span className="sheet-table__head">
+                <span className="char-sheet-table__head">
                   <input
-                    className="sheet-table__input sheet-table__input--head"
+                    className="char-sheet-table__input char-sheet-table__input--head"
                     placeholder={translate('Coluna')}
                     aria-label={translate('Coluna')}
                     value={name}
@@ -419,7 +419,7 @@ function TableBlockView({ block, layout, change }: ViewProps<'table'>) {
                 </span>
               </th>
             ))}
-            {layout ? <th className="sheet-table__tools" /> : null}
+            {layout ? <th className="char-sheet-table__tools" /> : null}
           </tr>
         </thead>
         <tbody>
@@ -428,7 +428,7 @@ function TableBlockView({ block, layout, change }: ViewProps<'table'>) {
               {columns.map((name, column) => (
                 <td key={column}>
                   <input
-                    className="sheet-table__input"
+                    className="char-sheet-table__input"
                     aria-label={name || translate('Coluna')}
                     value={row[column] ?? ''}
                     onChange={(event) => editCell(rowIndex, column, event.target.value)}
@@ -436,7 +436,7 @@ function TableBlockView({ block, layout, change }: ViewProps<'table'>) {
                 </td>
               ))}
               {layout ? (
-                <td className="sheet-table__tools">
+                <td className="char-sheet-table__tools">
                   <BlockRemoveButton
                     label={translate('Tirar a linha')}
                     onClick={() => change({ columns, rows: withoutIndex(rows, rowIndex) })}
@@ -447,10 +447,10 @@ function TableBlockView({ block, layout, change }: ViewProps<'table'>) {
           ))}
         </tbody>
       </table>
-      <div className="sheet-table__actions">
+      <div className="char-sheet-table__actions">
         <button
           type="button"
-          className="sheet-add-button"
+          className="char-sheet-add-button"
           onClick={() => change({ columns, rows: [...rows, columns.map(() => '')] })}
         >
           {'+ '}
@@ -459,7 +459,7 @@ function TableBlockView({ block, layout, change }: ViewProps<'table'>) {
         {layout ? (
           <button
             type="button"
-            className="sheet-add-button"
+            className="char-sheet-add-button"
             onClick={() =>
               change({ columns: [...columns, ''], rows: rows.map((row) => [...fitted(row), '']) })
             }

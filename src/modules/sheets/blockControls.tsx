@@ -42,7 +42,7 @@ export function RollButton({
   return (
     <button
       type="button"
-      className="sheet-roll-button"
+      className="char-sheet-roll-button"
       aria-label={name}
       title={name}
       onClick={() => roll(label, formula, value)}
@@ -61,7 +61,7 @@ export function RollFormulaInput({
 }) {
   return (
     <input
-      className="sheet-roll-formula"
+      className="char-sheet-roll-formula"
       value={value ?? ''}
       placeholder="1d20+@"
       aria-label={translate('Fórmula de rolagem')}
@@ -76,7 +76,7 @@ export function BlockRemoveButton({ label, onClick }: { label: string; onClick()
   return (
     <button
       type="button"
-      className="sheet-remove-button"
+      className="char-sheet-remove-button"
       aria-label={label}
       title={label}
       onClick={onClick}

@@ -15,7 +15,7 @@ import {
   setValue,
   type SeriesNamer,
 } from './chartEdits';
-import { chartPalette, seriesColor, type ChartData } from './chartModel';
+import { chartPalette, seriesColor, type ChartData } from '../../models/chart/chartModel';
 
 export interface ChartDataTableProps {
   data: ChartData;

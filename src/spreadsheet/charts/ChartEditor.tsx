@@ -13,7 +13,7 @@ import {
   isSmoothableType,
   isStackableType,
   type ChartData,
-} from './chartModel';
+} from '../../models/chart/chartModel';
 import { ChartTypeIcon, chartTypeName } from './chartTypes';
 import { ChartView } from './ChartView';
 import { useLiveChartTable } from './liveChartTable';

@@ -4,7 +4,11 @@ import { configureItems, getItem, putItem } from '../../core/records/items';
 import { makeModuleItem } from '../../core/records/moduleItem';
 import type { Shell } from '../../core/shell/contracts';
 import { quietSync } from '../../core/shell/services';
-import { newChartData, setChartSourceResolver, type ChartData } from './chartModel';
+import {
+  newChartData,
+  setChartSourceResolver,
+  type ChartData,
+} from '../../models/chart/chartModel';
 import ChartScreen, { blankChart } from './ChartScreen';
 
 // jsdom has no modal dialogs.

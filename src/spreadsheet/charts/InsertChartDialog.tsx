@@ -3,14 +3,14 @@
 // the selection of the editor that asked. The picture is a copy; the dialog
 // says so. It is mounted once by the root and opens on `velmora:insert-chart`.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { emit, listen } from '../../core/lib/events';
+import { emit, listen } from '../../lib/events';
 import { listItems } from '../../core/records/items';
 import type { ModuleItem } from '../../core/records/moduleItem';
 import { useModalDialog } from '../../core/ui/useModalDialog';
-import { insertChartTarget } from '../../editor/chartData';
+import { insertChartTarget } from '../../models/chart/chartData';
 import { insertImage, storeImageFile } from '../../editor/images';
 import { translate } from '../../i18n';
-import { chartDataOf, chartTable, type ChartData } from './chartModel';
+import { chartDataOf, chartTable, type ChartData } from '../../models/chart/chartModel';
 import { chartToPng } from './chartPng';
 import { ChartView } from './ChartView';
 import { useLiveChartTable } from './liveChartTable';

@@ -9,7 +9,7 @@ import {
   setValue,
   unlinkSource,
 } from './chartEdits';
-import { newChartData, type ChartData } from './chartModel';
+import { newChartData, type ChartData } from '../../models/chart/chartModel';
 
 const name = (n: number) => `Série ${n}`;
 const twoLabels = (): ChartData =>

@@ -1,6 +1,11 @@
 // The edits of a chart's own table as pure functions from the old chart to
 // the new. Each keeps every series at exactly one value per label.
-import { parseChartNumber, type ChartData, type ChartSeries, type ChartTable } from './chartModel';
+import {
+  parseChartNumber,
+  type ChartData,
+  type ChartSeries,
+  type ChartTable,
+} from '../../models/chart/chartModel';
 
 /** The name of the n-th series made by "+ Série" or by a paste. */
 export type SeriesNamer = (count: number) => string;

@@ -1,7 +1,8 @@
 // What a typed text means as a value, and the coercions every formula, format
 // and rule reads values through, so one text means the same thing everywhere.
 
-import { localDateSerial } from './dates';
+import { readTypedNumber, typedNumberText } from '../../i18n';
+import { calendarSerial as daySerial } from './dates';
 
 export type ErrorCode = '#DIV/0!' | '#VALUE!' | '#REF!' | '#NAME?' | '#N/A' | '#NUM!' | '#CIRC!';
 
@@ -57,10 +58,11 @@ function calendarSerial(year: number, month: number, day: number): number | null
   const length = new Date(Date.UTC(2000, month, 0)).getUTCDate();
   const leap = month === 2 && year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
   if (day > (month === 2 ? (leap ? 29 : 28) : length)) return null;
-  return localDateSerial(year, month - 1, day);
+  return daySerial(year, month - 1, day);
 }
 
-export function parseCellInput(text: string): ParsedInput {
+/** What a typed text means; numbers are read with the language's decimal mark. */
+export function parseCellInput(text: string, language?: string): ParsedInput {
   const trimmed = text.trim();
   if (trimmed === '') return { value: null };
   if (text.startsWith("'")) return { value: text.slice(1) };
@@ -91,30 +93,15 @@ export function parseCellInput(text: string): ParsedInput {
     rest = rest.slice(0, -1);
     percent = true;
   }
-  const number = parseLocaleNumber(rest);
+  const number = parseLocaleNumber(rest, language);
   if (number === null) return { value: text };
   if (percent) return { value: number / 100, format: 'percent' };
   return currency ? { value: number, format: 'currency' } : { value: number };
 }
 
-const numberShape = /^[+-]?[\d.,]*\d[\d.,]*(?:[eE][+-]?\d+)?$/;
-const thousandsDots = /^[+-]?\d{1,3}(?:\.\d{3})+$/;
-
 /** Reads a number written with either decimal mark; null when it is none. */
-export function parseLocaleNumber(text: string): number | null {
-  let compact = text.replace(/\s+/g, '');
-  if (!numberShape.test(compact)) return null;
-  if (thousandsDots.test(compact)) compact = compact.replaceAll('.', '');
-  else {
-    const lastComma = compact.lastIndexOf(',');
-    const lastDot = compact.lastIndexOf('.');
-    if (lastComma > lastDot) compact = compact.replaceAll('.', '').replace(',', '.');
-    else compact = compact.replaceAll(',', '');
-  }
-  // Two decimal marks are left in the text and make it no number.
-  if (!/^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/.test(compact)) return null;
-  const value = Number(compact);
-  return Number.isFinite(value) ? value : null;
+export function parseLocaleNumber(text: string, language?: string): number | null {
+  return readTypedNumber(text, language);
 }
 
 export function toNumber(value: CellValue): number | ErrorValue {
@@ -148,6 +135,11 @@ export function numberToText(value: number): string {
   // The platform's shortest form is positional from 1e-6 up to below 1e21
   // and a mantissa with a signed exponent beyond.
   return String(Number(value.toPrecision(15)));
+}
+
+/** A number as a cell's raw text that reads back as the same number in the language. */
+export function numberInputText(value: number, language?: string): string {
+  return typedNumberText(numberToText(value), language);
 }
 
 export function valueToText(value: CellValue): string {

@@ -3,9 +3,9 @@
 
 import type * as ExcelJS from 'exceljs';
 import type { FormulaEvaluator } from '../engine/evaluator';
-import { translateFormula } from '../engine/functionNames';
 import type { ValidationRule } from '../engine/rules';
-import { numberToText, parseCellInput, type CellValue } from '../engine/values';
+import { formulaFormat } from '../engine/shownFormat';
+import { numberInputText, parseCellInput, type CellValue } from '../engine/values';
 import {
   cellName,
   defaultColumnWidth,
@@ -30,6 +30,7 @@ import {
   toXlsxNumFmt,
   type XlsxBorderSide,
 } from './xlsxFormats';
+import { fileSheetNames, fromFileFormula, toFileFormula } from './xlsxFormulas';
 
 export const xlsxMimeType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
@@ -123,16 +124,21 @@ function cachedResult(value: CellValue): number | string | boolean | undefined {
   return undefined;
 }
 
-function writeCell(target: ExcelJS.Cell, cell: Cell, value: () => CellValue): void {
+function writeCell(
+  target: ExcelJS.Cell,
+  cell: Cell,
+  value: () => CellValue,
+  sheetNames: ReadonlyMap<string, string>,
+): void {
   const raw = typeof cell.v === 'string' ? cell.v : '';
   const style = cell.s;
   if (raw.startsWith('=') && raw.length > 1) {
     const result = cachedResult(value());
-    const formula = translateFormula(raw.slice(1));
+    const formula = toFileFormula(raw.slice(1), sheetNames);
     target.value = (
       result === undefined ? { formula } : { formula, result }
     ) as ExcelJS.CellFormulaValue;
-    writeStyle(target, style, toXlsxNumFmt(style, undefined));
+    writeStyle(target, style, toXlsxNumFmt(style, formulaFormat(raw)));
     return;
   }
   let inferred: ReturnType<typeof parseCellInput>['format'];
@@ -159,11 +165,14 @@ function boundNumber(text: string | undefined, fallback: number): number {
   return Number.isFinite(value) ? value : fallback;
 }
 
-function validationOf(rule: ValidationRule): ExcelJS.DataValidation | null {
+function validationOf(
+  rule: ValidationRule,
+  sheetNames: ReadonlyMap<string, string>,
+): ExcelJS.DataValidation | null {
   if (rule.kind === 'list') {
     const list = (rule.list ?? '').trim();
     const formula = list.startsWith('=')
-      ? list.slice(1)
+      ? toFileFormula(list.slice(1), sheetNames)
       : `"${list
           .split(/;|\r?\n/)
           .map((option) => option.trim())
@@ -190,9 +199,16 @@ export async function exportXlsx(workbook: Workbook, evaluator: FormulaEvaluator
   const lib = await loadXlsxLibrary();
   const file = new lib.Workbook();
   file.creator = 'Velmora';
+  // The file's own rules for sheet names can refuse a workbook's names; the
+  // names written are made valid, and formulas name the sheets by them.
+  const names = fileSheetNames(workbook.sheets.map((sheet) => String(sheet.name ?? '')));
+  const sheetNames = new Map<string, string>();
   workbook.sheets.forEach((sheet, position) => {
-    const name = String(sheet.name ?? '').slice(0, 31) || `Planilha${position + 1}`;
-    const target = file.addWorksheet(name);
+    const key = String(sheet.name ?? '').toLowerCase();
+    if (!sheetNames.has(key)) sheetNames.set(key, names[position]!);
+  });
+  workbook.sheets.forEach((sheet, position) => {
+    const target = file.addWorksheet(names[position]!);
     for (const [key, px] of Object.entries(sheet.cols ?? {}))
       if (isIndex(key, maxColumns) && Number.isFinite(px))
         target.getColumn(Number(key) + 1).width = px / 7;
@@ -204,8 +220,11 @@ export async function exportXlsx(workbook: Workbook, evaluator: FormulaEvaluator
       if (!canonicalKey.test(key)) continue;
       const address = parseCellName(key);
       if (!address || address.row >= maxRows || address.col >= maxColumns) continue;
-      writeCell(target.getCell(address.row + 1, address.col + 1), cell, () =>
-        evaluator.value(position, address.row, address.col),
+      writeCell(
+        target.getCell(address.row + 1, address.col + 1),
+        cell,
+        () => evaluator.value(position, address.row, address.col),
+        sheetNames,
       );
     }
 
@@ -235,7 +254,7 @@ export async function exportXlsx(workbook: Workbook, evaluator: FormulaEvaluator
     }
     for (const rule of sheet.validation ?? []) {
       const range = parseRange(rule.range);
-      const validation = validationOf(rule);
+      const validation = validationOf(rule, sheetNames);
       if (!range || !validation) continue;
       const bottom = Math.min(range.bottom, range.top + validationRowsWritten - 1);
       for (let row = range.top; row <= bottom; row += 1)
@@ -321,12 +340,14 @@ function readStyle(cell: ExcelJS.Cell): CellStyle {
 function readRaw(cell: ExcelJS.Cell): { raw: string; format?: 'date' | 'text' } {
   const value: unknown = cell.value;
   const formula = typeof value === 'object' && value !== null ? cell.formula : undefined;
-  if (typeof formula === 'string' && formula !== '') return { raw: `=${formula}` };
+  if (typeof formula === 'string' && formula !== '') return { raw: `=${fromFileFormula(formula)}` };
   if (value instanceof Date) {
     const serial = fileDateSerial(value);
-    return Number.isFinite(serial) ? { raw: numberToText(serial), format: 'date' } : { raw: '' };
+    return Number.isFinite(serial) ? { raw: numberInputText(serial), format: 'date' } : { raw: '' };
   }
-  if (isPortableNumber(value)) return { raw: numberToText(value) };
+  // A number of the file is written as the interface language types it, so
+  // that it reads back as that same number (0.125 stays 0.125, never 125).
+  if (isPortableNumber(value)) return { raw: numberInputText(value) };
   if (typeof value === 'boolean') return { raw: value ? 'TRUE' : 'FALSE' };
   const text = xlsxCellText(value);
   const typed = parseCellInput(text);

@@ -16,7 +16,7 @@ import { currentLanguage, translate } from '../../i18n';
 import { setCellText } from '../engine/edits';
 import { conditionalFormatter } from '../engine/conditional';
 import { sheetPrefix } from '../engine/references';
-import { validateEntry, validationListOptions, validationRuleAt } from '../engine/validation';
+import { validateEntry, validationListChoices, validationRuleAt } from '../engine/validation';
 import { isError } from '../engine/values';
 import {
   activeIndex,
@@ -29,7 +29,7 @@ import {
   type Workbook,
   type Worksheet,
 } from '../engine/workbook';
-import { CellEditor } from './CellEditor';
+import { CellEditor, type CellEdit } from './CellEditor';
 import { FormulaBar } from './FormulaBar';
 import {
   applyBorderPreset,
@@ -86,13 +86,6 @@ import {
   workbookOf,
 } from './workbookState';
 import './SpreadsheetScreen.css';
-
-export interface CellEdit {
-  at: CellAddress;
-  text: string;
-  fromBar: boolean;
-  sheet: number;
-}
 
 export interface SpreadsheetScreenProps {
   id: string;
@@ -239,7 +232,7 @@ function OpenSpreadsheet({
       const { row, col } = current.at;
       const rule = validationRuleAt(target.validation, row, col);
       const kind = validateEntry(rule, current.text, () =>
-        rule ? validationListOptions(rule, evaluatorFor(book), u) : [],
+        rule ? validationListChoices(rule, evaluatorFor(book), u) : [],
       );
       if (kind && rule) {
         setActive(u);
@@ -557,7 +550,7 @@ function OpenSpreadsheet({
               current,
               index,
               selectionRange(selection),
-              selection.focus,
+              selection.anchor,
               descending,
               evaluatorFor(workbookRef.current),
             ),

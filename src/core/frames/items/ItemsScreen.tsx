@@ -6,8 +6,8 @@
 
 import { useEffect, useState, type ReactNode } from 'react';
 import { translate } from '../../../i18n';
-import { listen } from '../../lib/events';
-import { readPref, removePref, writePref } from '../../lib/prefs';
+import { listen } from '../../../lib/events';
+import { readPref, removePref, writePref } from '../../../lib/prefs';
 import { listItems, putItem, softDeleteItem } from '../../records/items';
 import { makeModuleItem, type ItemModule, type ModuleItem } from '../../records/moduleItem';
 import { useBoundItem, type BoundItemView } from '../../records/useBoundItem';
@@ -55,6 +55,8 @@ export interface ItemsScreenProps {
   children(id: string, binding: OpenItemBinding): ReactNode;
   /** Extra controls of the item bar, between the title field and "Mais opções". */
   actions?(id: string): ReactNode;
+  /** Extra controls of the empty screen, beside the create button. */
+  firstActions?: ReactNode;
 }
 
 export function lastItemKey(module: ItemModule): string {
@@ -144,6 +146,7 @@ export function ItemsScreen({
   meta,
   children,
   actions,
+  firstActions,
 }: ItemsScreenProps) {
   const key = lastItemKey(module);
   const items = useModuleItems(module, remote.version);
@@ -174,6 +177,19 @@ export function ItemsScreen({
     writePref(key, id);
     if (showPane) panes.open();
   };
+
+  // An item opened from elsewhere (a file opened as a new item, a link) while
+  // this screen is already showing becomes the open one.
+  const openPane = panes.open;
+  useEffect(
+    () =>
+      listen('velmora:open-mode', (detail) => {
+        if (detail?.mode !== module || typeof detail.id !== 'string' || detail.id === '') return;
+        setSelectedId(detail.id);
+        openPane();
+      }),
+    [module, openPane],
+  );
 
   const create = () => {
     const item = makeModuleItem(module, '', blank());
@@ -332,6 +348,7 @@ export function ItemsScreen({
                 >
                   {words.create}
                 </button>
+                {firstActions}
               </div>
             ) : null}
           </section>
