@@ -140,6 +140,8 @@ export class BoardEditorController {
   live: LiveEdits | null = null;
 
   private readonly changed = listeners();
+  private readonly viewChanged = listeners();
+  private readonly pointerMoved = listeners();
   private revision = 0;
   private saveTimer: unknown = null;
   private glideSeq = 0;
@@ -174,6 +176,22 @@ export class BoardEditorController {
 
   subscribe = (listener: () => void): (() => void) => this.changed.add(listener);
   version = (): number => this.revision;
+  /**
+   * The camera's own feed: panning and zooming tell only the parts that follow
+   * the view (the world's transform, the grid, the bars placed over items),
+   * never the whole board.
+   */
+  subscribeView = (listener: () => void): (() => void) => this.viewChanged.add(listener);
+  currentView = (): BoardView => this.view;
+  /** The pointer position readout's own feed: a hover draws nothing else. */
+  subscribePointer = (listener: () => void): (() => void) => this.pointerMoved.add(listener);
+  currentPointer = (): Point | null => this.pointer;
+
+  setPointer(point: Point | null): void {
+    if (point === this.pointer) return;
+    this.pointer = point;
+    this.pointerMoved.notify();
+  }
 
   /** Tells the screen to draw again. */
   redraw(): void {
@@ -468,7 +486,7 @@ export class BoardEditorController {
     this.view = view;
     this.viewSettled = true;
     saveBoardView(this.board.id, view);
-    this.redraw();
+    this.viewChanged.notify();
   }
 
   /** After the first drawing: a board without a remembered view shows all its items. */

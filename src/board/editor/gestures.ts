@@ -346,13 +346,10 @@ export class BoardPointer {
   move(input: PointerInput): void {
     const editor = this.editor;
     const p = this.world(input.canvas);
-    editor.pointer = p;
+    editor.setPointer(p);
     if (this.down.has(input.pointerId)) this.down.set(input.pointerId, input.client);
     const gesture = editor.gesture;
-    if (!gesture) {
-      editor.redraw();
-      return;
-    }
+    if (!gesture) return;
     const zoom = editor.view.zoom;
     switch (gesture.kind) {
       case 'pinch': {
