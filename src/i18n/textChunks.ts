@@ -23,6 +23,7 @@ import { rows as boardLiveRows } from './tables/module/boardLive';
 import { rows as sheetRows } from './tables/module/sheets';
 import { rows as wheelRows } from './tables/module/wheels';
 import { rows as terminalRows } from './tables/module/terminal';
+import { rows as toolKeyRows } from './tables/module/toolKeys';
 import { rows as graphRows } from './tables/connection/graph';
 import { rows as chartRows } from './tables/spreadsheet/charts';
 import { rows as sheetFileRows } from './tables/spreadsheet/files';
@@ -52,6 +53,7 @@ export const lateTextAreas = {
     ...sheetRows,
     ...wheelRows,
     ...terminalRows,
+    ...toolKeyRows,
     ...graphRows,
     ...chartRows,
     ...sheetFileRows,
