@@ -7,6 +7,7 @@
 import { DOMParser as SchemaParser } from '@tiptap/pm/model';
 import type { EditorNode } from '../../core/records/richText';
 import { editorSchema } from '../../editor/schema/editorSchema';
+import type { PictureTools } from '../../editor/images/prepareImage';
 import { translate } from '../../i18n';
 import { chapterLineTitle, isChapterLine } from '../chapterLines';
 import { pictureWidthPercent } from '../import/docxToSection';
@@ -44,6 +45,8 @@ export { chapterSections, EpubFormatError } from './epubPackage';
 export interface ReadEpubOptions {
   /** Draws pictures of other types as PNG; the canvas one by default. */
   convertPicture?: PictureConverter;
+  /** Decodes pictures before they are kept; the page's own decoder by default. */
+  pictureTools?: PictureTools;
 }
 
 // --- table of contents ------------------------------------------------------------
@@ -257,7 +260,13 @@ export async function readEpub(
   const toc = epubTocMap(book);
   const hasToc = book.readingOrder.some((item) => toc.has(item.path));
   const types = pictureTypes(book.manifest);
-  const pictures = new EpubImageStore(book.entries, types, attachments, options.convertPicture);
+  const pictures = new EpubImageStore(
+    book.entries,
+    types,
+    attachments,
+    options.convertPicture,
+    options.pictureTools,
+  );
   const hint = findEpubCover(book);
   const coverPicture = hint && 'picture' in hint ? hint.picture : null;
   const coverPage = hint && 'page' in hint ? hint.page : null;
