@@ -131,7 +131,10 @@ window.importPictures = async () => {
     'o/a.png': large,
     'o/b.png': broken,
   });
-  const epub = await importFile(new File([book as Uint8Array<ArrayBuffer>], 'fotos.epub'), attachments);
+  const epub = await importFile(
+    new File([book as Uint8Array<ArrayBuffer>], 'fotos.epub'),
+    attachments,
+  );
   const ids = [docx, epub].flatMap((section) =>
     typeof section === 'string'
       ? []

@@ -8,6 +8,7 @@ import { DOMParser as SchemaParser } from '@tiptap/pm/model';
 import type { PictureTools } from '../../editor/images/prepareImage';
 import { editorSchema } from '../../editor/schema/editorSchema';
 import { docxToHtml } from '../reading/docx';
+import { refusingPastLimits } from '../reading/refusal';
 import { cleanImportedBody } from '../reading/sanitizeHtml';
 import { titleFromFileName } from '../textToDocument';
 import { storeImportedPicture, type PictureAttachments } from './importedPicture';
@@ -81,7 +82,21 @@ function cleanBody(html: string, widths: Map<string, number>): HTMLElement {
   return cleanImportedBody(parsed.body);
 }
 
-export async function docxToSection(
+/**
+ * Rejects with the converter's error when the file is no readable Word
+ * document, and with a `RefusedFileError` naming the file when it unpacks to
+ * more than a page can hold or nests its markup past reading.
+ */
+export function docxToSection(
+  bytes: Uint8Array,
+  fileName: string,
+  attachments: PictureAttachments,
+  tools?: PictureTools,
+): Promise<Section> {
+  return refusingPastLimits(fileName, () => readDocx(bytes, fileName, attachments, tools));
+}
+
+async function readDocx(
   bytes: Uint8Array,
   fileName: string,
   attachments: PictureAttachments,

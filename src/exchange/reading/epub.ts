@@ -36,6 +36,7 @@ import {
   tocLabel,
   type EpubManifestItem,
 } from './epubText';
+import { refusingPastLimits } from './refusal';
 import { cleanImportedBody } from './sanitizeHtml';
 import { zipText } from './zip';
 
@@ -238,17 +239,33 @@ function pictureTypes(manifest: ReadonlyMap<string, EpubManifestItem>): Map<stri
   return types;
 }
 
+/** Lets the page answer input between two pages of a book. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /**
  * Reads an EPUB file. Rejects with an `EpubFormatError` when it is no EPUB
- * (no container, no package) or is encrypted, and with the zip reader's error
- * when the archive is damaged. Pictures that cannot be had become their alt
- * text and never fail the import.
+ * (no container, no package) or is encrypted, with the zip reader's error
+ * when the archive is damaged, and with a `RefusedFileError` naming the file
+ * when it unpacks to more than a page can hold or nests its markup past
+ * reading. Pictures that cannot be had become their alt text and never fail
+ * the import.
  */
-export async function readEpub(
+export function readEpub(
   bytes: Uint8Array | ArrayBuffer,
   fileName: string,
   attachments: PictureAttachments | null,
   options: ReadEpubOptions = {},
+): Promise<EpubBook> {
+  return refusingPastLimits(fileName, () => readEpubBook(bytes, fileName, attachments, options));
+}
+
+async function readEpubBook(
+  bytes: Uint8Array | ArrayBuffer,
+  fileName: string,
+  attachments: PictureAttachments | null,
+  options: ReadEpubOptions,
 ): Promise<EpubBook> {
   const book = await openEpubPackage(bytes);
   refuseEncrypted(book.entries);
@@ -275,6 +292,7 @@ export async function readEpub(
   let coverFound = false;
   let labelledSeen = false;
   for (const [k, item] of book.readingOrder.entries()) {
+    if (k > 0) await nextTask();
     const document = parseXhtml(zipText(book.entries.get(item.path)!));
     const body = elementsByLocalName(document, 'body')[0];
     if (!body) continue;
