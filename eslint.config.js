@@ -6,20 +6,32 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import globals from 'globals';
 
 // Imports run one way, from the top of this list to the bottom: a file may
-// import its own layer and the layers below it, never one above. The feature
-// areas (editor, book, exchange, spreadsheet, modules, board, help) all sit
-// above the core and may use one another; `src/app` composes everything.
+// import its own layer and the layers below it, never one above. `src/app`
+// composes everything. The feature areas' screens come next, in the order
+// they use one another; a lower screen that must open a higher one does so
+// through the registry, an event or a callback that `src/app` wires. Under
+// every screen sit the areas' models (records, operations, engines): what one
+// area needs of another. A model may use the models below it and the core,
+// never a screen.
 const layers = [
   ['src/app'],
+  ['src/board', 'src/help'],
+  ['src/spreadsheet', 'src/modules'],
+  ['src/book'],
+  ['src/editor'],
+  // Import and export read and write the editor's texts and the book's records.
+  ['src/exchange'],
+  // The areas' models.
+  ['src/models/board'],
   [
-    'src/editor',
-    'src/book',
-    'src/exchange',
-    'src/spreadsheet',
-    'src/modules',
-    'src/board',
-    'src/help',
+    'src/spreadsheet/engine',
+    'src/models/chart',
+    'src/models/characterSheets',
+    'src/models/reminders',
   ],
+  ['src/models/book'],
+  // What a text is made of: its schema and the editor extensions built on it.
+  ['src/models/text'],
   ['src/core/root'],
   ['src/core/frames'],
   ['src/core/ui'],
@@ -27,18 +39,26 @@ const layers = [
   ['src/core/records'],
   ['src/core/host'],
   ['src/i18n'],
-  ['src/core/lib'],
+  ['src/lib'],
 ];
 
+const inside = (folder, parent) => folder.startsWith(`${parent}/`);
+
+// A folder above may hold a part that sits on this layer or a lower one (the
+// spreadsheet's engine inside its area): that part stays open to the target.
 const layerZones = layers.flatMap((targets, index) => {
   const above = layers.slice(0, index).flat();
-  return targets
-    .filter(() => above.length > 0)
-    .map((target) => ({
+  const open = layers.slice(index).flat();
+  return targets.flatMap((target) =>
+    above.map((folder) => ({
       target: `./${target}`,
-      from: above.map((folder) => `./${folder}`),
-      message: `${target} sits below these folders and must not import them.`,
-    }));
+      from: `./${folder}`,
+      except: open
+        .filter((lower) => inside(lower, folder))
+        .map((lower) => `./${lower.slice(folder.length + 1)}`),
+      message: `${target} sits below ${folder} and must not import it.`,
+    })),
+  );
 });
 
 export default tseslint.config(
@@ -70,7 +90,7 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
     },
   },
   {

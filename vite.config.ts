@@ -19,6 +19,8 @@ export default defineConfig({
   plugins: [react(), textChunks()],
   server: { host: '127.0.0.1', strictPort: false },
   preview: { host: '127.0.0.1' },
+  // Workers (the XLSX reader) import modules that read interface texts.
+  worker: { format: 'es', plugins: () => [textChunks()] },
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -5,9 +5,9 @@
 // switched off, beside the same editor state without the plugin: the ratio
 // shows that nothing is counted while it is off.
 import { EditorState, Plugin } from '@tiptap/pm/state';
-import { editorSchema } from '../src/editor/schema/editorSchema';
-import { styleXrayKey, styleXrayPlugin } from '../src/editor/extensions/styleXray';
-import { xrayFindings } from '../src/editor/xray/xrayFindings';
+import { editorSchema } from '../src/models/text/schema/editorSchema';
+import { styleXrayKey, styleXrayPlugin } from '../src/models/text/extensions/styleXray';
+import { xrayFindings } from '../src/models/text/extensions/xrayFindings';
 import { median, report, timeRuns } from './stats';
 
 const PARAGRAPHS = 1_200;

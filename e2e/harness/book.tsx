@@ -14,7 +14,7 @@ import { focusTitleField } from '../../src/editor/list/focusTitle';
 import { saveStatusText } from '../../src/editor/list/saveStatus';
 import { wordsLabel } from '../../src/editor/list/words';
 import { bookFailureText, bookLoadErrorText } from '../../src/book/bookFailures';
-import { createChapter } from '../../src/book/bookOperations';
+import { createChapter } from '../../src/models/book/bookOperations';
 import { ChapterHeader } from '../../src/book/ChapterHeader';
 import { labelsOf } from '../../src/book/chapterLabels';
 import type { BookOpenRequest, BookWorkspace } from '../../src/book/workspace/BookWorkspace';

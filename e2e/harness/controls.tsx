@@ -5,7 +5,7 @@ import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { EditorContent, useEditor } from '@tiptap/react';
 import { Dropdown } from '../../src/core/ui/Dropdown';
-import { editorExtensions } from '../../src/editor/extensions/editorExtensions';
+import { editorExtensions } from '../../src/models/text/extensions/editorExtensions';
 import '../../src/core/ui/theme.css';
 import '../../src/core/root/App.css';
 import '../../src/core/frames/Sidebar.css';

@@ -11,11 +11,11 @@ import { EditorView } from '@tiptap/pm/view';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import '../../src/core/ui/theme.css';
-import { listen } from '../../src/core/lib/events';
-import { editorExtensions } from '../../src/editor/extensions/editorExtensions';
-import { setFindTerm } from '../../src/editor/find/findInText';
+import { listen } from '../../src/lib/events';
+import { editorExtensions } from '../../src/models/text/extensions/editorExtensions';
+import { setFindTerm } from '../../src/models/text/extensions/findInText';
 import { TextFindBar } from '../../src/editor/find/TextFindBar';
-import { editorSchema } from '../../src/editor/schema/editorSchema';
+import { editorSchema } from '../../src/models/text/schema/editorSchema';
 
 export interface MountOptions {
   /** "full": the application's editor; "bare": ProseMirror with the same schema only. */

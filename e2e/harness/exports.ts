@@ -5,7 +5,7 @@ import '../../src/core/ui/fonts';
 import { stores } from '../../src/core/records/stores';
 import type { EditorDocument } from '../../src/core/records/richText';
 import type { ExportFormat } from '../../src/core/ui/saveFormats';
-import { exportBook } from '../../src/exchange/exportBook';
+import { exportBook } from '../../src/book/exportBook';
 import { exportDocument } from '../../src/exchange/exportDocument';
 import { makeBook, type Outline } from '../../src/exchange/testBook';
 

@@ -16,8 +16,8 @@ import { createAppSyncController } from '../exchange/sync/appSync';
 import { BackupReminder } from '../exchange/backup/BackupReminder';
 import { lastBackupText } from '../exchange/backup/backupReminder';
 import { SyncControl, SyncSheet } from '../exchange/sync/SyncControls';
-import { linksInTextPreference } from '../editor/extensions/linksInText';
-import { typewriterPreference } from '../editor/extensions/typewriterMode';
+import { linksInTextPreference } from '../models/text/extensions/linksInText';
+import { typewriterPreference } from '../models/text/extensions/typewriterMode';
 import { standinServices } from './standins/controllers';
 import { createInboxController, inboxSkippedText } from '../exchange/inbox/inbox';
 import { stores } from '../core/records/stores';
@@ -28,9 +28,15 @@ import { GuideIcon } from '../help/GuideIcon';
 import { HelpMenu, UpdatesButton } from '../help/HelpMenu';
 
 import { defineRecordKind } from '../core/records/restore';
-import { characterSheetKind } from '../modules/sheets/sheetRecords';
-import { boardKind } from '../board/model/boardStore';
-import { setChartSourceResolver } from '../editor/chartData';
+import { defineItemData } from '../core/records/items';
+import { characterSheetKind } from '../models/characterSheets/sheetRecords';
+import { restoreReminder } from '../models/reminders/reminder';
+import { restoreWheelData } from '../modules/wheels/wheelData';
+import { restoreTerminalData } from '../modules/terminal/terminalData';
+import { chartDataOf } from '../models/chart/chartModel';
+import { restoreWorkbook } from '../spreadsheet/engine/restoreWorkbook';
+import { boardKind } from '../models/board/boardStore';
+import { setChartSourceResolver } from '../models/chart/chartData';
 
 let registered = false;
 
@@ -69,9 +75,15 @@ function settingsSection<P extends object>(
 export function registerAreas(): void {
   if (registered) return;
   registered = true;
-  // Backups and sync repair the records of these stores as their screens do.
+  // Every path that brings records in (the stores, backups, sync) repairs the
+  // records of these stores, and the data of each module's items, the same way.
   defineRecordKind(characterSheetKind);
   defineRecordKind(boardKind);
+  defineRecordKind({ store: 'reminders', restore: restoreReminder });
+  defineItemData('spreadsheet', restoreWorkbook);
+  defineItemData('chart', chartDataOf);
+  defineItemData('wheel', restoreWheelData);
+  defineItemData('terminal', restoreTerminalData);
   registerRootServices({
     ...standinServices,
     createInbox: () =>

@@ -3,8 +3,8 @@
 
 import { createElement, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { applyLinksInText } from '../editor/extensions/linksInText';
-import { applyTypewriterMode } from '../editor/extensions/typewriterMode';
+import { applyLinksInText } from '../models/text/extensions/linksInText';
+import { applyTypewriterMode } from '../models/text/extensions/typewriterMode';
 import { currentLanguage } from '../i18n';
 import { App } from '../core/root/App';
 import { setUpHost } from '../core/host/files';

@@ -1,7 +1,7 @@
 // Fonts must be ready before a page is measured: text measured in a fallback
 // font breaks at other places than the sheets later show.
 
-import type { PageFormat } from './format';
+import type { PageFormat } from '../models/book/format';
 import { quotedFamily } from './pageBody';
 
 /** The family of book text when the format names none. */

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { EditorNode } from '../core/records/richText';
 import { bookTree } from '../core/records/bookTree';
 import { translateTo } from '../i18n';
-import { createChapter } from './bookOperations';
-import type { ChapterOpening } from './format';
+import { createChapter } from '../models/book/bookOperations';
+import type { ChapterOpening } from '../models/book/format';
 import { joinBook, joinedText } from './joinBook';
 import { paragraphs, testBookStores, type TestBookStores } from './testBookStores';
 

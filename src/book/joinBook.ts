@@ -12,9 +12,9 @@ import type { EditorNode } from '../core/records/richText';
 import type { Stores } from '../core/records/stores';
 import type { BookNode, BookTreeEntry } from '../core/records/structure';
 import { translateTo } from '../i18n';
-import { createChapter, trashNodeAndTexts, type ChapterMade } from './bookOperations';
-import { formatOf, type ChapterOpening } from './format';
-import { bookLanguage, lookOf } from './look';
+import { createChapter, trashNodeAndTexts, type ChapterMade } from '../models/book/bookOperations';
+import { formatOf, type ChapterOpening } from '../models/book/format';
+import { bookLanguage, lookOf } from '../models/book/look';
 
 /** What joining a book uses of the stores. */
 export interface JoinStores {

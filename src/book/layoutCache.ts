@@ -2,7 +2,7 @@
 // edit lays out only the chapters it changed. Nothing here is ever stored.
 
 import type { EditorNode } from '../core/records/richText';
-import type { PageFormat } from './format';
+import type { PageFormat } from '../models/book/format';
 import type { BookPage, ImageSize } from './layoutRecords';
 
 /** One chapter as last laid out. */

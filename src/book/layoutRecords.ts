@@ -2,7 +2,7 @@
 // the pages it cuts them into.
 
 import type { EditorDocument } from '../core/records/richText';
-import type { PageFormat } from './format';
+import type { PageFormat } from '../models/book/format';
 
 /** One chapter as the pagination reads it. */
 export interface LayoutChapter {

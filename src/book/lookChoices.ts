@@ -3,7 +3,7 @@
 // once, when the tables are built.
 
 import { translate } from '../i18n';
-import type { CoverMaterial, PaperTexture, SceneLight, SceneShadow } from './look';
+import type { CoverMaterial, PaperTexture, SceneLight, SceneShadow } from '../models/book/look';
 
 export interface LookChoice<T> {
   value: T;

@@ -3,7 +3,7 @@
 
 import type { EditorNode } from '../core/records/richText';
 import { currentLanguage } from '../i18n';
-import type { PageFormat } from './format';
+import type { PageFormat } from '../models/book/format';
 import { createPageMeasurer } from './layout/domMeasurer';
 import type { PageMeasurerFactory } from './pageMeasurer';
 

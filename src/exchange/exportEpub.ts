@@ -16,10 +16,10 @@ import {
   fontCatalog,
   fontFileRange,
 } from '../core/ui/fonts/fontCatalog';
-import { paintFrontCover } from '../book/cover/paintCovers';
-import { coverTextsOf, defaultAuthor, shownCoverTexts } from '../book/coverTexts';
-import { formatDefaults, formatOf, type PageFormat } from '../book/format';
-import { bookLanguage, lookDefaults, lookOf, type BookLook } from '../book/look';
+import { paintFrontCover } from '../models/book/cover/paintCovers';
+import { coverTextsOf, defaultAuthor, shownCoverTexts } from '../models/book/coverTexts';
+import { formatDefaults, formatOf, type PageFormat } from '../models/book/format';
+import { bookLanguage, lookDefaults, lookOf, type BookLook } from '../models/book/look';
 import { translate } from '../i18n';
 import { imageForDocx } from './imageForDocx';
 import {

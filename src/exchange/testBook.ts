@@ -5,8 +5,8 @@ import { DocumentStore } from '../core/records/documents';
 import type { EditorDocument } from '../core/records/richText';
 import type { Stores } from '../core/records/stores';
 import { StructureStore } from '../core/records/structure';
-import type { BookLook } from '../book/look';
-import type { PageFormat } from '../book/format';
+import type { BookLook } from '../models/book/look';
+import type { PageFormat } from '../models/book/format';
 
 export type Outline = (
   | { part: string; chapters?: Outline }

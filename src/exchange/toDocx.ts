@@ -14,7 +14,7 @@ import type {
   TableRow as DocxTableRow,
 } from 'docx';
 import type { EditorMark, EditorNode, EditorDocument } from '../core/records/richText';
-import { highlightDocxColor, normalizeHighlightColor } from '../editor/schema/highlightColors';
+import { highlightDocxColor, normalizeHighlightColor } from '../models/text/schema/highlightColors';
 import type { TitleStyle } from '../core/records/titleStyle';
 import { translate } from '../i18n';
 import type { ExportImage } from './imageForDocx';

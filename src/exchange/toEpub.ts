@@ -6,7 +6,7 @@
 import { zipSync, strToU8, type Zippable } from 'fflate';
 import type { EditorMark, EditorNode, EditorDocument } from '../core/records/richText';
 import type { TitleStyle } from '../core/records/titleStyle';
-import { highlightPalette, normalizeHighlightColor } from '../editor/schema/highlightColors';
+import { highlightPalette, normalizeHighlightColor } from '../models/text/schema/highlightColors';
 import { currentLanguage, translateTo } from '../i18n';
 
 export interface EpubItem {

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { emit } from '../core/lib/events';
+import { emit } from '../lib/events';
 import Guide from './Guide';
 
 afterEach(() => {

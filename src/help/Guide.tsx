@@ -3,7 +3,7 @@
 // opening. Every opening starts afresh (empty search, first topic).
 
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { listen } from '../core/lib/events';
+import { listen } from '../lib/events';
 
 const GuideDialog = lazy(() => import('./GuideDialog'));
 

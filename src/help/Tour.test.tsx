@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { emit } from '../core/lib/events';
+import { emit } from '../lib/events';
 import { TourHost, TOUR_DELAY_MS, type Schedule } from './Tour';
 
 /** A schedule the test runs by hand: `due` holds what waits and for how long. */

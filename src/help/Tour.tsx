@@ -4,7 +4,7 @@
 // steps load then.
 
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { listen } from '../core/lib/events';
+import { listen } from '../lib/events';
 import { markTourDone, tourDueAtStart } from './tourDone';
 
 const TourOverlay = lazy(() => import('./TourOverlay'));

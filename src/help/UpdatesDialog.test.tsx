@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerSettingsParts } from '../core/frames/settings/settingsParts';
-import { emit } from '../core/lib/events';
+import { emit } from '../lib/events';
 import { changelog, currentUpdate } from './changelog';
 import { HelpMenu, UpdatesButton } from './HelpMenu';
 import UpdatesDialog, { updateItemText } from './UpdatesDialog';

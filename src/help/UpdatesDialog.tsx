@@ -3,8 +3,8 @@
 
 import { useEffect, useId, useRef, useState } from 'react';
 import { currentLanguage, translate } from '../i18n';
-import { emit, listen } from '../core/lib/events';
-import { writePref } from '../core/lib/prefs';
+import { emit, listen } from '../lib/events';
+import { writePref } from '../lib/prefs';
 import { UPDATES_SEEN_KEY, updateDateText } from '../core/frames/settings/updates';
 import { useModalDialog } from '../core/ui/useModalDialog';
 import { changelog, currentUpdate, type UpdateItem } from './changelog';

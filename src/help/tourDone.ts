@@ -1,6 +1,6 @@
 // The first-run marker of the tour: "1" once a tour has ended in any way.
 
-import { writePref } from '../core/lib/prefs';
+import { writePref } from '../lib/prefs';
 
 export const TOUR_DONE_KEY = 'velmora.tourDone';
 

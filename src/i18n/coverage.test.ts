@@ -185,6 +185,8 @@ describe('translation coverage', () => {
       guideTopics: ['help/guideTopics.ts'],
       modules: [
         'board/',
+        'models/board/',
+        'models/characterSheets/',
         'spreadsheet/',
         'modules/sheets/',
         'modules/wheels/',

@@ -2,7 +2,7 @@
 // any screen shows, and stays fixed: texts already on screen are never
 // re-translated, so a new choice only takes effect at the next start.
 
-import { readPref, setRootAttribute, writePref } from '../core/lib/prefs';
+import { readPref, setRootAttribute, writePref } from '../lib/prefs';
 import { chooseLanguage, type LanguageCode } from './languages';
 
 export const languagePreferenceKey = 'velmora.language';

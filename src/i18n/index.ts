@@ -6,3 +6,4 @@ export { currentLanguage, saveLanguage, formatLocale } from './currentLanguage';
 export { languages, resolveLanguage, type Language, type LanguageCode } from './languages';
 export type { TranslationRow, TranslationLanguage } from './tables/row';
 export { loadLateTexts } from './interfaceTexts';
+export { numberMarks, readTypedNumber, typedNumberText } from './typedNumbers';

@@ -1,22 +1,34 @@
 // The drawn board: every item by kind in the world layer, the lines layer of
 // arrows and pen strokes with their handles, and the previews of gestures. The
 // data attributes on drawn elements are how the pointer gestures know what lies
-// under the pointer.
+// under the pointer. Each item is drawn by a view memoised on its own value and
+// state, and only the items inside the culling window are drawn at all; the
+// camera moves the world layer without drawing it (see camera.ts).
 
-import type { CSSProperties } from 'react';
+import {
+  memo,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type Ref,
+} from 'react';
 import { useLiveAttachmentUrl } from '../../core/records/attachmentUrl';
 import { translate } from '../../i18n';
-import type { ArrowItem, BoardItem, DrawItem } from '../model/board';
-import { arrowPath, borderFraction, pointAlongPolyline, projectOnPolyline } from '../model/arrows';
-import { arrowColor, dashPattern, headMarkerId } from '../model/arrowStyle';
-import { ArrowHeadMarkers, ArrowLabels } from '../model/ArrowParts';
-import { unionBounds } from '../model/boxes';
-import { gridCellSize, handles, rulerCells } from '../model/geometry';
-import { itemBounds, scaleForZoom } from '../model/items';
+import type { ArrowItem, BoardItem, DrawItem } from '../../models/board/board';
+import { arrowColor } from '../../models/board/arrowStyle';
+import { ArrowHeadMarkers, ArrowLabels } from './ArrowParts';
+import { unionBounds, type Box } from '../../models/board/boxes';
+import { gridCellSize, handles } from '../../models/board/geometry';
+import { itemBounds } from '../../models/board/items';
 import { isCardKind, type BoardEditorController } from './boardEditor';
 import { CardEditor, CardText } from './cards';
 import { BoardRefFit } from './refs/RefCards';
-import { finishArrowLabel, rectFromPoints, styledArrow, writeArrowLabel } from './gestures';
+import { finishArrowLabel, rectFromPoints, writeArrowLabel } from './gestures';
+import { ArrowLine, endsOf, GesturePreview, routeOf, StrokeLine } from './BoardLines';
+import { CullWindow, overlaps } from './camera';
+import type { ItemFitter } from './itemFit';
 
 /** A fill dark enough to need light letters: "#rrggbb" with a luminance below 120. */
 export function isDarkFill(color: string | undefined): boolean {
@@ -85,36 +97,56 @@ function cardStyle(item: BoardItem): CSSProperties {
   return style as CSSProperties;
 }
 
-function ItemBody({ editor, item }: { editor: BoardEditorController; item: BoardItem }) {
-  const selected = editor.selection.has(item.id);
+/** What an item view draws besides the item itself; a change of any of them draws it again. */
+interface ItemState {
+  selected: boolean;
+  /** The only selected item. */
+  only: boolean;
+  editing: boolean;
+  renaming: boolean;
+  snap: boolean;
+  /** The frame that is the guest's permitted area. */
+  mine: boolean;
+  /** A grid whose fog is drawn opaque (a guest, or "Ver como jogador"). */
+  playerFog: boolean;
+  /** The tied character sheet's name, when the token has a loaded sheet. */
+  sheetName: string | undefined;
+}
+
+function ItemBody({
+  editor,
+  item,
+  state,
+}: {
+  editor: BoardEditorController;
+  item: BoardItem;
+  state: ItemState;
+}) {
   switch (item.type) {
     case 'text':
     case 'sticky':
     case 'shape':
-      return editor.editing?.id === item.id ? (
+      return state.editing ? (
         <CardEditor content={item.content} onChange={(doc) => editor.writeCard(item.id, doc)} />
       ) : (
         <CardText
           content={item.content}
-          placeholder={selected ? translate('Clique de novo para escrever') : undefined}
+          placeholder={state.selected ? translate('Clique de novo para escrever') : undefined}
         />
       );
     case 'frame':
-      return editor.renaming === item.id ? (
+      return state.renaming ? (
         <FrameRename editor={editor} id={item.id} title={item.title} />
       ) : (
         <div className="board-frame__title">
           {item.title || translate('Moldura')}
-          {editor.live?.areaId === item.id && (
-            <span className="board-frame__mine"> · {translate('sua área')}</span>
-          )}
+          {state.mine && <span className="board-frame__mine"> · {translate('sua área')}</span>}
         </div>
       );
     case 'image':
       return <BoardImage id={item.attachmentId} />;
     case 'grid': {
       const cell = gridCellSize(item);
-      const playerFog = editor.playerView;
       return (
         <>
           {item.attachmentId && <BoardImage id={item.attachmentId} />}
@@ -124,9 +156,7 @@ function ItemBody({ editor, item }: { editor: BoardEditorController; item: Board
             return (
               <span
                 key={key}
-                className={
-                  playerFog || editor.live?.guest ? 'board-fog board-fog--player' : 'board-fog'
-                }
+                className={state.playerFog ? 'board-fog board-fog--player' : 'board-fog'}
                 style={{ left: c * cell, top: r * cell, width: cell, height: cell }}
               />
             );
@@ -135,10 +165,7 @@ function ItemBody({ editor, item }: { editor: BoardEditorController; item: Board
       );
     }
     case 'token': {
-      const sheet = item.sheetId
-        ? editor.sheets.find((each) => each.id === item.sheetId)
-        : undefined;
-      const name = (sheet ? sheet.name : (item.label ?? '')).trim();
+      const name = (state.sheetName ?? item.label ?? '').trim();
       return (
         <>
           {item.attachmentId ? (
@@ -220,7 +247,7 @@ function FrameRename({
   );
 }
 
-function itemClass(editor: BoardEditorController, item: BoardItem): string {
+function itemClass(item: BoardItem, state: ItemState): string {
   const type = item.type === 'shape' ? 'text' : item.type;
   const names = ['board-item', `board-item--${type}`];
   if (isCardKind(item)) names.push('board-card');
@@ -229,16 +256,24 @@ function itemClass(editor: BoardEditorController, item: BoardItem): string {
   if (item.type === 'grid') names.push('board-grid');
   if (item.type === 'token') names.push('board-token');
   if (item.type === 'ref') names.push('board-ref');
-  if (editor.selection.has(item.id)) names.push('board-item--selected');
-  if (editor.live?.areaId === item.id) names.push('board-item--myarea');
-  if (editor.editing?.id === item.id) names.push('board-card--editing');
-  if (editor.snapTarget === item.id) names.push('board-item--snap');
+  if (state.selected) names.push('board-item--selected');
+  if (state.mine) names.push('board-item--myarea');
+  if (state.editing) names.push('board-card--editing');
+  if (state.snap) names.push('board-item--snap');
   return names.join(' ');
 }
 
-function ItemView({ editor, item }: { editor: BoardEditorController; item: BoardItem }) {
-  const only = editor.selection.size === 1 && editor.selection.has(item.id);
-  const showHandles = only && !item.locked && editor.editing?.id !== item.id;
+interface ItemViewProps extends ItemState {
+  editor: BoardEditorController;
+  fitter: ItemFitter;
+  item: BoardItem;
+}
+
+/** One item; drawn again only when the item's value or its own state changed. */
+const ItemView = memo(function ItemView({ editor, fitter, item, ...state }: ItemViewProps) {
+  const showHandles = state.only && !item.locked && !state.editing;
+  // Drawn anew: its size may no longer fit its text.
+  useLayoutEffect(() => fitter.mark(item));
   const style: Record<string, string | number> = {
     left: item.x,
     top: item.y,
@@ -252,12 +287,20 @@ function ItemView({ editor, item }: { editor: BoardEditorController; item: Board
   if (item.type === 'grid') style['--cell'] = `${gridCellSize(item)}px`;
   if (item.type === 'token') style['--token'] = item.color || '#c0392b';
   return (
-    <div className={itemClass(editor, item)} data-item={item.id} style={style as CSSProperties}>
-      <ItemBody editor={editor} item={item} />
+    <div
+      className={itemClass(item, state)}
+      data-item={item.id}
+      style={style as CSSProperties}
+      ref={(element) => {
+        fitter.attach(item.id, element);
+        return () => fitter.attach(item.id, null);
+      }}
+    >
+      <ItemBody editor={editor} item={item} state={state} />
       {showHandles && <SelectionHandles />}
     </div>
   );
-}
+});
 
 function LinkDots({ editor }: { editor: BoardEditorController }) {
   const [item] = editor.selectedItems();
@@ -297,172 +340,107 @@ function LinkDots({ editor }: { editor: BoardEditorController }) {
   );
 }
 
-function strokePath(item: DrawItem): string {
-  return item.points
-    .map(([px, py], i) => `${i === 0 ? 'M' : 'L'} ${item.x + px} ${item.y + py}`)
-    .join(' ');
-}
-
-function ArrowLine({ editor, arrow }: { editor: BoardEditorController; arrow: ArrowItem }) {
-  const zoom = editor.view.zoom;
-  const route = arrowPath(arrow, editor.items);
-  const color = arrowColor(arrow);
-  const width = arrow.stroke ?? 2;
-  const start = arrow.headStart ?? 'none';
-  const end = arrow.headEnd ?? 'arrow';
-  const selected = editor.selection.has(arrow.id);
-  const only = selected && editor.selection.size === 1;
-  const waypoints = arrow.waypoints ?? [];
-  const stops = [0, ...waypoints.map((w) => projectOnPolyline(route.points, w)), 1];
-  const first = route.points[0];
-  const last = route.points[route.points.length - 1];
-  return (
-    <g>
-      <path
-        className="board-hit"
-        data-item={arrow.id}
-        d={route.d}
-        strokeWidth={Math.max(14 / zoom, 4 * width)}
-      />
-      <path
-        className={`board-stroke board-arrow${selected ? ' board-stroke--selected' : ''}`}
-        d={route.d}
-        stroke={color}
-        strokeWidth={width}
-        strokeDasharray={arrow.dash ? dashPattern(width) : undefined}
-        markerStart={start === 'none' ? undefined : `url(#${headMarkerId(start, color)})`}
-        markerEnd={end === 'none' ? undefined : `url(#${headMarkerId(end, color)})`}
-      />
-      {only && first && last && (
-        <>
-          <circle
-            className="board-end"
-            data-end="from"
-            data-arrow={arrow.id}
-            cx={first.x}
-            cy={first.y}
-            r={7 / zoom}
-          />
-          <circle
-            className="board-end"
-            data-end="to"
-            data-arrow={arrow.id}
-            cx={last.x}
-            cy={last.y}
-            r={7 / zoom}
-          />
-          {stops.slice(1).map((stop, i) => {
-            const at = pointAlongPolyline(route.points, (stops[i]! + stop) / 2);
-            return (
-              <circle
-                key={`insert-${i}`}
-                className="board-bend board-bend--add"
-                data-insert={i}
-                data-arrow={arrow.id}
-                cx={at.x}
-                cy={at.y}
-                r={5 / zoom}
-              />
-            );
-          })}
-          {waypoints.map((point, i) => (
-            <circle
-              key={`bend-${i}`}
-              className="board-bend"
-              data-bend={i}
-              data-arrow={arrow.id}
-              cx={point.x}
-              cy={point.y}
-              r={6 / zoom}
-            />
-          ))}
-        </>
-      )}
-    </g>
-  );
-}
-
-function GesturePreview({ editor }: { editor: BoardEditorController }) {
-  const gesture = editor.gesture;
-  const zoom = editor.view.zoom;
-  if (!gesture) return null;
-  if (gesture.kind === 'link' || gesture.kind === 'arrow') {
-    const start = gesture.from;
-    const target = editor.item(editor.snapTarget);
-    const fromId = gesture.kind === 'link' ? gesture.fromId : start.itemId;
-    const end =
-      target && target.id !== fromId
-        ? {
-            itemId: target.id,
-            x: gesture.now.x,
-            y: gesture.now.y,
-            ...borderFraction(target, gesture.now),
-          }
-        : { x: gesture.now.x, y: gesture.now.y };
-    const preview = scaleForZoom(styledArrow('preview', start, end, 0, editor.ink), zoom);
-    const route = arrowPath(preview, editor.items);
-    const headEnd = preview.headEnd ?? 'arrow';
-    return (
-      <path
-        className="board-stroke board-stroke--ghost"
-        d={route.d}
-        stroke={editor.ink}
-        strokeWidth={preview.stroke}
-        markerEnd={headEnd === 'none' ? undefined : `url(#${headMarkerId(headEnd, editor.ink)})`}
-      />
-    );
-  }
-  if (gesture.kind === 'pen') {
-    const d = gesture.points.map((p, i) => `${i === 0 ? 'M' : 'L'} ${p.x} ${p.y}`).join(' ');
-    return <path className="board-stroke" d={d} stroke={editor.ink} strokeWidth={3 / zoom} />;
-  }
-  if (gesture.kind === 'ruler') {
-    const { start, now, grid } = gesture;
-    const cells = grid ? rulerCells(grid, start, now) : null;
-    const text =
-      cells !== null && grid
-        ? translate('{n} casas · {m} m', {
-            n: String(cells),
-            m: (cells * (grid.meters ?? 1.5)).toLocaleString(undefined, {
-              maximumFractionDigits: 1,
-            }),
-          })
-        : `${Math.round(Math.hypot(now.x - start.x, now.y - start.y))} px`;
-    return (
-      <g>
-        <line
-          className="board-ruler"
-          x1={start.x}
-          y1={start.y}
-          x2={now.x}
-          y2={now.y}
-          strokeWidth={2 / zoom}
-        />
-        <text
-          className="board-ruler__label"
-          x={(start.x + now.x) / 2}
-          y={(start.y + now.y) / 2 - 10 / zoom}
-          fontSize={14 / zoom}
-          textAnchor="middle"
-        >
-          {text}
-        </text>
-      </g>
-    );
-  }
-  return null;
-}
-
-export function BoardWorld({ editor }: { editor: BoardEditorController }) {
-  const { view, items } = editor;
-  const blocks = items
-    .filter((item) => item.type !== 'arrow' && item.type !== 'draw')
-    .sort((a, b) => a.z - b.z);
+/** The items of a board split for drawing, worked out once per item list. */
+function layersOf(items: readonly BoardItem[]) {
+  const lookup = new Map<string, BoardItem>();
+  for (const item of items) lookup.set(item.id, item);
+  const byZ = (a: BoardItem, b: BoardItem) => a.z - b.z;
+  const blocks = items.filter((item) => item.type !== 'arrow' && item.type !== 'draw').sort(byZ);
   const lines = items
     .filter((item): item is ArrowItem | DrawItem => item.type === 'arrow' || item.type === 'draw')
-    .sort((a, b) => a.z - b.z);
-  const arrows = lines.filter((item): item is ArrowItem => item.type === 'arrow');
+    .sort(byZ);
+  return { lookup, blocks, lines };
+}
+
+interface BoardWorldProps {
+  editor: BoardEditorController;
+  fitter: ItemFitter;
+  worldRef: Ref<HTMLDivElement>;
+}
+
+/**
+ * The world layer. It draws when the board's state changes and when the
+ * culling window moves or the zoom changes, never for a pan inside the window;
+ * its transform is set by the camera, not here.
+ */
+export const BoardWorld = memo(function BoardWorld({ editor, fitter, worldRef }: BoardWorldProps) {
+  useSyncExternalStore(editor.subscribe, editor.version);
+  const [cull] = useState(() => new CullWindow());
+  useSyncExternalStore(editor.subscribeView, () => {
+    const { width, height } = editor.canvas();
+    return cull.keyFor(editor.view, width, height);
+  });
+  const { view, items } = editor;
+  const zoom = view.zoom;
+  const { lookup, blocks, lines } = useMemo(() => layersOf(items), [items]);
+  useLayoutEffect(() => fitter.run(editor, lookup));
+
   const gesture = editor.gesture;
+  const editingId = editor.editing?.id;
+  // Items that stay drawn off screen: the ones in use, so an open editor or field is never dropped.
+  const kept = (id: string) =>
+    editor.selection.has(id) ||
+    id === editingId ||
+    id === editor.renaming ||
+    id === editor.snapTarget;
+  const shown = (box: Box, id: string) => overlaps(cull.box, box) || kept(id);
+  const only = editor.selection.size === 1;
+  const playerFog = editor.playerView || editor.live?.guest === true;
+  const areaId = editor.live?.areaId;
+
+  const blockViews = blocks
+    .filter((item) => shown(item, item.id))
+    .map((item) => {
+      const selected = editor.selection.has(item.id);
+      return (
+        <ItemView
+          key={item.id}
+          editor={editor}
+          fitter={fitter}
+          item={item}
+          selected={selected}
+          only={only && selected}
+          editing={item.id === editingId}
+          renaming={item.id === editor.renaming}
+          snap={item.id === editor.snapTarget}
+          mine={item.id === areaId}
+          playerFog={item.type === 'grid' && playerFog}
+          sheetName={
+            item.type === 'token' && item.sheetId
+              ? editor.sheets.find((sheet) => sheet.id === item.sheetId)?.name
+              : undefined
+          }
+        />
+      );
+    });
+
+  const visibleArrows: ArrowItem[] = [];
+  const lineViews = lines.map((item) => {
+    const selected = editor.selection.has(item.id);
+    if (item.type === 'draw') {
+      if (!shown(item, item.id)) return null;
+      return <StrokeLine key={item.id} item={item} selected={selected} zoom={zoom} />;
+    }
+    const { route, box } = routeOf(item, lookup);
+    if (!shown(box, item.id)) return null;
+    visibleArrows.push(item);
+    return (
+      <ArrowLine
+        key={item.id}
+        arrow={item}
+        route={route}
+        selected={selected}
+        only={only && selected}
+        zoom={zoom}
+      />
+    );
+  });
+  const inks = [...new Set([editor.ink, ...visibleArrows.map(arrowColor)])];
+  const labelled = visibleArrows.filter((arrow) => arrow.labels && arrow.labels.length > 0);
+  const labelEnds = labelled.flatMap((arrow) =>
+    endsOf(arrow, lookup).filter((item): item is BoardItem => item !== undefined),
+  );
+
   const ghost =
     gesture && (gesture.kind === 'marquee' || gesture.kind === 'frame')
       ? rectFromPoints(gesture.start, gesture.now)
@@ -471,23 +449,13 @@ export function BoardWorld({ editor }: { editor: BoardEditorController }) {
   const selectionBox =
     selected.length > 1 ? unionBounds(selected.map((item) => itemBounds(item, items))) : null;
   return (
-    <div
-      className="board-world"
-      style={
-        {
-          transform: `translate(${view.x}px, ${view.y}px) scale(${view.zoom})`,
-          '--z': view.zoom,
-        } as CSSProperties
-      }
-    >
+    <div className="board-world" ref={worldRef}>
       <span
         className="board-origin"
         title={translate('Centro do quadro (0, 0)')}
-        style={{ transform: `translate(-50%, -50%) scale(${1 / view.zoom})` }}
+        style={{ transform: `translate(-50%, -50%) scale(${1 / zoom})` }}
       />
-      {blocks.map((item) => (
-        <ItemView key={item.id} editor={editor} item={item} />
-      ))}
+      {blockViews}
       {editor.guides.map((guide, i) => (
         <span
           key={i}
@@ -508,32 +476,13 @@ export function BoardWorld({ editor }: { editor: BoardEditorController }) {
         ))}
       <LinkDots editor={editor} />
       <svg className="board-lines">
-        <ArrowHeadMarkers colors={[editor.ink, ...arrows.map(arrowColor)]} />
-        {lines.map((item) =>
-          item.type === 'draw' ? (
-            <g key={item.id}>
-              <path
-                className="board-hit"
-                data-item={item.id}
-                d={strokePath(item)}
-                strokeWidth={Math.max(14 / view.zoom, 4 * (item.stroke ?? 3))}
-              />
-              <path
-                className={`board-stroke${editor.selection.has(item.id) ? ' board-stroke--selected' : ''}`}
-                d={strokePath(item)}
-                stroke={item.color}
-                strokeWidth={item.stroke ?? 3}
-              />
-            </g>
-          ) : (
-            <ArrowLine key={item.id} editor={editor} arrow={item} />
-          ),
-        )}
+        <ArrowHeadMarkers colors={inks} />
+        {lineViews}
         <GesturePreview editor={editor} />
       </svg>
       <ArrowLabels
-        arrows={arrows.filter((arrow) => arrow.labels && arrow.labels.length > 0)}
-        items={items}
+        arrows={labelled}
+        items={labelEnds}
         editing={editor.editingLabel}
         onText={(arrowId, labelId, text) => writeArrowLabel(editor, arrowId, labelId, text)}
         onDone={() => finishArrowLabel(editor)}
@@ -557,4 +506,4 @@ export function BoardWorld({ editor }: { editor: BoardEditorController }) {
       )}
     </div>
   );
-}
+});

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Board, BoardItem, FrameItem } from '../model/board';
-import { makeBoard, makeTextItem } from '../model/items';
+import type { Board, BoardItem, FrameItem } from '../../models/board/board';
+import { makeBoard, makeTextItem } from '../../models/board/items';
 import { BoardEditorController, clearBoardClipboard, snapStep } from './boardEditor';
 import { boardKeyDown, type KeyInput } from './boardKeys';
 import { boardViewKey } from './editorPrefs';

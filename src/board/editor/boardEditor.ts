@@ -5,17 +5,17 @@
 // `subscribe`/`version`; every operation reads the latest working board, so
 // several operations within one event see each other's results.
 
-import { listeners } from '../../core/lib/listeners';
+import { listeners } from '../../lib/listeners';
 import {
   holdPendingWriter,
   releasePendingWriter,
   type PendingWriter,
 } from '../../core/records/pendingWrites';
-import type { Board, BoardItem, BoardView, Spot } from '../model/board';
-import { unionBounds, type Point } from '../model/boxes';
-import { saveBoard } from '../model/boardStore';
-import { deleteItems, duplicateItems, moveItems } from '../model/geometry';
-import { BoardHistory } from '../model/history';
+import type { Board, BoardItem, BoardView, Spot } from '../../models/board/board';
+import { unionBounds, type Point } from '../../models/board/boxes';
+import { saveBoard } from '../../models/board/boardStore';
+import { deleteItems, duplicateItems, moveItems } from '../../models/board/geometry';
+import { BoardHistory } from '../../models/board/history';
 import {
   itemBounds,
   makeBareTextItem,
@@ -23,7 +23,7 @@ import {
   makeTextItem,
   scaleForZoom,
   topZ,
-} from '../model/items';
+} from '../../models/board/items';
 import {
   clampZoom,
   fitView,
@@ -34,13 +34,13 @@ import {
   viewCentredOn,
   zoomAbout,
   zoomOutFloor,
-} from '../model/view';
-import { defaultInk } from '../model/board';
+} from '../../models/board/view';
+import { defaultInk } from '../../models/board/board';
 import { LiveEdits } from '../live/liveEdits';
 import { loadBoardView, loadSnapping, saveBoardView, saveSnapping } from './editorPrefs';
-import type { CharacterSheet } from '../../modules/sheets/sheetRecords';
+import type { CharacterSheet } from '../../models/characterSheets/sheetRecords';
 import { withRollEntry, type RollEntry } from './diceTray';
-import type { BoardGesture } from './gestures';
+import type { BoardGesture } from './boardGesture';
 
 export type BoardTool =
   | 'select'
@@ -117,7 +117,7 @@ export class BoardEditorController {
   history = new BoardHistory();
   gesture: BoardGesture | null = null;
   snapTarget: string | null = null;
-  guides: import('../model/geometry').Guide[] = [];
+  guides: import('../../models/board/geometry').Guide[] = [];
   pointer: Point | null = null;
   editingLabel: { arrowId: string; labelId: string } | null = null;
   contextMenu: Point | null = null;
@@ -140,6 +140,8 @@ export class BoardEditorController {
   live: LiveEdits | null = null;
 
   private readonly changed = listeners();
+  private readonly viewChanged = listeners();
+  private readonly pointerMoved = listeners();
   private revision = 0;
   private saveTimer: unknown = null;
   private glideSeq = 0;
@@ -174,6 +176,22 @@ export class BoardEditorController {
 
   subscribe = (listener: () => void): (() => void) => this.changed.add(listener);
   version = (): number => this.revision;
+  /**
+   * The camera's own feed: panning and zooming tell only the parts that follow
+   * the view (the world's transform, the grid, the bars placed over items),
+   * never the whole board.
+   */
+  subscribeView = (listener: () => void): (() => void) => this.viewChanged.add(listener);
+  currentView = (): BoardView => this.view;
+  /** The pointer position readout's own feed: a hover draws nothing else. */
+  subscribePointer = (listener: () => void): (() => void) => this.pointerMoved.add(listener);
+  currentPointer = (): Point | null => this.pointer;
+
+  setPointer(point: Point | null): void {
+    if (point === this.pointer) return;
+    this.pointer = point;
+    this.pointerMoved.notify();
+  }
 
   /** Tells the screen to draw again. */
   redraw(): void {
@@ -468,7 +486,7 @@ export class BoardEditorController {
     this.view = view;
     this.viewSettled = true;
     saveBoardView(this.board.id, view);
-    this.redraw();
+    this.viewChanged.notify();
   }
 
   /** After the first drawing: a board without a remembered view shows all its items. */

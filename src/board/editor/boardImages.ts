@@ -5,8 +5,8 @@
 import type { AttachmentStore } from '../../core/records/attachments';
 import { attachmentUrl } from '../../core/records/attachmentUrl';
 import { prepareImage } from '../../editor/images/prepareImage';
-import type { Point } from '../model/boxes';
-import { makeImageItem, scaleForZoom, topZ } from '../model/items';
+import type { Point } from '../../models/board/boxes';
+import { makeImageItem, scaleForZoom, topZ } from '../../models/board/items';
 import type { BoardEditorController } from './boardEditor';
 
 /** The picture's natural size; 320 × 240 when it cannot be read. */

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { BoardItem, GridItem } from '../model/board';
-import { makeBoard } from '../model/items';
+import type { BoardItem, GridItem } from '../../models/board/board';
+import { makeBoard } from '../../models/board/items';
 import { BoardEditorController } from './boardEditor';
-import { bringToFront, placeToken, sendToBack } from './BoardEditor';
+import { bringToFront, sendToBack } from './BoardContextBar';
+import { placeToken } from './BoardMenus';
 
 const item = (id: string, z: number, type = 'sticky') =>
   ({ id, type, x: 0, y: 0, w: 10, h: 10, z }) as BoardItem;

@@ -13,11 +13,11 @@ import { translate } from '../../i18n';
 import { applyLetterColor } from '../../editor/colors/applyColors';
 import { HighlightButton } from '../../editor/colors/HighlightButton';
 import { LetterColorButton } from '../../editor/colors/LetterColorButton';
-import { editorExtensions } from '../../editor/extensions/editorExtensions';
-import { linksInTextOn, openDocument } from '../../editor/extensions/linksInText';
-import { docIdFromHref } from '../../editor/schema/linkAddress';
-import { normalizeHighlightColor } from '../../editor/schema/highlightColors';
-import { emptyCardDoc } from '../model/items';
+import { editorExtensions } from '../../models/text/extensions/editorExtensions';
+import { linksInTextOn, openDocument } from '../../models/text/extensions/linksInText';
+import { docIdFromHref } from '../../models/text/schema/linkAddress';
+import { normalizeHighlightColor } from '../../models/text/schema/highlightColors';
+import { emptyCardDoc } from '../../models/board/items';
 
 let extensions: Extensions | null = null;
 

@@ -1,9 +1,9 @@
 // The board editor's preferences: each device's own view of each board, grid
 // snapping, and a dismissed oversized-items notice.
 
-import { readJsonPref, readPref, writeJsonPref, writePref } from '../../core/lib/prefs';
-import type { BoardView } from '../model/board';
-import { roundZoom } from '../model/view';
+import { readJsonPref, readPref, writeJsonPref, writePref } from '../../lib/prefs';
+import type { BoardView } from '../../models/board/board';
+import { roundZoom } from '../../models/board/view';
 
 export const boardViewKey = (boardId: string) => `velmora.boardView.${boardId}`;
 export const boardSnapKey = 'velmora.boardSnap';

@@ -3,18 +3,10 @@
 // show intermediate states with `previewItems`; the release commits the result
 // as one undo entry. At most one gesture runs at a time.
 
-import type {
-  ArrowEnd,
-  ArrowItem,
-  BoardItem,
-  BoardView,
-  FrameItem,
-  GridItem,
-  TextItem,
-} from '../model/board';
-import { arrowPath, borderFraction, projectOnPolyline } from '../model/arrows';
-import { applyArrowStyle, loadArrowStyle } from '../model/arrowStyle';
-import { rectsOverlap, roundTo, unionBounds, type Box, type Point } from '../model/boxes';
+import type { ArrowEnd, ArrowItem, BoardItem, FrameItem, TextItem } from '../../models/board/board';
+import { arrowPath, borderFraction, projectOnPolyline } from '../../models/board/arrows';
+import { applyArrowStyle, loadArrowStyle } from '../../models/board/arrowStyle';
+import { rectsOverlap, roundTo, unionBounds, type Box, type Point } from '../../models/board/boxes';
 import {
   cellKey,
   gridAt,
@@ -30,7 +22,7 @@ import {
   snapResize,
   snapTokenToCell,
   type Handle,
-} from '../model/geometry';
+} from '../../models/board/geometry';
 import {
   bottomZ,
   itemBounds,
@@ -41,10 +33,17 @@ import {
   makeTextItem,
   scaleForZoom,
   topZ,
-} from '../model/items';
-import { limitZoomOut, roundZoom, screenToWorld, zoomAbout, zoomOutFloor } from '../model/view';
+} from '../../models/board/items';
+import {
+  limitZoomOut,
+  roundZoom,
+  screenToWorld,
+  zoomAbout,
+  zoomOutFloor,
+} from '../../models/board/view';
 import { translate } from '../../i18n';
 import { isCardKind, snapStep, type BoardEditorController } from './boardEditor';
+import type { BoardGesture } from './boardGesture';
 
 /** What lies under the pointer, read from the attributes of the drawn elements. */
 export interface BoardHit {
@@ -72,38 +71,6 @@ export interface PointerInput {
   time: number;
   hit: BoardHit;
 }
-
-export type BoardGesture =
-  | { kind: 'pinch'; distance: number; mid: Point; view: BoardView }
-  | { kind: 'pan'; sx: number; sy: number; view: BoardView; right: boolean; moved: boolean }
-  | { kind: 'link'; fromId: string; from: ArrowEnd; now: Point }
-  | {
-      kind: 'move';
-      sx: number;
-      sy: number;
-      ids: string[];
-      before: BoardItem[];
-      moved: boolean;
-      pressedId: string;
-      wasSelected: boolean;
-    }
-  | { kind: 'size'; sx: number; sy: number; item: BoardItem; before: BoardItem[]; handle: Handle }
-  | { kind: 'arrow'; from: ArrowEnd; now: Point }
-  | { kind: 'marquee'; start: Point; now: Point; add: boolean; lockedId?: string }
-  | { kind: 'frame'; start: Point; now: Point }
-  | {
-      kind: 'bend';
-      arrowId: string;
-      index: number;
-      before: BoardItem[];
-      moved: boolean;
-      inserted: boolean;
-    }
-  | { kind: 'label'; arrowId: string; labelId: string; before: BoardItem[]; moved: boolean }
-  | { kind: 'end'; id: string; which: 'from' | 'to'; before: BoardItem[] }
-  | { kind: 'pen'; points: Point[] }
-  | { kind: 'ruler'; start: Point; now: Point; grid: GridItem | null }
-  | { kind: 'fog'; gridId: string; hide: boolean; before: BoardItem[] };
 
 const doubleClickMs = 380;
 const doubleClickPx = 6;
@@ -379,13 +346,10 @@ export class BoardPointer {
   move(input: PointerInput): void {
     const editor = this.editor;
     const p = this.world(input.canvas);
-    editor.pointer = p;
+    editor.setPointer(p);
     if (this.down.has(input.pointerId)) this.down.set(input.pointerId, input.client);
     const gesture = editor.gesture;
-    if (!gesture) {
-      editor.redraw();
-      return;
-    }
+    if (!gesture) return;
     const zoom = editor.view.zoom;
     switch (gesture.kind) {
       case 'pinch': {

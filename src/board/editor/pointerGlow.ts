@@ -3,7 +3,7 @@
 // frame, without drawing the board again.
 
 import type { BoardEditorController } from './boardEditor';
-import { snapSpacing } from './boardEditor';
+import { backgroundPositions, gridLayout } from './camera';
 
 const half = 190;
 
@@ -45,17 +45,11 @@ export class PointerGlow {
     if (still) Object.assign(at, this.goal);
     const left = at.x - half;
     const top = at.y - half;
-    const { x, y, zoom } = this.editor.view;
-    const d = snapSpacing(zoom);
     glow.style.transform = `translate(${left}px, ${top}px)`;
-    glow.style.backgroundPosition = [
-      [x - 2.5 * d, y - 2.5 * d],
-      [x, y],
-      [x, y],
-      [x - d / 2, y - d / 2],
-    ]
-      .map(([px, py]) => `${px! - left}px ${py! - top}px`)
-      .join(', ');
+    glow.style.backgroundPosition = backgroundPositions(gridLayout(this.editor.view).positions, {
+      x: left,
+      y: top,
+    });
     if (!still) this.frame = requestAnimationFrame(this.step);
   };
 }

@@ -1,8 +1,8 @@
 // Sticky notes shrink their letters until their text fits: the stylesheet
-// multiplies the letter size by `--fit`. Measured after each drawing, and only
-// again when something that changes the fit changed.
+// multiplies the letter size by `--fit`. Measured when a sticky is drawn anew
+// and only again when something that changes the fit changed.
 
-import type { BoardItem } from '../model/board';
+import type { BoardItem } from '../../models/board/board';
 import type { BoardEditorController } from './boardEditor';
 
 const remembered = new WeakMap<HTMLElement, string>();
@@ -27,24 +27,25 @@ export function nextFit(fit: number, boxHeight: number, scrollHeight: number): n
   return Math.max(0.15, next);
 }
 
-export function fitStickyFont(editor: BoardEditorController, canvas: HTMLElement): void {
-  for (const item of editor.items) {
-    if (item.type !== 'sticky') continue;
-    const element = canvas.querySelector<HTMLElement>(`[data-item="${CSS.escape(item.id)}"]`);
-    if (!element) continue;
-    const key = fitKey(editor, item);
-    if (remembered.get(element) === key && element.style.getPropertyValue('--fit') !== '') continue;
-    remembered.set(element, key);
-    element.style.setProperty('--fit', '1');
-    const text = element.querySelector<HTMLElement>('.board-card__text, .ProseMirror');
-    if (item.fitLock || !text) continue;
-    const styles = getComputedStyle(element);
-    const box =
-      element.clientHeight - parseFloat(styles.paddingTop) - parseFloat(styles.paddingBottom);
-    let fit = 1;
-    for (let round = 0; round < 8 && text.scrollHeight > box + 1; round += 1) {
-      fit = nextFit(fit, box, text.scrollHeight);
-      element.style.setProperty('--fit', fit.toFixed(3));
-    }
+/** Fits one drawn sticky's letters; nothing when what decides the fit is as last measured. */
+export function fitSticky(
+  editor: BoardEditorController,
+  item: BoardItem,
+  element: HTMLElement,
+): void {
+  if (item.type !== 'sticky') return;
+  const key = fitKey(editor, item);
+  if (remembered.get(element) === key && element.style.getPropertyValue('--fit') !== '') return;
+  remembered.set(element, key);
+  element.style.setProperty('--fit', '1');
+  const text = element.querySelector<HTMLElement>('.board-card__text, .ProseMirror');
+  if (item.fitLock || !text) return;
+  const styles = getComputedStyle(element);
+  const box =
+    element.clientHeight - parseFloat(styles.paddingTop) - parseFloat(styles.paddingBottom);
+  let fit = 1;
+  for (let round = 0; round < 8 && text.scrollHeight > box + 1; round += 1) {
+    fit = nextFit(fit, box, text.scrollHeight);
+    element.style.setProperty('--fit', fit.toFixed(3));
   }
 }

@@ -4,7 +4,7 @@
 // packed into bytes and written in base64url behind "V1."; the other side
 // rebuilds a complete SDP from it.
 
-import { emit } from '../../core/lib/events';
+import { emit } from '../../lib/events';
 
 export const liveCodePrefix = 'V1.';
 const maxCandidates = 6;

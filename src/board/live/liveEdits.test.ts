@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Board, BoardItem } from '../model/board';
-import { makeBoard, makeFrameItem, makeTextItem } from '../model/items';
-import { moveItems } from '../model/geometry';
+import type { Board, BoardItem } from '../../models/board/board';
+import { makeBoard, makeFrameItem, makeTextItem } from '../../models/board/items';
+import { moveItems } from '../../models/board/geometry';
 import { BoardEditorController } from '../editor/boardEditor';
 import { LiveEdits } from './liveEdits';
 import { LiveSession, endLiveSession, registerLiveSession } from './liveSession';

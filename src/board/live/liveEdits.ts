@@ -5,11 +5,11 @@
 // board when it is a guest, and keeps the history of dice rolls.
 
 import { translate } from '../../i18n';
-import type { Board, BoardItem } from '../model/board';
-import { unionBounds } from '../model/boxes';
-import { bottomZ, itemBounds, makeFrameItem, scaleForZoom } from '../model/items';
-import { screenToWorld } from '../model/view';
-import type { BoardEditorController } from '../editor/boardEditor';
+import type { Board, BoardItem, BoardView } from '../../models/board/board';
+import { unionBounds } from '../../models/board/boxes';
+import { bottomZ, itemBounds, makeFrameItem, scaleForZoom } from '../../models/board/items';
+import { screenToWorld } from '../../models/board/view';
+import type { BoardGesture } from '../editor/boardGesture';
 import type { LiveMessage, LiveRoll } from './liveMessages';
 import {
   correctionFor,
@@ -27,10 +27,26 @@ export interface RollEntry extends LiveRoll {
 const rollsKept = 30;
 
 /** The part of the board editor that live editing drives. */
-export type LiveEditor = Pick<
-  BoardEditorController,
-  'board' | 'items' | 'gesture' | 'options' | 'redraw' | 'takeRemote'
->;
+export interface LiveEditor {
+  readonly board: Board;
+  readonly items: BoardItem[];
+  readonly gesture: BoardGesture | null;
+  readonly options: {
+    readonly now: () => number;
+    readonly requestFrame: (step: (time: number) => void) => number;
+  };
+  redraw(): void;
+  takeRemote(change: Partial<Board>, saveNow: boolean): void;
+}
+
+/** The part of the board editor that a guest's new area is drawn on. */
+export interface GuestAreaEditor {
+  readonly items: BoardItem[];
+  readonly view: BoardView;
+  readonly options: { readonly newId: () => string };
+  canvas(): { width: number; height: number };
+  commitWithUndo(items: BoardItem[]): void;
+}
 
 export class LiveEdits {
   session: LiveSession | undefined;
@@ -183,7 +199,7 @@ export class LiveEdits {
 }
 
 /** A new frame for a guest, right of everything on the board (600 × 400 on screen); returns its id. */
-export function createGuestArea(editor: BoardEditorController, name: string): string {
+export function createGuestArea(editor: GuestAreaEditor, name: string): string {
   const items = editor.items;
   const box = unionBounds(items.map((item) => itemBounds(item, items)));
   const { width, height } = editor.canvas();

@@ -3,8 +3,8 @@
 // is dropped here, and items, boards and spots go through the board store's
 // own restore, so no screen ever sees a peer's value unchecked.
 
-import { defaultInk, type Board, type BoardItem, type Spot } from '../model/board';
-import { restoreBoard, restoreBoardItem } from '../model/boardStore';
+import { defaultInk, type Board, type BoardItem, type Spot } from '../../models/board/board';
+import { restoreBoard, restoreBoardItem } from '../../models/board/boardStore';
 import { maxLiveMessageLength } from './liveConfig';
 import type { LivePermission } from './livePatch';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { BoardItem } from '../model/board';
-import { makeFrameItem, makeTextItem } from '../model/items';
+import type { BoardItem } from '../../models/board/board';
+import { makeFrameItem, makeTextItem } from '../../models/board/items';
 import {
   correctionFor,
   diffItems,

@@ -2,9 +2,9 @@
 // lists, merging a change set into a list, and the owner's filter of what a
 // guest may change.
 
-import type { BoardItem } from '../model/board';
-import { rectInRect } from '../model/boxes';
-import { itemBounds } from '../model/items';
+import type { BoardItem } from '../../models/board/board';
+import { rectInRect } from '../../models/board/boxes';
+import { itemBounds } from '../../models/board/items';
 
 export interface LivePatch {
   upsert: BoardItem[];

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { listen } from '../../core/lib/events';
-import { makeTextItem } from '../model/items';
+import { listen } from '../../lib/events';
+import { makeTextItem } from '../../models/board/items';
 import { parseLiveMessage } from './liveMessages';
 import {
   LiveSession,

@@ -4,8 +4,8 @@
 // the connections, says hello, relays rolls and hands every checked message to
 // its listeners. The registry keeps one session per board for the page's life.
 
-import { emit, listen } from '../../core/lib/events';
-import { readPref } from '../../core/lib/prefs';
+import { emit, listen } from '../../lib/events';
+import { readPref } from '../../lib/prefs';
 import { translate } from '../../i18n';
 import { decodeCode, encodeLiveCode } from './liveCode';
 import { iceServers, maxLiveMessageLength } from './liveConfig';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Board, BoardItem } from '../model/board';
-import { makeBoard, makeTextItem } from '../model/items';
+import type { Board, BoardItem } from '../../models/board/board';
+import { makeBoard, makeTextItem } from '../../models/board/items';
 import { LiveSession, endLiveSession, getLiveSession, registerLiveSession } from './liveSession';
 import { addPeer } from './liveTestPeers';
 import { receiveSharedBoard } from './receiveBoard';

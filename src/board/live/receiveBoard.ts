@@ -1,8 +1,8 @@
 // A guest's board arriving: the first "board" message of the joining session
 // becomes a local board under its own id, and the session moves there.
 
-import type { Board } from '../model/board';
-import { saveBoard } from '../model/boardStore';
+import type { Board } from '../../models/board/board';
+import { saveBoard } from '../../models/board/boardStore';
 import { mergePatch } from './livePatch';
 import { joiningBoardId, rekeyLiveSession, type LiveSession } from './liveSession';
 

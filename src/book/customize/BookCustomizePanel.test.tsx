@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { formatDefaults, type PageFormat } from '../format';
-import { lookDefaults, type BookLook } from '../look';
+import { formatDefaults, type PageFormat } from '../../models/book/format';
+import { lookDefaults, type BookLook } from '../../models/book/look';
 import { BookCustomizePanel } from './BookCustomizePanel';
 import { chooseCoverPicture, UnsupportedImageError } from './coverPicture';
 

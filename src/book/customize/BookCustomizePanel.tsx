@@ -8,8 +8,8 @@ import { ColorChips } from '../../core/ui/ColorChips';
 import { Dropdown } from '../../core/ui/Dropdown';
 import { fontOptions } from '../../core/ui/fonts/fontCatalog';
 import { currentLanguage, formatLocale, languages, translate } from '../../i18n';
-import { paintSpineArt } from '../cover/paintCovers';
-import { defaultAuthor, setDefaultAuthor } from '../coverTexts';
+import { paintSpineArt } from '../../models/book/cover/paintCovers';
+import { defaultAuthor, setDefaultAuthor } from '../../models/book/coverTexts';
 import {
   bookFontSizes,
   fontSizeLabel,
@@ -19,8 +19,8 @@ import {
   pageSizes,
   type ChapterOpening,
   type PageFormat,
-} from '../format';
-import type { BookLook } from '../look';
+} from '../../models/book/format';
+import type { BookLook } from '../../models/book/look';
 import {
   coverColorNames,
   coverColors,

@@ -3,7 +3,7 @@
 
 import type { EditorNode } from '../../core/records/richText';
 import { currentLanguage } from '../../i18n';
-import { textBoxSize, type PageFormat } from '../format';
+import { textBoxSize, type PageFormat } from '../../models/book/format';
 import type { ImageSize, PagePiece } from '../layoutRecords';
 import { stylePageBody } from '../pageBody';
 import type { OpeningHeader, PlaceAnswer } from '../pageMeasurer';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EditorNode } from '../../core/records/richText';
-import { formatDefaults, type PageFormat } from '../format';
+import { formatDefaults, type PageFormat } from '../../models/book/format';
 import { bookLayoutCache } from '../layoutCache';
 import { paragraphs, testBookStores } from '../testBookStores';
 import { fakeMeasurer } from './fakeMeasurer';

@@ -4,10 +4,10 @@
 
 import { DOMSerializer, type Node as ProseNode, type Schema } from '@tiptap/pm/model';
 import type { EditorNode } from '../../core/records/richText';
-import { editorSchema } from '../../editor/schema/editorSchema';
-import { readImagePosition, readImageWidth } from '../../editor/schema/image';
+import { editorSchema } from '../../models/text/schema/editorSchema';
+import { readImagePosition, readImageWidth } from '../../models/text/schema/image';
 import { currentLanguage, translateTo } from '../../i18n';
-import type { ChapterOpening } from '../format';
+import type { ChapterOpening } from '../../models/book/format';
 import type { ImageSize, PagePiece } from '../layoutRecords';
 import type { OpeningHeader } from '../pageMeasurer';
 import './bookText.css';

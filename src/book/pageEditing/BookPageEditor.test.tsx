@@ -2,7 +2,7 @@ import type { Editor } from '@tiptap/core';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { imageInsertFor, reportImageProblem, UnsupportedImageError } from '../../editor/images';
-import { formatDefaults } from '../format';
+import { formatDefaults } from '../../models/book/format';
 import type { BookLayout } from '../layoutRecords';
 import type { BookPageEditorProps } from '../pages/pageEditorSeam';
 import { BookPageEditor } from './BookPageEditor';

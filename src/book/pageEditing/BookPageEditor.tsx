@@ -24,7 +24,7 @@ import {
   registerImageInsert,
   storeImageFile,
 } from '../../editor/images';
-import { PX_PER_CM } from '../format';
+import { PX_PER_CM } from '../../models/book/format';
 import type { BookPageEditorProps } from '../pages/pageEditorSeam';
 import type { PageSide } from '../sheets/renderSheet';
 import { BookEditImagePanel, BookEditToolbar } from './BookEditToolbar';

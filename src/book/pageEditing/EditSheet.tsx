@@ -2,9 +2,9 @@
 // margins, paper and number, and the chapter's opening header, which is not
 // part of the text and cannot be edited.
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import type { PageFormat } from '../format';
+import type { PageFormat } from '../../models/book/format';
 import { chapterOpeningHeader } from '../layout/renderPiece';
-import type { PaperLook } from '../look';
+import type { PaperLook } from '../../models/book/look';
 import { applyPaper, type PageSide } from '../sheets/renderSheet';
 import '../sheets/sheets.css';
 import '../layout/bookText.css';

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentRecord } from '../../core/records/documents';
 import { flushAll, hasPendingWrites, unsavedPatches } from '../../core/records/pendingWrites';
 import type { EditorDocument, EditorNode } from '../../core/records/richText';
-import { editorSchema } from '../../editor/schema/editorSchema';
-import { formatDefaults } from '../format';
+import { editorSchema } from '../../models/text/schema/editorSchema';
+import { formatDefaults } from '../../models/book/format';
 import type { BookLayout, BookPage } from '../layoutRecords';
 import {
   COMPOSITION_RETRY_MS,

@@ -16,7 +16,7 @@ import {
   type UnsavedPatch,
 } from '../../core/records/pendingWrites';
 import type { EditorDocument } from '../../core/records/richText';
-import { editorSchema } from '../../editor/schema/editorSchema';
+import { editorSchema } from '../../models/text/schema/editorSchema';
 import type { BookLayout } from '../layoutRecords';
 import {
   blockStarts,

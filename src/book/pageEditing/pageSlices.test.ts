@@ -3,7 +3,7 @@ import type { Node as PmNode } from '@tiptap/pm/model';
 import { Transform } from '@tiptap/pm/transform';
 import { describe, expect, it } from 'vitest';
 import type { EditorDocument, EditorNode } from '../../core/records/richText';
-import { editorSchema } from '../../editor/schema/editorSchema';
+import { editorSchema } from '../../models/text/schema/editorSchema';
 import { layoutPieces } from '../layoutPieces';
 import type { BookPage, PagePiece } from '../layoutRecords';
 import {

@@ -3,7 +3,7 @@
 import { useMemo, useRef } from 'react';
 import { usePopupDismiss } from '../../core/ui/usePopupDismiss';
 import { formatLocale, translate } from '../../i18n';
-import { pageSizeLabel, pageSizes, type PageFormat } from '../format';
+import { pageSizeLabel, pageSizes, type PageFormat } from '../../models/book/format';
 import { wordsPerPage } from '../wordsPerPage';
 
 export interface AppearancePopoverProps {

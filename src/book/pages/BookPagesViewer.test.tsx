@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { formatDefaults } from '../format';
+import { formatDefaults } from '../../models/book/format';
 import type { BookLayout } from '../layoutRecords';
-import { lookDefaults } from '../look';
+import { lookDefaults } from '../../models/book/look';
 import type { BookPagesModel } from './bookPagesModel';
 import type { BookView3DProps } from './view3d';
 

@@ -13,23 +13,22 @@ import {
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
-import { readPref, writePref } from '../../core/lib/prefs';
+import { readPref, writePref } from '../../lib/prefs';
 import type { BookLook, PageAnchor, PageFormat } from '../../core/records/bookRecords';
-import type { Stores } from '../../core/records/stores';
 import { usePhoneLayout } from '../../core/shell/layout';
 import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { IconBack } from '../../core/ui/icons';
 import { translate } from '../../i18n';
 import { useNotice } from '../../editor/notepad/useNotice';
 import { bookFailureText } from '../bookFailures';
-import { coverTextsOf } from '../coverTexts';
+import { coverTextsOf } from '../../models/book/coverTexts';
 import { BookCustomizePanel } from '../customize/BookCustomizePanel';
-import { formatDefaults, formatOf, nearestPageSize, pageSizes } from '../format';
-import { lookOf, paperLookOf, styleOnly, type PaperLook } from '../look';
+import { formatDefaults, formatOf, nearestPageSize, pageSizes } from '../../models/book/format';
+import { lookOf, paperLookOf, styleOnly, type PaperLook } from '../../models/book/look';
 import { AppearancePopover } from './AppearancePopover';
 import { BookMarkersPopover } from './BookMarkersPopover';
 import { bookContents } from './bookContents';
-import { useBookPagesModel } from './bookPagesModel';
+import { useBookPagesModel, type ViewerStores } from './bookPagesModel';
 import { FlatSpread } from './FlatSpread';
 import {
   anchorOfPage,
@@ -56,8 +55,6 @@ import './BookPagesViewer.css';
 export const BOOK_SIMPLE_KEY = 'velmora.bookSimple';
 /** How long the size stepper waits for the last choice before laying the book out. */
 export const SIZE_SETTLE_MS = 450;
-
-export type ViewerStores = Pick<Stores, 'documents' | 'structure' | 'attachments'>;
 
 export interface BookPagesViewerProps {
   stores: ViewerStores;

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { usePopupDismiss } from '../../core/ui/usePopupDismiss';
 import { translate } from '../../i18n';
 import { printBook } from '../print/printBook';
-import type { ViewerStores } from './BookPagesViewer';
+import type { ViewerStores } from './bookPagesModel';
 import { IconTray } from './viewerIcons';
 
 export interface ExportButtonsProps {

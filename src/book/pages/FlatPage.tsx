@@ -1,9 +1,9 @@
 // One flat page of the viewer: the sheet drawn at its real size by
 // `renderSheet`, with the ribbon and the marker tabs over it.
 import { memo, useEffect, useRef } from 'react';
-import type { PageFormat } from '../format';
+import type { PageFormat } from '../../models/book/format';
 import type { BookPage, ImageSize, LayoutChapter } from '../layoutRecords';
-import type { PaperLook } from '../look';
+import type { PaperLook } from '../../models/book/look';
 import { renderSheet, type PageSide } from '../sheets/renderSheet';
 import { translate } from '../../i18n';
 

@@ -2,9 +2,9 @@
 // else a spread whose first view has page 0 alone on the right. On a computer
 // a click on the left page turns back and on the right page forwards.
 import { useMemo } from 'react';
-import { PX_PER_CM } from '../format';
+import { PX_PER_CM } from '../../models/book/format';
 import type { BookLayout } from '../layoutRecords';
-import type { PaperLook } from '../look';
+import type { PaperLook } from '../../models/book/look';
 import { FlatPage } from './FlatPage';
 import type { PlacedMarker } from './pageAnchors';
 

@@ -2,7 +2,7 @@
 // level 1 or 2, each leading to the page where it begins.
 
 import type { EditorNode } from '../../core/records/richText';
-import type { ChapterOpening } from '../format';
+import type { ChapterOpening } from '../../models/book/format';
 import type { BookPage, LayoutChapter } from '../layoutRecords';
 
 export interface ContentsEntry {

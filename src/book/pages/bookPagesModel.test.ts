@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { BookMarker, BookNode } from '../../core/records/bookRecords';
 import { StructureError } from '../../core/records/structure';
-import { formatDefaults } from '../format';
+import { formatDefaults } from '../../models/book/format';
 import type { BookLayout } from '../layoutRecords';
 import { BookPagesBinding, type BookPagesTools, type PagesStores } from './bookPagesModel';
 

@@ -9,10 +9,13 @@ import { flushAll } from '../../core/records/pendingWrites';
 import type { Stores } from '../../core/records/stores';
 import { installBookLayout } from '../layout/layoutBook';
 import type { BookLayout } from '../layoutRecords';
-import { lookDefaults, lookOf } from '../look';
+import { lookDefaults, lookOf } from '../../models/book/look';
 import { paginateBook, type LayoutStores } from '../paginateBook';
 
 /** The stores the pages read and write. */
+/** The stores the pages viewer reads and writes. */
+export type ViewerStores = Pick<Stores, 'documents' | 'structure' | 'attachments'>;
+
 export type PagesStores = LayoutStores & {
   structure: Pick<
     Stores['structure'],

@@ -3,7 +3,7 @@
 
 import type { ComponentType } from 'react';
 import type { BookLayout } from '../layoutRecords';
-import type { PaperLook } from '../look';
+import type { PaperLook } from '../../models/book/look';
 import type { PagesStores } from './bookPagesModel';
 
 /** The page editor's save: resolves once every edit is written, rejects when one fails. */

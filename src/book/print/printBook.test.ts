@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAttachmentReader } from '../../core/records/attachmentUrl';
 import { printOrSavePdf } from '../../core/host/files';
-import { formatDefaults } from '../format';
+import { formatDefaults } from '../../models/book/format';
 import type { BookLayout, LayoutChapter } from '../layoutRecords';
 import { setBookLayouter, type LayoutStores } from '../paginateBook';
 import { prepareBookPrint, printBook, printCleanupFallbackMs } from './printBook';

@@ -5,7 +5,7 @@
 import { printOrSavePdf } from '../../core/host/files';
 import { safeFileName } from '../../core/host/safeFileName';
 import { translateTo } from '../../i18n';
-import type { PageSize } from '../format';
+import type { PageSize } from '../../models/book/format';
 import { installBookLayout } from '../layout/layoutBook';
 import { paginateBook, type LayoutStores } from '../paginateBook';
 import { pageSide, renderSheet } from '../sheets/renderSheet';

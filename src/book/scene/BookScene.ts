@@ -37,11 +37,15 @@ import {
   CanvasTexture,
 } from 'three';
 import { RoomEnvironment } from 'three/examples/jsm/environments/RoomEnvironment.js';
-import type { BookLook } from '../look';
-import type { CoverTexts } from '../coverTexts';
-import { shownCoverTexts } from '../coverTexts';
-import { paintBackCover, paintFrontCover, paintSpineArt } from '../cover/paintCovers';
-import { materialTextures } from '../cover/materialTextures';
+import type { BookLook } from '../../models/book/look';
+import type { CoverTexts } from '../../models/book/coverTexts';
+import { shownCoverTexts } from '../../models/book/coverTexts';
+import {
+  paintBackCover,
+  paintFrontCover,
+  paintSpineArt,
+} from '../../models/book/cover/paintCovers';
+import { materialTextures } from '../../models/book/cover/materialTextures';
 import {
   BOARD_THICKNESS,
   OVERHANG,

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { formatDefaults } from '../format';
-import { lookDefaults, paperLookOf } from '../look';
+import { formatDefaults } from '../../models/book/format';
+import { lookDefaults, paperLookOf } from '../../models/book/look';
 import type { BookLayout } from '../layoutRecords';
 import { BookView3D, type BookView3DProps } from './BookView3D';
 

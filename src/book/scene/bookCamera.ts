@@ -5,7 +5,7 @@
 // renderer.
 
 import { Quaternion, Vector3 } from 'three';
-import { PX_PER_CM } from '../format';
+import { PX_PER_CM } from '../../models/book/format';
 import { OVERHANG, clamp, easeInOutQuad } from './bookGeometry';
 
 export const FIELD_OF_VIEW = 28;

@@ -4,7 +4,7 @@
 // scale, so the 3D book shows exactly the flat page.
 
 import { fontCatalog, fontFileRange } from '../../core/ui/fonts/fontCatalog';
-import { PX_PER_CM, type PageFormat } from '../format';
+import { PX_PER_CM, type PageFormat } from '../../models/book/format';
 import { renderSheet, type SheetSpec } from '../sheets/renderSheet';
 
 const fontCache = new Map<string, Promise<string>>();

@@ -16,7 +16,7 @@ import {
   ShapeUtils,
   Vector2,
 } from 'three';
-import { seededRandom } from '../seededRandom';
+import { seededRandom } from '../../models/book/cover/seededRandom';
 import {
   BOARD_THICKNESS,
   LEAF_COLUMNS,

@@ -2,7 +2,7 @@
 // whether the panel shows (the writer's switch, or automatic), attaching
 // files, turning a DOCX into a chapter and which reference a viewer shows.
 import { useCallback, useState } from 'react';
-import { readPref, writePref } from '../../core/lib/prefs';
+import { readPref, writePref } from '../../lib/prefs';
 import type { Attachment } from '../../core/records/attachments';
 import { pickFiles } from '../../core/host/pickFiles';
 import { translate } from '../../i18n';

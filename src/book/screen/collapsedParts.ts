@@ -1,7 +1,7 @@
 // The folded parts of the book tree, one list shared by every book and kept
 // between runs.
 import { useCallback, useState } from 'react';
-import { readJsonPref, writeJsonPref } from '../../core/lib/prefs';
+import { readJsonPref, writeJsonPref } from '../../lib/prefs';
 
 const COLLAPSED_KEY = 'velmora.book.collapsed';
 

@@ -1,7 +1,7 @@
 // The sentences of Book mode about files that came in, or did not.
 import type { SkippedFile } from '../../exchange/import/bookImport';
 import { BookImportError } from '../../exchange/import/bookImport';
-import { refusalOf } from '../../core/lib/refusedFile';
+import { refusalOf } from '../../lib/refusedFile';
 import { translate } from '../../i18n';
 
 /** The notice naming files that became neither chapters nor references. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatDefaults } from '../format';
+import { formatDefaults } from '../../models/book/format';
 import type { LayoutChapter } from '../layoutRecords';
 import { applyPaper, pageSide, renderSheet } from './renderSheet';
 

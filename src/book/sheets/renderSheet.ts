@@ -3,12 +3,12 @@
 // everywhere.
 
 import { attachmentUrl } from '../../core/records/attachmentUrl';
-import type { PageFormat } from '../format';
+import type { PageFormat } from '../../models/book/format';
 import { chapterOpeningHeader, renderPiece } from '../layout/renderPiece';
 import '../layout/bookFontFaces';
 import type { BookPage, ImageSize, LayoutChapter } from '../layoutRecords';
-import type { PaperLook } from '../look';
-import { paperTextureUrl } from '../cover/paperTextures';
+import type { PaperLook } from '../../models/book/look';
+import { paperTextureUrl } from '../../models/book/cover/paperTextures';
 import { stylePageBody } from '../pageBody';
 import './sheets.css';
 

@@ -10,9 +10,9 @@ import { ColorChips } from '../../core/ui/ColorChips';
 import { Dropdown } from '../../core/ui/Dropdown';
 import { IconTrash } from '../../core/ui/icons';
 import { translate } from '../../i18n';
-import { storyKindLabel } from '../storyKind';
+import { storyKindLabel } from '../../models/book/storyKind';
 import { debouncedWriter, type DebouncedWriter } from './debouncedWriter';
-import { setStoryCards } from '../../editor/extensions/storyCards';
+import { setStoryCards } from '../../models/text/extensions/storyCards';
 import {
   moveEvent,
   newCard,

@@ -3,9 +3,9 @@ import { chaptersInOrder } from '../../core/records/bookTree';
 import { SaveQueue } from '../../core/records/saveQueue';
 import { StructureError } from '../../core/records/structure';
 import { bookFailureText } from '../bookFailures';
-import { createChapter } from '../bookOperations';
-import { CURRENT_BOOK_KEY } from '../currentBook';
-import { lookOf } from '../look';
+import { createChapter } from '../../models/book/bookOperations';
+import { CURRENT_BOOK_KEY } from '../../models/book/currentBook';
+import { lookOf } from '../../models/book/look';
 import { paragraphs, testBookStores, type TestBookStores } from '../testBookStores';
 import { BookWorkspace, type SendDocument, type WorkspaceRoutines } from './BookWorkspace';
 

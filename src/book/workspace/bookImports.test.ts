@@ -4,8 +4,8 @@ import { chaptersInOrder } from '../../core/records/bookTree';
 import { SaveQueue } from '../../core/records/saveQueue';
 import { makeSplitterEpub } from '../../exchange/reading/fixtures/epubBooks';
 import { makeDocx, makePdf } from '../../exchange/reading/fixtures/makeFixtures';
-import { createChapter } from '../bookOperations';
-import { lookOf } from '../look';
+import { createChapter } from '../../models/book/bookOperations';
+import { lookOf } from '../../models/book/look';
 import { testBookStores } from '../testBookStores';
 import { BookWorkspace } from './BookWorkspace';
 

@@ -20,7 +20,7 @@ import {
 import { fileBytes, sniffFileKind } from '../../exchange/importFile';
 import type { Attachment } from '../../core/records/attachments';
 import { currentLanguage } from '../../i18n';
-import { createChapter } from '../bookOperations';
+import { createChapter } from '../../models/book/bookOperations';
 import type { BookLook } from '../../core/records/bookRecords';
 
 /** The stores an import writes to, besides those the workspace reads. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { chaptersInOrder } from '../../core/records/bookTree';
 import { SaveQueue } from '../../core/records/saveQueue';
 import { makeDocx, makePdf } from '../../exchange/reading/fixtures/makeFixtures';
-import { createChapter } from '../bookOperations';
+import { createChapter } from '../../models/book/bookOperations';
 import { paragraphs, testBookStores, type TestBookStores } from '../testBookStores';
 import { BookWorkspace, type WorkspaceRoutines } from './BookWorkspace';
 

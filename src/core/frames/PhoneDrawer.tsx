@@ -6,7 +6,7 @@
 
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { IconInbox, IconSearch, IconGear, IconTrash } from '../ui/icons';
-import { emit } from '../lib/events';
+import { emit } from '../../lib/events';
 import type { AppMode } from '../shell/mode';
 import type { PanelSide } from '../shell/preferences';
 import type { ShellInbox } from '../shell/contracts';

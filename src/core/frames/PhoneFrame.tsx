@@ -5,7 +5,7 @@
 
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IconSearch } from '../ui/icons';
-import { listen } from '../lib/events';
+import { listen } from '../../lib/events';
 import { panelSidePreference, usePreference } from '../shell/preferences';
 import type { Shell } from '../shell/contracts';
 import { translate } from '../../i18n';

@@ -3,8 +3,8 @@
 // store per page that every frame and list head shares.
 
 import { useEffect, useSyncExternalStore } from 'react';
-import { emit, listen } from '../lib/events';
-import { readPref, setRootAttribute, writePref } from '../lib/prefs';
+import { emit, listen } from '../../lib/events';
+import { readPref, setRootAttribute, writePref } from '../../lib/prefs';
 
 const LISTS_FOLDED_KEY = 'velmora.listsFolded';
 const MENU_COLLAPSED_KEY = 'velmora.menuCollapsed';

@@ -1,6 +1,6 @@
 // The desktop chrome, the closing hook and the app links that open the application.
 
-import { setRootAttribute } from '../lib/prefs';
+import { setRootAttribute } from '../../lib/prefs';
 import { desktopBridge, hosts, isFunction, isNativeApp, quietly } from './detect';
 import type { ThemeName } from './hosts';
 

@@ -2,8 +2,8 @@
 // the user's picture, kept in a small database of its own so that a large GIF
 // never travels with backups or sync of the records.
 
-import { emit, listen } from '../lib/events';
-import { readJsonPref, readPref, writeJsonPref } from '../lib/prefs';
+import { emit, listen } from '../../lib/events';
+import { readJsonPref, readPref, writeJsonPref } from '../../lib/prefs';
 import { openSideDatabase, requestResult, transactionDone } from './indexedDb';
 
 export type BackdropMode = 'none' | 'transparent' | 'blur' | 'image';

@@ -3,7 +3,7 @@
 // sync run or another device ('remote'), or a backup restore ('restore'). The
 // window events of the stores, `documentChanges` and the `RemoteChange` counter
 // are views of this feed; a new view (another tab, a sync log) listens here too.
-import { listeners } from '../lib/listeners';
+import { listeners } from '../../lib/listeners';
 import type { StoreName } from './indexedDb';
 
 export type ChangeSource = 'local' | 'remote' | 'restore';

@@ -2,8 +2,8 @@
 // each list's sort mode and current folder, and the live folder data list
 // screens watch. Every change is announced with `velmora:folders`.
 
-import { emit, listen } from '../lib/events';
-import { listeners } from '../lib/listeners';
+import { emit, listen } from '../../lib/events';
+import { listeners } from '../../lib/listeners';
 import { recordChanges } from './changeFeed';
 import { idOrNull, isId, isObject, textOr, timeOr, timeOrNull } from './fields';
 import {
@@ -13,7 +13,7 @@ import {
   type ListName,
   type SortMode,
 } from './listOrder';
-import { readPref, writePref } from '../lib/prefs';
+import { readPref, writePref } from '../../lib/prefs';
 import { RecordStore, type RecordKind, type StoreOptions } from './recordStore';
 
 export interface Folder {

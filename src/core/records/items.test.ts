@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { listen } from '../lib/events';
+import { listen } from '../../lib/events';
 import { openDatabase, transactionDone } from './indexedDb';
 import {
   bindItem,

@@ -3,7 +3,7 @@
 // page editors). A writer registers while it holds something and leaves once
 // that is written, so `flushAll` and the closing flush reach every pending edit
 // of the program, whoever debounced it.
-import { listeners } from '../lib/listeners';
+import { listeners } from '../../lib/listeners';
 
 /** Stores whose writers may keep their unsaved patches across a closing. */
 export type StashStore = 'documents';

@@ -11,7 +11,7 @@
 // and nothing newer is written over.
 
 import { translate } from '../../i18n';
-import { readJsonPref, removePref } from '../lib/prefs';
+import { readJsonPref, removePref } from '../../lib/prefs';
 import { restoreDocument, type DocumentPatch, type DocumentRecord } from './documents';
 import { isObject, isTime } from './fields';
 import { loadContent } from './lenientContent';

@@ -15,7 +15,7 @@ import {
 import { isId, isObject, isTime, oneOf, timeOr } from './fields';
 import { plainTextOf } from './plainText';
 import { RecordStore, timeOf, type RecordKind, type StoreOptions } from './recordStore';
-import { readPref, writePref } from '../lib/prefs';
+import { readPref, writePref } from '../../lib/prefs';
 
 export type VersionReason = 'auto' | 'manual' | 'restore';
 

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { emit, listen, type VelmoraEvents } from '../lib/events';
+import { emit, listen, type VelmoraEvents } from '../../lib/events';
 import type { RemoteChange } from '../shell/remoteChange';
 import type { RootController } from '../shell/rootController';
 

@@ -4,8 +4,8 @@
 // the views drawn at start are drawn and every other one can be called.
 
 import { Suspense, useEffect, useRef, useState } from 'react';
-import type { VelmoraEventName } from '../lib/events';
-import { setRootAttribute } from '../lib/prefs';
+import type { VelmoraEventName } from '../../lib/events';
+import { setRootAttribute } from '../../lib/prefs';
 import type { RemoteChange } from '../shell/remoteChange';
 import type { RootController } from '../shell/rootController';
 import { ErrorBoundary } from '../ui/ErrorBoundary';

@@ -6,7 +6,7 @@
 // only then.
 
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import type { VelmoraEventName } from '../lib/events';
+import type { VelmoraEventName } from '../../lib/events';
 import type { Stores } from '../records/stores';
 import type { Shell } from '../shell/contracts';
 import type { AppMode } from '../shell/mode';

@@ -3,7 +3,7 @@
 // narrow and wide media rules, so window width alone never decides there.
 
 import { useSyncExternalStore } from 'react';
-import { listen } from '../lib/events';
+import { listen } from '../../lib/events';
 import { desktopPhoneLayout, isDesktopApp, isNativeApp } from '../host/files';
 
 const NARROW_QUERY = '(max-width: 720px)';

@@ -1,8 +1,8 @@
 // The animations switch and the tests every animated change asks first.
 
-import { emit } from '../lib/events';
+import { emit } from '../../lib/events';
 import { livePreference, type LivePreference } from './preferences';
-import { readPref, setRootAttribute, writePref } from '../lib/prefs';
+import { readPref, setRootAttribute, writePref } from '../../lib/prefs';
 
 const MOTION_KEY = 'velmora.motion';
 

@@ -4,7 +4,7 @@
 // bindings, and any later debounced writer), since they all register with the
 // one registry of pending writes.
 
-import { listeners } from '../lib/listeners';
+import { listeners } from '../../lib/listeners';
 import { flushAll } from '../records/pendingWrites';
 import { stashUnsavedPatches } from '../records/unsavedStash';
 

@@ -4,7 +4,7 @@
 // it changes.
 
 import { useSyncExternalStore } from 'react';
-import { readPref, removePref, setRootAttribute, writePref } from '../lib/prefs';
+import { readPref, removePref, setRootAttribute, writePref } from '../../lib/prefs';
 
 export interface LivePreference<T> {
   get(): T;

@@ -4,7 +4,7 @@
 // when the version changes and may reload only the ids of the change.
 
 import { useSyncExternalStore } from 'react';
-import { listeners } from '../lib/listeners';
+import { listeners } from '../../lib/listeners';
 import { recordChanges, type ChangeFeed, type ChangeSource } from '../records/changeFeed';
 import type { StoreName } from '../records/indexedDb';
 

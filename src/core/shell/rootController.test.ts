@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { emit } from '../lib/events';
+import { emit } from '../../lib/events';
 import type { OpenLookups } from './openRequest';
 import { createRemoteChanges } from './remoteChange';
 import { createRootController, type RootController } from './rootController';

@@ -3,7 +3,7 @@
 // sync controllers, the dialogs' open flags and every window event the root
 // answers. `App` renders its state; tests drive it without a screen.
 
-import { emit, listen } from '../lib/events';
+import { emit, listen } from '../../lib/events';
 import { listenForLinks, onAppClosing } from '../host/files';
 import { appModeController, isAppMode, type AppMode, type AppModeController } from './mode';
 import {
@@ -15,7 +15,7 @@ import {
   type OpenTarget,
 } from './openRequest';
 import { flushForClosing } from './pageHidden';
-import { writePref, writeRunValue } from '../lib/prefs';
+import { writePref, writeRunValue } from '../../lib/prefs';
 import { remoteChanges as sharedRemoteChanges, type RemoteChanges } from './remoteChange';
 import type { InboxController, SyncController, SyncResult } from './contracts';
 import { rootServices } from './services';

@@ -4,7 +4,7 @@
 // sideways gestures keep the platform's own scrolling.
 
 import { livePreference, type LivePreference } from './preferences';
-import { readPref, writePref } from '../lib/prefs';
+import { readPref, writePref } from '../../lib/prefs';
 
 export const GLIDE_TAU_MS = 150;
 export const GLIDE_FRICTION = 0.0006;

@@ -4,7 +4,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { setDesktopTheme, startBarColourSync } from '../host/files';
 import type { ThemeName } from '../host/hosts';
-import { readPref, setRootAttribute, writePref } from '../lib/prefs';
+import { readPref, setRootAttribute, writePref } from '../../lib/prefs';
 import { withViewTransition } from './viewTransition';
 
 export type Theme = ThemeName;

@@ -5,7 +5,7 @@
 import { useEffect } from 'react';
 import { flushSync } from 'react-dom';
 import { motionAllowed } from './motion';
-import { setRootAttribute } from '../lib/prefs';
+import { setRootAttribute } from '../../lib/prefs';
 
 export type TransitionKind = 'screen' | 'forward' | 'back' | 'theme';
 

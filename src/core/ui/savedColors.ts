@@ -1,8 +1,8 @@
 // "Minhas cores": one list of saved colours for the whole application, newest
 // first, shared live by every open picker (also in other windows).
 import { useSyncExternalStore } from 'react';
-import { emit, listen } from '../lib/events';
-import { readJsonPref, readPref, writeJsonPref } from '../lib/prefs';
+import { emit, listen } from '../../lib/events';
+import { readJsonPref, readPref, writeJsonPref } from '../../lib/prefs';
 import { isHexColor } from './colorMath';
 
 export const savedColorsKey = 'velmora.savedColors';

@@ -14,7 +14,7 @@ import { createPortal } from 'react-dom';
 import { placeDropdown, type DropdownPlacement } from '../../core/ui/placement';
 import { popupContainer } from '../../core/ui/popupContainer';
 import { translate } from '../../i18n';
-import { lastHighlightColor } from '../schema/highlightColors';
+import { lastHighlightColor } from '../../models/text/schema/highlightColors';
 import { keepFocus } from '../toolbar/ToolButton';
 import { applyHighlight, highlightSwatchProps } from './applyColors';
 import { vibrate } from './haptics';

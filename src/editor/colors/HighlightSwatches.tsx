@@ -2,7 +2,7 @@
 // "none". Pressing a swatch never takes the focus from the text.
 import { ColorChips } from '../../core/ui/ColorChips';
 import { translate } from '../../i18n';
-import { highlightPalette } from '../schema/highlightColors';
+import { highlightPalette } from '../../models/text/schema/highlightColors';
 import { keepFocus } from '../toolbar/ToolButton';
 import { highlightSwatchProps } from './applyColors';
 import './colors.css';

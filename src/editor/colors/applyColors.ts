@@ -1,7 +1,10 @@
 // The two colour actions of the text: the highlighter mark and the letter colour.
 import type { Editor } from '@tiptap/core';
 import type { CSSProperties } from 'react';
-import { highlightColorAttrs, rememberHighlightColor } from '../schema/highlightColors';
+import {
+  highlightColorAttrs,
+  rememberHighlightColor,
+} from '../../models/text/schema/highlightColors';
 
 /** With a colour it becomes the highlighter's next colour too (the click and Ctrl+Shift+H). */
 export function applyHighlight(editor: Editor, color: string | null): void {

@@ -12,7 +12,7 @@ import {
   type KeyboardEvent,
   type MouseEvent,
 } from 'react';
-import { listen } from '../../core/lib/events';
+import { listen } from '../../lib/events';
 import { iconAttributes } from '../../core/ui/icons';
 import { formatLocale, translate } from '../../i18n';
 import {
@@ -21,7 +21,7 @@ import {
   removeComment,
   updateCommentText,
   type ListedComment,
-} from '../schema/comment';
+} from '../../models/text/schema/comment';
 import { FLOATING_CARD_OFFSET, layoutMargin, sameLayout, type MarginLayout } from './marginLayout';
 import './CommentsMargin.css';
 

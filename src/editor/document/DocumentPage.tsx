@@ -24,7 +24,7 @@ import { CommentsMargin } from '../comments/CommentsMargin';
 import type { ExportFormat } from '../../core/ui/saveFormats';
 import { exportDocument } from '../../exchange/exportDocument';
 import { translate } from '../../i18n';
-import { editorExtensions } from '../extensions/editorExtensions';
+import { editorExtensions } from '../../models/text/extensions/editorExtensions';
 import { TextFindBar } from '../find/TextFindBar';
 import {
   IMAGE_PROBLEM_EVENT,

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { TextSelection } from '@tiptap/pm/state';
 import { afterEach, describe, expect, it } from 'vitest';
-import { makeEditor } from '../extensions/testEditor';
-import { findState } from './findInText';
+import { makeEditor } from '../../models/text/extensions/testEditor';
+import { findState } from '../../models/text/extensions/findInText';
 import { TextFindBar } from './TextFindBar';
 
 afterEach(cleanup);

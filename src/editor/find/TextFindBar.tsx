@@ -5,7 +5,7 @@ import { useEditorState } from '@tiptap/react';
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { IconSearchSmall } from '../../core/ui/icons';
 import { translate } from '../../i18n';
-import { findState, goToMatch, setFindTerm } from './findInText';
+import { findState, goToMatch, setFindTerm } from '../../models/text/extensions/findInText';
 import './TextFindBar.css';
 
 /** Longest selection (in characters, exclusive) that opening the bar takes as the term. */

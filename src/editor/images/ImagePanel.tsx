@@ -2,7 +2,11 @@
 // it is, its caption and alternative text, and replacing or removing it.
 import { useId, type CSSProperties } from 'react';
 import { translate } from '../../i18n';
-import { imagePositions, type ImageAttrs, type ImagePosition } from '../schema/image';
+import {
+  imagePositions,
+  type ImageAttrs,
+  type ImagePosition,
+} from '../../models/text/schema/image';
 import './ImagePanel.css';
 
 export interface ImagePanelProps {

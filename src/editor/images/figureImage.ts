@@ -1,6 +1,6 @@
 // The picture node of every editable text page: the schema's `image` node drawn
 // by `FigureView`, with commands through which other tools insert pictures.
-import { imageNode, type ImageAttrs } from '../schema/image';
+import { imageNode, type ImageAttrs } from '../../models/text/schema/image';
 import { FigureView } from './figureView';
 import { insertImages } from './imageCommands';
 

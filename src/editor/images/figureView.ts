@@ -6,7 +6,7 @@ import type { Node as PmNode } from '@tiptap/pm/model';
 import type { NodeView } from '@tiptap/pm/view';
 import { attachmentUrl } from '../../core/records/attachmentUrl';
 import { translate } from '../../i18n';
-import { readImagePosition, readImageWidth, type ImageAttrs } from '../schema/image';
+import { readImagePosition, readImageWidth, type ImageAttrs } from '../../models/text/schema/image';
 import './figure.css';
 
 export type AttachmentAddress = (id: string) => Promise<string | null>;

@@ -1,7 +1,7 @@
 import { NodeSelection, TextSelection } from '@tiptap/pm/state';
 import { describe, expect, it } from 'vitest';
-import { makeEditor } from '../extensions/testEditor';
-import type { ImageAttrs, ImagePosition } from '../schema/image';
+import { makeEditor } from '../../models/text/extensions/testEditor';
+import type { ImageAttrs, ImagePosition } from '../../models/text/schema/image';
 import { imageAt, insertImage, insertImages, removeImage, updateImage } from './imageCommands';
 
 function picture(attrs: Partial<ImageAttrs>) {

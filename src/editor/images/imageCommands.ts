@@ -9,7 +9,7 @@ import {
   readImagePosition,
   readImageWidth,
   type ImageAttrs,
-} from '../schema/image';
+} from '../../models/text/schema/image';
 
 const IMAGE = 'image';
 

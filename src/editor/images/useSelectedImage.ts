@@ -2,7 +2,7 @@
 // change of the editor, and a new value only when the picture or its place changed.
 import type { Editor } from '@tiptap/core';
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import type { ImageAttrs } from '../schema/image';
+import type { ImageAttrs } from '../../models/text/schema/image';
 import { imageAt } from './imageCommands';
 
 export type SelectedImage = { pos: number; attrs: ImageAttrs } | null;

@@ -3,8 +3,8 @@
 // while it is open, opens the text a clicked wikilink names and answers the
 // Connections key (Ctrl or Cmd+G).
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { listen } from '../../core/lib/events';
-import { openDocument } from '../extensions/linksInText';
+import { listen } from '../../lib/events';
+import { openDocument } from '../../models/text/extensions/linksInText';
 import { translate } from '../../i18n';
 import {
   createLinkedNote,
@@ -14,14 +14,15 @@ import {
   type TextWithPath,
 } from './linkableTexts';
 import { suggestionItems, type SuggestionItem } from './suggestionItems';
-import { resolveTitle, titleIndex } from './titles';
+import { resolveTitle, titleIndex } from '../../models/text/extensions/titles';
 import {
   currentWikiSuggestion,
   dismissWikiSuggestion,
   insertWikiLink,
   setWikiKeyHandler,
   watchWikiSuggestion,
-} from './wikiSuggestion';
+} from '../../models/text/extensions/wikiSuggestion';
+import '../../core/ui/popupSurface.css';
 import './links.css';
 
 /** Opens the text a wikilink names, creating a note of that title when none matches. */
@@ -116,7 +117,7 @@ export default function LinkSuggest() {
   const label = translate('Ligar a outro texto');
   return (
     <div
-      className="link-suggest"
+      className="link-suggest popup-surface"
       role="listbox"
       aria-label={label}
       style={{ left, top: suggestion.y + 4 }}

@@ -4,9 +4,15 @@
 import type { Documents } from '../../core/records/documents';
 import { emptyDocument, type EditorDocument, type EditorNode } from '../../core/records/richText';
 import { documents as appDocuments } from '../../core/records/stores';
-import { docLinkPrefix } from '../schema/linkAddress';
+import { docLinkPrefix } from '../../models/text/schema/linkAddress';
 import { linkableTexts } from './linkableTexts';
-import { linkTargetsOf, resolveTitle, sameTitle, titleIndex, wikiLinkPattern } from './titles';
+import {
+  linkTargetsOf,
+  resolveTitle,
+  sameTitle,
+  titleIndex,
+  wikiLinkPattern,
+} from '../../models/text/extensions/titles';
 
 type Store = Pick<Documents, 'get' | 'list' | 'update'>;
 

@@ -1,6 +1,6 @@
 // The texts a link can name: the live notes, then the live Editor texts, each
 // once, with the folder path of each.
-import { emit } from '../../core/lib/events';
+import { emit } from '../../lib/events';
 import { recordChanges } from '../../core/records/changeFeed';
 import type { DocumentRecord, Documents } from '../../core/records/documents';
 import { listsOf } from '../../core/records/documents';

@@ -11,7 +11,7 @@ import {
   titleIndex,
   titleKey,
   wikiLinkTitles,
-} from './titles';
+} from '../../models/text/extensions/titles';
 import type { TextWithPath } from './linkableTexts';
 
 const stores: DocumentStore[] = [];

@@ -1,6 +1,6 @@
 // What the link suggestion list offers for a query: at most 8 matching texts,
 // then the offer to create a note with the query as its title.
-import { findDocuments, searchFold } from './titles';
+import { findDocuments, searchFold } from '../../models/text/extensions/titles';
 import type { TextWithPath } from './linkableTexts';
 
 export const SUGGESTION_LIMIT = 8;

@@ -5,7 +5,7 @@ import { findWrapping, liftTarget } from '@tiptap/pm/transform';
 import { describe, expect, it } from 'vitest';
 import type { EditorDocument, EditorNode } from '../../core/records/richText';
 import { plainTextOf } from '../../core/records/plainText';
-import { editorSchema } from '../schema/editorSchema';
+import { editorSchema } from '../../models/text/schema/editorSchema';
 import { documentWords, wordsAfter } from './blockWords';
 import { countWords } from './words';
 

@@ -8,7 +8,7 @@ import { useLayoutEffect, useRef } from 'react';
 import type { DocumentRecord } from '../../core/records/documents';
 import type { EditorDocument } from '../../core/records/richText';
 import { translate } from '../../i18n';
-import { editorExtensions } from '../extensions/editorExtensions';
+import { editorExtensions } from '../../models/text/extensions/editorExtensions';
 import { figureImage } from '../images/figureImage';
 import { editorWords, wordCount } from '../list/blockWords';
 import type { ContentEdit } from '../list/DocumentListController';

@@ -1,6 +1,6 @@
 // The Notepad's centred column switch: on unless "false" is stored.
 import { useCallback, useState } from 'react';
-import { readPref, writePref } from '../../core/lib/prefs';
+import { readPref, writePref } from '../../lib/prefs';
 
 export const CENTERED_KEY = 'velmora.notes.centered';
 

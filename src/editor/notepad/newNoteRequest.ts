@@ -2,8 +2,8 @@
 // in the run's storage, so it survives the switch to the Notepad, taken and
 // removed so that one request gives one note.
 import { useEffect, useRef } from 'react';
-import { listen } from '../../core/lib/events';
-import { readRunValue, removeRunValue } from '../../core/lib/prefs';
+import { listen } from '../../lib/events';
+import { readRunValue, removeRunValue } from '../../lib/prefs';
 
 export const NEW_NOTE_KEY = 'velmora.newNote';
 

@@ -1,6 +1,6 @@
 // The list of open-note tabs: note ids in tab order, without repeats, kept
 // under `velmora.noteTabs` so the tabs survive a restart.
-import { readJsonPref, writeJsonPref } from '../../core/lib/prefs';
+import { readJsonPref, writeJsonPref } from '../../lib/prefs';
 
 export const NOTE_TABS_KEY = 'velmora.noteTabs';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { editorSchema } from '../schema/editorSchema';
+import { editorSchema } from '../../models/text/schema/editorSchema';
 import { pageBlocks } from './pageBlocks';
 import { pageGapDecorations, sameGaps, type PageGap } from './pageGaps';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { editorSchema } from '../schema/editorSchema';
+import { editorSchema } from '../../models/text/schema/editorSchema';
 import { pageSnippets } from './pageSnippets';
 
 const doc = (content: unknown[]) => editorSchema().nodeFromJSON({ type: 'doc', content });

@@ -1,5 +1,5 @@
 // Whether the page navigator is folded: one choice for every paged text.
-import { readPref, writePref } from '../../core/lib/prefs';
+import { readPref, writePref } from '../../lib/prefs';
 
 const PAGES_FOLDED_KEY = 'velmora.pagesFolded';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { editorSchema } from '../schema/editorSchema';
+import { editorSchema } from '../../models/text/schema/editorSchema';
 import {
   MAX_REMEMBERED_LAYOUTS,
   PAGE_BREAKS_KEY,

@@ -2,7 +2,7 @@
 // so a text opened again shows its page gaps in the first frame and is measured
 // again only when the browser is idle.
 import type { Node as PMNode } from '@tiptap/pm/model';
-import { readJsonPref, writeJsonPref } from '../../core/lib/prefs';
+import { readJsonPref, writeJsonPref } from '../../lib/prefs';
 import type { PageGap } from './pageGaps';
 
 export const PAGE_BREAKS_KEY = 'velmora.pageBreaks';

@@ -6,7 +6,7 @@ import {
   searchTerms,
   type SearchEntry,
 } from './searchEntries';
-import { foldText } from '../../core/lib/foldText';
+import { foldText } from '../../lib/foldText';
 
 function entry(title: string, body = '', id = title): SearchEntry {
   return { id, kind: 'text', title, body, places: [], open: { mode: 'notes', docId: id } };

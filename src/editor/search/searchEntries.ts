@@ -4,7 +4,7 @@
 // folded once per opening of the search; each keystroke only scans them.
 
 import { formatLocale } from '../../i18n';
-import { foldText } from '../../core/lib/foldText';
+import { foldText } from '../../lib/foldText';
 import type { OpenTarget } from '../../core/shell/openRequest';
 
 export const SEARCH_RESULT_LIMIT = 40;

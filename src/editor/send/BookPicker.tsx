@@ -7,7 +7,7 @@ import {
   placementAfter,
   type BookChoice,
   type BookChoiceStores,
-} from '../../book/bookChoices';
+} from '../../models/book/bookChoices';
 import type { Placement } from '../../core/records/structure';
 import { Dropdown } from '../../core/ui/Dropdown';
 import { translate } from '../../i18n';

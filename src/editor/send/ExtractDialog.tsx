@@ -5,7 +5,7 @@ import type { Editor } from '@tiptap/core';
 import { useEditorState } from '@tiptap/react';
 import { useCallback, useEffect, useId, useState } from 'react';
 import { createPortal } from 'react-dom';
-import type { BookChoiceStores } from '../../book/bookChoices';
+import type { BookChoiceStores } from '../../models/book/bookChoices';
 import { useModalDialog } from '../../core/ui/useModalDialog';
 import { translate } from '../../i18n';
 import { BookPicker, useBookPick } from './BookPicker';

@@ -3,7 +3,7 @@
 // does the sending (it flushes its edits first); this panel only gathers the
 // choice and reports the result.
 import { useEffect, useId, useRef, useState } from 'react';
-import { bookTitleOf, type BookChoiceStores } from '../../book/bookChoices';
+import { bookTitleOf, type BookChoiceStores } from '../../models/book/bookChoices';
 import type { DocumentList } from '../../core/records/documents';
 import { IconSend } from '../../core/ui/icons';
 import { usePushInside } from '../../core/ui/usePushInside';
@@ -11,6 +11,7 @@ import { translate } from '../../i18n';
 import { BookPicker, useBookPick } from './BookPicker';
 import { sendModes, sendPlaces } from './places';
 import type { SendMode, SendTarget } from './sendDocument';
+import '../../core/ui/popupSurface.css';
 import './SendMenu.css';
 
 export interface SendMenuProps {
@@ -134,7 +135,7 @@ export function SendMenu({ stores, lists, onSend, onDone }: SendMenuProps) {
           style={pushed}
           role="dialog"
           aria-label={translate('Enviar para')}
-          className="menu__list menu__list--right send-menu__panel"
+          className="menu__list popup-surface menu__list--right send-menu__panel"
         >
           <h2 className="send-menu__heading">{translate('Enviar para')}</h2>
           <div className="send-menu__places">

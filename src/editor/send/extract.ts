@@ -2,7 +2,7 @@
 // selection, the title its first words suggest, the new text at its target,
 // and the registry through which menus open an editor's extract dialog.
 import type { Editor } from '@tiptap/core';
-import { createChapter, type BookOperationStores } from '../../book/bookOperations';
+import { createChapter, type BookOperationStores } from '../../models/book/bookOperations';
 import type { EditorDocument } from '../../core/records/richText';
 import type { SendTarget } from './sendDocument';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { bookChoices, placementAfter } from '../../book/bookChoices';
-import { createChapter } from '../../book/bookOperations';
+import { bookChoices, placementAfter } from '../../models/book/bookChoices';
+import { createChapter } from '../../models/book/bookOperations';
 import { bookTree, chaptersInOrder } from '../../core/records/bookTree';
 import { DocumentStore } from '../../core/records/documents';
 import type { EditorDocument } from '../../core/records/richText';

@@ -1,7 +1,7 @@
 // Sending a text from one place to another. One text can stand in the
 // Notepad, in the Editor and in chapters of books at once: linking adds a
 // place, moving adds one and leaves the old, copying makes a new text.
-import { createChapter } from '../../book/bookOperations';
+import { createChapter } from '../../models/book/bookOperations';
 import {
   DocumentNotFoundError,
   listsOf,

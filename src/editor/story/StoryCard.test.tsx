@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { StoryWorldCard } from '../../core/records/bookRecords';
-import { setStoryCards } from '../extensions/storyCards';
-import { makeEditor } from '../extensions/testEditor';
+import { setStoryCards } from '../../models/text/extensions/storyCards';
+import { makeEditor } from '../../models/text/extensions/testEditor';
 import { placeStoryCard, StoryCard } from './StoryCard';
 
 const ana: StoryWorldCard = {

@@ -7,7 +7,7 @@ import { createPortal } from 'react-dom';
 import { translate } from '../../i18n';
 import { highlightSwatchProps } from '../colors/applyColors';
 import { applyHighlight } from '../colors/applyColors';
-import { lastHighlightColor } from '../schema/highlightColors';
+import { lastHighlightColor } from '../../models/text/schema/highlightColors';
 import { canExtract, openExtract } from '../send/extract';
 import { keepFocus } from '../toolbar/ToolButton';
 import { editorAtNode, inlineMarkButtons, toggleInlineMark } from './editorAt';

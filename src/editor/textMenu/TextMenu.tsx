@@ -11,12 +11,12 @@ import {
 import { iconAttributes } from '../../core/ui/icons';
 import { useMiniMode } from '../../core/frames/focus';
 import { translate } from '../../i18n';
-import { openInsertChartDialog } from '../chartData';
+import { openInsertChartDialog } from '../../models/chart/chartData';
 import { HighlightSwatches } from '../colors/HighlightSwatches';
 import { applyHighlight } from '../colors/applyColors';
-import { setTypewriterMode, typewriterModeOn } from '../extensions/typewriterMode';
-import { addCommentAtSelection } from '../schema/comment';
-import { normalizeHighlightColor } from '../schema/highlightColors';
+import { setTypewriterMode, typewriterModeOn } from '../../models/text/extensions/typewriterMode';
+import { addCommentAtSelection } from '../../models/text/schema/comment';
+import { normalizeHighlightColor } from '../../models/text/schema/highlightColors';
 import { canExtract, openExtract } from '../send/extract';
 import { keepFocus } from '../toolbar/ToolButton';
 import { canDictate, dictateInto } from '../voice/dictation';

@@ -3,7 +3,7 @@
 import type { Editor } from '@tiptap/core';
 import { IconBullets } from '../../core/ui/icons';
 import { translate } from '../../i18n';
-import { blockStyleChoices } from '../schema/choices';
+import { blockStyleChoices } from '../../models/text/schema/choices';
 import { alignChoices } from '../toolbar/formatButtons';
 import { blockStyleOf, setBlockStyle } from '../toolbar/toolbarState';
 import { blockStyleGlyphs } from './editorAt';

@@ -15,7 +15,7 @@ import { IconImage } from '../../core/ui/icons';
 import type { ExportFormat } from '../../core/ui/saveFormats';
 import { translate } from '../../i18n';
 import { LinkButtons } from '../links/LinkButtons';
-import { openInsertChartDialog } from '../chartData';
+import { openInsertChartDialog } from '../../models/chart/chartData';
 import { AlignButtons, BulletsButton, LineSpacingSelect, MarkButtons } from './formatButtons';
 import { VersionsButton } from '../versions/VersionsButton';
 import { MoreActionsMenu } from './MoreActionsMenu';

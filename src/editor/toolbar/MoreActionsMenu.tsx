@@ -5,7 +5,10 @@ import { useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'r
 import { IconMore, IconTrash } from '../../core/ui/icons';
 import { usePopupDismiss } from '../../core/ui/usePopupDismiss';
 import { translate } from '../../i18n';
-import { setTypewriterMode, typewriterPreference } from '../extensions/typewriterMode';
+import {
+  setTypewriterMode,
+  typewriterPreference,
+} from '../../models/text/extensions/typewriterMode';
 import { keepFocus } from './ToolButton';
 import '../../core/ui/MenuButton.css';
 import '../../core/ui/popupSurface.css';

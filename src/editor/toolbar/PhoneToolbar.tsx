@@ -4,7 +4,7 @@ import { ExportMenu } from '../../core/ui/ExportMenu';
 import { IconMore, IconTrash } from '../../core/ui/icons';
 import { useModalDialog } from '../../core/ui/useModalDialog';
 import { translate } from '../../i18n';
-import { openInsertChartDialog } from '../chartData';
+import { openInsertChartDialog } from '../../models/chart/chartData';
 import { applyHighlight, applyLetterColor } from '../colors/applyColors';
 import { HighlightSwatches } from '../colors/HighlightSwatches';
 import { LetterColorSwatches } from '../colors/LetterColorSwatches';

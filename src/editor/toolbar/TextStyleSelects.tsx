@@ -5,7 +5,11 @@ import { useMemo } from 'react';
 import { Dropdown, type DropdownOption } from '../../core/ui/Dropdown';
 import { fontOptions } from '../../core/ui/fonts/fontCatalog';
 import { translate } from '../../i18n';
-import { blockStyleChoices, fontSizeChoices, type BlockStyle } from '../schema/choices';
+import {
+  blockStyleChoices,
+  fontSizeChoices,
+  type BlockStyle,
+} from '../../models/text/schema/choices';
 import { setBlockStyle, sizeChoicesWith, type ToolbarState } from './toolbarState';
 
 export interface TextStyleSelectsProps {

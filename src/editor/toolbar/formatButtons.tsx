@@ -14,7 +14,7 @@ import { translate } from '../../i18n';
 import { applyLetterColor } from '../colors/applyColors';
 import { HighlightButton } from '../colors/HighlightButton';
 import { LetterColorButton } from '../colors/LetterColorButton';
-import { lineHeightChoices } from '../schema/lineHeight';
+import { lineHeightChoices } from '../../models/text/schema/lineHeight';
 import type { Align, ToolbarState } from './toolbarState';
 import { ToolButton } from './ToolButton';
 

@@ -1,8 +1,8 @@
 import type { Editor } from '@tiptap/core';
 import { AllSelection, NodeSelection, TextSelection, type Selection } from '@tiptap/pm/state';
 import { describe, expect, it } from 'vitest';
-import { makeEditor } from '../extensions/testEditor';
-import { fontSizeChoices } from '../schema/choices';
+import { makeEditor } from '../../models/text/extensions/testEditor';
+import { fontSizeChoices } from '../../models/text/schema/choices';
 import { setFontFamily, setFontSize } from './TextStyleSelects';
 import { leadingNumber, setBlockStyle, sizeChoicesWith, toolbarState } from './toolbarState';
 

@@ -3,8 +3,8 @@
 // keystroke that changes none of them redraws nothing.
 import { isMarkActive, objectIncludes, type Editor } from '@tiptap/core';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
-import type { BlockStyle } from '../schema/choices';
-import { normalizeHighlightColor } from '../schema/highlightColors';
+import type { BlockStyle } from '../../models/text/schema/choices';
+import { normalizeHighlightColor } from '../../models/text/schema/highlightColors';
 
 export type Align = 'left' | 'center' | 'right' | 'justify';
 

@@ -2,7 +2,7 @@
 import { EditorContent, useEditor } from '@tiptap/react';
 import type { DocumentVersion } from '../../core/records/versions';
 import { translate } from '../../i18n';
-import { editorExtensions } from '../extensions/editorExtensions';
+import { editorExtensions } from '../../models/text/extensions/editorExtensions';
 
 function ReadOnlyText({ version }: { version: DocumentVersion }) {
   const editor = useEditor(

@@ -4,7 +4,7 @@
 // the save queues is written before the list is read, so the newest edits
 // are part of what the panel shows and restores over.
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
-import { listen } from '../../core/lib/events';
+import { listen } from '../../lib/events';
 import type { DocumentRecord } from '../../core/records/documents';
 import { SaveQueue } from '../../core/records/saveQueue';
 import { storeRegistry } from '../../core/records/stores';

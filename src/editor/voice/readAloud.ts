@@ -6,7 +6,7 @@ import type { Editor } from '@tiptap/core';
 import type { Transaction } from '@tiptap/pm/state';
 import { Decoration, DecorationSet } from '@tiptap/pm/view';
 import { currentLanguage } from '../../i18n';
-import { readAloudKey } from '../extensions/readAloud';
+import { readAloudKey } from '../../models/text/extensions/readAloud';
 import { sentenceRanges, type Sentence } from './sentences';
 import { speechVoice } from './speechEngines';
 

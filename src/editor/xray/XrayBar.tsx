@@ -5,7 +5,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { translate } from '../../i18n';
 import { activeXrayEditor, setXray, watchXrayEditor, xrayState } from './xray';
-import type { XrayKind } from './xrayFindings';
+import type { XrayKind } from '../../models/text/extensions/xrayFindings';
 import './xray.css';
 
 const kinds: readonly { kind: XrayKind; label: string; color: string }[] = [

@@ -2,7 +2,7 @@
 // on in an editor switches it off in the one before, and the x-ray bar
 // follows whichever editor is active.
 import type { Editor } from '@tiptap/core';
-import { styleXrayKey, type XrayCounts } from '../extensions/styleXray';
+import { styleXrayKey, type XrayCounts } from '../../models/text/extensions/styleXray';
 
 let active: Editor | null = null;
 const watchers = new Set<(editor: Editor | null) => void>();

@@ -4,8 +4,8 @@
 
 import { useSyncExternalStore } from 'react';
 import { desktopBridge, isNativeApp, nativePlugin } from '../../core/host/files';
-import { emit, listen } from '../../core/lib/events';
-import { readPref, removePref, writePref } from '../../core/lib/prefs';
+import { emit, listen } from '../../lib/events';
+import { readPref, removePref, writePref } from '../../lib/prefs';
 
 export interface AccountProfile {
   name: string;

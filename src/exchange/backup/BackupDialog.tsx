@@ -3,7 +3,7 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { backupFolder, type BackupEntry } from '../../core/host/files';
-import { listen } from '../../core/lib/events';
+import { listen } from '../../lib/events';
 import type { SharedViewProps } from '../../core/root/slots';
 import { useModalDialog } from '../../core/ui/useModalDialog';
 import { formatLocale, plural, translate } from '../../i18n';

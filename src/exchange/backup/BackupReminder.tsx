@@ -1,7 +1,7 @@
 // The bar that asks for a backup when the last one is more than a week old.
 
 import { useEffect, useState } from 'react';
-import { listen } from '../../core/lib/events';
+import { listen } from '../../lib/events';
 import { requestBackup } from '../../core/frames/backupRequest';
 import { translate } from '../../i18n';
 import { backupDue, lastBackupText, RECHECK_MS, snoozeBackupReminder } from './backupReminder';

@@ -1,6 +1,6 @@
 // When the last backup was made, and whether to remind the user of one.
 
-import { readPref, writePref } from '../../core/lib/prefs';
+import { readPref, writePref } from '../../lib/prefs';
 import { translate } from '../../i18n';
 
 export const BACKUP_AGE_MS = 604_800_000;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AttachmentStore } from '../../core/records/attachments';
 import { bookTree } from '../../core/records/bookTree';
 import type { BookTreeEntry } from '../../core/records/structure';
-import { lookOf } from '../../book/look';
+import { lookOf } from '../../models/book/look';
 import { testBookStores } from '../../book/testBookStores';
 import { makeMarkdownEpub, makeSplitterEpub } from '../reading/fixtures/epubBooks';
 import { makePdf, makeZip } from '../reading/fixtures/makeFixtures';

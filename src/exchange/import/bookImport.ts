@@ -5,8 +5,8 @@
 import type { Attachment, AttachmentStore } from '../../core/records/attachments';
 import type { Stores } from '../../core/records/stores';
 import type { BookNode, Placement } from '../../core/records/structure';
-import { createChapter, trashBookNode } from '../../book/bookOperations';
-import { lookOf } from '../../book/look';
+import { createChapter, trashBookNode } from '../../models/book/bookOperations';
+import { lookOf } from '../../models/book/look';
 import { translate } from '../../i18n';
 import { decodeText, fileBytes, sniffFileKind } from './fileKind';
 import { referenceAttachment } from './referenceAttachment';

@@ -11,7 +11,7 @@ import {
 } from 'docx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { strFromU8, strToU8, unzipSync } from 'fflate';
-import { RefusedFileError } from '../../core/lib/refusedFile';
+import { RefusedFileError } from '../../lib/refusedFile';
 import { AttachmentStore } from '../../core/records/attachments';
 import { makeZip } from '../reading/fixtures/makeFixtures';
 import { docxToSection, pictureWidthPercent } from './docxToSection';

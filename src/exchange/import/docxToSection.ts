@@ -6,7 +6,7 @@
 // schema then reads nodes from it. Loaded the first time a Word file comes in.
 import { DOMParser as SchemaParser } from '@tiptap/pm/model';
 import type { PictureTools } from '../../editor/images/prepareImage';
-import { editorSchema } from '../../editor/schema/editorSchema';
+import { editorSchema } from '../../models/text/schema/editorSchema';
 import { docxToHtml } from '../reading/docx';
 import { refusingPastLimits } from '../reading/refusal';
 import { cleanImportedBody } from '../reading/sanitizeHtml';

@@ -1,7 +1,7 @@
 // The kind of a file from its first bytes (and its name only where the bytes
 // cannot tell), the decoding of plain-text bytes, and reading a file's bytes.
 // Small and free of the importers, so whatever only sorts files stays light.
-import { containsBytes, looksLikeText, startsWithBytes } from '../../editor/list/bytes';
+import { containsBytes, looksLikeText, startsWithBytes } from './bytes';
 import type { FileKind } from './section';
 
 export function sniffFileKind(bytes: Uint8Array, name: string): FileKind {

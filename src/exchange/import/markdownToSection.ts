@@ -3,7 +3,7 @@
 // (so numbering, code marks, pictures without an attachment and unsafe link
 // addresses go), and a leading level-1 heading becomes the title.
 import type { MarkdownIt, Token } from 'markdown-it';
-import { editorSchema } from '../../editor/schema/editorSchema';
+import { editorSchema } from '../../models/text/schema/editorSchema';
 import { titleFromFileName } from '../textToDocument';
 import { sanitizeImported, type ParsedNode } from './sanitizeImported';
 import { takeLeadingTitle } from './sections';

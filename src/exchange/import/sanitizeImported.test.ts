@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { editorSchema } from '../../editor/schema/editorSchema';
+import { editorSchema } from '../../models/text/schema/editorSchema';
 import { sanitizeImported, type ParsedNode } from './sanitizeImported';
 
 const clean = (...content: ParsedNode[]) =>

@@ -4,7 +4,7 @@
 // came unchecked from a file (a script address in a link, a picture from the web).
 import type { Schema } from '@tiptap/pm/model';
 import type { EditorDocument, EditorMark, EditorNode } from '../../core/records/richText';
-import { flattenRowspans } from '../../editor/schema/flattenRowspans';
+import { flattenRowspans } from '../../models/text/schema/flattenRowspans';
 
 /** A node as a parser gives it: any type name, any attributes. */
 export interface ParsedNode {

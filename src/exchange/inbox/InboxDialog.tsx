@@ -14,7 +14,7 @@ import {
   placementAfter,
   type BookChoice,
   type BookChoiceStores,
-} from '../../book/bookChoices';
+} from '../../models/book/bookChoices';
 import { useSplitQuestion } from '../import/useSplitQuestion';
 import {
   inboxAccept,

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bookTree, chaptersInOrder } from '../../core/records/bookTree';
 import type { Stores } from '../../core/records/stores';
-import { createChapter } from '../../book/bookOperations';
+import { createChapter } from '../../models/book/bookOperations';
 import { testStores } from '../../test/stores';
 import { makePdf, makeZip } from '../reading/fixtures/makeFixtures';
 import { createInboxController, inboxSkippedText } from './inbox';

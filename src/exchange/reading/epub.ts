@@ -6,7 +6,7 @@
 // down to document markup and figures, and then cut to the editor's schema.
 import { DOMParser as SchemaParser } from '@tiptap/pm/model';
 import type { EditorNode } from '../../core/records/richText';
-import { editorSchema } from '../../editor/schema/editorSchema';
+import { editorSchema } from '../../models/text/schema/editorSchema';
 import type { PictureTools } from '../../editor/images/prepareImage';
 import { translate } from '../../i18n';
 import { chapterLineTitle, isChapterLine } from '../chapterLines';

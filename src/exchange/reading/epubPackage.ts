@@ -1,7 +1,7 @@
 // The frame of an EPUB book: its archive, the package file that the container
 // names, the manifest of the book's files and the order in which its pages are
 // read. Anything that is not an EPUB is refused here, before any page is read.
-import type { Section } from '../importFile';
+import type { Section } from '../import/section';
 import { dirOfPath, resolveEpubPath } from './epubPaths';
 import {
   elementsByLocalName,

@@ -12,7 +12,7 @@ import {
   xhtml,
 } from './fixtures/epubBooks';
 import { makeEpub2, makeEpub3, makeZip } from './fixtures/makeFixtures';
-import { RefusedFileError } from '../../core/lib/refusedFile';
+import { RefusedFileError } from '../../lib/refusedFile';
 
 let made: AttachmentStore[] = [];
 function attachments(): AttachmentStore {

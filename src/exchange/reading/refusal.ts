@@ -1,6 +1,6 @@
 // Turns the readers' limits into a refusal the user reads: which file, and
 // what about it went past what a page can hold.
-import { RefusedFileError } from '../../core/lib/refusedFile';
+import { RefusedFileError } from '../../lib/refusedFile';
 import { formatLocale, translate } from '../../i18n';
 import { MarkupLimitError } from './markupLimits';
 import { ZipLimitError } from './zip';

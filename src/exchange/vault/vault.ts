@@ -6,7 +6,7 @@
 
 import type { OpenedFile, VaultChange, VaultHost } from '../../core/host/files';
 import { vaultHost } from '../../core/host/files';
-import { emit } from '../../core/lib/events';
+import { emit } from '../../lib/events';
 import { recordChanges } from '../../core/records/changeFeed';
 import type { DocumentRecord, Documents } from '../../core/records/documents';
 import { documentChanges, listsOf, mutedDocumentIds } from '../../core/records/documents';

@@ -4,7 +4,7 @@
 import type { DocumentRecord } from '../../core/records/documents';
 import { listsOf } from '../../core/records/documents';
 import type { EditorDocument, EditorNode } from '../../core/records/richText';
-import { docIdFromHref } from '../../editor/schema/linkAddress';
+import { docIdFromHref } from '../../models/text/schema/linkAddress';
 import { toMarkdown } from '../toMarkdown';
 import { writeFrontMatter } from './frontMatter';
 

@@ -2,7 +2,7 @@
 // new one appears, the view's fit and zoom, the search match and the labels.
 // The frame loop and the pointer handlers of the screen work on these values.
 
-import { searchFold } from '../../editor/links/titles';
+import { searchFold } from '../../models/text/extensions/titles';
 import type { LinkGraph, LinkGraphEdge, LinkGraphNode } from './linkGraph';
 
 /** A graph node as the layout moves it and the frame loop animates it. */

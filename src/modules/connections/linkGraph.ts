@@ -7,8 +7,8 @@ import type { DocumentRecord } from '../../core/records/documents';
 import { folderByItem, foldersOf, type Folder } from '../../core/records/folders';
 import type { EditorNode } from '../../core/records/richText';
 import { documents as appDocuments } from '../../core/records/stores';
-import { resolveTitle, titleIndex, wikiLinkTitles } from '../../editor/links/titles';
-import { docLinkPrefix } from '../../editor/schema/linkAddress';
+import { resolveTitle, titleIndex, wikiLinkTitles } from '../../models/text/extensions/titles';
+import { docLinkPrefix } from '../../models/text/schema/linkAddress';
 
 export type LinkGraphKind = 'note' | 'text' | 'folder';
 

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-li
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateField } from './DateField';
-import { newReminder, type Reminder } from './reminder';
+import { newReminder, type Reminder } from '../../models/reminders/reminder';
 import { ReminderEditor } from './ReminderEditor';
 import { TextPicker } from './TextPicker';
 

@@ -13,7 +13,7 @@ import {
   type Reminder,
   type RepeatKind,
   type RepeatRule,
-} from './reminder';
+} from '../../models/reminders/reminder';
 import { TextPicker } from './TextPicker';
 
 export interface ReminderEditorProps {

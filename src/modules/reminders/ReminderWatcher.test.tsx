@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { listen } from '../../core/lib/events';
-import { newReminder, type Reminder } from './reminder';
+import { listen } from '../../lib/events';
+import { newReminder, type Reminder } from '../../models/reminders/reminder';
 import { requestNotificationPermission, showSystemNotification } from './notifications';
 import {
   configureReminders,
@@ -9,7 +9,7 @@ import {
   readShownReminders,
   saveReminder,
   writeShownReminders,
-} from './reminderStore';
+} from '../../models/reminders/reminderStore';
 import { ReminderWatcher } from './ReminderWatcher';
 import { createReminderWatcher } from './watcher';
 

@@ -3,11 +3,11 @@
 // notifications and in-page cards elsewhere. It holds none of the Reminders
 // screen's code, so it stays small at start.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { listen } from '../../core/lib/events';
+import { listen } from '../../lib/events';
 import { isNativeApp } from '../../core/host/detect';
 import type { SharedViewProps } from '../../core/root/slots';
 import { translate } from '../../i18n';
-import { postitColor, reminderActions, type Reminder } from './reminder';
+import { postitColor, reminderActions, type Reminder } from '../../models/reminders/reminder';
 import { showSystemNotification } from './notifications';
 import {
   actionTitles,
@@ -21,7 +21,7 @@ import {
   listReminders,
   readShownReminders,
   writeShownReminders,
-} from './reminderStore';
+} from '../../models/reminders/reminderStore';
 import { createReminderWatcher, type ReminderWatcherModel } from './watcher';
 import './postit.css';
 import './ReminderWatcher.css';

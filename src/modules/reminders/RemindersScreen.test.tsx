@@ -1,10 +1,14 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { listen } from '../../core/lib/events';
+import { listen } from '../../lib/events';
 import type { ModeScreenProps } from '../../core/root/slots';
 import { quietSync } from '../../core/shell/services';
-import { newReminder, type Reminder } from './reminder';
-import { configureReminders, listReminders, saveReminder } from './reminderStore';
+import { newReminder, type Reminder } from '../../models/reminders/reminder';
+import {
+  configureReminders,
+  listReminders,
+  saveReminder,
+} from '../../models/reminders/reminderStore';
 import RemindersScreen from './RemindersScreen';
 
 vi.mock('./pickableTexts', async (importOriginal) => ({

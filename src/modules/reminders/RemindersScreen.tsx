@@ -3,22 +3,27 @@
 // on mount, on every change of the reminders and after a sync.
 import { useEffect, useState } from 'react';
 import { AppFrame } from '../../core/frames/AppFrame';
-import { listen } from '../../core/lib/events';
+import { listen } from '../../lib/events';
 import type { ModeScreenProps } from '../../core/root/slots';
 import { useHoldTransitionWhile } from '../../core/shell/viewTransition';
-import { openDocument } from '../../editor/extensions/linksInText';
+import { openDocument } from '../../models/text/extensions/linksInText';
 import { translate } from '../../i18n';
 import { formatDue, reminderTabs, repeatLabel } from './labels';
 import { requestNotificationPermission } from './notifications';
-import { newReminder, postitColor, type Reminder } from './reminder';
+import { newReminder, postitColor, type Reminder } from '../../models/reminders/reminder';
 import {
   deleteReminder,
   listReminders,
   notifyReminders,
   reminderClock,
   saveReminder,
-} from './reminderStore';
-import { completeReminder, reminderBucket, sortReminders, type ReminderBucket } from './repeat';
+} from '../../models/reminders/reminderStore';
+import {
+  completeReminder,
+  reminderBucket,
+  sortReminders,
+  type ReminderBucket,
+} from '../../models/reminders/repeat';
 import { ReminderEditor } from './ReminderEditor';
 import './postit.css';
 import './RemindersScreen.css';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RepeatRule } from './reminder';
+import type { RepeatRule } from '../../models/reminders/reminder';
 import { formatDue, repeatLabel } from './labels';
 import { filterPickableTexts, listPickableTexts, type PickableTextGroup } from './pickableTexts';
 

@@ -1,9 +1,9 @@
 // The words of the Reminders screen: its tabs, colour and weekday names, the
 // due label of a post-it and the line that names its repeat rule.
 import { formatLocale, translate } from '../../i18n';
-import type { Reminder } from './reminder';
-import type { ReminderBucket } from './repeat';
-import { addCalendarDays } from './repeat';
+import type { Reminder } from '../../models/reminders/reminder';
+import type { ReminderBucket } from '../../models/reminders/repeat';
+import { addCalendarDays } from '../../models/reminders/repeat';
 
 export const reminderTabs: readonly { id: ReminderBucket; label: () => string }[] = [
   { id: 'today', label: () => translate('Hoje') },

@@ -1,10 +1,10 @@
 // The alerts of reminders outside the phone app: the web view's system
 // notifications, shown only where the user allowed them, and the one
 // permission request the Reminders screen makes after a dated save.
-import { emit } from '../../core/lib/events';
+import { emit } from '../../lib/events';
 import { isNativeApp } from '../../core/host/detect';
 import { translate } from '../../i18n';
-import type { Reminder } from './reminder';
+import type { Reminder } from '../../models/reminders/reminder';
 import { phoneNotifications, reminderBody } from './phoneNotifications';
 
 function webNotifications(): typeof Notification | null {

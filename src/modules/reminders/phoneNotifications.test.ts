@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { listen } from '../../core/lib/events';
-import { newReminder, type Reminder } from './reminder';
+import { listen } from '../../lib/events';
+import { newReminder, type Reminder } from '../../models/reminders/reminder';
 import {
   forgetReminderActions,
   registerReminderActions,
@@ -9,8 +9,12 @@ import {
   type LocalNotifications,
   type NotificationActionEvent,
 } from './phoneNotifications';
-import { configureReminders, listReminders, saveReminder } from './reminderStore';
-import { reminderNotificationId } from './repeat';
+import {
+  configureReminders,
+  listReminders,
+  saveReminder,
+} from '../../models/reminders/reminderStore';
+import { reminderNotificationId } from '../../models/reminders/repeat';
 
 const now = 1_800_000_000_000;
 

@@ -2,12 +2,16 @@
 // scheduling of the next alerts with their four actions. The phone shell
 // offers the notifications module through `velmoraPhone.loadNotifications`,
 // loaded on first use; a plain browser and the desktop have none.
-import { emit } from '../../core/lib/events';
+import { emit } from '../../lib/events';
 import { hosts, isFunction, isNativeApp } from '../../core/host/detect';
 import { translate } from '../../i18n';
-import { reminderActions, type Reminder, type ReminderAction } from './reminder';
-import { applyReminderAction, listReminders } from './reminderStore';
-import { reminderFireTime, reminderNotificationId } from './repeat';
+import {
+  reminderActions,
+  type Reminder,
+  type ReminderAction,
+} from '../../models/reminders/reminder';
+import { applyReminderAction, listReminders } from '../../models/reminders/reminderStore';
+import { reminderFireTime, reminderNotificationId } from '../../models/reminders/repeat';
 
 /** One local notification as the phone schedules it. */
 export interface LocalNotification {

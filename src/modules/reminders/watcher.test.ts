@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { newReminder, type Reminder } from './reminder';
-import type { ShownReminders } from './repeat';
+import { newReminder, type Reminder } from '../../models/reminders/reminder';
+import type { ShownReminders } from '../../models/reminders/repeat';
 import { checkIntervalMs, createReminderWatcher, type WatcherDeps } from './watcher';
 
 const hour = 3_600_000;

@@ -3,9 +3,9 @@
 // across reloads) and holds the in-page cards. On the phone it hands the list
 // to the phone's notifications instead. Clock, timer and alerts are injected,
 // so tests drive it without waiting.
-import { listeners } from '../../core/lib/listeners';
-import type { Reminder } from './reminder';
-import { dueReminders, reminderFireTime, type ShownReminders } from './repeat';
+import { listeners } from '../../lib/listeners';
+import type { Reminder } from '../../models/reminders/reminder';
+import { dueReminders, reminderFireTime, type ShownReminders } from '../../models/reminders/repeat';
 
 /** How often the watcher looks for reminders that must alert. */
 export const checkIntervalMs = 20_000;

@@ -20,7 +20,7 @@ import {
   SHEET_ROW_PX,
   sheetGridColumns,
   sortBlocksByPosition,
-} from './layout';
+} from '../../models/characterSheets/layout';
 import { RollList, withRoll, type SheetRoll } from './RollList';
 import {
   addBlock,
@@ -33,7 +33,11 @@ import {
   withLandscape,
   type BlockDrag,
 } from './sheetEdits';
-import type { CharacterSheet, SheetBlock, SheetBlockType } from './sheetRecords';
+import type {
+  CharacterSheet,
+  SheetBlock,
+  SheetBlockType,
+} from '../../models/characterSheets/sheetRecords';
 import { SheetBlockView } from './SheetBlockView';
 import { createSheetSaver } from './sheetSaver';
 import './CharacterSheetEditor.css';
@@ -46,6 +50,8 @@ export interface CharacterSheetEditorProps {
   onDuplicate(sheet: CharacterSheet): void;
   onSaveAsModel(sheet: CharacterSheet): void;
   onDelete(sheet: CharacterSheet): void;
+  /** A sheet just made takes the keys in its name field. */
+  focusName?: boolean;
 }
 
 interface ShownRoll {
@@ -70,6 +76,7 @@ export function CharacterSheetEditor({
   onDuplicate,
   onSaveAsModel,
   onDelete,
+  focusName = false,
 }: CharacterSheetEditorProps) {
   const [copy, setCopy] = useState(sheet);
   const copyRef = useRef(sheet);
@@ -286,6 +293,8 @@ export function CharacterSheetEditor({
       <div className="char-sheet-editor__head">
         <input
           className="char-sheet-editor__name"
+          // A sheet just made from the dialog takes the keys here, not the page body.
+          autoFocus={focusName}
           aria-label={translate('Nome da ficha')}
           placeholder={translate('Nome da ficha')}
           value={copy.name}

@@ -4,8 +4,16 @@ import { flushAll, hasPendingWrites } from '../../core/records/pendingWrites';
 import type { Shell } from '../../core/shell/contracts';
 import { quietSync } from '../../core/shell/services';
 import CharacterSheetsScreen, { OPEN_SHEET_KEY } from './CharacterSheetsScreen';
-import { makeSheetBlock, newCharacterSheet, type CharacterSheet } from './sheetRecords';
-import { configureSheets, listCharacterSheets, saveCharacterSheet } from './sheetStore';
+import {
+  makeSheetBlock,
+  newCharacterSheet,
+  type CharacterSheet,
+} from '../../models/characterSheets/sheetRecords';
+import {
+  configureSheets,
+  listCharacterSheets,
+  saveCharacterSheet,
+} from '../../models/characterSheets/sheetStore';
 
 beforeAll(() => {
   HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {

@@ -7,7 +7,7 @@ import { AppFrame } from '../../core/frames/AppFrame';
 import { ListsFoldButton, ListsUnfoldButton } from '../../core/frames/foldButtons';
 import { useListItemPanes } from '../../core/frames/listItemPanes';
 import { PhoneBackBar } from '../../core/frames/PhoneBackBar';
-import { readRunValue, removeRunValue } from '../../core/lib/prefs';
+import { readRunValue, removeRunValue } from '../../lib/prefs';
 import type { ModeScreenProps } from '../../core/root/slots';
 import { usePhoneLayout } from '../../core/shell/layout';
 import { useHoldTransitionWhile } from '../../core/shell/viewTransition';
@@ -22,8 +22,12 @@ import {
   sortTemplates,
   templateFromSheet,
 } from './newSheets';
-import type { CharacterSheet } from './sheetRecords';
-import { deleteCharacterSheet, listCharacterSheets, saveCharacterSheet } from './sheetStore';
+import type { CharacterSheet } from '../../models/characterSheets/sheetRecords';
+import {
+  deleteCharacterSheet,
+  listCharacterSheets,
+  saveCharacterSheet,
+} from '../../models/characterSheets/sheetStore';
 import type { SheetTemplate } from './templates';
 import '../../core/frames/items/ItemsScreen.css';
 import './CharacterSheetsScreen.css';
@@ -59,6 +63,7 @@ export default function CharacterSheetsScreen({ shell, remote }: ModeScreenProps
   const [lists, setLists] = useState<Lists | undefined>(undefined);
   const [selectedId, setSelectedId] = useState<string | null>(handedId);
   const [choosing, setChoosing] = useState(false);
+  const [made, setMade] = useState<string | null>(null);
   const [loads, setLoads] = useState(0);
   const phone = usePhoneLayout();
   const panes = useListItemPanes(phone, handedId);
@@ -99,6 +104,7 @@ export default function CharacterSheetsScreen({ shell, remote }: ModeScreenProps
   const create = async (sheet: CharacterSheet, openPane = true) => {
     await saveCharacterSheet(sheet);
     putFirst(sheet);
+    setMade(sheet.id);
     if (openPane) select(sheet.id);
     else setSelectedId(sheet.id);
   };
@@ -211,6 +217,7 @@ export default function CharacterSheetsScreen({ shell, remote }: ModeScreenProps
                 key={open.id}
                 sheet={open}
                 phone={phone}
+                focusName={open.id === made}
                 onChange={changed}
                 onDuplicate={(sheet) => void create(duplicateSheet(sheet, Date.now()), false)}
                 onSaveAsModel={(sheet) => void saveAsModel(sheet)}

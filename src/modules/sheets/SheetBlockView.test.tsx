@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeSheetBlock, type SheetBlock } from './sheetRecords';
+import { makeSheetBlock, type SheetBlock } from '../../models/characterSheets/sheetRecords';
 import { SheetBlockView } from './SheetBlockView';
 
 const pickFiles = vi.hoisted(() => vi.fn<() => Promise<File[]>>());

@@ -20,7 +20,7 @@ import {
   type SheetBlockOf,
   type SheetBlockType,
   type SheetEntry,
-} from './sheetRecords';
+} from '../../models/characterSheets/sheetRecords';
 import './SheetBlockView.css';
 
 export interface SheetBlockViewProps {

@@ -3,7 +3,7 @@
 // day the block was made.
 
 import { translate } from '../../i18n';
-import type { SheetBlockType } from './sheetRecords';
+import type { SheetBlockType } from '../../models/characterSheets/sheetRecords';
 
 export interface SheetBlockTypeEntry {
   type: SheetBlockType;

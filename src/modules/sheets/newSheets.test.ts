@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { landscapeBlocks } from './layout';
+import { landscapeBlocks } from '../../models/characterSheets/layout';
 import {
   duplicateSheet,
   sheetFromOwnTemplate,
@@ -7,7 +7,7 @@ import {
   sortTemplates,
   templateFromSheet,
 } from './newSheets';
-import { makeSheetBlock, newCharacterSheet } from './sheetRecords';
+import { makeSheetBlock, newCharacterSheet } from '../../models/characterSheets/sheetRecords';
 import { sheetTemplates, type SheetTemplateId } from './templates';
 
 const template = (id: SheetTemplateId) => sheetTemplates.find((entry) => entry.id === id)!;

@@ -3,8 +3,12 @@
 // are translated now and then stay in that language.
 
 import { translate } from '../../i18n';
-import { copySheetLayout } from './layout';
-import { newCharacterSheet, type BlockRect, type CharacterSheet } from './sheetRecords';
+import { copySheetLayout } from '../../models/characterSheets/layout';
+import {
+  newCharacterSheet,
+  type BlockRect,
+  type CharacterSheet,
+} from '../../models/characterSheets/sheetRecords';
 import type { SheetTemplate } from './templates';
 
 export type MakeId = () => string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { landscapeBlocks } from './layout';
+import { landscapeBlocks } from '../../models/characterSheets/layout';
 import {
   addBlock,
   changeBlock,
@@ -9,7 +9,11 @@ import {
   withLandscape,
   type BlockDrag,
 } from './sheetEdits';
-import { makeSheetBlock, newCharacterSheet, type SheetBlock } from './sheetRecords';
+import {
+  makeSheetBlock,
+  newCharacterSheet,
+  type SheetBlock,
+} from '../../models/characterSheets/sheetRecords';
 
 const at = (id: string, x: number, y: number, w = 4, h = 2): SheetBlock => ({
   ...makeSheetBlock('field', id, id),

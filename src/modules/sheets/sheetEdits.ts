@@ -10,14 +10,14 @@ import {
   placeBelow,
   pushBlocksDown,
   SHEET_ROW_STEP_PX,
-} from './layout';
+} from '../../models/characterSheets/layout';
 import {
   makeSheetBlock,
   type BlockRect,
   type CharacterSheet,
   type SheetBlock,
   type SheetBlockType,
-} from './sheetRecords';
+} from '../../models/characterSheets/sheetRecords';
 
 /** Columns a dropped block is kept inside: far more than any screen shows. */
 export const DROP_COLUMNS = 200;

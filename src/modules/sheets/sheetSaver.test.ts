@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushAll, hasPendingWrites } from '../../core/records/pendingWrites';
-import { newCharacterSheet } from './sheetRecords';
+import { newCharacterSheet } from '../../models/characterSheets/sheetRecords';
 import { createSheetSaver } from './sheetSaver';
 
 beforeEach(() => vi.useFakeTimers());

@@ -8,8 +8,8 @@ import {
   releasePendingWriter,
   type PendingWriter,
 } from '../../core/records/pendingWrites';
-import type { CharacterSheet } from './sheetRecords';
-import { saveCharacterSheet } from './sheetStore';
+import type { CharacterSheet } from '../../models/characterSheets/sheetRecords';
+import { saveCharacterSheet } from '../../models/characterSheets/sheetStore';
 
 export const SHEET_SAVE_DELAY_MS = 400;
 

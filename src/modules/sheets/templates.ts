@@ -12,7 +12,7 @@ import {
   type SheetBlock,
   type SheetBlockType,
   type TableData,
-} from './sheetRecords';
+} from '../../models/characterSheets/sheetRecords';
 
 export type SheetTemplateId = 'blank' | 'fantasy' | 'paranormal' | 'generic';
 

@@ -2,8 +2,8 @@
 // the terminal fills the window), which the shell's styles read.
 
 import { useSyncExternalStore } from 'react';
-import { emit, listen } from '../../core/lib/events';
-import { setRootAttribute } from '../../core/lib/prefs';
+import { emit, listen } from '../../lib/events';
+import { setRootAttribute } from '../../lib/prefs';
 
 export function setTerminalMax(on: boolean): void {
   setRootAttribute('data-terminal-max', on ? 'on' : null);

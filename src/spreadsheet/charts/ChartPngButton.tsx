@@ -4,7 +4,7 @@ import { safeFileName } from '../../core/host/safeFileName';
 import { getItem } from '../../core/records/items';
 import { IconImage } from '../../core/ui/icons';
 import { translate } from '../../i18n';
-import { chartDataOf, chartTable } from './chartModel';
+import { chartDataOf, chartTable } from '../../models/chart/chartModel';
 import { chartToPng } from './chartPng';
 
 /** Draws the stored chart item and saves it as a PNG named by its title. */

@@ -3,7 +3,7 @@ import { ItemsScreen } from '../../core/frames/items/ItemsScreen';
 import type { ModeScreenProps } from '../../core/root/slots';
 import { translate } from '../../i18n';
 import { ChartEditor } from './ChartEditor';
-import { chartDataOf, newChartData } from './chartModel';
+import { chartDataOf, newChartData } from '../../models/chart/chartModel';
 import { ChartPngButton } from './ChartPngButton';
 import { chartTypeName } from './chartTypes';
 import './ChartScreen.css';

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { emit } from '../../core/lib/events';
+import { emit } from '../../lib/events';
 import {
   newChartData,
   setChartSourceResolver,
   type ChartData,
   type ChartTable,
-} from './chartModel';
+} from '../../models/chart/chartModel';
 import { ChartView, withHiddenEntries } from './ChartView';
 import { useLiveChartTable } from './liveChartTable';
 

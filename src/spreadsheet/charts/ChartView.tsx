@@ -12,7 +12,7 @@ import {
   type PointerEvent,
 } from 'react';
 import { motionAllowed } from '../../core/shell/motion';
-import { isSingleSeriesType, type ChartData, type ChartTable } from './chartModel';
+import { isSingleSeriesType, type ChartData, type ChartTable } from '../../models/chart/chartModel';
 import { renderChartSvg } from './chartSvg';
 import { chartTheme } from './chartTheme';
 import './ChartView.css';

@@ -1,12 +1,12 @@
 import type { Editor } from '@tiptap/core';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { listen } from '../../core/lib/events';
+import { listen } from '../../lib/events';
 import { configureItems, putItem } from '../../core/records/items';
 import { makeModuleItem } from '../../core/records/moduleItem';
-import { openInsertChartDialog } from '../../editor/chartData';
+import { openInsertChartDialog } from '../../models/chart/chartData';
 import { insertImage, storeImageFile } from '../../editor/images';
-import { newChartData } from './chartModel';
+import { newChartData } from '../../models/chart/chartModel';
 import { chartToPng } from './chartPng';
 import InsertChartDialog from './InsertChartDialog';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureItems, putItem } from '../../core/records/items';
 import { makeModuleItem } from '../../core/records/moduleItem';
 import { saveFile } from '../../core/host/files';
-import { newChartData } from './chartModel';
+import { newChartData } from '../../models/chart/chartModel';
 import { chartToPng } from './chartPng';
 import { saveChartPicture } from './ChartPngButton';
 

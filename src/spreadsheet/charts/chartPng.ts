@@ -2,7 +2,7 @@
 // colours so that a picture looks the same in every theme, at four times its
 // size so that it stays sharp across a whole page.
 import { formatLocale, translate } from '../../i18n';
-import type { ChartData, ChartTable } from './chartModel';
+import type { ChartData, ChartTable } from '../../models/chart/chartModel';
 import { renderChartSvg } from './chartSvg';
 
 const scale = 4;

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { chartPalette, newChartData, type ChartData, type ChartTable } from './chartModel';
+import {
+  chartPalette,
+  newChartData,
+  type ChartData,
+  type ChartTable,
+} from '../../models/chart/chartModel';
 import { arcPath, niceTicks, smoothPath, withAlpha } from './chartGeometry';
 import { clipChartText, renderChartSvg } from './chartSvg';
 import type { ChartRenderOptions } from './chartTheme';

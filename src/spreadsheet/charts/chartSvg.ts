@@ -14,9 +14,9 @@ import {
   type ChartData,
   type ChartSeries,
   type ChartTable,
-} from '../../editor/chartData';
+} from '../../models/chart/chartData';
 import { arcPath, at1, at2, niceTicks, smoothPath, type Point } from './chartGeometry';
-import { isSingleSeriesType } from './chartModel';
+import { isSingleSeriesType } from '../../models/chart/chartModel';
 import type { ChartRenderOptions } from './chartTheme';
 
 export { formatChartNumber };

@@ -1,7 +1,7 @@
 // The names and icons of the chart types, as the charts module offers them.
 import type { ReactNode } from 'react';
 import { translate } from '../../i18n';
-import { chartTypes, type ChartType } from './chartModel';
+import { chartTypes, type ChartType } from '../../models/chart/chartModel';
 
 /** The interface name of each type (a source text, translated when shown). */
 export const chartTypeNames: Readonly<Record<ChartType, string>> = {

@@ -1,8 +1,8 @@
 // A chart's table kept current: its own labels and series, or the range of the
 // spreadsheet it is linked to, asked again whenever that spreadsheet is written.
 import { useEffect, useState } from 'react';
-import { listen, type VelmoraEvents } from '../../core/lib/events';
-import { chartTable, type ChartData, type ChartTable } from './chartModel';
+import { listen, type VelmoraEvents } from '../../lib/events';
+import { chartTable, type ChartData, type ChartTable } from '../../models/chart/chartModel';
 
 function namesItem(detail: VelmoraEvents['velmora:items'], id: string): boolean {
   // A notice that names no item may concern any of them.

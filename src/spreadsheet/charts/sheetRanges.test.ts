@@ -5,7 +5,12 @@ import { configureItems, putItem } from '../../core/records/items';
 import { makeModuleItem, type ModuleItem } from '../../core/records/moduleItem';
 import { book, sheet } from '../engine/testSheets';
 import type { Workbook } from '../engine/workbook';
-import { chartDataOf, chartTable, setChartSourceResolver, type ChartData } from './chartModel';
+import {
+  chartDataOf,
+  chartTable,
+  setChartSourceResolver,
+  type ChartData,
+} from '../../models/chart/chartModel';
 import { useLiveChartTable } from './liveChartTable';
 import { resolveSheetRange, splitSheetRange } from './sheetRanges';
 

@@ -11,7 +11,12 @@ import {
   type CellRange,
   type Workbook,
 } from '../engine/workbook';
-import { rowsToChartTable, type ChartCell, type ChartSource, type ChartTable } from './chartModel';
+import {
+  rowsToChartTable,
+  type ChartCell,
+  type ChartSource,
+  type ChartTable,
+} from '../../models/chart/chartModel';
 
 /**
  * A range this tall or wide is cut back to the sheet's used cells: a chart of

@@ -122,7 +122,33 @@ describe('insertOrDeleteBand', () => {
       A3: { v: '=A3' },
       C1: { v: 'x' },
     });
-    expect(next.sheets[1]!.cells.A2).toEqual({ v: '=#REF!:A3' });
+    expect(next.sheets[1]!.cells.A2).toEqual({ v: '=plan1!A2:A3' });
+  });
+
+  it.each([
+    ['the first row of a range', '=SOMA(Dados!A1:A4)', 'row', 0, -1, '=SOMA(Dados!A1:A3)'],
+    ['the last row of a range', '=SOMA(Dados!A1:A4)', 'row', 3, -1, '=SOMA(Dados!A1:A3)'],
+    ['rows across the start', '=SUM(Dados!A3:A8)', 'row', 1, -4, '=SUM(Dados!A2:A4)'],
+    ['rows across the end', '=SUM(Dados!A3:A8)', 'row', 6, -5, '=SUM(Dados!A3:A6)'],
+    ['the whole range', '=SUM(Dados!A3:A4)+1', 'row', 2, -2, '=SUM(#REF!)+1'],
+    [
+      'corners typed the other way round',
+      '=SUM(Dados!$A$4:A1)',
+      'row',
+      0,
+      -1,
+      '=SUM(Dados!$A$3:A1)',
+    ],
+    ['the first column of a range', '=SUM(Dados!A1:D1)', 'col', 0, -1, '=SUM(Dados!A1:C1)'],
+    ['the last columns of a range', '=SUM(Dados!B2:D3)', 'col', 2, -5, '=SUM(Dados!B2:B3)'],
+    ['a whole column range', '=SUM(Dados!B1:B9)*A1', 'col', 1, -1, '=SUM(#REF!)*A1'],
+    ['a quoted sheet’s range', "=SUM('dados'!A1:A4)", 'row', 0, -2, '=SUM(dados!A1:A2)'],
+    ['rows inserted inside a range', '=SUM(Dados!A1:A4)', 'row', 1, 2, '=SUM(Dados!A1:A6)'],
+    ['rows inserted above a range', '=SUM(Dados!A2:A4)', 'row', 0, 1, '=SUM(Dados!A3:A5)'],
+  ] as const)('deleting or inserting %s', (_case, formula, axis, at, count, expected) => {
+    const names = book(sheet('Dados', {}), sheet('Resumo', { A1: formula }));
+    const next = insertOrDeleteBand(names, 0, axis, at, count);
+    expect(next.sheets[1]!.cells.A1?.v).toBe(expected);
   });
 
   it('moves the sheet’s sizes, merges, rules and filter with the cells', () => {

@@ -2,11 +2,14 @@
 // with every formula of the workbook rewritten to follow the cells it names.
 
 import {
+  forEachRange,
   forEachReference,
   referenceText,
   sameSheetName,
   sheetPrefix,
   shiftIndex,
+  type FormulaReference,
+  type RangeVisitor,
   type ReferenceVisitor,
 } from './references';
 import type { ColumnFilter } from './rules';
@@ -166,14 +169,40 @@ export function insertOrDeleteBand(
   const target = workbook.sheets[sheetIndex];
   if (!target || count === 0) return workbook;
   const name = target.name;
-  const visit: ReferenceVisitor = (reference) => {
-    if (!sameSheetName(reference.sheet, name)) return undefined;
-    const index = shiftIndex(axis === 'row' ? reference.row : reference.col, at, count);
-    if (index === null) return '#REF!';
-    const row = axis === 'row' ? index : reference.row;
-    const col = axis === 'col' ? index : reference.col;
-    const prefix = reference.prefixed ? sheetPrefix(reference.sheet) : '';
-    return referenceText(prefix, reference.absCol, col, reference.absRow, row);
+  const along = (reference: FormulaReference) => (axis === 'row' ? reference.row : reference.col);
+  const written = (reference: FormulaReference, index: number, prefix: string) =>
+    referenceText(
+      prefix,
+      reference.absCol,
+      axis === 'col' ? index : reference.col,
+      reference.absRow,
+      axis === 'row' ? index : reference.row,
+    );
+  // A range keeps what is left of it when rows or columns inside it go, and
+  // grows when they are inserted inside it; only a range wholly deleted is lost.
+  const visit: RangeVisitor = (start, end) => {
+    if (!sameSheetName(start.sheet, name)) return undefined;
+    const prefix = start.prefixed ? sheetPrefix(start.sheet) : '';
+    if (end === null) {
+      const index = shiftIndex(along(start), at, count);
+      return index === null ? '#REF!' : written(start, index, prefix);
+    }
+    const low = Math.min(along(start), along(end));
+    const high = Math.max(along(start), along(end));
+    let newLow: number;
+    let newHigh: number;
+    if (count > 0) {
+      newLow = low >= at ? low + count : low;
+      newHigh = high >= at ? high + count : high;
+    } else {
+      const n = -count;
+      const e = at + n;
+      if (low >= at && high <= e - 1) return '#REF!';
+      newLow = low < at ? low : low >= e ? low - n : at;
+      newHigh = high >= e ? high - n : high >= at ? at - 1 : high;
+    }
+    const startIsLow = along(start) <= along(end);
+    return `${written(start, startIsLow ? newLow : newHigh, prefix)}:${written(end, startIsLow ? newHigh : newLow, '')}`;
   };
   const sheets = workbook.sheets.map((sheet, index) => {
     const cells: Record<string, Cell> = {};
@@ -190,7 +219,7 @@ export function insertOrDeleteBand(
       }
       const text =
         typeof cell.v === 'string' && cell.v.startsWith('=')
-          ? forEachReference(cell.v, sheet.name, visit)
+          ? forEachRange(cell.v, sheet.name, visit)
           : cell.v;
       cells[moved] = text === cell.v ? cell : { ...cell, v: text };
     }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FormulaEvaluator } from './evaluator';
 import { applyBorders, clearRange, setCellText, sortRange, styleRange } from './edits';
 import { book, sheet } from './testSheets';
 import { parseCellInput } from './values';
@@ -78,6 +79,44 @@ describe('sortRange', () => {
       'item 2',
       'Item 10',
       '=A1',
+    ]);
+  });
+});
+
+describe('sorting rows with formulas', () => {
+  it('moves relative references with their row and keeps anchored ones', () => {
+    // Name, price, quantity, total = price × quantity × the rate in E1.
+    const orders = sheet('Plan1', {
+      E1: '2',
+      A2: 'uva',
+      B2: '3',
+      C2: '10',
+      D2: '=B2*C2*$E$1',
+      A3: 'maçã',
+      B3: '5',
+      C3: '1',
+      D3: '=B3*C3*$E$1',
+      A4: 'banana',
+      B4: '7',
+      C4: '2',
+      D4: '=SOMA(B4:C4)+B$2',
+    });
+    const evaluator = new FormulaEvaluator(book(orders));
+    const sorted = sortRange(orders, range('A2:D4'), 0, false, (row, col) =>
+      evaluator.value(0, row, col),
+    );
+    expect([2, 3, 4].map((row) => sorted.cells[`D${row}`]?.v)).toEqual([
+      '=SOMA(B2:C2)+B$2',
+      '=B3*C3*$E$1',
+      '=B4*C4*$E$1',
+    ]);
+    const after = new FormulaEvaluator(book(sorted));
+    expect(
+      [2, 3, 4].map((row) => [after.value(0, row - 1, 0), after.value(0, row - 1, 3)]),
+    ).toEqual([
+      ['banana', 9 + 7],
+      ['maçã', 10],
+      ['uva', 60],
     ]);
   });
 });

@@ -1,6 +1,7 @@
 // Operations that change a sheet's cells. Each returns a new sheet that
 // shares the cells it did not touch; the old value stays valid for undo.
 
+import { shiftReferences } from './references';
 import { valueToText, type CellValue } from './values';
 import {
   cellName,
@@ -87,7 +88,11 @@ function compareKeys(a: CellValue | undefined, b: CellValue | undefined): number
   return sortCollator.compare(valueToText(a ?? null), valueToText(b ?? null));
 }
 
-/** Sorts the rows of a range by one column's keys; formulas move as they are. */
+/**
+ * Sorts the rows of a range by one column's keys. A formula's relative
+ * references move with its row, as when the row is copied there: =B2*C2
+ * sorted from row 2 to row 5 reads =B5*C5; anchored parts stay.
+ */
 export function sortRange(
   sheet: Worksheet,
   range: CellRange,
@@ -95,12 +100,12 @@ export function sortRange(
   descending: boolean,
   keyOf: (row: number, col: number) => CellValue | undefined,
 ): Worksheet {
-  const rows: { cells: (Cell | undefined)[]; key: CellValue | undefined }[] = [];
+  const rows: { cells: (Cell | undefined)[]; key: CellValue | undefined; from: number }[] = [];
   for (let row = range.top; row <= range.bottom; row += 1) {
     const line: (Cell | undefined)[] = [];
     for (let col = range.left; col <= range.right; col += 1)
       line.push(sheet.cells[cellName({ row, col })]);
-    rows.push({ cells: line, key: keyOf(row, keyColumn) });
+    rows.push({ cells: line, key: keyOf(row, keyColumn), from: row });
   }
   rows.sort((a, b) => {
     const classes = keyClass(a.key) - keyClass(b.key);
@@ -110,10 +115,13 @@ export function sortRange(
   });
   const cells: MutableCells = { ...sheet.cells };
   rows.forEach((line, index) => {
+    const moved = range.top + index - line.from;
     line.cells.forEach((cell, offset) => {
       const key = cellName({ row: range.top + index, col: range.left + offset });
-      if (cell) cells[key] = cell;
-      else delete cells[key];
+      if (!cell) delete cells[key];
+      else if (moved !== 0 && typeof cell.v === 'string' && cell.v.startsWith('='))
+        cells[key] = { ...cell, v: shiftReferences(cell.v, moved, 0) };
+      else cells[key] = cell;
     });
   });
   return { ...sheet, cells };

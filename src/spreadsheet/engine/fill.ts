@@ -1,8 +1,8 @@
 // The next value of a fill series: names of weekdays and months, dates,
 // numbers at an even step and texts that end in a number.
 
-import { serialToDate } from './dates';
-import { numberToText, parseCellInput } from './values';
+import { serialFields } from './dates';
+import { numberInputText, parseCellInput } from './values';
 
 /** Name lists of fill series, the same in every interface language; the first list holding every sample wins. */
 export const fillNameLists: readonly (readonly string[])[] = [
@@ -87,27 +87,27 @@ function nameSeries(samples: readonly string[], k: number): string | null {
 }
 
 function dateSeries(samples: readonly string[], k: number): string | null | undefined {
-  const parsed = samples.map(parseCellInput);
+  const parsed = samples.map((sample) => parseCellInput(sample));
   if (!parsed.every((input) => typeof input.value === 'number' && input.format === 'date'))
     return undefined;
   const serials = parsed.map((input) => input.value as number);
   const step = evenStep(serials);
   if (step === null) return undefined;
-  const date = serialToDate(serials[0]! + step * k);
-  if (Number.isNaN(date.getTime())) return null;
+  const date = serialFields(serials[0]! + step * k);
+  if (Number.isNaN(date.year)) return null;
   const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')}`;
+  return `${two(date.day)}/${two(date.month + 1)}/${String(date.year).padStart(4, '0')}`;
 }
 
 function numberSeries(samples: readonly string[], k: number): string | null | undefined {
-  const parsed = samples.map(parseCellInput);
+  const parsed = samples.map((sample) => parseCellInput(sample));
   if (!parsed.every((input) => typeof input.value === 'number' && input.format === undefined))
     return undefined;
   if (samples.length === 1) return null;
   const numbers = parsed.map((input) => input.value as number);
   const step = evenStep(numbers);
   if (step === null) return null;
-  return numberToText(numbers[0]! + step * k).replace('.', ',');
+  return numberInputText(numbers[0]! + step * k);
 }
 
 const numberedText = /^(.*?)(\d+)(\D*)$/s;

@@ -4,7 +4,7 @@
 // formats every visible cell on every draw.
 
 import { currentLanguage } from '../../i18n';
-import { serialToDate } from './dates';
+import { serialFields, serialInstant } from './dates';
 import { firstValue, isError, isGrid, valueToText, type CellValue, type ErrorCode } from './values';
 import type { CellStyle, CurrencyCode } from './workbook';
 
@@ -73,10 +73,12 @@ const knownCurrencies = new Set<string>(['BRL', 'USD', 'EUR']);
 
 const accountingSymbols: Record<string, string> = { BRL: 'R$', EUR: '€' };
 
+// Dates are written from the serial's own wall-clock fields (read in UTC), so
+// that a day whose local midnight does not exist still shows 00:00.
 function formatDate(locale: string, serial: number, options: Intl.DateTimeFormatOptions): string {
-  const date = serialToDate(serial);
-  if (Number.isNaN(date.getTime())) return valueToText(serial);
-  return dateFormat(locale, options).format(date);
+  const instant = serialInstant(serial);
+  if (Number.isNaN(instant.getTime())) return valueToText(serial);
+  return dateFormat(locale, { ...options, timeZone: 'UTC' }).format(instant);
 }
 
 function formatNumber(
@@ -209,16 +211,16 @@ export function formatWithPattern(value: CellValue, pattern: string): string {
   if (typeof value !== 'number') return valueToText(value);
   const lower = pattern.toLowerCase();
   if (datePatternLetters.test(lower) && !numberPlaceholders.test(lower)) {
-    const date = serialToDate(value);
-    if (Number.isNaN(date.getTime())) return valueToText(value);
+    const date = serialFields(value);
+    if (Number.isNaN(date.year)) return valueToText(value);
     const two = (n: number) => String(n).padStart(2, '0');
-    const year = String(date.getFullYear()).padStart(4, '0');
+    const year = String(date.year).padStart(4, '0');
     return lower
       .replace(/yyyy|aaaa/g, year)
       .replace(/yy|aa/g, year.slice(-2))
-      .replace(/dd/g, two(date.getDate()))
-      .replace(/mm/g, two(date.getMonth() + 1))
-      .replace(/hh/g, two(date.getHours()));
+      .replace(/dd/g, two(date.day))
+      .replace(/mm/g, two(date.month + 1))
+      .replace(/hh/g, two(date.hours));
   }
   const percent = lower.includes('%');
   const { decimals, grouping } = numberPattern(lower);

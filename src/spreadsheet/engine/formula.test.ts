@@ -1,5 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { FormulaEvaluator } from './evaluator';
+import { translateFormula } from './functionNames';
+import { book, sheet } from './testSheets';
 import {
   maxNesting,
   operatorPrecedence,
@@ -174,5 +177,24 @@ describe('printing and parsing again', () => {
         expect(print(once)).toBe(print(tree));
       }),
     );
+  });
+});
+
+describe('a sheet name holding a semicolon', () => {
+  const workbook = book(
+    sheet('Vendas; 2024', { A1: '2', A2: '3' }),
+    sheet('Plan2', {
+      A1: "='Vendas; 2024'!A1*1.5",
+      A2: "=SUM('Vendas; 2024'!A1:A2,0.5)",
+      A3: "=SOMA('Vendas; 2024'!A1:A2;0,5)",
+      A4: "=\"it's\"&'Vendas; 2024'!A2",
+    }),
+  );
+
+  it('leaves the separator mode to the rest of the formula', () => {
+    const evaluator = new FormulaEvaluator(workbook);
+    expect([0, 1, 2, 3].map((row) => evaluator.value(1, row, 0))).toEqual([3, 5.5, 5.5, "it's3"]);
+    expect(translateFormula("SUM('Vendas; 2024'!A1:A2,0.5)")).toBe("SUM('Vendas; 2024'!A1:A2,0.5)");
+    expect(translateFormula("SOMA('Vendas; 2024'!A1;0,5)")).toBe("SUM('Vendas; 2024'!A1,0.5)");
   });
 });

@@ -59,8 +59,20 @@ export function withoutStrings(formula: string): string {
   return formula.replace(quotedStrings, '');
 }
 
+/** One ";" outside strings and quoted sheet names ('Vendas; 2024'!A1) makes semicolon mode. */
 export function isSemicolonMode(formula: string): boolean {
-  return withoutStrings(formula).includes(';');
+  for (let at = 0; at < formula.length; at += 1) {
+    const char = formula[at];
+    if (char === ';') return true;
+    if (char !== '"' && char !== "'") continue;
+    // Skip to the closing mark; a doubled mark inside stands for itself.
+    for (at += 1; at < formula.length; at += 1) {
+      if (formula[at] !== char) continue;
+      if (formula[at + 1] !== char) break;
+      at += 1;
+    }
+  }
+  return false;
 }
 
 const nameStart = 'A-Za-z\u00C0-\u00FF_';

@@ -98,6 +98,48 @@ describe('counting and criteria', () => {
   ]);
 });
 
+describe('criteria over a range with empty cells', () => {
+  // E1:E10 holds eight values and two empty cells (E4, E9).
+  const sparse = {
+    E1: 'ana',
+    E2: 'bruno',
+    E3: '5',
+    E5: 'zeca',
+    E6: '12',
+    E7: 'maria',
+    E8: '="x"',
+    E10: 'lia',
+    F1: '1',
+    F2: '1',
+    F3: '1',
+    F4: '1',
+    F5: '1',
+    F6: '1',
+    F7: '1',
+    F8: '1',
+    F9: '1',
+    F10: '1',
+  };
+  check(
+    [
+      ['=COUNTIF(E1:E10;"*")', 8],
+      ['=COUNTIF(E1:E10;"<m")', 5],
+      ['=COUNTIF(E1:E10;">=m")', 3],
+      ['=COUNTIF(E1:E10;"<>")', 8],
+      ['=COUNTIF(E1:E10;"")', 2],
+      ['=COUNTIF(E1:E10;"=")', 2],
+      ['=COUNTIF(E1:E10;"<>ana")', 9],
+      ['=COUNTIF(E1:E10;"<10")', 1],
+      ['=COUNTIF(E1:E10;"<>5")', 9],
+      ['=SUMIF(E1:E10;"<m";F1:F10)', 5],
+      ['=AVERAGEIF(E1:E10;"*";F1:F10)', 1],
+      ['=COUNTIFS(E1:E10;"?*";F1:F10;1)', 8],
+      ['=SUMIFS(F1:F10;E1:E10;"<=zz")', 8],
+    ],
+    sparse,
+  );
+});
+
 describe('mathematics', () => {
   check([
     ['=ROUND(2.5)', 3],

@@ -81,15 +81,19 @@ export function criteriaMatcher(criterion: CellValue): CriterionTest {
   const k = parseCellInput(rest).value;
   if (typeof k === 'string' && (operator === '=' || operator === '<>')) {
     const matches = wildcardTest(rest);
+    // An empty cell holds no text for a pattern to match ("*" counts only
+    // cells with something in them), and differs from every pattern.
     return operator === '='
-      ? (value) => matches(valueToText(value))
-      : (value) => !matches(valueToText(value));
+      ? (value) => value !== null && matches(valueToText(value))
+      : (value) => value === null || !matches(valueToText(value));
   }
   if (k === null) {
     const empty = (value: CellValue) => value === null || value === '';
     return operator === '=' ? empty : (value) => !empty(value);
   }
   return (value) => {
+    // An empty cell is not a value to compare: it matches only as "different".
+    if (value === null) return operator === '<>';
     if (typeof k === 'number' && typeof value !== 'number') return operator === '<>';
     return applyOperator(operator, value, k) === true;
   };

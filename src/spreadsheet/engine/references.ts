@@ -63,16 +63,23 @@ function matchAt(pattern: RegExp, text: string, at: number): RegExpExecArray | n
   return pattern.exec(text);
 }
 
-export function forEachReference(text: string, ownSheet: string, visit: ReferenceVisitor): string {
-  if (!text.startsWith('=')) return text;
-  let result = '';
+interface ReferenceMatch {
+  start: number;
+  end: number;
+  prefix: string;
+  reference: FormulaReference;
+  /** The reference is the second corner of the one before it (A1:B2). */
+  continues: boolean;
+}
+
+function scanReferences(text: string, ownSheet: string): ReferenceMatch[] {
+  const found: ReferenceMatch[] = [];
   let at = 0;
   let previousEnd = -1;
   let previousSheet = ownSheet;
   while (at < text.length) {
     const string = text[at] === '"' ? matchAt(quoted, text, at) : null;
     if (string) {
-      result += string[0];
       at += string[0].length;
       continue;
     }
@@ -82,29 +89,76 @@ export function forEachReference(text: string, ownSheet: string, visit: Referenc
       const continues = prefix === undefined && at === previousEnd + 1 && text[previousEnd] === ':';
       const sheet =
         prefix !== undefined ? unquoteSheetName(prefix) : continues ? previousSheet : ownSheet;
-      const reference: FormulaReference = {
-        sheet,
-        col: columnIndex(match[3]!),
-        row: Number(match[5]) - 1,
-        absCol: match[2] === '$',
-        absRow: match[4] === '$',
-        prefixed: prefix !== undefined,
-      };
-      result += visit(reference, prefix ?? '') ?? match[0];
+      found.push({
+        start: at,
+        end: at + match[0].length,
+        prefix: prefix ?? '',
+        continues,
+        reference: {
+          sheet,
+          col: columnIndex(match[3]!),
+          row: Number(match[5]) - 1,
+          absCol: match[2] === '$',
+          absRow: match[4] === '$',
+          prefixed: prefix !== undefined,
+        },
+      });
       at += match[0].length;
       previousEnd = at;
       previousSheet = sheet;
       continue;
     }
-    // A name such as LOG10( or XA1 is copied whole: what looks like a reference
-    // inside it is part of the longer name.
+    // A name such as LOG10( or XA1 is skipped whole: what looks like a
+    // reference inside it is part of the longer name.
     let end = at + 1;
     if (partOfName.test(text[at]!))
       while (end < text.length && partOfName.test(text[end]!)) end += 1;
-    result += text.slice(at, end);
     at = end;
   }
-  return result;
+  return found;
+}
+
+export function forEachReference(text: string, ownSheet: string, visit: ReferenceVisitor): string {
+  if (!text.startsWith('=')) return text;
+  let result = '';
+  let at = 0;
+  for (const match of scanReferences(text, ownSheet)) {
+    result += text.slice(at, match.start);
+    result += visit(match.reference, match.prefix) ?? text.slice(match.start, match.end);
+    at = match.end;
+  }
+  return result + text.slice(at);
+}
+
+/**
+ * Gives the replacement text of a reference or of a two-corner range, or
+ * nothing to keep it; `end` is the range's second corner, null for one cell.
+ */
+export type RangeVisitor = (
+  start: FormulaReference,
+  end: FormulaReference | null,
+  prefix: string,
+) => string | undefined;
+
+/** Like `forEachReference`, with the two corners of a range (A1:B2) visited together. */
+export function forEachRange(text: string, ownSheet: string, visit: RangeVisitor): string {
+  if (!text.startsWith('=')) return text;
+  const matches = scanReferences(text, ownSheet);
+  let result = '';
+  let at = 0;
+  for (let index = 0; index < matches.length; index += 1) {
+    const match = matches[index]!;
+    const next = matches[index + 1];
+    const pair = next?.continues ? next : undefined;
+    if (pair) index += 1;
+    const end = pair ?? match;
+    result += text.slice(at, match.start);
+    result +=
+      visit(match.reference, pair?.reference ?? null, match.prefix) ??
+      text.slice(match.start, end.end);
+    at = end.end;
+  }
+  return result + text.slice(at);
 }
 
 export function shiftReferences(text: string, rows: number, columns: number): string {

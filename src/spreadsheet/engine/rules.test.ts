@@ -5,7 +5,12 @@ import { filterHiddenRows } from './filters';
 import { formatCell } from './format';
 import { ruleNumber, type ConditionalRule, type ValidationRule } from './rules';
 import { book, sheet } from './testSheets';
-import { validateEntry, validationListOptions, validationRuleAt } from './validation';
+import {
+  validateEntry,
+  validationListChoices,
+  validationListOptions,
+  validationRuleAt,
+} from './validation';
 import type { Cell, Worksheet } from './workbook';
 
 function column(values: readonly string[], at = 'A'): Record<string, string> {
@@ -184,6 +189,30 @@ describe('validation', () => {
     expect(options).toHaveLength(501);
     expect(options.at(-1)).toBe('500');
     expect(validationListOptions(list('=Plan2!A1:A3'), evaluator, 0)).toEqual([]);
+  });
+
+  it('reads a list from the sheet it names, and a missing sheet refuses nothing', () => {
+    const evaluator = new FormulaEvaluator(
+      book(
+        sheet('Plan1', { A1: 'não é daqui' }),
+        sheet('Listas 2', { A1: 'Sim', A2: 'Não', A3: '=A1' }),
+      ),
+    );
+    const entry = (source: string, text: string) => {
+      const rule = list(source);
+      return validateEntry(rule, text, () => validationListChoices(rule, evaluator, 0));
+    };
+    expect(validationListOptions(list("='Listas 2'!$A$1:$A$3"), evaluator, 0)).toEqual([
+      'Sim',
+      'Não',
+    ]);
+    expect([
+      entry("='listas 2'!A1:A3", 'nao'),
+      entry("='Listas 2'!A1:A3", 'não é daqui'),
+      entry('=Sumida!A1:A3', 'qualquer coisa'),
+      entry('=A1:A3', 'não é daqui'),
+      entry('=A1:A3', 'Sim'),
+    ]).toEqual([null, 'list', null, null, 'list']);
   });
 
   it.each<[Partial<ValidationRule>, string, string | null]>([

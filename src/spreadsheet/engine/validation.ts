@@ -2,6 +2,7 @@
 
 import type { FormulaEvaluator } from './evaluator';
 import { normalizeForMatch } from './fill';
+import { unquoteSheetName } from './references';
 import { ruleNumber, type ValidationKind, type ValidationRule } from './rules';
 import { isError, parseCellInput, valueToText } from './values';
 import { parseRange, rangeContains } from './workbook';
@@ -9,11 +10,17 @@ import { parseRange, rangeContains } from './workbook';
 /** The first row of a list's source range and the rows below it that give choices. */
 export const listSourceRows = 501;
 
-export function validationListOptions(
+const sourcePattern = /^(?:('(?:[^']|'')+'|[^!'"]+)!)?([^!]+)$/;
+
+/**
+ * The choices of a list rule, or null when its source names a sheet that does
+ * not exist (or cannot be read): such a rule offers nothing and refuses nothing.
+ */
+export function validationListChoices(
   rule: ValidationRule,
   evaluator: FormulaEvaluator,
   sheet: number,
-): string[] {
+): string[] | null {
   const list = (rule.list ?? '').trim();
   if (!list.startsWith('=')) {
     return list
@@ -21,16 +28,20 @@ export function validationListOptions(
       .map((option) => option.trim())
       .filter((option) => option !== '');
   }
-  const range = parseRange(list.slice(1).replaceAll('$', ''));
-  if (!range) return [];
-  const used = evaluator.extent(sheet);
+  const source = sourcePattern.exec(list.slice(1).trim());
+  if (!source) return null;
+  const from =
+    source[1] === undefined ? sheet : evaluator.sheetIndex(unquoteSheetName(source[1]), sheet);
+  const range = parseRange(source[2]!.replaceAll('$', ''));
+  if (from < 0 || !range) return null;
+  const used = evaluator.extent(from);
   const lastRow = Math.min(range.bottom, range.top + listSourceRows - 1, used.row);
   const lastCol = Math.min(range.right, used.col);
   const options: string[] = [];
   const seen = new Set<string>();
   for (let row = range.top; row <= lastRow; row += 1) {
     for (let col = range.left; col <= lastCol; col += 1) {
-      const value = evaluator.value(sheet, row, col);
+      const value = evaluator.value(from, row, col);
       if (value === null || value === '' || isError(value)) continue;
       const text = valueToText(value);
       if (!seen.has(text)) {
@@ -42,11 +53,24 @@ export function validationListOptions(
   return options;
 }
 
-/** The kind of rule a typed entry fails, or null when it is accepted; formulas always are. */
+/** The choices a list rule offers; none when its source cannot be read. */
+export function validationListOptions(
+  rule: ValidationRule,
+  evaluator: FormulaEvaluator,
+  sheet: number,
+): string[] {
+  return validationListChoices(rule, evaluator, sheet) ?? [];
+}
+
+/**
+ * The kind of rule a typed entry fails, or null when it is accepted; formulas
+ * always are, and so is every entry of a list whose choices are null (a
+ * source that cannot be read).
+ */
 export function validateEntry(
   rule: ValidationRule | undefined,
   text: string,
-  options: () => readonly string[],
+  options: () => readonly string[] | null,
 ): ValidationKind | null {
   if (!rule || text.trim() === '' || text.startsWith('=')) return null;
   const min = ruleNumber(rule.min);
@@ -57,7 +81,9 @@ export function validateEntry(
   switch (rule.kind) {
     case 'list': {
       const typed = normalizeForMatch(text.trim());
-      return options().some((option) => normalizeForMatch(option) === typed) ? null : 'list';
+      const choices = options();
+      if (choices === null) return null;
+      return choices.some((option) => normalizeForMatch(option) === typed) ? null : 'list';
     }
     case 'whole':
       return number !== null && Number.isInteger(number) && within(number) ? null : 'whole';

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   compareValues,
   makeError,
+  numberInputText,
   parseCellInput,
   parseLocaleNumber,
   toBoolean,
@@ -9,6 +10,7 @@ import {
   valueToText,
   type CellValue,
 } from './values';
+import { languageCodes } from '../../i18n/languages';
 
 describe('parseCellInput', () => {
   it.each([
@@ -49,7 +51,10 @@ describe('parseLocaleNumber', () => {
     ['1,234', 1.234],
     ['1,234.56', 1234.56],
     ['1.234,56', 1234.56],
-    ['0.500', 500],
+    ['0.500', 0.5],
+    ['0.125', 0.125],
+    ['0,125', 0.125],
+    ['3.142', 3142],
     ['.5', 0.5],
     ['-3e2', -300],
     ['+4', 4],
@@ -62,6 +67,41 @@ describe('parseLocaleNumber', () => {
     ['', null],
   ])('%j gives %j', (text, expected) => {
     expect(parseLocaleNumber(text)).toBe(expected);
+  });
+});
+
+describe('typed numbers in every interface language', () => {
+  const commaLanguages = new Set(['pt-BR', 'pt-PT', 'es', 'fr', 'ru']);
+  it.each(languageCodes)('%s reads a lone mark by its own decimal mark', (language) => {
+    const comma = commaLanguages.has(language);
+    const cases: [string, number | null][] = [
+      ['0.125', 0.125],
+      ['0,125', 0.125],
+      ['-0.125', -0.125],
+      ['1.234', comma ? 1234 : 1.234],
+      ['1,234', comma ? 1.234 : 1234],
+      ['3.142', comma ? 3142 : 3.142],
+      ['1.5', 1.5],
+      ['1,5', 1.5],
+      ['12.345.678', 12345678],
+      ['12,345,678', 12345678],
+      ['1.234,56', 1234.56],
+      ['1,234.56', 1234.56],
+      ['1\u202f234,5', comma ? 1234.5 : 1234.5],
+      ['1.2.3', null],
+    ];
+    for (const [text, expected] of cases)
+      expect([text, parseLocaleNumber(text, language)]).toEqual([text, expected]);
+    expect(parseCellInput('0,125', language).value).toBe(0.125);
+    expect(parseCellInput(comma ? '12,5%' : '12.5%', language)).toEqual({
+      value: 0.125,
+      format: 'percent',
+    });
+  });
+
+  it.each(languageCodes)('%s reads back the numbers it writes', (language) => {
+    for (const n of [0.125, 3.142, 1234.5, 1234, -2.5e-7, 1e21, 45651.75])
+      expect(parseLocaleNumber(numberInputText(n, language), language)).toBe(n);
   });
 });
 

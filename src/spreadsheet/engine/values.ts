@@ -1,7 +1,8 @@
 // What a typed text means as a value, and the coercions every formula, format
 // and rule reads values through, so one text means the same thing everywhere.
 
-import { localDateSerial } from './dates';
+import { readTypedNumber, typedNumberText } from '../../i18n';
+import { calendarSerial as daySerial } from './dates';
 
 export type ErrorCode = '#DIV/0!' | '#VALUE!' | '#REF!' | '#NAME?' | '#N/A' | '#NUM!' | '#CIRC!';
 
@@ -12,6 +13,18 @@ export interface ErrorValue {
 /** The value of a range reference; lives only while a formula is evaluated. */
 export interface GridValue {
   readonly grid: readonly (readonly CellValue[])[];
+  /** A large range's cells as stored: aggregates walk these instead of the whole grid. */
+  readonly sparse?: SparseCells;
+}
+
+/** A range too large to build as a grid, read through the cells its sheet stores. */
+export interface SparseCells {
+  readonly rows: number;
+  readonly cols: number;
+  /** The value at a position of the range (from 0, 0). */
+  at(row: number, col: number): CellValue;
+  /** Visits every stored cell of the range, row by row; every other cell is empty. */
+  forEachStored(visit: (value: CellValue) => void): void;
 }
 
 export type CellValue = number | string | boolean | null | ErrorValue | GridValue;
@@ -46,6 +59,8 @@ export function makeError(code: ErrorCode): ErrorValue {
 
 export function firstValue(value: CellValue): CellValue {
   if (!isGrid(value)) return value;
+  if (value.sparse)
+    return value.sparse.rows > 0 && value.sparse.cols > 0 ? value.sparse.at(0, 0) : null;
   return value.grid[0]?.[0] ?? null;
 }
 
@@ -57,10 +72,11 @@ function calendarSerial(year: number, month: number, day: number): number | null
   const length = new Date(Date.UTC(2000, month, 0)).getUTCDate();
   const leap = month === 2 && year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
   if (day > (month === 2 ? (leap ? 29 : 28) : length)) return null;
-  return localDateSerial(year, month - 1, day);
+  return daySerial(year, month - 1, day);
 }
 
-export function parseCellInput(text: string): ParsedInput {
+/** What a typed text means; numbers are read with the language's decimal mark. */
+export function parseCellInput(text: string, language?: string): ParsedInput {
   const trimmed = text.trim();
   if (trimmed === '') return { value: null };
   if (text.startsWith("'")) return { value: text.slice(1) };
@@ -91,30 +107,15 @@ export function parseCellInput(text: string): ParsedInput {
     rest = rest.slice(0, -1);
     percent = true;
   }
-  const number = parseLocaleNumber(rest);
+  const number = parseLocaleNumber(rest, language);
   if (number === null) return { value: text };
   if (percent) return { value: number / 100, format: 'percent' };
   return currency ? { value: number, format: 'currency' } : { value: number };
 }
 
-const numberShape = /^[+-]?[\d.,]*\d[\d.,]*(?:[eE][+-]?\d+)?$/;
-const thousandsDots = /^[+-]?\d{1,3}(?:\.\d{3})+$/;
-
 /** Reads a number written with either decimal mark; null when it is none. */
-export function parseLocaleNumber(text: string): number | null {
-  let compact = text.replace(/\s+/g, '');
-  if (!numberShape.test(compact)) return null;
-  if (thousandsDots.test(compact)) compact = compact.replaceAll('.', '');
-  else {
-    const lastComma = compact.lastIndexOf(',');
-    const lastDot = compact.lastIndexOf('.');
-    if (lastComma > lastDot) compact = compact.replaceAll('.', '').replace(',', '.');
-    else compact = compact.replaceAll(',', '');
-  }
-  // Two decimal marks are left in the text and make it no number.
-  if (!/^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/.test(compact)) return null;
-  const value = Number(compact);
-  return Number.isFinite(value) ? value : null;
+export function parseLocaleNumber(text: string, language?: string): number | null {
+  return readTypedNumber(text, language);
 }
 
 export function toNumber(value: CellValue): number | ErrorValue {
@@ -148,6 +149,11 @@ export function numberToText(value: number): string {
   // The platform's shortest form is positional from 1e-6 up to below 1e21
   // and a mantissa with a signed exponent beyond.
   return String(Number(value.toPrecision(15)));
+}
+
+/** A number as a cell's raw text that reads back as the same number in the language. */
+export function numberInputText(value: number, language?: string): string {
+  return typedNumberText(numberToText(value), language);
 }
 
 export function valueToText(value: CellValue): string {

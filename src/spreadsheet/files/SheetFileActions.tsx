@@ -12,9 +12,13 @@ export interface SheetFileActionsProps {
 
 export function SheetFileActions({ id }: SheetFileActionsProps) {
   const menu = useContextMenuController();
-  // A failed save shows nothing; the item is never changed by saving.
+  // A failed save says so; the item is never changed by saving.
   const save = (kind: SpreadsheetFileKind) => () =>
-    void saveSpreadsheetAs(id, kind).catch(() => {});
+    void saveSpreadsheetAs(id, kind).catch(() => {
+      window.alert(
+        translate('Não foi possível salvar a planilha. Tente de novo ou escolha outro formato.'),
+      );
+    });
   return (
     <>
       <button type="button" className="items-button" onClick={() => void pickSpreadsheetFile()}>

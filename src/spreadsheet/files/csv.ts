@@ -2,6 +2,7 @@
 // programs, and any delimited text read as a new workbook.
 
 import { translate } from '../../i18n';
+import { SheetFileError } from './fileProblems';
 import {
   cellName,
   maxColumns,
@@ -25,8 +26,27 @@ function quoted(field: string): string {
   return /[;"\n\r]/.test(field) ? `"${field.replaceAll('"', '""')}"` : field;
 }
 
-/** The sheet as ";"-separated text, from its first cell to its last used row and column. */
-export function exportCsv(sheet: Worksheet, textOf: (row: number, col: number) => string): string {
+// Another program reading the file turns a field that starts with one of these
+// into a live formula (a link that sends the sheet's data away); a text cell
+// that starts so is written behind an apostrophe, which readers of typed input,
+// this one included, take off again. An apostrophe itself is guarded the same
+// way, so that a text that starts with one keeps it through a round trip.
+const formulaStarts = /^[=+\-@\t\r']/;
+
+/** A text cell's field as the file writes it; numbers and other values are never touched. */
+export function csvTextField(text: string): string {
+  return formulaStarts.test(text) ? `'${text}` : text;
+}
+
+/**
+ * The sheet as ";"-separated text, from its first cell to its last used row
+ * and column. `isText` tells the cells whose value is a text.
+ */
+export function exportCsv(
+  sheet: Worksheet,
+  textOf: (row: number, col: number) => string,
+  isText: (row: number, col: number) => boolean = () => false,
+): string {
   let lastRow = -1;
   let lastCol = -1;
   for (const key of Object.keys(sheet.cells ?? {})) {
@@ -40,7 +60,10 @@ export function exportCsv(sheet: Worksheet, textOf: (row: number, col: number) =
   const lines: string[] = [];
   for (let row = 0; row <= lastRow; row += 1) {
     const fields: string[] = [];
-    for (let col = 0; col <= lastCol; col += 1) fields.push(quoted(textOf(row, col)));
+    for (let col = 0; col <= lastCol; col += 1) {
+      const text = textOf(row, col);
+      fields.push(quoted(isText(row, col) ? csvTextField(text) : text));
+    }
     lines.push(fields.join(';'));
   }
   return `\uFEFF${lines.join('\r\n')}`;
@@ -153,19 +176,21 @@ export function parseDelimited(text: string, delimiter: string = sniffDelimiter(
 /** A delimited text as a one-sheet workbook of typed cells. */
 export function csvToWorkbook(text: string, name: string): Workbook {
   const rows = parseDelimited(text);
-  if (rows.length > maxRows) throw new Error('The file has more rows than a sheet holds.');
+  if (rows.length > maxRows)
+    throw new SheetFileError('tooLarge', 'The file has more rows than a sheet holds.');
   const workbook = newWorkbook(name.slice(0, 31) || translate('Planilha1'));
   const cells: Record<string, Cell> = {};
   let count = 0;
   let widest = 0;
   rows.forEach((fields, row) => {
     if (fields.length > maxColumns)
-      throw new Error('The file has more columns than a sheet holds.');
+      throw new SheetFileError('tooLarge', 'The file has more columns than a sheet holds.');
     widest = Math.max(widest, fields.length);
     fields.forEach((field, col) => {
       if (field === '') return;
       count += 1;
-      if (count > csvLimits.cells) throw new Error('The file has too many cells.');
+      if (count > csvLimits.cells)
+        throw new SheetFileError('tooLarge', 'The file has too many cells.');
       cells[cellName({ row, col })] = { v: field };
     });
   });

@@ -1,6 +1,6 @@
 // Saving a spreadsheet item as a file and opening a file as a new item.
 
-import { emit } from '../../core/lib/events';
+import { emit } from '../../lib/events';
 import { saveFile } from '../../core/host/files';
 import { pickFiles } from '../../core/host/pickFiles';
 import { getItem, putItem } from '../../core/records/items';
@@ -8,7 +8,7 @@ import { makeModuleItem } from '../../core/records/moduleItem';
 import { translate } from '../../i18n';
 import { FormulaEvaluator } from '../engine/evaluator';
 import { formatCell } from '../engine/format';
-import { parseCellInput } from '../engine/values';
+import { shownFormat } from '../engine/shownFormat';
 import { activeIndex, cellName, type Workbook } from '../engine/workbook';
 import { csvToWorkbook, decodeCsvBytes, exportCsv } from './csv';
 import {
@@ -17,7 +17,9 @@ import {
   readSpreadsheetFile,
   spreadsheetFileText,
 } from './nativeFile';
-import { exportXlsx, importXlsx, xlsxMimeType } from './xlsx';
+import { SheetFileError } from './fileProblems';
+import { exportXlsx, xlsxMimeType } from './xlsx';
+import { readXlsxOffPage } from './xlsxReader';
 
 export type SpreadsheetFileKind = 'native' | 'xlsx' | 'csv';
 
@@ -44,12 +46,15 @@ export async function saveSpreadsheetAs(id: string, kind: SpreadsheetFileKind): 
   }
   const index = activeIndex(workbook);
   const sheet = workbook.sheets[index]!;
-  const text = exportCsv(sheet, (row, col) => {
-    const cell = sheet.cells[cellName({ row, col })];
-    const raw = cell?.v ?? '';
-    const inferred = raw.startsWith('=') && raw.length > 1 ? undefined : parseCellInput(raw).format;
-    return formatCell(evaluator.value(index, row, col), cell?.s, inferred).text;
-  });
+  const text = exportCsv(
+    sheet,
+    (row, col) => {
+      const cell = sheet.cells[cellName({ row, col })];
+      const raw = cell?.v ?? '';
+      return formatCell(evaluator.value(index, row, col), cell?.s, shownFormat(raw)).text;
+    },
+    (row, col) => typeof evaluator.value(index, row, col) === 'string',
+  );
   const blob = new Blob([text], { type: 'text/csv;charset=utf-8' });
   await saveFile(blob, `${base} - ${sheet.name}.csv`);
 }
@@ -67,12 +72,40 @@ function titleOfName(name: string): string {
 
 /** The workbook of a chosen file, read by the kind its name gives; fails on any other content. */
 export async function readWorkbookFile(file: File): Promise<Workbook> {
-  if (file.size > maxOpenedFileBytes) throw new Error('The file is too large.');
+  return (await readChosenFile(file)).workbook;
+}
+
+async function readChosenFile(file: File): Promise<{ workbook: Workbook; clipped: boolean }> {
+  if (file.size > maxOpenedFileBytes)
+    throw new SheetFileError('tooLarge', 'The file is too large.');
   const kind = kindOfName(file.name);
-  if (kind === 'native') return readSpreadsheetFile(await file.text());
+  if (kind === 'native')
+    return { workbook: readSpreadsheetFile(await file.text()), clipped: false };
   const bytes = new Uint8Array(await file.arrayBuffer());
-  if (kind === 'csv') return csvToWorkbook(decodeCsvBytes(bytes), titleOfName(file.name));
-  return importXlsx(bytes);
+  if (kind === 'csv')
+    return {
+      workbook: csvToWorkbook(decodeCsvBytes(bytes), titleOfName(file.name)),
+      clipped: false,
+    };
+  return readXlsxOffPage(bytes);
+}
+
+/** The sentence that says why a file did not open. */
+function openFailure(error: unknown, name: string): string {
+  const problem = error instanceof SheetFileError ? error.problem : undefined;
+  if (problem === 'tooLarge')
+    return translate('Não foi possível abrir “{name}”: o arquivo é grande demais.', { name });
+  if (problem === 'rangeTooLarge')
+    return translate(
+      'Não foi possível abrir “{name}”: uma área do arquivo passa do tamanho de uma planilha.',
+      { name },
+    );
+  if (problem === 'damaged')
+    return translate('Não foi possível abrir “{name}”: o arquivo está danificado.', { name });
+  return translate(
+    'Não foi possível abrir “{name}”. O arquivo precisa ser um .xlsx do Excel, um .csv ou uma planilha do Velmora.',
+    { name },
+  );
 }
 
 /**
@@ -82,18 +115,20 @@ export async function readWorkbookFile(file: File): Promise<Workbook> {
  */
 export async function openSpreadsheetFile(file: File): Promise<string | null> {
   try {
-    const workbook = await readWorkbookFile(file);
+    const { workbook, clipped } = await readChosenFile(file);
     const item = makeModuleItem('spreadsheet', titleOfName(file.name), workbook);
     await putItem(item);
     emit('velmora:open-mode', { mode: 'spreadsheet', id: item.id });
+    if (clipped)
+      window.alert(
+        translate(
+          '“{name}” foi aberto sem as validações ou mesclagens que passavam do tamanho de uma planilha.',
+          { name: file.name },
+        ),
+      );
     return item.id;
-  } catch {
-    window.alert(
-      translate(
-        'Não foi possível abrir “{name}”. O arquivo precisa ser um .xlsx do Excel, um .csv ou uma planilha do Velmora.',
-        { name: file.name },
-      ),
-    );
+  } catch (error) {
+    window.alert(openFailure(error, file.name));
     return null;
   }
 }

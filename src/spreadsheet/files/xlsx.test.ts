@@ -63,6 +63,10 @@ describe('colours and number formats', () => {
     ['"R$" #,##0.00', { format: 'currency', decimals: 2 }],
     ['€ #,##0.0', { format: 'currency', decimals: 1, currency: 'EUR' }],
     ['[$$-409]#,##0', { format: 'currency', decimals: 2, currency: 'USD' }],
+    ['[$€]#,##0.00', { format: 'currency', decimals: 2, currency: 'EUR' }],
+    ['[$€-2] #,##0.00;[Red]-[$€-2] #,##0.00', { format: 'currency', decimals: 2, currency: 'EUR' }],
+    ['#,##0.00 [$EUR]', { format: 'currency', decimals: 2, currency: 'EUR' }],
+    ['[$R$-416] #,##0.00', { format: 'currency', decimals: 2 }],
     ['dd/mm/yyyy hh:mm', { format: 'datetime' }],
     ['"dia" 0', {}],
     ['mm-dd-yy', { format: 'date' }],
@@ -104,7 +108,7 @@ describe('colours and number formats', () => {
 describe('workbook → XLSX → workbook', () => {
   it.each([
     ['a number', '12', '12', undefined],
-    ['a typed percentage', '12,5%', '0.125', 'percent'],
+    ['a typed percentage', '12,5%', '0,125', 'percent'],
     ['a text', 'olá', 'olá', undefined],
     ['a boolean', 'verdadeiro', 'TRUE', undefined],
     ['a day/month/year date', '25/12/2024', '45651', 'date'],
@@ -273,6 +277,17 @@ describe('a hostile XLSX file', () => {
     expect(back.cells.A3?.v).toBe('#N/A');
     expect(back.cells.A4).toEqual({ v: '007', s: { format: 'text', decimals: 0 } });
     expect(back.cells.A5).toEqual({ v: '45651', s: { format: 'datetime' } });
+  });
+
+  it('reads number cells as the same numbers, whatever their decimals', async () => {
+    const lib = await loadXlsxLibrary();
+    const file = new lib.Workbook();
+    const target = file.addWorksheet('S');
+    const numbers = [0.125, 3.142, 1234.5, -0.5, 1e-7, 12];
+    numbers.forEach((n, row) => (target.getCell(row + 1, 1).value = n));
+    const back = await importXlsx(await file.xlsx.writeBuffer());
+    const evaluator = new FormulaEvaluator(back);
+    expect(numbers.map((_, row) => evaluator.value(0, row, 0))).toEqual(numbers);
   });
 
   it('gives a file without worksheets one sheet', async () => {

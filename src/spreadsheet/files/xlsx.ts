@@ -3,9 +3,9 @@
 
 import type * as ExcelJS from 'exceljs';
 import type { FormulaEvaluator } from '../engine/evaluator';
-import { translateFormula } from '../engine/functionNames';
 import type { ValidationRule } from '../engine/rules';
-import { numberToText, parseCellInput, type CellValue } from '../engine/values';
+import { formulaFormat } from '../engine/shownFormat';
+import { numberInputText, parseCellInput, type CellValue } from '../engine/values';
 import {
   cellName,
   defaultColumnWidth,
@@ -30,6 +30,9 @@ import {
   toXlsxNumFmt,
   type XlsxBorderSide,
 } from './xlsxFormats';
+import { SheetFileError } from './fileProblems';
+import { fileSheetNames, fromFileFormula, toFileFormula } from './xlsxFormulas';
+import { guardXlsx } from './xlsxGuard';
 
 export const xlsxMimeType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
@@ -123,16 +126,21 @@ function cachedResult(value: CellValue): number | string | boolean | undefined {
   return undefined;
 }
 
-function writeCell(target: ExcelJS.Cell, cell: Cell, value: () => CellValue): void {
+function writeCell(
+  target: ExcelJS.Cell,
+  cell: Cell,
+  value: () => CellValue,
+  sheetNames: ReadonlyMap<string, string>,
+): void {
   const raw = typeof cell.v === 'string' ? cell.v : '';
   const style = cell.s;
   if (raw.startsWith('=') && raw.length > 1) {
     const result = cachedResult(value());
-    const formula = translateFormula(raw.slice(1));
+    const formula = toFileFormula(raw.slice(1), sheetNames);
     target.value = (
       result === undefined ? { formula } : { formula, result }
     ) as ExcelJS.CellFormulaValue;
-    writeStyle(target, style, toXlsxNumFmt(style, undefined));
+    writeStyle(target, style, toXlsxNumFmt(style, formulaFormat(raw)));
     return;
   }
   let inferred: ReturnType<typeof parseCellInput>['format'];
@@ -159,11 +167,14 @@ function boundNumber(text: string | undefined, fallback: number): number {
   return Number.isFinite(value) ? value : fallback;
 }
 
-function validationOf(rule: ValidationRule): ExcelJS.DataValidation | null {
+function validationOf(
+  rule: ValidationRule,
+  sheetNames: ReadonlyMap<string, string>,
+): ExcelJS.DataValidation | null {
   if (rule.kind === 'list') {
     const list = (rule.list ?? '').trim();
     const formula = list.startsWith('=')
-      ? list.slice(1)
+      ? toFileFormula(list.slice(1), sheetNames)
       : `"${list
           .split(/;|\r?\n/)
           .map((option) => option.trim())
@@ -190,9 +201,16 @@ export async function exportXlsx(workbook: Workbook, evaluator: FormulaEvaluator
   const lib = await loadXlsxLibrary();
   const file = new lib.Workbook();
   file.creator = 'Velmora';
+  // The file's own rules for sheet names can refuse a workbook's names; the
+  // names written are made valid, and formulas name the sheets by them.
+  const names = fileSheetNames(workbook.sheets.map((sheet) => String(sheet.name ?? '')));
+  const sheetNames = new Map<string, string>();
   workbook.sheets.forEach((sheet, position) => {
-    const name = String(sheet.name ?? '').slice(0, 31) || `Planilha${position + 1}`;
-    const target = file.addWorksheet(name);
+    const key = String(sheet.name ?? '').toLowerCase();
+    if (!sheetNames.has(key)) sheetNames.set(key, names[position]!);
+  });
+  workbook.sheets.forEach((sheet, position) => {
+    const target = file.addWorksheet(names[position]!);
     for (const [key, px] of Object.entries(sheet.cols ?? {}))
       if (isIndex(key, maxColumns) && Number.isFinite(px))
         target.getColumn(Number(key) + 1).width = px / 7;
@@ -204,8 +222,11 @@ export async function exportXlsx(workbook: Workbook, evaluator: FormulaEvaluator
       if (!canonicalKey.test(key)) continue;
       const address = parseCellName(key);
       if (!address || address.row >= maxRows || address.col >= maxColumns) continue;
-      writeCell(target.getCell(address.row + 1, address.col + 1), cell, () =>
-        evaluator.value(position, address.row, address.col),
+      writeCell(
+        target.getCell(address.row + 1, address.col + 1),
+        cell,
+        () => evaluator.value(position, address.row, address.col),
+        sheetNames,
       );
     }
 
@@ -235,7 +256,7 @@ export async function exportXlsx(workbook: Workbook, evaluator: FormulaEvaluator
     }
     for (const rule of sheet.validation ?? []) {
       const range = parseRange(rule.range);
-      const validation = validationOf(rule);
+      const validation = validationOf(rule, sheetNames);
       if (!range || !validation) continue;
       const bottom = Math.min(range.bottom, range.top + validationRowsWritten - 1);
       for (let row = range.top; row <= bottom; row += 1)
@@ -318,18 +339,25 @@ function readStyle(cell: ExcelJS.Cell): CellStyle {
 }
 
 /** The raw text of a file's cell, and the format that keeps it reading as it did. */
-function readRaw(cell: ExcelJS.Cell): { raw: string; format?: 'date' | 'text' } {
+function readRaw(
+  cell: ExcelJS.Cell,
+  language: string | undefined,
+): { raw: string; format?: 'date' | 'text' } {
   const value: unknown = cell.value;
   const formula = typeof value === 'object' && value !== null ? cell.formula : undefined;
-  if (typeof formula === 'string' && formula !== '') return { raw: `=${formula}` };
+  if (typeof formula === 'string' && formula !== '') return { raw: `=${fromFileFormula(formula)}` };
   if (value instanceof Date) {
     const serial = fileDateSerial(value);
-    return Number.isFinite(serial) ? { raw: numberToText(serial), format: 'date' } : { raw: '' };
+    return Number.isFinite(serial)
+      ? { raw: numberInputText(serial, language), format: 'date' }
+      : { raw: '' };
   }
-  if (isPortableNumber(value)) return { raw: numberToText(value) };
+  // A number of the file is written as the interface language types it, so
+  // that it reads back as that same number (0.125 stays 0.125, never 125).
+  if (isPortableNumber(value)) return { raw: numberInputText(value, language) };
   if (typeof value === 'boolean') return { raw: value ? 'TRUE' : 'FALSE' };
   const text = xlsxCellText(value);
-  const typed = parseCellInput(text);
+  const typed = parseCellInput(text, language);
   if (typed.value !== null && typeof typed.value !== 'string') return { raw: text, format: 'text' };
   return { raw: text };
 }
@@ -397,7 +425,11 @@ function mergesOf(target: ExcelJS.Worksheet): string[] {
   return texts;
 }
 
-function readSheet(target: ExcelJS.Worksheet, budget: { cells: number }): Worksheet {
+function readSheet(
+  target: ExcelJS.Worksheet,
+  budget: { cells: number },
+  language: string | undefined,
+): Worksheet {
   const sheet = newWorksheet(String(target.name ?? '').slice(0, xlsxLimits.sheetName));
   const cells: Record<string, Cell> = {};
   const rows: Record<string, number> = {};
@@ -411,11 +443,15 @@ function readSheet(target: ExcelJS.Worksheet, budget: { cells: number }): Worksh
     row.eachCell({ includeEmpty: false }, (cell, c) => {
       if (c > maxColumns) return;
       budget.cells -= 1;
-      if (budget.cells < 0) throw new Error('The workbook has too many cells.');
+      if (budget.cells < 0)
+        throw new SheetFileError('tooLarge', 'The workbook has too many cells.');
       lastRow = Math.max(lastRow, n);
       lastCol = Math.max(lastCol, c);
       const style = readStyle(cell);
-      const { raw, format } = readRaw(cell);
+      // The cells a merge hides stay empty: the library gives them the value
+      // of the merge's first cell, which would count again in every sum.
+      const hidden = cell.isMerged && cell.master !== cell;
+      const { raw, format } = hidden ? { raw: '' } : readRaw(cell, language);
       // A date keeps the file's own format; a text that would type as a value stays text.
       if (format === 'text' || (format === 'date' && !style.format)) style.format = format;
       const v = raw.slice(0, xlsxLimits.textLength);
@@ -467,15 +503,48 @@ function readSheet(target: ExcelJS.Worksheet, budget: { cells: number }): Worksh
   return result;
 }
 
-/** A workbook read from the bytes of an XLSX file; fails when they are none. */
-export async function importXlsx(bytes: ArrayBuffer | Uint8Array): Promise<Workbook> {
-  if (bytes.byteLength > xlsxLimits.bytes) throw new Error('The file is too large.');
+export interface XlsxReading {
+  workbook: Workbook;
+  /** Merges or validations beyond the sheet's bounds were clipped or left out. */
+  clipped: boolean;
+}
+
+const zipSignature = [0x50, 0x4b, 0x03, 0x04];
+
+/**
+ * A workbook read from the bytes of an XLSX file, numbers written as the
+ * given language types them; fails when the bytes are none, with a
+ * `SheetFileError` when they are a file too large or damaged.
+ */
+export async function readXlsx(
+  input: ArrayBuffer | Uint8Array,
+  language?: string,
+): Promise<XlsxReading> {
+  const bytes = input instanceof Uint8Array ? input : new Uint8Array(input);
+  if (bytes.byteLength > xlsxLimits.bytes)
+    throw new SheetFileError('tooLarge', 'The file is too large.');
+  if (!zipSignature.every((byte, at) => bytes[at] === byte))
+    throw new Error('The file is no XLSX file.');
+  const guarded = guardXlsx(bytes);
   const lib = await loadXlsxLibrary();
   const file = new lib.Workbook();
-  await file.xlsx.load(bytes as ArrayBuffer);
+  try {
+    await file.xlsx.load(guarded.bytes as unknown as ArrayBuffer);
+  } catch {
+    throw new SheetFileError('damaged', 'The library cannot read the file.');
+  }
   const worksheets = file.worksheets ?? [];
-  if (worksheets.length > xlsxLimits.sheets) throw new Error('The workbook has too many sheets.');
+  if (worksheets.length > xlsxLimits.sheets)
+    throw new SheetFileError('tooLarge', 'The workbook has too many sheets.');
   const budget = { cells: xlsxLimits.cells };
-  const sheets = worksheets.map((target) => readSheet(target, budget));
-  return { sheets: sheets.length > 0 ? sheets : [newWorksheet('Planilha1')], active: 0 };
+  const sheets = worksheets.map((target) => readSheet(target, budget, language));
+  return {
+    workbook: { sheets: sheets.length > 0 ? sheets : [newWorksheet('Planilha1')], active: 0 },
+    clipped: guarded.clipped,
+  };
+}
+
+/** A workbook read from the bytes of an XLSX file; fails when they are none. */
+export async function importXlsx(bytes: ArrayBuffer | Uint8Array): Promise<Workbook> {
+  return (await readXlsx(bytes)).workbook;
 }

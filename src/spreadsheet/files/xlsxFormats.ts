@@ -1,8 +1,9 @@
 // How the workbook's colours, number formats and borders read and write in an
 // XLSX file. Pure functions: the XLSX library itself loads only with a file.
 
+import type { ShownFormat } from '../engine/shownFormat';
 import type { InferredFormat } from '../engine/values';
-import type { BorderLine, CellStyle } from '../engine/workbook';
+import type { BorderLine, CellStyle, CurrencyCode } from '../engine/workbook';
 
 export const defaultBorderArgb = 'FF8A8A8A';
 
@@ -34,7 +35,7 @@ function currencySymbol(style: CellStyle | undefined): string {
 /** The number format written for a cell's style and the format its typed input implies. */
 export function toXlsxNumFmt(
   style: CellStyle | undefined,
-  inferred: InferredFormat | undefined,
+  inferred: InferredFormat | ShownFormat | undefined,
 ): string | undefined {
   const format = style?.format && style.format !== 'general' ? style.format : inferred;
   const decimals = style?.decimals ?? (format ? defaultDecimals[format] : undefined);
@@ -68,17 +69,29 @@ export function toXlsxNumFmt(
   }
 }
 
+// A bracketed code [$€-2] or [$$-409] names its currency by the symbol after
+// "[$"; the "$" of the bracket itself is no dollar sign.
+const bracketCode = /\[\$([^\]-]*)(?:-[0-9A-Fa-f]*)?\]/g;
+
+function currencyOf(text: string): CurrencyCode | undefined {
+  const symbols: string[] = [];
+  const rest = text.replace(bracketCode, (_code, symbol: string) => {
+    symbols.push(symbol);
+    return ' ';
+  });
+  const marks = `${symbols.join(' ')} ${rest}`;
+  if (marks.includes('R$') || /\bBRL\b/.test(marks)) return undefined;
+  if (marks.includes('€') || /\bEUR\b/.test(marks)) return 'EUR';
+  if (marks.includes('$') || /\bUSD\b/.test(marks)) return 'USD';
+  return undefined;
+}
+
 /** The part of a cell style a file's number format stands for. */
 export function fromXlsxNumFmt(text: string | undefined | null): Partial<CellStyle> {
   if (!text || text === 'General') return {};
   const zeros = /\.(0+)/.exec(text);
   const found = zeros ? zeros[1]!.length : undefined;
-  const currency =
-    (text.includes('US$') || text.includes('$')) && !text.includes('R$')
-      ? 'USD'
-      : text.includes('€')
-        ? 'EUR'
-        : undefined;
+  const currency = currencyOf(text);
   const withCurrency = (style: Partial<CellStyle>): Partial<CellStyle> =>
     currency ? { ...style, currency } : style;
   if (text === '@') return { format: 'text' };

@@ -4,9 +4,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { translate } from '../../i18n';
 import { parseRange, rangeText, type CellRange } from '../engine/workbook';
-import { editKeyDown } from './CellEditor';
+import { editKeyDown, type CellEdit } from './CellEditor';
 import { selectionRange, type Selection } from './selection';
-import type { CellEdit } from './SpreadsheetScreen';
 
 export interface FormulaBarProps {
   selection: Selection;

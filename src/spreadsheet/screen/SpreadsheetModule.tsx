@@ -5,6 +5,7 @@ import type { ModeScreenProps } from '../../core/root/slots';
 import { plural, translate } from '../../i18n';
 import { newWorkbook } from '../engine/workbook';
 import { SheetFileActions } from '../files/SheetFileActions';
+import { pickSpreadsheetFile } from '../files/sheetFiles';
 import { SpreadsheetScreen } from './SpreadsheetScreen';
 import { workbookOf } from './workbookState';
 
@@ -28,6 +29,11 @@ export function SpreadsheetModule({ shell, remote }: Pick<ModeScreenProps, 'shel
           plural(workbookOf(item.data)?.sheets.length ?? 0, '{n} folha', '{n} folhas')
         }
         actions={(id) => <SheetFileActions id={id} />}
+        firstActions={
+          <button type="button" className="items-button" onClick={() => void pickSpreadsheetFile()}>
+            {translate('Abrir arquivo…')}
+          </button>
+        }
       >
         {(id, binding) => <SpreadsheetScreen key={id} id={id} binding={binding} />}
       </ItemsScreen>

@@ -1,10 +1,10 @@
 // Putting a reference card of the spreadsheet, or of a chart made from it, on
 // a board: right of everything already there, above every other item.
 
-import type { Board, BoardRef } from '../../board/model/board';
-import { unionBounds } from '../../board/model/boxes';
-import { itemBounds, topZ } from '../../board/model/items';
-import { makeRefItem } from '../../board/model/refs';
+import type { Board, BoardRef } from '../../models/board/board';
+import { unionBounds } from '../../models/board/boxes';
+import { itemBounds, topZ } from '../../models/board/items';
+import { makeRefItem } from '../../models/board/refs';
 
 export function withRefCard(board: Board, ref: BoardRef, id: string, now: number): Board {
   const box = unionBounds(board.items.map((item) => itemBounds(item, board.items)));

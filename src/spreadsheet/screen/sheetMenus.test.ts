@@ -13,7 +13,7 @@ import {
   toggleFilter,
   type CellMenuActions,
 } from './sheetMenus';
-import type { Board } from '../../board/model/board';
+import type { Board } from '../../models/board/board';
 
 const small = () => sheet('Plan1', {}, { rowCount: 10, colCount: 5 });
 
@@ -117,6 +117,13 @@ describe('sorting and the filter switch', () => {
       '7',
       '10',
     ]);
+  });
+
+  it('sorts by the column the selection started in, not the one the drag ended in', () => {
+    const s = sheet('Plan1', { A1: '3', B1: 'c', A2: '1', B2: 'a', A3: '2', B3: 'z' });
+    const dragged = { anchor: { row: 0, col: 0 }, focus: { row: 2, col: 1 } };
+    const sorted = sortSelection(s, dragged, false, new FormulaEvaluator(book(s)), 0);
+    expect(['A1', 'A2', 'A3'].map((k) => sorted.cells[k]?.v)).toEqual(['1', '2', '3']);
   });
 
   it('puts a filter over the current region of a one-row selection and takes it off again', () => {

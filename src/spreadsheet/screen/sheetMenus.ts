@@ -86,7 +86,7 @@ export function sortSelection(
     sheet,
     sheetIndex,
     selectionRange(selection),
-    selection.focus,
+    selection.anchor,
     descending,
     evaluator,
   );

@@ -2,16 +2,14 @@
 // of a selection, validation refusals and the explanations of errors.
 
 import type { FormulaEvaluator } from '../engine/evaluator';
-import { isFormulaText } from '../engine/evaluator';
 import { formatCell } from '../engine/format';
+import { shownFormat } from '../engine/shownFormat';
 import type { ValidationKind, ValidationRule } from '../engine/rules';
-import { parseCellInput } from '../engine/values';
 import { cellName, usedExtent, type CellRange, type Worksheet } from '../engine/workbook';
 import { currentLanguage, translate } from '../../i18n';
 
 export function inferredFormat(raw: string | undefined): string | undefined {
-  if (raw === undefined || raw === '' || isFormulaText(raw)) return undefined;
-  return parseCellInput(raw).format;
+  return shownFormat(raw);
 }
 
 export function displayText(

@@ -2,8 +2,8 @@
 // screen's one context menu controller.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { listBoards, saveBoard } from '../../board/model/boardStore';
-import type { BoardRef } from '../../board/model/board';
+import { listBoards, saveBoard } from '../../models/board/boardStore';
+import type { BoardRef } from '../../models/board/board';
 import {
   menuPoint,
   type ContextMenuController,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { BoardItem } from '../../model/board';
-import { makeBoard } from '../../model/items';
+import type { BoardItem } from '../../../models/board/board';
+import { makeBoard } from '../../../models/board/items';
 import { BoardEditorController } from '../boardEditor';
 import { GiantsNotice, SpotsPanel } from './BoardPanels';
 

@@ -2,10 +2,10 @@
 // over the board's canvas.
 
 import { useState } from 'react';
-import { readPref, writePref } from '../../../core/lib/prefs';
+import { readPref, writePref } from '../../../lib/prefs';
 import { plural, translate } from '../../../i18n';
-import { findGiants, rescueOutliers } from '../../model/geometry';
-import { fitView, viewCentredOn } from '../../model/view';
+import { findGiants, rescueOutliers } from '../../../models/board/geometry';
+import { fitView, viewCentredOn } from '../../../models/board/view';
 import type { BoardEditorController } from '../boardEditor';
 import { framesMatching, newSpot, renameSpot } from './panelLists';
 import './panels.css';

@@ -10,10 +10,15 @@ import { Dropdown } from '../../../core/ui/Dropdown';
 import { fontOptions } from '../../../core/ui/fonts/fontCatalog';
 import { translate } from '../../../i18n';
 import { prepareImage } from '../../../editor/images/prepareImage';
-import { inkColors, type BoardItem, type FrameItem, type GridItem } from '../../model/board';
-import { ArrowStyleBar } from '../../model/ArrowParts';
-import { applyArrowStyle, arrowStyleOf, saveArrowStyle } from '../../model/arrowStyle';
-import { allCellKeys, frameRatios, setFrameRatio } from '../../model/geometry';
+import {
+  inkColors,
+  type BoardItem,
+  type FrameItem,
+  type GridItem,
+} from '../../../models/board/board';
+import { ArrowStyleBar } from '../ArrowParts';
+import { applyArrowStyle, arrowStyleOf, saveArrowStyle } from '../../../models/board/arrowStyle';
+import { allCellKeys, frameRatios, setFrameRatio } from '../../../models/board/geometry';
 import { isCardKind, type BoardEditorController } from '../boardEditor';
 import { frameRatioLabel, stepFontSize, stepGridCells } from './contextSteps';
 

@@ -3,17 +3,17 @@
 // with a search that ignores accents and capitals.
 
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { foldText } from '../../../core/lib/foldText';
+import { foldText } from '../../../lib/foldText';
 import { listsOf } from '../../../core/records/documents';
 import { listItems } from '../../../core/records/items';
 import { stores } from '../../../core/records/stores';
 import { extraModules, terminalAvailable } from '../../../core/frames/moduleRegistry';
 import { IconBook, IconDocument, IconNote } from '../../../core/ui/icons';
 import { translate } from '../../../i18n';
-import { listReminders } from '../../../modules/reminders/reminderStore';
-import { listCharacterSheets } from '../../../modules/sheets/sheetStore';
-import type { BoardRef } from '../../model/board';
-import { refKindTabNames, refTabOrder, type RefKind } from '../../model/refs';
+import { listReminders } from '../../../models/reminders/reminderStore';
+import { listCharacterSheets } from '../../../models/characterSheets/sheetStore';
+import type { BoardRef } from '../../../models/board/board';
+import { refKindTabNames, refTabOrder, type RefKind } from '../../../models/board/refs';
 import '../../../core/ui/ConfirmDialog.css';
 import './panels.css';
 

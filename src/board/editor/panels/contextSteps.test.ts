@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BoardItem, FrameItem, GridItem } from '../../model/board';
+import type { BoardItem, FrameItem, GridItem } from '../../../models/board/board';
 import { frameRatioLabel, stepFontSize, stepGridCells } from './contextSteps';
 
 const grid = (cell: number): GridItem =>

@@ -1,8 +1,8 @@
 // The steps of the context toolbar: grid cells, letter sizes and frame ratios.
 
-import type { BoardItem, FrameItem, GridItem } from '../../model/board';
-import { frameRatios } from '../../model/geometry';
-import { gridCellSize } from '../../model/geometry';
+import type { BoardItem, FrameItem, GridItem } from '../../../models/board/board';
+import { frameRatios } from '../../../models/board/geometry';
+import { gridCellSize } from '../../../models/board/geometry';
 
 /** The grid with cells 5 smaller or larger (20 to 200), its box following the cells. */
 export function stepGridCells(grid: GridItem, direction: 1 | -1): GridItem {

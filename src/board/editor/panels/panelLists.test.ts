@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BoardItem, Spot } from '../../model/board';
+import type { BoardItem, Spot } from '../../../models/board/board';
 import { framesMatching, newSpot, renameSpot } from './panelLists';
 
 const frame = (id: string, title: string, x: number, y: number) =>

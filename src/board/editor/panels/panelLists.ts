@@ -1,10 +1,10 @@
 // What the frames and spots panels list, and the spot a click on "Marcar este
 // lugar" adds.
 
-import { foldText } from '../../../core/lib/foldText';
-import type { BoardItem, FrameItem, Spot } from '../../model/board';
-import type { Point } from '../../model/boxes';
-import { roundZoom } from '../../model/view';
+import { foldText } from '../../../lib/foldText';
+import type { BoardItem, FrameItem, Spot } from '../../../models/board/board';
+import type { Point } from '../../../models/board/boxes';
+import { roundZoom } from '../../../models/board/view';
 
 /** The frames whose title holds the search (accents and case aside), top to bottom, then left to right. */
 export function framesMatching(items: readonly BoardItem[], search: string): FrameItem[] {

@@ -1,11 +1,11 @@
 // A record picked in "Colocar no Quadro" becomes a card at the centre of the
 // view, moved right until it is clear of the items there.
 
-import type { BoardRef } from '../../model/board';
-import { bookShaped } from '../../model/bookCard';
-import { scaleForZoom, topZ } from '../../model/items';
-import { makeRefItem, placeClear } from '../../model/refs';
-import { viewCentredOn } from '../../model/view';
+import type { BoardRef } from '../../../models/board/board';
+import { bookShaped } from '../../../models/board/bookCard';
+import { scaleForZoom, topZ } from '../../../models/board/items';
+import { makeRefItem, placeClear } from '../../../models/board/refs';
+import { viewCentredOn } from '../../../models/board/view';
 import type { BoardEditorController } from '../boardEditor';
 
 export function putRefOnBoard(editor: BoardEditorController, ref: BoardRef): void {

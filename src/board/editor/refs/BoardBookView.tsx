@@ -5,15 +5,15 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { stores } from '../../../core/records/stores';
 import { translate } from '../../../i18n';
-import { coverTextsOf } from '../../../book/coverTexts';
-import { paperLookOf } from '../../../book/look';
+import { coverTextsOf } from '../../../models/book/coverTexts';
+import { paperLookOf } from '../../../models/book/look';
 import { useBookPagesModel } from '../../../book/pages/bookPagesModel';
 import {
   loadBookView3D,
   type BookView3DComponent,
   type BookViewControlHolder,
 } from '../../../book/pages/view3d';
-import { bookStep } from '../../model/bookCard';
+import { bookStep } from '../../../models/board/bookCard';
 
 const bookStores = {
   documents: stores.documents,

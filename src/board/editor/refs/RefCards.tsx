@@ -17,10 +17,10 @@ import { translate } from '../../../i18n';
 import type { BookViewControlHolder } from '../../../book/pages/view3d';
 import { WheelSpinner } from '../../../modules/wheels/WheelSpinner';
 import { restoreWheelData } from '../../../modules/wheels/wheelData';
-import { chartDataOf } from '../../../spreadsheet/charts/chartModel';
+import { chartDataOf } from '../../../models/chart/chartModel';
 import { ChartView } from '../../../spreadsheet/charts/ChartView';
 import { useLiveChartTable } from '../../../spreadsheet/charts/liveChartTable';
-import type { BoardRef } from '../../model/board';
+import type { BoardRef } from '../../../models/board/board';
 import {
   isModuleKind,
   isRefKind,
@@ -29,7 +29,7 @@ import {
   refKindNames,
   refNaturalWidths,
   type RefSummary,
-} from '../../model/refs';
+} from '../../../models/board/refs';
 import { SheetRefCard } from './SheetCard';
 import { SpreadsheetPreview } from './SpreadsheetPreview';
 import './RefCards.css';

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CharacterSheet } from '../../../modules/sheets/sheetRecords';
-import { splitSheetParts } from '../../model/sheetParts';
+import type { CharacterSheet } from '../../../models/characterSheets/sheetRecords';
+import { splitSheetParts } from '../../../models/board/sheetParts';
 import { BoardSheetView } from './SheetCard';
 
 const saved = vi.hoisted(() => [] as CharacterSheet[]);
-vi.mock('../../../modules/sheets/sheetStore', () => ({
+vi.mock('../../../models/characterSheets/sheetStore', () => ({
   listCharacterSheets: async () => [],
   saveCharacterSheet: async (sheet: CharacterSheet) => {
     saved.push(sheet);

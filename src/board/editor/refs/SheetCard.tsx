@@ -4,18 +4,21 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { translate } from '../../../i18n';
 import { SheetBlockView } from '../../../modules/sheets/SheetBlockView';
-import { sheetGridColumns } from '../../../modules/sheets/layout';
-import type { CharacterSheet, SheetBlockData } from '../../../modules/sheets/sheetRecords';
-import { listCharacterSheets, saveCharacterSheet } from '../../../modules/sheets/sheetStore';
-import type { BoardRef } from '../../model/board';
-import { openRefTarget } from '../../model/refs';
+import { sheetGridColumns } from '../../../models/characterSheets/layout';
+import type { CharacterSheet, SheetBlockData } from '../../../models/characterSheets/sheetRecords';
+import {
+  listCharacterSheets,
+  saveCharacterSheet,
+} from '../../../models/characterSheets/sheetStore';
+import type { BoardRef } from '../../../models/board/board';
+import { openRefTarget } from '../../../models/board/refs';
 import {
   bestSheetParts,
   landscapePart,
   sheetPartWidth,
   sheetPartsSize,
   type SheetPart,
-} from '../../model/sheetParts';
+} from '../../../models/board/sheetParts';
 import '../../../modules/sheets/CharacterSheetEditor.css';
 
 type SheetState = CharacterSheet | null | undefined;

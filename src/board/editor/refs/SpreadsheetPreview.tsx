@@ -3,7 +3,7 @@
 import { useMemo } from 'react';
 import { FormulaEvaluator } from '../../../spreadsheet/engine/evaluator';
 import { formatCell } from '../../../spreadsheet/engine/format';
-import { parseCellInput } from '../../../spreadsheet/engine/values';
+import { shownFormat } from '../../../spreadsheet/engine/shownFormat';
 import { cellName, columnLetters, type Workbook } from '../../../spreadsheet/engine/workbook';
 
 const previewCols = 7;
@@ -40,9 +40,11 @@ export function SpreadsheetPreview({ data }: { data: unknown }) {
             <th>{row + 1}</th>
             {cols.map((col) => {
               const cell = sheet.cells[cellName({ row, col })];
-              const inferred =
-                cell && !cell.v.startsWith('=') ? parseCellInput(cell.v).format : undefined;
-              const shown = formatCell(evaluator.value(index, row, col), cell?.s, inferred);
+              const shown = formatCell(
+                evaluator.value(index, row, col),
+                cell?.s,
+                shownFormat(cell?.v),
+              );
               return (
                 <td
                   key={col}

@@ -3,9 +3,9 @@
 
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { desktopBackdrop } from '../../host/files';
-import { setRootAttribute } from '../../lib/prefs';
+import { setRootAttribute } from '../../../lib/prefs';
 import { effectiveBackdropMode, loadBackdropImage, watchBackdrop } from '../../records/backdrop';
-import { listen } from '../../lib/events';
+import { listen } from '../../../lib/events';
 import './BackdropLayer.css';
 
 function setRootVariable(name: string, value: string | null): void {

@@ -2,8 +2,8 @@
 // the root element, where the style sheets of every screen read it.
 
 import { useSyncExternalStore } from 'react';
-import { emit, listen } from '../../lib/events';
-import { setRootAttribute } from '../../lib/prefs';
+import { emit, listen } from '../../../lib/events';
+import { setRootAttribute } from '../../../lib/prefs';
 
 export function isFocusMode(): boolean {
   if (typeof document === 'undefined') return false;

@@ -4,10 +4,10 @@
 // ignored.
 
 import { useSyncExternalStore } from 'react';
-import { emit, listen } from '../../lib/events';
+import { emit, listen } from '../../../lib/events';
 import { desktopMini } from '../../host/files';
 import { forceLayoutMedia, platformLayout, watchNewStyleSheets } from '../../shell/layout';
-import { setRootAttribute } from '../../lib/prefs';
+import { setRootAttribute } from '../../../lib/prefs';
 import { setFocusMode } from './focusMode';
 
 const WIDE_MIN_PX = 720;

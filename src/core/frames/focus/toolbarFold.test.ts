@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { listen } from '../../lib/events';
+import { listen } from '../../../lib/events';
 import { readToolbarFolded, toggleToolbarFolded } from './toolbarFold';
 
 afterEach(() => {

@@ -2,8 +2,8 @@
 // the same stored flag, so folding one folds them all, across starts too.
 
 import { useSyncExternalStore } from 'react';
-import { emit, listen } from '../../lib/events';
-import { readPref, writePref } from '../../lib/prefs';
+import { emit, listen } from '../../../lib/events';
+import { readPref, writePref } from '../../../lib/prefs';
 
 const FOLDED_KEY = 'velmora.toolbarFolded';
 

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { listen } from '../../lib/events';
+import { listen } from '../../../lib/events';
 import { openDatabase, transactionDone } from '../../records/indexedDb';
 import { configureItems, getItem, listItems, putItem } from '../../records/items';
 import { makeModuleItem, type ModuleItem } from '../../records/moduleItem';

@@ -6,8 +6,8 @@
 
 import { useEffect, useState, type ReactNode } from 'react';
 import { translate } from '../../../i18n';
-import { listen } from '../../lib/events';
-import { readPref, removePref, writePref } from '../../lib/prefs';
+import { listen } from '../../../lib/events';
+import { readPref, removePref, writePref } from '../../../lib/prefs';
 import { listItems, putItem, softDeleteItem } from '../../records/items';
 import { makeModuleItem, type ItemModule, type ModuleItem } from '../../records/moduleItem';
 import { useBoundItem, type BoundItemView } from '../../records/useBoundItem';
@@ -16,6 +16,7 @@ import { usePhoneLayout } from '../../shell/layout';
 import type { RemoteChange } from '../../shell/remoteChange';
 import { useHoldTransitionWhile } from '../../shell/viewTransition';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import { useContextMenuController, type MenuOpeningEvent } from '../../ui/ContextMenu';
 import { IconMore, IconPlus } from '../../ui/icons';
 import type { MenuItem } from '../../ui/menuItem';
@@ -54,6 +55,8 @@ export interface ItemsScreenProps {
   children(id: string, binding: OpenItemBinding): ReactNode;
   /** Extra controls of the item bar, between the title field and "Mais opções". */
   actions?(id: string): ReactNode;
+  /** Extra controls of the empty screen, beside the create button. */
+  firstActions?: ReactNode;
 }
 
 export function lastItemKey(module: ItemModule): string {
@@ -143,6 +146,7 @@ export function ItemsScreen({
   meta,
   children,
   actions,
+  firstActions,
 }: ItemsScreenProps) {
   const key = lastItemKey(module);
   const items = useModuleItems(module, remote.version);
@@ -173,6 +177,19 @@ export function ItemsScreen({
     writePref(key, id);
     if (showPane) panes.open();
   };
+
+  // An item opened from elsewhere (a file opened as a new item, a link) while
+  // this screen is already showing becomes the open one.
+  const openPane = panes.open;
+  useEffect(
+    () =>
+      listen('velmora:open-mode', (detail) => {
+        if (detail?.mode !== module || typeof detail.id !== 'string' || detail.id === '') return;
+        setSelectedId(detail.id);
+        openPane();
+      }),
+    [module, openPane],
+  );
 
   const create = () => {
     const item = makeModuleItem(module, '', blank());
@@ -315,7 +332,10 @@ export function ItemsScreen({
                   </button>
                 </div>
                 <div className="items-content" key={open.id}>
-                  {children(open.id, lentBinding(binding, open.id))}
+                  {/* An item that fails to draw leaves the list working and is not reopened by itself. */}
+                  <ErrorBoundary name={`${module} item`} onFailure={() => removePref(key)}>
+                    {children(open.id, lentBinding(binding, open.id))}
+                  </ErrorBoundary>
                 </div>
               </>
             ) : loaded ? (
@@ -328,6 +348,7 @@ export function ItemsScreen({
                 >
                   {words.create}
                 </button>
+                {firstActions}
               </div>
             ) : null}
           </section>

@@ -2,7 +2,7 @@
 // the saved order, a pill that slides to the current one, and drag to reorder.
 
 import { useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { listen } from '../../lib/events';
+import { listen } from '../../../lib/events';
 import type { AppMode } from '../../shell/mode';
 import { motionAllowed } from '../../shell/motion';
 import { useModuleOrder } from './modulePreferences';

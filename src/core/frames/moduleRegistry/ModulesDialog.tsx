@@ -6,7 +6,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { translate } from '../../../i18n';
 import { useModalDialog } from '../../ui/useModalDialog';
 import { IconSearchSmall } from '../../ui/icons';
-import { listen } from '../../lib/events';
+import { listen } from '../../../lib/events';
 import {
   readEnabledModules,
   readHiddenBase,

@@ -2,7 +2,7 @@
 // grid. Every value is live: read from storage when a view first shows it and
 // again on its window event, so sidebars, drawers and the dialog stay in step.
 
-import { emit } from '../../lib/events';
+import { emit } from '../../../lib/events';
 import type { AppMode } from '../../shell/mode';
 import { baseModules, extraModules, type ModuleEntry } from './registry';
 import {

@@ -1,7 +1,7 @@
 // Which modules a search of the modules dialog finds: accents and case do not
 // matter, and the description counts as much as the name.
 
-import { foldText } from '../../lib/foldText';
+import { foldText } from '../../../lib/foldText';
 import type { ModuleEntry } from './registry';
 
 export function foldQuery(query: string): string {

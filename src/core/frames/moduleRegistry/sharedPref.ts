@@ -3,8 +3,8 @@
 // so the views that re-read it still show what the user chose.
 
 import { useSyncExternalStore } from 'react';
-import { listen, type VelmoraEventName } from '../../lib/events';
-import { readPref, writePref } from '../../lib/prefs';
+import { listen, type VelmoraEventName } from '../../../lib/events';
+import { readPref, writePref } from '../../../lib/prefs';
 
 const unsaved = new Map<string, string>();
 

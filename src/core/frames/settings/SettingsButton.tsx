@@ -4,7 +4,7 @@
 
 import { Suspense, lazy, useCallback, useEffect, useState } from 'react';
 import { translate } from '../../../i18n';
-import { listen } from '../../lib/events';
+import { listen } from '../../../lib/events';
 import type { Theme } from '../../shell/theme';
 import { IconGear } from '../../ui/icons';
 

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { emit } from '../../lib/events';
+import { emit } from '../../../lib/events';
 import { LanguagePicker, changeLanguage, type LanguageChange } from './LanguagePicker';
 import { registerSettingsParts, settingsParts, type SettingsParts } from './settingsParts';
 import SettingsWindow from './SettingsWindow';

@@ -3,7 +3,7 @@
 
 import { useSyncExternalStore } from 'react';
 import { formatLocale } from '../../../i18n';
-import { emit, listen } from '../../lib/events';
+import { emit, listen } from '../../../lib/events';
 import { settingsParts, type UpdateMarker } from './settingsParts';
 
 export const UPDATES_SEEN_KEY = 'velmora.updatesSeen';

@@ -3,7 +3,7 @@
 // and fades away. A press anywhere on it sends it away at once.
 
 import { useEffect, useRef, useState } from 'react';
-import { setRootAttribute } from '../../lib/prefs';
+import { setRootAttribute } from '../../../lib/prefs';
 import { CrowIcon } from './Crow';
 import { FlowerIcon } from './Flower';
 import { pageClock, runSplash, type SplashRun, type SplashState } from './splashTiming';

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { emit } from '../../lib/events';
+import { emit } from '../../../lib/events';
 import { configureFolders, createFolder, fileItem, placementsOf } from '../../records/folders';
 import { FolderPickerHost } from './FolderPicker';
 import { requestFolderPick } from './folderRequests';

@@ -3,7 +3,7 @@
 
 import { useEffect, useId, useState, type CSSProperties } from 'react';
 import { translate } from '../../../i18n';
-import { listen } from '../../lib/events';
+import { listen } from '../../../lib/events';
 import { fileItem } from '../../records/folders';
 import { listNames, type ListName } from '../../records/listOrder';
 import { useModalDialog } from '../useModalDialog';

@@ -17,7 +17,7 @@ import {
 import { translate } from '../../../i18n';
 import { useContextMenuController } from '../ContextMenu';
 import type { MenuItem } from '../menuItem';
-import { listen } from '../../lib/events';
+import { listen } from '../../../lib/events';
 import { useWindowedRows } from '../useWindowedRows';
 import {
   deleteFolder,

@@ -2,7 +2,7 @@
 // one item, and a new folder that the tree opens for renaming at once.
 
 import { translate } from '../../../i18n';
-import { emit } from '../../lib/events';
+import { emit } from '../../../lib/events';
 import { createFolder, selectFolder, type Folder } from '../../records/folders';
 import type { ListName } from '../../records/listOrder';
 

@@ -3,7 +3,7 @@
 
 import { useCallback, useSyncExternalStore } from 'react';
 import type { ListName } from '../../records/listOrder';
-import { readJsonPref, writeJsonPref } from '../../lib/prefs';
+import { readJsonPref, writeJsonPref } from '../../../lib/prefs';
 
 function openFoldersKey(list: ListName): string {
   return `velmora.openFolders.${list}`;

@@ -1,26 +1,21 @@
 // Date and time functions over date serial numbers.
 
-import { dateToSerial, serialToDate } from '../dates';
+import { calendarSerial, dateToSerial, serialFields, type SerialFields } from '../dates';
 import { numberArg, raise, textArg, type LibraryFunction } from './args';
 
-function localDate(year: number, month: number, day: number): Date {
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(year, month, day);
-  date.setHours(0, 0, 0, 0);
-  return date;
+function checked(serial: number): number {
+  if (!Number.isFinite(serial)) raise('#NUM!');
+  return serial;
 }
 
-function checked(date: Date): Date {
-  if (Number.isNaN(date.getTime())) raise('#NUM!');
-  return date;
+function dayOf(year: number, month: number, day: number): number {
+  return Math.floor(checked(calendarSerial(year, month, day)));
 }
 
-function serialOf(date: Date): number {
-  return Math.floor(dateToSerial(checked(date)));
-}
-
-function dateArg(arg: Parameters<typeof numberArg>[0]): Date {
-  return checked(serialToDate(numberArg(arg)));
+function dateArg(arg: Parameters<typeof numberArg>[0]): SerialFields {
+  const fields = serialFields(checked(numberArg(arg)));
+  if (!Number.isFinite(fields.year)) raise('#NUM!');
+  return fields;
 }
 
 /** 0 for Sunday to 6 for Saturday; serial 0 (1899-12-30) was a Saturday. */
@@ -38,10 +33,9 @@ function weekdaysFrom(first: number, last: number): number {
   return total;
 }
 
-function wholeMonths(start: Date, end: Date): number {
-  const months =
-    12 * (end.getFullYear() - start.getFullYear()) + (end.getMonth() - start.getMonth());
-  return end.getDate() < start.getDate() ? months - 1 : months;
+function wholeMonths(start: SerialFields, end: SerialFields): number {
+  const months = 12 * (end.year - start.year) + (end.month - start.month);
+  return end.day < start.day ? months - 1 : months;
 }
 
 export const dateFunctions: Record<string, LibraryFunction> = {
@@ -50,15 +44,13 @@ export const dateFunctions: Record<string, LibraryFunction> = {
   DATE: (args) => {
     let year = Math.trunc(numberArg(args[0]));
     if (year >= 0 && year <= 99) year += 1900;
-    return serialOf(
-      localDate(year, Math.trunc(numberArg(args[1])) - 1, Math.trunc(numberArg(args[2]))),
-    );
+    return dayOf(year, Math.trunc(numberArg(args[1])) - 1, Math.trunc(numberArg(args[2])));
   },
-  YEAR: (args) => dateArg(args[0]).getFullYear(),
-  MONTH: (args) => dateArg(args[0]).getMonth() + 1,
-  DAY: (args) => dateArg(args[0]).getDate(),
-  HOUR: (args) => dateArg(args[0]).getHours(),
-  MINUTE: (args) => dateArg(args[0]).getMinutes(),
+  YEAR: (args) => dateArg(args[0]).year,
+  MONTH: (args) => dateArg(args[0]).month + 1,
+  DAY: (args) => dateArg(args[0]).day,
+  HOUR: (args) => dateArg(args[0]).hours,
+  MINUTE: (args) => dateArg(args[0]).minutes,
   WEEKDAY: (args) => {
     const weekday = dayOfWeek(numberArg(args[0]));
     const type = numberArg(args[1], 1);
@@ -70,12 +62,12 @@ export const dateFunctions: Record<string, LibraryFunction> = {
   EDATE: (args) => {
     const start = dateArg(args[0]);
     const months = Math.trunc(numberArg(args[1]));
-    return serialOf(localDate(start.getFullYear(), start.getMonth() + months, start.getDate()));
+    return dayOf(start.year, start.month + months, start.day);
   },
   EOMONTH: (args) => {
     const start = dateArg(args[0]);
     const months = Math.trunc(numberArg(args[1]));
-    return serialOf(localDate(start.getFullYear(), start.getMonth() + months + 1, 0));
+    return dayOf(start.year, start.month + months + 1, 0);
   },
   DATEDIF: (args) => {
     const from = numberArg(args[0]);

@@ -2,7 +2,7 @@
 
 import { useMemo, useState } from 'react';
 import { translate } from '../../../i18n';
-import { chartPalette } from '../../charts/chartModel';
+import { chartPalette } from '../../../models/chart/chartModel';
 import { ChartView } from '../../charts/ChartView';
 import { chartTypeName } from '../../charts/chartTypes';
 import type { FormulaEvaluator } from '../../engine/evaluator';

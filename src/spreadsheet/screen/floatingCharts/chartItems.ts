@@ -3,7 +3,7 @@
 import { putItem } from '../../../core/records/items';
 import { makeModuleItem, type ModuleItem } from '../../../core/records/moduleItem';
 import { translate } from '../../../i18n';
-import { newChartData, type ChartData } from '../../charts/chartModel';
+import { newChartData, type ChartData } from '../../../models/chart/chartModel';
 import { parseRange, rangeText, type CellRange } from '../../engine/workbook';
 
 export interface SheetOfItem {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chartPalette } from '../../charts/chartModel';
+import { chartPalette } from '../../../models/chart/chartModel';
 import { insertOrDeleteBand } from '../../engine/bands';
 import { FormulaEvaluator } from '../../engine/evaluator';
 import { book, sheet } from '../../engine/testSheets';

@@ -10,7 +10,7 @@ import {
   type ChartData,
   type ChartTable,
   type ChartType,
-} from '../../charts/chartModel';
+} from '../../../models/chart/chartModel';
 import type { FormulaEvaluator } from '../../engine/evaluator';
 import { valueToText } from '../../engine/values';
 import { parseRange, type FloatingChartSpec } from '../../engine/workbook';

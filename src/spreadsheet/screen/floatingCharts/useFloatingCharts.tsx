@@ -2,8 +2,8 @@
 // menu and the chart dialog. Every change is an ordinary edit of the sheet.
 
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import type { BoardRef } from '../../../board/model/board';
-import { emit } from '../../../core/lib/events';
+import type { BoardRef } from '../../../models/board/board';
+import { emit } from '../../../lib/events';
 import type { ContextMenuController, MenuOpeningEvent } from '../../../core/ui/ContextMenu';
 import type { MenuItem } from '../../../core/ui/menuItem';
 import { translate } from '../../../i18n';

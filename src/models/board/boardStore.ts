@@ -1,0 +1,38 @@
+// The boards store. Boards are written whole; a deleted board stays in the
+// store with its deletion time.
+
+import { RecordStore, type RecordKind, type StoreOptions } from '../../core/records/recordStore';
+import { defineRecordKind } from '../../core/records/restore';
+import type { Board } from './board';
+import { restoreBoard } from './restoreBoard';
+
+export { droppedItemsOf, restoreBoard, restoreBoardItem, restoreBoardItems } from './restoreBoard';
+
+export const boardKind: RecordKind<Board> = defineRecordKind({
+  store: 'boards',
+  restore: restoreBoard,
+});
+
+let records = new RecordStore(boardKind);
+
+/** Points the board functions at another database (tests use one of their own). */
+export function configureBoards(options: StoreOptions = {}): void {
+  records = new RecordStore(boardKind, options);
+}
+
+/** The boards not deleted, in store order. */
+export async function listBoards(): Promise<Board[]> {
+  return (await records.all()).filter((board) => board.deletedAt === null);
+}
+
+export async function getBoard(id: string): Promise<Board | undefined> {
+  return records.get(id);
+}
+
+export async function saveBoard(board: Board): Promise<void> {
+  await records.put(board);
+}
+
+export async function deleteBoard(board: Board, time: number): Promise<void> {
+  await saveBoard({ ...board, deletedAt: time, updatedAt: time });
+}

@@ -1,0 +1,28 @@
+// The story world cards installed in the editors: the open book's cards while
+// Book mode shows it, none otherwise. Editors read them through `subscribe`
+// and `getStoryCards` and mark the names; a change shows in every editor at once.
+
+import type { StoryWorldCard } from '../../../core/records/bookRecords';
+
+let cards: readonly StoryWorldCard[] = [];
+const listeners = new Set<() => void>();
+
+export function setStoryCards(next: readonly StoryWorldCard[]): void {
+  if (next === cards) return;
+  cards = next;
+  for (const listener of [...listeners]) listener();
+}
+
+export function getStoryCards(): readonly StoryWorldCard[] {
+  return cards;
+}
+
+export function subscribeStoryCards(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+/** The card of the current list with that id, or null. */
+export function storyCardById(id: string): StoryWorldCard | null {
+  return cards.find((card) => card.id === id) ?? null;
+}

@@ -1,0 +1,203 @@
+// Comments live in the text as marks, so they travel with it (saves,
+// versions, backups, sync). The mark is not inclusive (typing at its edge does
+// not extend it) and excludes nothing: comments may overlap.
+import { Mark, type Editor } from '@tiptap/core';
+import type { Mark as PMMark, Node as PMNode } from '@tiptap/pm/model';
+import { Plugin, PluginKey } from '@tiptap/pm/state';
+import { Decoration, DecorationSet } from '@tiptap/pm/view';
+import { emit } from '../../../lib/events';
+import './comment.css';
+
+declare module '@tiptap/core' {
+  interface Commands<ReturnType> {
+    comment: {
+      /** Marks the selection with a new, empty comment made now. */
+      addComment: (id: string) => ReturnType;
+    };
+  }
+}
+
+export interface CommentAttrs {
+  id: string | null;
+  text: string;
+  createdAt: number;
+}
+
+/** A creation time from markup or stored attributes; 0 when it is not a number. */
+function readTime(value: unknown): number {
+  const time =
+    typeof value === 'number' ? value : typeof value === 'string' && value ? Number(value) : NaN;
+  return Number.isFinite(time) ? time : 0;
+}
+
+export const comment = Mark.create({
+  name: 'comment',
+  inclusive: false,
+  excludes: '',
+
+  addAttributes() {
+    return {
+      id: {
+        default: null,
+        parseHTML: (element) => element.getAttribute('data-comment'),
+        renderHTML: (attrs) => (attrs.id == null ? {} : { 'data-comment': String(attrs.id) }),
+      },
+      text: {
+        default: '',
+        parseHTML: (element) => element.getAttribute('data-comment-text') ?? '',
+        renderHTML: (attrs) => ({ 'data-comment-text': String(attrs.text ?? '') }),
+      },
+      createdAt: {
+        default: 0,
+        parseHTML: (element) => readTime(element.getAttribute('data-comment-at')),
+        renderHTML: (attrs) => ({ 'data-comment-at': String(readTime(attrs.createdAt)) }),
+      },
+    };
+  },
+
+  parseHTML() {
+    return [{ tag: 'span[data-comment]' }];
+  },
+
+  renderHTML({ HTMLAttributes }) {
+    return ['span', { ...HTMLAttributes, class: 'comment-mark' }, 0];
+  },
+
+  addCommands() {
+    return {
+      addComment:
+        (id) =>
+        ({ commands }) =>
+          commands.setMark(this.name, { id, text: '', createdAt: Date.now() }),
+    };
+  },
+
+  addProseMirrorPlugins() {
+    return [litCommentPlugin()];
+  },
+
+  addKeyboardShortcuts() {
+    // With an empty selection the key goes on to the editor.
+    return { 'Mod-Alt-m': () => addCommentAtSelection(this.editor) !== null };
+  },
+});
+
+function newCommentId(): string {
+  return crypto.randomUUID();
+}
+
+/** Comments the selection; returns the new comment's id, or null when nothing was marked. */
+export function addCommentAtSelection(editor: Editor): string | null {
+  if (editor.state.selection.empty || !editor.schema.marks.comment) return null;
+  const id = newCommentId();
+  if (!editor.chain().focus().addComment(id).run()) return null;
+  emit('velmora:new-comment', id);
+  return id;
+}
+
+function isCommentWithId(mark: PMMark, id: string): boolean {
+  return mark.type.name === 'comment' && mark.attrs.id === id;
+}
+
+/** Gives every piece of a comment the new text, in one step. */
+export function updateCommentText(editor: Editor, id: string, text: string): void {
+  const { state } = editor;
+  const tr = state.tr;
+  state.doc.descendants((node, pos) => {
+    if (!node.isText) return;
+    for (const mark of node.marks) {
+      if (!isCommentWithId(mark, id) || mark.attrs.text === text) continue;
+      tr.removeMark(pos, pos + node.nodeSize, mark);
+      tr.addMark(pos, pos + node.nodeSize, mark.type.create({ ...mark.attrs, text }));
+    }
+  });
+  if (tr.docChanged) editor.view.dispatch(tr);
+}
+
+/** Removes a comment (resolving it); its text stays. */
+export function removeComment(editor: Editor, id: string): void {
+  const { state } = editor;
+  const tr = state.tr;
+  state.doc.descendants((node, pos) => {
+    if (!node.isText) return;
+    for (const mark of node.marks) {
+      if (isCommentWithId(mark, id)) tr.removeMark(pos, pos + node.nodeSize, mark);
+    }
+  });
+  if (tr.docChanged) editor.view.dispatch(tr);
+}
+
+/** A comment of a text: its attributes and the span from its first piece to its last. */
+export interface ListedComment {
+  id: string;
+  text: string;
+  createdAt: number;
+  from: number;
+  to: number;
+}
+
+/** The comments of a document in order of their start; a mark without an id is left out. */
+export function commentsOf(doc: PMNode): ListedComment[] {
+  const byId = new Map<string, ListedComment>();
+  doc.descendants((node, pos) => {
+    if (!node.isText) return;
+    for (const mark of node.marks) {
+      if (mark.type.name !== 'comment') continue;
+      const id: unknown = mark.attrs.id;
+      if (typeof id !== 'string' || id === '') continue;
+      const end = pos + node.nodeSize;
+      const found = byId.get(id);
+      if (found) found.to = end;
+      else
+        byId.set(id, {
+          id,
+          text: typeof mark.attrs.text === 'string' ? mark.attrs.text : '',
+          createdAt: readTime(mark.attrs.createdAt),
+          from: pos,
+          to: end,
+        });
+    }
+  });
+  return [...byId.values()].sort((a, b) => a.from - b.from);
+}
+
+export function listComments(editor: Editor): ListedComment[] {
+  return commentsOf(editor.state.doc);
+}
+
+// The lit comment is drawn through a decoration: a class written straight on
+// the mark's element would be read back by the editor as a change of the text.
+const litKey = new PluginKey<string | null>('litComment');
+
+function litCommentPlugin(): Plugin<string | null> {
+  return new Plugin<string | null>({
+    key: litKey,
+    state: {
+      init: () => null,
+      apply: (tr, lit) => {
+        const next: unknown = tr.getMeta(litKey);
+        return next === undefined ? lit : (next as string | null);
+      },
+    },
+    props: {
+      decorations(state) {
+        const lit = litKey.getState(state);
+        if (!lit) return null;
+        const decorations: Decoration[] = [];
+        state.doc.descendants((node, pos) => {
+          if (node.isText && node.marks.some((mark) => isCommentWithId(mark, lit)))
+            decorations.push(
+              Decoration.inline(pos, pos + node.nodeSize, { class: 'comment-mark--lit' }),
+            );
+        });
+        return DecorationSet.create(state.doc, decorations);
+      },
+    },
+  });
+}
+
+/** Lights one comment's passage (or none). */
+export function lightComment(editor: Editor, id: string | null): void {
+  if (editor.isDestroyed || litKey.getState(editor.state) === id) return;
+  editor.view.dispatch(editor.state.tr.setMeta(litKey, id).setMeta('addToHistory', false));
+}
