@@ -5,7 +5,7 @@
 // by DOMPurify down to document markup and picture figures, and the editor's
 // schema then reads nodes from it. Loaded the first time a Word file comes in.
 import { DOMParser as SchemaParser } from '@tiptap/pm/model';
-import type { PictureTools } from '../../editor/images/prepareImage';
+import type { PictureTools } from '../../models/text/pictures/prepareImage';
 import { editorSchema } from '../../models/text/schema/editorSchema';
 import { docxToHtml } from '../reading/docx';
 import { refusingPastLimits } from '../reading/refusal';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { NewAttachment } from '../../core/records/attachments';
-import type { PictureTools } from '../../editor/images/prepareImage';
+import type { PictureTools } from '../../models/text/pictures/prepareImage';
 import { pngHeader } from '../reading/fixtures/epubBooks';
 import { headerPictureTools, storeImportedPicture } from './importedPicture';
 

@@ -8,7 +8,7 @@ import {
   prepareImage,
   type DecodedPicture,
   type PictureTools,
-} from '../../editor/images/prepareImage';
+} from '../../models/text/pictures/prepareImage';
 import { pictureSize } from './pictureSize';
 
 /** A stored picture: its attachment and its width in pixels. */

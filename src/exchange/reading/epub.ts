@@ -7,7 +7,7 @@
 import { DOMParser as SchemaParser } from '@tiptap/pm/model';
 import type { EditorNode } from '../../core/records/richText';
 import { editorSchema } from '../../models/text/schema/editorSchema';
-import type { PictureTools } from '../../editor/images/prepareImage';
+import type { PictureTools } from '../../models/text/pictures/prepareImage';
 import { translate } from '../../i18n';
 import { chapterLineTitle, isChapterLine } from '../chapterLines';
 import { pictureWidthPercent } from '../import/docxToSection';

@@ -2,7 +2,7 @@
 // often its pages show it, pictures of types the editor cannot show drawn
 // again as PNG, and the figures (or, for a picture that cannot be had, a line
 // with its alt text in square brackets) that take the place of img elements.
-import type { PictureTools } from '../../editor/images/prepareImage';
+import type { PictureTools } from '../../models/text/pictures/prepareImage';
 import { acceptedImageTypes, pictureWidthPercent } from '../import/docxToSection';
 import {
   storeImportedPicture,
