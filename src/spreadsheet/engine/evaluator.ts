@@ -11,6 +11,7 @@
 // unlimited stack would give, circular references included.
 
 import { canonicalFunctionName } from './aliases';
+import { cellChangesOf } from './cellChanges';
 import { parseFormula, withoutStrings, type FormulaNode } from './formula';
 import { functionLibrary, RaisedError, type FunctionContext } from './library';
 import { applyOperator } from './operators';
@@ -615,8 +616,12 @@ function changedCells(previous: FormulaEvaluator, data: Workbook): WorkbookChang
       if (!(key in oldCells) && (row > known.row || col > known.col)) grown = true;
       if (!(key in newCells) && (row === known.row || col === known.col)) shrunk = true;
     };
-    for (const key of Object.keys(newCells)) visit(key);
-    for (const key of Object.keys(oldCells)) if (!(key in newCells)) visit(key);
+    const told = cellChangesOf(newCells, oldCells);
+    if (told) for (const key of told) visit(key);
+    else {
+      for (const key of Object.keys(newCells)) visit(key);
+      for (const key of Object.keys(oldCells)) if (!(key in newCells)) visit(key);
+    }
     if (!known) continue;
     const extent = grown || shrunk ? extentOf(newCells) : known;
     changes.extents.set(index, extent);
