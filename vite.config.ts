@@ -17,6 +17,8 @@ function harnessPages(): Record<string, string> {
 
 export default defineConfig({
   plugins: [react(), textChunks()],
+  // Workers (the backup's Word copies) read the same interface texts.
+  worker: { format: 'es', plugins: () => [textChunks()] },
   server: { host: '127.0.0.1', strictPort: false },
   preview: { host: '127.0.0.1' },
   build: {
