@@ -17,10 +17,10 @@ function harnessPages(): Record<string, string> {
 
 export default defineConfig({
   plugins: [react(), textChunks()],
-  // Workers (the backup's Word copies) read the same interface texts.
-  worker: { format: 'es', plugins: () => [textChunks()] },
   server: { host: '127.0.0.1', strictPort: false },
   preview: { host: '127.0.0.1' },
+  // Workers (the XLSX reader, the backup's Word copies) import modules that read interface texts.
+  worker: { format: 'es', plugins: () => [textChunks()] },
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -72,3 +72,21 @@ describe('files opened in the spreadsheet module', () => {
     await expect.poll(() => listed.textContent()).toContain('Custos');
   });
 });
+
+describe('sheets added to a spreadsheet', () => {
+  it('are named after the first sheet in the interface language', async () => {
+    const page = await browser.newPage(
+      { viewport: { width: 1440, height: 900 }, reducedMotion: 'reduce' },
+      'en',
+    );
+    await presetStorage(page, { 'velmora.modules': '["spreadsheet"]', 'velmora.tourDone': '1' });
+    await openApp(page, browser.baseUrl);
+    await page.click('[data-module="spreadsheet"]');
+    await page.locator('.board-list-col__create').click();
+    await page.locator('.sheet-viewport').waitFor();
+    await page.locator('.sheet-tabs__add').click();
+    await expect
+      .poll(() => page.getByRole('tablist').getByRole('tab').allTextContents())
+      .toEqual(['Sheet1', 'Sheet2']);
+  });
+});

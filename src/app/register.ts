@@ -28,7 +28,13 @@ import { GuideIcon } from '../help/GuideIcon';
 import { HelpMenu, UpdatesButton } from '../help/HelpMenu';
 
 import { defineRecordKind } from '../core/records/restore';
+import { defineItemData } from '../core/records/items';
 import { characterSheetKind } from '../models/characterSheets/sheetRecords';
+import { restoreReminder } from '../models/reminders/reminder';
+import { restoreWheelData } from '../modules/wheels/wheelData';
+import { restoreTerminalData } from '../modules/terminal/terminalData';
+import { chartDataOf } from '../models/chart/chartModel';
+import { restoreWorkbook } from '../spreadsheet/engine/restoreWorkbook';
 import { boardKind } from '../models/board/boardStore';
 import { setChartSourceResolver } from '../models/chart/chartData';
 
@@ -69,9 +75,15 @@ function settingsSection<P extends object>(
 export function registerAreas(): void {
   if (registered) return;
   registered = true;
-  // Backups and sync repair the records of these stores as their screens do.
+  // Every path that brings records in (the stores, backups, sync) repairs the
+  // records of these stores, and the data of each module's items, the same way.
   defineRecordKind(characterSheetKind);
   defineRecordKind(boardKind);
+  defineRecordKind({ store: 'reminders', restore: restoreReminder });
+  defineItemData('spreadsheet', restoreWorkbook);
+  defineItemData('chart', chartDataOf);
+  defineItemData('wheel', restoreWheelData);
+  defineItemData('terminal', restoreTerminalData);
   registerRootServices({
     ...standinServices,
     createInbox: () =>

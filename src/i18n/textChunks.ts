@@ -23,8 +23,10 @@ import { rows as boardLiveRows } from './tables/module/boardLive';
 import { rows as sheetRows } from './tables/module/sheets';
 import { rows as wheelRows } from './tables/module/wheels';
 import { rows as terminalRows } from './tables/module/terminal';
+import { rows as toolKeyRows } from './tables/module/toolKeys';
 import { rows as graphRows } from './tables/connection/graph';
 import { rows as chartRows } from './tables/spreadsheet/charts';
+import { rows as chartScreenRows } from './tables/spreadsheet/chartScreen';
 import { rows as sheetFileRows } from './tables/spreadsheet/files';
 import { rows as functionHelpRows } from './tables/spreadsheet/functionHelp';
 import { rows as sheetScreenRows } from './tables/spreadsheet/screen';
@@ -52,8 +54,10 @@ export const lateTextAreas = {
     ...sheetRows,
     ...wheelRows,
     ...terminalRows,
+    ...toolKeyRows,
     ...graphRows,
     ...chartRows,
+    ...chartScreenRows,
     ...sheetFileRows,
     ...functionHelpRows,
     ...sheetScreenRows,

@@ -74,7 +74,14 @@ export function ContextToolbar({
     nudgeToolbarIntoCanvas(element);
   });
   const box = editor.selectionBox();
-  if (selected.length === 0 || editor.editing || editor.renaming || editor.gesture || !box) {
+  if (
+    selected.length === 0 ||
+    editor.viewOnly ||
+    editor.editing ||
+    editor.renaming ||
+    editor.gesture ||
+    !box
+  ) {
     return null;
   }
   const q = selected.length === 1 ? selected[0] : undefined;

@@ -27,6 +27,7 @@ import { FramesPanel, GiantsNotice, SpotsPanel } from './panels/BoardPanels';
 import { PutOnBoardDialog } from './panels/PutOnBoardDialog';
 import { loadPieceSheets } from './panels/sheetPieces';
 import { putRefOnBoard, reshapeBookCard } from './panels/putOnBoard';
+import { canvasKeyDown } from './canvasKeys';
 import { boardKeyDown, boardKeyUp } from './boardKeys';
 import { BoardWorld } from './BoardCanvasItems';
 import { ToolBar } from './BoardToolBar';
@@ -257,6 +258,17 @@ export function BoardEditor({ board, onChange, onDelete, onBook3d }: BoardEditor
       <div
         ref={canvasRef}
         className={`board-canvas board-canvas--${editor.tool}${editor.handHeld ? ' board-canvas--hand' : ''}`}
+        tabIndex={0}
+        role="application"
+        aria-label={translate(
+          'Quadro: Tab escolhe o próximo item, as setas o movem e Enter o abre',
+        )}
+        onKeyDown={(event) => {
+          if (event.target !== event.currentTarget) return;
+          const keys = { key: event.key, shift: event.shiftKey, alt: event.altKey };
+          if (canvasKeyDown(editor, { ...keys, ctrl: event.ctrlKey || event.metaKey }))
+            event.preventDefault();
+        }}
         onPointerDown={(event) => {
           const input = toInput(event);
           if (!input.hit.ownField) event.currentTarget.setPointerCapture?.(event.pointerId);

@@ -13,10 +13,11 @@ import { AppFrame } from '../../core/frames/AppFrame';
 import { ListsFoldButton, ListsUnfoldButton } from '../../core/frames/foldButtons';
 import { useListItemPanes } from '../../core/frames/listItemPanes';
 import { PhoneBackBar } from '../../core/frames/PhoneBackBar';
+import { ErrorBoundary } from '../../core/ui/ErrorBoundary';
 import { IconPlus } from '../../core/ui/icons';
 import { translate } from '../../i18n';
 import type { Board } from '../../models/board/board';
-import { deleteBoard, listBoards, saveBoard } from '../../models/board/boardStore';
+import { deleteBoard, droppedItemsOf, listBoards, saveBoard } from '../../models/board/boardStore';
 import { makeBoard } from '../../models/board/items';
 import { BoardEditor } from '../editor/BoardEditor';
 import { stores } from '../../core/records/stores';
@@ -25,6 +26,7 @@ import { getLiveSession } from './liveSession';
 import { receiveSharedBoard } from './receiveBoard';
 import { JoinSharedBoardDialog } from './JoinSharedBoardDialog';
 import '../../core/frames/items/ItemsScreen.css';
+import './live.css';
 
 // The book pages viewer (pagination and the 3D book) loads the first time a
 // board's book card asks for it.
@@ -192,14 +194,28 @@ export function BoardListScreen({ shell, remote }: { shell: Shell; remote: Remot
         {!phone || pane === 'item' ? (
           <section className="board-area items-area">
             {phone ? <PhoneBackBar label={heading} onBack={panes.back} /> : null}
+            {open && droppedItemsOf(open) > 0 ? (
+              <p className="board-area__notice" role="status">
+                {translate('{n} itens danificados deste quadro ficaram de fora.', {
+                  n: droppedItemsOf(open),
+                })}
+              </p>
+            ) : null}
             {open ? (
-              <BoardEditor
-                key={open.id}
-                board={open}
-                onChange={replace}
-                onDelete={() => remove(open)}
-                onBook3d={(bookId, title) => setBook3d({ bookId, title })}
-              />
+              // A board that fails to draw is not reopened by itself at the next start.
+              <ErrorBoundary
+                name="board editor"
+                resetKey={open.id}
+                onFailure={() => removePref(lastBoardKey)}
+              >
+                <BoardEditor
+                  key={open.id}
+                  board={open}
+                  onChange={replace}
+                  onDelete={() => remove(open)}
+                  onBook3d={(bookId, title) => setBook3d({ bookId, title })}
+                />
+              </ErrorBoundary>
             ) : boards !== undefined ? (
               <div className="items-area__first">
                 <p>{translate('Escolha um quadro ou crie um novo.')}</p>

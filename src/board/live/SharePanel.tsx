@@ -75,9 +75,34 @@ function PermissionChoice({
   );
 }
 
+interface Invitation {
+  peer: LivePeer;
+  code: string;
+}
+
+// The invitation waiting for its answer outlives the panel: a stray click
+// that closes the panel must not strand the person who got the invite.
+const waitingInvitations = new Map<string, Invitation>();
+
+/** The board's invitation still waiting for its answer, if its peer is still waited for. */
+function waitingInvitation(boardId: string): Invitation | null {
+  const kept = waitingInvitations.get(boardId);
+  const peer = kept && getLiveSession(boardId)?.peers.find((one) => one.id === kept.peer.id);
+  if (kept && peer && !peer.open) return kept;
+  waitingInvitations.delete(boardId);
+  return null;
+}
+
 export function SharePanel({ boardId, onClose, frames, onCreateArea }: SharePanelProps) {
   const session = useLiveSession(boardId);
-  const [invitation, setInvitation] = useState<{ peer: LivePeer; code: string } | null>(null);
+  const [invitation, setInvitationState] = useState<Invitation | null>(() =>
+    waitingInvitation(boardId),
+  );
+  const setInvitation = (next: Invitation | null) => {
+    if (next) waitingInvitations.set(boardId, next);
+    else waitingInvitations.delete(boardId);
+    setInvitationState(next);
+  };
   const [answer, setAnswer] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -131,6 +156,20 @@ export function SharePanel({ boardId, onClose, frames, onCreateArea }: SharePane
     return listen('velmora:board-link', takeAnswer);
   }, [invitation]);
 
+  // The panel takes the keys when it opens, so Escape closes it wherever the
+  // pointer was; while the focus is back on the board, Escape closes it too.
+  const panelRef = useRef<HTMLElement>(null);
+  const latestClose = useRef(onClose);
+  latestClose.current = onClose;
+  useEffect(() => {
+    panelRef.current?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented) latestClose.current();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
+
   const guest = session?.role === 'player';
   const title = guest
     ? translate('Quadro compartilhado com você')
@@ -140,12 +179,17 @@ export function SharePanel({ boardId, onClose, frames, onCreateArea }: SharePane
       className="live-wrap"
       onPointerDown={(event) => event.stopPropagation()}
       // The board's keys stay with the board: Delete in here deletes nothing there.
-      onKeyDown={(event) => event.stopPropagation()}
+      onKeyDown={(event) => {
+        event.stopPropagation();
+        if (event.key === 'Escape' && !event.defaultPrevented) onClose();
+      }}
       onClick={(event) => {
         if (event.target === event.currentTarget) onClose();
       }}
     >
       <section
+        ref={panelRef}
+        tabIndex={-1}
         className="live-panel popup-surface"
         role="dialog"
         aria-label={translate('Compartilhar o quadro')}

@@ -10,8 +10,11 @@ export function isId(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
+/** The widest time a date can hold; beyond it every date reading fails. */
+const latestTime = 8.64e15;
+
 export function isTime(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
+  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= latestTime;
 }
 
 export function textOr(value: unknown, fallback: string): string {

@@ -16,15 +16,29 @@ export const itemSaveDelayMs = 400;
 
 // --- the record ----------------------------------------------------------------
 
+/** The `restore` of each module's `data`, added by the module (see `defineItemData`). */
+const dataRestores = new Map<string, (data: unknown) => unknown>();
+
+/**
+ * Adds the function that turns any stored, restored or synced `data` of a
+ * module into valid data; every read of the module's items goes through it.
+ */
+export function defineItemData(module: ItemModule, restore: (data: unknown) => unknown): void {
+  dataRestores.set(module, restore);
+}
+
 /**
  * Any stored, restored or synced value as a `ModuleItem`, or null when it has
- * no id or no module. `data` is the module's own and passes as it is; anything
- * but a time as `deletedAt` counts as live, so a damaged item is not lost from view.
+ * no id or no module. `data` is the module's own, repaired by the restore the
+ * module added, else passed as it is; anything but a time as `deletedAt`
+ * counts as live, so a damaged item is not lost from view.
  */
 export function restoreModuleItem(raw: unknown): ModuleItem | null {
   if (!isObject(raw) || !isId(raw.id) || typeof raw.module !== 'string') return null;
+  const restoreData = dataRestores.get(raw.module);
   return {
     ...(raw as unknown as ModuleItem),
+    data: restoreData ? restoreData(raw.data) : raw.data,
     title: textOr(raw.title, ''),
     createdAt: timeOr(raw.createdAt, 0),
     updatedAt: timeOr(raw.updatedAt, 0),

@@ -4,6 +4,7 @@
 // through `restoreRecord`, so a bad record is repaired or refused once, the
 // same way everywhere. The stores of later areas (reminders, character sheets,
 // boards) add their kinds with `defineRecordKind`.
+import { translate } from '../../i18n';
 import { attachmentKind } from './attachments';
 import { documentKind } from './documents';
 import { folderKind, placementKind } from './folders';
@@ -63,4 +64,31 @@ export function restoreRecord(store: StoreName, raw: unknown): { id: string } | 
   return typeof raw === 'object' && raw !== null && typeof id === 'string' && id !== ''
     ? (raw as { id: string })
     : null;
+}
+
+/** Parts (board items, sheets of a workbook, blocks…) that restores left out, counted as they go. */
+let droppedParts = 0;
+
+/** A restore left out this many damaged parts of the record it read. */
+export function noteDroppedParts(count: number): void {
+  droppedParts += count;
+}
+
+export interface RestoredRecord {
+  /** The valid record, or null when the value was refused. */
+  record: { id: string } | null;
+  /** Damaged parts of it that were left out. */
+  dropped: number;
+}
+
+/** `restoreRecord`, with the number of damaged parts the repair left out. */
+export function restoreRecordCounted(store: StoreName, raw: unknown): RestoredRecord {
+  const before = droppedParts;
+  const record = restoreRecord(store, raw);
+  return { record, dropped: droppedParts - before };
+}
+
+/** The sentence that tells how many records were taken with damaged parts left out. */
+export function repairedRecordsText(count: number): string {
+  return translate('{n} registros tinham partes danificadas, que ficaram de fora.', { n: count });
 }

@@ -6,11 +6,12 @@ import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 're
 import { FocusExitButton } from '../frames/focus/FocusExitButton';
 import { MiniBar } from '../frames/focus/MiniBar';
 import type { Shell } from '../shell/contracts';
-import { useAppMode, type AppMode } from '../shell/mode';
+import { forgetStoredMode, useAppMode, type AppMode } from '../shell/mode';
 import { useRemoteChange } from '../shell/remoteChange';
 import { createRootController, type RootController } from '../shell/rootController';
 import { useTheme } from '../shell/theme';
-import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { AppFrame } from '../frames/AppFrame';
+import { ErrorBoundary, FailedPart } from '../ui/ErrorBoundary';
 import { markOpeningScreenDrawn } from './firstScreen';
 import { SharedViews } from './SharedViews';
 import { modeScreenFor, sharedViewEntry } from './slots';
@@ -25,8 +26,14 @@ function ModeScreen({ mode, shell, root }: { mode: AppMode; shell: Shell; root: 
   );
   const Screen = modeScreenFor(mode);
   if (!Screen) return null;
+  const name = `${mode} screen`;
   return (
-    <ErrorBoundary name={`${mode} screen`} resetKey={mode}>
+    <ErrorBoundary
+      name={name}
+      resetKey={mode}
+      onFailure={() => forgetStoredMode(mode)}
+      fallback={<FailedScreen name={name} shell={shell} />}
+    >
       <Suspense fallback={null}>
         <Screen
           mode={mode}
@@ -38,6 +45,20 @@ function ModeScreen({ mode, shell, root }: { mode: AppMode; shell: Shell; root: 
         />
         <ScreenDrawn />
       </Suspense>
+    </ErrorBoundary>
+  );
+}
+
+/**
+ * In place of a mode screen that failed: the frame with its sidebar and mode
+ * menu around the sentence, so the user can always move to another mode.
+ */
+function FailedScreen({ name, shell }: { name: string; shell: Shell }) {
+  return (
+    <ErrorBoundary name="frame">
+      <AppFrame {...shell}>
+        <FailedPart name={name} />
+      </AppFrame>
     </ErrorBoundary>
   );
 }

@@ -2,7 +2,7 @@
 // between runs.
 
 import { useSyncExternalStore } from 'react';
-import { readPref, writePref } from '../../lib/prefs';
+import { readPref, removePref, writePref } from '../../lib/prefs';
 import { withViewTransition } from './viewTransition';
 
 export const appModes = [
@@ -30,6 +30,14 @@ export function isAppMode(value: unknown): value is AppMode {
 export function storedMode(): AppMode {
   const value = readPref(MODE_KEY);
   return isAppMode(value) ? value : 'notes';
+}
+
+/**
+ * A mode whose screen failed is not opened by itself at the next start: the
+ * next run starts in the Notepad, and the user chooses to go back to it.
+ */
+export function forgetStoredMode(mode: AppMode): void {
+  if (readPref(MODE_KEY) === mode) removePref(MODE_KEY);
 }
 
 export interface AppModeController {

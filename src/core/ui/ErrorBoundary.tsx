@@ -10,6 +10,10 @@ export interface ErrorBoundaryProps {
   /** Names the part in the console report. */
   name: string;
   resetKey?: unknown;
+  /** Drawn in place of the part that failed; the one sentence when absent. */
+  fallback?: ReactNode;
+  /** Told once the part failed, so the program can keep it from reopening by itself. */
+  onFailure?: (error: unknown) => void;
 }
 
 interface ErrorBoundaryState {
@@ -34,14 +38,25 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     console.error(`The ${this.props.name} failed to draw.`, error, info.componentStack);
+    try {
+      this.props.onFailure?.(error);
+    } catch {
+      // what the program does about a failure must not fail the fallback
+    }
   }
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return (
-      <p className="error-boundary" role="alert" data-failed-part={this.props.name}>
-        {translate('Esta parte do aplicativo não pôde ser mostrada. O resto continua funcionando.')}
-      </p>
-    );
+    if (this.props.fallback !== undefined) return this.props.fallback;
+    return <FailedPart name={this.props.name} />;
   }
+}
+
+/** The one sentence shown in place of a part that failed to draw. */
+export function FailedPart({ name }: { name: string }) {
+  return (
+    <p className="error-boundary" role="alert" data-failed-part={name}>
+      {translate('Esta parte do aplicativo não pôde ser mostrada. O resto continua funcionando.')}
+    </p>
+  );
 }

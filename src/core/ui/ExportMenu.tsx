@@ -113,7 +113,7 @@ export function ExportMenu({ onExport, variant = 'button', options }: ExportMenu
           id={listId}
           role="menu"
           aria-label={title}
-          className="menu__list menu__list--left export-menu__list"
+          className="menu__list popup-surface menu__list--left export-menu__list"
           style={pushed}
           onKeyDown={onListKeyDown}
           onMouseDown={(event) => event.preventDefault()}

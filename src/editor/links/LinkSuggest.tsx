@@ -22,6 +22,7 @@ import {
   setWikiKeyHandler,
   watchWikiSuggestion,
 } from '../../models/text/extensions/wikiSuggestion';
+import '../../core/ui/popupSurface.css';
 import './links.css';
 
 /** Opens the text a wikilink names, creating a note of that title when none matches. */
@@ -116,7 +117,7 @@ export default function LinkSuggest() {
   const label = translate('Ligar a outro texto');
   return (
     <div
-      className="link-suggest"
+      className="link-suggest popup-surface"
       role="listbox"
       aria-label={label}
       style={{ left, top: suggestion.y + 4 }}

@@ -11,6 +11,7 @@ import { translate } from '../../i18n';
 import { BookPicker, useBookPick } from './BookPicker';
 import { sendModes, sendPlaces } from './places';
 import type { SendMode, SendTarget } from './sendDocument';
+import '../../core/ui/popupSurface.css';
 import './SendMenu.css';
 
 export interface SendMenuProps {
@@ -134,7 +135,7 @@ export function SendMenu({ stores, lists, onSend, onDone }: SendMenuProps) {
           style={pushed}
           role="dialog"
           aria-label={translate('Enviar para')}
-          className="menu__list menu__list--right send-menu__panel"
+          className="menu__list popup-surface menu__list--right send-menu__panel"
         >
           <h2 className="send-menu__heading">{translate('Enviar para')}</h2>
           <div className="send-menu__places">

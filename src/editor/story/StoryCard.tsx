@@ -5,6 +5,7 @@ import { createPortal } from 'react-dom';
 import type { StoryWorldCard } from '../../core/records/bookRecords';
 import { storyKindLabel } from '../../models/book/storyKind';
 import { storyCardById, subscribeStoryCards } from '../../models/text/extensions/storyCards';
+import '../../core/ui/popupSurface.css';
 import './storyCard.css';
 
 const CARD_WIDTH = 280;
@@ -62,7 +63,7 @@ export function StoryCard() {
   const { card, place } = shown;
   const style = { ...place, width: CARD_WIDTH, '--story': card.color } as CSSProperties;
   return createPortal(
-    <div className="story-card" role="tooltip" style={style}>
+    <div className="story-card popup-surface" role="tooltip" style={style}>
       <div className="story-card__kind">{storyKindLabel(card.kind)}</div>
       <div className="story-card__name">{card.name}</div>
       {card.aliases.length > 0 && (

@@ -8,6 +8,7 @@ import type { Attachment } from '../../core/records/attachments';
 import { bookTree } from '../../core/records/bookTree';
 import type { BookNode, BookTreeEntry } from '../../core/records/bookRecords';
 import { listsOf, type DocumentRecord } from '../../core/records/documents';
+import { restoreRecordCounted } from '../../core/records/restore';
 import { safeFileName } from '../../core/host/safeFileName';
 import { formatLocale, translate } from '../../i18n';
 import { recordStamp } from '../sync/canonical';
@@ -385,6 +386,43 @@ export interface RestoreReport {
   ids: string[];
   attachmentsAdded: number;
   attachmentsSkipped: number;
+  /** Records that no kind's `restore` could read, left out. */
+  recordsSkipped: number;
+  /** Records restored with damaged parts (board items, sheets…) left out. */
+  recordsRepaired: number;
+}
+
+interface RestoredLists {
+  records: Record<BackupStoreKey, BackupRecord[]>;
+  skipped: number;
+  repaired: number;
+}
+
+/**
+ * Every record of a backup as its kind's `restore` reads it, as the stores
+ * would read it: repaired where it can be, left out (and counted) where not,
+ * so a damaged record never reaches the database raw.
+ */
+function restoredLists(records: Record<BackupStoreKey, BackupRecord[]>): RestoredLists {
+  const result: RestoredLists = {
+    records: {} as Record<BackupStoreKey, BackupRecord[]>,
+    skipped: 0,
+    repaired: 0,
+  };
+  for (const key of backupStores) {
+    const list: BackupRecord[] = [];
+    for (const raw of records[key]) {
+      const { record, dropped } = restoreRecordCounted(key, raw);
+      if (!record) {
+        result.skipped += 1;
+        continue;
+      }
+      if (dropped > 0) result.repaired += 1;
+      list.push(record as BackupRecord);
+    }
+    result.records[key] = list;
+  }
+  return result;
 }
 
 export interface RestoreOptions {
@@ -410,7 +448,9 @@ export async function restoreBackup(
   options: RestoreOptions = {},
 ): Promise<RestoreReport> {
   const rebuilt = await backupAttachments(parsed);
-  const records = parsed.data.records;
+  const restored = restoredLists(parsed.data.records);
+  const records = restored.records;
+  const counts = { recordsSkipped: restored.skipped, recordsRepaired: restored.repaired };
   if (mode === 'replace') {
     const time = options.restampAt;
     const written: BackupRecords = {};
@@ -423,6 +463,7 @@ export async function restoreBackup(
       ids: backupStores.flatMap((key) => records[key].map((record) => record.id)),
       attachmentsAdded: rebuilt.attachments.length,
       attachmentsSkipped: rebuilt.skipped,
+      ...counts,
     };
   }
   const taken: BackupRecords = {};
@@ -443,5 +484,10 @@ export async function restoreBackup(
   const present = new Set((await store.attachments()).map((attachment) => attachment.id));
   const added = rebuilt.attachments.filter((attachment) => !present.has(attachment.id));
   await store.write(taken, added, false);
-  return { ids, attachmentsAdded: added.length, attachmentsSkipped: rebuilt.skipped };
+  return {
+    ids,
+    attachmentsAdded: added.length,
+    attachmentsSkipped: rebuilt.skipped,
+    ...counts,
+  };
 }

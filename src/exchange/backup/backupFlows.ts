@@ -3,6 +3,7 @@
 // through.
 
 import { backupFolder, saveFile } from '../../core/host/files';
+import { repairedRecordsText } from '../../core/records/restore';
 import { SaveQueue } from '../../core/records/saveQueue';
 import { stores } from '../../core/records/stores';
 import { translate } from '../../i18n';
@@ -99,10 +100,13 @@ export async function restoreNow(
       syncing ? { restampAt: Date.now() } : {},
     );
     onRestored(report.ids);
-    const skipped =
+    let skipped =
       report.attachmentsSkipped > 0
         ? ` ${translate('{n} arquivos anexados estavam danificados e ficaram de fora.', { n: report.attachmentsSkipped })}`
         : '';
+    if (report.recordsSkipped > 0)
+      skipped += ` ${translate('{n} registros estavam danificados e ficaram de fora.', { n: report.recordsSkipped })}`;
+    if (report.recordsRepaired > 0) skipped += ` ${repairedRecordsText(report.recordsRepaired)}`;
     if (mode === 'replace')
       return translate('Pronto: o app ficou exatamente como no backup.') + skipped;
     if (report.ids.length > 0) {

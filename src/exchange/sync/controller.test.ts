@@ -24,6 +24,7 @@ function emptyResult(patch: Partial<SyncResult> = {}): SyncResult {
     attachmentsIn: 0,
     attachmentsOut: 0,
     skipped: [],
+    repaired: [],
     conflicts: [],
     known: new Map(),
     ...patch,

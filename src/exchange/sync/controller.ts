@@ -7,6 +7,7 @@ import type {
   SyncResult as RootSyncResult,
   SyncState,
 } from '../../core/shell/contracts';
+import { repairedRecordsText } from '../../core/records/restore';
 import type { SyncResult } from './engine';
 import type { SyncStore } from './syncStore';
 import {
@@ -170,6 +171,10 @@ export function createSyncController(
       set({ kind: 'ok', folderName: name, lastSync: time, skipped: result.skipped.length });
       if (result.conflicts.length > 0) {
         notices = [...notices, ...result.conflicts.map(conflictNotice)];
+        set(state);
+      }
+      if (result.repaired.length > 0) {
+        notices = [...notices, repairedRecordsText(result.repaired.length)];
         set(state);
       }
       const pulledAny =

@@ -45,6 +45,8 @@ export interface SyncResult {
   attachmentsOut: number;
   /** Paths of files that were not taken: unreadable, not JSON, wrong id, invalid, incomplete attachment. */
   skipped: string[];
+  /** Paths of files whose record was taken with its damaged parts (board items, sheets…) left out. */
+  repaired: string[];
   conflicts: SyncConflict[];
   known: Map<string, KnownEntry>;
 }
@@ -178,8 +180,10 @@ async function syncRecords(
     modified: number,
   ): Promise<SyncRecord | null> => {
     try {
-      const record = checkPulledRecord(store, JSON.parse(await folder.readText(path)));
+      const checked = checkPulledRecord(store, JSON.parse(await folder.readText(path)));
+      const record = checked?.record;
       if (!record || record.id !== id) throw new Error(`not a valid record of id ${id}`);
+      if (checked.dropped > 0) result.repaired.push(path);
       known.set(path, { modified, stamp: recordStamp(store, record) });
       return record;
     } catch {
@@ -305,6 +309,7 @@ export async function syncFolder(
     attachmentsIn: 0,
     attachmentsOut: 0,
     skipped: [],
+    repaired: [],
     conflicts: [],
     known: new Map(known),
   };

@@ -1,8 +1,10 @@
 // What a record read from a sync folder must be before it may enter the
 // device database. Another device, an older version or a hand edit can put
 // anything in a file; a record that would break a screen is refused here and
-// the run reports its file as skipped.
+// the run reports its file as skipped; one whose damaged parts were left out
+// is counted as repaired.
 
+import { restoreRecordCounted } from '../../core/records/restore';
 import { editorSchema } from '../../models/text/schema/editorSchema';
 import type { SyncedStore, SyncRecord } from './canonical';
 
@@ -47,8 +49,25 @@ function isValidNode(record: Record<string, unknown>): boolean {
   );
 }
 
-/** The record when it may be stored, else null. */
-export function checkPulledRecord(store: SyncedStore, value: unknown): SyncRecord | null {
+/**
+ * The record when it may be stored, else null. A record of any other kind goes
+ * through its kind's `restore`, as it would when read from the database: it
+ * is refused when that refuses it, else stored as repaired, with the number
+ * of damaged parts (board items, sheets…) that the repair left out.
+ */
+export function checkPulledRecord(
+  store: SyncedStore,
+  value: unknown,
+): { record: SyncRecord; dropped: number } | null {
+  const record = checkedShape(store, value);
+  if (!record) return null;
+  if (store === 'documents' || store === 'nodes') return { record, dropped: 0 };
+  const restored = restoreRecordCounted(store, record);
+  if (!restored.record) return null;
+  return { record: restored.record as SyncRecord, dropped: restored.dropped };
+}
+
+function checkedShape(store: SyncedStore, value: unknown): SyncRecord | null {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
   const record = value as Record<string, unknown>;
   if (typeof record.id !== 'string' || record.id === '') return null;

@@ -8,6 +8,7 @@ import { rows as reminderRows } from './module/reminders';
 import { rows as wheelRows } from './module/wheels';
 import { rows as terminalRows } from './module/terminal';
 import { rows as boardItemRows } from './module/boardItems';
+import { rows as toolKeyRows } from './module/toolKeys';
 
 // The table is assembled from one file per area under ./module/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
@@ -21,4 +22,5 @@ export const moduleTexts: readonly TranslationRow[] = [
   ...wheelRows,
   ...terminalRows,
   ...boardItemRows,
+  ...toolKeyRows,
 ];

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { makeSheetBlock, newCharacterSheet, restoreCharacterSheet } from './sheetRecords';
+import { defineRecordKind, restoreRecordCounted } from '../../core/records/restore';
+import {
+  characterSheetKind,
+  makeSheetBlock,
+  newCharacterSheet,
+  restoreCharacterSheet,
+} from './sheetRecords';
+
+defineRecordKind(characterSheetKind);
 
 describe('makeSheetBlock', () => {
   it.each([
@@ -98,5 +106,42 @@ describe('restoreCharacterSheet', () => {
       restoreCharacterSheet(structuredClone({ id: 's', blocks: [{ type: 'field' }] }))!.blocks[0]!
         .id,
     ).toBe(restoreCharacterSheet({ id: 's', blocks: [{ type: 'field' }] })!.blocks[0]!.id);
+  });
+
+  // [what is damaged, the damaged block, what it must be read as]
+  const blocks: [string, unknown, Record<string, unknown>][] = [
+    [
+      'a bar colour that is not a colour',
+      { id: 'b', type: 'bar', data: { color: 'url(x)' } },
+      { data: { current: 10, max: 10, color: '#c0392b' } },
+    ],
+    [
+      'a block far beyond any layout',
+      { id: 'b', type: 'field', x: 1e12, w: 1e9 },
+      { x: 10_000, w: 10_000 },
+    ],
+    [
+      'a table without rows or columns',
+      { id: 'b', type: 'table', data: 'x' },
+      { data: { columns: ['', ''], rows: [['', '']] } },
+    ],
+    [
+      'a picture whose attachment is not an id',
+      { id: 'b', type: 'picture', data: { attachmentId: 5 } },
+      { data: { attachmentId: null } },
+    ],
+  ];
+
+  it.each(blocks)('repairs %s', (_, block, expected) => {
+    expect(restoreCharacterSheet({ id: 's', blocks: [block] })!.blocks[0]).toMatchObject(expected);
+  });
+
+  it('counts the blocks it leaves out, and reads blocks that are not a list as none', () => {
+    const counted = restoreRecordCounted('sheets', {
+      id: 's',
+      blocks: [null, { id: 'a', type: 'field' }, { type: 'x' }],
+    });
+    expect(counted.dropped).toBe(2);
+    expect(restoreCharacterSheet({ id: 's', blocks: { a: 1 } })!.blocks).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@
 
 import { isObject, isId, textOr, timeOr, timeOrNull, oneOf } from '../../core/records/fields';
 import type { RecordKind } from '../../core/records/recordStore';
+import { noteDroppedParts } from '../../core/records/restore';
 
 export const sheetBlockTypeIds = [
   'picture',
@@ -158,9 +159,12 @@ export function makeSheetBlock<K extends SheetBlockType>(
 
 const HEX_COLOR = /^#[0-9a-f]{6}$/i;
 
+/** Rows and columns beyond this are damage: no sheet is laid out so far. */
+const FARTHEST = 10_000;
+
 function wholeAtLeast(value: unknown, min: number, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value)
-    ? Math.max(min, Math.round(value))
+    ? Math.min(FARTHEST, Math.max(min, Math.round(value)))
     : fallback;
 }
 
@@ -210,7 +214,8 @@ function restoreData(type: SheetBlockType, raw: unknown): SheetBlockData {
       return {
         current: finiteOr(data.current, bar.current),
         max: finiteOr(data.max, bar.max),
-        color: typeof data.color === 'string' && data.color !== '' ? data.color : bar.color,
+        color:
+          typeof data.color === 'string' && HEX_COLOR.test(data.color) ? data.color : bar.color,
       };
     }
     case 'checks': {
@@ -271,6 +276,7 @@ export function restoreCharacterSheet(raw: unknown): CharacterSheet | null {
     seen.add(id);
     blocks.push(block);
   });
+  if (blocks.length < rawBlocks.length) noteDroppedParts(rawBlocks.length - blocks.length);
   const createdAt = timeOr(raw.createdAt, 0);
   const sheet: CharacterSheet = {
     id: raw.id,

@@ -3,7 +3,14 @@
 // the pointer handlers share one mutable view record, so hovering, dragging
 // and zooming never re-render the screen; React only draws the controls.
 
-import { useEffect, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+} from 'react';
 import { AppFrame } from '../../core/frames/AppFrame';
 import { emit } from '../../lib/events';
 import { readPref, writePref } from '../../lib/prefs';
@@ -455,8 +462,95 @@ export default function ConnectionsScreen({
     }
   };
 
+  // From the keys, with the canvas focused: Tab and Shift+Tab light one dot
+  // after another (past the last, the focus leaves the canvas), the arrows
+  // move the lit dot, Enter opens its text, the menu key opens its menu and
+  // Escape puts the light out.
+  const onKeyDown = (event: KeyboardEvent<HTMLCanvasElement>) => {
+    const view = state.current;
+    const lit = view.hover;
+    const order = [...visible.current.nodes].sort((a, b) => a.order - b.order);
+    if (event.key === 'Tab' && !event.ctrlKey && !event.altKey && !event.metaKey) {
+      const at = lit ? order.indexOf(lit) : -1;
+      const next =
+        at < 0
+          ? order[event.shiftKey ? order.length - 1 : 0]
+          : order[at + (event.shiftKey ? -1 : 1)];
+      if (lit) {
+        lit.fx = null;
+        lit.fy = null;
+      }
+      setHover(next ?? null);
+      if (!next) return;
+      event.preventDefault();
+      bringIntoView(next);
+      return;
+    }
+    if (!lit) return;
+    const step = (event.shiftKey ? 60 : 15) / view.view.k;
+    const moves: Record<string, [number, number]> = {
+      ArrowLeft: [-step, 0],
+      ArrowRight: [step, 0],
+      ArrowUp: [0, -step],
+      ArrowDown: [0, step],
+    };
+    const move = moves[event.key];
+    if (move) {
+      event.preventDefault();
+      // The moved dot stays where the keys put it while it is lit.
+      lit.fx = (lit.fx ?? lit.x) + move[0];
+      lit.fy = (lit.fy ?? lit.y) + move[1];
+      lit.x = lit.fx;
+      lit.y = lit.fy;
+      layout.current?.hold();
+      layout.current?.release();
+      view.dirty = true;
+      bringIntoView(lit);
+    } else if (event.key === 'Enter') {
+      event.preventDefault();
+      openText(lit);
+    } else if (event.key === 'ContextMenu' || (event.shiftKey && event.key === 'F10')) {
+      event.preventDefault();
+      if (lit.kind === 'folder') return;
+      const rect = event.currentTarget.getBoundingClientRect();
+      menu.open(
+        {
+          clientX: rect.left + rect.width / 2 + view.view.x + lit.x * view.view.k,
+          clientY: rect.top + rect.height / 2 + view.view.y + lit.y * view.view.k,
+          currentTarget: event.currentTarget,
+          target: event.target,
+          preventDefault: () => {},
+          stopPropagation: () => {},
+        },
+        lit.title,
+        menuItems(lit),
+      );
+    } else if (event.key === 'Escape') {
+      lit.fx = null;
+      lit.fy = null;
+      setHover(null);
+    }
+  };
+
+  /** Pans the view, when needed, so the dot lies inside the canvas. */
+  const bringIntoView = (node: GraphSimNode) => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const view = state.current;
+    const { k } = view.view;
+    const halfWidth = canvas.clientWidth / 2 - 40;
+    const halfHeight = canvas.clientHeight / 2 - 40;
+    const screenX = view.view.x + node.x * k;
+    const screenY = view.view.y + node.y * k;
+    if (Math.abs(screenX) <= halfWidth && Math.abs(screenY) <= halfHeight) return;
+    view.target = { ...view.target, x: -node.x * k, y: -node.y * k };
+    view.dirty = true;
+  };
+
   const onContextMenu = (event: MouseEvent<HTMLCanvasElement>) => {
     event.preventDefault();
+    // The menu key's own menu was opened by its key press, at the lit dot.
+    if (event.clientX === 0 && event.clientY === 0) return;
     const node = hitAt(event);
     if (!node || node.kind === 'folder') return;
     menu.open(event, node.title, menuItems(node));
@@ -533,6 +627,11 @@ export default function ConnectionsScreen({
               ref={canvasRef}
               className="connections__canvas"
               aria-label={translate('Conexões')}
+              aria-description={translate(
+                'Tab acende o próximo texto, as setas o movem e Enter o abre.',
+              )}
+              tabIndex={0}
+              onKeyDown={onKeyDown}
               onPointerDown={onPointerDown}
               onPointerMove={onPointerMove}
               onPointerUp={(event) => endPress(event, false)}
@@ -556,7 +655,7 @@ export default function ConnectionsScreen({
               {notice}
             </p>
             {info ? (
-              <div className="connections__info">
+              <div className="connections__info" aria-live="polite">
                 <strong className="connections__info-title">{info.title}</strong>
                 <span className="connections__info-meta">
                   {kindLabel(info)} · {plural(info.degree, '{n} ligação', '{n} ligações')}

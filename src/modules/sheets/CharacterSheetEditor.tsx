@@ -50,6 +50,8 @@ export interface CharacterSheetEditorProps {
   onDuplicate(sheet: CharacterSheet): void;
   onSaveAsModel(sheet: CharacterSheet): void;
   onDelete(sheet: CharacterSheet): void;
+  /** A sheet just made takes the keys in its name field. */
+  focusName?: boolean;
 }
 
 interface ShownRoll {
@@ -74,6 +76,7 @@ export function CharacterSheetEditor({
   onDuplicate,
   onSaveAsModel,
   onDelete,
+  focusName = false,
 }: CharacterSheetEditorProps) {
   const [copy, setCopy] = useState(sheet);
   const copyRef = useRef(sheet);
@@ -290,6 +293,8 @@ export function CharacterSheetEditor({
       <div className="char-sheet-editor__head">
         <input
           className="char-sheet-editor__name"
+          // A sheet just made from the dialog takes the keys here, not the page body.
+          autoFocus={focusName}
           aria-label={translate('Nome da ficha')}
           placeholder={translate('Nome da ficha')}
           value={copy.name}

@@ -63,6 +63,7 @@ export default function CharacterSheetsScreen({ shell, remote }: ModeScreenProps
   const [lists, setLists] = useState<Lists | undefined>(undefined);
   const [selectedId, setSelectedId] = useState<string | null>(handedId);
   const [choosing, setChoosing] = useState(false);
+  const [made, setMade] = useState<string | null>(null);
   const [loads, setLoads] = useState(0);
   const phone = usePhoneLayout();
   const panes = useListItemPanes(phone, handedId);
@@ -103,6 +104,7 @@ export default function CharacterSheetsScreen({ shell, remote }: ModeScreenProps
   const create = async (sheet: CharacterSheet, openPane = true) => {
     await saveCharacterSheet(sheet);
     putFirst(sheet);
+    setMade(sheet.id);
     if (openPane) select(sheet.id);
     else setSelectedId(sheet.id);
   };
@@ -215,6 +217,7 @@ export default function CharacterSheetsScreen({ shell, remote }: ModeScreenProps
                 key={open.id}
                 sheet={open}
                 phone={phone}
+                focusName={open.id === made}
                 onChange={changed}
                 onDuplicate={(sheet) => void create(duplicateSheet(sheet, Date.now()), false)}
                 onSaveAsModel={(sheet) => void saveAsModel(sheet)}

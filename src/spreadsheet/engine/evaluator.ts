@@ -23,14 +23,18 @@ import {
   toNumber,
   type CellValue,
   type GridValue,
+  type SparseCells,
 } from './values';
 import { cellName, columnIndex, type CellAddress, type CellRange, type Workbook } from './workbook';
 
 /** How deep cells and formula nodes may nest before the evaluation restarts lower. */
 export const maxDepth = 400;
 
-/** Ranges of more cells than this give "#NUM!" instead of a grid nobody can hold. */
+/** A function that needs a range as a grid of more cells than this raises "#NUM!". */
 export const maxRangeCells = 2_000_000;
+
+/** Ranges of more cells than this are read through the cells their sheet stores. */
+export const sparseRangeCells = 100_000;
 
 /** How many cells the grids kept for reuse may hold together. */
 const maxKeptGridCells = 4_000_000;
@@ -76,6 +80,8 @@ export class FormulaEvaluator implements FunctionContext {
    * ranges used once (the growing A$1:A1 of running sums) hold no memory.
    */
   private readonly grids = new Map<string, GridValue>();
+  /** Each sheet's stored cells, ordered by row and then column, for large ranges. */
+  private readonly stored = new Map<number, { row: number; col: number }[]>();
   private readonly rangesSeen = new Set<string>();
   private keptCells = 0;
   /** Grows each time a busy cell is met, so a grid read during a cycle is not kept. */
@@ -300,8 +306,63 @@ export class FormulaEvaluator implements FunctionContext {
     if (sheet < 0 || !range) return makeError('#REF!');
     if (node.b === null) return this.cellValue(sheet, range.top, range.left);
     const { rows, cols } = this.bounds(sheet, range);
-    if (rows * cols > maxRangeCells) return makeError('#NUM!');
+    if (rows * cols > sparseRangeCells) return this.sparseGrid(sheet, range, rows, cols);
     return this.grid(sheet, range);
+  }
+
+  private storedCells(sheet: number): { row: number; col: number }[] {
+    let list = this.stored.get(sheet);
+    if (list) return list;
+    list = [];
+    const cells = this.data.sheets[sheet]?.cells;
+    for (const key of cells ? Object.keys(cells) : []) {
+      const match = canonicalKey.exec(key);
+      if (match) list.push({ row: Number(match[2]) - 1, col: columnIndex(match[1]!) });
+    }
+    list.sort((a, b) => a.row - b.row || a.col - b.col);
+    this.stored.set(sheet, list);
+    return list;
+  }
+
+  /**
+   * A range of many cells: aggregates walk the cells the sheet stores inside
+   * it, and a function that needs the whole grid gets one only while it stays
+   * within `maxRangeCells`, else raises "#NUM!".
+   */
+  private sparseGrid(sheet: number, range: CellRange, rows: number, cols: number): GridValue {
+    let dense: GridValue | undefined;
+    const bottom = range.top + rows - 1;
+    const right = range.left + cols - 1;
+    const sparse: SparseCells = {
+      rows,
+      cols,
+      at: (row, col) => this.cellValue(sheet, range.top + row, range.left + col),
+      forEachStored: (visit) => {
+        const list = this.storedCells(sheet);
+        let low = 0;
+        let high = list.length;
+        while (low < high) {
+          const middle = (low + high) >> 1;
+          if (list[middle]!.row < range.top) low = middle + 1;
+          else high = middle;
+        }
+        for (let at = low; at < list.length; at += 1) {
+          const cell = list[at]!;
+          if (cell.row > bottom) break;
+          if (cell.col >= range.left && cell.col <= right)
+            visit(this.cellValue(sheet, cell.row, cell.col));
+        }
+      },
+    };
+    const build = () => this.grid(sheet, range);
+    return {
+      sparse,
+      get grid() {
+        if (rows * cols > maxRangeCells) throw new RaisedError(makeError('#NUM!'));
+        dense ??= build();
+        return dense.grid;
+      },
+    };
   }
 
   // Long chains such as A1+A2+…+A5000 lean left; their left spine is walked

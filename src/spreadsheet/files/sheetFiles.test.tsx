@@ -9,6 +9,7 @@ import type { Workbook } from '../engine/workbook';
 import { readSpreadsheetFile, spreadsheetFileText } from './nativeFile';
 import { SheetFileActions } from './SheetFileActions';
 import { openSpreadsheetFile, saveSpreadsheetAs } from './sheetFiles';
+import { dataXlsx } from './testXlsx';
 
 const saved = vi.hoisted(() => [] as { blob: Blob; name: string }[]);
 const failing = vi.hoisted(() => ({ save: false }));
@@ -248,6 +249,27 @@ describe('XLSX files', () => {
     const back = (await getItem(id!))?.data as Workbook;
     expect(back.sheets.map((s) => s.name)).toEqual(['Contas', 'Outra']);
     expect(back.sheets[0]?.cells.B1?.v).toBe('=SUM(B2:B3)');
+  });
+
+  it('opens a file whose merge covers the whole sheet and tells what was left out', async () => {
+    const bytes = await dataXlsx(5, { merges: ['A1:XFD1048576'], listOver: 'A1:XFD1048576' });
+    const id = await openSpreadsheetFile(fileOf(bytes as BlobPart, 'enorme.xlsx'));
+    const back = (await getItem(id!))?.data as Workbook;
+    expect([back.sheets[0]?.merges, back.sheets[0]?.validation?.[0]?.range]).toEqual([
+      [],
+      'A1:C5001',
+    ]);
+    expect(alerts).toEqual([
+      '“enorme.xlsx” foi aberto sem as validações ou mesclagens que passavam do tamanho de uma planilha.',
+    ]);
+  });
+
+  it('says a damaged XLSX file is damaged', async () => {
+    const bytes = await dataXlsx(5);
+    expect(
+      await openSpreadsheetFile(fileOf(bytes.slice(0, 200) as BlobPart, 'metade.xlsx')),
+    ).toBeNull();
+    expect(alerts).toEqual(['Não foi possível abrir “metade.xlsx”: o arquivo está danificado.']);
   });
 
   it('reads a file of any other name as XLSX and fails with the alert', async () => {

@@ -18,7 +18,8 @@ import {
   spreadsheetFileText,
 } from './nativeFile';
 import { SheetFileError } from './fileProblems';
-import { exportXlsx, importXlsx, xlsxMimeType } from './xlsx';
+import { exportXlsx, xlsxMimeType } from './xlsx';
+import { readXlsxOffPage } from './xlsxReader';
 
 export type SpreadsheetFileKind = 'native' | 'xlsx' | 'csv';
 
@@ -71,13 +72,22 @@ function titleOfName(name: string): string {
 
 /** The workbook of a chosen file, read by the kind its name gives; fails on any other content. */
 export async function readWorkbookFile(file: File): Promise<Workbook> {
+  return (await readChosenFile(file)).workbook;
+}
+
+async function readChosenFile(file: File): Promise<{ workbook: Workbook; clipped: boolean }> {
   if (file.size > maxOpenedFileBytes)
     throw new SheetFileError('tooLarge', 'The file is too large.');
   const kind = kindOfName(file.name);
-  if (kind === 'native') return readSpreadsheetFile(await file.text());
+  if (kind === 'native')
+    return { workbook: readSpreadsheetFile(await file.text()), clipped: false };
   const bytes = new Uint8Array(await file.arrayBuffer());
-  if (kind === 'csv') return csvToWorkbook(decodeCsvBytes(bytes), titleOfName(file.name));
-  return importXlsx(bytes);
+  if (kind === 'csv')
+    return {
+      workbook: csvToWorkbook(decodeCsvBytes(bytes), titleOfName(file.name)),
+      clipped: false,
+    };
+  return readXlsxOffPage(bytes);
 }
 
 /** The sentence that says why a file did not open. */
@@ -105,10 +115,17 @@ function openFailure(error: unknown, name: string): string {
  */
 export async function openSpreadsheetFile(file: File): Promise<string | null> {
   try {
-    const workbook = await readWorkbookFile(file);
+    const { workbook, clipped } = await readChosenFile(file);
     const item = makeModuleItem('spreadsheet', titleOfName(file.name), workbook);
     await putItem(item);
     emit('velmora:open-mode', { mode: 'spreadsheet', id: item.id });
+    if (clipped)
+      window.alert(
+        translate(
+          '“{name}” foi aberto sem as validações ou mesclagens que passavam do tamanho de uma planilha.',
+          { name: file.name },
+        ),
+      );
     return item.id;
   } catch (error) {
     window.alert(openFailure(error, file.name));

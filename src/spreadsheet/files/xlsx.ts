@@ -30,7 +30,9 @@ import {
   toXlsxNumFmt,
   type XlsxBorderSide,
 } from './xlsxFormats';
+import { SheetFileError } from './fileProblems';
 import { fileSheetNames, fromFileFormula, toFileFormula } from './xlsxFormulas';
+import { guardXlsx } from './xlsxGuard';
 
 export const xlsxMimeType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
@@ -337,20 +339,25 @@ function readStyle(cell: ExcelJS.Cell): CellStyle {
 }
 
 /** The raw text of a file's cell, and the format that keeps it reading as it did. */
-function readRaw(cell: ExcelJS.Cell): { raw: string; format?: 'date' | 'text' } {
+function readRaw(
+  cell: ExcelJS.Cell,
+  language: string | undefined,
+): { raw: string; format?: 'date' | 'text' } {
   const value: unknown = cell.value;
   const formula = typeof value === 'object' && value !== null ? cell.formula : undefined;
   if (typeof formula === 'string' && formula !== '') return { raw: `=${fromFileFormula(formula)}` };
   if (value instanceof Date) {
     const serial = fileDateSerial(value);
-    return Number.isFinite(serial) ? { raw: numberInputText(serial), format: 'date' } : { raw: '' };
+    return Number.isFinite(serial)
+      ? { raw: numberInputText(serial, language), format: 'date' }
+      : { raw: '' };
   }
   // A number of the file is written as the interface language types it, so
   // that it reads back as that same number (0.125 stays 0.125, never 125).
-  if (isPortableNumber(value)) return { raw: numberInputText(value) };
+  if (isPortableNumber(value)) return { raw: numberInputText(value, language) };
   if (typeof value === 'boolean') return { raw: value ? 'TRUE' : 'FALSE' };
   const text = xlsxCellText(value);
-  const typed = parseCellInput(text);
+  const typed = parseCellInput(text, language);
   if (typed.value !== null && typeof typed.value !== 'string') return { raw: text, format: 'text' };
   return { raw: text };
 }
@@ -418,7 +425,11 @@ function mergesOf(target: ExcelJS.Worksheet): string[] {
   return texts;
 }
 
-function readSheet(target: ExcelJS.Worksheet, budget: { cells: number }): Worksheet {
+function readSheet(
+  target: ExcelJS.Worksheet,
+  budget: { cells: number },
+  language: string | undefined,
+): Worksheet {
   const sheet = newWorksheet(String(target.name ?? '').slice(0, xlsxLimits.sheetName));
   const cells: Record<string, Cell> = {};
   const rows: Record<string, number> = {};
@@ -432,11 +443,15 @@ function readSheet(target: ExcelJS.Worksheet, budget: { cells: number }): Worksh
     row.eachCell({ includeEmpty: false }, (cell, c) => {
       if (c > maxColumns) return;
       budget.cells -= 1;
-      if (budget.cells < 0) throw new Error('The workbook has too many cells.');
+      if (budget.cells < 0)
+        throw new SheetFileError('tooLarge', 'The workbook has too many cells.');
       lastRow = Math.max(lastRow, n);
       lastCol = Math.max(lastCol, c);
       const style = readStyle(cell);
-      const { raw, format } = readRaw(cell);
+      // The cells a merge hides stay empty: the library gives them the value
+      // of the merge's first cell, which would count again in every sum.
+      const hidden = cell.isMerged && cell.master !== cell;
+      const { raw, format } = hidden ? { raw: '' } : readRaw(cell, language);
       // A date keeps the file's own format; a text that would type as a value stays text.
       if (format === 'text' || (format === 'date' && !style.format)) style.format = format;
       const v = raw.slice(0, xlsxLimits.textLength);
@@ -488,15 +503,48 @@ function readSheet(target: ExcelJS.Worksheet, budget: { cells: number }): Worksh
   return result;
 }
 
-/** A workbook read from the bytes of an XLSX file; fails when they are none. */
-export async function importXlsx(bytes: ArrayBuffer | Uint8Array): Promise<Workbook> {
-  if (bytes.byteLength > xlsxLimits.bytes) throw new Error('The file is too large.');
+export interface XlsxReading {
+  workbook: Workbook;
+  /** Merges or validations beyond the sheet's bounds were clipped or left out. */
+  clipped: boolean;
+}
+
+const zipSignature = [0x50, 0x4b, 0x03, 0x04];
+
+/**
+ * A workbook read from the bytes of an XLSX file, numbers written as the
+ * given language types them; fails when the bytes are none, with a
+ * `SheetFileError` when they are a file too large or damaged.
+ */
+export async function readXlsx(
+  input: ArrayBuffer | Uint8Array,
+  language?: string,
+): Promise<XlsxReading> {
+  const bytes = input instanceof Uint8Array ? input : new Uint8Array(input);
+  if (bytes.byteLength > xlsxLimits.bytes)
+    throw new SheetFileError('tooLarge', 'The file is too large.');
+  if (!zipSignature.every((byte, at) => bytes[at] === byte))
+    throw new Error('The file is no XLSX file.');
+  const guarded = guardXlsx(bytes);
   const lib = await loadXlsxLibrary();
   const file = new lib.Workbook();
-  await file.xlsx.load(bytes as ArrayBuffer);
+  try {
+    await file.xlsx.load(guarded.bytes as unknown as ArrayBuffer);
+  } catch {
+    throw new SheetFileError('damaged', 'The library cannot read the file.');
+  }
   const worksheets = file.worksheets ?? [];
-  if (worksheets.length > xlsxLimits.sheets) throw new Error('The workbook has too many sheets.');
+  if (worksheets.length > xlsxLimits.sheets)
+    throw new SheetFileError('tooLarge', 'The workbook has too many sheets.');
   const budget = { cells: xlsxLimits.cells };
-  const sheets = worksheets.map((target) => readSheet(target, budget));
-  return { sheets: sheets.length > 0 ? sheets : [newWorksheet('Planilha1')], active: 0 };
+  const sheets = worksheets.map((target) => readSheet(target, budget, language));
+  return {
+    workbook: { sheets: sheets.length > 0 ? sheets : [newWorksheet('Planilha1')], active: 0 },
+    clipped: guarded.clipped,
+  };
+}
+
+/** A workbook read from the bytes of an XLSX file; fails when they are none. */
+export async function importXlsx(bytes: ArrayBuffer | Uint8Array): Promise<Workbook> {
+  return (await readXlsx(bytes)).workbook;
 }

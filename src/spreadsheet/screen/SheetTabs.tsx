@@ -100,82 +100,90 @@ export function SheetTabs({
   const active = activeIndex(workbook);
 
   return (
-    <div className="sheet-tabs" role="tablist" aria-label={translate('Folhas')}>
-      {workbook.sheets.map((sheet, index) => {
-        const classes = ['sheet-tab'];
-        if (index === active) classes.push('sheet-tab--on');
-        if (index === dragging) classes.push('sheet-tab--dragging');
-        return (
-          <div
-            key={sheet.id}
-            role="tab"
-            aria-selected={index === active}
-            className={classes.join(' ')}
-            style={sheet.color ? { boxShadow: `inset 0 -3px 0 ${sheet.color}` } : undefined}
-            draggable={renaming !== index}
-            onDragStart={(event) => {
-              setDragging(index);
-              event.dataTransfer.effectAllowed = 'move';
-              event.dataTransfer.setData(sheetDragType, String(index));
-            }}
-            onDragOver={(event) => {
-              if (dragging === null) return;
-              event.preventDefault();
-              event.dataTransfer.dropEffect = 'move';
-            }}
-            onDrop={(event) => {
-              if (dragging === null) return;
-              event.preventDefault();
-              const from = dragging;
-              setDragging(null);
-              if (from !== index) editWorkbook((book) => moveSheet(book, from, index));
-            }}
-            onDragEnd={() => setDragging(null)}
-          >
-            {renaming === index ? (
-              <NameField
-                name={sheet.name}
-                onDone={(typed) => {
-                  setRenaming(null);
-                  if (typed !== null) editWorkbook((book) => renameSheetTab(book, index, typed));
-                }}
-              />
-            ) : (
-              <button
-                type="button"
-                className="sheet-tab__button"
-                onMouseDown={onTabMouseDown}
-                onClick={() => onTabClick(index)}
-                onDoubleClick={() => setRenaming(index)}
-                onContextMenu={(event) =>
-                  openMenu(
-                    event,
-                    sheet.name,
-                    tabMenuItems(workbook, index, {
-                      rename: () => setRenaming(index),
-                      edit: editWorkbook,
-                      confirm,
-                    }),
-                  )
-                }
-              >
-                {sheet.name}
-              </button>
-            )}
-          </div>
-        );
-      })}
+    <div className="sheet-tabbar">
+      <div className="sheet-tabs" role="tablist" aria-label={translate('Folhas')}>
+        {workbook.sheets.map((sheet, index) => {
+          const classes = ['sheet-tab'];
+          if (index === active) classes.push('sheet-tab--on');
+          if (index === dragging) classes.push('sheet-tab--dragging');
+          return (
+            <div
+              key={sheet.id}
+              role="presentation"
+              className={classes.join(' ')}
+              style={sheet.color ? { boxShadow: `inset 0 -3px 0 ${sheet.color}` } : undefined}
+              draggable={renaming !== index}
+              onDragStart={(event) => {
+                setDragging(index);
+                event.dataTransfer.effectAllowed = 'move';
+                event.dataTransfer.setData(sheetDragType, String(index));
+              }}
+              onDragOver={(event) => {
+                if (dragging === null) return;
+                event.preventDefault();
+                event.dataTransfer.dropEffect = 'move';
+              }}
+              onDrop={(event) => {
+                if (dragging === null) return;
+                event.preventDefault();
+                const from = dragging;
+                setDragging(null);
+                if (from !== index) editWorkbook((book) => moveSheet(book, from, index));
+              }}
+              onDragEnd={() => setDragging(null)}
+            >
+              {renaming === index ? (
+                <NameField
+                  name={sheet.name}
+                  onDone={(typed) => {
+                    setRenaming(null);
+                    if (typed !== null) editWorkbook((book) => renameSheetTab(book, index, typed));
+                  }}
+                />
+              ) : (
+                <button
+                  type="button"
+                  role="tab"
+                  aria-selected={index === active}
+                  className="sheet-tab__button"
+                  onMouseDown={onTabMouseDown}
+                  onClick={() => onTabClick(index)}
+                  onDoubleClick={() => setRenaming(index)}
+                  onContextMenu={(event) =>
+                    openMenu(
+                      event,
+                      sheet.name,
+                      tabMenuItems(workbook, index, {
+                        rename: () => setRenaming(index),
+                        edit: editWorkbook,
+                        confirm,
+                      }),
+                    )
+                  }
+                >
+                  {sheet.name}
+                </button>
+              )}
+            </div>
+          );
+        })}
+      </div>
       <button
         type="button"
         className="sheet-tabs__add"
         aria-label={translate('Nova folha')}
         title={translate('Nova folha')}
-        onClick={() => editWorkbook((book) => addSheet(book, translate('Planilha')))}
+        onClick={() => editWorkbook((book) => addSheet(book, sheetNameBase()))}
       >
         +
       </button>
     </div>
   );
+}
+
+/** New sheets are numbered after the first sheet's name without its number ("Sheet" of "Sheet1"). */
+function sheetNameBase(): string {
+  return translate('Planilha1').replace(/\d+$/, '');
 }
 
 /** The name field of a tab: blur renames, Enter leaves, Escape ends without a change. */

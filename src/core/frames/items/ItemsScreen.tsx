@@ -16,6 +16,7 @@ import { usePhoneLayout } from '../../shell/layout';
 import type { RemoteChange } from '../../shell/remoteChange';
 import { useHoldTransitionWhile } from '../../shell/viewTransition';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import { useContextMenuController, type MenuOpeningEvent } from '../../ui/ContextMenu';
 import { IconMore, IconPlus } from '../../ui/icons';
 import type { MenuItem } from '../../ui/menuItem';
@@ -331,7 +332,10 @@ export function ItemsScreen({
                   </button>
                 </div>
                 <div className="items-content" key={open.id}>
-                  {children(open.id, lentBinding(binding, open.id))}
+                  {/* An item that fails to draw leaves the list working and is not reopened by itself. */}
+                  <ErrorBoundary name={`${module} item`} onFailure={() => removePref(key)}>
+                    {children(open.id, lentBinding(binding, open.id))}
+                  </ErrorBoundary>
                 </div>
               </>
             ) : loaded ? (

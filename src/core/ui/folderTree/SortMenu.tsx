@@ -9,6 +9,7 @@ import { saveSortMode } from '../../records/folders';
 import { sortModes, type ListName } from '../../records/listOrder';
 import { useFolderData } from '../../records/useFolderData';
 import { IconSort } from './folderIcons';
+import '../popupSurface.css';
 import './SortMenu.css';
 
 export interface SortMenuProps {
@@ -92,7 +93,7 @@ export function SortMenu({ list }: SortMenuProps) {
           id={menuId}
           role="menu"
           aria-label={translate('Ordenar: {mode}', { mode: currentLabel })}
-          className="context-menu sort-menu__list"
+          className="context-menu popup-surface sort-menu__list"
           style={pushed}
           onKeyDown={onMenuKeyDown}
         >

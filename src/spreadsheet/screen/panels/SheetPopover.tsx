@@ -5,6 +5,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { popoverPlace } from './panelRules';
+import '../../../core/ui/popupSurface.css';
 import './SheetPanels.css';
 
 export interface SheetPopoverProps {
@@ -63,7 +64,7 @@ export function SheetPopover({ at, onClose, className, children }: SheetPopoverP
   return createPortal(
     <div
       ref={boxRef}
-      className={['context-menu sheet-popover', className].filter(Boolean).join(' ')}
+      className={['context-menu popup-surface sheet-popover', className].filter(Boolean).join(' ')}
       style={{
         position: 'fixed',
         left: place?.left ?? at.x,
