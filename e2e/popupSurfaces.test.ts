@@ -118,6 +118,9 @@ describe('floating surfaces', () => {
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Opções do livro' }).click();
     await expectSurface(page.locator('.book-tree .menu__list'), 'book options');
+    await page.keyboard.press('Escape');
+    await page.locator('.book-tree__tools').getByRole('button', { name: 'Salvar' }).click();
+    await expectSurface(page.locator('.book-tree .export-menu__list'), 'book save menu');
   });
 
   it('draw the spreadsheet filter on the surface', async () => {

@@ -26,6 +26,7 @@ import { rows as terminalRows } from './tables/module/terminal';
 import { rows as toolKeyRows } from './tables/module/toolKeys';
 import { rows as graphRows } from './tables/connection/graph';
 import { rows as chartRows } from './tables/spreadsheet/charts';
+import { rows as chartScreenRows } from './tables/spreadsheet/chartScreen';
 import { rows as sheetFileRows } from './tables/spreadsheet/files';
 import { rows as functionHelpRows } from './tables/spreadsheet/functionHelp';
 import { rows as sheetScreenRows } from './tables/spreadsheet/screen';
@@ -56,6 +57,7 @@ export const lateTextAreas = {
     ...toolKeyRows,
     ...graphRows,
     ...chartRows,
+    ...chartScreenRows,
     ...sheetFileRows,
     ...functionHelpRows,
     ...sheetScreenRows,

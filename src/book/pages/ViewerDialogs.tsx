@@ -1,6 +1,7 @@
 // The two small windows of the pages viewer: the contents, with the ribbon
 // and the markers above the chapters and headings, and going to a page by its
 // number. Choosing a line or a number goes there and closes the window.
+import { PageNumberFields } from '../../core/ui/PageNumberFields';
 import { translate } from '../../i18n';
 import type { ContentsEntry } from './bookContents';
 import type { PlacedMarker } from './pageAnchors';
@@ -96,29 +97,16 @@ export function GoToDialog({ open, onClose, total, text, onText, onGo }: GoToDia
           submit();
         }}
       >
-        <input
-          type="number"
-          inputMode="numeric"
-          min={1}
-          max={total}
-          autoFocus
-          value={text}
-          placeholder={translate('1 a {n}', { n: total })}
-          aria-label={translate('Número da página')}
-          onChange={(event) => onText(event.currentTarget.value)}
+        <PageNumberFields
+          pages={total}
+          onCancel={onClose}
+          field={{
+            autoFocus: true,
+            value: text,
+            onChange: (event) => onText(event.currentTarget.value),
+          }}
+          actionsClassName="confirm-dialog__actions"
         />
-        <div className="confirm-dialog__actions">
-          <button
-            type="button"
-            className="confirm-dialog__button confirm-dialog__button--cancel"
-            onClick={onClose}
-          >
-            {translate('Cancelar')}
-          </button>
-          <button type="submit" className="confirm-dialog__button confirm-dialog__button--primary">
-            {translate('Ir')}
-          </button>
-        </div>
       </form>
     </ViewerDialog>
   );

@@ -21,12 +21,17 @@ import { IconBook, IconMore, IconPlus, IconTrash } from '../../core/ui/icons';
 import { pickFiles } from '../../core/host/pickFiles';
 import { useSplitQuestion } from '../../exchange/import/useSplitQuestion';
 import { importFailureText, protectedBookText, skippedFilesText } from './importTexts';
+import { ExportMenu } from '../../core/ui/ExportMenu';
 import { MenuButton } from '../../core/ui/MenuButton';
 import type { MenuItem } from '../../core/ui/menuItem';
+import { saveAsSubmenu } from '../../core/ui/saveAsSubmenu';
+import { exportNeedsPage, type ExportFormat } from '../../core/ui/saveFormats';
+import { exportDocument } from '../../exchange/exportDocument';
 import { focusTitleField } from '../../editor/list/focusTitle';
 import { useNotice } from '../../editor/notepad/useNotice';
 import { translate } from '../../i18n';
 import { bookFailureText, bookLoadErrorText } from '../bookFailures';
+import { exportBook } from '../exportBook';
 import { joinBook } from '../joinBook';
 import { BookPagesViewer } from '../pages/BookPagesViewer';
 import { StoryPanel, type StoryTab } from '../story/StoryPanel';
@@ -39,7 +44,7 @@ import type { BookOpenRequest } from '../workspace/BookWorkspace';
 import { useBookWorkspace, useWorkspaceView } from '../workspace/useBookWorkspace';
 import { BookList } from './BookList';
 import { referenceCounts, storyChapters } from './bookScreenModel';
-import { ChapterPane } from './ChapterPane';
+import { ChapterPane, chapterSending } from './ChapterPane';
 import { referencesShown, useChapterReferences } from './chapterReferences';
 import { ReferencesArea, ReferencesToggle } from './ReferencesArea';
 import { useCollapsedParts } from './collapsedParts';
@@ -61,6 +66,12 @@ const STORY_WRITE_FAILED = 'Não foi possível guardar o universo da história.'
 
 /** Lets a menu close and the book open before the action that follows. */
 const afterMenu = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+/** Printing prints the chapter page as shown, so a chapter just opened gets time to draw. */
+const afterChapterShown = () => new Promise((resolve) => setTimeout(resolve, 500));
+
+const BOOK_SAVE_FAILED = 'Não foi possível salvar o livro como arquivo.';
+const CHAPTER_SAVE_FAILED = 'Não foi possível exportar o capítulo.';
 
 const EPUB_ACCEPT = '.epub,application/epub+zip';
 const CHAPTER_ACCEPT = '.txt,.md,.markdown,.epub,text/plain,text/markdown,application/epub+zip';
@@ -84,7 +95,8 @@ export function BookModeView({
           },
     [remote, localEdits],
   );
-  const workspace = useBookWorkspace(stores, refreshKey, openRequest, joinedRemote);
+  const sending = useMemo(() => chapterSending(stores), [stores]);
+  const workspace = useBookWorkspace(stores, refreshKey, openRequest, joinedRemote, sending);
   const books = useWorkspaceView(workspace, (view) => view.books);
   const book = useWorkspaceView(workspace, (view) => view.book);
   const tree = useWorkspaceView(workspace, (view) => view.tree);
@@ -101,7 +113,7 @@ export function BookModeView({
   const { open: showChapterPane, back: backToTree } = panes;
   const { collapsed, toggle, unfold } = useCollapsedParts();
   const [notice, setNotice] = useState<string | null>(null);
-  const [footerMessage] = useNotice();
+  const [footerMessage, showFooterMessage] = useNotice();
   const [renamingId, setRenamingId] = useState<string | null>(null);
   const [pendingDelete, setPendingDelete] = useState<PendingDelete | null>(null);
   const [pendingJoin, setPendingJoin] = useState<string | null>(null);
@@ -296,6 +308,33 @@ export function BookModeView({
     [selectChapter],
   );
 
+  // --- files going out ---------------------------------------------------------------
+
+  const saveBook = useCallback(
+    (bookId: string, format: ExportFormat) =>
+      void run(async () => {
+        // Unsaved words of the open chapter go into the file too.
+        await workspace.flush();
+        await exportBook(stores, bookId, format);
+      }, BOOK_SAVE_FAILED),
+    [run, workspace, stores],
+  );
+
+  const saveChapter = useCallback(
+    (chapter: BookNode, format: ExportFormat) =>
+      void run(async () => {
+        if (workspace.getView().chapter?.id !== chapter.id) {
+          selectChapter(chapter.id);
+          if (exportNeedsPage(format)) await afterChapterShown();
+        }
+        await workspace.flush();
+        const doc = chapter.documentId ? await stores.documents.get(chapter.documentId) : null;
+        if (!doc) throw new Error(`Chapter text not found: ${chapter.id}`);
+        await exportDocument(format, doc.title, doc.content, doc.titleStyle);
+      }, CHAPTER_SAVE_FAILED),
+    [run, workspace, stores, selectChapter],
+  );
+
   // --- menus --------------------------------------------------------------------------
 
   const bookMenuItems = (): MenuItem[] => [
@@ -330,6 +369,11 @@ export function BookModeView({
         { label: translate('Abrir'), checked: isOpen, onSelect: act(() => {}) },
         { label: translate('Renomear'), onSelect: act(() => setRenamingId(target.id)) },
         {
+          label: translate('Ver livro'),
+          icon: <IconBook />,
+          onSelect: act(() => setPagesOpen(true)),
+        },
+        {
           label: translate('Mover para pasta…'),
           onSelect: () => requestFolderPick('book', target.id),
         },
@@ -340,9 +384,17 @@ export function BookModeView({
         },
         { label: translate('Nova parte'), onSelect: act(newPart) },
         {
+          label: translate('Importar arquivo (.txt, .md, .epub)…'),
+          onSelect: act(pickAndImport),
+        },
+        {
           label: translate('Juntar tudo num texto só…'),
           onSelect: act(() => setPendingJoin(target.id)),
         },
+        saveAsSubmenu(
+          (format) => act(() => saveBook(target.id, format))(),
+          translate('Salvar livro como…'),
+        ),
         'divider',
         {
           label: translate('Apagar livro'),
@@ -352,7 +404,7 @@ export function BookModeView({
         },
       ]);
     },
-    [openMenu, workspace, run, onBook, newChapter, newPart, askDeleteBook],
+    [openMenu, workspace, run, onBook, newChapter, newPart, askDeleteBook, pickAndImport, saveBook],
   );
 
   const onItemMenu = useCallback(
@@ -375,6 +427,7 @@ export function BookModeView({
       openMenu(event, chapterTitle(doc), [
         { label: translate('Abrir'), onSelect: () => selectChapter(node.id) },
         { label: translate('Renomear'), onSelect: () => renameChapter(node) },
+        saveAsSubmenu((format) => saveChapter(node, format)),
         'divider',
         {
           label: translate('Apagar capítulo'),
@@ -392,6 +445,7 @@ export function BookModeView({
       selectChapter,
       renameChapter,
       askDeleteChapter,
+      saveChapter,
     ],
   );
 
@@ -509,6 +563,7 @@ export function BookModeView({
                   <IconBook />
                   {translate('Ver livro')}
                 </button>
+                <ExportMenu variant="toolbar" onExport={(format) => saveBook(book.id, format)} />
                 <button
                   type="button"
                   className="icon-button icon-button--framed"
@@ -564,8 +619,9 @@ export function BookModeView({
             <ChapterPane
               workspace={workspace}
               phone={phone}
+              stores={stores}
               footerMessage={footerMessage}
-              layoutStores={stores}
+              onFooterMessage={showFooterMessage}
               onNewChapter={() => newChapter()}
               onDelete={() => {
                 const open = workspace.getView().chapter;

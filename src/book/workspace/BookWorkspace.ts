@@ -11,13 +11,14 @@ import type { DocumentList, DocumentPatch, DocumentRecord } from '../../core/rec
 import type { AttachmentLink } from '../../core/records/links';
 import { plainTextOf } from '../../core/records/plainText';
 import type { EditorDocument } from '../../core/records/richText';
-import { SaveQueue, type SaveStatus } from '../../core/records/saveQueue';
+import type { SaveStatus } from '../../core/records/saveQueue';
 import type { Stores } from '../../core/records/stores';
 import type { BookNode, BookTreeEntry, Placement } from '../../core/records/structure';
 import type { TitleStyle } from '../../core/records/titleStyle';
 import type { RemoteChange } from '../../core/shell/remoteChange';
 import { otherPlaces } from '../../editor/list/places';
-import { flushWhenHidden } from '../../editor/list/screenHooks';
+import { ScreenQueue } from '../../editor/list/screenQueue';
+import { followCounter } from '../../lib/followCounter';
 import type { TextPlace } from '../../editor/list/textPlace';
 import { countWords } from '../../editor/list/words';
 import { currentLanguage } from '../../i18n';
@@ -150,17 +151,20 @@ export class BookWorkspace {
   private readonly listeners = new Set<() => void>();
   private readonly routines: WorkspaceRoutines;
   private readonly view = workspaceViews();
-  private queue: SaveQueue<DocumentPatch, DocumentRecord> | null = null;
-  private stopHideFlush: (() => void) | null = null;
-  /** Grows at every start and stop, so late answers of an earlier run are dropped. */
-  private run = 0;
+  private readonly saves = new ScreenQueue<DocumentPatch>();
   /** Grows at every load of a book; only the latest load is applied. */
   private bookLoad = 0;
   private placesLookup = 0;
   private openRequest: BookOpenRequest | null = null;
   private handledRequestSeq: number | null = null;
-  private remoteVersion: number | null = null;
-  private refreshKey: number | null = null;
+  private readonly followRemote = followCounter(
+    (remote: RemoteChange) => remote.version,
+    (remote) => this.remoteChanged(remote.ids).catch(() => undefined),
+  );
+  private readonly followRefreshKey = followCounter(
+    (key: number) => key,
+    () => this.refreshed().catch(() => undefined),
+  );
 
   constructor(
     readonly stores: WorkspaceStores,
@@ -201,31 +205,17 @@ export class BookWorkspace {
 
   /** Makes the save queue and loads the books; the returned stop flushes and lets go. */
   start(): () => void {
-    const run = ++this.run;
-    const queue = new SaveQueue<DocumentPatch, DocumentRecord>(
+    const stop = this.saves.start(
       {
         save: (id, patch) => this.stores.documents.update(id, patch),
-        onSaved: (saved) => {
-          if (this.queue === queue) this.putSaved(saved);
-        },
-        onStatus: (status) => {
-          if (this.queue === queue) this.setStatus(status);
-        },
+        onSaved: (saved) => this.putSaved(saved),
+        onStatus: (status) => this.setStatus(status),
         stashAs: 'documents',
       },
       this.routines.saveDelayMs,
     );
-    this.queue = queue;
-    this.stopHideFlush = flushWhenHidden(queue);
-    void this.firstLoad(run);
-    return () => {
-      if (this.run !== run) return;
-      this.run += 1;
-      // Stopping the hide flush also writes what the queue holds.
-      this.stopHideFlush?.();
-      this.stopHideFlush = null;
-      this.queue = null;
-    };
+    void this.firstLoad(this.saves.run);
+    return stop;
   }
 
   private async firstLoad(run: number): Promise<void> {
@@ -233,10 +223,10 @@ export class BookWorkspace {
     try {
       books = await this.stores.structure.listBooks();
     } catch {
-      if (run === this.run) this.set({ loadError: true });
+      if (run === this.saves.run) this.set({ loadError: true });
       return;
     }
-    if (run !== this.run) return;
+    if (run !== this.saves.run) return;
     const request = this.openRequest;
     if (request) this.handledRequestSeq = request.seq;
     const wanted = request?.bookId ?? currentBookId();
@@ -244,16 +234,16 @@ export class BookWorkspace {
     this.set({ books, loadError: false });
     try {
       await this.openBook(book?.id ?? null);
-      if (run === this.run && request && book?.id === request.bookId) {
+      if (run === this.saves.run && request && book?.id === request.bookId) {
         this.openChapterIfPresent(request.chapterId);
       }
     } catch {
-      if (run === this.run) this.set({ loadError: true });
+      if (run === this.saves.run) this.set({ loadError: true });
     }
   }
 
   flush(): Promise<void> {
-    return this.queue?.flush() ?? Promise.resolve();
+    return this.saves.flush();
   }
 
   private async loadBook(bookId: string | null): Promise<LoadedBook> {
@@ -366,14 +356,7 @@ export class BookWorkspace {
 
   /** The root's remote change counter; the first version seen counts as handled. */
   setRemote(remote: RemoteChange | null): void {
-    if (!remote) return;
-    if (this.remoteVersion === null) {
-      this.remoteVersion = remote.version;
-      return;
-    }
-    if (remote.version === this.remoteVersion) return;
-    this.remoteVersion = remote.version;
-    this.remoteChanged(remote.ids).catch(() => undefined);
+    if (remote) this.followRemote(remote);
   }
 
   private async remoteChanged(ids: ReadonlySet<string>): Promise<void> {
@@ -396,13 +379,7 @@ export class BookWorkspace {
 
   /** The inbox's counter of books it changed; the first value seen counts as handled. */
   setRefreshKey(key: number): void {
-    if (this.refreshKey === null) {
-      this.refreshKey = key;
-      return;
-    }
-    if (key === this.refreshKey) return;
-    this.refreshKey = key;
-    this.refreshed().catch(() => undefined);
+    this.followRefreshKey(key);
   }
 
   private async refreshed(): Promise<void> {
@@ -624,17 +601,17 @@ export class BookWorkspace {
     const doc = this.getView().chapterDoc;
     if (!doc) return;
     this.set({ docs: new Map(this.state.docs).set(doc.id, { ...doc, labels }) });
-    this.queue?.schedule(doc.id, { labels });
+    this.saves.queue?.schedule(doc.id, { labels });
   };
 
   onTitleChange = (title: string): void => {
     const id = this.openDocId();
-    if (id) this.queue?.schedule(id, { title });
+    if (id) this.saves.queue?.schedule(id, { title });
   };
 
   onTitleStyleChange = (titleStyle: TitleStyle): void => {
     const id = this.openDocId();
-    if (id) this.queue?.schedule(id, { titleStyle });
+    if (id) this.saves.queue?.schedule(id, { titleStyle });
   };
 
   onContentChange = (content: EditorDocument): void => {
@@ -643,6 +620,6 @@ export class BookWorkspace {
     const words = countWords(plainTextOf(content));
     const live = this.state.liveWords;
     if (live?.docId !== id || live.words !== words) this.set({ liveWords: { docId: id, words } });
-    this.queue?.schedule(id, { content });
+    this.saves.queue?.schedule(id, { content });
   };
 }

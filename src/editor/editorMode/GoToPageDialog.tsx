@@ -1,6 +1,7 @@
 // The small window that asks for a page number and scrolls the text there.
 import { useId, useRef, type FormEvent } from 'react';
 import '../../core/ui/ConfirmDialog.css';
+import { PageNumberFields } from '../../core/ui/PageNumberFields';
 import { useModalDialog } from '../../core/ui/useModalDialog';
 import { translate } from '../../i18n';
 import { goToPageTarget } from './editorWords';
@@ -47,29 +48,13 @@ function OpenGoToPageDialog({ pages, onClose, onGo }: GoToPageDialogProps) {
         <h2 id={titleId} className="confirm-dialog__title">
           {label}
         </h2>
-        <input
-          ref={field}
-          className="book-goto__input"
-          type="number"
-          inputMode="numeric"
-          min={1}
-          max={pages}
-          step="any"
-          aria-label={translate('Número da página')}
-          placeholder={translate('1 a {n}', { n: pages })}
+        <PageNumberFields
+          pages={pages}
+          onCancel={onClose}
+          fieldRef={field}
+          field={{ className: 'book-goto__input', step: 'any' }}
+          actionsClassName="confirm__actions confirm-dialog__actions"
         />
-        <div className="confirm__actions confirm-dialog__actions">
-          <button
-            type="button"
-            className="confirm-dialog__button confirm-dialog__button--cancel"
-            onClick={onClose}
-          >
-            {translate('Cancelar')}
-          </button>
-          <button type="submit" className="confirm-dialog__button confirm-dialog__button--primary">
-            {translate('Ir')}
-          </button>
-        </div>
       </form>
     </dialog>
   );

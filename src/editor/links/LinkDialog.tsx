@@ -1,12 +1,19 @@
 // The window that puts a link on the selection: to another note or text of the
 // application (an in-app link), or to a website. Opening on a link edits it.
 import type { Editor } from '@tiptap/core';
-import { useEffect, useId, useMemo, useRef, useState, type FormEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type FormEvent,
+  type ReactNode,
+} from 'react';
 import { foldText } from '../../lib/foldText';
 import { listsOf, type DocumentRecord } from '../../core/records/documents';
 import { documents as appDocuments } from '../../core/records/stores';
-import '../../core/ui/ConfirmDialog.css';
-import { useModalDialog } from '../../core/ui/useModalDialog';
+import { ListDialog, useLoadedList } from '../../core/ui/ListDialog';
 import { translate } from '../../i18n';
 import { docIdFromHref, docLinkPrefix, isAllowedHref } from '../../models/text/schema/linkAddress';
 import './links.css';
@@ -54,6 +61,30 @@ export function removeLinkAtSelection(editor: Editor): void {
   editor.chain().focus().extendMarkRange('link').unsetLink().run();
 }
 
+/**
+ * The list of either link dialog: the failure said in place, a note while
+ * nothing is listed (`empty`, null once entries are given), else the entries.
+ */
+export function LinkEntries({
+  failed,
+  empty,
+  children,
+}: {
+  failed: boolean;
+  empty: ReactNode | null;
+  children: ReactNode;
+}) {
+  if (failed) {
+    return (
+      <p className="link-dialog__error" role="alert">
+        {translate('Não foi possível carregar a lista de textos.')}
+      </p>
+    );
+  }
+  if (empty !== null) return <p className="link-dialog__note">{empty}</p>;
+  return <ul className="link-dialog__list">{children}</ul>;
+}
+
 export interface LinkDialogProps {
   editor: Editor;
   open: boolean;
@@ -66,9 +97,6 @@ export function LinkDialog(props: LinkDialogProps) {
   return props.open ? <OpenLinkDialog {...props} /> : null;
 }
 
-type Loaded =
-  { state: 'loading' } | { state: 'ready'; docs: DocumentRecord[] } | { state: 'failed' };
-
 function OpenLinkDialog({ editor, onClose, source = appDocuments }: LinkDialogProps) {
   const current = currentLinkHref(editor);
   const [initial] = useState(() => current);
@@ -77,21 +105,8 @@ function OpenLinkDialog({ editor, onClose, source = appDocuments }: LinkDialogPr
   const [address, setAddress] = useState(webLink ? (initial ?? '') : '');
   const [query, setQuery] = useState('');
   const [refused, setRefused] = useState(false);
-  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
   const field = useRef<HTMLInputElement>(null);
-  const titleId = useId();
-  const { dialogRef, backdropProps } = useModalDialog(onClose, () => field.current);
-
-  useEffect(() => {
-    let live = true;
-    source
-      .list()
-      .then((docs) => live && setLoaded({ state: 'ready', docs }))
-      .catch(() => live && setLoaded({ state: 'failed' }));
-    return () => {
-      live = false;
-    };
-  }, [source]);
+  const loaded = useLoadedList(useCallback(() => source.list(), [source]));
 
   useEffect(() => {
     field.current?.focus({ preventScroll: true });
@@ -100,7 +115,7 @@ function OpenLinkDialog({ editor, onClose, source = appDocuments }: LinkDialogPr
   const listed = useMemo(() => {
     if (loaded.state !== 'ready') return [];
     const q = foldText(query.trim());
-    return loaded.docs
+    return loaded.entries
       .filter((doc) => foldText(doc.title ?? '').includes(q))
       .slice(0, LINK_LIST_LIMIT);
   }, [loaded, query]);
@@ -125,125 +140,113 @@ function OpenLinkDialog({ editor, onClose, source = appDocuments }: LinkDialogPr
 
   const title = current !== null ? translate('Editar link') : translate('Pôr um link');
   return (
-    <dialog
-      ref={dialogRef}
-      className="confirm confirm-dialog link-dialog"
-      aria-label={translate('Link')}
-      {...backdropProps}
+    <ListDialog
+      className="link-dialog"
+      label={translate('Link')}
+      heading={title}
+      onClose={onClose}
+      focusOnOpen={() => field.current}
+      actions={
+        current !== null && (
+          <button
+            type="button"
+            className="confirm-dialog__button"
+            onClick={() => {
+              removeLinkAtSelection(editor);
+              onClose();
+            }}
+          >
+            {translate('Tirar o link')}
+          </button>
+        )
+      }
     >
-      <div className="confirm__box confirm-dialog__box">
-        <h2 id={titleId} className="confirm-dialog__title">
-          {title}
-        </h2>
-        <div className="link-dialog__switch" role="group" aria-label={translate('Para onde')}>
-          <button
-            type="button"
-            className="confirm-dialog__button"
-            aria-pressed={mode === 'doc'}
-            onClick={() => setMode('doc')}
-          >
-            {translate('Nota ou texto')}
-          </button>
-          <button
-            type="button"
-            className="confirm-dialog__button"
-            aria-pressed={mode === 'web'}
-            onClick={() => setMode('web')}
-          >
-            {translate('Site')}
-          </button>
-        </div>
-        {mode === 'doc' ? (
-          <>
-            <input
-              ref={field}
-              className="link-dialog__field"
-              type="text"
-              value={query}
-              placeholder={translate('Procurar pelo título…')}
-              aria-label={translate('Procurar nota ou texto')}
-              onChange={(event) => setQuery(event.target.value)}
-            />
-            {loaded.state === 'failed' ? (
-              <p className="link-dialog__error" role="alert">
-                {translate('Não foi possível carregar a lista de textos.')}
-              </p>
-            ) : listed.length === 0 ? (
-              <p className="link-dialog__note">
-                {loaded.state === 'ready' ? translate('Nada com esse título.') : ''}
-              </p>
-            ) : (
-              <ul className="link-dialog__list">
-                {listed.map((doc) => (
-                  <li key={doc.id}>
-                    <button
-                      type="button"
-                      className="link-dialog__entry"
-                      onClick={() => chooseDocument(doc)}
-                    >
-                      <span className="link-dialog__entry-title">
-                        {doc.title.trim() || translate('Sem título')}
-                      </span>
-                      <span className="link-dialog__entry-kind">{linkKindLabel(doc)}</span>
-                    </button>
-                  </li>
-                ))}
-              </ul>
-            )}
-          </>
-        ) : (
-          <form className="link-dialog__web" noValidate onSubmit={submitWeb}>
-            <input
-              ref={field}
-              className="link-dialog__field"
-              type="text"
-              inputMode="url"
-              value={address}
-              placeholder={translate('https://…')}
-              aria-label={translate('Endereço do site')}
-              aria-invalid={refused || undefined}
-              onChange={(event) => {
-                setAddress(event.target.value);
-                setRefused(false);
-              }}
-            />
-            {refused && (
-              <p className="link-dialog__error" role="alert">
-                {translate('Esse endereço não pode virar um link.')}
-              </p>
-            )}
-            <div className="confirm__actions confirm-dialog__actions">
-              <button
-                type="submit"
-                className="confirm-dialog__button confirm-dialog__button--primary"
-              >
-                {translate('Pôr o link')}
-              </button>
-            </div>
-          </form>
-        )}
-        <div className="confirm__actions confirm-dialog__actions">
-          {current !== null && (
-            <button
-              type="button"
-              className="confirm-dialog__button"
-              onClick={() => {
-                removeLinkAtSelection(editor);
-                onClose();
-              }}
-            >
-              {translate('Tirar o link')}
-            </button>
-          )}
-          <button
-            type="button"
-            className="confirm-dialog__button confirm-dialog__button--cancel"
-            onClick={onClose}
-          >
-            {translate('Cancelar')}
-          </button>
-        </div>
+      <div className="link-dialog__switch" role="group" aria-label={translate('Para onde')}>
+        <button
+          type="button"
+          className="confirm-dialog__button"
+          aria-pressed={mode === 'doc'}
+          onClick={() => setMode('doc')}
+        >
+          {translate('Nota ou texto')}
+        </button>
+        <button
+          type="button"
+          className="confirm-dialog__button"
+          aria-pressed={mode === 'web'}
+          onClick={() => setMode('web')}
+        >
+          {translate('Site')}
+        </button>
       </div>
-    </dialog>
+      {mode === 'doc' ? (
+        <>
+          <input
+            ref={field}
+            className="link-dialog__field"
+            type="text"
+            value={query}
+            placeholder={translate('Procurar pelo título…')}
+            aria-label={translate('Procurar nota ou texto')}
+            onChange={(event) => setQuery(event.target.value)}
+          />
+          <LinkEntries
+            failed={loaded.state === 'failed'}
+            empty={
+              listed.length > 0
+                ? null
+                : loaded.state === 'ready'
+                  ? translate('Nada com esse título.')
+                  : ''
+            }
+          >
+            {listed.map((doc) => (
+              <li key={doc.id}>
+                <button
+                  type="button"
+                  className="link-dialog__entry"
+                  onClick={() => chooseDocument(doc)}
+                >
+                  <span className="link-dialog__entry-title">
+                    {doc.title.trim() || translate('Sem título')}
+                  </span>
+                  <span className="link-dialog__entry-kind">{linkKindLabel(doc)}</span>
+                </button>
+              </li>
+            ))}
+          </LinkEntries>
+        </>
+      ) : (
+        <form className="link-dialog__web" noValidate onSubmit={submitWeb}>
+          <input
+            ref={field}
+            className="link-dialog__field"
+            type="text"
+            inputMode="url"
+            value={address}
+            placeholder={translate('https://…')}
+            aria-label={translate('Endereço do site')}
+            aria-invalid={refused || undefined}
+            onChange={(event) => {
+              setAddress(event.target.value);
+              setRefused(false);
+            }}
+          />
+          {refused && (
+            <p className="link-dialog__error" role="alert">
+              {translate('Esse endereço não pode virar um link.')}
+            </p>
+          )}
+          <div className="confirm__actions confirm-dialog__actions">
+            <button
+              type="submit"
+              className="confirm-dialog__button confirm-dialog__button--primary"
+            >
+              {translate('Pôr o link')}
+            </button>
+          </div>
+        </form>
+      )}
+    </ListDialog>
   );
 }

@@ -1,14 +1,13 @@
 // "Ligar a outro texto": picks another text by its title, or creates a note
 // with the typed title, and hands the title back; the caller turns it into a
 // wikilink or a connection.
-import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import type { Documents } from '../../core/records/documents';
 import { documents as appDocuments } from '../../core/records/stores';
-import '../../core/ui/ConfirmDialog.css';
-import { useModalDialog } from '../../core/ui/useModalDialog';
+import { ListDialog, useLoadedList } from '../../core/ui/ListDialog';
 import { translate } from '../../i18n';
 import { createLinkedNote, documentsWithPaths, type TextWithPath } from './linkableTexts';
-import { LINK_LIST_LIMIT } from './LinkDialog';
+import { LINK_LIST_LIMIT, LinkEntries } from './LinkDialog';
 import { findDocuments, sameTitle } from '../../models/text/extensions/titles';
 import './links.css';
 
@@ -29,9 +28,6 @@ export function TextLinkDialog(props: TextLinkDialogProps) {
   return props.open ? <OpenTextLinkDialog {...props} /> : null;
 }
 
-type Loaded =
-  { state: 'loading' } | { state: 'ready'; entries: TextWithPath[] } | { state: 'failed' };
-
 function OpenTextLinkDialog({
   except,
   sourceTitle,
@@ -40,23 +36,10 @@ function OpenTextLinkDialog({
   load = documentsWithPaths,
   store = appDocuments,
 }: TextLinkDialogProps) {
-  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
+  const loaded = useLoadedList(load);
   const [query, setQuery] = useState('');
   const [active, setActive] = useState(0);
   const field = useRef<HTMLInputElement>(null);
-  const titleId = useId();
-  const { dialogRef, backdropProps } = useModalDialog(onClose, () => field.current);
-
-  useEffect(() => {
-    let live = true;
-    load()
-      .then((entries) => live && setLoaded({ state: 'ready', entries }))
-      .catch(() => live && setLoaded({ state: 'failed' }));
-    return () => {
-      live = false;
-    };
-  }, [load]);
-
   const entries = useMemo(() => (loaded.state === 'ready' ? loaded.entries : []), [loaded]);
   const trimmed = query.trim();
   const shown = useMemo(
@@ -96,93 +79,77 @@ function OpenTextLinkDialog({
       ? translate('Ligar “{name}” a outro texto', { name: sourceTitle })
       : translate('Ligar a outro texto');
   return (
-    <dialog
-      ref={dialogRef}
-      className="confirm confirm-dialog link-dialog"
-      aria-label={translate('Ligar a outro texto')}
-      {...backdropProps}
+    <ListDialog
+      className="link-dialog"
+      label={translate('Ligar a outro texto')}
+      heading={heading}
+      onClose={onClose}
+      focusOnOpen={() => field.current}
     >
-      <div className="confirm__box confirm-dialog__box">
-        <h2 id={titleId} className="confirm-dialog__title">
-          {heading}
-        </h2>
-        <p className="link-dialog__help">
-          {translate(
-            'Uma ligação é um atalho de um texto para outro: aparece no texto como o nome sublinhado (clique para abrir) e vira uma linha entre os dois pontos nas Conexões.',
-          )}
-        </p>
-        <input
-          ref={field}
-          className="link-dialog__field"
-          type="text"
-          value={query}
-          placeholder={translate('Nome do texto ou da pasta…')}
-          aria-label={translate('Procurar texto')}
-          onChange={(event) => {
-            setQuery(event.target.value);
-            setActive(0);
-          }}
-          onKeyDown={onKeyDown}
-        />
-        {loaded.state === 'failed' ? (
-          <p className="link-dialog__error" role="alert">
-            {translate('Não foi possível carregar a lista de textos.')}
-          </p>
-        ) : count === 0 ? (
-          <p className="link-dialog__note">
-            {loaded.state === 'ready'
-              ? translate('Nenhum texto ainda. Digite um nome para criar.')
-              : ''}
-          </p>
-        ) : (
-          <ul className="link-dialog__list">
-            {shown.map((entry, index) => (
-              <li key={entry.doc.id}>
-                <button
-                  type="button"
-                  className={`link-dialog__entry${index === active ? ' is-active' : ''}`}
-                  aria-current={index === active || undefined}
-                  onMouseEnter={() => setActive(index)}
-                  onClick={() => choose(index)}
-                >
-                  <span className="link-dialog__entry-title">{entry.doc.title.trim()}</span>
-                  {entry.path && <span className="link-dialog__entry-path">{entry.path}</span>}
-                  <span className="link-dialog__entry-kind">
-                    {entry.list === 'note' ? translate('Nota') : translate('Edição')}
-                  </span>
-                </button>
-              </li>
-            ))}
-            {offerCreate && (
-              <li>
-                <button
-                  type="button"
-                  className={`link-dialog__entry link-dialog__create${
-                    active === shown.length ? ' is-active' : ''
-                  }`}
-                  aria-current={active === shown.length || undefined}
-                  onMouseEnter={() => setActive(shown.length)}
-                  onClick={() => choose(shown.length)}
-                >
-                  {translate('+ Criar a nota “{name}” e ligar', { name: trimmed })}
-                </button>
-              </li>
-            )}
-          </ul>
+      <p className="link-dialog__help">
+        {translate(
+          'Uma ligação é um atalho de um texto para outro: aparece no texto como o nome sublinhado (clique para abrir) e vira uma linha entre os dois pontos nas Conexões.',
         )}
-        <p className="link-dialog__help">
-          {translate('Atalho: escrevendo [[ no meio do texto, esta mesma lista aparece ali.')}
-        </p>
-        <div className="confirm__actions confirm-dialog__actions">
-          <button
-            type="button"
-            className="confirm-dialog__button confirm-dialog__button--cancel"
-            onClick={onClose}
-          >
-            {translate('Cancelar')}
-          </button>
-        </div>
-      </div>
-    </dialog>
+      </p>
+      <input
+        ref={field}
+        className="link-dialog__field"
+        type="text"
+        value={query}
+        placeholder={translate('Nome do texto ou da pasta…')}
+        aria-label={translate('Procurar texto')}
+        onChange={(event) => {
+          setQuery(event.target.value);
+          setActive(0);
+        }}
+        onKeyDown={onKeyDown}
+      />
+      <LinkEntries
+        failed={loaded.state === 'failed'}
+        empty={
+          count > 0
+            ? null
+            : loaded.state === 'ready'
+              ? translate('Nenhum texto ainda. Digite um nome para criar.')
+              : ''
+        }
+      >
+        {shown.map((entry, index) => (
+          <li key={entry.doc.id}>
+            <button
+              type="button"
+              className={`link-dialog__entry${index === active ? ' is-active' : ''}`}
+              aria-current={index === active || undefined}
+              onMouseEnter={() => setActive(index)}
+              onClick={() => choose(index)}
+            >
+              <span className="link-dialog__entry-title">{entry.doc.title.trim()}</span>
+              {entry.path && <span className="link-dialog__entry-path">{entry.path}</span>}
+              <span className="link-dialog__entry-kind">
+                {entry.list === 'note' ? translate('Nota') : translate('Edição')}
+              </span>
+            </button>
+          </li>
+        ))}
+        {offerCreate && (
+          <li>
+            <button
+              type="button"
+              className={`link-dialog__entry link-dialog__create${
+                active === shown.length ? ' is-active' : ''
+              }`}
+              aria-current={active === shown.length || undefined}
+              onMouseEnter={() => setActive(shown.length)}
+              onClick={() => choose(shown.length)}
+            >
+              {translate('+ Criar a nota “{name}” e ligar', { name: trimmed })}
+            </button>
+          </li>
+        )}
+      </LinkEntries>
+      <p className="link-dialog__help">
+        {translate('Atalho: escrevendo [[ no meio do texto, esta mesma lista aparece ali.')}
+      </p>
+    </ListDialog>
   );
 }

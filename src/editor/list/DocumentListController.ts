@@ -6,6 +6,7 @@
 // held whole, read when it opens. The queue is flushed before anything that
 // reads the store or changes the selection, so switching texts never loses an
 // edit in flight.
+import { refusalOf } from '../../lib/refusedFile';
 import {
   summaryOf,
   type DocumentList,
@@ -17,7 +18,7 @@ import { fileItem, selectedFolder } from '../../core/records/folders';
 import { plainTextOf } from '../../core/records/plainText';
 import type { RemoteChange } from '../../core/shell/remoteChange';
 import { hasFailedWrite, unsavedPatchOf } from '../../core/records/pendingWrites';
-import { SaveQueue, type SaveStatus } from '../../core/records/saveQueue';
+import type { SaveStatus } from '../../core/records/saveQueue';
 import type { Stores } from '../../core/records/stores';
 import { exportDocument } from '../../exchange/exportDocument';
 import { importFile, type FileKind, type Section } from '../../exchange/importFile';
@@ -33,7 +34,8 @@ import {
   type SendTarget,
 } from '../send/sendDocument';
 import { otherPlaces, removeFromPlace } from './places';
-import { flushWhenHidden } from './screenHooks';
+import { ScreenQueue } from './screenQueue';
+import { followCounter } from '../../lib/followCounter';
 import { isBlankDocument, type TextPlace } from './textPlace';
 import { countWords } from './words';
 
@@ -65,6 +67,8 @@ export interface ImportReport {
   unsupported: string[];
   /** Files whose import raised an error. */
   failed: string[];
+  /** Sentences naming each file refused for what it holds, and why. */
+  refused?: string[];
 }
 
 export interface TextOpenRequest {
@@ -183,13 +187,13 @@ export class DocumentListController {
   private state: DocumentListState = initialState();
   private readonly listeners = new Set<() => void>();
   private readonly routines: ListRoutines;
-  private queue: SaveQueue<QueuedPatch, DocumentRecord> | null = null;
-  private stopHideFlush: (() => void) | null = null;
-  /** Grows at every start and stop, so late results of an earlier run are dropped. */
-  private run = 0;
+  private readonly saves = new ScreenQueue<QueuedPatch>();
   private openRequest: TextOpenRequest | null = null;
   private handledRequestSeq: number | null = null;
-  private remoteVersion: number | null = null;
+  private readonly followRemote = followCounter(
+    (remote: RemoteChange) => remote.version,
+    (remote) => void this.remoteChanged(remote.ids),
+  );
   private placesLookup = 0;
   /** Grows at every selection, so a text read for an earlier one is dropped. */
   private opening = 0;
@@ -230,32 +234,17 @@ export class DocumentListController {
 
   /** Makes the queue and loads the list; the returned stop flushes and lets go. */
   start(): () => void {
-    const run = ++this.run;
-    const queue = new SaveQueue<QueuedPatch, DocumentRecord>(
+    const stop = this.saves.start(
       {
         save: (id, patch) => this.stores.documents.update(id, writtenPatch(patch)),
-        onSaved: (saved) => {
-          if (this.queue === queue) this.putSaved(saved);
-        },
-        onStatus: (status) => {
-          if (this.queue === queue) this.setStatus(status);
-        },
+        onSaved: (saved) => this.putSaved(saved),
+        onStatus: (status) => this.setStatus(status),
         stashAs: 'documents',
       },
       this.routines.saveDelayMs,
     );
-    this.queue = queue;
-    this.stopHideFlush = flushWhenHidden(queue);
-    void this.firstLoad(run);
-    return () => {
-      if (this.run !== run) return;
-      this.run += 1;
-      this.stopHideFlush?.();
-      this.stopHideFlush = null;
-      // Stopping the hide flush also writes what the queue holds, so the next screen
-      // reads the latest text; only the queue's reports stop reaching this one.
-      this.queue = null;
-    };
+    void this.firstLoad(this.saves.run);
+    return stop;
   }
 
   private async firstLoad(run: number): Promise<void> {
@@ -263,10 +252,10 @@ export class DocumentListController {
     try {
       docs = await this.stores.documents.listSummaries(this.list);
     } catch {
-      if (run === this.run) this.set({ loadError: true });
+      if (run === this.saves.run) this.set({ loadError: true });
       return;
     }
-    if (run !== this.run) return;
+    if (run !== this.saves.run) return;
     const requested = this.openRequest?.docId;
     const selectedId = docs.some((doc) => doc.id === requested)
       ? requested!
@@ -277,7 +266,7 @@ export class DocumentListController {
   }
 
   private flush(): Promise<void> {
-    return this.queue?.flush() ?? Promise.resolve();
+    return this.saves.flush();
   }
 
   private setStatus(status: SaveStatus): void {
@@ -364,14 +353,7 @@ export class DocumentListController {
 
   /** The remote-change counter of the root; the first version seen counts as handled. */
   setRemote(remote: RemoteChange | null): void {
-    if (!remote) return;
-    if (this.remoteVersion === null) {
-      this.remoteVersion = remote.version;
-      return;
-    }
-    if (remote.version === this.remoteVersion) return;
-    this.remoteVersion = remote.version;
-    void this.remoteChanged(remote.ids);
+    if (remote) this.followRemote(remote);
   }
 
   private async remoteChanged(ids: ReadonlySet<string>): Promise<void> {
@@ -397,14 +379,14 @@ export class DocumentListController {
 
   /** Loads the list again; false when the read failed or came too late. */
   private async reload(): Promise<boolean> {
-    const run = this.run;
+    const run = this.saves.run;
     let docs: DocumentSummary[];
     try {
       docs = await this.stores.documents.listSummaries(this.list);
     } catch {
       return false;
     }
-    if (run !== this.run) return false;
+    if (run !== this.saves.run) return false;
     this.set({ docs });
     return true;
   }
@@ -424,7 +406,7 @@ export class DocumentListController {
 
   async create({ always = false }: { always?: boolean } = {}): Promise<void> {
     const { selected } = this.state;
-    if (!always && selected && isBlankDocument(selected) && !this.queue?.hasPending()) {
+    if (!always && selected && isBlankDocument(selected) && !this.saves.queue?.hasPending()) {
       this.set({ focusTitleOf: selected.id });
       this.routines.focusTitleField();
       return;
@@ -489,8 +471,10 @@ export class DocumentListController {
             content: result.content,
           }),
         );
-      } catch {
-        report.failed.push(file.name);
+      } catch (error) {
+        const refusal = refusalOf(error);
+        if (refusal) (report.refused ??= []).push(refusal.sentence);
+        else report.failed.push(file.name);
       }
     }
     if (made.length > 0) {
@@ -556,14 +540,14 @@ export class DocumentListController {
 
   onTitleChange = (title: string): void => {
     const id = this.state.selectedId;
-    if (id) this.queue?.schedule(id, { title });
+    if (id) this.saves.queue?.schedule(id, { title });
   };
 
   onTitleStyleChange = (titleStyle: TitleStyle): void => {
     const { selected } = this.state;
     if (!selected) return;
     this.set({ selected: { ...selected, titleStyle } });
-    this.queue?.schedule(selected.id, { titleStyle });
+    this.saves.queue?.schedule(selected.id, { titleStyle });
   };
 
   /** A new content of the open text, counted here over its whole plain text. */
@@ -582,7 +566,7 @@ export class DocumentListController {
   onContentEdit = ({ id, content, words }: ContentEdit): void => {
     if (id === this.state.selectedId && words !== this.state.wordCount)
       this.set({ wordCount: words });
-    this.queue?.schedule(id, { content });
+    this.saves.queue?.schedule(id, { content });
   };
 }
 

@@ -7,6 +7,7 @@ import { rows as bookReferenceViewerRows } from './book/referenceViewers';
 import { rows as bookViewerRows } from './book/viewer';
 import { rows as bookSceneRows } from './book/scene';
 import { rows as bookPageEditingRows } from './book/pageEditing';
+import { rows as bookSavingRows } from './book/bookSaving';
 import type { TranslationRow } from './row';
 
 // The table is assembled from one file per area under ./book/ (each exporting
@@ -21,4 +22,5 @@ export const bookTexts: readonly TranslationRow[] = [
   ...bookViewerRows,
   ...bookSceneRows,
   ...bookPageEditingRows,
+  ...bookSavingRows,
 ];

@@ -6,6 +6,7 @@ import { rows as screenRows } from './spreadsheet/screen';
 import { rows as panelRows } from './spreadsheet/panels';
 import { rows as floatingChartRows } from './spreadsheet/floatingCharts';
 import { rows as fileLimitRows } from './spreadsheet/fileLimits';
+import { rows as chartScreenRows } from './spreadsheet/chartScreen';
 
 // The table is assembled from one file per area under ./spreadsheet/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
@@ -17,4 +18,5 @@ export const spreadsheetTexts: readonly TranslationRow[] = [
   ...panelRows,
   ...floatingChartRows,
   ...fileLimitRows,
+  ...chartScreenRows,
 ];

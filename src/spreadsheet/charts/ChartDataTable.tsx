@@ -2,7 +2,7 @@
 // top, one row per label, with a block of cells pasted from a spreadsheet
 // spreading over rows and series as it needs.
 import { useState, type ClipboardEvent } from 'react';
-import { translate } from '../../i18n';
+import { currentLanguage, translate } from '../../i18n';
 import {
   addLabel,
   addSeries,
@@ -25,9 +25,14 @@ export interface ChartDataTableProps {
 /** "Série 3" for the third series, in the interface language. */
 export const seriesName: SeriesNamer = (count) => `${translate('Série')} ${count}`;
 
-/** The stored value as typed here: a comma for the decimal point. */
+/** The stored value as typed in the interface language: its decimal mark for the point. */
 function shownValue(value: number | null): string {
-  return value === null ? '' : String(value).replace('.', ',');
+  if (value === null) return '';
+  const mark =
+    new Intl.NumberFormat(currentLanguage())
+      .formatToParts(1.5)
+      .find((part) => part.type === 'decimal')?.value ?? '.';
+  return String(value).replace('.', mark);
 }
 
 export interface ChartValueFieldProps {

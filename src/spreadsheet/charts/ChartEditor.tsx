@@ -99,7 +99,7 @@ export function ChartEditor({ id, binding }: ChartEditorProps) {
         <div className="chart-panel__switches">
           <ChartSwitch
             on={data.legend}
-            label={translate('Legenda')}
+            label={translate('Mostrar a legenda')}
             onChange={(on) => set('legend', on)}
           />
           <ChartSwitch

@@ -134,11 +134,11 @@ describe('ChartScreen', () => {
     const { item, panel } = await showChart({ ...blankChart(), stacked: true });
     const switches = () =>
       panel.getAllByRole('switch').map((node) => node.parentElement!.textContent);
-    expect(switches()).toEqual(['Legenda', 'Mostrar os valores', 'Empilhado']);
+    expect(switches()).toEqual(['Mostrar a legenda', 'Mostrar os valores', 'Empilhado']);
     type(panel, 'Linhas');
-    expect(switches()).toEqual(['Legenda', 'Mostrar os valores', 'Linha suave']);
+    expect(switches()).toEqual(['Mostrar a legenda', 'Mostrar os valores', 'Linha suave']);
     type(panel, 'Área');
-    expect(switches()).toEqual(['Legenda', 'Mostrar os valores', 'Empilhado', 'Linha suave']);
+    expect(switches()).toEqual(['Mostrar a legenda', 'Mostrar os valores', 'Empilhado', 'Linha suave']);
     expect(panel.getByRole('switch', { name: 'Empilhado' })).toBeChecked();
     fireEvent.click(panel.getByRole('switch', { name: 'Linha suave' }));
     await waitFor(async () =>

@@ -6,7 +6,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { emit, listen } from '../../lib/events';
 import { listItems } from '../../core/records/items';
 import type { ModuleItem } from '../../core/records/moduleItem';
-import { useModalDialog } from '../../core/ui/useModalDialog';
+import { ListDialog, useLoadedList } from '../../core/ui/ListDialog';
 import { insertChartTarget } from '../../models/chart/chartData';
 import { insertImage, storeImageFile } from '../../editor/images';
 import { translate } from '../../i18n';
@@ -14,7 +14,6 @@ import { chartDataOf, chartTable, type ChartData } from '../../models/chart/char
 import { chartToPng } from './chartPng';
 import { ChartView } from './ChartView';
 import { useLiveChartTable } from './liveChartTable';
-import '../../core/ui/ConfirmDialog.css';
 import './InsertChartDialog.css';
 
 /** A small picture of the chart for lists: no title, no legend, no animation. */
@@ -53,26 +52,16 @@ async function insertChart(entry: Entry, beforeInsert: () => void): Promise<bool
   });
 }
 
+const loadCharts = (): Promise<Entry[]> =>
+  listItems('chart').then((items) => items.map((item) => ({ item, data: chartDataOf(item.data) })));
+
 function ChartPicker({ onClose }: { onClose(): void }) {
-  const [entries, setEntries] = useState<Entry[] | null>(null);
+  const loaded = useLoadedList(loadCharts);
+  // A list that could not be read shows as no charts.
+  const entries =
+    loaded.state === 'loading' ? null : loaded.state === 'ready' ? loaded.entries : [];
   const [busy, setBusy] = useState(false);
   const working = useRef(false);
-  const { dialogRef, backdropProps } = useModalDialog(onClose);
-
-  useEffect(() => {
-    let alive = true;
-    listItems('chart').then(
-      (items) => {
-        if (alive) setEntries(items.map((item) => ({ item, data: chartDataOf(item.data) })));
-      },
-      () => {
-        if (alive) setEntries([]);
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   const choose = (entry: Entry) => {
     if (working.current || !insertChartTarget()) return;
@@ -94,66 +83,55 @@ function ChartPicker({ onClose }: { onClose(): void }) {
   };
 
   return (
-    <dialog
-      ref={dialogRef}
-      className="confirm link-picker chart-insert confirm-dialog"
-      aria-label={translate('Inserir gráfico')}
-      {...backdropProps}
+    <ListDialog
+      className="link-picker chart-insert"
+      boxClassName="chart-insert__box"
+      label={translate('Inserir gráfico')}
+      heading={translate('Inserir gráfico')}
+      onClose={onClose}
     >
-      <div className="confirm__box confirm-dialog__box chart-insert__box">
-        <h2 className="confirm-dialog__title">{translate('Inserir gráfico')}</h2>
-        {entries === null ? (
-          <p className="chart-insert__note">{translate('Carregando…')}</p>
-        ) : entries.length === 0 ? (
-          <div className="chart-insert__empty">
-            <p className="chart-insert__note">
-              {translate(
-                'Você ainda não tem gráficos. Crie um no módulo Gráficos (+ Adicionar módulo, no menu).',
-              )}
-            </p>
-            <button
-              type="button"
-              className="confirm-dialog__button confirm-dialog__button--primary"
-              onClick={openCharts}
-            >
-              {translate('Abrir Gráficos')}
-            </button>
-          </div>
-        ) : (
-          <ul className="chart-insert__list">
-            {entries.map((entry) => (
-              <li key={entry.item.id}>
-                <button
-                  type="button"
-                  className="chart-insert__entry"
-                  disabled={busy}
-                  onClick={() => choose(entry)}
-                >
-                  <span className="chart-insert__thumb">
-                    <ChartThumb data={entry.data} />
-                  </span>
-                  <span className="chart-insert__name">
-                    {givenName(entry) || translate('Gráfico sem nome')}
-                  </span>
-                </button>
-              </li>
-            ))}
-          </ul>
-        )}
-        <p className="chart-insert__note chart-insert__hint">
-          {translate('O gráfico entra como figura. Se mudar o gráfico depois, insira de novo.')}
-        </p>
-        <div className="confirm__actions confirm-dialog__actions">
+      {entries === null ? (
+        <p className="chart-insert__note">{translate('Carregando…')}</p>
+      ) : entries.length === 0 ? (
+        <div className="chart-insert__empty">
+          <p className="chart-insert__note">
+            {translate(
+              'Você ainda não tem gráficos. Crie um no módulo Gráficos (+ Adicionar módulo, no menu).',
+            )}
+          </p>
           <button
             type="button"
-            className="confirm-dialog__button confirm-dialog__button--cancel"
-            onClick={onClose}
+            className="confirm-dialog__button confirm-dialog__button--primary"
+            onClick={openCharts}
           >
-            {translate('Cancelar')}
+            {translate('Abrir Gráficos')}
           </button>
         </div>
-      </div>
-    </dialog>
+      ) : (
+        <ul className="chart-insert__list">
+          {entries.map((entry) => (
+            <li key={entry.item.id}>
+              <button
+                type="button"
+                className="chart-insert__entry"
+                disabled={busy}
+                onClick={() => choose(entry)}
+              >
+                <span className="chart-insert__thumb">
+                  <ChartThumb data={entry.data} />
+                </span>
+                <span className="chart-insert__name">
+                  {givenName(entry) || translate('Gráfico sem nome')}
+                </span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+      <p className="chart-insert__note chart-insert__hint">
+        {translate('O gráfico entra como figura. Se mudar o gráfico depois, insira de novo.')}
+      </p>
+    </ListDialog>
   );
 }
 

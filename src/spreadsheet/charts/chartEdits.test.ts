@@ -88,6 +88,47 @@ describe('pasting a block', () => {
     ]);
     lengthsAgree(data);
   });
+
+  it.each([
+    [
+      'a whole table with series names and labels',
+      '\tVendas\tCustos\nJan\t5\t3\nFev\t6\t4',
+      ['Jan', 'Fev'],
+      [
+        ['Vendas', [5, 6]],
+        ['Custos', [3, 4]],
+      ],
+    ],
+    [
+      'a table whose corner holds a heading',
+      'Mês\tVendas\nJan\t5\nFev\t6',
+      ['Jan', 'Fev'],
+      [['Vendas', [5, 6]]],
+    ],
+    [
+      'series names over numbers only',
+      'Vendas\tCustos\n5\t3\n6\t4',
+      ['a', 'b'],
+      [
+        ['Vendas', [5, 6]],
+        ['Custos', [3, 4]],
+      ],
+    ],
+    [
+      'labels beside numbers, without names',
+      'Jan\t5\nFev\t6',
+      ['Jan', 'Fev'],
+      [['Série 1', [5, 6]]],
+    ],
+  ])(
+    'puts the names and labels of %s in their places from the first value field',
+    (_case, text, labels, series) => {
+      const data = pasteCells(twoLabels(), pastedCells(text)!, 0, 0, name);
+      expect(data.labels).toEqual(labels);
+      expect(data.series.map((each) => [each.name, each.values])).toEqual(series);
+      lengthsAgree(data);
+    },
+  );
 });
 
 describe('unlinkSource', () => {

@@ -78,10 +78,41 @@ export function pastedCells(text: string): string[][] | null {
   return rest.split('\n').map((line) => line.split('\t'));
 }
 
+/** Whether a pasted cell holds text that reads as no number (a heading or a label). */
+const isWords = (cell: string) => cell.trim() !== '' && parseChartNumber(cell) === null;
+const isNumber = (cell: string) => parseChartNumber(cell) !== null;
+
+/**
+ * What a block copied from a spreadsheet carries besides its numbers: a first
+ * line of series names (words over columns that hold numbers) and a first
+ * column of labels (words beside numbers).
+ */
+export function blockHeads(cells: readonly (readonly string[])[]): {
+  names: boolean;
+  labels: boolean;
+} {
+  const firstColumnWords = (lines: readonly (readonly string[])[]) =>
+    lines.length > 0 &&
+    lines.every((line) => line.length > 1 && (line[0]!.trim() === '' || isWords(line[0]!))) &&
+    lines.some((line) => isWords(line[0]!)) &&
+    lines.some((line) => line.slice(1).some(isNumber));
+  const [first = [], ...rest] = cells;
+  const labels = firstColumnWords(rest.length > 0 ? rest : cells);
+  const heads = labels ? first.slice(1) : first;
+  const names =
+    rest.length > 0 &&
+    heads.some(isWords) &&
+    !heads.some(isNumber) &&
+    rest.some((line) => line.slice(labels ? 1 : 0).some(isNumber));
+  return { names, labels: labels && (names || firstColumnWords(cells)) };
+}
+
 /**
  * Writes a block of cells from (row, column), column -1 being the labels:
  * rows and series are added as the block needs them, label cells are taken as
- * text and value cells read as numbers.
+ * text and value cells read as numbers. A block pasted into a value field that
+ * carries its own series names and labels (a table copied whole) puts them in
+ * their places, so its numbers land in the field pasted into and beyond.
  */
 export function pasteCells(
   data: ChartData,
@@ -95,16 +126,29 @@ export function pasteCells(
     labels: [...data.labels],
     series: data.series.map((series) => ({ ...series, values: [...series.values] })),
   };
-  cells.forEach((line, a) => {
+  const heads = column >= 0 ? blockHeads(cells) : { names: false, labels: false };
+  const shift = heads.labels ? 1 : 0;
+  const grow = (r: number, c: number) => {
+    while (r >= next.labels.length) next = addLabel(next);
+    while (c >= next.series.length) next = addSeries(next, name);
+  };
+  if (heads.names) {
+    cells[0]!.slice(shift).forEach((cell, o) => {
+      grow(row, column + o);
+      if (cell.trim() !== '') next.series[column + o]!.name = cell.trim();
+    });
+  }
+  const body = heads.names ? cells.slice(1) : cells;
+  body.forEach((line, a) => {
     line.forEach((cell, o) => {
       const r = row + a;
-      const c = column + o;
-      while (r >= next.labels.length) next = addLabel(next);
+      const c = column + o - shift;
       if (c < 0) {
+        while (r >= next.labels.length) next = addLabel(next);
         next.labels[r] = cell;
         return;
       }
-      while (c >= next.series.length) next = addSeries(next, name);
+      grow(r, c);
       next.series[c]!.values[r] = parseChartNumber(cell);
     });
   });

@@ -127,16 +127,58 @@ describe('ranges', () => {
     expect(evaluator.range(4, { top: 0, bottom: 0, left: 0, right: 0 }).grid).toEqual([]);
   });
 
-  it('refuses a range too large to hold instead of building it', () => {
+  it('reads a range over the whole sheet through the cells it stores', () => {
     const huge = sheet(
       'Plan1',
-      { A1: '1', XFD1048576: '2', B1: '=SUM(A1:XFD1048576)', B2: '=SUM(A1:A9)' },
+      { A1: '1', XFD1048576: '2' },
       { rowCount: 1048576, colCount: 16384 },
     );
-    const evaluator = new FormulaEvaluator(book(huge));
+    const formulas = sheet('Plan2', {
+      A1: '=SUM(Plan1!A1:XFD1048576)',
+      A2: '=COUNTA(Plan1!A:XFD)',
+      A3: '=COUNTIF(Plan1!A1:XFD1048576;1)',
+      A4: '=IFERROR(COUNTIF(Plan1!A1:XFD1048576;1);-1)',
+      A5: '=Plan1!A1:XFD1048576',
+    });
+    const evaluator = new FormulaEvaluator(book(huge, formulas));
     expect(1048576 * 16384).toBeGreaterThan(maxRangeCells);
-    expect(evaluator.value(0, 0, 1)).toEqual(error('#NUM!'));
-    expect(evaluator.value(0, 1, 1)).toBe(1);
+    // A:XFD ends at the row of index 1000000, above XFD1048576.
+    expect([0, 1, 2, 3, 4].map((row) => evaluator.value(1, row, 0))).toEqual([
+      3,
+      1,
+      error('#NUM!'),
+      -1,
+      1,
+    ]);
+  });
+
+  it('gives whole-column aggregates on a long sheet their values', () => {
+    const cells: Record<string, string> = { Z100000: '5', B7: 'texto', C9: '=1/0' };
+    for (let row = 1; row <= 100000; row += 1) cells[`A${row}`] = '1';
+    const long = sheet('Dados', cells, { rowCount: 100010, colCount: 30 });
+    const formulas = sheet('Resumo', {
+      A1: '=SUM(Dados!A:Z)',
+      A2: '=COUNTA(Dados!A:Z)',
+      A3: '=ROWS(Dados!A:Z)',
+      A4: '=COLUMNS(Dados!A:Z)',
+      A5: '=COUNT(Dados!A:Z)',
+      A6: '=COUNTBLANK(Dados!A:Z)',
+      A7: '=SUM(Dados!A:B)+MAX(Dados!Y:Z)',
+      A8: '=AVERAGE(Dados!A:A;Dados!Z:Z)',
+      A9: '=COUNTIF(Dados!A:Z;1)',
+    });
+    const evaluator = new FormulaEvaluator(book(long, formulas));
+    expect(Array.from({ length: 9 }, (_, row) => evaluator.value(1, row, 0))).toEqual([
+      error('#DIV/0!'),
+      100003,
+      100000,
+      26,
+      100001,
+      26 * 100000 - 100003,
+      100005,
+      100005 / 100001,
+      error('#NUM!'),
+    ]);
   });
 });
 

@@ -13,6 +13,18 @@ export interface ErrorValue {
 /** The value of a range reference; lives only while a formula is evaluated. */
 export interface GridValue {
   readonly grid: readonly (readonly CellValue[])[];
+  /** A large range's cells as stored: aggregates walk these instead of the whole grid. */
+  readonly sparse?: SparseCells;
+}
+
+/** A range too large to build as a grid, read through the cells its sheet stores. */
+export interface SparseCells {
+  readonly rows: number;
+  readonly cols: number;
+  /** The value at a position of the range (from 0, 0). */
+  at(row: number, col: number): CellValue;
+  /** Visits every stored cell of the range, row by row; every other cell is empty. */
+  forEachStored(visit: (value: CellValue) => void): void;
 }
 
 export type CellValue = number | string | boolean | null | ErrorValue | GridValue;
@@ -47,6 +59,8 @@ export function makeError(code: ErrorCode): ErrorValue {
 
 export function firstValue(value: CellValue): CellValue {
   if (!isGrid(value)) return value;
+  if (value.sparse)
+    return value.sparse.rows > 0 && value.sparse.cols > 0 ? value.sparse.at(0, 0) : null;
   return value.grid[0]?.[0] ?? null;
 }
 

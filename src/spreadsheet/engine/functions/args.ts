@@ -54,7 +54,13 @@ export function flattenArgs(args: readonly CellValue[]): CellValue[] {
 export function collectNumbers(args: readonly CellValue[]): number[] {
   const numbers: number[] = [];
   for (const arg of args) {
-    if (isGrid(arg)) {
+    if (isGrid(arg) && arg.sparse) {
+      // Empty cells give no number, so only the stored ones are read.
+      arg.sparse.forEachStored((cell) => {
+        if (isError(cell)) throw new RaisedError(cell);
+        if (typeof cell === 'number') numbers.push(cell);
+      });
+    } else if (isGrid(arg)) {
       for (const row of arg.grid) {
         for (const cell of row) {
           if (isError(cell)) throw new RaisedError(cell);
@@ -64,6 +70,34 @@ export function collectNumbers(args: readonly CellValue[]): number[] {
     } else numbers.push(raiseIfError(toNumber(arg)));
   }
   return numbers;
+}
+
+/** How many of the flattened values pass the test; large ranges are counted from their stored cells. */
+export function countValues(
+  args: readonly CellValue[],
+  test: (value: CellValue) => boolean,
+): number {
+  let count = 0;
+  for (const arg of args) {
+    if (isGrid(arg) && arg.sparse) {
+      let stored = 0;
+      arg.sparse.forEachStored((cell) => {
+        stored += 1;
+        if (test(cell)) count += 1;
+      });
+      if (test(null)) count += arg.sparse.rows * arg.sparse.cols - stored;
+    } else if (isGrid(arg)) {
+      for (const row of arg.grid) for (const cell of row) if (test(cell)) count += 1;
+    } else if (test(arg)) count += 1;
+  }
+  return count;
+}
+
+/** The rows and columns of a range argument; one value counts one row of one column. */
+export function gridSize(arg: CellValue | undefined): { rows: number; cols: number } {
+  if (isGrid(arg) && arg.sparse) return { rows: arg.sparse.rows, cols: arg.sparse.cols };
+  const grid = gridOf(arg);
+  return { rows: grid.length, cols: grid[0]?.length ?? 0 };
 }
 
 export function numberArg(arg: CellValue | undefined, fallback?: number): number {

@@ -6,6 +6,7 @@ import {
   exactMatchIndex,
   flattenArgs,
   gridOf,
+  gridSize,
   numberArg,
   raise,
   type LibraryFunction,
@@ -70,6 +71,6 @@ export const lookupFunctions: Record<string, LibraryFunction> = {
     if (row < 1 || column < 1 || !line || column > line.length) raise('#REF!');
     return line[column - 1] ?? null;
   },
-  ROWS: (args) => gridOf(args[0]).length,
-  COLUMNS: (args) => gridOf(args[0])[0]?.length ?? 0,
+  ROWS: (args) => gridSize(args[0]).rows,
+  COLUMNS: (args) => gridSize(args[0]).cols,
 };

@@ -5,7 +5,7 @@ import type { CellValue } from '../values';
 import {
   collectNumbers,
   criteriaPairs,
-  flattenArgs,
+  countValues,
   gridOf,
   matchesAllCriteria,
   numberArg,
@@ -126,9 +126,9 @@ export const statisticsFunctions: Record<string, LibraryFunction> = {
   SMALL: (args) => kth(args, false),
   RANK: rank,
 
-  COUNT: (args) => flattenArgs(args).filter((value) => typeof value === 'number').length,
-  COUNTA: (args) => flattenArgs(args).filter((value) => !isBlank(value)).length,
-  COUNTBLANK: (args) => flattenArgs(args).filter(isBlank).length,
+  COUNT: (args) => countValues(args, (value) => typeof value === 'number'),
+  COUNTA: (args) => countValues(args, (value) => !isBlank(value)),
+  COUNTBLANK: (args) => countValues(args, isBlank),
 
   COUNTIF: (args) => {
     const test = criteriaMatcher(args[1] ?? null);
