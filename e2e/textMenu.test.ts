@@ -187,7 +187,11 @@ describe('text menu in Chromium', () => {
   it('dictates into the caret from the note toolbar', async () => {
     const page = await noteWithText();
     await page.evaluate(() => (window.heard = 'E viveu feliz.'));
-    await page.getByRole('button', { name: 'Ditar', exact: true }).click();
+    // A bar too narrow for every control keeps the last ones behind "Mais formatação".
+    const dictate = page.getByRole('button', { name: 'Ditar', exact: true });
+    if ((await dictate.count()) === 0)
+      await page.getByRole('button', { name: 'Mais formatação' }).click();
+    await dictate.click();
     await expect
       .poll(() => page.locator('.note-editor__body').textContent())
       .toBe(`${TEXT} E viveu feliz.`);

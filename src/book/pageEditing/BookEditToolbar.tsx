@@ -2,7 +2,7 @@
 // focus, built from the bars every text uses.
 import type { Editor } from '@tiptap/core';
 import { FoldToolbarButton, useToolbarFolded } from '../../core/frames/focus';
-import { IconImage, IconRedo, IconUndo } from '../../core/ui/icons';
+import { IconImage } from '../../core/ui/icons';
 import { translate } from '../../i18n';
 import { ImagePanel, removeImage, updateImage, useSelectedImage } from '../../editor/images';
 import { LinkButtons } from '../../editor/links/LinkButtons';
@@ -11,6 +11,7 @@ import {
   BulletsButton,
   LineSpacingSelect,
   MarkButtons,
+  UndoRedoButtons,
 } from '../../editor/toolbar/formatButtons';
 import { TextStyleSelects } from '../../editor/toolbar/TextStyleSelects';
 import { ToolButton } from '../../editor/toolbar/ToolButton';
@@ -67,20 +68,7 @@ export function BookEditToolbar({ editor, phone, onInsertImage }: BookEditToolba
       </div>
       <Divider />
       <div className="book-edit__group">
-        <ToolButton
-          label={translate('Desfazer')}
-          disabled={!state.canUndo}
-          onClick={() => editor.chain().focus().undo().run()}
-        >
-          <IconUndo />
-        </ToolButton>
-        <ToolButton
-          label={translate('Refazer')}
-          disabled={!state.canRedo}
-          onClick={() => editor.chain().focus().redo().run()}
-        >
-          <IconRedo />
-        </ToolButton>
+        <UndoRedoButtons editor={editor} state={state} />
       </div>
     </div>
   );

@@ -7,15 +7,8 @@
 import {
   Color,
   DataTexture,
-  DirectionalLight,
-  DoubleSide,
-  BackSide,
-  FrontSide,
   Group,
-  HemisphereLight,
   Mesh,
-  MeshBasicMaterial,
-  MeshStandardMaterial,
   PCFShadowMap,
   PMREMGenerator,
   PerspectiveCamera,
@@ -26,26 +19,20 @@ import {
   RepeatWrapping,
   SRGBColorSpace,
   Scene,
-  ShadowMaterial,
   Vector2,
   Vector3,
   WebGLRenderer,
   type BufferGeometry,
   type Material,
+  type MeshStandardMaterial,
   type Texture,
   BoxGeometry,
-  CanvasTexture,
+  type CanvasTexture,
 } from 'three';
 import { RoomEnvironment } from 'three/examples/jsm/environments/RoomEnvironment.js';
 import type { BookLook } from '../../models/book/look';
 import type { CoverTexts } from '../../models/book/coverTexts';
-import { shownCoverTexts } from '../../models/book/coverTexts';
-import {
-  paintBackCover,
-  paintFrontCover,
-  paintSpineArt,
-} from '../../models/book/cover/paintCovers';
-import { materialTextures } from '../../models/book/cover/materialTextures';
+import { paintSpineArt } from '../../models/book/cover/paintCovers';
 import {
   BOARD_THICKNESS,
   OVERHANG,
@@ -59,7 +46,6 @@ import {
   FIELD_OF_VIEW,
   cameraPose,
   defaultUserView,
-  deskVisibility,
   fitView,
   nextScreenScale,
   orbitRotation,
@@ -87,11 +73,12 @@ import {
   blockGeometry,
   boardGeometry,
   canvasTexture,
-  contactTexture,
   leafGeometry,
   stripeTexture,
   surfaceGeometry,
 } from './sceneParts';
+import { dressCovers, makeBookMaterials, type BookMaterials } from './sceneMaterials';
+import { SceneRoom } from './sceneRoom';
 
 export interface BookShape {
   widthCm: number;
@@ -121,37 +108,6 @@ export interface BookSceneOptions {
 
 type PageSource = (page: number) => Promise<HTMLCanvasElement>;
 
-const lightPresets = {
-  day: {
-    sky: '#ffffff',
-    skyIntensity: 1.9,
-    lamp: '#ffffff',
-    lampIntensity: 1.5,
-    at: [-18, 40, 14],
-  },
-  evening: {
-    sky: '#ffe2bd',
-    skyIntensity: 1.25,
-    lamp: '#ffc98a',
-    lampIntensity: 2,
-    at: [-42, 16, 10],
-  },
-  lamp: {
-    sky: '#ffd8a8',
-    skyIntensity: 0.75,
-    lamp: '#ffbf73',
-    lampIntensity: 2.5,
-    at: [-9, 22, 7],
-  },
-} as const;
-
-function standard(
-  roughness: number,
-  extra: ConstructorParameters<typeof MeshStandardMaterial>[0] = {},
-) {
-  return new MeshStandardMaterial({ roughness, metalness: 0, ...extra });
-}
-
 interface Half {
   page: Mesh<BufferGeometry, MeshStandardMaterial>;
   block: Mesh<BufferGeometry, Material[]>;
@@ -170,37 +126,20 @@ export class BookScene implements MotionStage {
   private backPicture: HTMLImageElement | null = null;
   private roundCorners = false;
   private deskColor: string | null = null;
-  private deskOpacity = 0.2;
-  private lampAt = new Vector3(-18, 40, 14);
   private disposed = false;
   private draws = 0;
 
   private readonly renderer: WebGLRenderer;
   private readonly scene = new Scene();
   private readonly camera = new PerspectiveCamera(FIELD_OF_VIEW, 1, 0.2, FAR_PLANE);
-  private readonly sky = new HemisphereLight('#ffffff', '#d9d0bf', 1.9);
-  private readonly lamp = new DirectionalLight('#ffffff', 1.5);
-  private readonly desk: Mesh<PlaneGeometry, ShadowMaterial>;
-  private readonly contact: Mesh<PlaneGeometry, MeshBasicMaterial>;
+  private readonly room: SceneRoom;
   private readonly root = new Group();
   private readonly white: DataTexture;
   private readonly environment: Texture;
   private readonly environmentTarget: { texture: Texture; dispose(): void };
   private readonly stripes: { u: CanvasTexture; v: CanvasTexture };
 
-  private readonly materials: {
-    cover: MeshStandardMaterial;
-    frontArt: MeshStandardMaterial;
-    backArt: MeshStandardMaterial;
-    spine: MeshStandardMaterial;
-    endpaper: MeshStandardMaterial;
-    edge: MeshStandardMaterial;
-    edgeCap: MeshStandardMaterial;
-    pages: [MeshStandardMaterial, MeshStandardMaterial];
-    leafFront: MeshStandardMaterial;
-    leafBack: MeshStandardMaterial;
-    ribbon: MeshStandardMaterial;
-  };
+  private readonly materials: BookMaterials;
   private readonly halves: [Half, Half];
   private readonly leaf = new Group();
   private readonly leafFront: Mesh<BufferGeometry, MeshStandardMaterial>;
@@ -261,41 +200,10 @@ export class BookScene implements MotionStage {
     container.append(this.renderer.domElement);
 
     // Lights, desk and contact shadow.
-    const shadowSize = this.single ? 1024 : 2048;
-    this.lamp.position.copy(this.lampAt);
-    this.lamp.castShadow = true;
-    this.lamp.shadow.mapSize.set(shadowSize, shadowSize);
-    this.lamp.shadow.radius = 8;
-    this.lamp.shadow.bias = -0.0008;
-    this.lamp.shadow.normalBias = 0.02;
-    Object.assign(this.lamp.shadow.camera, {
-      left: -40,
-      right: 40,
-      top: 40,
-      bottom: -40,
-      near: 1,
-      far: 120,
-    });
-    this.lamp.shadow.camera.updateProjectionMatrix();
-    this.scene.add(this.sky, this.lamp, this.lamp.target);
-
-    this.desk = new Mesh(new PlaneGeometry(400, 400), new ShadowMaterial({ opacity: 0.2 }));
-    this.desk.rotation.x = -Math.PI / 2;
-    this.desk.receiveShadow = true;
-    this.contact = new Mesh(
-      new PlaneGeometry(1, 1),
-      new MeshBasicMaterial({
-        color: 0x000000,
-        transparent: true,
-        opacity: 0.32,
-        depthWrite: false,
-        map: contactTexture(),
-      }),
-    );
-    this.contact.rotation.x = -Math.PI / 2;
-    this.contact.position.y = 0.004;
-    this.contact.renderOrder = -1;
-    this.scene.add(this.desk, this.root, this.contact);
+    this.room = new SceneRoom(this.single);
+    const { sky, lamp, desk, contact } = this.room;
+    this.scene.add(sky, lamp, lamp.target);
+    this.scene.add(desk, this.root, contact);
 
     this.stripes = { u: stripeTexture('u'), v: stripeTexture('v') };
     const generator = new PMREMGenerator(this.renderer);
@@ -305,38 +213,7 @@ export class BookScene implements MotionStage {
     room.dispose();
     generator.dispose();
 
-    const paper = new Color(this.look.paper);
-    this.materials = {
-      cover: standard(0.85),
-      frontArt: standard(0.85),
-      backArt: standard(0.85),
-      spine: standard(0.85, { color: 0xffffff }),
-      endpaper: standard(0.92),
-      edge: standard(0.95, { map: this.stripes.u }),
-      edgeCap: standard(0.95, { map: this.stripes.v }),
-      pages: [
-        standard(0.92, { vertexColors: true, map: this.white, color: paper }),
-        standard(0.92, { vertexColors: true, map: this.white, color: paper }),
-      ],
-      leafFront: standard(0.92, {
-        vertexColors: true,
-        map: this.white,
-        color: paper,
-        side: FrontSide,
-      }),
-      leafBack: standard(0.92, {
-        vertexColors: true,
-        map: this.white,
-        color: paper,
-        side: BackSide,
-      }),
-      ribbon: new MeshStandardMaterial({
-        color: '#b4472e',
-        roughness: 0.45,
-        metalness: 0.05,
-        side: DoubleSide,
-      }),
-    };
+    this.materials = makeBookMaterials(new Color(this.look.paper), this.white, this.stripes);
 
     const m = this.materials;
     const makeHalf = (index: 0 | 1): Half => {
@@ -501,79 +378,15 @@ export class BookScene implements MotionStage {
     if (coverPicture !== undefined) this.coverPicture = coverPicture;
     if (backPicture !== undefined) this.backPicture = backPicture;
     const old = [...this.coverMaps];
-    const { grain, bump } = materialTextures(look.material);
-    const repeat = look.material === 'cloth' ? 3 : 2;
-    const wrap = (canvas: HTMLCanvasElement, srgb: boolean) => {
-      const texture = srgb ? canvasTexture(canvas) : new CanvasTexture(canvas);
-      texture.wrapS = RepeatWrapping;
-      texture.wrapT = RepeatWrapping;
-      texture.repeat.set(repeat, repeat);
-      texture.anisotropy = 4;
-      return texture;
-    };
-    const grainMap = wrap(grain, true);
-    const bumpMap = wrap(bump, false);
-    const gloss = look.finish === 'gloss';
-    const roughness = gloss
-      ? 0.3
-      : look.material === 'leather'
-        ? 0.55
-        : look.material === 'paper'
-          ? 0.78
-          : 0.92;
-    const reflection = gloss
-      ? 0.55
-      : look.material === 'leather'
-        ? 0.3
-        : look.material === 'paper'
-          ? 0.15
-          : 0.08;
-    const bumpScale = look.material === 'paper' ? 0.6 : 1.4;
-    const m = this.materials;
-    Object.assign(m.cover, { map: grainMap, bumpMap, bumpScale, roughness });
-    m.cover.color.set(look.coverColor);
-    const W = this.shape.widthCm + OVERHANG;
-    const H = this.shape.heightCm + 2 * OVERHANG;
-    const shown = shownCoverTexts(look, texts);
-    const anisotropy = this.renderer.capabilities.getMaxAnisotropy();
-    const art = (canvas: HTMLCanvasElement) => {
-      const texture = canvasTexture(canvas);
-      texture.anisotropy = anisotropy;
-      return texture;
-    };
-    const front = art(
-      paintFrontCover({
-        widthCm: W,
-        heightCm: H,
-        color: look.coverColor,
-        material: look.material,
-        title: shown.title,
-        author: shown.author,
-        image: look.coverImage ? this.coverPicture : null,
-      }),
+    this.coverMaps = dressCovers(
+      this.materials,
+      look,
+      texts,
+      { widthCm: this.shape.widthCm + OVERHANG, heightCm: this.shape.heightCm + 2 * OVERHANG },
+      { cover: this.coverPicture, back: this.backPicture },
+      this.environment,
+      this.renderer.capabilities.getMaxAnisotropy(),
     );
-    const back = art(
-      paintBackCover({
-        widthCm: W,
-        heightCm: H,
-        color: look.backColor ?? look.coverColor,
-        material: look.material,
-        text: look.backText ?? '',
-        author: look.backAuthor ? texts.author : '',
-        image: look.backImage ? this.backPicture : null,
-      }),
-    );
-    for (const material of [m.frontArt, m.backArt]) {
-      Object.assign(material, { bumpMap, bumpScale, roughness });
-    }
-    m.frontArt.map = front;
-    m.backArt.map = back;
-    for (const material of [m.cover, m.frontArt, m.backArt, m.spine]) {
-      material.envMap = this.environment;
-      material.envMapIntensity = reflection;
-      material.needsUpdate = true;
-    }
-    this.coverMaps = [grainMap, bumpMap, front, back];
     this.paintSpine();
     for (const texture of old) texture.dispose();
     this.requestRender();
@@ -601,14 +414,7 @@ export class BookScene implements MotionStage {
 
   setDetails(look: BookLook): void {
     this.materials.ribbon.color.set(look.ribbonColor);
-    const preset = lightPresets[look.light] ?? lightPresets.day;
-    this.sky.color.set(preset.sky);
-    this.sky.intensity = preset.skyIntensity;
-    this.lamp.color.set(preset.lamp);
-    this.lamp.intensity = preset.lampIntensity;
-    this.lampAt.set(preset.at[0], preset.at[1], preset.at[2]);
-    this.lamp.castShadow = look.shadow !== 'none';
-    this.deskOpacity = look.shadow === 'strong' ? 0.38 : look.shadow === 'soft' ? 0.2 : 0;
+    this.room.setLight(look);
     this.applyView();
     this.deskColor = look.desk;
     const round = look.corners === 'round';
@@ -800,15 +606,8 @@ export class BookScene implements MotionStage {
   }
 
   layContact(): void {
-    const e = this.shape.widthCm + OVERHANG;
-    const qc = easeInOutQuad(this.motion.closedness);
-    const qb = easeInOutQuad(this.motion.backClosedness);
-    this.contact.scale.set(
-      (2 * e - e * Math.max(qc, qb)) * 1.32,
-      (this.shape.heightCm + 2 * OVERHANG) * 1.32,
-      1,
-    );
-    this.contact.position.x = (e / 2) * qc - (e / 2) * qb;
+    const { closedness, backClosedness } = this.motion;
+    this.room.layContact(this.shape.widthCm, this.shape.heightCm, closedness, backClosedness);
   }
 
   layDecorations(): void {
@@ -931,13 +730,7 @@ export class BookScene implements MotionStage {
     this.camera.near = near;
     this.camera.updateProjectionMatrix();
     this.camera.updateMatrixWorld();
-    this.lamp.position.copy(this.lampAt).applyQuaternion(this.userView.rotation);
-    this.sky.position.set(0, 1, 0).applyQuaternion(this.userView.rotation);
-    const k = deskVisibility(this.pose, this.userView.rotation);
-    this.desk.material.opacity = this.deskOpacity * k;
-    this.desk.visible = k > 0 && this.deskOpacity > 0;
-    this.contact.material.opacity = 0.32 * k;
-    this.contact.visible = k > 0;
+    this.room.follow(this.pose, this.userView.rotation);
   }
 
   private viewChanged(): void {
@@ -1133,7 +926,7 @@ export class BookScene implements MotionStage {
     for (const texture of textures) texture.dispose();
     this.environmentTarget.dispose();
     this.renderer.renderLists.dispose();
-    this.lamp.shadow.dispose();
+    this.room.lamp.shadow.dispose();
     this.renderer.dispose();
     this.renderer.domElement.remove();
   }

@@ -44,7 +44,7 @@ import type { BookOpenRequest } from '../workspace/BookWorkspace';
 import { useBookWorkspace, useWorkspaceView } from '../workspace/useBookWorkspace';
 import { BookList } from './BookList';
 import { referenceCounts, storyChapters } from './bookScreenModel';
-import { ChapterPane } from './ChapterPane';
+import { ChapterPane, chapterSending } from './ChapterPane';
 import { referencesShown, useChapterReferences } from './chapterReferences';
 import { ReferencesArea, ReferencesToggle } from './ReferencesArea';
 import { useCollapsedParts } from './collapsedParts';
@@ -95,7 +95,8 @@ export function BookModeView({
           },
     [remote, localEdits],
   );
-  const workspace = useBookWorkspace(stores, refreshKey, openRequest, joinedRemote);
+  const sending = useMemo(() => chapterSending(stores), [stores]);
+  const workspace = useBookWorkspace(stores, refreshKey, openRequest, joinedRemote, sending);
   const books = useWorkspaceView(workspace, (view) => view.books);
   const book = useWorkspaceView(workspace, (view) => view.book);
   const tree = useWorkspaceView(workspace, (view) => view.tree);
@@ -112,7 +113,7 @@ export function BookModeView({
   const { open: showChapterPane, back: backToTree } = panes;
   const { collapsed, toggle, unfold } = useCollapsedParts();
   const [notice, setNotice] = useState<string | null>(null);
-  const [footerMessage] = useNotice();
+  const [footerMessage, showFooterMessage] = useNotice();
   const [renamingId, setRenamingId] = useState<string | null>(null);
   const [pendingDelete, setPendingDelete] = useState<PendingDelete | null>(null);
   const [pendingJoin, setPendingJoin] = useState<string | null>(null);
@@ -618,8 +619,9 @@ export function BookModeView({
             <ChapterPane
               workspace={workspace}
               phone={phone}
+              stores={stores}
               footerMessage={footerMessage}
-              layoutStores={stores}
+              onFooterMessage={showFooterMessage}
               onNewChapter={() => newChapter()}
               onDelete={() => {
                 const open = workspace.getView().chapter;

@@ -1,15 +1,19 @@
 // The chapter pane: the open chapter's header and text, and the footer with
 // where the chapter stands, where else its text lives, its words and the save
-// status or the footer message.
-import { memo, useCallback, type ReactNode } from 'react';
+// status or the footer message. Its bar sends the chapter elsewhere and turns
+// a selected passage into a new text.
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import type { Stores } from '../../core/records/stores';
 import type { BookNode } from '../../core/records/structure';
+import { SendMenu } from '../../editor/send/SendMenu';
+import { sendDocument, type SendTarget } from '../../editor/send/sendDocument';
 import { saveStatusText } from '../../editor/list/saveStatus';
 import { useNowTicker } from '../../editor/list/screenHooks';
 import { wordsLabel } from '../../editor/list/words';
 import { translate } from '../../i18n';
 import { ChapterHeader } from '../ChapterHeader';
 import { labelsOf } from '../chapterLabels';
-import type { BookWorkspace } from '../workspace/BookWorkspace';
+import type { BookWorkspace, WorkspaceRoutines } from '../workspace/BookWorkspace';
 import { useWorkspaceView } from '../workspace/useBookWorkspace';
 import { findParentPart } from './bookScreenModel';
 import { DocumentPage } from '../../editor/document/DocumentPage';
@@ -73,12 +77,25 @@ function FooterStatus({
   );
 }
 
+/** A chapter goes to the Editor, the Notepad or another place in a book. */
+const chapterSendLists = ['text', 'note'] as const;
+
+/** The workspace's sending, over the screen's own stores. */
+export function chapterSending(stores: Stores): Pick<WorkspaceRoutines, 'sendDocument'> {
+  return {
+    sendDocument: (_held, documentId, from, target, mode) =>
+      sendDocument(stores, documentId, from, target, mode),
+  };
+}
+
 export interface ChapterPaneProps {
   workspace: BookWorkspace;
+  /** What the footer's page range lays out, sending and extracting write to. */
+  stores: Stores & LayoutStores;
   phone: boolean;
   footerMessage: string | null;
-  /** What the footer's page range lays out. */
-  layoutStores: LayoutStores;
+  /** Shows a sentence in the footer for a while. */
+  onFooterMessage(message: string): void;
   onNewChapter(): void;
   /** Asks before deleting the open chapter. */
   onDelete(): void;
@@ -88,9 +105,10 @@ export interface ChapterPaneProps {
 
 export function ChapterPane({
   workspace,
+  stores,
   phone,
   footerMessage,
-  layoutStores,
+  onFooterMessage,
   onNewChapter,
   onDelete,
   footerEnd,
@@ -108,6 +126,28 @@ export function ChapterPane({
   );
   const onTitleChange = useCallback((title: string) => workspace.onTitleChange(title), [workspace]);
   const onContentChange = workspace.onContentChange;
+  const extract = useMemo(
+    () => ({
+      stores,
+      onExtracted: (message: string, target: SendTarget) => {
+        onFooterMessage(message);
+        // A passage that became a chapter shows up in the tree.
+        if (target.type === 'book') void workspace.refresh().catch(() => undefined);
+      },
+    }),
+    [stores, onFooterMessage, workspace],
+  );
+  const sendMenu = useMemo(
+    () => (
+      <SendMenu
+        stores={stores}
+        lists={chapterSendLists}
+        onSend={(target, mode) => workspace.sendChapter(target, mode)}
+        onDone={onFooterMessage}
+      />
+    ),
+    [stores, workspace, onFooterMessage],
+  );
 
   if (!chapter || !doc) {
     return (
@@ -132,6 +172,8 @@ export function ChapterPane({
         onContentChange={onContentChange}
         onTitleStyleChange={workspace.onTitleStyleChange}
         onDelete={onDelete}
+        extract={extract}
+        toolbarExtra={sendMenu}
       />
       <footer className="book-chapter__footer">
         <span className="book-chapter__where">
@@ -148,7 +190,7 @@ export function ChapterPane({
             </span>
           )}
         </span>
-        <FooterStatus workspace={workspace} message={footerMessage} layoutStores={layoutStores} />
+        <FooterStatus workspace={workspace} message={footerMessage} layoutStores={stores} />
         {footerEnd}
       </footer>
     </>

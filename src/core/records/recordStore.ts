@@ -7,6 +7,7 @@
 // writers of a record never lose each other's fields.
 import { requestResult, transactionDone, type StoreName } from './indexedDb';
 import { databaseHandle, type DatabaseHandle } from './sharedDatabase';
+import { keepSummary, SUMMARY_STORE, withSummaryStore } from './documentSummary';
 
 export interface StoreOptions {
   /** Database name, "velmora" unless a test names its own. */
@@ -23,6 +24,17 @@ export interface StoreOptions {
 export interface RecordKind<T extends { id: string }> {
   readonly store: StoreName;
   readonly restore: (raw: unknown) => T | null;
+  /**
+   * For records written whole by a debounced writer: the record that keeps
+   * both this copy (`mine`, made from `base`, the stored state this writer
+   * last read or wrote) and the stored one, which changed since (another tab,
+   * a sync run); `copy` is a record to add beside it, when the two could not
+   * be joined (the stored copy kept as a record of its own). Without it the
+   * stored copy is kept as a copy record through `copyOf`.
+   */
+  readonly merge?: (stored: T, mine: T, base: T | undefined) => { record: T; copy?: T };
+  /** A copy of the record under a new id, named to say it was kept from a change elsewhere. */
+  readonly copyOf?: (record: T, id: string) => T;
 }
 
 /**
@@ -71,9 +83,14 @@ export class RecordStore<T extends { id: string }> {
     return this.database.close();
   }
 
-  /** The object store of the records inside a new transaction of that mode. */
+  /**
+   * The object store of the records inside a new transaction of that mode. A
+   * writing transaction also holds the store of what is kept beside the
+   * records (the summaries of texts), written with them.
+   */
   async store(mode: IDBTransactionMode): Promise<IDBObjectStore> {
-    const transaction = await this.database.transaction(this.kind.store, mode);
+    const names = mode === 'readwrite' ? withSummaryStore([this.kind.store]) : [this.kind.store];
+    const transaction = await this.database.transaction(names, mode);
     return transaction.objectStore(this.kind.store);
   }
 
@@ -194,10 +211,13 @@ export class RecordStore<T extends { id: string }> {
         (await requestResult(store.index(index).getAllKeys(key))).map(String),
       put: (record) => {
         store.put(record);
+        keepSummary(store.transaction, this.kind.store, record);
         written.push(record);
       },
       delete: (id) => {
         store.delete(id);
+        if (this.kind.store === 'documents')
+          store.transaction.objectStore(SUMMARY_STORE).delete(id);
       },
     };
   }

@@ -1,7 +1,12 @@
 // The letter colour button: an "A" underlined in the selection's colour. Its
 // list opens on the press itself so the text keeps its selection, and stays
-// open while the writer tries one colour after another.
-import { useRef, useState } from 'react';
+// open while the writer tries one colour after another. The list is drawn in
+// the page's pop-up layer, placed under (or above) its button, so a bar that
+// scrolls or clips its controls never cuts it.
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { createPortal } from 'react-dom';
+import { placeDropdown, popupGap, type DropdownPlacement } from '../../core/ui/placement';
+import { popupContainer } from '../../core/ui/popupContainer';
 import { usePopupDismiss } from '../../core/ui/usePopupDismiss';
 import { translate } from '../../i18n';
 import { LetterColorSwatches } from './LetterColorSwatches';
@@ -18,7 +23,26 @@ export interface LetterColorButtonProps {
   value: string;
   onPick(color: string): void;
   buttonClass: string;
+  /** Open above the button (for bars at the bottom of their box). */
   up?: boolean;
+}
+
+type ListPlace = { left: number; top?: number; bottom?: number };
+
+function listStyle(place: ListPlace | null): CSSProperties {
+  if (!place) return { left: 0, top: 0, visibility: 'hidden' };
+  return place.bottom !== undefined
+    ? { left: place.left, bottom: place.bottom }
+    : { left: place.left, top: place.top };
+}
+
+function placeList(button: HTMLElement, list: HTMLElement, up: boolean): ListPlace {
+  const place: DropdownPlacement = placeDropdown(button, list);
+  if (!up || place.bottom !== undefined) return place;
+  return {
+    left: place.left,
+    bottom: window.innerHeight - button.getBoundingClientRect().top + popupGap,
+  };
 }
 
 export function LetterColorButton({
@@ -28,12 +52,36 @@ export function LetterColorButton({
   up = false,
 }: LetterColorButtonProps) {
   const [open, setOpen] = useState(false);
+  const [place, setPlace] = useState<ListPlace | null>(null);
   const buttonRef = useRef<HTMLButtonElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   usePopupDismiss(open, {
     inside: [buttonRef, listRef, openColorPopover],
     onDismiss: () => setOpen(false),
   });
+
+  useLayoutEffect(() => {
+    if (open && buttonRef.current && listRef.current)
+      setPlace(placeList(buttonRef.current, listRef.current, up));
+  }, [open, up]);
+
+  useEffect(() => {
+    if (!open) return;
+    // The list stands where the button was: when the button moves, the list goes.
+    const onMove = (event: Event) => {
+      const target = event.target;
+      if (target instanceof Node && listRef.current?.contains(target)) return;
+      if (openColorPopover.current?.contains(target as Node)) return;
+      setOpen(false);
+    };
+    window.addEventListener('scroll', onMove, true);
+    window.addEventListener('resize', onMove);
+    return () => {
+      window.removeEventListener('scroll', onMove, true);
+      window.removeEventListener('resize', onMove);
+    };
+  }, [open]);
+
   const label = translate('Cor das letras');
   return (
     <span className="letter-color">
@@ -47,6 +95,7 @@ export function LetterColorButton({
         aria-expanded={open}
         onMouseDown={(event) => {
           event.preventDefault();
+          setPlace(null);
           setOpen((was) => !was);
         }}
       >
@@ -57,18 +106,13 @@ export function LetterColorButton({
           A
         </span>
       </button>
-      {open && (
-        <div
-          ref={listRef}
-          className={
-            up
-              ? 'letter-color__list letter-color__list--up popup-surface'
-              : 'letter-color__list popup-surface'
-          }
-        >
-          <LetterColorSwatches value={value} onPick={onPick} />
-        </div>
-      )}
+      {open &&
+        createPortal(
+          <div ref={listRef} className="letter-color__list popup-surface" style={listStyle(place)}>
+            <LetterColorSwatches value={value} onPick={onPick} />
+          </div>,
+          popupContainer(buttonRef.current),
+        )}
     </span>
   );
 }

@@ -40,6 +40,8 @@ import {
   updateImage,
   useSelectedImage,
 } from '../images';
+import { ExtractButton, ExtractDialog, type ExtractDialogProps } from '../send/ExtractDialog';
+import { openExtract } from '../send/extract';
 import { FormatToolbar } from '../toolbar/FormatToolbar';
 import { PhoneToolbar } from '../toolbar/PhoneToolbar';
 import {
@@ -85,8 +87,10 @@ export interface DocumentPageProps {
   /** Shown at the top of the page, above the title. */
   header?: ReactNode;
   noun?: DocumentNoun;
-  /** Placed in the toolbar's end group. */
+  /** Placed in the toolbar's end group, or among the phone sheet's actions. */
   toolbarExtra?: ReactNode;
+  /** Turning a selected passage into a new text: "Mais ações", the text menu and the phone sheet offer it. */
+  extract?: Pick<ExtractDialogProps, 'stores' | 'onExtracted'>;
   paged?: boolean;
   onPages?(info: PageLayoutInfo): void;
   pageJump?: PageJumpSlot;
@@ -160,6 +164,7 @@ export const DocumentPage = memo(function DocumentPage({
   header,
   noun = 'documento',
   toolbarExtra,
+  extract,
   paged = false,
   onPages,
   pageJump,
@@ -278,6 +283,19 @@ export const DocumentPage = memo(function DocumentPage({
     );
   };
 
+  // The dialog stays mounted with the page, so the text menu finds it and a
+  // closing menu does not take an open dialog with it.
+  const extractDialog = extract && (
+    <ExtractDialog
+      editor={editor}
+      stores={extract.stores}
+      variant="menu"
+      onExtracted={extract.onExtracted}
+    />
+  );
+  const extractButton = (look: 'menu' | 'sheet') =>
+    extract && <ExtractButton editor={editor} look={look} onOpen={() => openExtract(editor)} />;
+
   const showTitleBar = titleFocused && onTitleStyleChange !== undefined;
   const deleteLabel = translate(text.delete);
   const deleteDoc = () => onDelete?.();
@@ -292,6 +310,7 @@ export const DocumentPage = memo(function DocumentPage({
           onDelete={deleteDoc}
           deleteLabel={deleteLabel}
           extra={toolbarExtra}
+          extract={extractButton('sheet')}
           documentId={doc.id}
         />
       ) : (
@@ -302,6 +321,7 @@ export const DocumentPage = memo(function DocumentPage({
           onDelete={deleteDoc}
           deleteLabel={deleteLabel}
           extra={toolbarExtra}
+          extract={extractButton('menu')}
           documentId={doc.id}
           titleBar={
             showTitleBar ? (
@@ -317,6 +337,7 @@ export const DocumentPage = memo(function DocumentPage({
           }
         />
       )}
+      {extractDialog}
       {alert && <EditorAlert message={alert} onClose={() => setAlert(null)} />}
       <div className="editor-body">
         <div ref={attachDesk} className="desk">

@@ -1,6 +1,6 @@
 // The title of a page or a note: a text area one line high that grows with its
 // text and never holds a line break. Enter or Arrow Down moves on into the body.
-import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { translate } from '../../i18n';
 
 export interface TitleFieldProps {
@@ -21,9 +21,11 @@ export function oneLineTitle(text: string): string {
   return text.replace(/\s*[\r\n]+\s*/g, ' ');
 }
 
-function autosize(field: HTMLTextAreaElement): void {
+/** Fits the field's height to its text; returns the width it was fitted at. */
+function autosize(field: HTMLTextAreaElement): number {
   field.style.height = 'auto';
   field.style.height = `${field.scrollHeight}px`;
+  return field.clientWidth;
 }
 
 export function TitleField({
@@ -38,24 +40,34 @@ export function TitleField({
   onBlur,
 }: TitleFieldProps) {
   const ref = useRef<HTMLTextAreaElement>(null);
-
-  useLayoutEffect(() => {
+  // The width the height was last fitted at: the page may narrow the field
+  // (its centred column, a side panel) after it first drew.
+  const fittedWidth = useRef(-1);
+  const fit = useCallback(() => {
     const field = ref.current;
-    if (field) autosize(field);
-  }, [style?.fontSize, style?.fontFamily]);
+    if (field) fittedWidth.current = autosize(field);
+  }, []);
+
+  useLayoutEffect(fit, [fit, style?.fontSize, style?.fontFamily, style?.fontWeight]);
 
   useEffect(() => {
     const field = ref.current;
-    if (!field || typeof ResizeObserver === 'undefined') return;
-    let width = field.clientWidth;
-    const observer = new ResizeObserver(() => {
-      if (field.clientWidth === width) return;
-      width = field.clientWidth;
-      autosize(field);
-    });
-    observer.observe(field);
-    return () => observer.disconnect();
-  }, []);
+    if (!field) return;
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            if (field.clientWidth !== fittedWidth.current) fit();
+          });
+    observer?.observe(field);
+    // A writing font that arrives after the first drawing changes the text's width.
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    fonts?.addEventListener?.('loadingdone', fit);
+    return () => {
+      observer?.disconnect();
+      fonts?.removeEventListener?.('loadingdone', fit);
+    };
+  }, [fit]);
 
   useEffect(() => {
     if (autoFocus) ref.current?.focus({ preventScroll: true });
@@ -81,7 +93,7 @@ export function TitleField({
         const field = event.currentTarget;
         const text = oneLineTitle(field.value);
         if (text !== field.value) field.value = text;
-        autosize(field);
+        fittedWidth.current = autosize(field);
         onChange(text);
       }}
       onFocus={() => onFocus?.()}

@@ -7,6 +7,7 @@ import { Dropdown, type DropdownOption } from '../../core/ui/Dropdown';
 import { fontOptions } from '../../core/ui/fonts/fontCatalog';
 import { IconAlignCenter, IconAlignLeft, IconAlignRight } from '../../core/ui/icons';
 import { translate } from '../../i18n';
+import { OverflowBar, type BarGroup } from '../toolbar/OverflowBar';
 import { titleSizes } from './titleStyle';
 import './TitleToolbar.css';
 
@@ -55,6 +56,77 @@ export function TitleToolbar({ value, onChange, onLeave }: TitleToolbarProps) {
     onLeave?.(next);
   };
 
+  const groups: BarGroup[] = [
+    {
+      key: 'type',
+      node: (
+        <>
+          <span className="title-toolbar__label">{translate('Título')}</span>
+          <Dropdown
+            className="title-toolbar__font"
+            label={translate('Fonte do título')}
+            value={style.fontFamily ?? ''}
+            options={fonts}
+            onChange={(family) => change({ fontFamily: family || null })}
+          />
+          <Dropdown
+            className="title-toolbar__size"
+            label={translate('Tamanho do título')}
+            value={style.sizePt ? String(style.sizePt) : ''}
+            options={sizes}
+            onChange={(size) => change({ sizePt: size ? Number(size) : null })}
+          />
+        </>
+      ),
+    },
+    {
+      key: 'marks',
+      node: (
+        <>
+          <span className="title-toolbar__divider" aria-hidden="true" />
+          {marks.map(({ field, label, glyph }) => (
+            <button
+              key={field}
+              type="button"
+              className="tool-button"
+              aria-label={translate(label)}
+              title={translate(label)}
+              aria-pressed={style[field] === true}
+              onPointerDown={keepFocus}
+              onMouseDown={keepFocus}
+              onClick={() => change({ [field]: !style[field] })}
+            >
+              {glyph}
+            </button>
+          ))}
+        </>
+      ),
+    },
+    {
+      key: 'align',
+      node: (
+        <>
+          <span className="title-toolbar__divider" aria-hidden="true" />
+          {alignments.map(({ align, label, icon }) => (
+            <button
+              key={align}
+              type="button"
+              className="tool-button"
+              aria-label={translate(label)}
+              title={translate(label)}
+              aria-pressed={(style.align ?? 'left') === align}
+              onPointerDown={keepFocus}
+              onMouseDown={keepFocus}
+              onClick={() => change({ align })}
+            >
+              {icon}
+            </button>
+          ))}
+        </>
+      ),
+    },
+  ];
+
   return (
     <div
       className="title-toolbar"
@@ -62,53 +134,7 @@ export function TitleToolbar({ value, onChange, onLeave }: TitleToolbarProps) {
       aria-label={translate('Formatação do título')}
       onBlur={onBlur}
     >
-      <span className="title-toolbar__label">{translate('Título')}</span>
-      <Dropdown
-        className="title-toolbar__font"
-        label={translate('Fonte do título')}
-        value={style.fontFamily ?? ''}
-        options={fonts}
-        onChange={(family) => change({ fontFamily: family || null })}
-      />
-      <Dropdown
-        className="title-toolbar__size"
-        label={translate('Tamanho do título')}
-        value={style.sizePt ? String(style.sizePt) : ''}
-        options={sizes}
-        onChange={(size) => change({ sizePt: size ? Number(size) : null })}
-      />
-      <span className="title-toolbar__divider" aria-hidden="true" />
-      {marks.map(({ field, label, glyph }) => (
-        <button
-          key={field}
-          type="button"
-          className="tool-button"
-          aria-label={translate(label)}
-          title={translate(label)}
-          aria-pressed={style[field] === true}
-          onPointerDown={keepFocus}
-          onMouseDown={keepFocus}
-          onClick={() => change({ [field]: !style[field] })}
-        >
-          {glyph}
-        </button>
-      ))}
-      <span className="title-toolbar__divider" aria-hidden="true" />
-      {alignments.map(({ align, label, icon }) => (
-        <button
-          key={align}
-          type="button"
-          className="tool-button"
-          aria-label={translate(label)}
-          title={translate(label)}
-          aria-pressed={(style.align ?? 'left') === align}
-          onPointerDown={keepFocus}
-          onMouseDown={keepFocus}
-          onClick={() => change({ align })}
-        >
-          {icon}
-        </button>
-      ))}
+      <OverflowBar groups={groups} panelClassName="title-toolbar title-toolbar--overflow" />
     </div>
   );
 }

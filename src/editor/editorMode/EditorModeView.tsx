@@ -3,26 +3,23 @@
 // On the phone the list and the page alternate as two panes. The list, the
 // selection and the saving come from the document list controller; this
 // screen lays them out and turns results into its messages.
-import { useCallback, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useRef, useState, type MouseEvent } from 'react';
 import type { DocumentSummary } from '../../core/records/documents';
 import type { Stores } from '../../core/records/stores';
 import { AppFrame } from '../../core/frames/AppFrame';
 import { ListsUnfoldButton } from '../../core/frames/foldButtons';
 import { useListItemPanes } from '../../core/frames/listItemPanes';
 import { PhoneBackBar } from '../../core/frames/PhoneBackBar';
-import { pickFiles } from '../../core/host/pickFiles';
 import type { Shell } from '../../core/shell/contracts';
 import { usePhoneLayout } from '../../core/shell/layout';
 import type { RemoteChange } from '../../core/shell/remoteChange';
 import { useHoldTransitionWhile } from '../../core/shell/viewTransition';
-import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
-import { useContextMenuController } from '../../core/ui/ContextMenu';
 import { IconPlus, IconShare } from '../../core/ui/icons';
 import { translate } from '../../i18n';
 import { DocumentPage, type PageJumpSlot } from '../document/DocumentPage';
 import { PagePlaceholder } from '../document/pagePlaceholder';
 import type { DocumentListController, TextOpenRequest } from '../list/DocumentListController';
-import { itemMenuItems } from '../list/itemMenuItems';
+import { ListDeleteDialog, useListScreenWiring } from '../list/listScreenWiring';
 import { NoteCardList, type ImportAction } from '../list/NoteCardList';
 import { saveStatusText } from '../list/saveStatus';
 import { useNowTicker } from '../list/screenHooks';
@@ -41,6 +38,9 @@ export interface EditorModeViewProps {
   openRequest: TextOpenRequest | null;
   remote: RemoteChange | null;
 }
+
+/** The Editor sends its documents to the Notepad (and to books). */
+const editorSendLists = ['note'] as const;
 
 interface PageInfo {
   page: number;
@@ -155,7 +155,6 @@ export function EditorModeView({ stores, shell, openRequest, remote }: EditorMod
   const panes = useListItemPanes(phone, openRequest?.seq);
   const now = useNowTicker();
   const waiting = useFirstFrameWait(docs !== null);
-  const menu = useContextMenuController();
   const [notice, showNotice] = useNotice();
   const [importNotice, setImportNotice] = useState<string | null>(null);
   const [pageInfo, setPageInfo] = useState<PageInfo>({ page: 1, pages: 1 });
@@ -185,41 +184,29 @@ export function EditorModeView({ stores, shell, openRequest, remote }: EditorMod
       setImportNotice(translate('Importando…'));
       const report = await controller.importFiles(files);
       setImportNotice(importMessage(report));
-      if (report.unsupported.length + report.failed.length < files.length) openItemPane();
+      const notMade =
+        report.unsupported.length + report.failed.length + (report.refused?.length ?? 0);
+      if (notMade < files.length) openItemPane();
     },
     [controller, openItemPane],
   );
 
-  const onImport = useMemo<ImportAction>(
-    () => ({
-      label: translate('Importar arquivo (.txt, .md, .docx, .epub)…'),
-      pick: () => void pickFiles(importAccept, true).then(importFiles),
-      drop: (files) => void importFiles(files),
-    }),
-    [importFiles],
-  );
-
-  const openMenu = menu.open;
-  const onItemMenu = useCallback(
-    (event: MouseEvent<HTMLElement>, record: DocumentSummary) => {
-      openMenu(
-        event,
-        record.title.trim() || translate('Documento sem título'),
-        itemMenuItems(
-          controller,
-          record,
-          {
-            deleteLabel: translate('Apagar documento'),
-            saveError: translate('Não foi possível exportar o documento.'),
-          },
-          openItemPane,
-          showNotice,
-          'text',
-        ),
-      );
+  const { onImport, onItemMenu, menuElement, extract, sendMenu } = useListScreenWiring({
+    stores,
+    controller,
+    list: 'text',
+    sendLists: editorSendLists,
+    untitled: words.untitled,
+    menuWords: {
+      deleteLabel: translate('Apagar documento'),
+      saveError: translate('Não foi possível exportar o documento.'),
     },
-    [openMenu, controller, openItemPane, showNotice],
-  );
+    importLabel: translate('Importar arquivo (.txt, .md, .docx, .epub)…'),
+    importAccept,
+    importFiles,
+    openItemPane,
+    showNotice,
+  });
 
   const onPages = useCallback(
     (info: PageInfo) =>
@@ -303,6 +290,8 @@ export function EditorModeView({ stores, shell, openRequest, remote }: EditorMod
           paged
           onPages={onPages}
           pageJump={pageJump}
+          extract={extract}
+          toolbarExtra={sendMenu}
         />
       )}
       <footer className="editor-view__footer editor-view__footer--split">
@@ -374,18 +363,14 @@ export function EditorModeView({ stores, shell, openRequest, remote }: EditorMod
           {documentArea}
         </div>
       )}
-      {menu.element}
-      <ConfirmDialog
+      {menuElement}
+      <ListDeleteDialog
+        controller={controller}
         open={confirmingDelete}
-        title={question.title}
-        message={question.message}
-        confirmLabel={question.confirmLabel}
-        onConfirm={() => {
-          void controller.confirmDelete().then(() => {
-            if (phone) backToList();
-          });
+        question={question}
+        afterDelete={() => {
+          if (phone) backToList();
         }}
-        onCancel={() => controller.cancelDelete()}
       />
     </AppFrame>
   );

@@ -13,10 +13,11 @@ import type { DocumentRecord } from '../../core/records/documents';
 import { FocusExitInline, FoldToolbarButton, useToolbarFolded } from '../../core/frames/focus';
 import { translate } from '../../i18n';
 import type { ContentEdit } from '../list/DocumentListController';
+import { TitleField } from '../document/TitleField';
+import { titleFieldStyle } from '../document/titleStyle';
 import { TitleToolbar } from '../document/TitleToolbar';
 import type { TitleStyle } from '../../core/records/titleStyle';
 import type { ExtractDialogProps } from '../send/ExtractDialog';
-import { NoteTitleField, titleFieldStyle } from './NoteTitleField';
 import { useNoteEngine } from './noteEngine';
 import './NoteEditor.css';
 
@@ -175,12 +176,11 @@ export const NoteEditor = memo(function NoteEditor({
     <div className="note-editor" ref={container}>
       {toolbarSlot ? createPortal(bar, toolbarSlot) : bar}
       {editor && engine && <engine.TextFindBar editor={editor} />}
-      <NoteTitleField
+      <TitleField
         initialValue={note.title}
         autoFocus={autoFocusTitle}
         className="note-editor__title"
         ariaLabel={translate('Título da nota')}
-        placeholder={translate('Título')}
         style={titleFieldStyle(titleStyle)}
         onChange={onTitleChange}
         onLeave={leaveTitle}

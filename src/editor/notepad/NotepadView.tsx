@@ -2,16 +2,10 @@
 // tabs, and one note open in a plain editor. Everything about the list, the
 // selection and the saving comes from the document list controller; this
 // screen lays it out and turns results into its messages.
-import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
-import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
-import { useContextMenuController } from '../../core/ui/ContextMenu';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ExportMenu } from '../../core/ui/ExportMenu';
 import { IconTrash } from '../../core/ui/icons';
-import {
-  onChangedElsewhere,
-  type DocumentRecord,
-  type DocumentSummary,
-} from '../../core/records/documents';
+import { onChangedElsewhere, type DocumentRecord } from '../../core/records/documents';
 import { FocusAndMiniButtons, useFocusMode, useMiniMode } from '../../core/frames/focus';
 import { AppFrame } from '../../core/frames/AppFrame';
 import { ListsUnfoldButton } from '../../core/frames/foldButtons';
@@ -19,7 +13,6 @@ import { useListItemPanes } from '../../core/frames/listItemPanes';
 import { PhoneBackBar } from '../../core/frames/PhoneBackBar';
 import { useFitScreenColumn } from '../../core/frames/screenFit';
 import { usePhoneLayout } from '../../core/shell/layout';
-import { pickFiles } from '../../core/host/pickFiles';
 import type { RemoteChange } from '../../core/shell/remoteChange';
 import type { Shell } from '../../core/shell/contracts';
 import type { Stores } from '../../core/records/stores';
@@ -27,14 +20,12 @@ import { useHoldTransitionWhile } from '../../core/shell/viewTransition';
 import type { ExportFormat } from '../../core/ui/saveFormats';
 import { translate } from '../../i18n';
 import type { DocumentListController, TextOpenRequest } from '../list/DocumentListController';
-import { itemMenuItems } from '../list/itemMenuItems';
-import { NoteCardList, type ImportAction } from '../list/NoteCardList';
+import { ListDeleteDialog, useListScreenWiring } from '../list/listScreenWiring';
+import { NoteCardList } from '../list/NoteCardList';
 import { saveStatusText } from '../list/saveStatus';
 import { useNowTicker } from '../list/screenHooks';
 import { useDocumentListController, useListState } from '../list/useDocumentListController';
 import { wordsLabel } from '../list/words';
-import { SendMenu } from '../send/SendMenu';
-import type { SendTarget } from '../send/sendDocument';
 import { VersionsButton } from '../versions/VersionsButton';
 import { useCenteredColumnPreference } from './centeredColumn';
 import { useNewNoteRequest } from './newNoteRequest';
@@ -152,7 +143,6 @@ export function NotepadView({ stores, shell, openRequest, remote }: NotepadViewP
   const now = useNowTicker();
   const [centered, toggleCentered] = useCenteredColumnPreference();
   const [notice, showNotice] = useNotice();
-  const menu = useContextMenuController();
   const [formatSlot, setFormatSlot] = useState<HTMLDivElement | null>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
 
@@ -212,45 +202,20 @@ export function NotepadView({ stores, shell, openRequest, remote }: NotepadViewP
     [controller, showNotice, openItemPane],
   );
 
-  const onImport = useMemo<ImportAction>(
-    () => ({
-      label: translate('Importar arquivo (.txt)…'),
-      pick: () => void pickFiles(NOTE_IMPORT_ACCEPT, true).then(importFiles),
-      drop: (files) => void importFiles(files),
-    }),
-    [importFiles],
-  );
-
   const saveError = translate('Não foi possível salvar a nota como arquivo.');
-  const openMenu = menu.open;
-  const onItemMenu = useCallback(
-    (event: MouseEvent<HTMLElement>, record: DocumentSummary) => {
-      openMenu(
-        event,
-        record.title.trim() || translate('Nota sem título'),
-        itemMenuItems(
-          controller,
-          record,
-          { deleteLabel: translate('Apagar nota'), saveError },
-          openItemPane,
-          showNotice,
-          'note',
-        ),
-      );
-    },
-    [openMenu, controller, saveError, openItemPane, showNotice],
-  );
-
-  const extract = useMemo(
-    () => ({
-      stores,
-      onExtracted: (message: string, place: SendTarget) => {
-        showNotice(message);
-        if (place.type === 'list' && place.list === 'note') void controller.refresh();
-      },
-    }),
-    [stores, showNotice, controller],
-  );
+  const { onImport, onItemMenu, menuElement, extract, sendMenu } = useListScreenWiring({
+    stores,
+    controller,
+    list: 'note',
+    sendLists: noteSendLists,
+    untitled: translate('Nota sem título'),
+    menuWords: { deleteLabel: translate('Apagar nota'), saveError },
+    importLabel: translate('Importar arquivo (.txt)…'),
+    importAccept: NOTE_IMPORT_ACCEPT,
+    importFiles,
+    openItemPane,
+    showNotice,
+  });
 
   const saveAs = (format: ExportFormat) => {
     if (!selectedId) return;
@@ -344,12 +309,7 @@ export function NotepadView({ stores, shell, openRequest, remote }: NotepadViewP
                 <div className="note-pane__actions">
                   {!phone && <FocusAndMiniButtons />}
                   <VersionsButton documentId={selected.id} />
-                  <SendMenu
-                    stores={stores}
-                    lists={noteSendLists}
-                    onSend={(target, mode) => controller.send(target, mode)}
-                    onDone={showNotice}
-                  />
+                  {sendMenu}
                   <ExportMenu variant="toolbar" onExport={saveAs} />
                   <button
                     type="button"
@@ -411,18 +371,14 @@ export function NotepadView({ stores, shell, openRequest, remote }: NotepadViewP
           </section>
         )}
       </div>
-      {menu.element}
-      <ConfirmDialog
+      {menuElement}
+      <ListDeleteDialog
+        controller={controller}
         open={confirmingDelete}
-        title={question.title}
-        message={question.message}
-        confirmLabel={question.confirmLabel}
-        onConfirm={() => {
-          void controller.confirmDelete().then(() => {
-            if (phone) backToList();
-          });
+        question={question}
+        afterDelete={() => {
+          if (phone) backToList();
         }}
-        onCancel={() => controller.cancelDelete()}
       />
     </AppFrame>
   );

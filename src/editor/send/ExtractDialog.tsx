@@ -102,12 +102,31 @@ export function ExtractDialog({ editor, stores, variant, onExtracted }: ExtractD
   );
 }
 
-function ExtractButton({ editor, onOpen }: { editor: Editor; onOpen(): void }) {
+/**
+ * "Extrair trecho…": disabled while nothing is selected; pressing it keeps the
+ * editor's focus and selection. `look` fits it to a bar, a menu or a sheet.
+ */
+export function ExtractButton({
+  editor,
+  onOpen,
+  look = 'toolbar',
+}: {
+  editor: Editor;
+  onOpen(): void;
+  look?: 'toolbar' | 'menu' | 'sheet';
+}) {
   const empty = useEditorState({ editor, selector: ({ editor: e }) => e.state.selection.empty });
+  const className =
+    look === 'menu'
+      ? 'menu__item extract-dialog__open'
+      : look === 'sheet'
+        ? 'button extract-dialog__open'
+        : 'tool-button tool-button--wide extract-dialog__open';
   return (
     <button
       type="button"
-      className="tool-button tool-button--wide extract-dialog__open"
+      role={look === 'menu' ? 'menuitem' : undefined}
+      className={className}
       disabled={empty}
       title={
         empty

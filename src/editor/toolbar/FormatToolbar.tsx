@@ -19,6 +19,7 @@ import { openInsertChartDialog } from '../../models/chart/chartData';
 import { AlignButtons, BulletsButton, LineSpacingSelect, MarkButtons } from './formatButtons';
 import { VersionsButton } from '../versions/VersionsButton';
 import { MoreActionsMenu } from './MoreActionsMenu';
+import { OverflowBar, type BarGroup } from './OverflowBar';
 import { canReadAloud, readAloudFrom } from '../voice/readAloud';
 import { setXray, xrayState } from '../xray/xray';
 import { TextStyleSelects } from './TextStyleSelects';
@@ -139,22 +140,49 @@ function FullBarControls({
   documentId?: string;
 }) {
   const state = useToolbarState(editor);
-  return (
-    <>
-      <TextStyleSelects editor={editor} state={state} />
-      <ToolbarDivider />
-      <MarkButtons editor={editor} state={state} letterColor highlight />
-      <ToolbarDivider />
-      <AlignButtons editor={editor} state={state} />
-      <BulletsButton editor={editor} state={state} />
-      <LineSpacingSelect editor={editor} state={state} />
-      <LinkButtons editor={editor} state={state} documentId={documentId} />
-      {onInsertImage && (
+  const groups: BarGroup[] = [
+    { key: 'styles', node: <TextStyleSelects editor={editor} state={state} /> },
+    {
+      key: 'marks',
+      node: (
+        <>
+          <ToolbarDivider />
+          <MarkButtons editor={editor} state={state} letterColor highlight />
+        </>
+      ),
+    },
+    {
+      key: 'align',
+      node: (
+        <>
+          <ToolbarDivider />
+          <AlignButtons editor={editor} state={state} />
+        </>
+      ),
+    },
+    {
+      key: 'lists',
+      node: (
+        <>
+          <BulletsButton editor={editor} state={state} />
+          <LineSpacingSelect editor={editor} state={state} />
+        </>
+      ),
+    },
+    {
+      key: 'links',
+      node: <LinkButtons editor={editor} state={state} documentId={documentId} />,
+    },
+  ];
+  if (onInsertImage)
+    groups.push({
+      key: 'image',
+      node: (
         <>
           <ToolbarDivider />
           <InsertImageButton onClick={onInsertImage} />
         </>
-      )}
-    </>
-  );
+      ),
+    });
+  return <OverflowBar groups={groups} />;
 }

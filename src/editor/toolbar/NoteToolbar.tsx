@@ -8,6 +8,7 @@ import { AlignButtons, BulletsButton, LineSpacingSelect, MarkButtons } from './f
 import { TextStyleSelects } from './TextStyleSelects';
 import { canDictate } from '../voice/dictation';
 import { DictateButton } from '../voice/DictateButton';
+import { OverflowBar, type BarGroup } from './OverflowBar';
 import { ToolbarDivider } from './ToolButton';
 import { useToolbarState } from './useToolbarState';
 import './toolbar.css';
@@ -37,22 +38,40 @@ export function NoteToolbar({ editor }: { editor: Editor }) {
 
 function NoteBarControls({ editor }: { editor: Editor }) {
   const state = useToolbarState(editor);
-  return (
-    <>
-      <TextStyleSelects
-        editor={editor}
-        state={state}
-        block={false}
-        defaultSize={NOTE_DEFAULT_SIZE}
-      />
-      <ToolbarDivider />
-      <MarkButtons editor={editor} state={state} />
-      <ToolbarDivider />
-      <BulletsButton editor={editor} state={state} />
-      <LineSpacingSelect editor={editor} state={state} />
-      <LinkButtons editor={editor} state={state} />
-      <AlignButtons editor={editor} state={state} />
-      {canDictate() && <DictateButton editor={editor} />}
-    </>
-  );
+  const groups: BarGroup[] = [
+    {
+      key: 'styles',
+      node: (
+        <TextStyleSelects
+          editor={editor}
+          state={state}
+          block={false}
+          defaultSize={NOTE_DEFAULT_SIZE}
+        />
+      ),
+    },
+    {
+      key: 'marks',
+      node: (
+        <>
+          <ToolbarDivider />
+          <MarkButtons editor={editor} state={state} />
+          <ToolbarDivider />
+        </>
+      ),
+    },
+    {
+      key: 'lists',
+      node: (
+        <>
+          <BulletsButton editor={editor} state={state} />
+          <LineSpacingSelect editor={editor} state={state} />
+        </>
+      ),
+    },
+    { key: 'links', node: <LinkButtons editor={editor} state={state} /> },
+    { key: 'align', node: <AlignButtons editor={editor} state={state} /> },
+  ];
+  if (canDictate()) groups.push({ key: 'dictate', node: <DictateButton editor={editor} /> });
+  return <OverflowBar groups={groups} />;
 }

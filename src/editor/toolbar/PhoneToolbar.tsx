@@ -8,6 +8,7 @@ import { openInsertChartDialog } from '../../models/chart/chartData';
 import { applyHighlight, applyLetterColor } from '../colors/applyColors';
 import { HighlightSwatches } from '../colors/HighlightSwatches';
 import { LetterColorSwatches } from '../colors/LetterColorSwatches';
+import { VersionsMenuButton } from '../versions/VersionsButton';
 import type { ToolbarProps } from './FormatToolbar';
 import { AlignButtons, BulletsButton, MarkButtons } from './formatButtons';
 import { TextStyleSelects } from './TextStyleSelects';
@@ -60,6 +61,7 @@ function PhoneSheet({
   deleteLabel,
   extra,
   extract,
+  documentId,
 }: ToolbarProps & { state: ToolbarState; onClose(): void }) {
   const { dialogRef, backdropProps } = useModalDialog(onClose);
   const then = (action: () => void) => () => {
@@ -107,8 +109,19 @@ function PhoneSheet({
       </div>
       <div className="phone-sheet__label">{translate('Este texto')}</div>
       <div className="phone-sheet__row">
-        {extract}
+        {extract !== undefined && (
+          <span
+            className="phone-sheet__extract"
+            onClick={(event) => {
+              // The extract dialog opens over the text, not over the sheet.
+              if (event.target instanceof Element && event.target.closest('button')) onClose();
+            }}
+          >
+            {extract}
+          </span>
+        )}
         {extra}
+        {documentId && <VersionsMenuButton documentId={documentId} onDone={onClose} />}
         <ExportMenu variant="toolbar" onExport={(format) => then(() => onExport(format))()} />
         <button type="button" className="button button--danger" onClick={then(onDelete)}>
           <IconTrash />

@@ -9,6 +9,8 @@ import {
   IconAlignRight,
   IconBullets,
   IconLineSpacing,
+  IconRedo,
+  IconUndo,
 } from '../../core/ui/icons';
 import { translate } from '../../i18n';
 import { applyLetterColor } from '../colors/applyColors';
@@ -16,7 +18,7 @@ import { HighlightButton } from '../colors/HighlightButton';
 import { LetterColorButton } from '../colors/LetterColorButton';
 import { lineHeightChoices } from '../../models/text/schema/lineHeight';
 import type { Align, ToolbarState } from './toolbarState';
-import { ToolButton } from './ToolButton';
+import { keepFocus, ToolButton } from './ToolButton';
 
 interface Bar {
   editor: Editor;
@@ -122,5 +124,37 @@ export function LineSpacingSelect({ editor, state }: Bar) {
         }
       />
     </span>
+  );
+}
+
+/** Undo and redo, each available only while there is a step to take. */
+export function UndoRedoButtons({ editor, state }: Bar) {
+  const undo = translate('Desfazer (Ctrl+Z)');
+  const redo = translate('Refazer (Ctrl+Y)');
+  return (
+    <>
+      <button
+        type="button"
+        className="tool-button"
+        aria-label={undo}
+        title={undo}
+        disabled={!state.canUndo}
+        onMouseDown={keepFocus}
+        onClick={() => editor.chain().focus().undo().run()}
+      >
+        <IconUndo />
+      </button>
+      <button
+        type="button"
+        className="tool-button"
+        aria-label={redo}
+        title={redo}
+        disabled={!state.canRedo}
+        onMouseDown={keepFocus}
+        onClick={() => editor.chain().focus().redo().run()}
+      >
+        <IconRedo />
+      </button>
+    </>
   );
 }

@@ -16,6 +16,7 @@ import { rows as sendingRows } from './core/sending';
 import { rows as safekeepingRows } from './core/safekeeping';
 import { rows as toolbarRows } from './core/toolbar';
 import { rows as pictureRows } from './core/pictures';
+import { rows as formatBarRows } from './core/formatBar';
 import { rows as repairRows } from './core/repairs';
 
 // The table is assembled from one file per area under ./core/ (each exporting
@@ -38,5 +39,6 @@ export const coreTexts: readonly TranslationRow[] = [
   ...safekeepingRows,
   ...toolbarRows,
   ...pictureRows,
+  ...formatBarRows,
   ...repairRows,
 ];

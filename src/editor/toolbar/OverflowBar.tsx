@@ -1,0 +1,219 @@
+// The controls of a formatting bar that fit in its width, in order, and a
+// "Mais formatação" button that opens the rest in a panel below it. The bar
+// never scrolls sideways: what does not fit is one press (or Enter) away.
+// Each group's width is measured while it shows in the bar and remembered, so
+// the split is worked out again from plain numbers when the bar is resized.
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { placeDropdown, type DropdownPlacement } from '../../core/ui/placement';
+import { popupContainer } from '../../core/ui/popupContainer';
+import { translate } from '../../i18n';
+import { keepFocus } from './ToolButton';
+
+export interface BarGroup {
+  key: string;
+  /** Drawn in the bar while it fits, else in the panel. */
+  node: ReactNode;
+}
+
+/** Space between two groups, as the bar's CSS draws it. */
+const GROUP_GAP_PX = 4;
+/** Width kept for the "more" button when some groups go into the panel. */
+const MORE_BUTTON_PX = 36;
+
+/**
+ * How many groups, from the first, fit in `available` pixels: all of them
+ * when they fit side by side, else as many as leave room for the more button.
+ * A width not measured yet counts as 0, so a group never seen is tried in the bar.
+ */
+export function groupsThatFit(widths: readonly number[], available: number): number {
+  const total = (count: number) =>
+    widths.slice(0, count).reduce((sum, width) => sum + width, 0) +
+    GROUP_GAP_PX * Math.max(0, count - 1);
+  if (total(widths.length) <= available) return widths.length;
+  let count = widths.length - 1;
+  while (count > 0 && total(count) + GROUP_GAP_PX + MORE_BUTTON_PX > available) count -= 1;
+  return count;
+}
+
+/** Pop-ups opened from inside the panel live elsewhere in the page; pressing them keeps it open. */
+const panelPopups = '.dropdown__list, .letter-color__list, .highlight-panel, .color-chips__popover';
+
+function panelStyle(place: DropdownPlacement | null): CSSProperties {
+  if (!place) return { left: 0, top: 0, visibility: 'hidden' };
+  return place.bottom !== undefined
+    ? { left: place.left, bottom: place.bottom }
+    : { left: place.left, top: place.top };
+}
+
+export interface OverflowBarProps {
+  groups: readonly BarGroup[];
+  /** Further classes of the panel, so the bar's owner counts it as its own. */
+  panelClassName?: string;
+}
+
+export function OverflowBar({ groups, panelClassName }: OverflowBarProps) {
+  const rowRef = useRef<HTMLDivElement>(null);
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  const panelRef = useRef<HTMLDivElement>(null);
+  const widths = useRef(new Map<string, number>());
+  const [shown, setShown] = useState(groups.length);
+  const [open, setOpen] = useState(false);
+  const [place, setPlace] = useState<DropdownPlacement | null>(null);
+  const focusFirst = useRef(false);
+  const panelId = useId();
+  const keys = groups.map((group) => group.key).join('|');
+
+  const fit = useCallback(() => {
+    const row = rowRef.current;
+    if (!row) return;
+    for (const element of row.querySelectorAll<HTMLElement>(':scope > [data-bar-group]')) {
+      if (!element.hidden) widths.current.set(element.dataset.barGroup!, element.offsetWidth);
+    }
+    const known = keys.split('|').map((key) => widths.current.get(key) ?? 0);
+    // A row not laid out (hidden, or no layout at all) has nothing to measure against.
+    setShown(row.clientWidth > 0 ? groupsThatFit(known, row.clientWidth) : known.length);
+  }, [keys]);
+
+  useLayoutEffect(fit);
+
+  useEffect(() => {
+    const row = rowRef.current;
+    if (!row || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(row);
+    // Fonts that arrive late change every group's width.
+    document.fonts?.addEventListener?.('loadingdone', fit);
+    return () => {
+      observer.disconnect();
+      document.fonts?.removeEventListener?.('loadingdone', fit);
+    };
+  }, [fit]);
+
+  const hidden = groups.slice(shown);
+  const panelOpen = open && hidden.length > 0;
+
+  useLayoutEffect(() => {
+    if (!panelOpen || !buttonRef.current || !panelRef.current) return;
+    setPlace(placeDropdown(buttonRef.current, panelRef.current));
+  }, [panelOpen]);
+
+  // Opened by a key, the panel takes the focus once it is placed (a hidden panel cannot).
+  useLayoutEffect(() => {
+    if (!place || !focusFirst.current) return;
+    focusFirst.current = false;
+    panelRef.current
+      ?.querySelector<HTMLElement>('button:not(:disabled), [tabindex="0"], input, select')
+      ?.focus();
+  }, [place]);
+
+  useEffect(() => {
+    if (!panelOpen) return;
+    const inside = (target: EventTarget | null) =>
+      target instanceof Element &&
+      (buttonRef.current?.contains(target) ||
+        panelRef.current?.contains(target) ||
+        target.closest(panelPopups) !== null);
+    const onPointerDown = (event: PointerEvent) => {
+      if (!inside(event.target)) setOpen(false);
+    };
+    const onKeyDown = (event: globalThis.KeyboardEvent) => {
+      // A list opened from the panel takes Escape first.
+      if (event.key !== 'Escape' || document.querySelector(panelPopups)) return;
+      event.preventDefault();
+      event.stopPropagation();
+      const hadFocus = panelRef.current?.contains(document.activeElement) ?? false;
+      setOpen(false);
+      if (hadFocus) buttonRef.current?.focus();
+    };
+    const onResize = () => setOpen(false);
+    window.addEventListener('pointerdown', onPointerDown, true);
+    window.addEventListener('keydown', onKeyDown, true);
+    window.addEventListener('resize', onResize);
+    return () => {
+      window.removeEventListener('pointerdown', onPointerDown, true);
+      window.removeEventListener('keydown', onKeyDown, true);
+      window.removeEventListener('resize', onResize);
+    };
+  }, [panelOpen]);
+
+  const toggle = (fromKeyboard: boolean) => {
+    focusFirst.current = fromKeyboard && !open;
+    setPlace(null);
+    setOpen((was) => !was);
+  };
+  const onButtonKey = (event: KeyboardEvent<HTMLButtonElement>) => {
+    if (event.key === 'Enter' || event.key === ' ' || event.key === 'ArrowDown') {
+      event.preventDefault();
+      toggle(true);
+    }
+  };
+
+  const label = translate('Mais formatação');
+  return (
+    <div ref={rowRef} className="toolbar__groups">
+      {groups.map((group, index) => (
+        <div
+          key={group.key}
+          className="toolbar__group"
+          data-bar-group={group.key}
+          hidden={index >= shown}
+        >
+          {index < shown && group.node}
+        </div>
+      ))}
+      {hidden.length > 0 && (
+        <button
+          ref={buttonRef}
+          type="button"
+          className="tool-button toolbar__more"
+          aria-label={label}
+          title={label}
+          aria-haspopup="true"
+          aria-expanded={panelOpen}
+          aria-controls={panelOpen ? panelId : undefined}
+          onMouseDown={keepFocus}
+          onKeyDown={onButtonKey}
+          onClick={(event) => {
+            // Keys open it through onKeyDown; a click here is the mouse's.
+            if (event.detail > 0) toggle(false);
+          }}
+        >
+          <span aria-hidden="true">»</span>
+        </button>
+      )}
+      {panelOpen &&
+        createPortal(
+          <div
+            ref={panelRef}
+            id={panelId}
+            role="group"
+            aria-label={label}
+            className={
+              panelClassName
+                ? `toolbar__overflow popup-surface ${panelClassName}`
+                : 'toolbar__overflow popup-surface'
+            }
+            style={panelStyle(place)}
+          >
+            {hidden.map((group) => (
+              <div key={group.key} className="toolbar__group">
+                {group.node}
+              </div>
+            ))}
+          </div>,
+          popupContainer(buttonRef.current),
+        )}
+    </div>
+  );
+}
