@@ -19,7 +19,7 @@ export default defineConfig({
   plugins: [react(), textChunks()],
   server: { host: '127.0.0.1', strictPort: false },
   preview: { host: '127.0.0.1' },
-  // Workers (the XLSX reader) import modules that read interface texts.
+  // Workers (the XLSX reader, the backup's Word copies) import modules that read interface texts.
   worker: { format: 'es', plugins: () => [textChunks()] },
   build: {
     target: 'es2022',

@@ -1,5 +1,9 @@
-// Backup and restore of 10,000 records and 100 attachments of 500 KB, beside
-// the zip writer alone on the same entries, with the memory they took.
+// Backups in two parts. In Chromium, on the app's own pages: a backup of
+// 10,000 notes with text, their Word copies made by the real Word writer in
+// its workers, beside the zip step alone over the same entries, in turns. In
+// Node: 10,000 records (chapters outside any book, so no Word copies) and 100
+// attachments of 500 KB, beside the zip writer alone on the attachments, with
+// the memory they took, and the restore of that backup.
 import 'fake-indexeddb/auto';
 import { zipSync } from 'fflate';
 import { makeBackup, parseBackup, restoreBackup } from '../src/exchange/backup/backupFile';
@@ -7,8 +11,51 @@ import { BackupStore } from '../src/exchange/backup/backupStore';
 import { openDatabase, transactionDone } from '../src/core/records/indexedDb';
 import { sha256Hex } from '../src/exchange/sync/attachmentFiles';
 import { documentRecord } from '../src/exchange/sync/testDevices';
+import { launchBrowser, newPage } from '../e2e/lib/browser';
+import { seedNotes } from '../e2e/lib/pages';
+import type { BenchContext } from './run';
+import { median } from './stats';
 
-export async function run(): Promise<void> {
+const NOTES = 10_000;
+const TURNS = 3;
+
+async function wordCopies(baseUrl: string): Promise<void> {
+  const browser = await launchBrowser();
+  try {
+    const page = await newPage(browser);
+    await seedNotes(
+      page,
+      baseUrl,
+      Array.from({ length: NOTES }, (_, i) => ({
+        title: `Nota ${i + 1}`,
+        words: 300,
+        paragraphs: 6,
+      })),
+    );
+    await page.goto(`${baseUrl}/e2e/harness/backupBench.html`);
+    await page.waitForFunction(() => typeof window.timeBackup === 'function');
+    const backup: number[] = [];
+    const zip: number[] = [];
+    let shape = { entries: 0, workers: 0 };
+    // The zip step needs a backup's entries: the first turn makes one first.
+    for (let turn = 0; turn < TURNS; turn += 1) {
+      const made = await page.evaluate(() => window.timeBackup!());
+      backup.push(made.ms);
+      shape = made;
+      zip.push(await page.evaluate(() => window.timeZipStep!()));
+    }
+    const [b, z] = [median(backup), median(zip)];
+    console.log(
+      `backup of ${NOTES.toLocaleString('en')} notes of 300 words with their Word copies (${shape.entries} entries, ${shape.workers} workers): ${b.toFixed(0)} ms; the zip step alone on the same entries: ${z.toFixed(0)} ms; ratio ${(b / z).toFixed(2)}× (target ≤ 5×)`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+export async function run(context: BenchContext): Promise<void> {
+  await wordCopies(context.baseUrl);
+
   const name = `bench-backup-${Date.now()}`;
   const db = await openDatabase(name);
   const transaction = db.transaction(['documents', 'attachments'], 'readwrite');
@@ -59,7 +106,7 @@ export async function run(): Promise<void> {
   const restoreMs = performance.now() - started;
 
   console.log(
-    `backup of 10,000 records and 100 × 500 KB: ${backupMs.toFixed(0)} ms (zip writer alone on the attachments: ${zipOnlyMs.toFixed(0)} ms, ratio ${(backupMs / zipOnlyMs).toFixed(2)}), ${(bytes.length / 1e6).toFixed(1)} MB, heap grew ${(peakBackup / 1e6).toFixed(0)} MB`,
+    `backup of 10,000 records (no Word copies) and 100 × 500 KB: ${backupMs.toFixed(0)} ms (zip writer alone on the attachments: ${zipOnlyMs.toFixed(0)} ms, ratio ${(backupMs / zipOnlyMs).toFixed(2)}), ${(bytes.length / 1e6).toFixed(1)} MB, heap grew ${(peakBackup / 1e6).toFixed(0)} MB`,
   );
   console.log(`restore (read and replace): ${restoreMs.toFixed(0)} ms`);
 }

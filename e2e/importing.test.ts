@@ -48,6 +48,38 @@ describe('importing and references in Chromium', () => {
     });
   });
 
+  it('keeps a display copy of a large picture and leaves out one that cannot be decoded, with its alt text', async () => {
+    const page = await harness();
+    const { docx, epub, stored } = await page.evaluate(() => window.importPictures!());
+    const blocks = (section: unknown) =>
+      (
+        section as {
+          content: {
+            content: { type: string; content?: unknown; attrs?: Record<string, unknown> }[];
+          };
+        }
+      ).content.content.map((block) =>
+        block.type === 'image'
+          ? `picture ${String(block.attrs!.width)}`
+          : JSON.stringify(block.content ?? []),
+      );
+    expect(blocks(docx)).toEqual([
+      JSON.stringify([{ type: 'text', text: 'Antes [quebrada]' }]),
+      'picture 100',
+    ]);
+    expect(blocks(epub)).toEqual([
+      JSON.stringify([{ type: 'text', text: 'Um' }]),
+      JSON.stringify([{ type: 'text', text: 'Texto.' }]),
+      JSON.stringify([{ type: 'text', text: '[quebrada]' }]),
+      'picture 100',
+    ]);
+    // The same large picture, stored once, with its smaller copy to show.
+    expect(stored).toEqual([
+      { width: 2400, display: 'image/webp' },
+      { width: 2400, display: 'image/webp' },
+    ]);
+  });
+
   it('lists a PDF reference with its page count and its 160 px WebP first page', async () => {
     const page = await harness();
     await page.evaluate(() => window.mountReferences!());

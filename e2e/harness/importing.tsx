@@ -9,7 +9,8 @@ import { LinkStore } from '../../src/core/records/links';
 import { ReferencesPanel } from '../../src/book/references/ReferencesPanel';
 import { importFile } from '../../src/exchange/importFile';
 import type { Section } from '../../src/exchange/import/section';
-import { makePdf } from '../../src/exchange/reading/fixtures/makeFixtures';
+import { container, pngHeader, xhtml } from '../../src/exchange/reading/fixtures/epubBooks';
+import { makePdf, makeZip } from '../../src/exchange/reading/fixtures/makeFixtures';
 import { readReferenceFile } from '../../src/exchange/reading/references';
 
 // A one-pixel PNG.
@@ -23,6 +24,15 @@ const PIXEL = Uint8Array.from(
 declare global {
   interface Window {
     importDocx?: () => Promise<Section | string>;
+    /**
+     * A Word document and an e-book, each with a large picture and one whose
+     * bytes cannot be decoded, imported; with the stored pictures.
+     */
+    importPictures?: () => Promise<{
+      docx: Section | string;
+      epub: Section | string;
+      stored: { width: number | null | undefined; display: string | null }[];
+    }>;
     mountReferences?: () => Promise<void>;
   }
 }
@@ -58,6 +68,87 @@ window.importDocx = async () => {
   const bytes = await Packer.toBlob(document);
   const attachments = new AttachmentStore({ name: `importing-${crypto.randomUUID()}` });
   return importFile(new File([bytes], 'carta.docx'), attachments);
+};
+
+async function largePicture(): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(2400, 1200);
+  const context = canvas.getContext('2d')!;
+  context.fillStyle = '#2a6f97';
+  context.fillRect(0, 0, 2400, 1200);
+  context.fillStyle = '#f2c14e';
+  context.fillRect(600, 300, 1200, 600);
+  const blob = await canvas.convertToBlob({ type: 'image/png' });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+window.importPictures = async () => {
+  const large = await largePicture();
+  // A PNG header announcing 200 × 100 and no picture data after it.
+  const broken = pngHeader(200, 100, 3);
+  const attachments = new AttachmentStore({ name: `pictures-${crypto.randomUUID()}` });
+  const word = new Document({
+    sections: [
+      {
+        children: [
+          new Paragraph({
+            children: [
+              new TextRun('Antes '),
+              new ImageRun({
+                type: 'png',
+                data: broken,
+                transformation: { width: 20, height: 10 },
+                altText: { name: 'quebrada', description: 'quebrada', title: 'quebrada' },
+              }),
+            ],
+          }),
+          new Paragraph({
+            children: [
+              new ImageRun({
+                type: 'png',
+                data: large,
+                transformation: { width: 600, height: 300 },
+              }),
+            ],
+          }),
+        ],
+      },
+    ],
+  });
+  const docx = await importFile(new File([await Packer.toBlob(word)], 'fotos.docx'), attachments);
+  const book = makeZip({
+    mimetype: 'application/epub+zip',
+    'META-INF/container.xml': container('o/p.opf'),
+    'o/p.opf':
+      '<?xml version="1.0"?><package xmlns="http://www.idpf.org/2007/opf" version="3.0">' +
+      '<metadata xmlns:dc="http://purl.org/dc/elements/1.1/"><dc:title>Fotos</dc:title></metadata>' +
+      '<manifest><item id="c" href="c.xhtml" media-type="application/xhtml+xml"/>' +
+      '<item id="a" href="a.png" media-type="image/png"/><item id="b" href="b.png" media-type="image/png"/>' +
+      '</manifest><spine><itemref idref="c"/></spine></package>',
+    'o/c.xhtml': xhtml(
+      'Um',
+      '<h1>Um</h1><p>Texto.</p><p><img src="b.png" alt="quebrada"/></p><p><img src="a.png" alt="grande"/></p>',
+    ),
+    'o/a.png': large,
+    'o/b.png': broken,
+  });
+  const epub = await importFile(
+    new File([book as Uint8Array<ArrayBuffer>], 'fotos.epub'),
+    attachments,
+  );
+  const ids = [docx, epub].flatMap((section) =>
+    typeof section === 'string'
+      ? []
+      : (section.content.content ?? []).flatMap((block) =>
+          block.type === 'image' ? [String(block.attrs?.attachmentId)] : [],
+        ),
+  );
+  const stored = await Promise.all(
+    ids.map(async (id) => {
+      const record = await attachments.get(id);
+      return { width: record?.width, display: record?.display?.mimeType ?? null };
+    }),
+  );
+  return { docx, epub, stored };
 };
 
 window.mountReferences = async () => {

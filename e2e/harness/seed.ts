@@ -5,6 +5,7 @@ import {
   type DocumentList,
   type DocumentRecord,
 } from '../../src/core/records/documents';
+import { keepSummary } from '../../src/core/records/documentSummary';
 import { transactionDone } from '../../src/core/records/indexedDb';
 import { plainTextOf } from '../../src/core/records/plainText';
 import type { EditorDocument, EditorNode } from '../../src/core/records/richText';
@@ -70,7 +71,10 @@ window.seedNotes = async (notes) => {
     for (let start = 0; start < records.length; start += PER_TRANSACTION) {
       const objects = await store.store('readwrite');
       const done = transactionDone(objects.transaction);
-      for (const record of records.slice(start, start + PER_TRANSACTION)) objects.put(record);
+      for (const record of records.slice(start, start + PER_TRANSACTION)) {
+        objects.put(record);
+        keepSummary(objects.transaction, 'documents', record);
+      }
       await done;
     }
   } finally {

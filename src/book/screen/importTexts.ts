@@ -1,6 +1,7 @@
 // The sentences of Book mode about files that came in, or did not.
 import type { SkippedFile } from '../../exchange/import/bookImport';
 import { BookImportError } from '../../exchange/import/bookImport';
+import { refusalOf } from '../../lib/refusedFile';
 import { translate } from '../../i18n';
 
 /** The notice naming files that became neither chapters nor references. */
@@ -26,11 +27,14 @@ function isProtected(error: unknown): boolean {
   return cause instanceof Error && cause.name === 'EncryptedEpubError';
 }
 
-/** The sentence of a book under copy protection, or null for any other failure. */
+/**
+ * The sentence of a book under copy protection, or of a file refused for what
+ * it holds (it names the file and why); null for any other failure.
+ */
 export function protectedBookText(error: unknown, name: string): string | null {
-  return isProtected(error)
-    ? translate('“{name}” é protegido contra cópia (DRM) e não pode ser importado.', { name })
-    : null;
+  if (isProtected(error))
+    return translate('“{name}” é protegido contra cópia (DRM) e não pode ser importado.', { name });
+  return refusalOf(error)?.sentence ?? null;
 }
 
 /** A failed import: the file that failed when the ones before it came in, else the whole import. */

@@ -10,6 +10,14 @@ import { isId, isObject, isTime, oneOf, textOr, timeOr, timeOrNull } from './fie
 import { RecordStore, timeOf, type RecordKind, type StoreOptions } from './recordStore';
 import { plainTextOf } from './plainText';
 import { loadContent } from './lenientContent';
+import { requestResult } from './indexedDb';
+import {
+  restoreSummary,
+  storedSummaryOf,
+  SUMMARY_STORE,
+  type DocumentSummary,
+  type StoredSummary,
+} from './documentSummary';
 
 export type DocumentKind = 'note' | 'text' | 'chapter';
 
@@ -35,38 +43,7 @@ export interface DocumentRecord {
   purgedAt?: number;
 }
 
-/**
- * What a list card shows of a text: everything but its content, with the start
- * of its plain text. A list of thousands of texts holds these, and reads a
- * text's whole record only when it opens.
- */
-export interface DocumentSummary {
-  id: string;
-  kind: DocumentKind;
-  lists?: DocumentList[];
-  title: string;
-  /** The start of the plain text, every run of white space one space, trimmed. */
-  excerpt: string;
-  createdAt: number;
-  updatedAt: number;
-}
-
-// Cards show two lines of the excerpt; more than this never shows.
-const EXCERPT_SOURCE_CHARS = 240;
-
-export function summaryOf(record: DocumentRecord): DocumentSummary {
-  const plain = typeof record.plainText === 'string' ? record.plainText : '';
-  const summary: DocumentSummary = {
-    id: record.id,
-    kind: record.kind,
-    title: typeof record.title === 'string' ? record.title : '',
-    excerpt: plain.slice(0, EXCERPT_SOURCE_CHARS).replace(/\s+/g, ' ').trim(),
-    createdAt: record.createdAt,
-    updatedAt: record.updatedAt,
-  };
-  if (record.lists) summary.lists = record.lists;
-  return summary;
-}
+export { summaryOf, type DocumentSummary } from './documentSummary';
 
 export interface NewDocument {
   kind: DocumentKind;
@@ -296,9 +273,49 @@ export class DocumentStore extends RecordStore<DocumentRecord> {
     return live.sort((a, b) => b.updatedAt - a.updatedAt);
   }
 
-  /** The live texts of the list as card summaries, most recently updated first. */
+  /**
+   * The live texts of the list as card summaries, most recently updated first.
+   * Reads the stored summaries and only the keys of the texts; a text whose
+   * summary is missing or fails its check is read whole (through its restore)
+   * and its summary written again.
+   */
   async listSummaries(list?: string): Promise<DocumentSummary[]> {
-    return (await this.list(list)).map(summaryOf);
+    const transaction = await this.database.transaction(['documents', SUMMARY_STORE], 'readonly');
+    const [keys, stored] = await Promise.all([
+      requestResult(transaction.objectStore('documents').getAllKeys()),
+      requestResult(transaction.objectStore(SUMMARY_STORE).getAll() as IDBRequest<unknown[]>),
+    ]);
+    const byId = new Map<string, StoredSummary>();
+    for (const value of stored) {
+      const summary = restoreSummary(value);
+      if (summary) byId.set(summary.id, summary);
+    }
+    const remade: StoredSummary[] = [];
+    const summaries: StoredSummary[] = [];
+    for (const key of keys) {
+      const id = String(key);
+      let summary = byId.get(id);
+      if (!summary) {
+        const record = await this.get(id);
+        if (!record) continue;
+        summary = storedSummaryOf(record);
+        remade.push(summary);
+      } else this.database.noteSeen('documents', id, summary.updatedAt);
+      summaries.push(summary);
+    }
+    if (remade.length > 0) void this.writeSummaries(remade).catch(() => undefined);
+    return summaries
+      .filter(
+        (summary) => summary.deletedAt == null && (list === undefined || inList(summary, list)),
+      )
+      .sort((a, b) => b.updatedAt - a.updatedAt)
+      .map(({ deletedAt: _trashed, ...summary }) => summary);
+  }
+
+  private async writeSummaries(summaries: readonly StoredSummary[]): Promise<void> {
+    const transaction = await this.database.transaction(SUMMARY_STORE, 'readwrite');
+    const store = transaction.objectStore(SUMMARY_STORE);
+    for (const summary of summaries) store.put(summary);
   }
 
   async listTrash(): Promise<DocumentRecord[]> {

@@ -1,9 +1,11 @@
 // Opens the device database. This and the host adapter are the only modules that
 // touch `indexedDB` directly; stores reach it through their database handle
 // (sharedDatabase.ts), which keeps one connection per database name.
+import { SUMMARY_STORE, summaryOfStored } from './documentSummary';
 
 export const DATABASE_NAME = 'velmora';
-const DATABASE_VERSION = 1;
+// 2: the summaries of texts, stored beside them (documentSummary.ts).
+const DATABASE_VERSION = 2;
 
 export type StoreName =
   | 'documents'
@@ -17,7 +19,8 @@ export type StoreName =
   | 'items'
   | 'reminders'
   | 'sheets'
-  | 'boards';
+  | 'boards'
+  | typeof SUMMARY_STORE;
 
 /** Every store with the fields it is indexed by (indexes are named by their field). */
 export const storeIndexes: Readonly<Record<StoreName, readonly string[]>> = {
@@ -33,11 +36,14 @@ export const storeIndexes: Readonly<Record<StoreName, readonly string[]>> = {
   reminders: [],
   sheets: [],
   boards: [],
+  summaries: [],
 };
 
 export const storeNames = Object.keys(storeIndexes) as StoreName[];
 
 function upgrade(db: IDBDatabase, transaction: IDBTransaction | null): void {
+  const hadTexts = db.objectStoreNames.contains('documents');
+  const hadSummaries = db.objectStoreNames.contains(SUMMARY_STORE);
   for (const name of storeNames) {
     const store = db.objectStoreNames.contains(name)
       ? transaction?.objectStore(name)
@@ -47,6 +53,20 @@ function upgrade(db: IDBDatabase, transaction: IDBTransaction | null): void {
       if (!store.indexNames.contains(field)) store.createIndex(field, field, { unique: false });
     }
   }
+  if (hadTexts && !hadSummaries && transaction) buildSummaries(transaction);
+}
+
+/** The summaries of the texts stored before summaries were kept, in the upgrade's transaction. */
+function buildSummaries(transaction: IDBTransaction): void {
+  const summaries = transaction.objectStore(SUMMARY_STORE);
+  const cursor = transaction.objectStore('documents').openCursor();
+  cursor.onsuccess = () => {
+    const at = cursor.result;
+    if (!at) return;
+    const summary = summaryOfStored(at.value);
+    if (summary) summaries.put(summary);
+    at.continue();
+  };
 }
 
 function openRequest(name: string, version: number | undefined): Promise<IDBDatabase> {
@@ -74,8 +94,8 @@ function openRequest(name: string, version: number | undefined): Promise<IDBData
 }
 
 /**
- * Opens (creating on first use) a database with all twelve stores and their
- * indexes. A database that a newer run of the program has already upgraded
+ * Opens (creating on first use) a database with all twelve stores, their
+ * indexes and the summaries of texts. A database that a newer run of the program has already upgraded
  * past this version is opened at its own version, so an older tab keeps
  * working next to a newer one. `version` is for tests that play the newer run.
  */

@@ -7,6 +7,7 @@
 // writers of a record never lose each other's fields.
 import { requestResult, transactionDone, type StoreName } from './indexedDb';
 import { databaseHandle, type DatabaseHandle } from './sharedDatabase';
+import { keepSummary, SUMMARY_STORE, withSummaryStore } from './documentSummary';
 
 export interface StoreOptions {
   /** Database name, "velmora" unless a test names its own. */
@@ -71,9 +72,14 @@ export class RecordStore<T extends { id: string }> {
     return this.database.close();
   }
 
-  /** The object store of the records inside a new transaction of that mode. */
+  /**
+   * The object store of the records inside a new transaction of that mode. A
+   * writing transaction also holds the store of what is kept beside the
+   * records (the summaries of texts), written with them.
+   */
   async store(mode: IDBTransactionMode): Promise<IDBObjectStore> {
-    const transaction = await this.database.transaction(this.kind.store, mode);
+    const names = mode === 'readwrite' ? withSummaryStore([this.kind.store]) : [this.kind.store];
+    const transaction = await this.database.transaction(names, mode);
     return transaction.objectStore(this.kind.store);
   }
 
@@ -194,10 +200,13 @@ export class RecordStore<T extends { id: string }> {
         (await requestResult(store.index(index).getAllKeys(key))).map(String),
       put: (record) => {
         store.put(record);
+        keepSummary(store.transaction, this.kind.store, record);
         written.push(record);
       },
       delete: (id) => {
         store.delete(id);
+        if (this.kind.store === 'documents')
+          store.transaction.objectStore(SUMMARY_STORE).delete(id);
       },
     };
   }

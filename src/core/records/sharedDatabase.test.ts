@@ -29,8 +29,8 @@ describe('databaseHandle', () => {
     const text = await documents.create({ kind: 'note' });
 
     // The other tab's upgrade would wait for ever if this tab kept its connection.
-    const newer = await openDatabase(name, 2);
-    expect(newer.version).toBe(2);
+    const newer = await openDatabase(name, 3);
+    expect(newer.version).toBe(3);
 
     const saved = await documents.update(text.id, { title: 'After the upgrade' });
     expect(saved.title).toBe('After the upgrade');

@@ -184,7 +184,9 @@ export function EditorModeView({ stores, shell, openRequest, remote }: EditorMod
       setImportNotice(translate('Importando…'));
       const report = await controller.importFiles(files);
       setImportNotice(importMessage(report));
-      if (report.unsupported.length + report.failed.length < files.length) openItemPane();
+      const notMade =
+        report.unsupported.length + report.failed.length + (report.refused?.length ?? 0);
+      if (notMade < files.length) openItemPane();
     },
     [controller, openItemPane],
   );

@@ -31,6 +31,7 @@ export function importMessage(report: ImportReport): string | null {
     parts.push(
       translate('Não foi possível importar {names}.', { names: quotedNames(report.failed) }),
     );
+  parts.push(...(report.refused ?? []));
   return parts.length > 0 ? parts.join(' ') : null;
 }
 

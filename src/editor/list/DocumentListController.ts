@@ -6,6 +6,7 @@
 // held whole, read when it opens. The queue is flushed before anything that
 // reads the store or changes the selection, so switching texts never loses an
 // edit in flight.
+import { refusalOf } from '../../lib/refusedFile';
 import {
   summaryOf,
   type DocumentList,
@@ -66,6 +67,8 @@ export interface ImportReport {
   unsupported: string[];
   /** Files whose import raised an error. */
   failed: string[];
+  /** Sentences naming each file refused for what it holds, and why. */
+  refused?: string[];
 }
 
 export interface TextOpenRequest {
@@ -468,8 +471,10 @@ export class DocumentListController {
             content: result.content,
           }),
         );
-      } catch {
-        report.failed.push(file.name);
+      } catch (error) {
+        const refusal = refusalOf(error);
+        if (refusal) (report.refused ??= []).push(refusal.sentence);
+        else report.failed.push(file.name);
       }
     }
     if (made.length > 0) {

@@ -9,8 +9,6 @@ import { bookTree } from '../../core/records/bookTree';
 import type { BookNode, BookTreeEntry } from '../../core/records/bookRecords';
 import { listsOf, type DocumentRecord } from '../../core/records/documents';
 import { restoreRecordCounted } from '../../core/records/restore';
-import type { EditorDocument } from '../../core/records/richText';
-import type { TitleStyle } from '../../core/records/titleStyle';
 import { safeFileName } from '../../core/host/safeFileName';
 import { formatLocale, translate } from '../../i18n';
 import { recordStamp } from '../sync/canonical';
@@ -23,6 +21,7 @@ import {
   type BackupStore,
   type BackupStoreKey,
 } from './backupStore';
+import { convertWordCopies, type DocxConverter, type WordCopyThread } from './wordCopies';
 
 export const BACKUP_JSON = 'dados/velmora-backup.json';
 const ATTACHMENTS = 'dados/anexos/';
@@ -60,12 +59,7 @@ export class BackupFormatError extends Error {
   }
 }
 
-export type DocxConverter = (
-  title: string,
-  content: EditorDocument,
-  images: DocxImageSource,
-  titleStyle?: TitleStyle,
-) => Promise<Blob>;
+export type { DocxConverter } from './wordCopies';
 
 export function backupFileName(time: number = Date.now()): string {
   const date = new Date(time);
@@ -147,7 +141,15 @@ export async function makeBackup(
     docx,
     images,
     now = Date.now(),
-  }: { store: BackupStore; docx: DocxConverter; images: DocxImageSource; now?: number },
+    threads = [],
+  }: {
+    store: BackupStore;
+    docx: DocxConverter;
+    images: DocxImageSource;
+    now?: number;
+    /** Threads that convert the texts without pictures; none converts all on the page. */
+    threads?: readonly WordCopyThread[];
+  },
   onProgress?: (done: number, total: number) => void,
 ): Promise<Uint8Array> {
   const records = {} as Record<BackupStoreKey, BackupRecord[]>;
@@ -244,12 +246,17 @@ export async function makeBackup(
     walk(bookTree(book.id, ofBook), bookFolder);
   }
 
-  for (const [index, copy] of copies.entries()) {
-    onProgress?.(index, copies.length);
-    const { document } = copy;
-    const blob = await docx(document.title, document.content, images, document.titleStyle);
-    entries[copy.path] = new Uint8Array(await blob.arrayBuffer());
-  }
+  const converted = await convertWordCopies(
+    copies.map(({ document }) => ({
+      title: document.title,
+      content: document.content,
+      titleStyle: document.titleStyle,
+    })),
+    threads,
+    { docx, images },
+    onProgress,
+  );
+  copies.forEach((copy, index) => (entries[copy.path] = converted[index]!));
   onProgress?.(copies.length, copies.length);
   entries[translate('LEIA-ME.txt')] = new TextEncoder().encode(readme(now));
   return zipSync(entries, { level: 6 });

@@ -19,6 +19,7 @@ import {
 } from './backupFile';
 import { markBackupDone } from './backupReminder';
 import { sharedBackupStore } from './backupStore';
+import { wordCopyWorkers } from './wordCopies';
 
 export interface BackupOutcome {
   message: string;
@@ -32,17 +33,19 @@ export async function makeBackupNow(
   try {
     await SaveQueue.flushAll();
     const { toDocxBlob } = await import('../toDocx');
+    const threads = wordCopyWorkers();
     const bytes = await makeBackup(
       {
         store: sharedBackupStore(),
         docx: toDocxBlob,
+        threads,
         images: async (id) => {
           const attachment = await stores.attachments.get(id);
           return attachment ? imageForDocx(attachment) : null;
         },
       },
       onProgress,
-    );
+    ).finally(() => threads.forEach((thread) => thread.close()));
     const name = backupFileName();
     if (backupFolder) {
       const saved = await backupFolder.save(name, bytes);

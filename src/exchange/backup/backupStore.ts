@@ -9,6 +9,7 @@ import {
   type StoreName,
 } from '../../core/records/indexedDb';
 import { databaseHandle, type DatabaseHandle } from '../../core/records/sharedDatabase';
+import { keepSummary, withSummaryStore } from '../../core/records/documentSummary';
 
 /** The stores a backup holds, in the order they are written and read back. */
 export const backupStores = [
@@ -52,14 +53,17 @@ export class BackupStore {
     attachments: readonly Attachment[],
     clear: boolean,
   ): Promise<void> {
-    const names: StoreName[] = [...backupStores, 'attachments'];
+    const names = withSummaryStore<StoreName>([...backupStores, 'attachments']);
     const transaction = await this.handle.transaction(names, 'readwrite');
     const done = transactionDone(transaction);
     try {
       if (clear) for (const name of names) transaction.objectStore(name).clear();
       for (const key of backupStores) {
         const store = transaction.objectStore(key);
-        for (const record of records[key] ?? []) store.put(record);
+        for (const record of records[key] ?? []) {
+          store.put(record);
+          keepSummary(transaction, key, record);
+        }
       }
       const store = transaction.objectStore('attachments');
       for (const attachment of attachments) store.put(attachment);

@@ -10,6 +10,8 @@ import {
   TextRun,
 } from 'docx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { strFromU8, strToU8, unzipSync } from 'fflate';
+import { RefusedFileError } from '../../lib/refusedFile';
 import { AttachmentStore } from '../../core/records/attachments';
 import { makeZip } from '../reading/fixtures/makeFixtures';
 import { docxToSection, pictureWidthPercent } from './docxToSection';
@@ -143,6 +145,21 @@ describe('docxToSection', () => {
     expect(section.content.content).toEqual([
       { type: 'paragraph', content: [{ type: 'text', text: 'Texto' }] },
     ]);
+  });
+
+  it('refuses, naming the file and the reason, a document nesting a hundred thousand elements', async () => {
+    const parts = unzipSync(await docx([new Paragraph('topo')]));
+    const xml = strFromU8(parts['word/document.xml']!);
+    const deep =
+      '<w:sdt><w:sdtContent>'.repeat(100_000) +
+      '<w:p><w:r><w:t>fundo</w:t></w:r></w:p>' +
+      '</w:sdtContent></w:sdt>'.repeat(100_000);
+    parts['word/document.xml'] = strToU8(xml.replace('<w:body>', `<w:body>${deep}`));
+    const error = await docxToSection(makeZip(parts), 'fundo.docx', store()).catch((e) => e);
+    expect(error).toBeInstanceOf(RefusedFileError);
+    expect((error as RefusedFileError).sentence).toMatch(
+      /^“fundo\.docx” não foi aberto: o texto dele tem mais de 400 níveis/,
+    );
   });
 
   it.each([

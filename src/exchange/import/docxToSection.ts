@@ -5,12 +5,13 @@
 // by DOMPurify down to document markup and picture figures, and the editor's
 // schema then reads nodes from it. Loaded the first time a Word file comes in.
 import { DOMParser as SchemaParser } from '@tiptap/pm/model';
-import type { AttachmentStore } from '../../core/records/attachments';
+import type { PictureTools } from '../../models/text/pictures/prepareImage';
 import { editorSchema } from '../../models/text/schema/editorSchema';
 import { docxToHtml } from '../reading/docx';
+import { refusingPastLimits } from '../reading/refusal';
 import { cleanImportedBody } from '../reading/sanitizeHtml';
 import { titleFromFileName } from '../textToDocument';
-import { pictureSize } from './pictureSize';
+import { storeImportedPicture, type PictureAttachments } from './importedPicture';
 import { sanitizeImported, type ParsedNode } from './sanitizeImported';
 import type { Section } from './section';
 import { takeLeadingTitle } from './sections';
@@ -29,7 +30,10 @@ export function pictureWidthPercent(pixels: number): number {
 
 const HOLDERS = new Set(['P', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'LI']);
 
-/** Every stored picture becomes a figure after the table or block that held it. */
+/**
+ * Every stored picture becomes a figure after the table or block that held it;
+ * one that could not be stored becomes its alternative text in brackets.
+ */
 function liftPictures(body: HTMLElement, widths: Map<string, number>): void {
   const lastPlaced = new Map<Element, Element>();
   for (const img of [...body.querySelectorAll('img')]) {
@@ -52,6 +56,11 @@ function liftPictures(body: HTMLElement, widths: Map<string, number>): void {
       } else {
         img.before(figure);
       }
+    } else {
+      // A picture that could not be had leaves its description in its place,
+      // as an e-book's does, so the reader knows something stood there.
+      const alt = (img.getAttribute('alt') ?? '').trim();
+      if (alt !== '') img.before(body.ownerDocument.createTextNode(`[${alt}]`));
     }
     img.remove();
     if (
@@ -73,10 +82,25 @@ function cleanBody(html: string, widths: Map<string, number>): HTMLElement {
   return cleanImportedBody(parsed.body);
 }
 
-export async function docxToSection(
+/**
+ * Rejects with the converter's error when the file is no readable Word
+ * document, and with a `RefusedFileError` naming the file when it unpacks to
+ * more than a page can hold or nests its markup past reading.
+ */
+export function docxToSection(
   bytes: Uint8Array,
   fileName: string,
-  attachments: Pick<AttachmentStore, 'add'>,
+  attachments: PictureAttachments,
+  tools?: PictureTools,
+): Promise<Section> {
+  return refusingPastLimits(fileName, () => readDocx(bytes, fileName, attachments, tools));
+}
+
+async function readDocx(
+  bytes: Uint8Array,
+  fileName: string,
+  attachments: PictureAttachments,
+  tools?: PictureTools,
 ): Promise<Section> {
   const widths = new Map<string, number>();
   const html = await docxToHtml(bytes, (library) => ({
@@ -85,19 +109,18 @@ export async function docxToSection(
         return { src: '' };
       try {
         const data = new Uint8Array(await image.readAsArrayBuffer());
-        const size = pictureSize(data, image.contentType);
-        if (!size) return { src: '' };
-        const stored = await attachments.add({
+        const stored = await storeImportedPicture(
+          attachments,
           data,
-          name: `imagem.${image.contentType.split('/')[1]}`,
-          mimeType: image.contentType,
-          width: size.width,
-          height: size.height,
-        });
-        widths.set(stored.id, stored.width ?? TEXT_WIDTH_PX);
+          `imagem.${image.contentType.split('/')[1]}`,
+          image.contentType,
+          tools,
+        );
+        // A picture that cannot be decoded or stored is left out; the text still comes in.
+        if (!stored) return { src: '' };
+        widths.set(stored.id, stored.width || TEXT_WIDTH_PX);
         return { src: SOURCE_PREFIX + stored.id };
       } catch {
-        // A picture that cannot be read or stored is left out; the text still comes in.
         return { src: '' };
       }
     }),

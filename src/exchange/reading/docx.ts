@@ -3,6 +3,7 @@
 // read. It is never handed the user's file as it came: the archive is first
 // read within the zip limits and packed again, so the converter only ever sees
 // entries of a size that was checked.
+import { checkMarkup } from './markupLimits';
 import { readZip, readZipEntry, repackZip, zipText, type ZipBytes } from './zip';
 
 export type DocxLibrary = typeof import('mammoth');
@@ -54,6 +55,10 @@ async function checkedDocx(bytes: ZipBytes): Promise<Uint8Array> {
     throw new DocxReadError('Not a DOCX: the file is not a readable zip', { cause: error });
   }
   if (!entries.has(MAIN_PART)) throw new DocxReadError(`Not a DOCX: no ${MAIN_PART}`);
+  // The converter parses every XML part it meets; none may nest past reading.
+  for (const [path, entry] of entries) {
+    if (/\.(xml|rels)$/i.test(path)) checkMarkup(zipText(entry));
+  }
   return repackZip(entries);
 }
 

@@ -7,6 +7,7 @@
 import { DOMParser as SchemaParser } from '@tiptap/pm/model';
 import type { EditorNode } from '../../core/records/richText';
 import { editorSchema } from '../../models/text/schema/editorSchema';
+import type { PictureTools } from '../../models/text/pictures/prepareImage';
 import { translate } from '../../i18n';
 import { chapterLineTitle, isChapterLine } from '../chapterLines';
 import { pictureWidthPercent } from '../import/docxToSection';
@@ -35,6 +36,7 @@ import {
   tocLabel,
   type EpubManifestItem,
 } from './epubText';
+import { refusingPastLimits } from './refusal';
 import { cleanImportedBody } from './sanitizeHtml';
 import { zipText } from './zip';
 
@@ -44,6 +46,8 @@ export { chapterSections, EpubFormatError } from './epubPackage';
 export interface ReadEpubOptions {
   /** Draws pictures of other types as PNG; the canvas one by default. */
   convertPicture?: PictureConverter;
+  /** Decodes pictures before they are kept; the page's own decoder by default. */
+  pictureTools?: PictureTools;
 }
 
 // --- table of contents ------------------------------------------------------------
@@ -235,17 +239,33 @@ function pictureTypes(manifest: ReadonlyMap<string, EpubManifestItem>): Map<stri
   return types;
 }
 
+/** Lets the page answer input between two pages of a book. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /**
  * Reads an EPUB file. Rejects with an `EpubFormatError` when it is no EPUB
- * (no container, no package) or is encrypted, and with the zip reader's error
- * when the archive is damaged. Pictures that cannot be had become their alt
- * text and never fail the import.
+ * (no container, no package) or is encrypted, with the zip reader's error
+ * when the archive is damaged, and with a `RefusedFileError` naming the file
+ * when it unpacks to more than a page can hold or nests its markup past
+ * reading. Pictures that cannot be had become their alt text and never fail
+ * the import.
  */
-export async function readEpub(
+export function readEpub(
   bytes: Uint8Array | ArrayBuffer,
   fileName: string,
   attachments: PictureAttachments | null,
   options: ReadEpubOptions = {},
+): Promise<EpubBook> {
+  return refusingPastLimits(fileName, () => readEpubBook(bytes, fileName, attachments, options));
+}
+
+async function readEpubBook(
+  bytes: Uint8Array | ArrayBuffer,
+  fileName: string,
+  attachments: PictureAttachments | null,
+  options: ReadEpubOptions,
 ): Promise<EpubBook> {
   const book = await openEpubPackage(bytes);
   refuseEncrypted(book.entries);
@@ -257,7 +277,13 @@ export async function readEpub(
   const toc = epubTocMap(book);
   const hasToc = book.readingOrder.some((item) => toc.has(item.path));
   const types = pictureTypes(book.manifest);
-  const pictures = new EpubImageStore(book.entries, types, attachments, options.convertPicture);
+  const pictures = new EpubImageStore(
+    book.entries,
+    types,
+    attachments,
+    options.convertPicture,
+    options.pictureTools,
+  );
   const hint = findEpubCover(book);
   const coverPicture = hint && 'picture' in hint ? hint.picture : null;
   const coverPage = hint && 'page' in hint ? hint.page : null;
@@ -266,6 +292,7 @@ export async function readEpub(
   let coverFound = false;
   let labelledSeen = false;
   for (const [k, item] of book.readingOrder.entries()) {
+    if (k > 0) await nextTask();
     const document = parseXhtml(zipText(book.entries.get(item.path)!));
     const body = elementsByLocalName(document, 'body')[0];
     if (!body) continue;

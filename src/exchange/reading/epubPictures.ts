@@ -2,22 +2,19 @@
 // often its pages show it, pictures of types the editor cannot show drawn
 // again as PNG, and the figures (or, for a picture that cannot be had, a line
 // with its alt text in square brackets) that take the place of img elements.
-import type { Attachment, NewAttachment } from '../../core/records/attachments';
+import type { PictureTools } from '../../models/text/pictures/prepareImage';
 import { acceptedImageTypes, pictureWidthPercent } from '../import/docxToSection';
-import { pictureSize } from '../import/pictureSize';
+import {
+  storeImportedPicture,
+  type PictureAttachments,
+  type StoredPicture,
+} from '../import/importedPicture';
 import { baseNameOf, resolveEpubPath } from './epubPaths';
 import { collapseSpaces, epubImageTypes, TEXT_WIDTH_PX, XHTML_NAMESPACE } from './epubText';
 
-/** A stored picture: its attachment and its width in pixels. */
-export interface StoredPicture {
-  id: string;
-  width: number;
-}
-
 export type PictureConverter = (bytes: Uint8Array, type: string) => Promise<Uint8Array | null>;
 
-/** What the reader needs of the attachments store. */
-export type PictureAttachments = { add(input: NewAttachment): Promise<Pick<Attachment, 'id'>> };
+export type { PictureAttachments, StoredPicture };
 
 /** The longest side a converted picture is drawn at: a crafted SVG of huge size is drawn smaller. */
 export const MAX_CONVERTED_SIDE = 4096;
@@ -118,6 +115,7 @@ export class EpubImageStore {
     private readonly types: ReadonlyMap<string, string>,
     private readonly attachments: PictureAttachments | null,
     private readonly convert: PictureConverter = imageToPng,
+    private readonly tools?: PictureTools,
   ) {}
 
   /** Whether a page (or the cover) asked for the picture at this path. */
@@ -147,16 +145,8 @@ export class EpubImageStore {
       const dot = name.lastIndexOf('.');
       name = `${dot > 0 ? name.slice(0, dot) : name}.png`;
     }
-    const size = pictureSize(data, type);
-    if (!size) return null;
-    const record = await this.attachments.add({
-      data: data as Uint8Array<ArrayBuffer>,
-      name,
-      mimeType: type,
-      width: size.width,
-      height: size.height,
-    });
-    return { id: record.id, width: size.width || TEXT_WIDTH_PX };
+    const stored = await storeImportedPicture(this.attachments, data, name, type, this.tools);
+    return stored && { id: stored.id, width: stored.width || TEXT_WIDTH_PX };
   }
 }
 

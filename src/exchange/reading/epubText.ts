@@ -5,6 +5,7 @@ import type { EditorNode } from '../../core/records/richText';
 import { formatLocale } from '../../i18n';
 import { chapterLineTitle, isChapterLine } from '../chapterLines';
 import { baseNameOf } from './epubPaths';
+import { checkMarkup, MARKUP_LIMITS } from './markupLimits';
 
 /** The width of the text column that counts as 100 % for a picture: 16 cm at 96 dpi. */
 export const TEXT_WIDTH_PX = (16 / 2.54) * 96;
@@ -57,12 +58,18 @@ export function tocLabel(text: string): string {
   return isChapterLine(rest) ? chapterLineTitle(rest) : rest;
 }
 
+/** Parsing refuses, with a `MarkupLimitError`, markup nested or sized past reading. */
 export function parseXml(text: string): Document {
+  checkMarkup(text);
   return new DOMParser().parseFromString(text, 'application/xml');
 }
 
 /** A content page as XHTML, or as HTML when it is not well-formed or has no body. */
 export function parseXhtml(text: string): Document {
+  // Nesting that only an HTML parser closes (elements left open) would make the
+  // XML parser build it all before failing: such a page goes to HTML at once.
+  if (checkMarkup(text, { html: true }).strictDepth > MARKUP_LIMITS.maxDepth)
+    return new DOMParser().parseFromString(text, 'text/html');
   const strict = new DOMParser().parseFromString(text, 'application/xhtml+xml');
   const failed =
     elementsByLocalName(strict, 'parsererror').length > 0 ||

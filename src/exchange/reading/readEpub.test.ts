@@ -12,6 +12,7 @@ import {
   xhtml,
 } from './fixtures/epubBooks';
 import { makeEpub2, makeEpub3, makeZip } from './fixtures/makeFixtures';
+import { RefusedFileError } from '../../lib/refusedFile';
 
 let made: AttachmentStore[] = [];
 function attachments(): AttachmentStore {
@@ -206,6 +207,29 @@ describe('readEpub: refusals and hostile books', () => {
     await expect(readEpub(bytes, 'x.epub', attachments())).rejects.toThrow(
       new EpubFormatError(message),
     );
+  });
+
+  it.each([
+    [
+      'a page nesting a hundred thousand elements',
+      { 'a.xhtml': xhtml('A', '<div>'.repeat(100_000) + 'fundo' + '</div>'.repeat(100_000)) },
+      /“fundo\.epub” não foi aberto: o texto dele tem mais de 400 níveis/,
+    ],
+    [
+      'a page whose elements are left open a hundred thousand times',
+      { 'a.xhtml': xhtml('A', '<span>'.repeat(100_000) + 'fundo') },
+      /“fundo\.epub” não foi aberto: o texto dele tem mais de 400 níveis/,
+    ],
+  ])('refuses, naming the file and the reason, %s', async (_case, pages, sentence) => {
+    const error = await readEpub(bookOf(pages), 'fundo.epub', attachments()).catch((e) => e);
+    expect(error).toBeInstanceOf(RefusedFileError);
+    expect((error as RefusedFileError).sentence).toMatch(sentence);
+  });
+
+  it('reads a page that leaves its paragraphs open, as HTML allows', async () => {
+    const page = xhtml('A', '<p>um'.repeat(1_000));
+    const book = await readEpub(bookOf({ 'a.xhtml': page }), 'x.epub', attachments());
+    expect(book.sections[0]!.content.content).toHaveLength(1_000);
   });
 
   it('refuses an encrypted book but reads one whose fonts alone are obfuscated', async () => {

@@ -25,6 +25,13 @@ describe('readZip', () => {
     await expect(readZip(bomb, { limits: { maxEntries: 10, maxBytes: 100_000 } })).rejects.toThrow(
       ZipReadError,
     );
+    // One part past its own cap is refused even when the whole would fit.
+    const limits = { maxEntries: 10, maxBytes: 10_000_000, maxEntryBytes: 500_000 };
+    await expect(readZip(bomb, { limits })).rejects.toMatchObject({
+      kind: 'entryBytes',
+      entry: 'zeros.bin',
+    });
+    expect((await readZip(bomb, { limits, only: (path) => path !== 'zeros.bin' })).size).toBe(0);
   });
 
   it.each([

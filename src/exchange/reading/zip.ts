@@ -11,11 +11,21 @@ export interface ZipLimits {
   maxEntries: number;
   /** Unpacked bytes of the entries taken, all together. */
   maxBytes: number;
+  /** Unpacked bytes of any one entry taken. */
+  maxEntryBytes?: number;
 }
 
+const MB = 1024 * 1024;
+
+/**
+ * What one tab can hold: every entry is unpacked in memory, and readers make
+ * a copy or a parsed document of what they take, so the caps sit well below
+ * the memory a page is given.
+ */
 export const ZIP_LIMITS: ZipLimits = {
   maxEntries: 10_000,
-  maxBytes: 512 * 1024 * 1024,
+  maxBytes: 200 * MB,
+  maxEntryBytes: 64 * MB,
 };
 
 /** A zip that is damaged, or larger than a read may unpack. */
@@ -23,6 +33,27 @@ export class ZipReadError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
     this.name = 'ZipReadError';
+  }
+}
+
+/** Which limit an archive broke: too many entries, one entry too large, or all together. */
+export type ZipLimitKind = 'entries' | 'entryBytes' | 'bytes';
+
+/** A readable zip refused for its size; `limit` is the bound it passed. */
+export class ZipLimitError extends ZipReadError {
+  constructor(
+    readonly kind: ZipLimitKind,
+    readonly limit: number,
+    readonly entry?: string,
+  ) {
+    super(
+      kind === 'entries'
+        ? `Zip has more than ${limit} entries`
+        : kind === 'entryBytes'
+          ? `Zip entry ${entry ?? ''} unpacks to more than ${limit} bytes`
+          : `Zip unpacks to more than ${limit} bytes`,
+    );
+    this.name = 'ZipLimitError';
   }
 }
 
@@ -64,15 +95,14 @@ export async function readZip(
     files = unzipSync(asView(bytes), {
       filter(file) {
         entries += 1;
-        if (entries > limits.maxEntries) {
-          throw new ZipReadError(`Zip has more than ${limits.maxEntries} entries`);
-        }
+        if (entries > limits.maxEntries) throw new ZipLimitError('entries', limits.maxEntries);
         if (file.name.endsWith('/')) return false;
         if (only && !only(file.name)) return false;
-        unpacked += file.originalSize;
-        if (unpacked > limits.maxBytes) {
-          throw new ZipReadError(`Zip unpacks to more than ${limits.maxBytes} bytes`);
+        if (limits.maxEntryBytes !== undefined && file.originalSize > limits.maxEntryBytes) {
+          throw new ZipLimitError('entryBytes', limits.maxEntryBytes, file.name);
         }
+        unpacked += file.originalSize;
+        if (unpacked > limits.maxBytes) throw new ZipLimitError('bytes', limits.maxBytes);
         return true;
       },
     });

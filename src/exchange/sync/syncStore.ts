@@ -6,6 +6,7 @@
 import type { Attachment } from '../../core/records/attachments';
 import { DATABASE_NAME, requestResult, transactionDone } from '../../core/records/indexedDb';
 import { databaseHandle } from '../../core/records/sharedDatabase';
+import { keepSummary, withSummaryStore } from '../../core/records/documentSummary';
 import { canonicalJson, type SyncedStore, type SyncRecord } from './canonical';
 
 /** A record about to be written, with the text of the local copy the run read (null: none). */
@@ -41,7 +42,7 @@ export async function openSyncStore(name: string = DATABASE_NAME): Promise<SyncS
     },
     async put(store, records) {
       if (records.length === 0) return [];
-      const transaction = await handle.transaction(store, 'readwrite');
+      const transaction = await handle.transaction(withSummaryStore([store]), 'readwrite');
       const objects = transaction.objectStore(store);
       const written: string[] = [];
       const done = transactionDone(transaction);
@@ -49,6 +50,7 @@ export async function openSyncStore(name: string = DATABASE_NAME): Promise<SyncS
         const current = await requestResult(objects.get(record.id));
         if ((current === undefined ? null : canonicalJson(current)) !== seen) continue;
         objects.put(record);
+        keepSummary(transaction, store, record);
         written.push(record.id);
       }
       await done;

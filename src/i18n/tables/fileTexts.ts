@@ -8,6 +8,8 @@ import { rows as exportRows } from './file/export';
 import { rows as referenceRows } from './file/references';
 import { rows as vaultRows } from './file/vault';
 import { rows as inboxRows } from './file/inbox';
+import { rows as connectionsSettingsRows } from './file/connectionsSettings';
+import { rows as refusedFileRows } from './file/refusedFiles';
 
 // The table is assembled from one file per area under ./file/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
@@ -21,4 +23,6 @@ export const fileTexts: readonly TranslationRow[] = [
   ...referenceRows,
   ...vaultRows,
   ...inboxRows,
+  ...connectionsSettingsRows,
+  ...refusedFileRows,
 ];

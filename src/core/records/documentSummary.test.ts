@@ -1,0 +1,139 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { BackupStore } from '../../exchange/backup/backupStore';
+import { DocumentStore } from './documents';
+import { SUMMARY_STORE } from './documentSummary';
+import { openDatabase, requestResult, transactionDone } from './indexedDb';
+import type { EditorDocument } from './richText';
+
+const text = (line: string): EditorDocument => ({
+  type: 'doc',
+  content: [{ type: 'paragraph', content: [{ type: 'text', text: line }] }],
+});
+
+const cleanups: (() => unknown)[] = [];
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0)) await cleanup();
+});
+
+function storeOn(name = `summaries-${crypto.randomUUID()}`) {
+  const store = new DocumentStore({ name, now: () => 5_000 });
+  cleanups.push(() => store.close());
+  return { store, name };
+}
+
+async function storedSummaries(name: string): Promise<Record<string, unknown>[]> {
+  const db = await openDatabase(name);
+  const all = await requestResult(
+    db.transaction(SUMMARY_STORE).objectStore(SUMMARY_STORE).getAll(),
+  );
+  db.close();
+  return all as Record<string, unknown>[];
+}
+
+/** Writes straight into a store of the database, as another program or a damaged write would. */
+async function writeRaw(name: string, store: string, value: unknown): Promise<void> {
+  const db = await openDatabase(name);
+  const transaction = db.transaction(store, 'readwrite');
+  transaction.objectStore(store).put(value);
+  await transactionDone(transaction);
+  db.close();
+}
+
+describe('summaries stored beside the texts', () => {
+  it('are written with every create, update, trash and restore', async () => {
+    const { store, name } = storeOn();
+    const note = await store.create({ kind: 'note', title: 'Porto', content: text('A chegada') });
+    await store.update(note.id, { title: 'Cais', content: text('A partida') });
+    expect(await storedSummaries(name)).toEqual([
+      expect.objectContaining({ id: note.id, title: 'Cais', excerpt: 'A partida', deletedAt: null }),
+    ]);
+    await store.moveToTrash(note.id);
+    expect(await store.listSummaries('note')).toEqual([]);
+    await store.restore(note.id);
+    expect((await store.listSummaries('note')).map((summary) => summary.title)).toEqual(['Cais']);
+  });
+
+  it('make a missing or damaged summary again from its text, and store it', async () => {
+    const { store, name } = storeOn();
+    const kept = await store.create({ kind: 'note', title: 'Mapa', content: text('Norte') });
+    await writeRaw(name, SUMMARY_STORE, { id: kept.id, title: 42 });
+    await writeRaw(name, 'documents', {
+      id: 'foreign',
+      kind: 'note',
+      title: 'Sem resumo',
+      content: text('Sul'),
+      plainText: 'Sul',
+      createdAt: 1,
+      updatedAt: 1,
+      deletedAt: null,
+    });
+    const summaries = await store.listSummaries('note');
+    expect(summaries.map((summary) => [summary.title, summary.excerpt])).toEqual([
+      ['Mapa', 'Norte'],
+      ['Sem resumo', 'Sul'],
+    ]);
+    await expect.poll(async () => (await storedSummaries(name)).length).toBe(2);
+    expect(await storedSummaries(name)).toContainEqual(
+      expect.objectContaining({ id: kept.id, title: 'Mapa' }),
+    );
+  });
+
+  it('leave out the summary of a text that is gone', async () => {
+    const { store, name } = storeOn();
+    await writeRaw(name, SUMMARY_STORE, {
+      id: 'gone',
+      kind: 'note',
+      title: 'Fantasma',
+      excerpt: '',
+      createdAt: 1,
+      updatedAt: 1,
+      deletedAt: null,
+    });
+    expect(await store.listSummaries()).toEqual([]);
+  });
+
+  it('are built by the upgrade for texts stored before summaries were kept', async () => {
+    const name = `summaries-${crypto.randomUUID()}`;
+    const old = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(name, 1);
+      request.onupgradeneeded = () =>
+        request.result.createObjectStore('documents', { keyPath: 'id' });
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const transaction = old.transaction('documents', 'readwrite');
+    transaction.objectStore('documents').put({
+      id: 'old',
+      kind: 'text',
+      title: 'Rascunho',
+      content: text('Primeira linha'),
+      plainText: 'Primeira linha',
+      createdAt: 1,
+      updatedAt: 2,
+      deletedAt: null,
+    });
+    await transactionDone(transaction);
+    old.close();
+
+    expect(await storedSummaries(name)).toEqual([
+      expect.objectContaining({ id: 'old', title: 'Rascunho', excerpt: 'Primeira linha' }),
+    ]);
+    const { store } = storeOn(name);
+    expect((await store.listSummaries('text')).map((summary) => summary.id)).toEqual(['old']);
+  });
+
+  it('follow a restored backup that replaces a text', async () => {
+    const { store, name } = storeOn();
+    const note = await store.create({ kind: 'note', title: 'Antes', content: text('velho') });
+    const backup = new BackupStore(name);
+    cleanups.push(() => backup.close());
+    await backup.write(
+      { documents: [{ ...note, title: 'Depois', plainText: 'novo', updatedAt: 9_000 }] },
+      [],
+      false,
+    );
+    expect(await store.listSummaries('note')).toEqual([
+      expect.objectContaining({ id: note.id, title: 'Depois', excerpt: 'novo' }),
+    ]);
+  });
+});
