@@ -1,6 +1,7 @@
 // Operations that change a sheet's cells. Each returns a new sheet that
 // shares the cells it did not touch; the old value stays valid for undo.
 
+import { noteCellChanges } from './cellChanges';
 import { shiftReferences } from './references';
 import { valueToText, type CellValue } from './values';
 import {
@@ -35,6 +36,7 @@ export function setCellText(sheet: Worksheet, row: number, col: number, text: st
   const key = cellName({ row, col });
   const cells: MutableCells = { ...sheet.cells };
   putCell(cells, key, text, sheet.cells[key]?.s);
+  noteCellChanges(cells, sheet.cells, [key]);
   return growToFit({ ...sheet, cells }, row, col);
 }
 

@@ -11,6 +11,7 @@
 // unlimited stack would give, circular references included.
 
 import { canonicalFunctionName } from './aliases';
+import { cellChangesOf } from './cellChanges';
 import { parseFormula, withoutStrings, type FormulaNode } from './formula';
 import { functionLibrary, RaisedError, type FunctionContext } from './library';
 import { applyOperator } from './operators';
@@ -25,7 +26,14 @@ import {
   type GridValue,
   type SparseCells,
 } from './values';
-import { cellName, columnIndex, type CellAddress, type CellRange, type Workbook } from './workbook';
+import {
+  cellName,
+  columnIndex,
+  type Cell,
+  type CellAddress,
+  type CellRange,
+  type Workbook,
+} from './workbook';
 
 /** How deep cells and formula nodes may nest before the evaluation restarts lower. */
 export const maxDepth = 400;
@@ -67,11 +75,46 @@ export function isFormulaText(text: string): boolean {
   return text.length > 1 && text.startsWith('=');
 }
 
+/** A range a formula read, on one sheet, as its reference named it. */
+interface RangeRead {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+  reader: string;
+}
+
+/**
+ * Which formula cells read which cells and ranges, learnt while evaluating
+ * and handed on to the evaluator of the next workbook value, so that a change
+ * recomputes only the formulas that depend on it. An edge that no longer
+ * holds only costs a needless recomputation.
+ */
+interface Dependencies {
+  /** Cell key → keys of the formula cells that read it. */
+  readers: Map<string, Set<string>>;
+  /** Sheet index → the ranges read on it, keyed by reader and range. */
+  ranges: Map<number, Map<string, RangeRead>>;
+  /** Formula cells that called RAND, RANDBETWEEN, TODAY or NOW. */
+  volatile: Set<string>;
+}
+
+const volatileFunctions = new Set(['RAND', 'RANDBETWEEN', 'TODAY', 'NOW']);
+
+const emptyDependencies = (): Dependencies => ({
+  readers: new Map(),
+  ranges: new Map(),
+  volatile: new Set(),
+});
+
 export class FormulaEvaluator implements FunctionContext {
-  readonly cache = new Map<string, CellValue>();
+  cache = new Map<string, CellValue>();
   readonly busy = new Set<string>();
-  readonly parsed = new Map<string, FormulaNode | undefined>();
-  readonly extents = new Map<number, CellAddress>();
+  parsed = new Map<string, FormulaNode | undefined>();
+  extents = new Map<number, CellAddress>();
+  private dependencies = emptyDependencies();
+  /** Keys of the formula cells being evaluated, innermost last. */
+  private readonly reading: string[] = [];
   private sheetsByName: Map<string, number> | undefined;
   /**
    * Grids of ranges read more than once: copies of one formula often name the
@@ -98,11 +141,97 @@ export class FormulaEvaluator implements FunctionContext {
     this.randomSource = options.random ?? Math.random;
   }
 
+  /** Some formula reached its own cell: values on the cycle depend on the order cells are asked. */
+  get metCycle(): boolean {
+    return this.circularHits > 0;
+  }
+
   now(): Date {
+    this.noteVolatile();
     return this.clock();
   }
 
+  /**
+   * The evaluator of the next workbook value after `previous`: what the
+   * previous one computed is kept for every cell that no change reaches
+   * (through the cells and ranges each formula read), so an edit recomputes
+   * only its dependents. The values are those a new evaluator gives. The
+   * previous evaluator keeps working, starting again from empty caches.
+   */
+  static following(previous: FormulaEvaluator | null, data: Workbook): FormulaEvaluator {
+    const next = new FormulaEvaluator(data, {
+      now: previous?.clock,
+      random: previous?.randomSource,
+    });
+    if (!previous || previous.data === data) return next;
+    // A cycle makes values depend on the order cells are asked in.
+    if (previous.circularHits > 0 || previous.busy.size > 0) return next;
+    const changes = changedCells(previous, data);
+    if (!changes) return next;
+    const deps = previous.dependencies;
+    const invalid = new Set<string>();
+    const queue = [...changes.cells, ...deps.volatile];
+    for (const sheet of changes.extentsMoved)
+      for (const read of deps.ranges.get(sheet)?.values() ?? []) queue.push(read.reader);
+    while (queue.length > 0) {
+      const key = queue.pop()!;
+      if (invalid.has(key)) continue;
+      invalid.add(key);
+      for (const reader of deps.readers.get(key) ?? [])
+        if (!invalid.has(reader)) queue.push(reader);
+      const [sheetText, rowText, colText] = key.split(':');
+      const ranges = deps.ranges.get(Number(sheetText));
+      if (!ranges) continue;
+      const row = Number(rowText);
+      const col = Number(colText);
+      for (const read of ranges.values())
+        if (row >= read.top && row <= read.bottom && col >= read.left && col <= read.right)
+          if (!invalid.has(read.reader)) queue.push(read.reader);
+    }
+    next.cache = previous.cache;
+    for (const key of invalid) {
+      next.cache.delete(key);
+      deps.volatile.delete(key);
+    }
+    next.parsed = previous.parsed;
+    next.dependencies = deps;
+    next.extents = changes.extents;
+    previous.cache = new Map();
+    previous.extents = new Map();
+    previous.dependencies = emptyDependencies();
+    return next;
+  }
+
+  private noteVolatile(): void {
+    const reader = this.reading[this.reading.length - 1];
+    if (reader !== undefined) this.dependencies.volatile.add(reader);
+  }
+
+  private noteRead(key: string): void {
+    const reader = this.reading[this.reading.length - 1];
+    if (reader === undefined || reader === key) return;
+    let readers = this.dependencies.readers.get(key);
+    if (!readers) {
+      readers = new Set();
+      this.dependencies.readers.set(key, readers);
+    }
+    readers.add(reader);
+  }
+
+  private noteRange(sheet: number, range: CellRange): void {
+    const reader = this.reading[this.reading.length - 1];
+    if (reader === undefined) return;
+    let ranges = this.dependencies.ranges.get(sheet);
+    if (!ranges) {
+      ranges = new Map();
+      this.dependencies.ranges.set(sheet, ranges);
+    }
+    const key = `${reader}|${range.top}:${range.bottom}:${range.left}:${range.right}`;
+    if (!ranges.has(key)) ranges.set(key, { ...range, reader });
+  }
+
   random(): number {
+    this.noteVolatile();
     return this.randomSource();
   }
 
@@ -178,7 +307,7 @@ export class FormulaEvaluator implements FunctionContext {
     for (let r = 0; r < rows; r += 1) {
       const line: CellValue[] = [];
       for (let c = 0; c < cols; c += 1)
-        line.push(this.cellValue(sheet, range.top + r, range.left + c));
+        line.push(this.cellValue(sheet, range.top + r, range.left + c, false));
       grid.push(line);
     }
     const value = { grid };
@@ -210,8 +339,10 @@ export class FormulaEvaluator implements FunctionContext {
     }
   }
 
-  private cellValue(sheet: number, row: number, col: number): CellValue {
+  /** One cell's value; `noted` false when the read is part of a range the reader noted whole. */
+  private cellValue(sheet: number, row: number, col: number, noted = true): CellValue {
     const key = `${sheet}:${row}:${col}`;
+    if (noted) this.noteRead(key);
     const cached = this.cache.get(key);
     if (cached !== undefined) return cached;
     const cell = this.data.sheets[sheet]?.cells?.[cellName({ row, col })];
@@ -229,6 +360,7 @@ export class FormulaEvaluator implements FunctionContext {
     if (this.depth > maxDepth) throw new DeepChain(sheet, row, col);
     this.busy.add(key);
     this.depth += 1;
+    this.reading.push(key);
     let stopped = false;
     let value: CellValue;
     try {
@@ -241,6 +373,7 @@ export class FormulaEvaluator implements FunctionContext {
       }
       value = makeError('#VALUE!');
     } finally {
+      this.reading.pop();
       this.depth -= 1;
       if (!stopped) this.busy.delete(key);
     }
@@ -305,6 +438,7 @@ export class FormulaEvaluator implements FunctionContext {
     const range = refToRange(node.a, node.b);
     if (sheet < 0 || !range) return makeError('#REF!');
     if (node.b === null) return this.cellValue(sheet, range.top, range.left);
+    this.noteRange(sheet, range);
     const { rows, cols } = this.bounds(sheet, range);
     if (rows * cols > sparseRangeCells) return this.sparseGrid(sheet, range, rows, cols);
     return this.grid(sheet, range);
@@ -336,7 +470,7 @@ export class FormulaEvaluator implements FunctionContext {
     const sparse: SparseCells = {
       rows,
       cols,
-      at: (row, col) => this.cellValue(sheet, range.top + row, range.left + col),
+      at: (row, col) => this.cellValue(sheet, range.top + row, range.left + col, false),
       forEachStored: (visit) => {
         const list = this.storedCells(sheet);
         let low = 0;
@@ -350,7 +484,7 @@ export class FormulaEvaluator implements FunctionContext {
           const cell = list[at]!;
           if (cell.row > bottom) break;
           if (cell.col >= range.left && cell.col <= right)
-            visit(this.cellValue(sheet, cell.row, cell.col));
+            visit(this.cellValue(sheet, cell.row, cell.col, false));
         }
       },
     };
@@ -399,6 +533,7 @@ export class FormulaEvaluator implements FunctionContext {
     }
     const library = functionLibrary.get(name);
     if (!library) return makeError('#NAME?');
+    if (volatileFunctions.has(name)) this.noteVolatile();
     const values = args.map((arg) => this.node(arg, sheet));
     try {
       const result = library(values, this);
@@ -410,6 +545,89 @@ export class FormulaEvaluator implements FunctionContext {
       return makeError('#VALUE!');
     }
   }
+}
+
+interface WorkbookChanges {
+  /** Keys (sheet:row:column) of the cells whose text or text format changed. */
+  cells: string[];
+  /** Sheets whose last used row or column moved. */
+  extentsMoved: number[];
+  /** The sheets' extents as far as they are known for the new value. */
+  extents: Map<number, CellAddress>;
+}
+
+const sameValueInput = (a: Cell | undefined, b: Cell | undefined) =>
+  a === b || (a?.v === b?.v && (a?.s?.format === 'text') === (b?.s?.format === 'text'));
+
+function extentOf(cells: Readonly<Record<string, Cell>>): CellAddress {
+  const extent = { row: -1, col: -1 };
+  for (const key of Object.keys(cells)) {
+    const match = canonicalKey.exec(key);
+    if (!match) continue;
+    extent.row = Math.max(extent.row, Number(match[2]) - 1);
+    extent.col = Math.max(extent.col, columnIndex(match[1]!));
+  }
+  return extent;
+}
+
+/**
+ * The cells that changed between the previous evaluator's workbook and the
+ * next one, or null when more than cells changed (sheets added, removed,
+ * renamed or resized), which the next evaluator then computes afresh.
+ */
+function changedCells(previous: FormulaEvaluator, data: Workbook): WorkbookChanges | null {
+  const before = previous.data.sheets;
+  const after = data.sheets;
+  if (before.length !== after.length) return null;
+  const changes: WorkbookChanges = { cells: [], extentsMoved: [], extents: new Map() };
+  for (let index = 0; index < after.length; index += 1) {
+    const old = before[index];
+    const sheet = after[index];
+    if (!old || !sheet) return null;
+    const known = previous.extents.get(index);
+    if (old === sheet || old.cells === sheet.cells) {
+      if (
+        old !== sheet &&
+        (old.name !== sheet.name ||
+          old.rowCount !== sheet.rowCount ||
+          old.colCount !== sheet.colCount)
+      )
+        return null;
+      if (known) changes.extents.set(index, known);
+      continue;
+    }
+    if (
+      old.name !== sheet.name ||
+      old.rowCount !== sheet.rowCount ||
+      old.colCount !== sheet.colCount
+    )
+      return null;
+    const oldCells = old.cells ?? {};
+    const newCells = sheet.cells ?? {};
+    let grown = false;
+    let shrunk = false;
+    const visit = (key: string) => {
+      const match = canonicalKey.exec(key);
+      if (!match || sameValueInput(oldCells[key], newCells[key])) return;
+      const row = Number(match[2]) - 1;
+      const col = columnIndex(match[1]!);
+      changes.cells.push(`${index}:${row}:${col}`);
+      if (!known) return;
+      if (!(key in oldCells) && (row > known.row || col > known.col)) grown = true;
+      if (!(key in newCells) && (row === known.row || col === known.col)) shrunk = true;
+    };
+    const told = cellChangesOf(newCells, oldCells);
+    if (told) for (const key of told) visit(key);
+    else {
+      for (const key of Object.keys(newCells)) visit(key);
+      for (const key of Object.keys(oldCells)) if (!(key in newCells)) visit(key);
+    }
+    if (!known) continue;
+    const extent = grown || shrunk ? extentOf(newCells) : known;
+    changes.extents.set(index, extent);
+    if (extent.row !== known.row || extent.col !== known.col) changes.extentsMoved.push(index);
+  }
+  return changes;
 }
 
 const referencePart = /^\$?([A-Za-z]{1,3})?\$?(\d{1,7})?$/;

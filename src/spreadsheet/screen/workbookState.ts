@@ -6,18 +6,36 @@ import { FormulaEvaluator } from '../engine/evaluator';
 import { usedExtent, type Workbook, type Worksheet } from '../engine/workbook';
 import type { SheetClipboard } from './sheetEdits';
 
+// The same stored data reads as the same workbook value, so that every render
+// of one value finds its one evaluator.
+const readWorkbooks = new WeakMap<object, Workbook>();
+
 export function workbookOf(data: unknown): Workbook | null {
   const book = data as Partial<Workbook> | null;
   if (!book || !Array.isArray(book.sheets) || book.sheets.length === 0) return null;
-  return { sheets: book.sheets, active: typeof book.active === 'number' ? book.active : 0 };
+  const known = readWorkbooks.get(book);
+  if (known) return known;
+  const workbook = {
+    sheets: book.sheets,
+    active: typeof book.active === 'number' ? book.active : 0,
+  };
+  readWorkbooks.set(book, workbook);
+  return workbook;
 }
 
 let lastEvaluated: { workbook: Workbook; evaluator: FormulaEvaluator } | null = null;
 
-/** One evaluator per workbook value: asking twice for the same value gives the same one. */
+/**
+ * One evaluator per workbook value: asking twice for the same value gives the
+ * same one. A new value's evaluator follows the previous one, keeping every
+ * value the change does not reach.
+ */
 export function evaluatorFor(workbook: Workbook): FormulaEvaluator {
   if (lastEvaluated?.workbook !== workbook)
-    lastEvaluated = { workbook, evaluator: new FormulaEvaluator(workbook) };
+    lastEvaluated = {
+      workbook,
+      evaluator: FormulaEvaluator.following(lastEvaluated?.evaluator ?? null, workbook),
+    };
   return lastEvaluated.evaluator;
 }
 

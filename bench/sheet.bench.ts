@@ -1,0 +1,203 @@
+// The spreadsheet engine after an edit, in Node, beside HyperFormula in the
+// same run (a development dependency of this benchmark only, never shipped),
+// the two sides in turns:
+// - a 10,000-row chain (B1 = 1, Bn = Bn-1 + 1): the head is edited and the
+//   screen's cells are read again, once with a cell showing the chain's tail
+//   (C1 = B10000) and once without it;
+// - 100,000 numbers with 1,000 aggregates over them (SUM, AVERAGE, MAX, MIN and
+//   COUNT over blocks of 100 rows, and a total of the blocks): one number is
+//   changed and every aggregate is read again; the values must be equal.
+// Each edit goes the way the screen makes it: the sheet is rewritten by
+// `setCellText`, and the next workbook value's evaluator follows the last one.
+import { setCellText } from '../src/spreadsheet/engine/edits';
+import { FormulaEvaluator } from '../src/spreadsheet/engine/evaluator';
+import type { Cell, Workbook, Worksheet } from '../src/spreadsheet/engine/workbook';
+import type { BenchContext } from './run';
+import { median, timeTurns } from './stats';
+
+/** What this benchmark uses of HyperFormula, loaded at run time only. */
+interface PeerAddress {
+  sheet: number;
+  row: number;
+  col: number;
+}
+interface PeerEngine {
+  setCellContents(address: PeerAddress, content: unknown): unknown;
+  getCellValue(address: PeerAddress): unknown;
+}
+interface PeerModule {
+  HyperFormula: {
+    buildFromArray(sheet: unknown[][], config: Record<string, unknown>): PeerEngine;
+  };
+}
+
+async function loadPeer(): Promise<PeerModule> {
+  const name = 'hyperformula';
+  return (await import(/* @vite-ignore */ name)) as PeerModule;
+}
+
+const RUNS = 15;
+const CHAIN = 10_000;
+const NUMBERS = 100_000;
+const BLOCK = 100;
+
+function sheetOf(cells: Record<string, Cell>, rowCount: number): Worksheet {
+  return {
+    id: 'bench',
+    name: 'Plan1',
+    cells,
+    cols: {},
+    rows: {},
+    rowCount,
+    colCount: 12,
+    merges: [],
+  };
+}
+
+/** A screen of cells: rows 0 to 29 of columns A to F. */
+function readScreen(evaluator: FormulaEvaluator): void {
+  for (let row = 0; row < 30; row += 1)
+    for (let col = 0; col < 6; col += 1) evaluator.value(0, row, col);
+}
+
+function chainSide(withTail: boolean) {
+  const cells: Record<string, Cell> = { B1: { v: '1' } };
+  for (let row = 2; row <= CHAIN; row += 1) cells[`B${row}`] = { v: `=B${row - 1}+1` };
+  if (withTail) cells.C1 = { v: `=B${CHAIN}` };
+  let workbook: Workbook = { sheets: [sheetOf(cells, CHAIN + 10)], active: 0 };
+  let evaluator = FormulaEvaluator.following(null, workbook);
+  readScreen(evaluator);
+  let head = 1;
+  return {
+    edit: () => {
+      head += 1;
+      workbook = { ...workbook, sheets: [setCellText(workbook.sheets[0]!, 0, 1, String(head))] };
+      evaluator = FormulaEvaluator.following(evaluator, workbook);
+      readScreen(evaluator);
+    },
+    tail: () => evaluator.value(0, 0, 2),
+    head: () => head,
+  };
+}
+
+function peerChain(peer: PeerModule) {
+  const rows: unknown[][] = [];
+  for (let row = 1; row <= CHAIN; row += 1)
+    rows.push([null, row === 1 ? 1 : `=B${row - 1}+1`, row === 1 ? `=B${CHAIN}` : null]);
+  const engine = peer.HyperFormula.buildFromArray(rows, {
+    licenseKey: 'gpl-v3',
+    maxRows: 1_048_576,
+  });
+  let head = 1;
+  return {
+    edit: () => {
+      head += 1;
+      engine.setCellContents({ sheet: 0, row: 0, col: 1 }, head);
+      for (let row = 0; row < 30; row += 1)
+        for (let col = 0; col < 6; col += 1) engine.getCellValue({ sheet: 0, row, col });
+    },
+  };
+}
+
+const aggregates = ['SUM', 'AVERAGE', 'MAX', 'MIN', 'COUNT'];
+const blocks = NUMBERS / BLOCK;
+
+/** The aggregate formula of row `k` (from 0), in English as both engines read it. */
+function aggregate(k: number): string {
+  if (k >= blocks * 1) return '';
+  const name = aggregates[k % aggregates.length]!;
+  return `=${name}(A${k * BLOCK + 1}:A${(k + 1) * BLOCK})`;
+}
+
+function numberAt(row: number): number {
+  return ((row * 7919) % 1000) / 8;
+}
+
+function aggregateSide() {
+  const cells: Record<string, Cell> = {};
+  for (let row = 0; row < NUMBERS; row += 1) cells[`A${row + 1}`] = { v: String(numberAt(row)) };
+  for (let k = 0; k < 999; k += 1) cells[`C${k + 1}`] = { v: aggregate(k) };
+  cells.C1000 = { v: '=SUM(C1:C999)' };
+  let workbook: Workbook = { sheets: [sheetOf(cells, NUMBERS + 10)], active: 0 };
+  let evaluator = FormulaEvaluator.following(null, workbook);
+  const values = () => Array.from({ length: 1000 }, (_, k) => evaluator.value(0, k, 2));
+  values();
+  let step = 0;
+  const engineTimes: number[] = [];
+  return {
+    edit: () => {
+      step += 1;
+      const row = (step * 37_013) % NUMBERS;
+      workbook = {
+        ...workbook,
+        sheets: [setCellText(workbook.sheets[0]!, row, 0, String(step % 500))],
+      };
+      const start = performance.now();
+      evaluator = FormulaEvaluator.following(evaluator, workbook);
+      values();
+      engineTimes.push(performance.now() - start);
+    },
+    values,
+    engineTimes,
+  };
+}
+
+function peerAggregates(peer: PeerModule) {
+  const rows: unknown[][] = [];
+  for (let row = 0; row < NUMBERS; row += 1)
+    rows.push([
+      numberAt(row),
+      null,
+      row < 999 ? aggregate(row) : row === 999 ? '=SUM(C1:C999)' : null,
+    ]);
+  const engine = peer.HyperFormula.buildFromArray(rows, {
+    licenseKey: 'gpl-v3',
+    maxRows: 1_048_576,
+  });
+  const values = () =>
+    Array.from({ length: 1000 }, (_, k) => engine.getCellValue({ sheet: 0, row: k, col: 2 }));
+  let step = 0;
+  return {
+    edit: () => {
+      step += 1;
+      const row = (step * 37_013) % NUMBERS;
+      engine.setCellContents({ sheet: 0, row, col: 0 }, step % 500);
+      values();
+    },
+    values,
+  };
+}
+
+const ms = (values: number[]) => `${median(values).toFixed(1)} ms`;
+
+export async function run(_context: BenchContext): Promise<void> {
+  const peer = await loadPeer();
+
+  const shown = chainSide(true);
+  const hidden = chainSide(false);
+  const [withTail, without] = await timeTurns(shown.edit, hidden.edit, RUNS);
+  const peerSide = peerChain(peer);
+  const [ours, theirs] = await timeTurns(shown.edit, peerSide.edit, RUNS);
+  if (shown.tail() !== CHAIN - 1 + shown.head()) throw new Error('The chain’s tail is wrong.');
+  console.log(
+    `10,000-row chain, head edited and the screen read again: with the tail shown ${ms(withTail)}, without it ${ms(without)}; ratio ${(median(withTail) / median(without)).toFixed(2)} (target ≤ 2)`,
+  );
+  console.log(
+    `the same edit with the tail shown: this engine ${ms(ours)}, HyperFormula ${ms(theirs)}; ratio ${(median(ours) / median(theirs)).toFixed(2)}`,
+  );
+
+  const mine = aggregateSide();
+  const other = peerAggregates(peer);
+  const [oursAgg, theirsAgg] = await timeTurns(mine.edit, other.edit, RUNS);
+  const equal = mine
+    .values()
+    .every((value, k) => Math.abs((value as number) - (other.values()[k] as number)) < 1e-9);
+  if (!equal) throw new Error('The aggregates differ from HyperFormula’s.');
+  console.log(
+    `100,000 numbers with 1,000 aggregates, one number changed and every aggregate read: this engine ${ms(oursAgg)}, HyperFormula ${ms(theirsAgg)}; ratio ${(median(oursAgg) / median(theirsAgg)).toFixed(2)} (target ≤ 1), values equal`,
+  );
+  const engineOnly = mine.engineTimes.slice(-RUNS);
+  console.log(
+    `of which the evaluator (following the last one and reading the aggregates): ${ms(engineOnly)}, ratio to HyperFormula ${(median(engineOnly) / median(theirsAgg)).toFixed(2)}; the rest is the edit rewriting the sheet's 100,000 cells`,
+  );
+}
