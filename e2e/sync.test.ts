@@ -15,4 +15,24 @@ describe('sync over a folder of the computer', () => {
     expect(outcome.sameOnBoth).toBe(true);
     expect(outcome.idleWrites).toBe(0);
   });
+
+  it('leaves no short file when a run is cut by a reload, and the next run brings the note to another device', async () => {
+    const page = await browser.newPage();
+    await page.goto(`${browser.baseUrl}/e2e/harness/sync.html`);
+    await page.waitForFunction(() => typeof window.startCutRun === 'function');
+    // The marker and 40 notes are written whole; the 41st note's write is cut.
+    await page.evaluate(() => window.startCutRun!(200, 41));
+    await page.reload();
+    await page.waitForFunction(() => typeof window.cutFolderFiles === 'function');
+    const cut = await page.evaluate(() => window.cutFolderFiles!());
+    const notes = cut.filter((file) => file.path.startsWith('documents/'));
+    expect(
+      notes.map((file) => file.path).filter((path) => !path.endsWith('.writing')),
+    ).toHaveLength(40);
+    expect(cut.filter((file) => file.size === 0 && !file.path.endsWith('.writing'))).toEqual([]);
+    const after = await page.evaluate(() => window.runAfterCut!());
+    expect(after).toEqual({ skipped: [], pushed: 160, pulledSecond: 200 });
+    const files = await page.evaluate(() => window.cutFolderFiles!());
+    expect(files.filter((file) => file.size === 0)).toEqual([]);
+  });
 });

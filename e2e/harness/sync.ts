@@ -16,6 +16,16 @@ declare global {
       sameOnBoth: boolean;
       idleWrites: number;
     }>;
+    /**
+     * Starts a first run of `count` notes into the folder and holds the
+     * write after `held` closes forever, as a reload in the middle of it
+     * would cut it; resolves once that write is held.
+     */
+    startCutRun?: (count: number, held: number) => Promise<void>;
+    /** The sync folder's files with their sizes, those being written left out. */
+    cutFolderFiles?: () => Promise<{ path: string; size: number }[]>;
+    /** A run of the first device again, then one of a second device. */
+    runAfterCut?: () => Promise<{ skipped: string[]; pushed: number; pulledSecond: number }>;
   }
 }
 
@@ -45,6 +55,57 @@ async function listAll(dir: FileSystemDirectoryHandle, prefix = ''): Promise<str
   }
   return names.sort();
 }
+
+const cutFolder = async () =>
+  (await navigator.storage.getDirectory()).getDirectoryHandle('cut-test', { create: true });
+
+window.startCutRun = async (count, held) => {
+  await seed(
+    'cut-one',
+    Array.from({ length: count }, (_, i) => documentRecord(`n${i}`, { title: `Nota ${i}` })),
+  );
+  const store = await openSyncStore('cut-one');
+  const root = await cutFolder();
+  const close = FileSystemWritableFileStream.prototype.close;
+  let closes = 0;
+  let reached: () => void = () => {};
+  const holding = new Promise<void>((resolve) => (reached = resolve));
+  FileSystemWritableFileStream.prototype.close = function (this: FileSystemWritableFileStream) {
+    closes += 1;
+    if (closes <= held) return close.call(this);
+    reached();
+    return new Promise<void>(() => {});
+  };
+  void syncFolder(store, new LocalFolder(root));
+  await holding;
+};
+
+window.cutFolderFiles = async () => {
+  const root = await cutFolder();
+  const files: { path: string; size: number }[] = [];
+  for (const path of await listAll(root)) {
+    const parts = path.split('/');
+    let dir = root;
+    for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
+    const file = await (await dir.getFileHandle(parts.at(-1)!)).getFile();
+    files.push({ path, size: file.size });
+  }
+  return files;
+};
+
+window.runAfterCut = async () => {
+  const one = await openSyncStore('cut-one');
+  const again = await syncFolder(one, new LocalFolder(await cutFolder()));
+  one.close();
+  const two = await openSyncStore('cut-two');
+  const second = await syncFolder(two, new LocalFolder(await cutFolder()));
+  two.close();
+  return {
+    skipped: again.skipped,
+    pushed: again.pushed,
+    pulledSecond: second.pulled.documents.length,
+  };
+};
 
 window.syncTwoDevices = async () => {
   const opfs = await navigator.storage.getDirectory();

@@ -20,14 +20,18 @@ import { subscribeTerminalHost } from '../modules/terminal/sessions';
 import { documents, storeRegistry, versions } from '../core/records/stores';
 import { connectTabs } from '../core/records/tabChannel';
 import { replayStashedPatches, stashedTextTarget } from '../core/records/unsavedStash';
+import { wholeRecordStashTarget } from '../core/records/wholeRecords';
 import { preloadModeScreen } from '../core/root/slots';
 import { storedMode } from '../core/shell/mode';
 import { installChartSourceResolver, registerAreas } from './register';
 
 /** Writes the edits an earlier run could not save, then lets open screens reload them. */
 export async function replayUnsavedEdits(): Promise<void> {
-  const written = await replayStashedPatches(stashedTextTarget({ documents, versions }));
-  if (written.length > 0) remoteChanges.raise(written, { store: 'documents' });
+  const texts = stashedTextTarget({ documents, versions });
+  const written = await replayStashedPatches((store) =>
+    store === 'documents' ? texts : wholeRecordStashTarget(store),
+  );
+  if (written.length > 0) remoteChanges.raise(written);
 }
 
 export function startApplication(container: HTMLElement | null): void {
@@ -38,6 +42,8 @@ export function startApplication(container: HTMLElement | null): void {
   applyListsFolded();
   installPageHiddenFlush(storeRegistry.versionKeeper);
   connectTabs();
+  // The record kinds are known before the edits an earlier run left are written.
+  registerAreas();
   void replayUnsavedEdits().catch(() => {});
   applyLinksInText();
   applyTypewriterMode();
@@ -52,7 +58,6 @@ export function startApplication(container: HTMLElement | null): void {
   installSmoothWheel();
   applyPlatformLayout();
 
-  registerAreas();
   // The opening screen's chunk is fetched alongside the root's, not after it.
   preloadModeScreen(storedMode());
 

@@ -198,6 +198,8 @@ export function BoardEditor({ board, onChange, onDelete, onBook3d }: BoardEditor
         y: event.clientY - rect.top,
       });
     };
+    // Opened again after a close when React mounts the same editor twice.
+    editor.open();
     const onBookShape = (event: Event) => reshapeBookCard(editor, event);
     canvas?.addEventListener('velmora:book-shape', onBookShape);
     window.addEventListener('keydown', onKeyDown);

@@ -66,8 +66,8 @@ describe('committing and saving', () => {
     const editor = editorOf();
     editor.createTextItem('text', { x: 0, y: 0 });
     editor.nudgeSelection(5, 0);
-    expect(timers.filter((t) => t.live)).toHaveLength(1);
-    expect(timers.at(-1)!.ms).toBe(500);
+    // One quiet-time timer restarted by each change, and the 3 s limit started by the first.
+    expect(timers.filter((t) => t.live).map((t) => t.ms)).toEqual([3000, 500]);
     await editor.close();
     expect(saved).toHaveLength(1);
     expect(saved[0]!.items[0]).toMatchObject({ x: -115 });

@@ -1,19 +1,18 @@
 // The state of one open board and the operations every part of its editor
 // calls: committing and previewing item lists, undo, the clipboard, cards being
 // written, tools, the view with its glides and zoom steps, saving 500 ms after
-// the last change, and the keyboard and wheel. The screen reads it through
+// the last change (and at least every 3 s, joined item by item with what
+// another tab saved meanwhile), and the keyboard and wheel. The screen reads it through
 // `subscribe`/`version`; every operation reads the latest working board, so
 // several operations within one event see each other's results.
 
 import { listeners } from '../../lib/listeners';
-import {
-  holdPendingWriter,
-  releasePendingWriter,
-  type PendingWriter,
-} from '../../core/records/pendingWrites';
+import { recordChanges } from '../../core/records/changeFeed';
+import { DebouncedWriter, noteSaveStatus } from '../../core/records/debouncedWriter';
 import type { Board, BoardItem, BoardView, Spot } from '../../models/board/board';
 import { unionBounds, type Point } from '../../models/board/boxes';
-import { saveBoard } from '../../models/board/boardStore';
+import { getBoard, writeBoard } from '../../models/board/boardStore';
+import { mergeBoards } from '../../models/board/mergeBoards';
 import { deleteItems, duplicateItems, moveItems } from '../../models/board/geometry';
 import { BoardHistory } from '../../models/board/history';
 import {
@@ -78,7 +77,8 @@ export function clearBoardClipboard(): void {
 
 export interface BoardEditorOptions {
   onChange?: (board: Board) => void;
-  save?: (board: Board) => Promise<void>;
+  /** Writes the board; the store's write (joined with what another tab saved) when absent. */
+  save?: (board: Board) => Promise<unknown>;
   now?: () => number;
   newId?: () => string;
   /** The canvas size in CSS pixels; 800 × 600 until it is laid out. */
@@ -143,18 +143,18 @@ export class BoardEditorController {
   private readonly viewChanged = listeners();
   private readonly pointerMoved = listeners();
   private revision = 0;
-  private saveTimer: unknown = null;
+  /** The stored board as this editor last read or wrote it: what its edits were made from. */
+  private base: Board | undefined;
+  private readonly saver: DebouncedWriter<Board>;
+  private stopFollowing: (() => void) | null = null;
   private glideSeq = 0;
   private glideFrame: number | null = null;
   private wheelAmount = 0;
-  private closed = false;
-  private readonly writer: PendingWriter = { flush: () => this.flushSave() };
-  readonly options: Required<BoardEditorOptions>;
+  readonly options: Required<Omit<BoardEditorOptions, 'save'>> & Pick<BoardEditorOptions, 'save'>;
 
   constructor(board: Board, options: BoardEditorOptions = {}) {
     this.options = {
       onChange: () => {},
-      save: saveBoard,
       now: () => Date.now(),
       newId: () => crypto.randomUUID(),
       canvasSize: () => ({ width: 800, height: 600 }),
@@ -167,6 +167,17 @@ export class BoardEditorController {
       ...options,
     };
     this.board = structuredClone(board);
+    this.base = board;
+    this.saver = new DebouncedWriter<Board>({
+      write: (value) => this.write(value),
+      delayMs: boardSaveDelayMs,
+      stash: { store: 'boards', id: (value) => value.id },
+      onStatus: (status) => noteSaveStatus('boards', board.id, status),
+      now: this.options.now,
+      setTimer: this.options.setTimer,
+      clearTimer: this.options.clearTimer,
+    });
+    this.open();
     const stored = loadBoardView(board.id);
     this.view = stored ?? { x: 0, y: 0, zoom: 1 };
     this.viewSettled = stored !== null;
@@ -392,8 +403,8 @@ export class BoardEditorController {
   /** A change received live: no undo entry, saved 500 ms later (a whole board at once). */
   takeRemote(change: Partial<Board>, saveNow: boolean): void {
     this.changeBoard(change);
-    if (saveNow) void this.options.save(this.board).catch(() => {});
-    else this.scheduleSave();
+    this.scheduleSave();
+    if (saveNow) void this.saver.flush();
   }
 
   /** Joins the board's live session; returns the function that leaves it. */
@@ -424,7 +435,8 @@ export class BoardEditorController {
   toggleRpg(): void {
     if (this.board.rpg) this.diceOpen = false;
     this.changeBoard({ rpg: !this.board.rpg });
-    void this.options.save(this.board).catch(() => {});
+    this.scheduleSave();
+    void this.saver.flush();
   }
 
   // --- dice ---------------------------------------------------------------------
@@ -452,29 +464,67 @@ export class BoardEditorController {
   // --- saving ------------------------------------------------------------------
 
   private scheduleSave(): void {
-    if (this.closed) return;
-    if (this.saveTimer !== null) this.options.clearTimer(this.saveTimer);
-    holdPendingWriter(this.writer);
-    this.saveTimer = this.options.setTimer(() => void this.flushSave(), boardSaveDelayMs);
+    this.saver.schedule(this.board);
+  }
+
+  private async write(value: Board): Promise<void> {
+    if (this.options.save) {
+      await this.options.save(value);
+      this.base = value;
+      return;
+    }
+    const { record, merged } = await writeBoard(value, this.base);
+    this.base = record;
+    if (!merged) return;
+    // Another tab saved meanwhile: the joined board shows here, with the edits
+    // made since this write joined to it the same way.
+    this.board = this.board === value ? record : mergeBoards(record, this.board, value);
+    this.redraw();
+    this.options.onChange(this.board);
   }
 
   /** Writes a waiting save now; the board stays on screen whether the write works or not. */
   flushSave(): Promise<void> {
-    if (this.saveTimer === null) return Promise.resolve();
-    this.options.clearTimer(this.saveTimer);
-    this.saveTimer = null;
-    releasePendingWriter(this.writer);
-    return this.options.save(this.board).catch(() => {});
+    return this.saver.flush();
   }
 
   hasWaitingSave(): boolean {
-    return this.saveTimer !== null;
+    return this.saver.hasPending();
+  }
+
+  /**
+   * The editor is (again) on screen: it follows the saves of other tabs. React
+   * may close an editor and open the same one again (a development double
+   * mount); it then saves as before.
+   */
+  open(): void {
+    this.stopFollowing ??= recordChanges.watch((change) => {
+      if (change.source === 'local' || change.store !== 'boards') return;
+      if (change.ids.includes(this.board.id)) this.reloadStored();
+    });
+  }
+
+  /** A board saved elsewhere shows here, unless this editor holds edits (its save joins them). */
+  private reloadStored(): void {
+    const quiet = () => !this.saver.hasPending() && !this.gesture && !this.editing;
+    if (!quiet()) return;
+    void getBoard(this.board.id).then(
+      (stored) => {
+        if (!stored || !quiet() || stored.updatedAt === this.base?.updatedAt) return;
+        this.base = stored;
+        this.board = structuredClone(stored);
+        this.redraw();
+        this.options.onChange(this.board);
+      },
+      () => {},
+    );
   }
 
   /** The editor goes away: a waiting save is written at once and every frame is dropped. */
   close(): Promise<void> {
     const written = this.flushSave();
-    this.closed = true;
+    this.stopFollowing?.();
+    this.stopFollowing = null;
     this.glideSeq += 1;
     if (this.glideFrame !== null) this.options.cancelFrame(this.glideFrame);
     return written;

@@ -14,6 +14,7 @@ import { ListsFoldButton, ListsUnfoldButton } from '../../core/frames/foldButton
 import { useListItemPanes } from '../../core/frames/listItemPanes';
 import { PhoneBackBar } from '../../core/frames/PhoneBackBar';
 import { ErrorBoundary } from '../../core/ui/ErrorBoundary';
+import { SaveProblem } from '../../core/ui/SaveProblem';
 import { IconPlus } from '../../core/ui/icons';
 import { translate } from '../../i18n';
 import type { Board } from '../../models/board/board';
@@ -201,6 +202,7 @@ export function BoardListScreen({ shell, remote }: { shell: Shell; remote: Remot
                 })}
               </p>
             ) : null}
+            {open ? <SaveProblem store="boards" id={open.id} /> : null}
             {open ? (
               // A board that fails to draw is not reopened by itself at the next start.
               <ErrorBoundary

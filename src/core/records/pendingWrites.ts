@@ -5,8 +5,12 @@
 // of the program, whoever debounced it.
 import { listeners } from '../../lib/listeners';
 
-/** Stores whose writers may keep their unsaved patches across a closing. */
-export type StashStore = 'documents';
+/**
+ * Stores whose writers may keep their unsaved patches across a closing. Text
+ * writers keep patches of documents; the writers of whole records (boards,
+ * module items, character sheets) keep the whole record as their patch.
+ */
+export type StashStore = 'documents' | 'boards' | 'items' | 'sheets';
 
 /** One patch not yet written by a writer that opted in to being stashed. */
 export interface UnsavedPatch {

@@ -24,6 +24,17 @@ export interface StoreOptions {
 export interface RecordKind<T extends { id: string }> {
   readonly store: StoreName;
   readonly restore: (raw: unknown) => T | null;
+  /**
+   * For records written whole by a debounced writer: the record that keeps
+   * both this copy (`mine`, made from `base`, the stored state this writer
+   * last read or wrote) and the stored one, which changed since (another tab,
+   * a sync run); `copy` is a record to add beside it, when the two could not
+   * be joined (the stored copy kept as a record of its own). Without it the
+   * stored copy is kept as a copy record through `copyOf`.
+   */
+  readonly merge?: (stored: T, mine: T, base: T | undefined) => { record: T; copy?: T };
+  /** A copy of the record under a new id, named to say it was kept from a change elsewhere. */
+  readonly copyOf?: (record: T, id: string) => T;
 }
 
 /**

@@ -38,7 +38,7 @@ const kinds = new Map<StoreName, AnyKind>(
     folderKind,
     placementKind,
     moduleItemKind,
-  ].map((kind) => [kind.store, kind as AnyKind]),
+  ].map((kind) => [kind.store, kind as unknown as AnyKind]),
 );
 
 /** Adds (or replaces) the kind of records of a store. */

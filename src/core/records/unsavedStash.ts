@@ -31,7 +31,7 @@ export interface StashedPatch extends UnsavedPatch {
   run?: string;
 }
 
-const stashStores: readonly StashStore[] = ['documents'];
+const stashStores: readonly StashStore[] = ['documents', 'boards', 'items', 'sheets'];
 
 /** This run; its entries in the stash are the ones it may rewrite. */
 let run = crypto.randomUUID();
@@ -215,9 +215,14 @@ function unchangedSince(stored: { updatedAt: number }, entry: StashedPatch): boo
  * that no longer exist. Patches whose write fails stay for the next start.
  * Resolves with the ids written.
  */
-export async function replayStashedPatches(target: StashTarget): Promise<string[]> {
+export async function replayStashedPatches(
+  targets: StashTarget | ((store: StashStore) => StashTarget | undefined),
+): Promise<string[]> {
   const written: string[] = [];
   for (const entry of [...carriedPatches()]) {
+    const target = typeof targets === 'function' ? targets(entry.store) : targets;
+    // A store without a target here waits for a run that has one.
+    if (!target) continue;
     let done = false;
     try {
       const stored = await target.get(entry.id);

@@ -8,7 +8,7 @@ import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { MenuButton } from '../../core/ui/MenuButton';
 import type { MenuItem } from '../../core/ui/menuItem';
 import { useModalDialog } from '../../core/ui/useModalDialog';
-import { translate } from '../../i18n';
+import { plural, translate } from '../../i18n';
 import { syncTimeLabel } from './syncMessages';
 import './SyncControls.css';
 
@@ -38,10 +38,10 @@ function useSync(sync: SyncController): { state: SyncState; notices: readonly st
 }
 
 /** "Sincronizado às 09:05", with the files left out when there were some. */
-function syncedText(state: Extract<SyncState, { kind: 'ok' }>): string {
+export function syncedText(state: Extract<SyncState, { kind: 'ok' }>): string {
   const synced = translate('Sincronizado às {time}', { time: syncTimeLabel(state.lastSync) });
   return state.skipped > 0
-    ? `${synced} · ${translate('{count} arquivos ficaram de fora', { count: state.skipped })}`
+    ? `${synced} · ${plural(state.skipped, '{n} arquivo ficou de fora', '{n} arquivos ficaram de fora')}`
     : synced;
 }
 

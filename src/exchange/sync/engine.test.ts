@@ -93,6 +93,45 @@ describe('files the run does not take', () => {
     expect(device.storeOf('documents').size).toBe(0);
   });
 
+  it.each([
+    ['empty', ''],
+    ['cut short', canonicalJson(documentRecord('n1')).slice(0, 40)],
+  ])(
+    'writes a file left %s by a cut write again from the device that holds its record',
+    async (_name, body) => {
+      const folder = new MemoryFolder();
+      folder.setText('velmora.json', '{"app":"Velmora","format":1}');
+      folder.setText('documents/n1.json', body);
+      const holder = deviceWith({ documents: [documentRecord('n1')] });
+      const repaired = await syncFolder(holder, folder);
+      expect(repaired.skipped).toEqual([]);
+      expect(repaired.pushed).toBe(1);
+      expect(JSON.parse(text(folder, 'documents/n1.json'))).toEqual(documentRecord('n1'));
+      // The note now reaches a device that never had it.
+      const other = deviceWith();
+      expect((await syncFolder(other, folder)).pulled.documents).toEqual(['n1']);
+    },
+  );
+
+  it('never writes over a file it could not read, nor one that is whole but not valid', async () => {
+    const folder = new MemoryFolder();
+    folder.setText('velmora.json', '{"app":"Velmora","format":1}');
+    folder.setText('documents/a.json', canonicalJson(documentRecord('a', { updatedAt: 900 })));
+    folder.setText('documents/b.json', canonicalJson({ ...documentRecord('b'), title: 5 }));
+    const read = folder.readText.bind(folder);
+    vi.spyOn(folder, 'readText').mockImplementation(async (path) => {
+      if (path === 'documents/a.json')
+        throw Object.assign(new Error('busy'), { name: 'AbortError' });
+      return read(path);
+    });
+    const device = deviceWith({ documents: [documentRecord('a'), documentRecord('b')] });
+    const result = await syncFolder(device, folder);
+    expect(result.skipped.sort()).toEqual(['documents/a.json', 'documents/b.json']);
+    expect(result.pushed).toBe(0);
+    expect(JSON.parse(text(folder, 'documents/a.json')).updatedAt).toBe(900);
+    expect(JSON.parse(text(folder, 'documents/b.json')).title).toBe(5);
+  });
+
   it('takes a malformed escape in a file name as the id itself', async () => {
     const folder = new MemoryFolder();
     folder.setText('items/a%zz.json', canonicalJson({ id: 'a%zz', module: 'wheel', updatedAt: 3 }));
@@ -134,6 +173,21 @@ describe('attachments', () => {
     expect(folder.files.has(`attachments/${attachment.id}.json`)).toBe(true);
     expect((await syncFolder(lacking, folder)).attachmentsIn).toBe(1);
     expect(new TextDecoder().decode(lacking.attachments.get(attachment.id)?.data)).toBe('pic');
+  });
+
+  it.each([
+    ['bytes', 'bin'],
+    ['description', 'json'],
+  ])('writes a pair again whose %s file a cut write left empty', async (_name, part) => {
+    const attachment = await attachmentRecord('pic');
+    const folder = new MemoryFolder();
+    const source = deviceWith();
+    source.attachments.set(attachment.id, attachment);
+    await syncFolder(source, folder);
+    folder.setText(`attachments/${attachment.id}.${part}`, '');
+    expect((await syncFolder(source, folder)).attachmentsOut).toBe(1);
+    const device = deviceWith();
+    expect((await syncFolder(device, folder)).attachmentsIn).toBe(1);
   });
 
   it.each([

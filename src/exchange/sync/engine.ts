@@ -105,7 +105,9 @@ async function syncAttachments(
   folder: SyncFolder,
   result: SyncResult,
 ): Promise<void> {
-  const listed = await folder.list('attachments');
+  // An empty file is a write that was cut short: the pair counts as absent, so
+  // a device that holds the attachment writes it again.
+  const listed = (await folder.list('attachments')).filter((entry) => entry.size > 0);
   const sizes = new Map(listed.map((entry) => [entry.name, entry.size]));
   const complete = listed
     .filter((entry) => entry.name.endsWith('.json'))
@@ -174,13 +176,33 @@ async function syncRecords(
   const known = result.known;
   const unreadable = new Set<string>();
 
+  // Files whose text is empty or not JSON: a write cut short, holding nothing
+  // to keep. The device's own copy of the record, when it has one, replaces it.
+  const cutShort = new Map<string, string>();
+
   const readRemote = async (
     path: string,
     id: string,
     modified: number,
   ): Promise<SyncRecord | null> => {
+    let text: string;
     try {
-      const checked = checkPulledRecord(store, JSON.parse(await folder.readText(path)));
+      text = await folder.readText(path);
+    } catch {
+      result.skipped.push(path);
+      unreadable.add(id);
+      return null;
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      result.skipped.push(path);
+      cutShort.set(id, path);
+      return null;
+    }
+    try {
+      const checked = checkPulledRecord(store, parsed);
       const record = checked?.record;
       if (!record || record.id !== id) throw new Error(`not a valid record of id ${id}`);
       if (checked.dropped > 0) result.repaired.push(path);
@@ -290,6 +312,8 @@ async function syncRecords(
     const entry = await folder.writeText(path, canonicalJson(local));
     known.set(path, { modified: entry.modified, stamp });
     result.pushed += 1;
+    const repaired = cutShort.get(local.id);
+    if (repaired !== undefined) result.skipped.splice(result.skipped.indexOf(repaired), 1);
   }
 }
 

@@ -43,6 +43,11 @@ class MemoryDirectory {
     return {
       kind: 'file',
       name,
+      async move(to: string) {
+        fail('move');
+        files.set(to, files.get(name)!);
+        files.delete(name);
+      },
       async getFile() {
         fail('read');
         const file = files.get(name)!;
@@ -64,6 +69,10 @@ class MemoryDirectory {
         };
       },
     };
+  }
+
+  async removeEntry(name: string) {
+    this.files.delete(name);
   }
 
   async *values() {
@@ -120,14 +129,34 @@ describe('a computer folder', () => {
     await expect(folder.list('')).rejects.toMatchObject({ name: 'NotAllowedError' });
   });
 
-  it('aborts the stream of a failed write', async () => {
+  it('aborts the stream of a failed write and leaves no short file in its place', async () => {
     const root = new MemoryDirectory();
     const folder = folderOver(root);
-    root.failures.push({ op: 'write', name: 'a.json', error: 'QuotaExceededError', times: 1 });
+    await folder.writeText('old.json', 'whole');
+    for (const name of ['a.json.writing', 'old.json']) {
+      root.failures.push({ op: 'write', name, error: 'QuotaExceededError', times: 1 });
+    }
     await expect(folder.writeText('a.json', 'x')).rejects.toMatchObject({
       name: 'QuotaExceededError',
     });
-    expect(root.failures.some((f) => f.op === 'aborted')).toBe(true);
+    await expect(folder.writeText('old.json', 'new')).rejects.toMatchObject({
+      name: 'QuotaExceededError',
+    });
+    expect(root.failures.filter((f) => f.op === 'aborted')).toHaveLength(2);
+    // The new file never appeared; the one written over kept its whole text.
+    expect((await folder.list('')).map((e) => e.name)).toEqual(['old.json']);
+    expect(await folder.readText('old.json')).toBe('whole');
+    await expect(folder.readText('a.json')).rejects.toMatchObject({ name: 'NotFoundError' });
+  });
+
+  it('writes a new file beside and renames it only once complete', async () => {
+    const root = new MemoryDirectory();
+    const folder = folderOver(root);
+    root.failures.push({ op: 'move', name: 'a.json.writing', error: 'AbortError', times: 1 });
+    // The rename is tried again like any transient failure, and then lands.
+    await folder.writeText('a.json', '{"id":"a"}');
+    expect([...root.files.keys()]).toEqual(['a.json']);
+    expect(await folder.readText('a.json')).toBe('{"id":"a"}');
   });
 
   it('retries only transient file errors', async () => {

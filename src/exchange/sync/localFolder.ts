@@ -35,6 +35,23 @@ export async function withFileRetry<T>(
 
 const isNotFound = (error: unknown) => error instanceof Error && error.name === 'NotFoundError';
 
+/** The name a new file has while it is being written; no sync file ends so. */
+export const WRITING_SUFFIX = '.writing';
+
+type MovableFileHandle = FileSystemFileHandle & { move?: (name: string) => Promise<void> };
+
+/** The whole of the data into the file, replacing it when the stream closes. */
+async function writeWhole(handle: FileSystemFileHandle, data: string | Uint8Array): Promise<void> {
+  const stream = await handle.createWritable();
+  try {
+    await stream.write(data as FileSystemWriteChunkType);
+    await stream.close();
+  } catch (error) {
+    await stream.abort().catch(() => {});
+    throw error;
+  }
+}
+
 export class LocalFolder implements SyncFolder {
   constructor(
     readonly root: FileSystemDirectoryHandle,
@@ -74,7 +91,7 @@ export class LocalFolder implements SyncFolder {
     if (!folder) return [];
     const entries: FolderEntry[] = [];
     for await (const handle of folder.values()) {
-      if (handle.kind !== 'file') continue;
+      if (handle.kind !== 'file' || handle.name.endsWith(WRITING_SUFFIX)) continue;
       try {
         const file = await this.retry(() => (handle as FileSystemFileHandle).getFile());
         entries.push({ name: handle.name, modified: file.lastModified, size: file.size });
@@ -97,16 +114,37 @@ export class LocalFolder implements SyncFolder {
     );
   }
 
+  /**
+   * Writes so that a cut write (a reload, a crash) never leaves a short file
+   * in the file's place. The browser writes an existing file's new bytes
+   * beside it and replaces it only when the stream closes; a file that does
+   * not exist yet would be created empty at once, so it is written under a
+   * name of its own and renamed when complete.
+   */
   private write(path: string, data: string | Uint8Array): Promise<FolderEntry> {
     return this.retry(async () => {
-      const handle = await this.file(path, true);
-      const stream = await handle.createWritable();
-      try {
-        await stream.write(data as FileSystemWriteChunkType);
-        await stream.close();
-      } catch (error) {
-        await stream.abort().catch(() => {});
+      const { folders, name } = splitSyncPath(path);
+      const folder = (await this.dir(folders, true))!;
+      let handle = await folder.getFileHandle(name).catch((error: unknown) => {
+        if (isNotFound(error)) return null;
         throw error;
+      });
+      if (!handle) {
+        const beside = (await folder.getFileHandle(`${name}${WRITING_SUFFIX}`, {
+          create: true,
+        })) as MovableFileHandle;
+        await writeWhole(beside, data);
+        if (typeof beside.move === 'function') {
+          await beside.move(name);
+          handle = await folder.getFileHandle(name);
+        } else {
+          // Without renaming the file is written in place, as before.
+          await folder.removeEntry(beside.name).catch(() => {});
+          handle = await folder.getFileHandle(name, { create: true });
+          await writeWhole(handle, data);
+        }
+      } else {
+        await writeWhole(handle, data);
       }
       const file = await handle.getFile();
       return { name: handle.name, modified: file.lastModified, size: file.size };

@@ -8,6 +8,7 @@ import { rows as exportRows } from './file/export';
 import { rows as referenceRows } from './file/references';
 import { rows as vaultRows } from './file/vault';
 import { rows as inboxRows } from './file/inbox';
+import { rows as connectionsSettingsRows } from './file/connectionsSettings';
 import { rows as refusedFileRows } from './file/refusedFiles';
 
 // The table is assembled from one file per area under ./file/ (each exporting
@@ -22,5 +23,6 @@ export const fileTexts: readonly TranslationRow[] = [
   ...referenceRows,
   ...vaultRows,
   ...inboxRows,
+  ...connectionsSettingsRows,
   ...refusedFileRows,
 ];

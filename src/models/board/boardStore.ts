@@ -3,7 +3,9 @@
 
 import { RecordStore, type RecordKind, type StoreOptions } from '../../core/records/recordStore';
 import { defineRecordKind } from '../../core/records/restore';
+import { writeWholeRecord, type WholeRecordWrite } from '../../core/records/wholeRecords';
 import type { Board } from './board';
+import { mergeBoards } from './mergeBoards';
 import { restoreBoard } from './restoreBoard';
 
 export { droppedItemsOf, restoreBoard, restoreBoardItem, restoreBoardItems } from './restoreBoard';
@@ -11,6 +13,7 @@ export { droppedItemsOf, restoreBoard, restoreBoardItem, restoreBoardItems } fro
 export const boardKind: RecordKind<Board> = defineRecordKind({
   store: 'boards',
   restore: restoreBoard,
+  merge: (stored, mine, base) => ({ record: mergeBoards(stored, mine, base) }),
 });
 
 let records = new RecordStore(boardKind);
@@ -35,4 +38,13 @@ export async function saveBoard(board: Board): Promise<void> {
 
 export async function deleteBoard(board: Board, time: number): Promise<void> {
   await saveBoard({ ...board, deletedAt: time, updatedAt: time });
+}
+
+/**
+ * Writes the editor's board, made from `base` (the stored board it last read
+ * or wrote): over the stored one while that is still `base`, else joined with
+ * it item by item. Announced, so other tabs reload it.
+ */
+export function writeBoard(board: Board, base: Board | undefined): Promise<WholeRecordWrite<Board>> {
+  return writeWholeRecord(records, board, base);
 }

@@ -38,7 +38,7 @@ describe('the oversized-items notice', () => {
     expect(editor.history.canUndo).toBe(true);
     view.rerender(<GiantsNotice editor={editor} />);
     expect(screen.queryByRole('status')).toBeNull();
-    expect(timers).toHaveLength(2); // the save and the glide to everything
+    expect(timers).toHaveLength(3); // the save, its 3 s limit and the glide to everything
   });
 
   it('stays away for good on this board once dismissed', () => {

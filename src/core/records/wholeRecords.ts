@@ -1,0 +1,93 @@
+// Writes of records that a screen holds and writes whole (boards, module items,
+// character sheets). A tab writes its copy over the stored one only while the
+// stored one is still the state this tab last read or wrote; when another tab
+// or a sync run changed it since, the kind's `merge` joins the two (item by
+// item where the record has items), or the stored copy is kept as a record of
+// its own. Every write is announced, so other tabs reload what changed.
+
+import { recordChanges } from './changeFeed';
+import type { StashStore } from './pendingWrites';
+import { RecordStore, stampedAfter, timeOf, type RecordKind } from './recordStore';
+import { recordKind } from './restore';
+import type { StashTarget } from './unsavedStash';
+
+type WholeRecord = { id: string; updatedAt?: unknown };
+
+export interface WholeRecordWrite<T> {
+  /** The record as written. */
+  record: T;
+  /** The stored record had changed since `base`: the record written keeps both. */
+  merged: boolean;
+  /** The stored copy, kept as a record of its own when the two could not be joined. */
+  copy?: T;
+}
+
+/**
+ * Writes `mine`, made from `base` (the stored state its writer last read or
+ * wrote; none for a new record), in one transaction with the read of what is
+ * stored, and announces the write.
+ */
+export async function writeWholeRecord<T extends WholeRecord>(
+  records: RecordStore<T>,
+  mine: T,
+  base: T | undefined,
+): Promise<WholeRecordWrite<T>> {
+  const kind = records.kind;
+  const result = await records.modifyAll(async (transaction) => {
+    const stored = await transaction.get(mine.id);
+    if (!stored || (base !== undefined && timeOf(stored.updatedAt) === timeOf(base.updatedAt))) {
+      transaction.put(mine);
+      return { record: mine, merged: false } as WholeRecordWrite<T>;
+    }
+    const joined = joinCopies(kind, stored, mine, base);
+    const record = stampedAfter(stored, joined.record);
+    transaction.put(record);
+    if (joined.copy) transaction.put(joined.copy);
+    return { record, merged: true, copy: joined.copy } as WholeRecordWrite<T>;
+  });
+  recordChanges.announce({
+    store: kind.store,
+    ids: result.copy ? [result.record.id, result.copy.id] : [result.record.id],
+    source: 'local',
+    deleted: [],
+  });
+  return result;
+}
+
+function joinCopies<T extends WholeRecord>(
+  kind: RecordKind<T>,
+  stored: T,
+  mine: T,
+  base: T | undefined,
+): { record: T; copy?: T } {
+  if (kind.merge) return kind.merge(stored, mine, base);
+  const copy = kind.copyOf?.(stored, crypto.randomUUID());
+  return copy ? { record: mine, copy } : { record: mine };
+}
+
+/**
+ * The replay of stashed whole records of a store: a record whose first write
+ * never landed, or that nobody changed since, is written as stashed; one that
+ * changed since is joined with the stashed copy.
+ */
+export function wholeRecordStashTarget(store: StashStore): StashTarget | undefined {
+  const kind = recordKind(store);
+  if (!kind) return undefined;
+  const records = new RecordStore(kind as RecordKind<WholeRecord & { id: string }>);
+  const restored = (patch: Record<string, unknown>) => kind.restore(patch) as WholeRecord | null;
+  return {
+    async get(id) {
+      const stored = await records.get(id);
+      // Missing: the stashed copy is the only one, and is written.
+      return { updatedAt: stored ? timeOf(stored.updatedAt) : Number.NEGATIVE_INFINITY };
+    },
+    async save(id, patch) {
+      const mine = restored(patch);
+      if (mine) await writeWholeRecord(records, mine, await records.get(id));
+    },
+    async keep(_id, patch) {
+      const mine = restored(patch);
+      if (mine) await writeWholeRecord(records, mine, undefined);
+    },
+  };
+}
