@@ -23,9 +23,10 @@ afterAll(async () => {
 
 /**
  * Findings that the design of a control asks for: the floating exit of focus
- * mode stands at 25 % opacity until pointed at or focused, and its label (and
- * that of the exit inside a formatting bar) names its key in parentheses beside
- * the visible key hint; and the two named below.
+ * mode, and in focus mode the formatting bars, stand at 25 % opacity until
+ * pointed at or focused, and the exit's label (and that of the exit inside a
+ * formatting bar) names its key in parentheses beside the visible key hint;
+ * and the two named below.
  */
 const BY_DESIGN = [
   // A page of the page navigator is named by its number ("Ir para a página 3")
@@ -35,6 +36,9 @@ const BY_DESIGN = [
   // and shows the status it holds.
   { rule: 'label-content-name-mismatch', within: '.status-tag' },
   { rule: 'color-contrast', within: '.focus-exit--floating' },
+  { rule: 'color-contrast', within: "[data-focus='on'] .note-toolbar" },
+  { rule: 'color-contrast', within: "[data-focus='on'] .toolbar" },
+  { rule: 'color-contrast', within: "[data-focus='on'] .book-edit__toolbar" },
   { rule: 'label-content-name-mismatch', within: '.focus-exit--floating' },
   { rule: 'label-content-name-mismatch', within: '.focus-exit-inline' },
 ];
