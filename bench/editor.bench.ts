@@ -1,9 +1,10 @@
 // Typing in a note of 100,000 words (1,200 paragraphs) on the real Notepad
 // screen, beside a bare ProseMirror editor over the same schema holding the
-// same text at the same width, font and height, in the same run. Figures:
-// the key's event time to the frame painted after it, which counts the time
-// the key waited in the queue too, and the time each transaction takes to
-// dispatch; each beside the bare editor as a ratio.
+// same text at the same width, font and height, both open in the same run and
+// typed into in turns (a burst on one, then on the other, the order swapped
+// every round). Figures: the key's event time to the frame painted after it,
+// which counts the time the key waited in the queue too, and the time each
+// transaction takes to dispatch; each beside the bare editor as a ratio.
 import type { Page } from 'playwright-core';
 import type { EditorLook } from '../e2e/harness/editor';
 import type { SeedNote } from '../e2e/harness/seed';
@@ -15,7 +16,8 @@ const PARAGRAPHS = 1_200;
 const WORDS = 100_000;
 const CARET_BLOCK = PARAGRAPHS / 2;
 const WARMUP = 'aquecendo ';
-const TYPED = 'Ela abriu a porta devagar e olhou para o corredor vazio. '.repeat(4);
+const BURST = 'Ela abriu a porta devagar e olhou para o corredor vazio. ';
+const ROUNDS = 4;
 
 interface Times {
   keyToFrame: number[];
@@ -56,23 +58,30 @@ interface Figures {
   dispatchP95: number;
 }
 
-async function typeAndMeasure(page: Page): Promise<Figures> {
-  await page.keyboard.type(WARMUP, { delay: 30 });
+/** Types one burst and returns the times of its keys and transactions. */
+async function burst(page: Page): Promise<Times> {
+  await page.bringToFront();
   await page.evaluate(() => {
     window.benchTimes!.keyToFrame.length = 0;
     window.benchTimes!.dispatch.length = 0;
   });
-  await page.keyboard.type(TYPED, { delay: 30 });
+  await page.keyboard.type(BURST, { delay: 30 });
   await page.waitForFunction(
     (count) => window.benchTimes!.keyToFrame.length >= count,
-    TYPED.length,
+    BURST.length,
   );
-  const { keyToFrame, dispatch } = await page.evaluate(() => window.benchTimes!);
+  return page.evaluate(() => ({
+    keyToFrame: [...window.benchTimes!.keyToFrame],
+    dispatch: [...window.benchTimes!.dispatch],
+  }));
+}
+
+function figures(times: Times): Figures {
   return {
-    keyMedian: median(keyToFrame),
-    keyP95: percentile(keyToFrame, 95),
-    dispatchMedian: median(dispatch),
-    dispatchP95: percentile(dispatch, 95),
+    keyMedian: median(times.keyToFrame),
+    keyP95: percentile(times.keyToFrame, 95),
+    dispatchMedian: median(times.dispatch),
+    dispatchP95: percentile(times.dispatch, 95),
   };
 }
 
@@ -130,11 +139,16 @@ export async function run({ baseUrl }: BenchContext): Promise<void> {
     const { json, look } = await notepad(page, baseUrl);
     await page.click(`.note-editor__body p:nth-child(${CARET_BLOCK})`);
     await page.keyboard.press('End');
-    const screen = await typeAndMeasure(page);
+    await page.keyboard.type(WARMUP, { delay: 30 });
 
-    await page.goto(`${baseUrl}/e2e/harness/editor.html`);
-    await page.waitForSelector('#root[data-ready="true"]', { state: 'attached' });
-    await page.evaluate(
+    const barePage = await newPage(browser, {
+      viewport: { width: 1400, height: 900 },
+      reducedMotion: 'reduce',
+    });
+    await barePage.addInitScript(installKeyClock);
+    await barePage.goto(`${baseUrl}/e2e/harness/editor.html`);
+    await barePage.waitForSelector('#root[data-ready="true"]', { state: 'attached' });
+    await barePage.evaluate(
       ({ json, look }) => {
         window.editorHarness.mount({ kind: 'bare', json, look } as never);
         // The harness's own timing of dispatches feeds the same figures.
@@ -142,11 +156,30 @@ export async function run({ baseUrl }: BenchContext): Promise<void> {
       },
       { json, look },
     );
-    await page.evaluate((block) => window.editorHarness.placeCaret(block), CARET_BLOCK - 1);
-    const bare = await typeAndMeasure(page);
+    await barePage.evaluate((block) => window.editorHarness.placeCaret(block), CARET_BLOCK - 1);
+    await barePage.keyboard.type(WARMUP, { delay: 30 });
+
+    const all = {
+      screen: { keyToFrame: [], dispatch: [] } as Times,
+      bare: { keyToFrame: [], dispatch: [] } as Times,
+    };
+    const sides = [
+      ['screen', page],
+      ['bare', barePage],
+    ] as const;
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const [name, onPage] of round % 2 === 0 ? sides : [...sides].reverse()) {
+        const times = await burst(onPage);
+        all[name].keyToFrame.push(...times.keyToFrame);
+        all[name].dispatch.push(...times.dispatch);
+      }
+    }
+    const screen = figures(all.screen);
+    const bare = figures(all.bare);
+    const typed = BURST.length * ROUNDS;
 
     console.log(
-      `typing ${TYPED.length} keys into the middle of ${WORDS.toLocaleString('en')} words ` +
+      `typing ${typed} keys on each side, in turns, into the middle of ${WORDS.toLocaleString('en')} words ` +
         `(${PARAGRAPHS} paragraphs), editor ${Math.round(look.width)} px wide`,
     );
     console.log(row('', ['Notepad', 'bare PM', 'ratio', 'target']));
@@ -159,6 +192,7 @@ export async function run({ baseUrl }: BenchContext): Promise<void> {
     line('transaction dispatch, median', screen.dispatchMedian, bare.dispatchMedian, '≤ 2×');
     line('transaction dispatch, p95', screen.dispatchP95, bare.dispatchP95);
     await page.context().close();
+    await barePage.context().close();
   } finally {
     await browser.close();
   }

@@ -23,12 +23,15 @@ afterAll(async () => {
 
 /**
  * Findings that the design of a control asks for: the floating exit of focus
- * mode stands at 25 % opacity until pointed at or focused, and its label (and
- * that of the exit inside a formatting bar) names its key in parentheses beside
- * the visible key hint.
+ * mode, and in focus mode the formatting bars, stand at 25 % opacity until
+ * pointed at or focused, and the exit's label (and that of the exit inside a
+ * formatting bar) names its key in parentheses beside the visible key hint.
  */
 const BY_DESIGN = [
   { rule: 'color-contrast', within: '.focus-exit--floating' },
+  { rule: 'color-contrast', within: "[data-focus='on'] .note-toolbar" },
+  { rule: 'color-contrast', within: "[data-focus='on'] .toolbar" },
+  { rule: 'color-contrast', within: "[data-focus='on'] .book-edit__toolbar" },
   { rule: 'label-content-name-mismatch', within: '.focus-exit--floating' },
   { rule: 'label-content-name-mismatch', within: '.focus-exit-inline' },
 ];

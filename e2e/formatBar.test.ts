@@ -216,3 +216,29 @@ describe('the formatting bar', () => {
     }
   });
 });
+
+describe('the page in another language', () => {
+  it('names the style x-ray counts in the interface language', async () => {
+    const page = await openMode('editor', 1440, 'en');
+    await page.locator('.page__body').click();
+    await page.getByRole('button', { name: 'More actions' }).click();
+    await page.getByRole('menuitem', { name: 'Style X-ray' }).click();
+    const bar = page.getByRole('status', { name: 'Style X-ray' });
+    await bar.waitFor();
+    const kinds = await bar.locator('.xray-bar__kind').allTextContents();
+    expect(kinds.map((text) => text.replace(/\s*\d+\s*$/, '').trim())).toEqual([
+      'Repetitions',
+      'Long sentences',
+      'Adverbs',
+    ]);
+  });
+
+  it('lets the phone keyboard shrink the page rather than cover the text', async () => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await openApp(page, baseUrl);
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+    expect(viewport?.split(',').map((part) => part.trim())).toContain(
+      'interactive-widget=resizes-content',
+    );
+  });
+});

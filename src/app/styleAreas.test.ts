@@ -18,10 +18,13 @@ function standaloneClasses(css: string): Set<string> {
   for (const [, prelude] of text.matchAll(/([^{}]+)\{/g)) {
     const selectorList = prelude!.trim();
     if (selectorList.startsWith('@')) continue;
-    for (const selector of selectorList.split(',')) {
+    // What stands in parentheses (`:not(…)`, `:is(…)`, `:has(…)`) only narrows
+    // the compound it belongs to; it goes before the list is split at commas.
+    let bare = selectorList;
+    while (/\([^()]*\)/.test(bare)) bare = bare.replace(/\([^()]*\)/g, '');
+    for (const selector of bare.split(',')) {
       const compounds = selector
         .trim()
-        .replace(/\([^)]*\)/g, '')
         .split(/\s*[\s>+~]\s*/)
         .filter(Boolean);
       while (
@@ -63,6 +66,7 @@ describe('standalone classes of a style sheet', () => {
     ['@media (max-width: 600px) { .a { } }', ['a']],
     ['/* .a { } */ @keyframes spin { from { } to { } }', []],
     ['.a:not(.b) { }', ['a']],
+    [':root:not(.x) :is(.a, .b) { } .c:has(:is(.d, .e)) { }', ['c']],
   ])('%s styles %j', (css, expected) => {
     expect([...standaloneClasses(css)].sort()).toEqual(expected);
   });

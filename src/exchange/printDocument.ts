@@ -3,7 +3,6 @@
 // the desktop host both offer it as the name of the PDF.
 import { isDesktopApp, isNativeApp, printOrSavePdf } from '../core/host/files';
 import { safeFileName } from '../core/host/safeFileName';
-import './printDocument.css';
 
 /** The name a print job or PDF of this title is given: its file name without ".pdf". */
 export function printName(title: string): string {

@@ -781,7 +781,7 @@ export function guideTopics(): GuideTopic[] {
           text: translate('A barra de ferramentas muda fonte, cores, bordas e formato de número.'),
         },
         { text: translate('Formatos condicionais pintam as células conforme o valor delas.') },
-        { text: translate('Filtros, ordenação e validação ficam no menu Dados da planilha.') },
+        { text: translate('Filtros, ordenação e validação ficam na barra de ferramentas da planilha.') },
         {
           text: translate(
             'Abra e salve planilhas como .xlsx, .csv ou o arquivo próprio do Velmora.',

@@ -16,6 +16,7 @@ import {
 import { languageCodes } from './languages';
 import type { TranslationRow } from './tables/row';
 import { rows as guideTopicRows } from './tables/guide/topics';
+import { rows as toolTopicRows } from './tables/guide/toolTopics';
 import { rows as boardRows } from './tables/module/board';
 import { rows as boardArrowRows } from './tables/module/boardArrows';
 import { rows as boardItemRows } from './tables/module/boardItems';
@@ -24,6 +25,7 @@ import { rows as sheetRows } from './tables/module/sheets';
 import { rows as wheelRows } from './tables/module/wheels';
 import { rows as terminalRows } from './tables/module/terminal';
 import { rows as toolKeyRows } from './tables/module/toolKeys';
+import { rows as boardCountRows } from './tables/module/boardCounts';
 import { rows as graphRows } from './tables/connection/graph';
 import { rows as chartRows } from './tables/spreadsheet/charts';
 import { rows as chartScreenRows } from './tables/spreadsheet/chartScreen';
@@ -45,7 +47,7 @@ export const bookTextsModule = 'virtual:velmora-book-texts';
  * them is drawn; the reminders' texts stay at start with their watcher.
  */
 export const lateTextAreas = {
-  guideTopics: guideTopicRows,
+  guideTopics: [...guideTopicRows, ...toolTopicRows],
   modules: [
     ...boardRows,
     ...boardArrowRows,
@@ -55,6 +57,7 @@ export const lateTextAreas = {
     ...wheelRows,
     ...terminalRows,
     ...toolKeyRows,
+    ...boardCountRows,
     ...graphRows,
     ...chartRows,
     ...chartScreenRows,

@@ -16,7 +16,7 @@ import { PhoneBackBar } from '../../core/frames/PhoneBackBar';
 import { ErrorBoundary } from '../../core/ui/ErrorBoundary';
 import { SaveProblem } from '../../core/ui/SaveProblem';
 import { IconPlus } from '../../core/ui/icons';
-import { translate } from '../../i18n';
+import { plural, translate } from '../../i18n';
 import type { Board } from '../../models/board/board';
 import { deleteBoard, droppedItemsOf, listBoards, saveBoard } from '../../models/board/boardStore';
 import { makeBoard } from '../../models/board/items';
@@ -175,7 +175,7 @@ export function BoardListScreen({ shell, remote }: { shell: Shell; remote: Remot
                     {board.name.trim() || translate('Quadro sem nome')}
                   </span>
                   <span className="board-card-meta">
-                    {translate('{n} itens', { n: String(board.items.length) })}
+                    {plural(board.items.length, '{n} item', '{n} itens')}
                   </span>
                 </button>
               ))}

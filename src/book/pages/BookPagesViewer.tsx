@@ -12,6 +12,7 @@ import {
   useState,
   useSyncExternalStore,
   type ComponentType,
+  type CSSProperties,
 } from 'react';
 import { readPref, writePref } from '../../lib/prefs';
 import type { BookLook, PageAnchor, PageFormat } from '../../core/records/bookRecords';
@@ -23,10 +24,8 @@ import { useNotice } from '../../editor/notepad/useNotice';
 import { bookFailureText } from '../bookFailures';
 import { coverTextsOf } from '../../models/book/coverTexts';
 import { BookCustomizePanel } from '../customize/BookCustomizePanel';
-import { formatDefaults, formatOf, nearestPageSize, pageSizes } from '../../models/book/format';
+import { formatDefaults, formatOf } from '../../models/book/format';
 import { lookOf, paperLookOf, styleOnly, type PaperLook } from '../../models/book/look';
-import { AppearancePopover } from './AppearancePopover';
-import { BookMarkersPopover } from './BookMarkersPopover';
 import { bookContents } from './bookContents';
 import { useBookPagesModel, type ViewerStores } from './bookPagesModel';
 import { FlatSpread } from './FlatSpread';
@@ -47,14 +46,14 @@ import {
   type SceneView,
 } from './view3d';
 import { ContentsDialog, GoToDialog } from './ViewerDialogs';
-import { ExportButtons } from './ExportButtons';
-import { IconArrow, IconContents, IconPage, IconReset, IconSliders } from './viewerIcons';
+import { useViewerClosing } from './viewerClosing';
+import { useTrimSize } from './trimSize';
+import { ViewerFooter, zoomPercent } from './ViewerFooter';
+import { IconReset } from './viewerIcons';
 import { goToPage, shownPages, step as stepPlace, type ViewerPlace } from './viewerNav';
 import './BookPagesViewer.css';
 
 export const BOOK_SIMPLE_KEY = 'velmora.bookSimple';
-/** How long the size stepper waits for the last choice before laying the book out. */
-export const SIZE_SETTLE_MS = 450;
 
 export interface BookPagesViewerProps {
   stores: ViewerStores;
@@ -115,15 +114,14 @@ export function BookPagesViewer({
   const position = useRef<PageAnchor | null>(null);
   const firstLayoutSeen = useRef(false);
   const [customizing, setCustomizing] = useState(false);
+  // The customise panel opens under the header, so "Ler" and "Editar" stay in reach.
+  const headerRef = useRef<HTMLElement>(null);
+  const [headerBottom, setHeaderBottom] = useState(0);
   const [appearanceOpen, setAppearanceOpen] = useState(false);
   const [dialog, setDialog] = useState<Dialog>(null);
   const [gotoText, setGotoText] = useState('');
   const [view, setView] = useState<SceneView>({ zoom: 1, moved: false });
   const [stage, setStage] = useState({ width: 800, height: 600 });
-  const [pendingSize, setPendingSize] = useState<number | null>(null);
-  const sizeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // The latest choice, ahead of the render that shows it, for choices in quick succession.
-  const pendingSizeRef = useRef<number | null>(null);
   const [otherBooks, setOtherBooks] = useState<
     { id: string; title: string; themeName: string | null }[]
   >([]);
@@ -132,7 +130,6 @@ export function BookPagesViewer({
   const editorSave = useRef<(() => Promise<void>) | null>(null);
   const control = useRef<BookViewControl | null>(null);
   const stageRef = useRef<HTMLDivElement>(null);
-  const appearanceButton = useRef<HTMLButtonElement>(null);
   const touchX = useRef<number | null>(null);
 
   const data = model.data;
@@ -273,86 +270,14 @@ export function BookPagesViewer({
 
   // --- closing ------------------------------------------------------------------------
 
-  const closed = useRef(false);
-  const closeNow = useRef(onClose);
-  useEffect(() => {
-    closeNow.current = onClose;
+  const closing = useViewerClosing({
+    onClose,
+    onEdited,
+    editorSave,
+    edited,
+    editing: () => latest.current.mode === 'edit',
   });
-  const closeViewer = useCallback(() => {
-    if (closed.current) return;
-    const ours = (window.history.state as { velmoraPages?: boolean } | null)?.velmoraPages === true;
-    if (ours) {
-      window.history.back();
-      return;
-    }
-    closed.current = true;
-    closeNow.current();
-  }, []);
-
-  // Page edits that could not be written are not dropped on closing without asking.
-  const [askClose, setAskClose] = useState(false);
-  const closeAnyway = useRef(false);
-  const unsavedEdits = useCallback(async (): Promise<boolean> => {
-    const save = editorSave.current;
-    if (closeAnyway.current || latest.current.mode !== 'edit' || !save) return false;
-    try {
-      await save();
-      return false;
-    } catch {
-      return true;
-    }
-  }, []);
-  const requestClose = useCallback(() => {
-    if (closed.current) return;
-    if (closeAnyway.current || latest.current.mode !== 'edit') {
-      closeViewer();
-      return;
-    }
-    void unsavedEdits().then((unsaved) => (unsaved ? setAskClose(true) : closeViewer()));
-  }, [closeViewer, unsavedEdits]);
-
-  const pushed = useRef(false);
-  useEffect(() => {
-    if (!pushed.current) {
-      pushed.current = true;
-      window.history.pushState(
-        { ...(window.history.state as object | null), velmoraPages: true },
-        '',
-      );
-    }
-    const onPop = () => {
-      if (closed.current) return;
-      if (!closeAnyway.current && latest.current.mode === 'edit') {
-        // Back while editing: the viewer's entry comes back until the edits are written.
-        window.history.pushState(
-          { ...(window.history.state as object | null), velmoraPages: true },
-          '',
-        );
-        void unsavedEdits().then((unsaved) => (unsaved ? setAskClose(true) : closeViewer()));
-        return;
-      }
-      closed.current = true;
-      closeNow.current();
-    };
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
-  }, [closeViewer, unsavedEdits]);
-
-  const editedReport = useRef(onEdited);
-  useEffect(() => {
-    editedReport.current = onEdited;
-  });
-  useEffect(
-    () => () => {
-      const save = editorSave.current;
-      const ids = edited.current;
-      void (async () => {
-        await save?.();
-        if (ids.size > 0) editedReport.current?.(new Set(ids));
-      })().catch(() => undefined);
-    },
-    [],
-  );
+  const { requestClose } = closing;
 
   // --- keys, stage size, swipes -------------------------------------------------------
 
@@ -408,32 +333,11 @@ export function BookPagesViewer({
 
   // --- trim size and customising ------------------------------------------------------
 
-  const bookFormat: PageFormat = data?.format ?? formatDefaults;
-  const sizeIndex = pendingSize ?? nearestPageSize(bookFormat);
-  const previewSize = pageSizes[sizeIndex]!;
-  const previewFormat = useMemo(
-    () => ({ ...bookFormat, widthCm: previewSize.widthCm, heightCm: previewSize.heightCm }),
-    [bookFormat, previewSize],
-  );
-
   const keepPlace = useCallback(() => {
     const all = latest.current.pages;
     const page = all[latest.current.place.page];
     if (page) position.current = anchorOfPage(page);
   }, []);
-
-  const forgetPendingSize = useCallback(() => {
-    if (sizeTimer.current) clearTimeout(sizeTimer.current);
-    sizeTimer.current = null;
-    pendingSizeRef.current = null;
-    setPendingSize(null);
-  }, []);
-  useEffect(
-    () => () => {
-      if (sizeTimer.current) clearTimeout(sizeTimer.current);
-    },
-    [],
-  );
 
   const formatWriteFailed = useCallback(
     (error: unknown) =>
@@ -441,34 +345,19 @@ export function BookPagesViewer({
     [showNotice],
   );
 
-  const chooseSize = (index: number) => {
-    pendingSizeRef.current = index;
-    setPendingSize(index);
-    if (sizeTimer.current) clearTimeout(sizeTimer.current);
-    sizeTimer.current = setTimeout(() => {
-      sizeTimer.current = null;
-      const size = pageSizes[index]!;
-      const format = latest.current.pages.length > 0 ? bookFormatRef.current : null;
-      if (format && size.widthCm === format.widthCm && size.heightCm === format.heightCm) return;
+  const trim = useTrimSize({
+    format: data?.format ?? formatDefaults,
+    layout: data,
+    hasPages: () => latest.current.pages.length > 0,
+    onSize: (size) => {
       keepPlace();
-      void model
-        .setSize({ widthCm: size.widthCm, heightCm: size.heightCm })
-        .catch(formatWriteFailed);
-    }, SIZE_SETTLE_MS);
-  };
-  const bookFormatRef = useRef(bookFormat);
-  useEffect(() => {
-    bookFormatRef.current = bookFormat;
+      void model.setSize(size).catch(formatWriteFailed);
+    },
   });
-  // The book laid out at the chosen size: the stepper shows the book's own size again.
-  useEffect(() => {
-    if (sizeTimer.current) return;
-    pendingSizeRef.current = null;
-    setPendingSize(null);
-  }, [data]);
 
   const openCustomize = () => {
     setAppearanceOpen(false);
+    setHeaderBottom(headerRef.current?.getBoundingClientRect().bottom ?? 0);
     setCustomizing(true);
     void stores.structure
       .listBooks()
@@ -490,7 +379,7 @@ export function BookPagesViewer({
 
   const onFormat = (patch: Partial<PageFormat>) => {
     keepPlace();
-    forgetPendingSize();
+    trim.forget();
     setPlace((current) => ({ ...current, closed: false }));
     void model.setFormat(patch).catch(formatWriteFailed);
   };
@@ -519,7 +408,7 @@ export function BookPagesViewer({
       if (!other) return;
       model.setLook(styleOnly(lookOf(other)));
       keepPlace();
-      forgetPendingSize();
+      trim.forget();
       const format = formatOf(other);
       await model.setFormat({
         widthCm: format.widthCm,
@@ -637,7 +526,6 @@ export function BookPagesViewer({
   const lastShown = shown[shown.length - 1] ?? 0;
   const previousDisabled = closedShown || (!book3d && first === 0);
   const nextDisabled = !closedShown && lastShown >= total - 1 && !(book3d && endShown < 2);
-  const zoomPercent = `${Math.round(view.zoom * 100)}%`;
   const contents = useMemo(
     () =>
       data
@@ -659,8 +547,13 @@ export function BookPagesViewer({
     .join(' ');
 
   return (
-    <div className={viewerClass} role="dialog" aria-label={translate('Ver livro')}>
-      <header className="book-pages__header">
+    <div
+      className={viewerClass}
+      role="dialog"
+      aria-label={translate('Ver livro')}
+      style={{ '--book-pages-head': `${headerBottom}px` } as CSSProperties}
+    >
+      <header ref={headerRef} className="book-pages__header">
         <button
           type="button"
           className="button book-pages__back"
@@ -723,149 +616,65 @@ export function BookPagesViewer({
             onClick={() => control.current?.reset()}
           >
             <IconReset />
-            {`${translate('Posição normal')} · ${zoomPercent}`}
+            {`${translate('Posição normal')} · ${zoomPercent(view)}`}
           </button>
         )}
       </div>
       {total > 0 && !(phone && mode === 'edit') && (
-        <footer className="book-pages__footer">
-          <button
-            type="button"
-            className="icon-button"
-            aria-label={translate('Página anterior')}
-            disabled={previousDisabled}
-            onClick={() => step(-1)}
-          >
-            <IconArrow />
-          </button>
-          <span className="book-pages__where">{where}</span>
-          <input
-            type="range"
-            className="book-pages__slider"
-            min={0}
-            max={Math.max(0, total - 1)}
-            value={here.page}
-            aria-label={translate('Página')}
-            onChange={(event) => goTo(Number(event.currentTarget.value))}
-          />
-          <button
-            type="button"
-            className="icon-button"
-            aria-label={translate('Próxima página')}
-            disabled={nextDisabled}
-            onClick={() => step(1)}
-          >
-            <IconArrow forward />
-          </button>
-          {!phone && book3d && (
-            <>
-              <div
-                className="book-pages__zoom"
-                role="group"
-                aria-label={translate('Zoom e posição do livro')}
-              >
-                <button
-                  type="button"
-                  className="icon-button"
-                  aria-label={translate('Afastar')}
-                  title={translate('Afastar (rodinha do mouse ou pinça)')}
-                  disabled={view.zoom <= 0.4}
-                  onClick={() => control.current?.zoomBy(1 / 1.25)}
-                >
-                  −
-                </button>
-                <span aria-live="polite">{zoomPercent}</span>
-                <button
-                  type="button"
-                  className="icon-button"
-                  aria-label={translate('Aproximar')}
-                  title={translate('Aproximar (rodinha do mouse ou pinça)')}
-                  disabled={view.zoom >= 4}
-                  onClick={() => control.current?.zoomBy(1.25)}
-                >
-                  +
-                </button>
-                <button
-                  type="button"
-                  className="button"
-                  title={translate('Volta o livro para a posição de sempre')}
-                  disabled={!view.moved}
-                  onClick={() => control.current?.reset()}
-                >
-                  {translate('Posição normal')}
-                </button>
-              </div>
-              <span className="book-pages__divider" />
-            </>
-          )}
-          <button type="button" className="button" onClick={() => setDialog('contents')}>
-            {phone && <IconContents />}
-            {translate('Sumário')}
-          </button>
-          <button
-            type="button"
-            className="button"
-            onClick={() => {
-              setGotoText('');
-              setDialog('goto');
-            }}
-          >
-            {phone && <IconPage />}
-            {phone ? translate('Página') : translate('Ir para a página…')}
-          </button>
-          <BookMarkersPopover
-            shown={shown}
-            ribbonPage={ribbonPage}
-            onRibbon={putRibbon}
-            markers={placed}
-            onAdd={(page) =>
+        <ViewerFooter
+          phone={phone}
+          book3d={book3d}
+          total={total}
+          page={here.page}
+          where={where}
+          previousDisabled={previousDisabled}
+          nextDisabled={nextDisabled}
+          onStep={step}
+          onGo={goTo}
+          view={view}
+          control={control}
+          onContents={() => setDialog('contents')}
+          onGoToPage={() => {
+            setGotoText('');
+            setDialog('goto');
+          }}
+          marks={{
+            shown,
+            ribbonPage,
+            onRibbon: putRibbon,
+            markers: placed,
+            onAdd: (page) =>
               model.setMarkers((list) =>
                 withMarkerAdded(list, latest.current.pages, page, {
                   id: crypto.randomUUID(),
                   now: Date.now(),
                 }),
-              )
-            }
-            onRename={(id, label) =>
-              model.setMarkers((list) => withMarkerChanged(list, id, { label }))
-            }
-            onColor={(id, color) =>
-              model.setMarkers((list) => withMarkerChanged(list, id, { color }))
-            }
-            onRemove={(id) => model.setMarkers((list) => withMarkerRemoved(list, id))}
-            onGo={goTo}
-          />
-          <span className="book-pages__divider" />
-          <div className="book-pages__appearance">
-            <button
-              ref={appearanceButton}
-              type="button"
-              className="button"
-              aria-pressed={appearanceOpen || customizing}
-              onClick={() => setAppearanceOpen((open) => !open)}
-            >
-              {phone && <IconSliders />}
-              {translate('Aparência')}
-            </button>
-            {appearanceOpen && data && (
-              <AppearancePopover
-                format={previewFormat}
-                sizeIndex={sizeIndex}
-                onSize={chooseSize}
-                onNudge={(delta) => {
-                  const from = pendingSizeRef.current ?? nearestPageSize(bookFormatRef.current);
-                  chooseSize(Math.max(0, Math.min(pageSizes.length - 1, from + delta)));
-                }}
-                book3d={!flat}
-                onBook3d={choose3d}
-                onCustomize={openCustomize}
-                onClose={() => setAppearanceOpen(false)}
-                anchor={appearanceButton}
-              />
-            )}
-          </div>
-          <ExportButtons phone={phone} stores={stores} bookId={bookId} title={title} />
-        </footer>
+              ),
+            onRename: (id, label) =>
+              model.setMarkers((list) => withMarkerChanged(list, id, { label })),
+            onColor: (id, color) =>
+              model.setMarkers((list) => withMarkerChanged(list, id, { color })),
+            onRemove: (id) => model.setMarkers((list) => withMarkerRemoved(list, id)),
+            onGo: goTo,
+          }}
+          appearance={
+            data
+              ? {
+                  format: trim.previewFormat,
+                  sizeIndex: trim.sizeIndex,
+                  onSize: trim.choose,
+                  onNudge: trim.nudge,
+                  book3d: !flat,
+                  onBook3d: choose3d,
+                  onCustomize: openCustomize,
+                }
+              : null
+          }
+          appearanceOpen={appearanceOpen}
+          setAppearanceOpen={setAppearanceOpen}
+          customizing={customizing}
+          exporting={{ stores, bookId, title }}
+        />
       )}
       {customizing && (
         <BookCustomizePanel
@@ -897,16 +706,12 @@ export function BookPagesViewer({
         onGo={goTo}
       />
       <ConfirmDialog
-        open={askClose}
+        open={closing.askClose}
         title={translate('Não foi possível salvar')}
         message={translate('As mudanças nas páginas ainda não foram salvas.')}
         confirmLabel={translate('Fechar sem salvar')}
-        onConfirm={() => {
-          setAskClose(false);
-          closeAnyway.current = true;
-          closeViewer();
-        }}
-        onCancel={() => setAskClose(false)}
+        onConfirm={closing.closeWithoutSaving}
+        onCancel={closing.keepOpen}
       />
       <GoToDialog
         open={dialog === 'goto'}

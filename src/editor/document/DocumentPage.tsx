@@ -61,6 +61,9 @@ import { TitleToolbar } from './TitleToolbar';
 import { ValueStore } from './valueStore';
 import { EditorAlert } from './EditorAlert';
 import './DocumentPage.css';
+// Print rules for the text on screen, present before any print is asked for,
+// so the browser's own print command prints the text too.
+import './printText.css';
 
 export type DocumentNoun = 'documento' | 'capítulo';
 

@@ -4,6 +4,7 @@
 import { memo, useSyncExternalStore, type MouseEvent } from 'react';
 import type { DocumentSummary } from '../../core/records/documents';
 import { relativeDate } from './dates';
+import { shownWikiLinks } from '../../models/text/extensions/titles';
 
 /**
  * The selected id as a small store that each card watches for its own id, so a
@@ -70,7 +71,9 @@ export const NoteCard = memo(function NoteCard({
         {title || untitled}
       </span>
       <span className="note-card__date">{relativeDate(record.updatedAt, now)}</span>
-      {record.excerpt && <span className="note-card__preview">{record.excerpt}</span>}
+      {record.excerpt && (
+        <span className="note-card__preview">{shownWikiLinks(record.excerpt)}</span>
+      )}
     </button>
   );
 });

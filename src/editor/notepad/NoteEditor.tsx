@@ -20,6 +20,7 @@ import type { TitleStyle } from '../../core/records/titleStyle';
 import type { ExtractDialogProps } from '../send/ExtractDialog';
 import { useNoteEngine } from './noteEngine';
 import './NoteEditor.css';
+import '../document/printText.css';
 
 export interface NoteEditorProps {
   note: DocumentRecord;

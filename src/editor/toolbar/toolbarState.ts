@@ -2,6 +2,7 @@
 // read from the editor after each change; bars compare it field by field, so a
 // keystroke that changes none of them redraws nothing.
 import { isMarkActive, objectIncludes, type Editor } from '@tiptap/core';
+import { redoDepth, undoDepth } from '@tiptap/pm/history';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
 import type { BlockStyle } from '../../models/text/schema/choices';
 import { normalizeHighlightColor } from '../../models/text/schema/highlightColors';
@@ -105,9 +106,13 @@ function lineHeightAt(touched: readonly TouchedNode[]): string | null {
   );
 }
 
+/**
+ * Whether undo or redo has a step to take, read from the history itself: a
+ * dry run of the command (`editor.can()`) builds every command of the
+ * extension set for each change, a cost felt per key in a long text.
+ */
 function canRun(editor: Editor, name: 'undo' | 'redo'): boolean {
-  const can = editor.can() as unknown as Record<string, (() => boolean) | undefined>;
-  return typeof can[name] === 'function' ? Boolean(can[name]()) : false;
+  return (name === 'undo' ? undoDepth(editor.state) : redoDepth(editor.state)) > 0;
 }
 
 export function toolbarState(editor: Editor): ToolbarState {

@@ -18,6 +18,8 @@ import { rows as toolbarRows } from './core/toolbar';
 import { rows as pictureRows } from './core/pictures';
 import { rows as formatBarRows } from './core/formatBar';
 import { rows as repairRows } from './core/repairs';
+import { rows as versionCountRows } from './core/versionCounts';
+import { rows as letterColorNameRows } from './core/letterColorNames';
 
 // The table is assembled from one file per area under ./core/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
@@ -41,4 +43,6 @@ export const coreTexts: readonly TranslationRow[] = [
   ...pictureRows,
   ...formatBarRows,
   ...repairRows,
+  ...versionCountRows,
+  ...letterColorNameRows,
 ];

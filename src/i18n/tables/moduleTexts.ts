@@ -9,6 +9,7 @@ import { rows as wheelRows } from './module/wheels';
 import { rows as terminalRows } from './module/terminal';
 import { rows as boardItemRows } from './module/boardItems';
 import { rows as toolKeyRows } from './module/toolKeys';
+import { rows as boardCountRows } from './module/boardCounts';
 
 // The table is assembled from one file per area under ./module/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
@@ -23,4 +24,5 @@ export const moduleTexts: readonly TranslationRow[] = [
   ...terminalRows,
   ...boardItemRows,
   ...toolKeyRows,
+  ...boardCountRows,
 ];

@@ -12,6 +12,7 @@ import { listCharacterSheets } from '../characterSheets/sheetStore';
 import type { BoardItem, BoardRef, RefItem } from './board';
 import type { Point } from './boxes';
 import { rectsOverlap } from './boxes';
+import { shownWikiLinks } from '../text/extensions/titles';
 
 export type RefKind =
   'note' | 'text' | 'book' | 'sheet' | 'reminder' | 'wheel' | 'chart' | 'spreadsheet' | 'terminal';
@@ -167,7 +168,7 @@ export async function loadRefSummary(ref: BoardRef): Promise<RefSummary> {
     case 'text': {
       const record = await stores.documents.get(ref.id);
       if (!record || record.deletedAt != null) return gone;
-      return { title: record.title, text: record.plainText.slice(0, maxRefText) };
+      return { title: record.title, text: shownWikiLinks(record.plainText.slice(0, maxRefText)) };
     }
     case 'book': {
       const node = await stores.structure.get(ref.id);

@@ -217,7 +217,10 @@ export default function TerminalModule({ shell, remote }: ModeScreenProps) {
           create: translate('Novo terminal'),
           untitled: translate('Terminal'),
           empty: translate('Nenhum terminal ainda.'),
-          firstOne: translate('Abra um terminal (CMD ou PowerShell) aqui dentro do Velmora.'),
+          // Where no terminal can run, the first screen says so before it invites to open one.
+          firstOne: terminalAvailable
+            ? translate('Abra um terminal (CMD ou PowerShell) aqui dentro do Velmora.')
+            : translate('O Cmd existe só no app do PC (Windows).'),
           deleteTitle: translate('Apagar este terminal?'),
         }}
         blank={newTerminalData}

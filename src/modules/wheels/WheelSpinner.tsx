@@ -4,7 +4,7 @@
 // written straight onto the turning group each frame, so a spin does not
 // re-render the screen.
 
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { motionAllowed } from '../../core/shell/motion';
 import { translate } from '../../i18n';
 import { ConfettiBurst } from './confetti';
@@ -220,18 +220,14 @@ export function WheelSpinner({ data, onResult, compact = false, environment }: W
                   />
                   {url ? <SlicePicture option={option} url={url} start={start} end={end} /> : null}
                   {option.text && s > 4 ? (
-                    <text
-                      className={onImage ? 'wheel__label wheel__label--on-image' : 'wheel__label'}
-                      x={88}
-                      y={0}
-                      transform={`rotate(${middle - 90})`}
-                      textAnchor="end"
-                      dominantBaseline="central"
+                    <SliceLabel
+                      text={truncateLabel(option.text, labelLength)}
+                      middle={middle}
+                      turned={spin.rotation}
                       fontSize={labelFontSize(s, option.text)}
+                      onImage={onImage}
                       fill={onImage ? '#ffffff' : labelColorFor(color)}
-                    >
-                      {truncateLabel(option.text, labelLength)}
-                    </text>
+                    />
                   ) : null}
                 </g>
               );
@@ -289,5 +285,58 @@ export function WheelSpinner({ data, onResult, compact = false, environment }: W
         </button>
       ) : null}
     </div>
+  );
+}
+
+/** The room a label has along its slice, from the rim inwards to just clear of the hub. */
+const LABEL_ROOM = 88 - HUB_RADIUS - 4;
+
+/**
+ * A slice's label along the slice's middle, ending near the rim. On the left
+ * half of the wheel as it rests, the label is turned half round so it reads
+ * from left to right, not upside down; a label too long for its room is
+ * pressed to fit, so it never runs under the hub.
+ */
+function SliceLabel({
+  text,
+  middle,
+  turned,
+  fontSize,
+  onImage,
+  fill,
+}: {
+  text: string;
+  middle: number;
+  turned: number;
+  fontSize: number;
+  onImage: boolean;
+  fill: string;
+}) {
+  const shown = (((middle + turned) % 360) + 360) % 360;
+  const leftHalf = shown > 180 && shown < 360;
+  const ref = useRef<SVGTextElement>(null);
+  useLayoutEffect(() => {
+    const label = ref.current;
+    if (!label || typeof label.getComputedTextLength !== 'function') return;
+    label.removeAttribute('textLength');
+    label.removeAttribute('lengthAdjust');
+    if (label.getComputedTextLength() <= LABEL_ROOM) return;
+    label.setAttribute('textLength', String(LABEL_ROOM));
+    label.setAttribute('lengthAdjust', 'spacingAndGlyphs');
+  }, [text, fontSize]);
+  return (
+    <text
+      ref={ref}
+      className={onImage ? 'wheel__label wheel__label--on-image' : 'wheel__label'}
+      x={leftHalf ? -88 : 88}
+      y={0}
+      transform={`rotate(${leftHalf ? middle + 90 : middle - 90})`}
+      textAnchor={leftHalf ? 'start' : 'end'}
+      dominantBaseline="central"
+      fontSize={fontSize}
+      fill={fill}
+    >
+      {text}
+    </text>
   );
 }

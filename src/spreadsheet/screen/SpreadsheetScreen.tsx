@@ -639,85 +639,88 @@ function OpenSpreadsheet({
         onCommit={commitEdit}
         onCancel={cancelEdit}
       />
-      <div
-        ref={gridAreaRef}
-        className="sheet-area"
-        tabIndex={0}
-        aria-label={translate('Células da planilha')}
-        onKeyDown={gridKeyDown}
-        onContextMenu={(event) => {
-          // The menu key's menu was opened by its key press, at the active cell.
-          if (event.target === event.currentTarget) event.preventDefault();
-        }}
-        onCopy={clipboardEvent('copy')}
-        onCut={clipboardEvent('cut')}
-        onPaste={clipboardEvent('paste')}
-      >
-        <SheetGrid
-          sheet={sheet}
-          sheetIndex={active}
-          book={evaluator}
-          selection={selection}
-          editing={inCell}
-          refsInEdit={refsInEdit}
-          copied={copied && copied.sheet === sheet.id ? copied.range : null}
-          look={look}
-          filter={filterHeader}
-          listAt={listAt}
-          onSelect={selectFromGrid}
-          onEdit={(cell) => startEdit(cell)}
-          onResizeCol={(col, px) => {
-            const book = workbookRef.current;
-            const index = activeIndex(book);
-            write(replaceSheet(book, index, withSize(book.sheets[index]!, 'col', col, px)));
+      <div className="sheet-middle">
+        <div
+          ref={gridAreaRef}
+          className="sheet-area"
+          tabIndex={0}
+          aria-label={translate('Células da planilha')}
+          onKeyDown={gridKeyDown}
+          onContextMenu={(event) => {
+            // The menu key's menu was opened by its key press, at the active cell.
+            if (event.target === event.currentTarget) event.preventDefault();
           }}
-          onResizeRow={(row, px) => {
-            const book = workbookRef.current;
-            const index = activeIndex(book);
-            write(replaceSheet(book, index, withSize(book.sheets[index]!, 'row', row, px)));
-          }}
-          onAutoFit={(axis, index) =>
-            editActiveSheet((current, sheetIndex) =>
-              axis === 'col'
-                ? fitColumn(current, index, text(sheetIndex))
-                : autoRowHeight(evaluatorFor(workbookRef.current), sheetIndex, current, index),
-            )
-          }
-          onAddRows={(n) => editActiveSheet((current) => addRows(current, n))}
-          onAddCols={(n) => editActiveSheet((current) => addCols(current, n))}
-          onFill={(target) => {
-            const main = selectionRange(selection);
-            editActiveSheet((current) => fillSheetRange(current, main, target));
-            setSelection({
-              anchor: { row: target.top, col: target.left },
-              focus: { row: target.bottom, col: target.right },
-            });
-          }}
-          onContextMenu={menus.showCellMenu}
-          onFilterOpen={panels.openFilter}
-          onListOpen={panels.openList}
-          onEditorBox={setEditorBox}
-          scrollerRef={scrollerRef}
+          onCopy={clipboardEvent('copy')}
+          onCut={clipboardEvent('cut')}
+          onPaste={clipboardEvent('paste')}
         >
-          {floating.boxes}
-          {edit && !edit.fromBar && edit.sheet === active && editorBox && (
-            <CellEditor
-              box={editorBox}
-              text={edit.text}
-              refusal={refusal}
-              scroller={scrollerRef.current}
-              names={names}
-              completionIndex={completionIndex}
-              onCompletionIndex={setCompletionIndex}
-              onText={(value) => {
-                setRefusal(null);
-                if (editRef.current) setEdit({ ...editRef.current, text: value });
-              }}
-              onCommit={commitEdit}
-              onCancel={cancelEdit}
-            />
-          )}
-        </SheetGrid>
+          <SheetGrid
+            sheet={sheet}
+            sheetIndex={active}
+            book={evaluator}
+            selection={selection}
+            editing={inCell}
+            refsInEdit={refsInEdit}
+            copied={copied && copied.sheet === sheet.id ? copied.range : null}
+            look={look}
+            filter={filterHeader}
+            listAt={listAt}
+            onSelect={selectFromGrid}
+            onEdit={(cell) => startEdit(cell)}
+            onResizeCol={(col, px) => {
+              const book = workbookRef.current;
+              const index = activeIndex(book);
+              write(replaceSheet(book, index, withSize(book.sheets[index]!, 'col', col, px)));
+            }}
+            onResizeRow={(row, px) => {
+              const book = workbookRef.current;
+              const index = activeIndex(book);
+              write(replaceSheet(book, index, withSize(book.sheets[index]!, 'row', row, px)));
+            }}
+            onAutoFit={(axis, index) =>
+              editActiveSheet((current, sheetIndex) =>
+                axis === 'col'
+                  ? fitColumn(current, index, text(sheetIndex))
+                  : autoRowHeight(evaluatorFor(workbookRef.current), sheetIndex, current, index),
+              )
+            }
+            onAddRows={(n) => editActiveSheet((current) => addRows(current, n))}
+            onAddCols={(n) => editActiveSheet((current) => addCols(current, n))}
+            onFill={(target) => {
+              const main = selectionRange(selection);
+              editActiveSheet((current) => fillSheetRange(current, main, target));
+              setSelection({
+                anchor: { row: target.top, col: target.left },
+                focus: { row: target.bottom, col: target.right },
+              });
+            }}
+            onContextMenu={menus.showCellMenu}
+            onFilterOpen={panels.openFilter}
+            onListOpen={panels.openList}
+            onEditorBox={setEditorBox}
+            scrollerRef={scrollerRef}
+          >
+            {floating.boxes}
+            {edit && !edit.fromBar && edit.sheet === active && editorBox && (
+              <CellEditor
+                box={editorBox}
+                text={edit.text}
+                refusal={refusal}
+                scroller={scrollerRef.current}
+                names={names}
+                completionIndex={completionIndex}
+                onCompletionIndex={setCompletionIndex}
+                onText={(value) => {
+                  setRefusal(null);
+                  if (editRef.current) setEdit({ ...editRef.current, text: value });
+                }}
+                onCommit={commitEdit}
+                onCancel={cancelEdit}
+              />
+            )}
+          </SheetGrid>
+        </div>
+        {panels.sidePanel}
       </div>
       <div className="sheet-bottom">
         <SheetTabs

@@ -43,6 +43,16 @@ export function wikiLinkTitles(text: string): string[] {
   return titles;
 }
 
+/**
+ * The text as a reader sees it in a preview: each wikilink as its shown text,
+ * the alias of [[Title|shown]], else the title of [[Title]] or [[Title#part]].
+ */
+export function shownWikiLinks(text: string): string {
+  return text.replace(wikiLinkPattern(), (_whole, title: string, tail: string) =>
+    tail.startsWith('|') && tail.length > 1 ? tail.slice(1) : title,
+  );
+}
+
 export type TitleIndex = Map<string, string>;
 
 /** `titleKey` of each text's title → the id of the first text that has it. */

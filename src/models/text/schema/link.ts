@@ -3,6 +3,8 @@
 // allowed addresses; links are written with rel "noopener noreferrer" and no
 // target; a click never follows them (see `linkClicks`).
 import type { Mark } from '@tiptap/core';
+import { Plugin, type Transaction } from '@tiptap/pm/state';
+import { ReplaceStep } from '@tiptap/pm/transform';
 import type { StarterKitOptions } from '@tiptap/starter-kit';
 import { registerCustomProtocol } from 'linkifyjs';
 import { isAllowedHref } from './linkAddress';
@@ -44,6 +46,44 @@ export const linkOptions: Exclude<StarterKitOptions['link'], false> = {
   shouldAutoLink,
 };
 
+const WHITESPACE = /\s/u;
+
+/**
+ * Whether a change can make or end a link as it is typed: the kit's autolink
+ * links the word before typed white space (or before a new paragraph) and
+ * unlinks white space typed at a link's end. A change that only inserts text
+ * without white space does neither, so the whole search (steps replayed over
+ * the text, changed ranges, the block's words) is skipped for ordinary typing.
+ */
+export function mayAutolink(transactions: readonly Transaction[]): boolean {
+  return transactions.some(
+    (transaction) =>
+      transaction.docChanged &&
+      transaction.steps.some((step) => {
+        if (!(step instanceof ReplaceStep)) return true;
+        const { slice } = step;
+        if (slice.size === 0 || slice.openStart !== 0 || slice.openEnd !== 0) return true;
+        let typedWords = true;
+        slice.content.forEach((node) => {
+          if (!node.isText || WHITESPACE.test(node.text ?? '')) typedWords = false;
+        });
+        return !typedWords;
+      }),
+  );
+}
+
+/** The kit's autolink plugin, asked only about changes that can link (see `mayAutolink`). */
+function lazyAutolink(plugin: Plugin): Plugin {
+  const append = plugin.spec.appendTransaction;
+  const key = (plugin as unknown as { key: string }).key;
+  if (!append || !key.startsWith('autolink$')) return plugin;
+  return new Plugin({
+    ...plugin.spec,
+    appendTransaction: (transactions, oldState, newState) =>
+      mayAutolink(transactions) ? append.call(plugin, transactions, oldState, newState) : null,
+  });
+}
+
 /**
  * The kit's link mark with strict reading and setting: an `a` whose href is
  * not allowed reads as plain text, and `setLink` / `toggleLink` refuse such
@@ -56,6 +96,9 @@ export function restrictLink(link: Mark): Mark {
     onCreate() {},
     onDestroy() {},
     addPasteRules: () => [],
+    addProseMirrorPlugins() {
+      return (this.parent?.() ?? []).map(lazyAutolink);
+    },
     parseHTML() {
       return [
         {

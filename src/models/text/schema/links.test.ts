@@ -2,7 +2,9 @@ import { generateJSON } from '@tiptap/core';
 import { describe, expect, it } from 'vitest';
 import { editorExtensions } from '../extensions/editorExtensions';
 import { created, makeEditor, paste } from '../extensions/testEditor';
+import { TextSelection, type Transaction } from '@tiptap/pm/state';
 import { docIdFromHref, isAllowedHref } from './linkAddress';
+import { mayAutolink } from './link';
 
 const cases: Array<[string, boolean]> = [
   ['javascript:alert(1)', false],
@@ -116,6 +118,38 @@ describe('link addresses', () => {
     await created(editor);
     for (const character of typed) editor.commands.insertContent(character);
     expect(linkHrefs(editor.getJSON())).toEqual([href]);
+  });
+
+  it('links the address before a new paragraph, and a space typed after a link stays unlinked', async () => {
+    const editor = makeEditor('<p></p>');
+    await created(editor);
+    for (const character of 'www.exemplo.com') editor.commands.insertContent(character);
+    expect(linkHrefs(editor.getJSON())).toEqual([]);
+    editor.commands.splitBlock();
+    expect(linkHrefs(editor.getJSON())).toEqual(['https://www.exemplo.com']);
+
+    const other = makeEditor('<p><a href="https://x.org">x.org</a></p>');
+    await created(other);
+    other.commands.setTextSelection(6);
+    for (const character of ' fim') other.commands.insertContent(character);
+    expect(other.getText()).toBe('x.org fim');
+    expect(other.view.dom.querySelector('a')?.textContent).toBe('x.org');
+  });
+
+  it.each([
+    ['a letter', (tr: Transaction) => tr.insertText('a', 1), false],
+    ['a space', (tr: Transaction) => tr.insertText(' ', 1), true],
+    ['a new paragraph', (tr: Transaction) => tr.split(1), true],
+    ['a deletion', (tr: Transaction) => tr.delete(1, 2), true],
+    [
+      'a selection only',
+      (tr: Transaction) => tr.setSelection(TextSelection.create(tr.doc, 2)),
+      false,
+    ],
+  ])('a change with %s is looked at for links: %s', async (_name, change, looks) => {
+    const editor = makeEditor('<p>abc</p>');
+    await created(editor);
+    expect(mayAutolink([change(editor.state.tr)])).toBe(looks);
   });
 
   it.each(['velmora:outra/abc ', 'javascript:alert(1) '])(

@@ -59,6 +59,8 @@ export interface SheetPanels {
   openList: (cell: CellAddress, at: Point) => void;
   /** The open panels, placed after the screen's other parts. */
   element: ReactNode;
+  /** The panel shown beside the cells, in the screen's middle row. */
+  sidePanel: ReactNode;
 }
 
 const textOf = (book: Workbook, sheet: number) => (row: number, col: number) =>
@@ -154,6 +156,16 @@ export function useSheetPanels(context: SheetPanelsContext): SheetPanels {
     ? validationRuleAt(sheet.validation, list.cell.row, list.cell.col)
     : undefined;
 
+  // The side panel stands beside the cells, below the toolbar that opens it.
+  const sidePanel = panel === 'conditional' && (
+    <ConditionalFormatPanel
+      rules={sheet.conditional ?? []}
+      selection={context.mainRange}
+      onChange={storeRules}
+      onClose={() => setPanel(null)}
+    />
+  );
+
   const element = (
     <>
       {findBar && (
@@ -169,14 +181,6 @@ export function useSheetPanels(context: SheetPanelsContext): SheetPanels {
             setFindBar(null);
             focusGrid();
           }}
-        />
-      )}
-      {panel === 'conditional' && (
-        <ConditionalFormatPanel
-          rules={sheet.conditional ?? []}
-          selection={context.mainRange}
-          onChange={storeRules}
-          onClose={() => setPanel(null)}
         />
       )}
       {dialog === 'validation' && (
@@ -243,5 +247,6 @@ export function useSheetPanels(context: SheetPanelsContext): SheetPanels {
     openFilter: (col, at) => setFilter({ col, at }),
     openList: (cell, at) => setList({ cell, at }),
     element,
+    sidePanel,
   };
 }
