@@ -20,6 +20,7 @@ import { rows as formatBarRows } from './core/formatBar';
 import { rows as repairRows } from './core/repairs';
 import { rows as versionCountRows } from './core/versionCounts';
 import { rows as letterColorNameRows } from './core/letterColorNames';
+import { rows as appLinkRows } from './core/appLinks';
 
 // The table is assembled from one file per area under ./core/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
@@ -45,4 +46,5 @@ export const coreTexts: readonly TranslationRow[] = [
   ...repairRows,
   ...versionCountRows,
   ...letterColorNameRows,
+  ...appLinkRows,
 ];
