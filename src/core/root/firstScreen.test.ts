@@ -19,7 +19,7 @@ describe('afterFirstScreen', () => {
     releaseEngine();
     releaseEngine();
     // The page has long been idle, but the other hold still stands.
-    vi.advanceTimersByTime(5_000);
+    vi.advanceTimersByTime(1_500);
     expect(ran).toEqual([]);
     releaseOther();
     expect(ran).toEqual(['views', 'later code']);
@@ -27,5 +27,16 @@ describe('afterFirstScreen', () => {
     afterFirstScreen(() => ran.push('after'));
     vi.advanceTimersByTime(5_000);
     expect(ran).toEqual(['views', 'later code', 'after']);
+  });
+
+  it('lets the waiting code go when a hold lasts too long', () => {
+    vi.useFakeTimers();
+    const ran: string[] = [];
+    holdFirstScreen(2_000);
+    afterFirstScreen(() => ran.push('views'));
+    vi.advanceTimersByTime(1_900);
+    expect(ran).toEqual([]);
+    vi.advanceTimersByTime(200);
+    expect(ran).toEqual(['views']);
   });
 });

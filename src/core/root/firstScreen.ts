@@ -16,21 +16,25 @@ const held = new Set<() => void>();
 
 /**
  * Holds back the code fetched after the first screen until the returned
- * release is called (once the held part has drawn, or has gone). A hold
- * taken after that code started changes nothing for it.
+ * release is called (once the held part has drawn, or has gone), or at most
+ * `maxMs`: a part whose code is slow to come never keeps the others waiting
+ * for long. A hold taken after that code started changes nothing for it.
  */
-export function holdFirstScreen(): () => void {
+export function holdFirstScreen(maxMs = 2000): () => void {
   holds += 1;
   let released = false;
-  return () => {
+  const timer = window.setTimeout(() => release(), maxMs);
+  const release = () => {
     if (released) return;
     released = true;
+    window.clearTimeout(timer);
     holds -= 1;
     if (holds > 0) return;
     const callbacks = [...held];
     held.clear();
     for (const callback of callbacks) callback();
   };
+  return release;
 }
 
 function whenIdle(run: () => void): () => void {

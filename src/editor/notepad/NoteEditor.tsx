@@ -7,10 +7,9 @@
 // noteEngine); until it arrives the body shows the note's text as it will look,
 // and a click or keys typed there are kept and carried over.
 import type { Editor } from '@tiptap/core';
-import { memo, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useCallback, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import type { DocumentRecord } from '../../core/records/documents';
-import { holdFirstScreen } from '../../core/root/firstScreen';
 import { FocusExitInline, FoldToolbarButton, useToolbarFolded } from '../../core/frames/focus';
 import { translate } from '../../i18n';
 import type { ContentEdit } from '../list/DocumentListController';
@@ -123,8 +122,6 @@ export const NoteEditor = memo(function NoteEditor({
   const [titleStyle, setTitleStyle] = useState<TitleStyle | undefined>(note.titleStyle);
   const [titleFocused, setTitleFocused] = useState(false);
   const engine = useNoteEngine();
-  // Until the body can be typed into, other screens' code waits its turn.
-  useEffect(() => (engine ? undefined : holdFirstScreen()), [engine]);
   const [editor, setEditor] = useState<Editor | null>(null);
   const early = useRef<EarlyBodyInput | null>(null);
   const container = useRef<HTMLDivElement>(null);
