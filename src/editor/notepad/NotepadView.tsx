@@ -30,8 +30,7 @@ import { VersionsButton } from '../versions/VersionsButton';
 import { useCenteredColumnPreference } from './centeredColumn';
 import { useNewNoteRequest } from './newNoteRequest';
 import { NoteEditor } from './NoteEditor';
-import { preloadNoteEngine, whenNoteEngineArrived } from './noteEngine';
-import { holdFirstScreen } from '../../core/root/firstScreen';
+import { preloadNoteEngine } from './noteEngine';
 import { isTxtName, NOTE_IMPORT_ACCEPT, noteImportNotice } from './noteImport';
 import { useNoteTabsModel } from './noteTabsModel';
 import { NoteTabStrip } from './NoteTabStrip';
@@ -151,15 +150,6 @@ export function NotepadView({ stores, shell, openRequest, remote }: NotepadViewP
   // The editor engine is fetched once the list is in the page, whether or not a note is open.
   const listDrawn = docs !== null;
   useEffect(() => (listDrawn ? preloadNoteEngine() : undefined), [listDrawn]);
-  // Other screens' code waits for the engine: the open note is what the writer waits for.
-  useEffect(() => {
-    const release = holdFirstScreen();
-    const cancel = whenNoteEngineArrived(release);
-    return () => {
-      cancel();
-      release();
-    };
-  }, []);
   useEffect(
     () =>
       onChangedElsewhere((id) => {

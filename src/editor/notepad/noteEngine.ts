@@ -7,27 +7,10 @@ export type NoteEngine = typeof import('./NoteBody');
 
 let engine: NoteEngine | null = null;
 let loading: Promise<NoteEngine> | null = null;
-const arrivals = new Set<() => void>();
-
-/** Calls `run` once the engine is here (at once when it is); returns the cancel. */
-export function whenNoteEngineArrived(run: () => void): () => void {
-  if (engine) {
-    run();
-    return () => {};
-  }
-  arrivals.add(run);
-  return () => arrivals.delete(run);
-}
 
 export function loadNoteEngine(): Promise<NoteEngine> {
   loading ??= import('./NoteBody').then(
-    (loaded) => {
-      engine = loaded;
-      const waiting = [...arrivals];
-      arrivals.clear();
-      for (const run of waiting) run();
-      return loaded;
-    },
+    (loaded) => (engine = loaded),
     (error: unknown) => {
       // A later call tries again.
       loading = null;
