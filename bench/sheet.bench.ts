@@ -9,6 +9,12 @@
 //   changed and every aggregate is read again; the values must be equal.
 // Each edit goes the way the screen makes it: the sheet is rewritten by
 // `setCellText`, and the next workbook value's evaluator follows the last one.
+// Then the chain on the real screen, in Chromium: a number typed into its head
+// and Enter, until the grid shows the new value, with C1 = B10000 on screen and
+// without it, in turns.
+import type { Page } from 'playwright-core';
+import { launchBrowser, newPage } from '../e2e/lib/browser';
+import { openApp, presetStorage } from '../e2e/lib/pages';
 import { setCellText } from '../src/spreadsheet/engine/edits';
 import { FormulaEvaluator } from '../src/spreadsheet/engine/evaluator';
 import type { Cell, Workbook, Worksheet } from '../src/spreadsheet/engine/workbook';
@@ -170,8 +176,97 @@ function peerAggregates(peer: PeerModule) {
 
 const ms = (values: number[]) => `${median(values).toFixed(1)} ms`;
 
-export async function run(_context: BenchContext): Promise<void> {
+const cellText = (page: Page, name: string) =>
+  page.locator(`.sheet-scroller [data-cell="${name}"]`).textContent();
+
+/** A new spreadsheet holding the chain in column B, pasted in one go, and C1 = B10000 when asked. */
+async function screenChain(baseUrl: string, withTail: boolean): Promise<Page> {
+  const browser = await launchBrowser();
+  const page = await newPage(browser, { viewport: { width: 1280, height: 800 } });
+  page.once('close', () => void browser.close());
+  await presetStorage(page, { 'velmora.modules': '["spreadsheet"]' });
+  await openApp(page, baseUrl);
+  await page.click('[data-module="spreadsheet"]');
+  await page.locator('.board-list-col').getByRole('button', { name: 'Nova planilha' }).click();
+  await page.locator('.sheet-viewport').waitFor();
+  const lines = ['1'];
+  for (let row = 2; row <= CHAIN; row += 1) lines.push(`=B${row - 1}+1`);
+  await clickAt(page, 0, 1);
+  await page.evaluate((text) => {
+    const data = new DataTransfer();
+    data.setData('text/plain', text);
+    document
+      .querySelector('.sheet-area')!
+      .dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true }));
+  }, lines.join('\n'));
+  // The paste leaves the selection, and the view, at the chain's end.
+  await page.waitForFunction(
+    (last) => document.querySelector(`[data-cell="B${last}"]`)?.textContent === String(last),
+    CHAIN,
+  );
+  await page.keyboard.press('Control+Home');
+  await page.waitForFunction(() => document.querySelector('[data-cell="B2"]')?.textContent === '2');
+  if (withTail) {
+    await clickAt(page, 0, 2);
+    await page.keyboard.type(`=B${CHAIN}`);
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      (expected) => document.querySelector('[data-cell="C1"]')?.textContent === expected,
+      String(CHAIN),
+    );
+  }
+  return page;
+}
+
+async function clickAt(page: Page, row: number, col: number): Promise<void> {
+  const box = (await page.locator('.sheet-viewport').boundingBox())!;
+  await page.mouse.click(box.x + 46 + col * 96 + 40, box.y + 24 + row * 26 + 13);
+  await page.waitForFunction(() => document.activeElement?.classList.contains('sheet-area'));
+}
+
+/** Types the next head value and answers the ms from Enter until the grid shows it. */
+async function editHead(page: Page, head: number, withTail: boolean): Promise<number> {
+  await clickAt(page, 0, 1);
+  await page.keyboard.type(String(head));
+  const shown = withTail
+    ? { cell: 'C1', text: String(head + CHAIN - 1) }
+    : { cell: 'B1', text: String(head) };
+  const start = performance.now();
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(
+    ({ cell, text }) => document.querySelector(`[data-cell="${cell}"]`)?.textContent === text,
+    shown,
+    { polling: 'raf' },
+  );
+  const time = performance.now() - start;
+  if ((await cellText(page, shown.cell)) !== shown.text)
+    throw new Error('The grid shows a wrong value.');
+  return time;
+}
+
+async function screenTurns(baseUrl: string): Promise<[number[], number[]]> {
+  const shown = await screenChain(baseUrl, true);
+  const hidden = await screenChain(baseUrl, false);
+  let head = 1;
+  try {
+    return await timeTurns(
+      async () => editHead(shown, (head += 1), true),
+      async () => editHead(hidden, head, false),
+      RUNS,
+    );
+  } finally {
+    await shown.close();
+    await hidden.close();
+  }
+}
+
+export async function run({ baseUrl }: BenchContext): Promise<void> {
   const peer = await loadPeer();
+
+  const [onScreenWith, onScreenWithout] = await screenTurns(baseUrl);
+  console.log(
+    `on the screen in Chromium, a 10,000-row chain's head typed and Enter until the grid shows it: with the tail shown ${ms(onScreenWith)}, without it ${ms(onScreenWithout)}; ratio ${(median(onScreenWith) / median(onScreenWithout)).toFixed(2)} (target ≤ 2)`,
+  );
 
   const shown = chainSide(true);
   const hidden = chainSide(false);

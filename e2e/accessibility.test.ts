@@ -23,12 +23,22 @@ afterAll(async () => {
 
 /**
  * Findings that the design of a control asks for: the floating exit of focus
- * mode stands at 25 % opacity until pointed at or focused, and its label (and
- * that of the exit inside a formatting bar) names its key in parentheses beside
- * the visible key hint.
+ * mode, and in focus mode the formatting bars, stand at 25 % opacity until
+ * pointed at or focused, and the exit's label (and that of the exit inside a
+ * formatting bar) names its key in parentheses beside the visible key hint;
+ * and the two named below.
  */
 const BY_DESIGN = [
+  // A page of the page navigator is named by its number ("Ir para a página 3")
+  // while its face also draws a miniature of the page, hidden from readers.
+  { rule: 'label-content-name-mismatch', within: '.page-nav__item' },
+  // A chapter's status tag is named for what it sets ("Status do capítulo")
+  // and shows the status it holds.
+  { rule: 'label-content-name-mismatch', within: '.status-tag' },
   { rule: 'color-contrast', within: '.focus-exit--floating' },
+  { rule: 'color-contrast', within: "[data-focus='on'] .note-toolbar" },
+  { rule: 'color-contrast', within: "[data-focus='on'] .toolbar" },
+  { rule: 'color-contrast', within: "[data-focus='on'] .book-edit__toolbar" },
   { rule: 'label-content-name-mismatch', within: '.focus-exit--floating' },
   { rule: 'label-content-name-mismatch', within: '.focus-exit-inline' },
 ];
@@ -152,6 +162,71 @@ describe('axe finds no serious or critical fault', () => {
     expect(unexpected(await seriousFindings(page))).toEqual([]);
     await page.context().close();
   });
+});
+
+/** Opens a mode over a seeded library in a theme, without the motion of the screens. */
+async function openMode(mode: 'editor' | 'book', theme: 'light' | 'dark'): Promise<Page> {
+  const page = await newPage(browser, {
+    viewport: { width: 1440, height: 900 },
+    reducedMotion: 'reduce',
+  });
+  await page.addInitScript(
+    ({ mode, theme }) => {
+      if (sessionStorage.getItem('test.prefs')) return;
+      sessionStorage.setItem('test.prefs', '1');
+      localStorage.setItem('velmora.mode', mode);
+      localStorage.setItem('velmora.theme', theme);
+      localStorage.setItem('velmora.bookSimple', '1');
+    },
+    { mode, theme },
+  );
+  await page.goto(`${baseUrl}/e2e/harness/book.html`);
+  await page.waitForFunction(() => window.bookHarness !== undefined);
+  await page.evaluate(
+    (seed) => window.bookHarness!.seed(seed),
+    [
+      {
+        title: 'Mar',
+        entries: [
+          { title: 'Um', text: 'Era uma vez uma casa no alto do morro.', lists: ['text' as const] },
+          { title: 'Dois', text: 'A chuva veio do sul.' },
+        ],
+      },
+    ],
+  );
+  await page.goto(baseUrl);
+  await page.waitForSelector(`[data-mode-screen="${mode}"]`);
+  await page.waitForSelector('html:not([data-splash])');
+  await sharedViewsReady(page);
+  return page;
+}
+
+describe('axe finds no serious or critical fault in the writing screens', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    it(`in the Editor with a document open, ${theme}`, async () => {
+      const page = await openMode('editor', theme);
+      await page.locator('.doc-list__item, .note-card').first().click();
+      await page.locator('.page__body').click();
+      expect(unexpected(await seriousFindings(page))).toEqual([]);
+      await page.context().close();
+    });
+
+    it(`in Book mode, its pages viewer and the editing on the pages, ${theme}`, async () => {
+      const page = await openMode('book', theme);
+      await page.locator('.book-chapter .page__body').waitFor();
+      expect(unexpected(await seriousFindings(page))).toEqual([]);
+
+      await page.getByRole('button', { name: 'Ver livro' }).first().click();
+      await page.waitForSelector('.book-spread__page');
+      expect(unexpected(await seriousFindings(page))).toEqual([]);
+
+      await page.getByRole('button', { name: 'Editar', exact: true }).click();
+      await page.locator('.book-edit__body').first().click();
+      await page.waitForSelector('.book-edit__toolbar');
+      expect(unexpected(await seriousFindings(page))).toEqual([]);
+      await page.context().close();
+    });
+  }
 });
 
 const focused = (page: Page) =>

@@ -1,4 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import {
+  bytesToBase64Url,
+  inviteLink,
+  liveCodePrefix,
+  packLiveCode,
+  type CompactSdp,
+} from '../src/board/live/liveCode';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
 import { desktopDouble, phoneDouble, type HostCall } from './lib/hostDoubles';
@@ -55,6 +62,14 @@ async function layoutProbe(page: Page): Promise<{ narrow: string; wide: string }
     };
   });
 }
+
+/** An offer as a live code carries it: enough for an invitation link to be taken. */
+const compactOffer: CompactSdp = {
+  ufrag: 'abcd',
+  pwd: 'abcdefghijklmnopqrstuv',
+  fingerprint: Array.from({ length: 32 }, () => 'ab').join(':'),
+  candidates: [{ kind: 'host', address: '192.168.0.2', port: 5000 }],
+};
 
 describe('desktop host', () => {
   it('shows the desktop chrome and tells the host the language and the theme', async () => {
@@ -144,12 +159,40 @@ describe('phone host', () => {
         (c) => c.member === 'onAppLink',
       ),
     );
-    await page.evaluate(() =>
-      (window as unknown as { __phone: { openLink(url: string): void } }).__phone.openLink(
-        'velmora://entrar/abc%20123/',
-      ),
+    const code = liveCodePrefix + bytesToBase64Url(packLiveCode('offer', compactOffer));
+    await page.evaluate(
+      (link) =>
+        (window as unknown as { __phone: { openLink(url: string): void } }).__phone.openLink(link),
+      `${inviteLink(encodeURIComponent(code))}/`,
     );
     await page.waitForSelector('[data-mode-screen="board"] .board-list-col');
+  });
+
+  it.each([
+    ['javascript:alert(1)', 'Este link não abre nada no Velmora.'],
+    ['velmora:doc/../..', 'Este link não abre nada no Velmora.'],
+    [
+      'velmora://entrar/abc%20123/',
+      'O código deste link de compartilhamento está incompleto ou danificado.',
+    ],
+  ])('refuses %s with a sentence and stays in the Notepad', async (link, sentence) => {
+    const page = await openWith(phoneDouble(), { prefs: { 'velmora.mode': 'notes' } });
+    await page.waitForSelector('[data-mode-screen="notes"]');
+    await page.waitForFunction(() =>
+      (window as unknown as { __hostCalls: HostCall[] }).__hostCalls.some(
+        (c) => c.member === 'onAppLink',
+      ),
+    );
+    await page.evaluate(
+      (url) =>
+        (window as unknown as { __phone: { openLink(url: string): void } }).__phone.openLink(url),
+      link,
+    );
+    const notice = page.getByRole('alert').filter({ hasText: sentence });
+    await notice.waitFor();
+    expect(await page.locator('[data-mode-screen]').getAttribute('data-mode-screen')).toBe('notes');
+    await notice.getByRole('button', { name: 'Fechar aviso' }).click();
+    await notice.waitFor({ state: 'detached' });
   });
 
   it('forces the phone layout in a wide window', async () => {

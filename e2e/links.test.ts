@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
+import { barControl } from './lib/formatBar';
 import { presetStorage, seedNotes } from './lib/pages';
 import type { SeedText } from './harness/editorMode';
 import { sharedViewsReady } from './lib/waits';
@@ -109,7 +110,7 @@ describe('link dialogs from the note bar', () => {
     const page = await openNotepad(['Mar alto']);
     await newNoteBody(page);
     await page.keyboard.type('ver ');
-    await page.getByRole('button', { name: 'Ligar a outro texto (aparece nas Conexões)' }).click();
+    await (await barControl(page, 'Ligar a outro texto (aparece nas Conexões)')).click();
     const dialog = page.getByRole('dialog', { name: 'Ligar a outro texto' });
     await dialog.getByRole('button', { name: /Mar alto/ }).waitFor();
     await page.keyboard.type('Ideia nova');
@@ -123,7 +124,7 @@ describe('link dialogs from the note bar', () => {
       .poll(() => page.locator('.note-card__title').allTextContents())
       .toContain('Ideia nova');
 
-    await page.getByRole('button', { name: 'Link (para um site, uma nota ou um texto)' }).click();
+    await (await barControl(page, 'Link (para um site, uma nota ou um texto)')).click();
     const link = page.getByRole('dialog', { name: 'Link' });
     await link.waitFor();
     await page.keyboard.type('Mar');
@@ -139,7 +140,7 @@ describe('link dialogs from the note bar', () => {
     await page.keyboard.press('Shift+ArrowLeft');
     await page.keyboard.press('Shift+ArrowLeft');
     await page.keyboard.press('Shift+ArrowLeft');
-    await page.getByRole('button', { name: 'Link (para um site, uma nota ou um texto)' }).click();
+    await (await barControl(page, 'Link (para um site, uma nota ou um texto)')).click();
     const dialog = page.getByRole('dialog', { name: 'Link' });
     await dialog.getByRole('button', { name: 'Site' }).click();
     await dialog.getByRole('textbox', { name: 'Endereço do site' }).fill('exemplo.com');

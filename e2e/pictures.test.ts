@@ -16,6 +16,7 @@ import { deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
+import { barControl } from './lib/formatBar';
 import { openApp, seedLibrary } from './lib/pages';
 
 const browser = browserFixture();
@@ -287,7 +288,7 @@ describe('choosing a picture file', () => {
   it('refuses a PDF with the page alert, then stores a large JPEG with a display copy and its own bytes', async () => {
     const page = await openDocument();
     await caretAfterFirstLine(page);
-    const insert = page.getByRole('button', { name: 'Inserir imagem' });
+    const insert = await barControl(page, 'Inserir imagem');
 
     const refused = page.waitForEvent('filechooser');
     await insert.click();

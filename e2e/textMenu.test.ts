@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
+import { barControl } from './lib/formatBar';
 import { sharedViewsReady } from './lib/waits';
 
 const browser = browserFixture();
@@ -187,11 +188,7 @@ describe('text menu in Chromium', () => {
   it('dictates into the caret from the note toolbar', async () => {
     const page = await noteWithText();
     await page.evaluate(() => (window.heard = 'E viveu feliz.'));
-    // A bar too narrow for every control keeps the last ones behind "Mais formatação".
-    const dictate = page.getByRole('button', { name: 'Ditar', exact: true });
-    if ((await dictate.count()) === 0)
-      await page.getByRole('button', { name: 'Mais formatação' }).click();
-    await dictate.click();
+    await (await barControl(page, 'Ditar')).click();
     await expect
       .poll(() => page.locator('.note-editor__body').textContent())
       .toBe(`${TEXT} E viveu feliz.`);

@@ -84,7 +84,7 @@ describe('formatting bar of a document', () => {
     const page = await openEditor([{ title: 'Carta', text: 'corpo' }]);
     await selectBody(page, '.page__body');
     await page.getByRole('button', { name: 'Cor das letras' }).click();
-    await page.getByRole('button', { name: '#c0392b' }).click();
+    await page.getByRole('button', { name: 'Vermelho', exact: true }).click();
     expect(await page.locator('.page__body span[style*="color"]').count()).toBe(1);
     await page.getByRole('button', { name: 'Cor do tema' }).click();
     expect(await page.locator('.page__body span[style*="color"]').count()).toBe(0);

@@ -97,6 +97,59 @@ describe('desktop folder of Markdown copies', () => {
     await page.close();
   });
 
+  it('keeps an outside change of the note being typed as a version, and the typing keeps its place', async () => {
+    const page = await openDesktop({
+      vaultPath: '/vault',
+      vaultFiles: { 'Notas/Plano.md': '# Plano\n\nmeu\n' },
+    });
+    const body = page.locator('.note-editor__body.ProseMirror:not([data-stand-in])');
+    await expect.poll(() => body.textContent()).toBe('meu');
+    await page.waitForFunction(() =>
+      /velmora_id: "/.test(
+        (
+          window as unknown as { __desktop: { vault: Map<string, { text: string }> } }
+        ).__desktop.vault.get('Notas/Plano.md')?.text ?? '',
+      ),
+    );
+    await body.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' texto');
+    // Another program writes the file while the typing is still unsaved.
+    const outside = (await vaultFile(page, 'Notas/Plano.md'))!.replace('\nmeu\n', '\nde fora\n');
+    await page.evaluate(
+      (text) =>
+        (
+          window as unknown as { __desktop: { vaultChange(path: string, text: string): void } }
+        ).__desktop.vaultChange('Notas/Plano.md', text),
+      outside,
+    );
+    await page.keyboard.type(' novo');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('.note-editor__body.ProseMirror'))).toBe(
+      true,
+    );
+    await expect.poll(() => body.textContent()).toBe('meu texto novo');
+    // The typing reaches the file, and the file's text is kept as a version.
+    await expect
+      .poll(async () => (await vaultFile(page, 'Notas/Plano.md'))?.endsWith('\nmeu texto novo\n'))
+      .toBe(true);
+    const versions = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve, reject) => {
+          const request = indexedDB.open('velmora');
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            const all = request.result.transaction('versions').objectStore('versions').getAll();
+            all.onsuccess = () => {
+              request.result.close();
+              resolve((all.result as { plainText: string }[]).map((v) => v.plainText));
+            };
+          };
+        }),
+    );
+    expect(versions).toContain('de fora');
+    await page.close();
+  });
+
   it('makes a note of a .txt file opened with the application and writes its copy', async () => {
     const page = await openDesktop({ vaultPath: '/vault' });
     await page.waitForFunction(() =>

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
 import { openApp } from './lib/pages';
+import { clickCell, waitForGridFocus } from './lib/spreadsheet';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
@@ -78,6 +79,58 @@ async function storedX(page: Page): Promise<Record<string, number>> {
   return Object.fromEntries((found?.items ?? []).map((item) => [item.id, item.x]));
 }
 
+const workbookItem = {
+  id: 'book-1',
+  module: 'spreadsheet',
+  title: 'Contas',
+  data: {
+    sheets: [
+      {
+        id: 's',
+        name: 'Planilha1',
+        cells: {},
+        cols: {},
+        rows: {},
+        rowCount: 50,
+        colCount: 12,
+        merges: [],
+      },
+    ],
+    active: 0,
+  },
+  createdAt: 1,
+  updatedAt: 1,
+  deletedAt: null,
+};
+
+/** The typed text of each stored cell of the spreadsheet's first sheet. */
+async function storedCells(page: Page): Promise<Record<string, string>> {
+  const items = await stored<
+    typeof workbookItem & { data: { sheets: { cells: Record<string, { v: string }> }[] } }
+  >(page, 'items');
+  const found = items.find((item) => item.id === workbookItem.id);
+  const cells = found?.data.sheets[0]?.cells ?? {};
+  return Object.fromEntries(Object.entries(cells).map(([key, cell]) => [key, cell.v]));
+}
+
+/** A page of the context with the spreadsheet stored and open. */
+async function openSpreadsheet(page: Page, seed: boolean): Promise<void> {
+  if (seed) {
+    await openApp(page, baseUrl);
+    await putRaw(page, 'items', [workbookItem]);
+    await page.evaluate(() => {
+      localStorage.setItem('velmora.modules', '["spreadsheet"]');
+      localStorage.setItem('velmora.mode', 'spreadsheet');
+      localStorage.setItem('velmora.last.spreadsheet', 'book-1');
+    });
+    await page.reload();
+  } else {
+    await openApp(page, baseUrl);
+  }
+  await page.locator('.sheet-viewport').waitFor();
+  await page.locator('[data-cell], .sheet-active').first().waitFor();
+}
+
 /** Makes every write of the page's database fail (or work again). */
 function failWrites(page: Page, failing: boolean): Promise<void> {
   return page.evaluate((on) => {
@@ -114,64 +167,107 @@ async function select(page: Page, id: string): Promise<void> {
   await page.locator(`[data-item="${id}"].board-item--selected`).waitFor();
 }
 
-describe('closing or crashing during continuous board edits', () => {
-  const KEY_MS = 100;
+/** One screen of the kill-point table: how it opens, makes one edit, and counts stored edits. */
+interface EditedScreen {
+  name: string;
+  open(page: Page): Promise<void>;
+  edit(page: Page): Promise<void>;
+  storedEdits(page: Page): Promise<number>;
+}
+
+const boardScreen: EditedScreen = {
+  name: 'board',
+  async open(page) {
+    await page.clock.install();
+    await openBoard(page, true);
+    await select(page, 'a');
+  },
+  edit: (page) => page.keyboard.press('ArrowRight'),
+  storedEdits: async (page) => (await storedX(page)).a ?? 0,
+};
+
+const spreadsheetScreen: EditedScreen = {
+  name: 'spreadsheet',
+  async open(page) {
+    await openSpreadsheet(page, true);
+    // The grid takes the keys once it is laid out: click until it has them.
+    await expect
+      .poll(async () => {
+        await clickCell(page, 0, 0);
+        return page.evaluate(() => document.activeElement?.classList.contains('sheet-area'));
+      })
+      .toBe(true);
+    // The test's clock takes over once the grid is drawn and has the keys.
+    await page.clock.install();
+  },
+  // One cell typed and entered; the next edit goes to the cell below.
+  async edit(page) {
+    await page.keyboard.press('x');
+    await page.keyboard.press('Enter');
+  },
+  storedEdits: async (page) => Object.keys(await storedCells(page)).length,
+};
+
+describe('closing or crashing during continuous edits', () => {
+  const EDIT_MS = 100;
   const points = [100, 300, 700, 3_500];
 
-  it('loses nothing on a normal close and at most 3 s of edits after a crash', async () => {
-    const rows: { ending: string; at: number; made: number; lost: number }[] = [];
-    for (const ending of ['close', 'crash'] as const) {
-      for (const at of points) {
-        const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-        await page.clock.install();
-        await openBoard(page, true);
-        await select(page, 'a');
-        const now = await page.evaluate(() => Date.now());
-        await page.clock.pauseAt(now + 1_000);
-        let made = 0;
-        for (let time = 0; time < at; time += KEY_MS) {
-          await page.keyboard.press('ArrowRight');
-          made += 1;
-          await page.clock.runFor(KEY_MS);
-          if ((time + KEY_MS) % 3_000 === 0) {
-            // The board is written at least every 3 s: wait for that write to land.
-            const expected = made;
-            await expect.poll(async () => (await storedX(page)).a).toBe(expected);
+  it.each([boardScreen, spreadsheetScreen])(
+    '$name: loses nothing on a normal close and at most 3 s of edits after a crash',
+    async (screen) => {
+      const rows: { ending: string; at: number; made: number; lost: number }[] = [];
+      for (const ending of ['close', 'crash'] as const) {
+        for (const at of points) {
+          const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+          await screen.open(page);
+          const now = await page.evaluate(() => Date.now());
+          await page.clock.pauseAt(now + 1_000);
+          let made = 0;
+          for (let time = 0; time < at; time += EDIT_MS) {
+            await screen.edit(page);
+            made += 1;
+            await page.clock.runFor(EDIT_MS);
+            if ((time + EDIT_MS) % 3_000 === 0) {
+              // The record is written at least every 3 s: wait for that write to land.
+              const expected = made;
+              await expect.poll(() => screen.storedEdits(page)).toBe(expected);
+            }
           }
+          const context: BrowserContext = page.context();
+          await context.clock.resume();
+          const reopened = await context.newPage();
+          if (ending === 'close') {
+            await page.close({ runBeforeUnload: true });
+          } else {
+            const crashed = new Promise((resolve) => page.once('crash', resolve));
+            void page.goto('chrome://crash').catch(() => undefined);
+            await crashed;
+            await page.close().catch(() => undefined);
+          }
+          await openApp(reopened, baseUrl);
+          let kept = await screen.storedEdits(reopened);
+          if (ending === 'close') {
+            // What was left in the closing stash is written at the start.
+            await expect.poll(() => screen.storedEdits(reopened)).toBe(made);
+            kept = made;
+          }
+          rows.push({ ending, at, made, lost: made - kept });
+          await context.close();
         }
-        const context: BrowserContext = page.context();
-        await context.clock.resume();
-        const reopened = await context.newPage();
-        if (ending === 'close') {
-          await page.close({ runBeforeUnload: true });
-        } else {
-          const crashed = new Promise((resolve) => page.once('crash', resolve));
-          void page.goto('chrome://crash').catch(() => undefined);
-          await crashed;
-          await page.close().catch(() => undefined);
-        }
-        await openApp(reopened, baseUrl);
-        let kept = (await storedX(reopened)).a ?? 0;
-        if (ending === 'close') {
-          // What was left in the closing stash is written at the start.
-          await expect.poll(async () => (await storedX(reopened)).a).toBe(made);
-          kept = made;
-        }
-        rows.push({ ending, at, made, lost: made - kept });
-        await context.close();
       }
-    }
-    console.log(
-      [
-        'board: kill point (ms) | ending | edits | lost',
-        ...rows.map((row) => `${row.at} | ${row.ending} | ${row.made} | ${row.lost}`),
-      ].join('\n'),
-    );
-    for (const row of rows) {
-      if (row.ending === 'close') expect(row.lost).toBe(0);
-      else expect(row.lost).toBeLessThanOrEqual(3_000 / KEY_MS);
-    }
-  }, 200_000);
+      console.log(
+        [
+          `${screen.name}: kill point (ms) | ending | edits | lost`,
+          ...rows.map((row) => `${row.at} | ${row.ending} | ${row.made} | ${row.lost}`),
+        ].join('\n'),
+      );
+      for (const row of rows) {
+        if (row.ending === 'close') expect(row.lost).toBe(0);
+        else expect(row.lost).toBeLessThanOrEqual(3_000 / EDIT_MS);
+      }
+    },
+    200_000,
+  );
 });
 
 describe('a board whose writes fail', () => {
@@ -212,5 +308,44 @@ describe('two tabs on one board', () => {
     await select(first, 'a');
     for (let n = 0; n < 2; n += 1) await first.keyboard.press('ArrowRight');
     await expect.poll(() => storedX(first)).toEqual({ a: 5, b: 5 });
+  });
+});
+
+describe('two tabs on one spreadsheet', () => {
+  it('keeps the cells typed in both tabs', async () => {
+    const first = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openSpreadsheet(first, true);
+    const second = await first.context().newPage();
+    await second.setViewportSize({ width: 1280, height: 800 });
+    await openSpreadsheet(second, false);
+
+    const typeDown = async (page: Page, col: number, row: number, texts: string[]) => {
+      await page.bringToFront();
+      await clickCell(page, row, col);
+      await waitForGridFocus(page);
+      for (const text of texts) {
+        await page.keyboard.type(text);
+        await page.keyboard.press('Enter');
+      }
+    };
+    await typeDown(first, 0, 0, ['a1', 'a2', 'a3']);
+    await expect.poll(async () => Object.keys(await storedCells(first)).length).toBe(3);
+    await typeDown(second, 1, 0, ['b1', 'b2', 'b3', 'b4', 'b5']);
+    await expect.poll(async () => Object.keys(await storedCells(first)).length).toBe(8);
+    await typeDown(first, 0, 3, ['a4', 'a5']);
+    await expect
+      .poll(() => storedCells(first))
+      .toEqual({
+        A1: 'a1',
+        A2: 'a2',
+        A3: 'a3',
+        A4: 'a4',
+        A5: 'a5',
+        B1: 'b1',
+        B2: 'b2',
+        B3: 'b3',
+        B4: 'b4',
+        B5: 'b5',
+      });
   });
 });

@@ -35,6 +35,7 @@ import { restoreWheelData } from '../modules/wheels/wheelData';
 import { restoreTerminalData } from '../modules/terminal/terminalData';
 import { chartDataOf } from '../models/chart/chartModel';
 import { restoreWorkbook } from '../spreadsheet/engine/restoreWorkbook';
+import { mergeWorkbooks } from '../spreadsheet/engine/mergeWorkbooks';
 import { boardKind } from '../models/board/boardStore';
 import { setChartSourceResolver } from '../models/chart/chartData';
 
@@ -80,7 +81,9 @@ export function registerAreas(): void {
   defineRecordKind(characterSheetKind);
   defineRecordKind(boardKind);
   defineRecordKind({ store: 'reminders', restore: restoreReminder });
-  defineItemData('spreadsheet', restoreWorkbook);
+  defineItemData('spreadsheet', restoreWorkbook, (stored, mine, base) =>
+    mergeWorkbooks(restoreWorkbook(stored), restoreWorkbook(mine), restoreWorkbook(base)),
+  );
   defineItemData('chart', chartDataOf);
   defineItemData('wheel', restoreWheelData);
   defineItemData('terminal', restoreTerminalData);

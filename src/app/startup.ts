@@ -20,7 +20,7 @@ import { subscribeTerminalHost } from '../modules/terminal/sessions';
 import { documents, storeRegistry, versions } from '../core/records/stores';
 import { connectTabs } from '../core/records/tabChannel';
 import { replayStashedPatches, stashedTextTarget } from '../core/records/unsavedStash';
-import { wholeRecordStashTarget } from '../core/records/wholeRecords';
+import { wholeRecordStashTarget } from '../core/records/wholeRecordStash';
 import { preloadModeScreen } from '../core/root/slots';
 import { storedMode } from '../core/shell/mode';
 import { installChartSourceResolver, registerAreas } from './register';

@@ -67,7 +67,7 @@ export default function GuideDialog({ onClose }: { onClose(): void }) {
   let page = null;
   if (phone && phoneTopic) {
     page = (
-      <article className="guide__page">
+      <article className="guide__page" tabIndex={0}>
         <TopicHead topic={phoneTopic} level="h2" />
         <Steps steps={phoneTopic.steps} numbered />
       </article>
@@ -75,7 +75,7 @@ export default function GuideDialog({ onClose }: { onClose(): void }) {
   } else if (searching) {
     page =
       found.length > 0 ? (
-        <div className="guide__page guide__results">
+        <div className="guide__page guide__results" tabIndex={0}>
           {found.map((topic) => (
             <section key={topic.id} className="guide__result">
               <TopicHead topic={topic} level="h3" />
@@ -86,7 +86,7 @@ export default function GuideDialog({ onClose }: { onClose(): void }) {
       ) : null;
   } else if (current) {
     page = (
-      <article className="guide__page">
+      <article className="guide__page" tabIndex={0}>
         <TopicHead topic={current} level="h2" />
         <Steps steps={current.steps} numbered />
       </article>

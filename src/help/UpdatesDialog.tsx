@@ -55,7 +55,7 @@ function OpenUpdates({ onClose }: { onClose(): void }) {
             v: currentUpdate.version,
           })}
         </p>
-        <ol className="updates__list">
+        <ol className="updates__list" tabIndex={0} aria-label={translate('Novidades')}>
           {changelog.map((entry) => (
             <li key={entry.number} className="updates__entry">
               <div className="updates__head">

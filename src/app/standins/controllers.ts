@@ -3,7 +3,7 @@
 // link. They keep the interfaces the root relies on and do nothing else.
 
 import { translate } from '../../i18n';
-import { setPendingLiveLink } from '../../board/live/liveCode';
+import { liveLinkStatus, setPendingLiveLink } from '../../board/live/liveCode';
 import type {
   InboxController,
   InboxState,
@@ -49,4 +49,5 @@ export const standinServices: Partial<RootServices> = {
   createInbox: createInboxController,
   inboxSkippedText,
   setPendingLiveLink,
+  liveLinkStatus,
 };

@@ -10,6 +10,8 @@ import {
   encodeLiveCode,
   hasPendingLiveLink,
   inviteLink,
+  liveCodePrefix,
+  liveLinkStatus,
   packLiveCode,
   parseLiveLink,
   rebuildSdp,
@@ -182,5 +184,30 @@ describe('codes as text', () => {
     expect(hasPendingLiveLink('invite')).toBe(true);
     expect(takePendingLiveLink('invite')).toBe('V1.second');
     expect(hasPendingLiveLink('invite')).toBe(false);
+  });
+});
+
+describe('liveLinkStatus', () => {
+  const compact: CompactSdp = {
+    ufrag: 'abcd',
+    pwd: 'abcdefghijklmnopqrstuv',
+    fingerprint: Array.from({ length: 32 }, (_, i) => i.toString(16).padStart(2, '0')).join(':'),
+    candidates: [{ kind: 'host', address: '192.168.0.2', port: 5000 }],
+  };
+  const code = (kind: 'offer' | 'answer') =>
+    liveCodePrefix + bytesToBase64Url(packLiveCode(kind, compact));
+
+  it.each([
+    ['an invitation carrying an offer', inviteLink(code('offer')), 'live'],
+    ['an answer link carrying an answer', answerLink(code('answer')), 'live'],
+    ['an invitation carrying an answer', inviteLink(code('answer')), 'bad-code'],
+    ['an invitation cut short', inviteLink(code('offer').slice(0, 20)), 'bad-code'],
+    ['an invitation of another code kind', inviteLink('abc'), 'bad-code'],
+    ['an invitation that is not base64', inviteLink('V1.<script>'), 'bad-code'],
+    ['a script address', 'javascript:alert(1)', 'other'],
+    ['a document path climbing out', 'velmora:doc/../..', 'other'],
+    ['the new-note link', 'velmora://nova-nota', 'other'],
+  ])('takes %s as %s', (_case, link, status) => {
+    expect(liveLinkStatus(link)).toBe(status);
   });
 });

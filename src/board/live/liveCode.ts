@@ -221,6 +221,24 @@ export function parseLiveLink(text: string): LiveLink | undefined {
   return { kind: match[1]!.toLowerCase() === 'entrar' ? 'invite' : 'answer', code };
 }
 
+/**
+ * What an app link is to live sharing: a link whose code rebuilds a
+ * description of its own kind (an invitation carries an offer, an answer
+ * link an answer), a live link whose code does not, or no live link at all.
+ */
+export function liveLinkStatus(text: string): 'live' | 'bad-code' | 'other' {
+  const link = parseLiveLink(text);
+  if (!link) return 'other';
+  const code = link.code.replace(/\s+/g, '');
+  if (!code.startsWith(liveCodePrefix)) return 'bad-code';
+  try {
+    const { type } = unpackLiveCode(base64UrlToBytes(code.slice(liveCodePrefix.length)));
+    return type === (link.kind === 'invite' ? 'offer' : 'answer') ? 'live' : 'bad-code';
+  } catch {
+    return 'bad-code';
+  }
+}
+
 let pending: LiveLink | null = null;
 
 /** Keeps a live link for the screen that takes it and tells the screens; other text is ignored. */

@@ -12,6 +12,7 @@ import type { PageFormat } from '../../models/book/format';
 import { quotedFamily } from '../pageBody';
 import { borderKey } from './borderKey';
 import type { PageEditSession, PageSlice } from './pageEditSession';
+import { translate } from '../../i18n';
 
 /** The page editors' extensions: those of every text, without the empty-text hint. */
 function pageExtensions() {
@@ -66,6 +67,7 @@ export function PageTextEditor({
           class: 'page__body book-text book-edit__body',
           style: `font-size: ${format.fontSizePt}pt; font-family: ${fontFamilyOf(format)}`,
           spellcheck: 'true',
+          'aria-label': translate('Texto da página {n}', { n: index + 1 }),
           'data-page': String(index + 1),
         },
         handleKeyDown: (view, event) => {

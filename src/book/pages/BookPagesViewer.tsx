@@ -12,6 +12,7 @@ import {
   useState,
   useSyncExternalStore,
   type ComponentType,
+  type CSSProperties,
 } from 'react';
 import { readPref, writePref } from '../../lib/prefs';
 import type { BookLook, PageAnchor, PageFormat } from '../../core/records/bookRecords';
@@ -113,6 +114,9 @@ export function BookPagesViewer({
   const position = useRef<PageAnchor | null>(null);
   const firstLayoutSeen = useRef(false);
   const [customizing, setCustomizing] = useState(false);
+  // The customise panel opens under the header, so "Ler" and "Editar" stay in reach.
+  const headerRef = useRef<HTMLElement>(null);
+  const [headerBottom, setHeaderBottom] = useState(0);
   const [appearanceOpen, setAppearanceOpen] = useState(false);
   const [dialog, setDialog] = useState<Dialog>(null);
   const [gotoText, setGotoText] = useState('');
@@ -353,6 +357,7 @@ export function BookPagesViewer({
 
   const openCustomize = () => {
     setAppearanceOpen(false);
+    setHeaderBottom(headerRef.current?.getBoundingClientRect().bottom ?? 0);
     setCustomizing(true);
     void stores.structure
       .listBooks()
@@ -542,8 +547,13 @@ export function BookPagesViewer({
     .join(' ');
 
   return (
-    <div className={viewerClass} role="dialog" aria-label={translate('Ver livro')}>
-      <header className="book-pages__header">
+    <div
+      className={viewerClass}
+      role="dialog"
+      aria-label={translate('Ver livro')}
+      style={{ '--book-pages-head': `${headerBottom}px` } as CSSProperties}
+    >
+      <header ref={headerRef} className="book-pages__header">
         <button
           type="button"
           className="button book-pages__back"

@@ -24,6 +24,9 @@ export interface FlatSpreadProps {
 /** Room the spread leaves around itself in the stage, in pixels. */
 const STAGE_MARGIN = 24;
 
+/** How far a marker tab stands out of the page's top edge (`.flat-page__tab`), in cm. */
+const TAB_RISE_CM = 0.7;
+
 export function FlatSpread({
   data,
   shown,
@@ -46,7 +49,8 @@ export function FlatSpread({
     0.1,
     Math.min(
       (stage.width - STAGE_MARGIN) / spreadWidth,
-      (stage.height - STAGE_MARGIN) / pageHeight,
+      // The spread is centred, so the room the tabs need above is kept below too.
+      (stage.height - STAGE_MARGIN) / (pageHeight + 2 * TAB_RISE_CM * PX_PER_CM),
     ),
   );
   const first = shown[0] ?? 0;

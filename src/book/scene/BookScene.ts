@@ -11,10 +11,8 @@ import {
   Mesh,
   PCFShadowMap,
   PMREMGenerator,
-  PerspectiveCamera,
   Plane,
   PlaneGeometry,
-  Quaternion,
   Raycaster,
   RepeatWrapping,
   SRGBColorSpace,
@@ -42,23 +40,13 @@ import {
   surface,
 } from './bookGeometry';
 import {
-  FAR_PLANE,
-  FIELD_OF_VIEW,
-  cameraPose,
-  defaultUserView,
-  fitView,
   nextScreenScale,
-  orbitRotation,
   pageScaleFor,
   pageScreenPixels,
   pixelRatioFor,
   sideOfBook,
   sideOfCanvas,
   viewMoved,
-  zoomedView,
-  type BaseView,
-  type CameraPose,
-  type UserView,
 } from './bookCamera';
 import { BookMotion, type MotionStage } from './bookMotion';
 import { BookDecorations, type MarkerTab } from './sceneDecorations';
@@ -79,6 +67,7 @@ import {
 } from './sceneParts';
 import { dressCovers, makeBookMaterials, type BookMaterials } from './sceneMaterials';
 import { SceneRoom } from './sceneRoom';
+import { CameraRig, type CameraHost } from './cameraRig';
 
 export interface BookShape {
   widthCm: number;
@@ -131,7 +120,6 @@ export class BookScene implements MotionStage {
 
   private readonly renderer: WebGLRenderer;
   private readonly scene = new Scene();
-  private readonly camera = new PerspectiveCamera(FIELD_OF_VIEW, 1, 0.2, FAR_PLANE);
   private readonly room: SceneRoom;
   private readonly root = new Group();
   private readonly white: DataTexture;
@@ -157,12 +145,9 @@ export class BookScene implements MotionStage {
   private readonly pictures: PageTextures<Texture>;
   private readonly decorations: BookDecorations;
 
-  private base: BaseView;
-  private userView: UserView = defaultUserView();
-  private pose: CameraPose;
+  private readonly rig: CameraRig;
   private screenScale = 1;
   private frame = 0;
-  private viewFrame = 0;
   private readonly observer: ResizeObserver | null;
 
   constructor(
@@ -276,8 +261,7 @@ export class BookScene implements MotionStage {
     );
 
     this.pictures = new PageTextures<Texture>(this.textureHost(), this.clock);
-    this.base = this.fitBase();
-    this.pose = cameraPose(this.base, this.userView);
+    this.rig = new CameraRig(this.cameraHost());
 
     this.applyLook();
     this.rebuild();
@@ -311,7 +295,7 @@ export class BookScene implements MotionStage {
   }
 
   get view(): SceneView {
-    return { zoom: this.userView.zoom, moved: viewMoved(this.userView) };
+    return this.rig.view;
   }
 
   get first(): number {
@@ -320,7 +304,7 @@ export class BookScene implements MotionStage {
 
   /** Frames still asked for: none once the book is at rest. */
   get pendingFrames(): number {
-    return this.motion.pendingFrames + (this.frame ? 1 : 0) + (this.viewFrame ? 1 : 0);
+    return this.motion.pendingFrames + (this.frame ? 1 : 0) + this.rig.pendingFrames;
   }
 
   /** Frames drawn so far. */
@@ -415,7 +399,7 @@ export class BookScene implements MotionStage {
   setDetails(look: BookLook): void {
     this.materials.ribbon.color.set(look.ribbonColor);
     this.room.setLight(look);
-    this.applyView();
+    this.rig.apply();
     this.deskColor = look.desk;
     const round = look.corners === 'round';
     const changed = round !== this.roundCorners;
@@ -500,7 +484,7 @@ export class BookScene implements MotionStage {
         window.devicePixelRatio || 1,
         this.screenScale,
       ),
-      zoom: this.userView.zoom,
+      zoom: this.rig.userView.zoom,
       single: this.single,
       maxTexture: this.renderer.capabilities.maxTextureSize,
     });
@@ -649,7 +633,7 @@ export class BookScene implements MotionStage {
   }
 
   cameraUnder(): boolean {
-    return this.pose.position.y - this.pose.target.y < 0;
+    return this.rig.under;
   }
 
   // ------------------------------------------------------------ pictures
@@ -702,113 +686,48 @@ export class BookScene implements MotionStage {
 
   // ------------------------------------------------------------ camera and view
 
-  private fitBase(): BaseView {
-    return fitView({
-      viewWidth: this.container.clientWidth,
-      viewHeight: this.container.clientHeight,
-      pageWidth: this.shape.widthCm,
-      pageHeight: this.shape.heightCm,
-      single: this.single,
-      closedness: this.motion.closedness,
-      backClosedness: this.motion.backClosedness,
-    });
-  }
-
   fit(): void {
-    this.base = this.fitBase();
-    this.camera.aspect = this.base.aspect;
-    this.applyView();
-  }
-
-  private applyView(): void {
-    if (!this.base) return;
-    this.pose = cameraPose(this.base, this.userView);
-    const { position, target, up, near } = this.pose;
-    this.camera.position.copy(position);
-    this.camera.up.copy(up);
-    this.camera.lookAt(target);
-    this.camera.near = near;
-    this.camera.updateProjectionMatrix();
-    this.camera.updateMatrixWorld();
-    this.room.follow(this.pose, this.userView.rotation);
-  }
-
-  private viewChanged(): void {
-    this.applyView();
-    this.requestRender();
-    this.onView?.(this.view);
-    this.pictures.sharpenLater();
+    this.rig.fit();
   }
 
   rotateBy(dx: number, dy: number): void {
-    if (this.disposed) return;
-    const rotation = orbitRotation(
-      dx,
-      dy,
-      this.container.clientWidth,
-      this.container.clientHeight,
-      this.pose,
-    );
-    if (!rotation) return;
-    this.stopViewAnimation();
-    this.userView.rotation = rotation.multiply(this.userView.rotation).normalize();
-    this.viewChanged();
+    this.rig.rotateBy(dx, dy);
   }
 
   zoomBy(factor: number, x?: number, y?: number): void {
-    if (this.disposed) return;
-    let point = null;
-    if (x !== undefined && y !== undefined) {
-      const rect = this.renderer.domElement.getBoundingClientRect();
-      point = {
-        a: ((x - rect.left) / (rect.width || 1)) * 2 - 1,
-        b: -((y - rect.top) / (rect.height || 1)) * 2 + 1,
-      };
-    }
-    const next = zoomedView(this.userView, factor, this.base, this.pose, this.shape.widthCm, point);
-    if (!next) return;
-    this.stopViewAnimation();
-    this.userView = next;
-    this.viewChanged();
+    this.rig.zoomBy(factor, x, y);
   }
 
   resetView(): void {
-    this.animateView(new Quaternion(), 650);
+    this.rig.reset();
   }
 
   showBack(): void {
-    this.animateView(new Quaternion().setFromAxisAngle(new Vector3(0, 0, 1), Math.PI), 900);
+    this.rig.showBack();
   }
 
-  private stopViewAnimation(): void {
-    if (this.viewFrame) this.clock.cancelFrame(this.viewFrame);
-    this.viewFrame = 0;
-  }
-
-  private animateView(rotation: Quaternion, duration: number): void {
-    if (this.disposed) return;
-    this.stopViewAnimation();
-    const from = this.userView.rotation.clone();
-    const fromZoom = this.userView.zoom;
-    const fromPan = this.userView.pan.clone();
-    const start = this.clock.now();
-    const step = () => {
-      this.viewFrame = 0;
-      if (this.disposed) return;
-      const p = Math.min(1, (this.clock.now() - start) / duration);
-      const e = easeInOutQuad(p);
-      this.userView = {
-        rotation: from.clone().slerp(rotation, e),
-        zoom: fromZoom + (1 - fromZoom) * e,
-        pan: fromPan.clone().multiplyScalar(1 - e),
-      };
-      this.applyView();
-      if (!this.motion.animating) this.draw();
-      this.onView?.(this.view);
-      if (p < 1) this.viewFrame = this.clock.requestFrame(step);
-      else this.pictures.sharpenLater();
+  /** What the camera rig needs of the scene. */
+  private cameraHost(): CameraHost {
+    return {
+      container: this.container,
+      clock: this.clock,
+      single: this.single,
+      canvasRect: () => this.renderer.domElement.getBoundingClientRect(),
+      shape: () => this.shape,
+      openness: () => this.motion,
+      disposed: () => this.disposed,
+      posed: (pose, rotation) => this.room.follow(pose, rotation),
+      moved: () => {
+        this.requestRender();
+        this.onView?.(this.view);
+        this.pictures.sharpenLater();
+      },
+      stepped: (done) => {
+        if (!this.motion.animating) this.draw();
+        this.onView?.(this.view);
+        if (done) this.pictures.sharpenLater();
+      },
     };
-    this.viewFrame = this.clock.requestFrame(step);
   }
 
   setScreenScale(scale: number): void {
@@ -848,7 +767,7 @@ export class BookScene implements MotionStage {
   private draw(): void {
     if (this.disposed) return;
     this.draws += 1;
-    this.renderer.render(this.scene, this.camera);
+    this.renderer.render(this.scene, this.rig.camera);
   }
 
   render(): void {
@@ -870,7 +789,7 @@ export class BookScene implements MotionStage {
       -((y - rect.top) / (rect.height || 1)) * 2 + 1,
     );
     const ray = new Raycaster();
-    ray.setFromCamera(ndc, this.camera);
+    ray.setFromCamera(ndc, this.rig.camera);
     const [L, R] = this.motion.spreads.thicknesses(this.motion.first);
     const height = surface(this.shape.widthCm, Math.max(L, R));
     const hit = ray.ray.intersectPlane(new Plane(new Vector3(0, 1, 0), -height), new Vector3());
@@ -878,7 +797,7 @@ export class BookScene implements MotionStage {
   }
 
   sideAt(x: number, y?: number): -1 | 1 {
-    if (y !== undefined && viewMoved(this.userView)) {
+    if (y !== undefined && viewMoved(this.rig.userView)) {
       const point = this.pointOnBook(x, y);
       if (point) return sideOfBook(point.x, this.shape.widthCm, this.single);
     }
@@ -896,7 +815,7 @@ export class BookScene implements MotionStage {
     this.disposed = true;
     this.motion.dispose();
     this.pictures.dispose();
-    this.stopViewAnimation();
+    this.rig.stop();
     if (this.frame) this.clock.cancelFrame(this.frame);
     this.frame = 0;
     this.observer?.disconnect();

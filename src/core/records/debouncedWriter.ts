@@ -88,6 +88,11 @@ export class DebouncedWriter<T> implements PendingWriter {
     return this.pending !== null || this.writing !== null;
   }
 
+  /** Whether a value newer than `value` waits to be written. */
+  hasPendingBeyond(value: T): boolean {
+    return this.pending !== null && this.pending.value !== value;
+  }
+
   /** The value not written yet: the waiting one, else the one being written. */
   latest(): T | undefined {
     return (this.pending ?? this.writing)?.value;
@@ -211,4 +216,17 @@ export function saveStatusOf(store: string, id: string): SaveStatus {
 
 export function subscribeSaveStatus(listener: () => void): () => void {
   return statusListeners.add(listener);
+}
+
+/** Records whose stored copy, changed elsewhere, was kept beside them: the name of that copy. */
+const keptCopies = new Map<string, string>();
+
+/** The stored copy of a record, changed in another tab, was kept as a record of its own. */
+export function noteKeptCopy(store: string, id: string, name: string): void {
+  keptCopies.set(`${store}:${id}`, name);
+  statusListeners.notify();
+}
+
+export function keptCopyOf(store: string, id: string): string | undefined {
+  return keptCopies.get(`${store}:${id}`);
 }

@@ -1,15 +1,18 @@
 // The store of module items (wheels, charts, spreadsheets, terminals) and the
 // binding that ties one open item to a screen: it loads the item, follows writes
-// made elsewhere, and writes the screen's edits 400 ms after the last one (or
-// at once when the page closes: a binding with an edit is a pending writer).
+// made elsewhere (other tabs included), and writes the screen's edits 400 ms
+// after the last one, at least every 3 s, and at once when the page closes,
+// joined with what another tab saved meanwhile.
 
+import { translate } from '../../i18n';
 import { emit, listen } from '../../lib/events';
 import { listeners } from '../../lib/listeners';
 import { recordChanges } from './changeFeed';
 import { isId, isObject, textOr, timeOr, timeOrNull } from './fields';
 import type { ItemModule, ModuleItem } from './moduleItem';
-import { holdPendingWriter, releasePendingWriter, type PendingWriter } from './pendingWrites';
+import { DebouncedWriter, noteKeptCopy, noteSaveStatus } from './debouncedWriter';
 import { RecordStore, type RecordKind, type StoreOptions } from './recordStore';
+import { writeWholeRecord } from './wholeRecords';
 
 /** Quiet time after the last edit before a binding writes its item. */
 export const itemSaveDelayMs = 400;
@@ -23,8 +26,39 @@ const dataRestores = new Map<string, (data: unknown) => unknown>();
  * Adds the function that turns any stored, restored or synced `data` of a
  * module into valid data; every read of the module's items goes through it.
  */
-export function defineItemData(module: ItemModule, restore: (data: unknown) => unknown): void {
+export function defineItemData(
+  module: ItemModule,
+  restore: (data: unknown) => unknown,
+  merge?: DataMerge,
+): void {
   dataRestores.set(module, restore);
+  if (merge) dataMerges.set(module, merge);
+}
+
+/** Joins the data of two copies that both changed since `base` (item by item where it has items). */
+export type DataMerge = (stored: unknown, mine: unknown, base: unknown) => unknown;
+
+const dataMerges = new Map<string, DataMerge>();
+
+/**
+ * Two copies of an item that both changed: joined by the module's merge where
+ * it has one (a spreadsheet cell by cell); otherwise this copy is written and
+ * the stored one is kept beside it as a copy, named so.
+ */
+function mergeItems(
+  stored: ModuleItem,
+  mine: ModuleItem,
+  base: ModuleItem | undefined,
+): { record: ModuleItem; copy?: ModuleItem } {
+  const mergeData = dataMerges.get(mine.module);
+  if (mergeData && base)
+    return { record: { ...mine, data: mergeData(stored.data, mine.data, base.data) } };
+  return { record: mine, copy: copyOfItem(stored, crypto.randomUUID()) };
+}
+
+function copyOfItem(item: ModuleItem, id: string): ModuleItem {
+  const title = item.title.trim() || translate('Sem título');
+  return { ...item, id, title: translate('{title} (mudado em outra aba)', { title }) };
 }
 
 /**
@@ -49,6 +83,8 @@ export function restoreModuleItem(raw: unknown): ModuleItem | null {
 export const moduleItemKind: RecordKind<ModuleItem> = {
   store: 'items',
   restore: restoreModuleItem,
+  merge: mergeItems,
+  copyOf: copyOfItem,
 };
 
 let records = new RecordStore(moduleItemKind);
@@ -128,16 +164,50 @@ function namesItem(detail: { id?: string; ids?: string[] } | undefined, id: stri
 export function bindItem(initialId: string | null | undefined): ItemBinding {
   let id = initialId || null;
   let item: BoundItem = id ? undefined : null;
-  let pending: ModuleItem | null = null;
-  let timer: ReturnType<typeof setTimeout> | null = null;
   // Counts edits, so that a read that started before an edit never lands after it.
   let edits = 0;
-  const writes = new Set<Promise<void>>();
+  /** Each item as this binding last read or wrote it: what its edits were made from. */
+  const bases = new Map<string, ModuleItem>();
+
+  // While an edit waits or is being written (or failed and waits to be tried
+  // again), the writer is one of the program's pending writers, so the
+  // closing flush, `flushAll` and the closing stash reach it.
+  const saver = new DebouncedWriter<ModuleItem>({
+    delayMs: itemSaveDelayMs,
+    stash: { store: 'items', id: (value) => value.id },
+    onStatus: (status) => {
+      const latest = saver.latest() ?? (item || undefined);
+      if (latest) noteSaveStatus('items', latest.id, status);
+    },
+    write: async (edited) => {
+      const { record, merged, copy } = await writeWholeRecord(
+        records,
+        edited,
+        bases.get(edited.id),
+      );
+      bases.set(record.id, record);
+      if (copy) noteKeptCopy('items', record.id, copy.title);
+      // Another tab saved meanwhile and the two were joined: the joined item
+      // shows, unless newer edits of this screen wait (their write joins again).
+      if (merged && id === record.id && !saver.hasPendingBeyond(edited)) show(record);
+    },
+  });
+
   const watchers = listeners({
-    whileWatched: () =>
-      listen('velmora:items', (detail) => {
+    whileWatched: () => {
+      const stopLocal = listen('velmora:items', (detail) => {
         if (id && namesItem(detail, id)) load();
-      }),
+      });
+      // Saves of other tabs and sync runs.
+      const stopRemote = recordChanges.watch((change) => {
+        if (change.source !== 'local' && change.store === 'items' && id && change.ids.includes(id))
+          load();
+      });
+      return () => {
+        stopLocal();
+        stopRemote();
+      };
+    },
   });
 
   const show = (next: BoundItem) => {
@@ -152,7 +222,9 @@ export function bindItem(initialId: string | null | undefined): ItemBinding {
     const editsAtStart = edits;
     getItem(readId).then(
       (result) => {
-        if (readId === id && pending === null && edits === editsAtStart) show(result);
+        if (readId !== id || saver.hasPending() || edits !== editsAtStart) return;
+        if (result) bases.set(result.id, result);
+        show(result);
       },
       () => {
         // A failed read leaves the item as it is.
@@ -160,44 +232,8 @@ export function bindItem(initialId: string | null | undefined): ItemBinding {
     );
   };
 
-  // While an edit waits or is being written, the binding is one of the
-  // program's pending writers, so the closing flush and `flushAll` write it.
-  const writer: PendingWriter = { flush: () => flushNow() };
-  const settle = () => {
-    if (pending === null && writes.size === 0) releasePendingWriter(writer);
-  };
-
-  const write = (edited: ModuleItem) => {
-    const editsAtWrite = edits;
-    const written: Promise<void> = putItem(edited)
-      .catch(() => {
-        // Keep the failed edit for the next edit or flush unless a newer edit came
-        // since, so a passing database failure does not lose the screen's work.
-        if (edits === editsAtWrite && pending === null && id === edited.id) pending = edited;
-      })
-      .finally(() => {
-        writes.delete(written);
-        settle();
-      });
-    writes.add(written);
-  };
-
-  /** Writes a pending edit at once; resolves when every write under way has ended. */
-  const flushNow = (): Promise<void> => {
-    if (timer !== null) {
-      clearTimeout(timer);
-      timer = null;
-    }
-    if (pending !== null) {
-      const edited = pending;
-      pending = null;
-      write(edited);
-    }
-    return Promise.all(writes).then(() => undefined);
-  };
-
   const flush = () => {
-    void flushNow();
+    void saver.flush();
   };
 
   const setItem = (change: (current: ModuleItem) => ModuleItem) => {
@@ -205,10 +241,7 @@ export function bindItem(initialId: string | null | undefined): ItemBinding {
     if (!item || item.id !== id) return;
     const next = { ...change(item), updatedAt: now() };
     edits += 1;
-    pending = next;
-    holdPendingWriter(writer);
-    if (timer !== null) clearTimeout(timer);
-    timer = setTimeout(flush, itemSaveDelayMs);
+    saver.schedule(next);
     show(next);
   };
 

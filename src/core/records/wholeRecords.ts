@@ -6,10 +6,7 @@
 // its own. Every write is announced, so other tabs reload what changed.
 
 import { recordChanges } from './changeFeed';
-import type { StashStore } from './pendingWrites';
-import { RecordStore, stampedAfter, timeOf, type RecordKind } from './recordStore';
-import { recordKind } from './restore';
-import type { StashTarget } from './unsavedStash';
+import { stampedAfter, timeOf, type RecordKind, type RecordStore } from './recordStore';
 
 type WholeRecord = { id: string; updatedAt?: unknown };
 
@@ -63,31 +60,4 @@ function joinCopies<T extends WholeRecord>(
   if (kind.merge) return kind.merge(stored, mine, base);
   const copy = kind.copyOf?.(stored, crypto.randomUUID());
   return copy ? { record: mine, copy } : { record: mine };
-}
-
-/**
- * The replay of stashed whole records of a store: a record whose first write
- * never landed, or that nobody changed since, is written as stashed; one that
- * changed since is joined with the stashed copy.
- */
-export function wholeRecordStashTarget(store: StashStore): StashTarget | undefined {
-  const kind = recordKind(store);
-  if (!kind) return undefined;
-  const records = new RecordStore(kind as RecordKind<WholeRecord & { id: string }>);
-  const restored = (patch: Record<string, unknown>) => kind.restore(patch) as WholeRecord | null;
-  return {
-    async get(id) {
-      const stored = await records.get(id);
-      // Missing: the stashed copy is the only one, and is written.
-      return { updatedAt: stored ? timeOf(stored.updatedAt) : Number.NEGATIVE_INFINITY };
-    },
-    async save(id, patch) {
-      const mine = restored(patch);
-      if (mine) await writeWholeRecord(records, mine, await records.get(id));
-    },
-    async keep(_id, patch) {
-      const mine = restored(patch);
-      if (mine) await writeWholeRecord(records, mine, undefined);
-    },
-  };
 }

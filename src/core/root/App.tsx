@@ -13,6 +13,7 @@ import { useTheme } from '../shell/theme';
 import { AppFrame } from '../frames/AppFrame';
 import { ErrorBoundary, FailedPart } from '../ui/ErrorBoundary';
 import { markOpeningScreenDrawn } from './firstScreen';
+import { LinkRefusal } from './LinkRefusal';
 import { SharedViews } from './SharedViews';
 import { modeScreenFor, sharedViewEntry } from './slots';
 import './App.css';
@@ -91,6 +92,7 @@ function SharedLayer({ root }: { root: RootController }) {
       <SharedViews root={root} remote={remote} own={rootViews} />
       <FocusExitButton />
       <MiniBar />
+      <LinkRefusal root={root} />
     </>
   );
 }

@@ -101,4 +101,6 @@ export interface RootServices {
   refreshAccount(): void;
   /** Hands an app link other than a new note to live sharing. */
   setPendingLiveLink(link: string): void;
+  /** Whether an app link is a live-sharing link with a usable code. */
+  liveLinkStatus(link: string): 'live' | 'bad-code' | 'other';
 }

@@ -5,6 +5,13 @@ import { createRemoteChanges } from './remoteChange';
 import { createRootController, type RootController } from './rootController';
 import { registerRootServices } from './services';
 import { standinServices } from '../../app/standins/controllers';
+import {
+  bytesToBase64Url,
+  hasPendingLiveLink,
+  inviteLink,
+  liveCodePrefix,
+  packLiveCode,
+} from '../../board/live/liveCode';
 
 // The inbox and the live-sharing hand-over are the areas' own; the root runs
 // with the services start-up registers.
@@ -133,10 +140,39 @@ describe('app links', () => {
     },
   );
 
-  it('any other link shows the boards', () => {
-    root.handleAppLink('velmora://entrar/abc');
+  it('a live-sharing link with a usable code shows the boards and hands the link over', () => {
+    const compact = {
+      ufrag: 'abcd',
+      pwd: 'abcdefghijklmnopqrstuv',
+      fingerprint: Array.from({ length: 32 }, () => 'ab').join(':'),
+      candidates: [],
+    };
+    const link = inviteLink(liveCodePrefix + bytesToBase64Url(packLiveCode('offer', compact)));
+    root.setDialogs({ linkRefusal: 'antes' });
+    root.handleAppLink(link);
     expect(root.modes.getMode()).toBe('board');
+    expect(hasPendingLiveLink('invite')).toBe(true);
+    expect(root.getDialogs().linkRefusal).toBeNull();
     expect(sessionStorage.getItem('velmora.newNote')).toBeNull();
+  });
+
+  it.each([
+    [
+      'velmora://entrar/abc',
+      'O código deste link de compartilhamento está incompleto ou danificado.',
+    ],
+    ['javascript:alert(1)', 'Este link não abre nada no Velmora.'],
+    ['velmora:doc/../..', 'Este link não abre nada no Velmora.'],
+    ['https://example.org/', 'Este link não abre nada no Velmora.'],
+  ])('%s is refused with a sentence and the app stays where it is', (link, sentence) => {
+    root.modes.setMode('editor');
+    const heard = vi.fn();
+    window.addEventListener('velmora:board-link', heard);
+    root.handleAppLink(link);
+    window.removeEventListener('velmora:board-link', heard);
+    expect(root.modes.getMode()).toBe('editor');
+    expect(root.getDialogs().linkRefusal).toBe(sentence);
+    expect(heard).not.toHaveBeenCalled();
   });
 });
 

@@ -4,6 +4,7 @@
 // answers. `App` renders its state; tests drive it without a screen.
 
 import { emit, listen } from '../../lib/events';
+import { translate } from '../../i18n';
 import { listenForLinks, onAppClosing } from '../host/files';
 import { appModeController, isAppMode, type AppMode, type AppModeController } from './mode';
 import {
@@ -27,6 +28,8 @@ export interface DialogState {
   trashOpen: boolean;
   inboxOpen: boolean;
   inboxMessage: string | null;
+  /** Why the last app link was refused; null when none is to be shown. */
+  linkRefusal: string | null;
 }
 
 export interface RootController {
@@ -93,6 +96,7 @@ export function createRootController(options: RootOptions = {}): RootController 
     trashOpen: false,
     inboxOpen: false,
     inboxMessage: null,
+    linkRefusal: null,
   };
   const dialogListeners = new Set<() => void>();
   const setDialogs = (patch: Partial<DialogState>) => {
@@ -144,6 +148,19 @@ export function createRootController(options: RootOptions = {}): RootController 
         emit('velmora:new-note');
         return;
       }
+      // Only a link the app can act on moves the screen; anything else
+      // (another scheme, a damaged code, a path) is refused where the user is.
+      const status = services.liveLinkStatus(link);
+      if (status !== 'live') {
+        setDialogs({
+          linkRefusal:
+            status === 'bad-code'
+              ? translate('O código deste link de compartilhamento está incompleto ou danificado.')
+              : translate('Este link não abre nada no Velmora.'),
+        });
+        return;
+      }
+      setDialogs({ linkRefusal: null });
       modes.setMode('board');
       services.setPendingLiveLink(link);
     },

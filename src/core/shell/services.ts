@@ -49,6 +49,7 @@ const quietServices: RootServices = {
   rewriteVaultFiles: () => {},
   refreshAccount: () => {},
   setPendingLiveLink: () => {},
+  liveLinkStatus: () => 'other',
 };
 
 let services: RootServices = quietServices;

@@ -11,6 +11,22 @@ export interface LetterColorSwatchesProps {
   onPick(color: string): void;
 }
 
+/** What a screen reader calls each fixed colour, instead of its code. */
+const colorNames: Readonly<Record<string, string>> = {
+  '#c0392b': 'Vermelho',
+  '#d35400': 'Laranja',
+  '#a8741a': 'Mostarda',
+  '#2f8a4c': 'Verde',
+  '#2e6fb5': 'Azul',
+  '#7c5cd6': 'Roxo',
+  '#8b8b93': 'Cinza',
+};
+
+const colorName = (color: string) => {
+  const name = colorNames[color];
+  return name ? translate(name) : color;
+};
+
 export function LetterColorSwatches({ value, onPick }: LetterColorSwatchesProps) {
   const theme = translate('Cor do tema');
   return (
@@ -29,7 +45,7 @@ export function LetterColorSwatches({ value, onPick }: LetterColorSwatchesProps)
           }
           style={color ? { background: color } : undefined}
           title={color ? color.toUpperCase() : theme}
-          aria-label={color || theme}
+          aria-label={color ? colorName(color) : theme}
           aria-pressed={value === color}
           onMouseDown={keepFocus}
           onClick={() => onPick(color)}

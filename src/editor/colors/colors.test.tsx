@@ -103,7 +103,7 @@ describe('letter colour', () => {
     }
     render(<Letter />);
     fireEvent.mouseDown(screen.getByRole('button', { name: 'Cor das letras' }));
-    fireEvent.click(screen.getByRole('button', { name: '#2e6fb5' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Azul' }));
     expect(toolbarState(editor).color).toBe('#2e6fb5');
     fireEvent.click(screen.getByRole('button', { name: 'Cor do tema' }));
     expect(toolbarState(editor).color).toBe('');

@@ -128,8 +128,9 @@ export function OverflowBar({ groups, panelClassName }: OverflowBarProps) {
       if (!inside(event.target)) setOpen(false);
     };
     const onKeyDown = (event: globalThis.KeyboardEvent) => {
-      // A list opened from the panel takes Escape first.
+      // A list or a dialog opened from the panel takes Escape first.
       if (event.key !== 'Escape' || document.querySelector(panelPopups)) return;
+      if (panelRef.current?.querySelector('dialog[open]')) return;
       event.preventDefault();
       event.stopPropagation();
       const hadFocus = panelRef.current?.contains(document.activeElement) ?? false;

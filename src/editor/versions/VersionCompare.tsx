@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { DocumentRecord } from '../../core/records/documents';
 import type { DocumentVersion } from '../../core/records/versions';
-import { translate } from '../../i18n';
+import { plural, translate } from '../../i18n';
 import { changeCounts, diffLines, shownLines } from './diff';
 
 export interface VersionCompareProps {
@@ -42,9 +42,9 @@ export function VersionCompare({ version, documentId, readCurrent }: VersionComp
       <p className="version-compare__summary">
         {cut === 0 && added === 0
           ? translate('Nada mudou desde esta versão.')
-          : translate('Desde esta versão: {cut} palavras saíram e {added} entraram.', {
-              cut,
-              added,
+          : translate('Desde esta versão: {out} e {in}.', {
+              out: plural(cut, '{n} palavra saiu', '{n} palavras saíram'),
+              in: plural(added, '{n} entrou', '{n} entraram'),
             })}
       </p>
       <p className="version-compare__legend">

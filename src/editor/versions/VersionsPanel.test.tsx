@@ -115,7 +115,7 @@ describe('VersionsPanel', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Ver a versão' }));
     fireEvent.click(screen.getByRole('button', { name: 'Comparar com agora' }));
     expect(
-      await screen.findByText('Desde esta versão: 2 palavras saíram e 1 entraram.'),
+      await screen.findByText('Desde esta versão: 2 palavras saíram e 1 entrou.'),
     ).toBeInTheDocument();
     expect(document.querySelector('.version-compare__rows del')).toHaveTextContent('um dois');
     expect(document.querySelector('.version-compare__rows ins')).toHaveTextContent('três');

@@ -116,16 +116,18 @@ function setup(files: VaultEntry[] = []) {
   const { records, documents } = memoryDocuments();
   const fake = fakeHost(files);
   const kept: DocumentRecord[] = [];
+  const typing = new Set<string>();
   const events: [string, unknown][] = [];
   const imported: string[][] = [];
   const vault = createVault({
     host: fake.host,
     documents,
     keepVersion: async (record) => void kept.push(record),
+    beingWritten: (id) => typing.has(id),
     emitOpenDoc: (id) => events.push(['open-doc', id]),
     emitInboxFiles: (list) => events.push(['inbox-files', list.map((f) => [f.name, f.type])]),
   });
-  return { records, documents, vault, kept, events, imported, ...fake };
+  return { records, documents, vault, kept, typing, events, imported, ...fake };
 }
 
 async function started(files: VaultEntry[] = []) {
@@ -294,6 +296,27 @@ describe('changes in the folder', () => {
     expect(c.records.get(note.id)!.plainText).toBe('de fora');
     await vi.advanceTimersByTimeAsync(1000);
     expect(c.writes()).toEqual(['write Notas/Plano.md']);
+  });
+
+  it('keeps an outside edit of a text being typed as a version and writes the typing over the file', async () => {
+    const c = await started();
+    const note = await c.documents.create({ kind: 'note', title: 'Plano', content: doc('meu') });
+    await vi.advanceTimersByTimeAsync(1000);
+    c.typing.add(note.id);
+    const text = c.folder.get('Notas/Plano.md')!.text.replace('\nmeu\n', '\nde fora\n');
+    c.report({ path: 'Notas/Plano.md', text });
+    await vi.advanceTimersByTimeAsync(0);
+    // Kept before anything writes over it; the open text was left alone.
+    expect(c.kept.map((k) => [k.id, k.title, k.plainText])).toEqual([
+      [note.id, 'Plano', 'de fora'],
+    ]);
+    expect(c.records.get(note.id)!.plainText).toBe('meu');
+    expect(c.imported).toEqual([]);
+    // The typing is saved, and its copy replaces the file.
+    c.typing.delete(note.id);
+    await c.documents.update(note.id, { content: doc('meu texto') });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(c.folder.get('Notas/Plano.md')!.text).toContain('\nmeu texto\n');
   });
 
   it('never lets a late echo of its own write overwrite newer typing', async () => {

@@ -10,7 +10,12 @@ import { emit } from '../../lib/events';
 import { recordChanges } from '../../core/records/changeFeed';
 import type { DocumentRecord, Documents } from '../../core/records/documents';
 import { documentChanges, listsOf, mutedDocumentIds } from '../../core/records/documents';
-import { holdPendingWriter, releasePendingWriter } from '../../core/records/pendingWrites';
+import {
+  holdPendingWriter,
+  releasePendingWriter,
+  unsavedPatchOf,
+} from '../../core/records/pendingWrites';
+import { plainTextOf } from '../../core/records/plainText';
 import { documents as appDocuments, versions as appVersions } from '../../core/records/stores';
 import { textToDocument, titleFromFileName } from '../textToDocument';
 import { readFrontMatter } from './frontMatter';
@@ -42,6 +47,11 @@ export interface VaultDeps {
   documents: Pick<Documents, 'get' | 'list' | 'create' | 'update' | 'moveToTrash' | 'restore'>;
   /** Keeps the text as it is before the folder replaces it. */
   keepVersion(record: DocumentRecord): Promise<unknown>;
+  /**
+   * Whether a screen of this page holds edits of the text not yet saved; by
+   * default, whether any pending writer holds a patch of it.
+   */
+  beingWritten?(id: string): boolean;
   emitOpenDoc(id: string): void;
   emitInboxFiles(files: File[]): void;
 }
@@ -68,6 +78,8 @@ function sameContent(a: unknown, b: unknown): boolean {
 
 export function createVault(deps: VaultDeps) {
   const { host, documents } = deps;
+  const beingWritten =
+    deps.beingWritten ?? ((id: string) => unsavedPatchOf('documents', id) !== undefined);
   let path: string | null = null;
   const fileMap = new Map<string, string>();
   const timers = new Map<string, ReturnType<typeof setTimeout>>();
@@ -247,6 +259,25 @@ export function createVault(deps: VaultDeps) {
         (sameMarkdown(vaultBody(current, await titlesMap()), body) ||
           sameContent(current.content, section.content));
       if (same) return restored ? current.id : null;
+      if (!restored && beingWritten(current.id)) {
+        // The text is open and being typed: its edits are about to be saved,
+        // and their copy written over the file. Reading the file's text into
+        // the open text now would throw the typing off (the page would
+        // reload it under the cursor); the file's text is kept as a version
+        // instead, so the outside change is never lost.
+        const kept = await deps
+          .keepVersion({
+            ...current,
+            title,
+            content: section.content,
+            plainText: plainTextOf(section.content),
+          })
+          .then(
+            () => true,
+            () => false,
+          );
+        if (kept) return null;
+      }
       await deps.keepVersion(current).catch(() => undefined);
       await documents.update(current.id, { title, content: section.content });
       return current.id;

@@ -8,6 +8,7 @@ import { rows as bookViewerRows } from './book/viewer';
 import { rows as bookSceneRows } from './book/scene';
 import { rows as bookPageEditingRows } from './book/pageEditing';
 import { rows as bookSavingRows } from './book/bookSaving';
+import { rows as bookPageEditorNameRows } from './book/pageEditorNames';
 import type { TranslationRow } from './row';
 
 // The table is assembled from one file per area under ./book/ (each exporting
@@ -23,4 +24,5 @@ export const bookTexts: readonly TranslationRow[] = [
   ...bookSceneRows,
   ...bookPageEditingRows,
   ...bookSavingRows,
+  ...bookPageEditorNameRows,
 ];

@@ -18,6 +18,9 @@ import { rows as toolbarRows } from './core/toolbar';
 import { rows as pictureRows } from './core/pictures';
 import { rows as formatBarRows } from './core/formatBar';
 import { rows as repairRows } from './core/repairs';
+import { rows as versionCountRows } from './core/versionCounts';
+import { rows as letterColorNameRows } from './core/letterColorNames';
+import { rows as appLinkRows } from './core/appLinks';
 
 // The table is assembled from one file per area under ./core/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
@@ -41,4 +44,7 @@ export const coreTexts: readonly TranslationRow[] = [
   ...pictureRows,
   ...formatBarRows,
   ...repairRows,
+  ...versionCountRows,
+  ...letterColorNameRows,
+  ...appLinkRows,
 ];

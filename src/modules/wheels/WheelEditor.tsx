@@ -132,6 +132,7 @@ export function WheelEditor({ id, binding }: WheelEditorProps) {
         >
           <input
             className="wheel-editor__add-field"
+            aria-label={translate('Nova opção…')}
             placeholder={translate('Nova opção…')}
             title={translate(
               'Escreva uma opção e aperte Enter (colar uma lista adiciona uma por linha)',

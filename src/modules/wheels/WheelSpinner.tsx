@@ -112,6 +112,7 @@ export function WheelSpinner({ data, onResult, compact = false, environment }: W
   const [result, setResult] = useState<WheelOption | null>(null);
   const [badgeShown, setBadgeShown] = useState(true);
   const turning = useRef<SVGGElement>(null);
+  const labelsTurning = useRef<SVGGElement>(null);
   const pointer = useRef<SVGPolygonElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const stopConfetti = useRef<(() => void) | null>(null);
@@ -134,7 +135,10 @@ export function WheelSpinner({ data, onResult, compact = false, environment }: W
       wakeSound: () => env().wakeSound?.(),
     };
     return new WheelSpin(forwarding, {
-      rotated: (rotation) => turning.current?.setAttribute('transform', `rotate(${rotation})`),
+      rotated: (rotation) => {
+        turning.current?.setAttribute('transform', `rotate(${rotation})`);
+        labelsTurning.current?.setAttribute('transform', `rotate(${rotation})`);
+      },
       passed: (kick) => {
         if (kick) kickPointer(pointer.current);
       },
@@ -204,11 +208,8 @@ export function WheelSpinner({ data, onResult, compact = false, environment }: W
             {active.length === 0 ? <circle className="wheel__empty" r={WHEEL_RADIUS} /> : null}
             {active.map((option, index) => {
               const { start, end } = spans[index]!;
-              const s = end - start;
-              const middle = start + s / 2;
               const color = sliceColor(option, data.options.indexOf(option));
               const url = option.image ? urls.get(option.image) : undefined;
-              const onImage = !!url && option.imageFit === 'fill';
               return (
                 <g key={option.id} data-option={option.id}>
                   <path
@@ -219,16 +220,6 @@ export function WheelSpinner({ data, onResult, compact = false, environment }: W
                     fill={color}
                   />
                   {url ? <SlicePicture option={option} url={url} start={start} end={end} /> : null}
-                  {option.text && s > 4 ? (
-                    <SliceLabel
-                      text={truncateLabel(option.text, labelLength)}
-                      middle={middle}
-                      turned={spin.rotation}
-                      fontSize={labelFontSize(s, option.text)}
-                      onImage={onImage}
-                      fill={onImage ? '#ffffff' : labelColorFor(color)}
-                    />
-                  ) : null}
                 </g>
               );
             })}
@@ -249,6 +240,33 @@ export function WheelSpinner({ data, onResult, compact = false, environment }: W
               : null}
           </g>
           <circle className="wheel__hub" r={HUB_RADIUS} />
+
+          <polygon ref={pointer} className="wheel__pointer" points="-9,-112 9,-112 0,-92" />
+        </svg>
+        {/* The texts stand in a layer of their own over the wheel: the wheel is
+            one button named "Girar a roleta", and its texts are its picture. */}
+        <svg className="wheel__labels" viewBox="-110 -110 220 220" aria-hidden="true">
+          <g ref={labelsTurning} transform={`rotate(${spin.rotation})`}>
+            {active.map((option, index) => {
+              const { start, end } = spans[index]!;
+              const s = end - start;
+              if (!option.text || s <= 4) return null;
+              const color = sliceColor(option, data.options.indexOf(option));
+              const onImage =
+                !!(option.image && urls.get(option.image)) && option.imageFit === 'fill';
+              return (
+                <SliceLabel
+                  key={option.id}
+                  text={truncateLabel(option.text, labelLength)}
+                  middle={start + s / 2}
+                  turned={spin.rotation}
+                  fontSize={labelFontSize(s, option.text)}
+                  onImage={onImage}
+                  fill={onImage ? '#ffffff' : labelColorFor(color)}
+                />
+              );
+            })}
+          </g>
           <text
             className="wheel__hub-text"
             textAnchor="middle"
@@ -257,7 +275,6 @@ export function WheelSpinner({ data, onResult, compact = false, environment }: W
           >
             {spinning ? '…' : translate('Girar')}
           </text>
-          <polygon ref={pointer} className="wheel__pointer" points="-9,-112 9,-112 0,-92" />
         </svg>
         {!compact ? <canvas ref={canvas} className="wheel__confetti" aria-hidden="true" /> : null}
       </div>

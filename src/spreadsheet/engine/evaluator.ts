@@ -107,6 +107,14 @@ const emptyDependencies = (): Dependencies => ({
   volatile: new Set(),
 });
 
+// Facts of a formula text and of a reference node that every evaluation of
+// them would work out again: whether the text holds a lost reference, and
+// the range a reference names. Texts are kept up to a bound, nodes as long
+// as their parse trees live.
+const lostReferences = new Map<string, boolean>();
+const keptFormulaFacts = 100_000;
+const nodeRanges = new WeakMap<object, CellRange | null>();
+
 export class FormulaEvaluator implements FunctionContext {
   cache = new Map<string, CellValue>();
   readonly busy = new Set<string>();
@@ -156,7 +164,7 @@ export class FormulaEvaluator implements FunctionContext {
    * previous one computed is kept for every cell that no change reaches
    * (through the cells and ranges each formula read), so an edit recomputes
    * only its dependents. The values are those a new evaluator gives. The
-   * previous evaluator keeps working, starting again from empty caches.
+   * two share what was learnt about dependencies, which only ever grows.
    */
   static following(previous: FormulaEvaluator | null, data: Workbook): FormulaEvaluator {
     const next = new FormulaEvaluator(data, {
@@ -188,17 +196,12 @@ export class FormulaEvaluator implements FunctionContext {
         if (row >= read.top && row <= read.bottom && col >= read.left && col <= read.right)
           if (!invalid.has(read.reader)) queue.push(read.reader);
     }
-    next.cache = previous.cache;
-    for (const key of invalid) {
-      next.cache.delete(key);
-      deps.volatile.delete(key);
-    }
+    // The previous evaluator keeps its own values: a screen may still hold it.
+    next.cache = new Map(previous.cache);
+    for (const key of invalid) next.cache.delete(key);
     next.parsed = previous.parsed;
     next.dependencies = deps;
     next.extents = changes.extents;
-    previous.cache = new Map();
-    previous.extents = new Map();
-    previous.dependencies = emptyDependencies();
     return next;
   }
 
@@ -382,7 +385,13 @@ export class FormulaEvaluator implements FunctionContext {
   }
 
   private formulaValue(formula: string, sheet: number): CellValue {
-    if (withoutStrings(formula).includes('#REF!')) return makeError('#REF!');
+    let lost = lostReferences.get(formula);
+    if (lost === undefined) {
+      lost = withoutStrings(formula).includes('#REF!');
+      if (lostReferences.size >= keptFormulaFacts) lostReferences.clear();
+      lostReferences.set(formula, lost);
+    }
+    if (lost) return makeError('#REF!');
     const tree = this.tree(formula);
     if (!tree) return makeError('#NAME?');
     return firstValue(this.node(tree, sheet));
@@ -435,7 +444,11 @@ export class FormulaEvaluator implements FunctionContext {
 
   private reference(node: Extract<FormulaNode, { k: 'ref' }>, own: number): CellValue {
     const sheet = this.sheetIndex(node.sheet, own);
-    const range = refToRange(node.a, node.b);
+    let range = nodeRanges.get(node);
+    if (range === undefined) {
+      range = refToRange(node.a, node.b);
+      nodeRanges.set(node, range);
+    }
     if (sheet < 0 || !range) return makeError('#REF!');
     if (node.b === null) return this.cellValue(sheet, range.top, range.left);
     this.noteRange(sheet, range);

@@ -55,7 +55,12 @@ export function SheetToolButton({ label, on, disabled, onClick, content }: Sheet
       onMouseDown={(event) => event.preventDefault()}
       onClick={onClick}
     >
-      {content}
+      {/* A glyph of letters is drawn by the style sheet: the label alone names the button. */}
+      {typeof content === 'string' ? (
+        <span className="sheet-tool__glyph" data-glyph={content} aria-hidden="true" />
+      ) : (
+        content
+      )}
     </button>
   );
 }

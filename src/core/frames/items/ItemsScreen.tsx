@@ -17,6 +17,7 @@ import type { RemoteChange } from '../../shell/remoteChange';
 import { useHoldTransitionWhile } from '../../shell/viewTransition';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { ErrorBoundary } from '../../ui/ErrorBoundary';
+import { SaveProblem } from '../../ui/SaveProblem';
 import { useContextMenuController, type MenuOpeningEvent } from '../../ui/ContextMenu';
 import { IconMore, IconPlus } from '../../ui/icons';
 import type { MenuItem } from '../../ui/menuItem';
@@ -331,6 +332,7 @@ export function ItemsScreen({
                     <IconMore />
                   </button>
                 </div>
+                <SaveProblem store="items" id={open.id} />
                 <div className="items-content" key={open.id}>
                   {/* An item that fails to draw leaves the list working and is not reopened by itself. */}
                   <ErrorBoundary name={`${module} item`} onFailure={() => removePref(key)}>

@@ -32,7 +32,6 @@ export const rows: readonly TranslationRow[] = [
   ['Versão apagada.', 'Version deleted.', 'Versión eliminada.', 'Version supprimée.', 'Версия удалена.', 'バージョンを削除しました。', '版本已删除。', '版本已刪除。', '버전을 삭제했습니다.', 'Versão apagada.'],
   ['Não foi possível apagar a versão.', 'Could not delete the version.', 'No se pudo eliminar la versión.', 'Impossible de supprimer la version.', 'Не удалось удалить версию.', 'バージョンを削除できませんでした。', '无法删除版本。', '無法刪除版本。', '버전을 삭제할 수 없습니다.', 'Não foi possível apagar a versão.'],
   ['Nada mudou desde esta versão.', 'Nothing has changed since this version.', 'Nada cambió desde esta versión.', 'Rien n’a changé depuis cette version.', 'С этой версии ничего не изменилось.', 'このバージョンから何も変わっていません。', '自此版本以来没有任何变化。', '自此版本以來沒有任何變化。', '이 버전 이후로 바뀐 것이 없습니다.', 'Nada mudou desde esta versão.'],
-  ['Desde esta versão: {cut} palavras saíram e {added} entraram.', 'Since this version: {cut} words went out and {added} came in.', 'Desde esta versión: salieron {cut} palabras y entraron {added}.', 'Depuis cette version : {cut} mots sont sortis et {added} sont entrés.', 'С этой версии: ушло слов — {cut}, добавилось — {added}.', 'このバージョンから: {cut} 語が消え、{added} 語が加わりました。', '自此版本以来：删去 {cut} 个字，加入 {added} 个字。', '自此版本以來：刪去 {cut} 個字，加入 {added} 個字。', '이 버전 이후: 단어 {cut}개가 빠지고 {added}개가 들어왔습니다.', 'Desde esta versão: {cut} palavras saíram e {added} entraram.'],
   ['saiu', 'out', 'salió', 'sorti', 'убрано', '削除', '删去', '刪去', '빠짐', 'saiu'],
   ['entrou', 'in', 'entró', 'entré', 'добавлено', '追加', '加入', '加入', '들어옴', 'entrou'],
 ];

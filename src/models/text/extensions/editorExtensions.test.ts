@@ -29,6 +29,7 @@ describe('editorExtensions', () => {
       'tableCell',
       'tableHeader',
       'tableEditing',
+      'textEdgeKeys',
       'placeholder',
     ]);
   });

@@ -18,6 +18,7 @@ import { readAloud } from './readAloud';
 import { storyNames } from './storyNames';
 import { styleXray } from './styleXray';
 import { tableEditing } from './tableEditing';
+import { textEdgeKeys } from './textEdgeKeys';
 import { typewriter } from './typewriter';
 import { wikiLinks } from './wikiLinks';
 
@@ -47,6 +48,7 @@ export function editorExtensions(image: AnyExtension = imageNode): Extensions {
     tableCell,
     tableHeader,
     tableEditing,
+    textEdgeKeys,
     placeholder,
   ];
 }
