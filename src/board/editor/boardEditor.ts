@@ -172,7 +172,7 @@ export class BoardEditorController {
       write: (value) => this.write(value),
       delayMs: boardSaveDelayMs,
       stash: { store: 'boards', id: (value) => value.id },
-      onStatus: (status) => noteSaveStatus('boards', board.id, status),
+      onStatus: (status, value) => noteSaveStatus('boards', value.id, status),
       now: this.options.now,
       setTimer: this.options.setTimer,
       clearTimer: this.options.clearTimer,
