@@ -109,14 +109,18 @@ describe('in notes and documents', () => {
 });
 
 describe('in Book mode', () => {
-  async function openBook(width: number): Promise<Page> {
+  async function openBook(width: number, side: 'left' | 'right' = 'left'): Promise<Page> {
     const phone = width < 720;
     const page = await browser.newPage({
       viewport: { width, height: phone ? 844 : 900 },
       ...(phone ? { hasTouch: true, isMobile: true } : {}),
       reducedMotion: 'reduce',
     });
-    await presetStorage(page, { 'velmora.mode': 'book', 'velmora.bookSimple': '1' });
+    await presetStorage(page, {
+      'velmora.mode': 'book',
+      'velmora.bookSimple': '1',
+      'velmora.panelSide': side,
+    });
     await page.goto(`${baseUrl}/e2e/harness/book.html`);
     await page.waitForFunction(() => window.bookHarness !== undefined);
     await page.evaluate(
@@ -127,13 +131,26 @@ describe('in Book mode', () => {
     return page;
   }
 
-  for (const width of [1440, 390]) {
-    it(`keeps the book options menu inside a window ${width} px wide`, async () => {
-      const page = await openBook(width);
+  for (const [width, side] of [
+    [1440, 'left'],
+    [1440, 'right'],
+    [390, 'left'],
+  ] as const) {
+    it(`shows the whole book options menu at ${width} px with the panels on the ${side}`, async () => {
+      const page = await openBook(width, side);
       await page.getByRole('button', { name: 'Opções do livro' }).click();
-      const box = (await page.locator('.book-tree .menu__list').boundingBox())!;
-      expect(box.x).toBeGreaterThanOrEqual(0);
-      expect(box.x + box.width).toBeLessThanOrEqual(width);
+      const menu = page.locator('.book-tree .menu__list');
+      await menu.waitFor();
+      // Nothing covers either end of the menu: not the sidebar, not the window's edge.
+      const ends = await menu.evaluate((list) => {
+        const box = list.getBoundingClientRect();
+        const y = box.top + box.height / 2;
+        return [box.left + 2, box.right - 2].map((x) => {
+          const hit = document.elementFromPoint(x, y);
+          return hit !== null && list.contains(hit);
+        });
+      });
+      expect(ends).toEqual([true, true]);
     });
   }
 

@@ -12,6 +12,7 @@ import type { Stores } from '../../core/records/stores';
 import type { BookNode, Placement } from '../../core/records/structure';
 import type { Shell } from '../../core/shell/contracts';
 import { usePhoneLayout } from '../../core/shell/layout';
+import { panelSidePreference, usePreference } from '../../core/shell/preferences';
 import type { RemoteChange } from '../../core/shell/remoteChange';
 import { useHoldTransitionWhile } from '../../core/shell/viewTransition';
 import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
@@ -109,6 +110,8 @@ export function BookModeView({
   const loadError = useWorkspaceView(workspace, (view) => view.loadError);
 
   const phone = usePhoneLayout();
+  // The options menu opens towards the chapter page, away from the sidebar beside the book pane.
+  const [panelSide] = usePreference(panelSidePreference);
   const panes = useListItemPanes(phone, openRequest?.seq);
   const { open: showChapterPane, back: backToTree } = panes;
   const { collapsed, toggle, unfold } = useCollapsedParts();
@@ -546,7 +549,7 @@ export function BookModeView({
                   label={translate('Opções do livro')}
                   buttonClassName="icon-button"
                   buttonContent={<IconMore />}
-                  align="right"
+                  align={panelSide === 'right' ? 'right' : 'left'}
                   items={bookMenuItems()}
                 />
               </div>
