@@ -29,7 +29,9 @@ describe('the open book panel', () => {
         return [...row.children].flatMap((tool) => {
           const box = tool.getBoundingClientRect();
           const whole = box.left >= panel.left - 0.5 && box.right <= panel.right + 0.5;
-          return whole && box.width > 0 ? [] : [tool.textContent || tool.getAttribute('aria-label')];
+          return whole && box.width > 0
+            ? []
+            : [tool.textContent || tool.getAttribute('aria-label')];
         });
       });
       expect(outside).toEqual([]);
