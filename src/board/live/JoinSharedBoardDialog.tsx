@@ -5,6 +5,7 @@ import { translate } from '../../i18n';
 import { answerLink, decodeCode } from './liveCode';
 import { defaultLiveName, joiningBoardId, startLiveSession } from './liveSession';
 import { LiveCodeBox } from './LiveCodeBox';
+import { useLiveSession } from './useLiveSession';
 import './live.css';
 
 export interface JoinSharedBoardDialogProps {
@@ -22,6 +23,7 @@ export function JoinSharedBoardDialog({
   const [invitation, setInvitation] = useState(initialCode ?? '');
   const [answer, setAnswer] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const failed = useLiveSession(joiningBoardId)?.peers[0]?.failed === true;
 
   const join = async (text: string) => {
     setError(null);
@@ -104,7 +106,25 @@ export function JoinSharedBoardDialog({
               )}
             </p>
             <LiveCodeBox code={answer} link={answerLink(answer)} />
-            <p className="live-join__waiting">{translate('Esperando a outra pessoa…')}</p>
+            {failed ? (
+              <>
+                <p className="live-error" role="alert">
+                  {translate('Não foi possível fazer a ligação com a outra pessoa.')}
+                </p>
+                <button
+                  type="button"
+                  className="items-button"
+                  onClick={() => {
+                    setAnswer(null);
+                    setInvitation('');
+                  }}
+                >
+                  {translate('Tentar de novo')}
+                </button>
+              </>
+            ) : (
+              <p className="live-join__waiting">{translate('Esperando a outra pessoa…')}</p>
+            )}
           </>
         )}
         {error && (

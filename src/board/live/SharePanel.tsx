@@ -215,8 +215,17 @@ export function SharePanel({ boardId, onClose, frames, onCreateArea }: SharePane
               <li key={peer.id} className="live-people__line">
                 <span className={`live-dot${peer.open ? ' live-dot--on' : ''}`} />
                 <span className="live-people__name">
-                  {peer.open ? peer.name : translate('Esperando a resposta…')}
+                  {peer.open
+                    ? peer.name
+                    : peer.failed
+                      ? translate('Não foi possível fazer a ligação com a outra pessoa.')
+                      : translate('Esperando a resposta…')}
                 </span>
+                {session.role === 'master' && peer.failed && !peer.open && !busy && (
+                  <button type="button" className="items-button" onClick={() => void invite()}>
+                    {translate('Tentar de novo')}
+                  </button>
+                )}
                 {session.role === 'master' && peer.open && (
                   <PermissionChoice
                     session={session}

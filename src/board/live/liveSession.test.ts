@@ -212,3 +212,26 @@ describe('waitForIce', () => {
     }
   });
 });
+
+describe('a connection that cannot be made', () => {
+  it('is given up after its fixed wait, and one that opened in time is not', () => {
+    const timers: (() => void)[] = [];
+    const clock = {
+      now: () => 0,
+      setTimer: (run: () => void) => timers.push(run),
+      clearTimer: () => {},
+    };
+    const session = new LiveSession('master', 'b1', 'Ana', undefined, clock);
+    const changes: boolean[] = [];
+    const lost = addPeer(session, 'p1', false);
+    const made = addPeer(session, 'p2', false);
+    session.onChange(() => changes.push(lost.peer.failed === true));
+    session.expectConnection(lost.peer, 24_000);
+    session.expectConnection(made.peer, 24_000);
+    made.channel.open();
+    for (const run of timers.splice(0)) run();
+    expect(lost.peer.failed).toBe(true);
+    expect(made.peer.failed).toBeFalsy();
+    expect(changes.at(-1)).toBe(true);
+  });
+});

@@ -36,6 +36,8 @@ export interface LivePeer {
   channel: LiveChannel | null;
   open: boolean;
   permission: LivePermission;
+  /** Set when the connection could not be made in time or failed: it is given up. */
+  failed?: boolean;
 }
 
 export type LiveListener = (message: LiveMessage, peer: LivePeer) => void;
@@ -50,6 +52,13 @@ export type LiveTrouble = 'send' | 'receive' | null;
 // not sent and is tried again later, rather than the channel failing.
 const bufferLimit = 8 * 1024 * 1024;
 const pieceMarker = '{"type":"piece"';
+
+/** How long ICE gathering may take before a code goes out with what it has. */
+export const iceLimitMs = 4000;
+/** How long the owner waits, once the answer is in, for the channel to open. */
+export const connectWaitMs = iceLimitMs + 20_000;
+/** How long a guest waits, once its answer is made, for the owner to connect it. */
+export const answerWaitMs = iceLimitMs + 120_000;
 
 /** The clock and timers a session runs on (tests hand in their own). */
 export interface LiveClock {
@@ -105,7 +114,7 @@ const newConnection = () => new RTCPeerConnection({ iceServers: iceServers() });
  * Waits until ICE gathering is complete or the time limit passes, whichever
  * comes first; the codes carry what was gathered by then.
  */
-export function waitForIce(pc: RTCPeerConnection, limitMs = 4000): Promise<void> {
+export function waitForIce(pc: RTCPeerConnection, limitMs = iceLimitMs): Promise<void> {
   if (pc.iceGatheringState === 'complete') return Promise.resolve();
   return new Promise((resolve) => {
     const done = () => {
@@ -167,6 +176,7 @@ export class LiveSession {
     const opened = () => {
       if (peer.open || peer.channel !== channel) return;
       peer.open = true;
+      peer.failed = false;
       this.sendTo(peer, { type: 'hello', name: this.name });
       this.changed();
     };
@@ -249,8 +259,23 @@ export class LiveSession {
     for (const listener of [...this.listeners]) listener(message, peer);
   }
 
-  private track(pc: RTCPeerConnection): void {
-    pc.addEventListener('connectionstatechange', () => this.changed());
+  private track(pc: RTCPeerConnection, peer: LivePeer): void {
+    pc.addEventListener('connectionstatechange', () => {
+      if (pc.connectionState === 'failed' && !peer.open) peer.failed = true;
+      this.changed();
+    });
+  }
+
+  /**
+   * Gives the connection a fixed time to open its channel; past it, the peer
+   * is marked failed, so both screens can say so and offer to try again.
+   */
+  expectConnection(peer: LivePeer, waitMs: number): void {
+    this.clock.setTimer(() => {
+      if (peer.open || peer.failed || !this.peers.includes(peer)) return;
+      peer.failed = true;
+      this.changed();
+    }, waitMs);
   }
 
   /** Owner: a new guest's connection and its offer code. */
@@ -265,7 +290,7 @@ export class LiveSession {
       permission: { mode: 'edit' },
     };
     this.wire(peer, pc.createDataChannel('velmora', { ordered: true }));
-    this.track(pc);
+    this.track(pc, peer);
     this.peers.push(peer);
     await pc.setLocalDescription(await pc.createOffer());
     await waitForIce(pc);
@@ -277,6 +302,7 @@ export class LiveSession {
     const description = await decodeCode(text);
     if (description.type !== 'answer') throw new Error('not an answer code');
     await peer.pc!.setRemoteDescription(description);
+    this.expectConnection(peer, connectWaitMs);
   }
 
   /** Guest: answers the owner's invitation; resolves with the answer code. */
@@ -293,11 +319,12 @@ export class LiveSession {
       permission: { mode: 'edit' },
     };
     pc.addEventListener('datachannel', (event) => this.wire(peer, event.channel));
-    this.track(pc);
+    this.track(pc, peer);
     this.peers.push(peer);
     await pc.setRemoteDescription(description);
     await pc.setLocalDescription(await pc.createAnswer());
     await waitForIce(pc);
+    this.expectConnection(peer, answerWaitMs);
     return encodeLiveCode(pc.localDescription!);
   }
 
