@@ -27,6 +27,12 @@ export interface Reminder {
   deletedAt: number | null;
   /** When set, the reminder alerts at this time instead of at `due`. */
   snoozedUntil?: number | null;
+  /**
+   * The wall-clock time (ms after local midnight) of a repeating reminder
+   * whose `due` fell in an hour the clock skipped that day and moved on;
+   * the next occurrence is back at it. Absent otherwise.
+   */
+  wallTime?: number;
 }
 
 /** What a notification or an in-app card can do with a reminder. */
@@ -113,6 +119,12 @@ export function restoreReminder(raw: unknown): Reminder | null {
     updatedAt: timeOr(raw.updatedAt, createdAt),
     deletedAt: timeOrNull(raw.deletedAt),
   };
+  if (
+    Number.isInteger(raw.wallTime) &&
+    (raw.wallTime as number) >= 0 &&
+    (raw.wallTime as number) < 86_400_000
+  )
+    reminder.wallTime = raw.wallTime as number;
   if ('snoozedUntil' in raw)
     reminder.snoozedUntil = isTime(raw.snoozedUntil) ? raw.snoozedUntil : null;
   return reminder;

@@ -50,21 +50,66 @@ function isWeekend(t: number): boolean {
   return day === 0 || day === 6;
 }
 
-/**
- * t at the wall-clock time of due. On the day of a spring change a time inside
- * the skipped hour moves an hour on; putting the due's time back at every step
- * keeps that shift to that one day instead of carrying it to every later one.
- */
-function atTimeOf(t: number, due: number): number {
+
+/** The local wall-clock time of t, in ms since its local midnight. */
+export function wallTimeOf(t: number): number {
   const date = new Date(t);
-  const time = new Date(due);
-  date.setHours(time.getHours(), time.getMinutes(), time.getSeconds(), time.getMilliseconds());
-  return date.getTime();
+  return (
+    ((date.getHours() * 60 + date.getMinutes()) * 60 + date.getSeconds()) * 1000 +
+    date.getMilliseconds()
+  );
 }
 
-/** One step of the rule from t; `due` gives a weekly rule without days its weekday. */
-function step(t: number, rule: RepeatRule, due: number): number {
-  return atTimeOf(calendarStep(t, rule, due), due);
+const sameLocalDay = (a: number, b: number) =>
+  new Date(a).toDateString() === new Date(b).toDateString();
+
+/**
+ * t's local day at the wall-clock time `wall`. A time that day skips (the
+ * hour a spring change jumps over) gives the first moment of that day the
+ * clock shows it or later: the moment the clock jumps.
+ */
+export function atWallTime(t: number, wall: number): number {
+  const date = new Date(t);
+  const seconds = Math.floor(wall / 1000);
+  date.setHours(
+    Math.floor(seconds / 3600),
+    Math.floor(seconds / 60) % 60,
+    seconds % 60,
+    wall % 1000,
+  );
+  const placed = date.getTime();
+  if (wallTimeOf(placed) === wall) return placed;
+  const reached = (moment: number) => sameLocalDay(moment, placed) && wallTimeOf(moment) >= wall;
+  // No clock skips more than a few hours: the jump lies in the three before.
+  let low = placed - 3 * hourMs;
+  let high = placed;
+  while (high - low > 1) {
+    const middle = Math.floor((low + high) / 2);
+    if (reached(middle)) high = middle;
+    else low = middle;
+  }
+  return high;
+}
+
+/**
+ * The wall-clock time a reminder is meant for: its own `wallTime` while its
+ * due is where that time lands (a due moved by a skipped hour), else the time
+ * of its due. A due the user set anew has its own time again.
+ */
+export function intendedWallTime(reminder: Pick<Reminder, 'due' | 'wallTime'>): number | null {
+  if (reminder.due === null) return null;
+  const wall = reminder.wallTime;
+  if (wall !== undefined && atWallTime(reminder.due, wall) === reminder.due) return wall;
+  return wallTimeOf(reminder.due);
+}
+
+/**
+ * One step of the rule from t, at the wall-clock time `wall`; `due` gives a
+ * weekly rule without days its weekday. Every step places the meant time
+ * anew, so a day whose clock skipped it moves only that one occurrence.
+ */
+function step(t: number, rule: RepeatRule, due: number, wall: number): number {
+  return atWallTime(calendarStep(t, rule, due), wall);
 }
 
 function calendarStep(t: number, rule: RepeatRule, due: number): number {
@@ -92,20 +137,39 @@ function calendarStep(t: number, rule: RepeatRule, due: number): number {
 }
 
 /** The next time of a repeating reminder after now, or null for a rule that does not repeat. */
-export function nextOccurrence(due: number, rule: RepeatRule, now: number): number | null {
+export function nextOccurrence(
+  due: number,
+  rule: RepeatRule,
+  now: number,
+  wall: number = wallTimeOf(due),
+): number | null {
   if (rule.kind === 'none') return null;
-  let next = step(due, rule, due);
+  let next = step(due, rule, due, wall);
   for (let steps = 0; next <= now && steps < maxCatchUpSteps; steps += 1) {
-    next = step(next, rule, due);
+    next = step(next, rule, due, wall);
   }
   return next;
 }
 
 /** Marks the reminder done, or moves a repeating dated one on to its next time. */
 export function completeReminder(reminder: Reminder, now: number): Reminder {
-  const next = reminder.due === null ? null : nextOccurrence(reminder.due, reminder.repeat, now);
+  const wall = intendedWallTime(reminder);
+  const next =
+    reminder.due === null || wall === null
+      ? null
+      : nextOccurrence(reminder.due, reminder.repeat, now, wall);
   if (next === null) return { ...reminder, done: true, snoozedUntil: null, updatedAt: now };
-  return { ...reminder, due: next, done: false, snoozedUntil: null, updatedAt: now };
+  const moved: Reminder = {
+    ...reminder,
+    due: next,
+    done: false,
+    snoozedUntil: null,
+    updatedAt: now,
+  };
+  // A time the clock skipped that day is kept, so the next one is back at it.
+  if (wall !== null && wallTimeOf(next) !== wall) moved.wallTime = wall;
+  else delete moved.wallTime;
+  return moved;
 }
 
 /** Puts the reminder off by ten minutes, an hour, or to tomorrow at its own time (09:00 undated). */
