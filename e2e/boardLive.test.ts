@@ -37,6 +37,75 @@ const openLink = (page: Page, url: string) =>
     url,
   );
 
+/** Pastes plain text into the card being written, as a paste from another program does. */
+const pasteText = (page: Page, text: string) =>
+  page.evaluate((pasted) => {
+    const data = new DataTransfer();
+    data.setData('text/plain', pasted);
+    document
+      .querySelector('.board-card--editing .ProseMirror')!
+      .dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true }));
+  }, text);
+
+/** Stores a board of text cards that all hold the text, before the board list opens. */
+const seedBoard = (page: Page, name: string, cards: number, text: string) =>
+  page.evaluate(
+    async ({ name, cards, text }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('velmora');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const items = Array.from({ length: cards }, (_, i) => ({
+        id: `card${i}`,
+        type: 'text',
+        x: (i % 5) * 260,
+        y: Math.floor(i / 5) * 160,
+        w: 240,
+        h: 100,
+        z: i + 1,
+        color: '',
+        content: {
+          type: 'doc',
+          content: [{ type: 'paragraph', content: [{ type: 'text', text }] }],
+        },
+      }));
+      const board = {
+        id: 'big',
+        name,
+        items,
+        view: { x: 0, y: 0, zoom: 1 },
+        createdAt: 1,
+        updatedAt: 1,
+        deletedAt: null,
+      };
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('boards', 'readwrite');
+        tx.objectStore('boards').put(board);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { name, cards, text },
+  );
+
+/** Shares the owner's open board with the guest through the two app links. */
+async function shareByLinks(owner: Page, guest: Page): Promise<void> {
+  await owner.click('button[aria-label="Compartilhar"]');
+  await owner.click('text=Convidar alguém');
+  const inviteText = await owner.locator('.live-panel .live-code__text').inputValue();
+  await openLink(guest, inviteText);
+  const answerText = await guest.locator('.live-join .live-code__text').inputValue();
+  await openLink(owner, answerText);
+}
+
+/** The lengths of the texts of the cards of the open board. */
+const cardLengths = (page: Page) =>
+  page
+    .locator('.board-canvas .board-card__text')
+    .evaluateAll((cards) => cards.map((card) => card.textContent?.length ?? 0));
+
 const cardTexts = (page: Page) => page.locator('.board-canvas .board-card__text').allTextContents();
 
 // Two pages make a real peer connection on this machine. On a machine loaded far
@@ -129,5 +198,39 @@ describe('live boards', { retry: 2 }, () => {
     await guest.waitForSelector('.board-item--sticky');
     expect(await cardTexts(guest)).toEqual(['Tesouro']);
     expect(await cardTexts(owner)).toEqual(['Tesouro']);
+  });
+
+  it('carries a board of 1 MB to a newcomer and a card of 300 KB to a guest, whole', async () => {
+    const owner = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const guest = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await owner.addInitScript(desktopDouble());
+    await guest.addInitScript(desktopDouble());
+    await openApp(owner, browser.baseUrl);
+    // Ten cards of 52,000 "ç": two bytes a character, a megabyte in all, far
+    // past what one channel message carries.
+    await seedBoard(owner, 'Grande', 10, 'ç'.repeat(52_000));
+    await openBoards(owner);
+    await openBoards(guest);
+    await owner.click('.board-list-col .note-card');
+    await expect.poll(() => cardLengths(owner)).toEqual(Array(10).fill(52_000));
+
+    await shareByLinks(owner, guest);
+    await guest.waitForSelector('.board-canvas .board-card__text', { timeout: 30_000 });
+    await expect.poll(() => cardLengths(guest)).toEqual(Array(10).fill(52_000));
+    await owner.click('.live-panel__close');
+
+    // A change of one card that alone passes the channel's limit.
+    await owner.locator('.board-item--text').first().dblclick();
+    await owner.waitForSelector('.board-card--editing .ProseMirror:focus');
+    await owner.keyboard.press('Control+A');
+    await pasteText(owner, 'ã'.repeat(150_000));
+    await owner.keyboard.press('Escape');
+    await expect
+      .poll(() => cardLengths(guest), { timeout: 20_000 })
+      .toEqual([150_000, ...Array(9).fill(52_000)]);
+    const guestText = await guest.locator('.board-canvas .board-card__text').first().textContent();
+    expect(guestText).toBe('ã'.repeat(150_000));
+    expect(await guest.locator('.board-live__trouble').count()).toBe(0);
+    expect(await owner.locator('.board-live__trouble').count()).toBe(0);
   });
 });

@@ -99,4 +99,50 @@ describe('wheels in Chromium', () => {
       '4 opções',
     ]);
   });
+
+  it('draws a stored stage colour that is no colour as the theme colour, fetching nothing', async () => {
+    const page = await openWithWheels();
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('fundo.png')) fetched.push(request.url());
+    });
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const request = indexedDB.open('velmora');
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            const transaction = request.result.transaction('items', 'readwrite');
+            transaction.objectStore('items').put({
+              id: 'roda-1',
+              module: 'wheel',
+              title: 'Roda de fora',
+              data: {
+                options: [{ id: 'a', text: 'Ana', color: null, weight: 1, image: null }],
+                removeWinner: false,
+                history: [],
+                background: `url(${location.origin}/fundo.png)`,
+              },
+              createdAt: 1,
+              updatedAt: 1,
+              deletedAt: null,
+            });
+            transaction.oncomplete = () => {
+              request.result.close();
+              resolve();
+            };
+            transaction.onerror = () => reject(transaction.error);
+          };
+        }),
+    );
+    await page.reload();
+    await page.locator('.sidebar [data-module="wheel"]').click();
+    await page.getByText('Roda de fora').first().click();
+    const stage = page.locator('.wheel-editor__stage');
+    await stage.waitFor();
+    await expect.poll(() => page.locator('.wheel__label').allTextContents()).toEqual(['Ana']);
+    expect(await stage.evaluate((node) => (node as HTMLElement).style.cssText)).toBe('');
+    expect(await stage.evaluate((node) => getComputedStyle(node).backgroundImage)).toBe('none');
+    expect(fetched).toEqual([]);
+  });
 });

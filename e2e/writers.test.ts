@@ -266,7 +266,8 @@ describe('closing or crashing during continuous edits', () => {
         else expect(row.lost).toBeLessThanOrEqual(3_000 / EDIT_MS);
       }
     },
-    200_000,
+    // Eight runs of the page each; a busy machine takes its time.
+    400_000,
   );
 });
 

@@ -26,6 +26,7 @@ import { rows as wheelRows } from './tables/module/wheels';
 import { rows as terminalRows } from './tables/module/terminal';
 import { rows as toolKeyRows } from './tables/module/toolKeys';
 import { rows as boardCountRows } from './tables/module/boardCounts';
+import { rows as boardLiveTroubleRows } from './tables/module/boardLiveTrouble';
 import { rows as graphRows } from './tables/connection/graph';
 import { rows as chartRows } from './tables/spreadsheet/charts';
 import { rows as chartScreenRows } from './tables/spreadsheet/chartScreen';
@@ -58,6 +59,7 @@ export const lateTextAreas = {
     ...terminalRows,
     ...toolKeyRows,
     ...boardCountRows,
+    ...boardLiveTroubleRows,
     ...graphRows,
     ...chartRows,
     ...chartScreenRows,

@@ -172,7 +172,7 @@ export class BoardEditorController {
       write: (value) => this.write(value),
       delayMs: boardSaveDelayMs,
       stash: { store: 'boards', id: (value) => value.id },
-      onStatus: (status) => noteSaveStatus('boards', board.id, status),
+      onStatus: (status, value) => noteSaveStatus('boards', value.id, status),
       now: this.options.now,
       setTimer: this.options.setTimer,
       clearTimer: this.options.clearTimer,
@@ -400,8 +400,9 @@ export class BoardEditorController {
     this.options.onChange(this.board);
   }
 
-  /** A change received live: no undo entry, saved 500 ms later (a whole board at once). */
-  takeRemote(change: Partial<Board>, saveNow: boolean): void {
+  /** A change received live: saved 500 ms later (a whole board at once); undoable when a snapshot is given. */
+  takeRemote(change: Partial<Board>, saveNow: boolean, undoSnapshot?: BoardItem[]): void {
+    if (undoSnapshot) this.history.record(undoSnapshot);
     this.changeBoard(change);
     this.scheduleSave();
     if (saveNow) void this.saver.flush();

@@ -20,8 +20,19 @@ export function BoardLiveHeader({ editor }: { editor: BoardEditorController }) {
   const people =
     session && connected.length > 0 ? [session.name, ...connected.map((p) => p.name)] : [];
   const label = session?.role === 'player' ? translate('Compartilhado') : translate('Compartilhar');
+  const trouble =
+    session?.trouble === 'send'
+      ? translate('Uma alteração não chegou à outra pessoa. Tentando de novo…')
+      : session?.trouble === 'receive'
+        ? translate('Uma alteração da outra pessoa não chegou inteira.')
+        : null;
   return (
     <div className="board-live">
+      {trouble && (
+        <p className="board-live__trouble" role="status">
+          {trouble}
+        </p>
+      )}
       {people.length > 0 && (
         <div className="board-people" role="group" aria-label={translate('Pessoas neste quadro')}>
           {people.slice(0, 6).map((name, index) => (

@@ -12,7 +12,11 @@ export function iceServers(): RTCIceServer[] {
 }
 
 /**
- * The largest message a peer may send or receive, in characters of its JSON
- * text: the data channel's own limit as the live codes announce it.
+ * The largest text one data channel message may carry, in UTF-8 bytes: the
+ * channel's own limit as the live codes announce it. Longer messages travel
+ * in pieces.
  */
-export const maxLiveMessageLength = 262144;
+export const maxLiveMessageBytes = 262144;
+
+/** The largest message, joined from its pieces, that a peer sends or accepts, in UTF-8 bytes. */
+export const maxLiveTotalBytes = 16 * 1024 * 1024;

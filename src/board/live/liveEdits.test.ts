@@ -208,3 +208,108 @@ describe('live edits between an owner and a guest', () => {
     });
   });
 });
+
+/** A card whose text is one paragraph. */
+const withText = (item: BoardItem, text: string): BoardItem =>
+  ({
+    ...item,
+    content: { type: 'doc', content: [{ type: 'paragraph', content: [{ type: 'text', text }] }] },
+  }) as BoardItem;
+
+const textIn = (item: BoardItem | undefined) =>
+  JSON.stringify((item as { content?: unknown } | undefined)?.content ?? null);
+
+describe('large and lost live changes', () => {
+  it('carries a card larger than one channel message to the guest whole', () => {
+    const { owner, guest, toGuest } = shared();
+    const long = 'ç'.repeat(140_000);
+    owner.editor.commitItems(
+      owner.editor.items.map((item) => (item.id === 'in' ? withText(item, long) : item)),
+    );
+    owner.flushFrames();
+    expect(toGuest.messages().some((m) => m.type === 'piece')).toBe(true);
+    expect(textIn(guest.editor.item('in'))).toBe(textIn(owner.editor.item('in')));
+  });
+
+  it('keeps a change that could not be sent in the next patch and tries it again', () => {
+    const { owner, guest, toGuest, ownerSession } = shared();
+    toGuest.failNext = 1;
+    owner.editor.commitItems(moveItems(owner.editor.items, ['in'], 30, 0));
+    owner.flushFrames();
+    expect(guest.editor.item('in')!.x).toBe(100);
+    expect(ownerSession.trouble).toBe('send');
+
+    // The retry sends the same change, and the notice goes once it got through.
+    for (const run of owner.timers.splice(0)) run();
+    owner.flushFrames();
+    expect(guest.editor.item('in')!.x).toBe(130);
+    expect(ownerSession.trouble).toBeNull();
+  });
+
+  it('sends the board again to a newcomer whose first copy could not be sent', () => {
+    const owner = rig(ownerBoard());
+    const session = new LiveSession('master', 'b1', 'Ana');
+    registerLiveSession(session);
+    stops.push(owner.editor.startLive());
+    const guest = rig({ ...makeBoard('b1', '', 1) });
+    const guestSession = new LiveSession('player', 'b1', 'Bia');
+    guest.editor.live = new LiveEdits(guest.editor, () => guestSession);
+    const link = connect(session, guestSession, 'g1');
+    expect(guest.editor.items).toHaveLength(3);
+
+    // The hello's answers (the people, then the board) cannot be sent.
+    link.toGuest.failNext = 2;
+    link.toGuest.deliver(JSON.stringify({ type: 'hello', name: 'Bia' }));
+    const boardsBefore = link.toGuest.messages().filter((m) => m.type === 'board').length;
+    for (const run of owner.timers.splice(0)) run();
+    expect(link.toGuest.messages().filter((m) => m.type === 'board')).toHaveLength(
+      boardsBefore + 1,
+    );
+  });
+
+  it('refuses a guest text written on an older copy that would throw the owner’s away', () => {
+    const { owner, guest, toGuest } = shared();
+    const ownerText = 'o dono escreveu '.repeat(50);
+    // The owner's long text never reached the guest.
+    toGuest.failNext = 1;
+    owner.editor.commitItems(
+      owner.editor.items.map((item) => (item.id === 'in' ? withText(item, ownerText) : item)),
+    );
+    owner.flushFrames();
+    guest.editor.commitItems(
+      guest.editor.items.map((item) => (item.id === 'in' ? withText(item, 'oi') : item)),
+    );
+    guest.flushFrames();
+    expect(textIn(owner.editor.item('in'))).toContain('o dono escreveu');
+    // The correction puts the owner's text on the guest's board.
+    expect(textIn(guest.editor.item('in'))).toBe(textIn(owner.editor.item('in')));
+  });
+
+  it('takes a guest deleting text it had seen, and lets the owner undo it', () => {
+    const { owner, guest } = shared();
+    const ownerText = 'o dono escreveu '.repeat(50);
+    owner.editor.commitItems(
+      owner.editor.items.map((item) => (item.id === 'in' ? withText(item, ownerText) : item)),
+    );
+    owner.flushFrames();
+    guest.editor.commitItems(
+      guest.editor.items.map((item) => (item.id === 'in' ? withText(item, 'oi') : item)),
+    );
+    guest.flushFrames();
+    expect(textIn(owner.editor.item('in'))).toContain('"oi"');
+
+    owner.editor.undo();
+    expect(textIn(owner.editor.item('in'))).toContain('o dono escreveu');
+  });
+
+  it('tells both sides when a message arrives broken', () => {
+    const { toOwner, ownerSession, guestSession } = shared();
+    const piece = (n: number, id: string) =>
+      JSON.stringify({ type: 'piece', id, n, of: 3, data: '{' });
+    // Pieces of the owner's message reach the guest with one of them missing.
+    toOwner.deliver(piece(0, 'm1'));
+    toOwner.deliver(piece(0, 'm2'));
+    expect(guestSession.trouble).toBe('receive');
+    expect(ownerSession.trouble).toBe('send');
+  });
+});

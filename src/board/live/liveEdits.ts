@@ -12,10 +12,12 @@ import { screenToWorld } from '../../models/board/view';
 import type { BoardGesture } from '../editor/boardGesture';
 import type { LiveMessage, LiveRoll } from './liveMessages';
 import {
+  baseVersions,
   correctionFor,
   diffItems,
   filterPatch,
   mergePatch,
+  staleTexts,
   type LivePermission,
 } from './livePatch';
 import { getLiveSession, watchLiveSession, type LivePeer, type LiveSession } from './liveSession';
@@ -25,6 +27,8 @@ export interface RollEntry extends LiveRoll {
 }
 
 const rollsKept = 30;
+/** How long a change that could not be sent waits before it is tried again. */
+export const liveRetryMs = 1000;
 
 /** The part of the board editor that live editing drives. */
 export interface LiveEditor {
@@ -34,9 +38,11 @@ export interface LiveEditor {
   readonly options: {
     readonly now: () => number;
     readonly requestFrame: (step: (time: number) => void) => number;
+    readonly setTimer: (run: () => void, ms: number) => unknown;
   };
   redraw(): void;
-  takeRemote(change: Partial<Board>, saveNow: boolean): void;
+  /** Takes a received change; `undoSnapshot`, when given, is kept for undo. */
+  takeRemote(change: Partial<Board>, saveNow: boolean, undoSnapshot?: BoardItem[]): void;
 }
 
 /** The part of the board editor that a guest's new area is drawn on. */
@@ -56,6 +62,9 @@ export class LiveEdits {
   baseline: BoardItem[];
   rolls: RollEntry[] = [];
   private scheduled = false;
+  private retrying = false;
+  /** Peers whose board could not be sent: it goes again with the next try. */
+  private boardOwed = new Set<LivePeer>();
   private stopListening = () => {};
   private readonly stopWatching: () => void;
 
@@ -106,9 +115,36 @@ export class LiveEdits {
       const current = this.editor.items;
       const { upsert, remove } = diffItems(this.baseline, current);
       if (upsert.length === 0 && remove.length === 0) return;
-      this.baseline = current;
-      session.broadcast({ type: 'patch', upsert, remove });
+      const base = this.guest ? baseVersions(this.baseline, upsert) : undefined;
+      const sent = session.broadcast(
+        base ? { type: 'patch', upsert, remove, base } : { type: 'patch', upsert, remove },
+      );
+      // Only what has left is what the next patch is made against: a change
+      // that could not be sent stays in the next one, tried again shortly.
+      if (sent) this.baseline = current;
+      else this.retryLater();
     });
+  }
+
+  private retryLater(): void {
+    if (this.retrying) return;
+    this.retrying = true;
+    this.editor.options.setTimer(() => {
+      this.retrying = false;
+      if (!this.session) return;
+      for (const peer of [...this.boardOwed]) this.sendBoard(peer);
+      this.scheduleLivePatch();
+    }, liveRetryMs);
+  }
+
+  private sendBoard(peer: LivePeer): void {
+    const session = this.session;
+    this.boardOwed.delete(peer);
+    if (!session || !session.peers.includes(peer)) return;
+    if (!session.sendTo(peer, { type: 'board', board: this.editor.board })) {
+      this.boardOwed.add(peer);
+      this.retryLater();
+    }
   }
 
   handleBoardMessage(message: LiveMessage, peer: LivePeer): void {
@@ -128,6 +164,11 @@ export class LiveEdits {
         let { upsert, remove } = message;
         if (owner) {
           const split = filterPatch(peer.permission, this.editor.items, upsert, remove);
+          const stale = new Set(staleTexts(this.editor.items, split.upsert, message.base));
+          if (stale.size > 0) {
+            split.upsert = split.upsert.filter((item) => !stale.has(item.id));
+            split.refused.push(...stale);
+          }
           if (split.refused.length > 0) {
             session.sendTo(peer, {
               type: 'patch',
@@ -142,6 +183,7 @@ export class LiveEdits {
           upsert,
           remove,
           !owner || peer.permission.mode === 'edit' ? message.spots : undefined,
+          owner,
         );
         return;
       }
@@ -149,7 +191,7 @@ export class LiveEdits {
         this.addReceivedRoll(message);
         return;
       case 'hello':
-        if (owner) session.sendTo(peer, { type: 'board', board: this.editor.board });
+        if (owner) this.sendBoard(peer);
         return;
       case 'board':
         if (owner || message.board.id !== this.editor.board.id) return;
@@ -161,13 +203,24 @@ export class LiveEdits {
     }
   }
 
-  private applyPatch(upsert: BoardItem[], remove: string[], spots: Board['spots']): void {
-    const items = mergePatch(this.editor.items, upsert, remove);
+  private applyPatch(
+    upsert: BoardItem[],
+    remove: string[],
+    spots: Board['spots'],
+    undoable: boolean,
+  ): void {
+    const before = this.editor.items;
+    const items = mergePatch(before, upsert, remove);
     this.baseline = mergePatch(this.baseline, upsert, remove);
     // A gesture that recomputes from the list at its press keeps what arrived meanwhile.
     const gesture = this.editor.gesture as { before?: BoardItem[] } | null;
     if (gesture?.before) gesture.before = mergePatch(gesture.before, upsert, remove);
-    this.editor.takeRemote(spots ? { items, spots } : { items }, false);
+    // The owner can take back what a guest did, as any change of its own.
+    this.editor.takeRemote(
+      spots ? { items, spots } : { items },
+      false,
+      undoable ? before : undefined,
+    );
   }
 
   private addReceivedRoll(roll: LiveRoll): void {
@@ -191,6 +244,7 @@ export class LiveEdits {
   }
 
   close(): void {
+    this.boardOwed.clear();
     this.stopWatching();
     this.stopListening();
     this.stopListening = () => {};

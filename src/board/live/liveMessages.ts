@@ -5,7 +5,8 @@
 
 import { defaultInk, type Board, type BoardItem, type Spot } from '../../models/board/board';
 import { restoreBoard, restoreBoardItem } from '../../models/board/boardStore';
-import { maxLiveMessageLength } from './liveConfig';
+import { maxLiveMessageBytes } from './liveConfig';
+import { utf8Length } from './livePieces';
 import type { LivePermission } from './livePatch';
 
 /** A dice roll or coin toss as it travels. */
@@ -22,7 +23,16 @@ export type LiveMessage =
   | { type: 'hello'; name?: string }
   | { type: 'players'; names: string[] }
   | { type: 'board'; board: Board }
-  | { type: 'patch'; upsert: BoardItem[]; remove: string[]; spots?: Spot[] }
+  | {
+      type: 'patch';
+      upsert: BoardItem[];
+      remove: string[];
+      spots?: Spot[];
+      /** A guest's word on which version of each changed card its change was made from. */
+      base?: Record<string, string>;
+    }
+  /** A message from the receiver arrived broken or too large and was dropped. */
+  | { type: 'undelivered' }
   | ({ type: 'permission' } & LivePermission)
   | ({ type: 'roll' } & LiveRoll);
 
@@ -82,9 +92,31 @@ function restoreSpots(raw: unknown): Spot[] | undefined {
   return restoreBoard({ id: 'spots', spots: raw })?.spots ?? [];
 }
 
-/** The message a received text carries, or null when it is to be dropped. */
-export function parseLiveMessage(text: unknown): LiveMessage | null {
-  if (typeof text !== 'string' || text.length > maxLiveMessageLength) return null;
+function restoreBase(raw: unknown, upsert: readonly BoardItem[]): Record<string, string> | null {
+  if (!isObject(raw)) return null;
+  const base: Record<string, string> = {};
+  let any = false;
+  for (const item of upsert) {
+    const version = raw[item.id];
+    if (typeof version === 'string' && version.length <= 32) {
+      base[item.id] = version;
+      any = true;
+    }
+  }
+  return any ? base : null;
+}
+
+/**
+ * The message a received text carries, or null when it is to be dropped. A
+ * text is at most one channel message long unless it was joined from pieces.
+ */
+export function parseLiveMessage(
+  text: unknown,
+  limitBytes = maxLiveMessageBytes,
+): LiveMessage | null {
+  if (typeof text !== 'string' || text.length > limitBytes || utf8Length(text) > limitBytes) {
+    return null;
+  }
   let raw: unknown;
   try {
     raw = JSON.parse(text);
@@ -115,6 +147,8 @@ export function parseLiveMessage(text: unknown): LiveMessage | null {
       const message: LiveMessage = { type: 'patch', upsert: restoreItems(raw.upsert), remove };
       const spots = restoreSpots(raw.spots);
       if (spots) message.spots = spots;
+      const base = restoreBase(raw.base, message.upsert);
+      if (base) message.base = base;
       return message;
     }
     case 'permission':
@@ -135,6 +169,8 @@ export function parseLiveMessage(text: unknown): LiveMessage | null {
       if (raw.kind === 'max' || raw.kind === 'min') roll.kind = raw.kind;
       return roll;
     }
+    case 'undelivered':
+      return { type: 'undelivered' };
     default:
       return null;
   }

@@ -88,3 +88,73 @@ export function correctionFor(items: readonly BoardItem[], refused: readonly str
   const held = new Set(upsert.map((item) => item.id));
   return { upsert, remove: [...ids].filter((id) => !held.has(id)) };
 }
+
+// --- versions of a card's text ----------------------------------------------------
+
+/** The text of a card as a value to compare, or undefined for an item without one. */
+function textOf(item: BoardItem | undefined): string | undefined {
+  const content = (item as { content?: unknown } | undefined)?.content;
+  return content === undefined ? undefined : JSON.stringify(content);
+}
+
+/** A short fingerprint of a card's text (FNV-1a), or undefined for an item without text. */
+export function textVersion(item: BoardItem | undefined): string | undefined {
+  const text = textOf(item);
+  if (text === undefined) return undefined;
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return `${(hash >>> 0).toString(36)}.${text.length.toString(36)}`;
+}
+
+/** The version of each changed card's text that a change was made from, as the sender held it. */
+export function baseVersions(
+  baseline: readonly BoardItem[],
+  upsert: readonly BoardItem[],
+): Record<string, string> | undefined {
+  if (upsert.length === 0) return undefined;
+  const changed = new Set(upsert.map((item) => item.id));
+  const base: Record<string, string> = {};
+  let any = false;
+  for (const item of baseline) {
+    if (!changed.has(item.id)) continue;
+    const version = textVersion(item);
+    if (version !== undefined) {
+      base[item.id] = version;
+      any = true;
+    }
+  }
+  return any ? base : undefined;
+}
+
+/** Characters of text a change made from an older copy may lose before it is refused. */
+export const staleTextLoss = 200;
+
+/**
+ * The ids of cards whose incoming text was written on an older copy than the
+ * one held here and would throw away a good part of it: a peer that missed a
+ * change must not overwrite it with what it still had.
+ */
+export function staleTexts(
+  items: readonly BoardItem[],
+  upsert: readonly BoardItem[],
+  base: Readonly<Record<string, string>> | undefined,
+): string[] {
+  if (!base) return [];
+  const current = new Map(items.map((item) => [item.id, item]));
+  const stale: string[] = [];
+  for (const item of upsert) {
+    const held = current.get(item.id);
+    const from = base[item.id];
+    if (from === undefined || held === undefined) continue;
+    const heldText = textOf(held);
+    const newText = textOf(item);
+    if (heldText === undefined || newText === undefined) continue;
+    if (from !== textVersion(held) && heldText.length - newText.length > staleTextLoss) {
+      stale.push(item.id);
+    }
+  }
+  return stale;
+}

@@ -8,9 +8,10 @@ import { emit, listen } from '../../lib/events';
 import { readPref } from '../../lib/prefs';
 import { translate } from '../../i18n';
 import { decodeCode, encodeLiveCode } from './liveCode';
-import { iceServers, maxLiveMessageLength } from './liveConfig';
+import { iceServers, maxLiveTotalBytes } from './liveConfig';
 import { parseLiveMessage, type LiveMessage } from './liveMessages';
 import type { LivePermission } from './livePatch';
+import { PieceJoiner, isLivePiece, splitMessage, utf8Length } from './livePieces';
 
 export type LiveRole = 'master' | 'player';
 export const joiningBoardId = 'joining';
@@ -19,6 +20,8 @@ const waitingName = '…';
 /** The part of a data channel a session uses. */
 export interface LiveChannel {
   readonly readyState: string;
+  /** Bytes queued and not yet sent. */
+  readonly bufferedAmount?: number;
   send(text: string): void;
   close(): void;
   onopen: ((event: Event) => void) | null;
@@ -36,6 +39,17 @@ export interface LivePeer {
 }
 
 export type LiveListener = (message: LiveMessage, peer: LivePeer) => void;
+
+/**
+ * What went wrong last on the way: a message of this device that could not be
+ * sent ("send"), or one of the other side that arrived broken ("receive").
+ */
+export type LiveTrouble = 'send' | 'receive' | null;
+
+// A channel holding this much unsent is not given more: the message counts as
+// not sent and is tried again later, rather than the channel failing.
+const bufferLimit = 8 * 1024 * 1024;
+const pieceMarker = '{"type":"piece"';
 
 const newConnection = () => new RTCPeerConnection({ iceServers: iceServers() });
 
@@ -63,6 +77,9 @@ export class LiveSession {
   peers: LivePeer[] = [];
   readonly listeners = new Set<LiveListener>();
   readonly changes = new Set<() => void>();
+  trouble: LiveTrouble = null;
+  private readonly joiners = new WeakMap<LivePeer, PieceJoiner>();
+  private messageSeq = 0;
 
   constructor(
     readonly role: LiveRole,
@@ -108,8 +125,46 @@ export class LiveSession {
   }
 
   private receive(peer: LivePeer, data: unknown): void {
-    const message = parseLiveMessage(data);
+    if (typeof data !== 'string') return;
+    let joiner = this.joiners.get(peer);
+    if (data.startsWith(pieceMarker)) {
+      let piece: unknown;
+      try {
+        piece = JSON.parse(data);
+      } catch {
+        return;
+      }
+      if (!isLivePiece(piece)) return;
+      if (!joiner) this.joiners.set(peer, (joiner = new PieceJoiner()));
+      const joined = joiner.take(piece);
+      if (joined.kind === 'broken') this.lost(peer);
+      if (joined.kind === 'done') this.handle(peer, joined.text, maxLiveTotalBytes);
+      return;
+    }
+    if (joiner?.pending) {
+      joiner.drop();
+      this.lost(peer);
+    }
+    this.handle(peer, data);
+  }
+
+  /** A message of the peer arrived broken: this side says so, and tells the sender. */
+  private lost(peer: LivePeer): void {
+    this.trouble = 'receive';
+    this.sendTo(peer, { type: 'undelivered' });
+    this.changed();
+  }
+
+  private handle(peer: LivePeer, text: string, limitBytes?: number): void {
+    const message = parseLiveMessage(text, limitBytes);
     if (!message) return;
+    if (message.type === 'undelivered') {
+      this.trouble = 'send';
+      this.changed();
+    } else if (message.type === 'board' && this.trouble === 'receive') {
+      this.trouble = null;
+      this.changed();
+    }
     if (message.type === 'hello') {
       if (message.name) peer.name = message.name;
       this.changed();
@@ -181,26 +236,47 @@ export class LiveSession {
     return encodeLiveCode(pc.localDescription!);
   }
 
-  broadcast(message: LiveMessage, except?: LivePeer): void {
+  /**
+   * Sends to every open peer but the excepted one; false when it could not be
+   * sent to one of them (the caller may try again: messages are whole states
+   * of items, so a second copy does no harm).
+   */
+  broadcast(message: LiveMessage, except?: LivePeer): boolean {
     const text = JSON.stringify(message);
+    let sent = true;
     for (const peer of this.peers) {
-      if (peer !== except) this.sendText(peer, text);
+      if (peer !== except && !this.sendText(peer, text)) sent = false;
     }
+    return sent;
   }
 
-  sendTo(peer: LivePeer, message: LiveMessage): void {
-    this.sendText(peer, JSON.stringify(message));
+  /** Sends to one peer; false when it could not be sent. */
+  sendTo(peer: LivePeer, message: LiveMessage): boolean {
+    return this.sendText(peer, JSON.stringify(message));
   }
 
-  private sendText(peer: LivePeer, text: string): void {
-    if (!peer.open || peer.channel?.readyState !== 'open') return;
-    // The other side would drop it, and the channel refuses it anyway.
-    if (text.length > maxLiveMessageLength) return;
-    try {
-      peer.channel.send(text);
-    } catch {
-      // A channel that closed meanwhile: the message is dropped like any to a closed peer.
+  // A peer whose channel is not open is skipped: nothing can be sent until it
+  // joins again, and then it gets the whole board.
+  private sendText(peer: LivePeer, text: string): boolean {
+    const channel = peer.channel;
+    if (!peer.open || channel?.readyState !== 'open') return true;
+    const parts = splitMessage(text, `${Date.now().toString(36)}-${++this.messageSeq}`);
+    let sent = parts !== null && (channel.bufferedAmount ?? 0) + utf8Length(text) <= bufferLimit;
+    if (sent) {
+      try {
+        for (const part of parts!) channel.send(part);
+      } catch {
+        sent = false;
+      }
     }
+    if (!sent && this.trouble !== 'send') {
+      this.trouble = 'send';
+      this.changed();
+    } else if (sent && this.trouble === 'send') {
+      this.trouble = null;
+      this.changed();
+    }
+    return sent;
   }
 
   setPermission(peer: LivePeer, permission: LivePermission): void {

@@ -8,11 +8,17 @@ export class FakeChannel implements LiveChannel {
   readyState = 'connecting';
   sent: string[] = [];
   other: FakeChannel | null = null;
+  /** How many of the next sends fail, as a channel that refuses a message does. */
+  failNext = 0;
   onopen: ((event: Event) => void) | null = null;
   onclose: ((event: Event) => void) | null = null;
   onmessage: ((event: MessageEvent) => void) | null = null;
 
   send(text: string): void {
+    if (this.failNext > 0) {
+      this.failNext--;
+      throw new DOMException('send queue is full', 'OperationError');
+    }
     this.sent.push(text);
     this.other?.deliver(text);
   }
@@ -33,7 +39,7 @@ export class FakeChannel implements LiveChannel {
     this.onmessage?.({ data } as MessageEvent);
   }
 
-  /** The messages sent so far, parsed. */
+  /** The messages sent so far, parsed (pieces of a longer message as they went). */
   messages(): { type: string; [field: string]: unknown }[] {
     return this.sent.map((text) => JSON.parse(text) as { type: string });
   }

@@ -32,7 +32,8 @@ export interface DebouncedWriterOptions<T> {
   maxWaitMs?: number;
   /** The closing stash keeps the unwritten value of this store under its record id. */
   stash?: { store: StashStore; id: (value: T) => string };
-  onStatus?: (status: SaveStatus) => void;
+  /** The state of the writes, with the value they concern. */
+  onStatus?: (status: SaveStatus, value: T) => void;
   now?: () => number;
   setTimer?: (run: () => void, ms: number) => unknown;
   clearTimer?: (handle: unknown) => void;
@@ -67,7 +68,7 @@ export class DebouncedWriter<T> implements PendingWriter {
   schedule(value: T): void {
     this.pending = { value };
     holdPendingWriter(this);
-    this.report({ state: 'saving' });
+    this.report({ state: 'saving' }, value);
     const { setTimer, clearTimer, delayMs, maxWaitMs } = this.options;
     if (this.timer !== null) clearTimer(this.timer);
     this.timer = setTimer(() => {
@@ -155,7 +156,10 @@ export class DebouncedWriter<T> implements PendingWriter {
       if (this.pending === null) {
         releasePendingWriter(this);
         const at = this.options.now();
-        this.report(recovered ? { state: 'saved', at, recovered } : { state: 'saved', at });
+        this.report(
+          recovered ? { state: 'saved', at, recovered } : { state: 'saved', at },
+          taken.value,
+        );
       }
     } catch {
       this.failed = true;
@@ -163,7 +167,7 @@ export class DebouncedWriter<T> implements PendingWriter {
       this.writing = null;
       // A value scheduled while this one was being written is newer and wins.
       this.pending ??= taken;
-      this.report({ state: 'error' });
+      this.report({ state: 'error' }, taken.value);
       this.retryLater();
     }
     announceWriteRun();
@@ -180,9 +184,9 @@ export class DebouncedWriter<T> implements PendingWriter {
     }, wait);
   }
 
-  private report(status: SaveStatus): void {
+  private report(status: SaveStatus, value: T): void {
     try {
-      this.options.onStatus?.(status);
+      this.options.onStatus?.(status, value);
     } catch {
       // a screen's failure to show the status must not stop the saving
     }

@@ -175,10 +175,7 @@ export function bindItem(initialId: string | null | undefined): ItemBinding {
   const saver = new DebouncedWriter<ModuleItem>({
     delayMs: itemSaveDelayMs,
     stash: { store: 'items', id: (value) => value.id },
-    onStatus: (status) => {
-      const latest = saver.latest() ?? (item || undefined);
-      if (latest) noteSaveStatus('items', latest.id, status);
-    },
+    onStatus: (status, value) => noteSaveStatus('items', value.id, status),
     write: async (edited) => {
       const { record, merged, copy } = await writeWholeRecord(
         records,

@@ -21,22 +21,28 @@ export interface WholeRecordWrite<T> {
 
 /**
  * Writes `mine`, made from `base` (the stored state its writer last read or
- * wrote; none for a new record), in one transaction with the read of what is
- * stored, and announces the write.
+ * wrote; none for a new record; "unread" when the writer does not know it,
+ * and writes over whatever is stored), in one transaction with the read of
+ * what is stored, and announces the write.
  */
 export async function writeWholeRecord<T extends WholeRecord>(
   records: RecordStore<T>,
   mine: T,
-  base: T | undefined,
+  base: T | undefined | 'unread',
 ): Promise<WholeRecordWrite<T>> {
   const kind = records.kind;
   const result = await records.modifyAll(async (transaction) => {
     const stored = await transaction.get(mine.id);
-    if (!stored || (base !== undefined && timeOf(stored.updatedAt) === timeOf(base.updatedAt))) {
+    const unchanged =
+      base === 'unread' ||
+      (base !== undefined &&
+        stored !== undefined &&
+        timeOf(stored.updatedAt) === timeOf(base.updatedAt));
+    if (!stored || unchanged) {
       transaction.put(mine);
       return { record: mine, merged: false } as WholeRecordWrite<T>;
     }
-    const joined = joinCopies(kind, stored, mine, base);
+    const joined = joinCopies(kind, stored, mine, base as T | undefined);
     const record = stampedAfter(stored, joined.record);
     transaction.put(record);
     if (joined.copy) transaction.put(joined.copy);

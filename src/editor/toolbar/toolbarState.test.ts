@@ -37,6 +37,20 @@ describe('toolbarState', () => {
     expect(toolbarState(editor)).toMatchObject(expected);
   });
 
+  it('reads the marks at a caret, the ones about to be typed included, and undo after a change', () => {
+    const editor = makeEditor('<p>a<strong>b</strong><a href="https://x.org">c</a></p>');
+    editor.commands.setTextSelection(3);
+    expect(toolbarState(editor)).toMatchObject({ bold: true, link: false, canUndo: false });
+    editor.commands.setTextSelection(1);
+    expect(toolbarState(editor)).toMatchObject({ bold: false, italic: false });
+    editor.commands.toggleItalic();
+    expect(toolbarState(editor)).toMatchObject({ italic: true });
+    editor.commands.insertContent('z');
+    expect(toolbarState(editor)).toMatchObject({ italic: true, canUndo: true, canRedo: false });
+    editor.commands.undo();
+    expect(toolbarState(editor)).toMatchObject({ canRedo: true });
+  });
+
   it.each([
     ['14pt', 14],
     ['10.5pt', 10.5],

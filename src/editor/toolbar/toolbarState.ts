@@ -115,8 +115,20 @@ function canRun(editor: Editor, name: 'undo' | 'redo'): boolean {
   return (name === 'undo' ? undoDepth(editor.state) : redoDepth(editor.state)) > 0;
 }
 
+/**
+ * As `editor.isActive(name)` for a mark. At a caret the marks there are read
+ * once for all of them instead of once per mark.
+ */
+function markActiveWith(editor: Editor): (name: string) => boolean {
+  const { selection, storedMarks } = editor.state;
+  if (!selection.empty) return (name) => editor.isActive(name);
+  const names = new Set((storedMarks ?? selection.$from.marks()).map((mark) => mark.type.name));
+  return (name) => names.has(name);
+}
+
 export function toolbarState(editor: Editor): ToolbarState {
   const touched = touchedNodes(editor);
+  const markActive = markActiveWith(editor);
   const style = editor.getAttributes('textStyle');
   const align = (['center', 'right', 'justify'] as const).find(
     (value) =>
@@ -127,15 +139,15 @@ export function toolbarState(editor: Editor): ToolbarState {
     block: blockStyleOf(editor, touched),
     font: text(style.fontFamily),
     size: leadingNumber(style.fontSize),
-    bold: editor.isActive('bold'),
-    italic: editor.isActive('italic'),
-    underline: editor.isActive('underline'),
-    strike: editor.isActive('strike'),
-    highlight: editor.isActive('highlight')
+    bold: markActive('bold'),
+    italic: markActive('italic'),
+    underline: markActive('underline'),
+    strike: markActive('strike'),
+    highlight: markActive('highlight')
       ? normalizeHighlightColor(editor.getAttributes('highlight').color)
       : null,
     color: text(style.color) ?? '',
-    link: editor.isActive('link'),
+    link: markActive('link'),
     center: align === 'center',
     align: align ?? 'left',
     lineHeight: lineHeightAt(touched),

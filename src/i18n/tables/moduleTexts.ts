@@ -10,6 +10,7 @@ import { rows as terminalRows } from './module/terminal';
 import { rows as boardItemRows } from './module/boardItems';
 import { rows as toolKeyRows } from './module/toolKeys';
 import { rows as boardCountRows } from './module/boardCounts';
+import { rows as boardLiveTroubleRows } from './module/boardLiveTrouble';
 
 // The table is assembled from one file per area under ./module/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
@@ -25,4 +26,5 @@ export const moduleTexts: readonly TranslationRow[] = [
   ...boardItemRows,
   ...toolKeyRows,
   ...boardCountRows,
+  ...boardLiveTroubleRows,
 ];

@@ -5,6 +5,7 @@
 
 import { isObject, isId, textOr, timeOr, timeOrNull, oneOf } from '../../core/records/fields';
 import type { RecordKind } from '../../core/records/recordStore';
+import { translate } from '../../i18n';
 import { noteDroppedParts } from '../../core/records/restore';
 
 export const sheetBlockTypeIds = [
@@ -301,4 +302,11 @@ export function restoreCharacterSheet(raw: unknown): CharacterSheet | null {
 export const characterSheetKind: RecordKind<CharacterSheet> = {
   store: 'sheets',
   restore: restoreCharacterSheet,
+  copyOf: (sheet, id) => ({
+    ...sheet,
+    id,
+    name: translate('{title} (mudado em outra aba)', {
+      title: sheet.name.trim() || translate('Sem título'),
+    }),
+  }),
 };

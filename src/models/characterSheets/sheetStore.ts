@@ -4,6 +4,7 @@
 
 import { recordChanges } from '../../core/records/changeFeed';
 import { RecordStore, type StoreOptions } from '../../core/records/recordStore';
+import { writeWholeRecord, type WholeRecordWrite } from '../../core/records/wholeRecords';
 import { characterSheetKind, type CharacterSheet } from './sheetRecords';
 
 let records = new RecordStore(characterSheetKind);
@@ -31,4 +32,16 @@ export async function saveCharacterSheet(sheet: CharacterSheet): Promise<void> {
 
 export function deleteCharacterSheet(sheet: CharacterSheet, time: number): Promise<void> {
   return saveCharacterSheet({ ...sheet, deletedAt: time, updatedAt: time });
+}
+
+/**
+ * Writes the editor's sheet, made from `base` (the stored sheet it last read
+ * or wrote): over the stored one while that is still `base`; when another tab
+ * changed it since, the stored copy is kept as a sheet of its own.
+ */
+export function writeCharacterSheet(
+  sheet: CharacterSheet,
+  base: CharacterSheet | undefined | 'unread',
+): Promise<WholeRecordWrite<CharacterSheet>> {
+  return writeWholeRecord(records, sheet, base);
 }

@@ -40,6 +40,7 @@ import type {
 } from '../../models/characterSheets/sheetRecords';
 import { SheetBlockView } from './SheetBlockView';
 import { createSheetSaver } from './sheetSaver';
+import { SaveProblem } from '../../core/ui/SaveProblem';
 import './CharacterSheetEditor.css';
 
 export interface CharacterSheetEditorProps {
@@ -90,7 +91,11 @@ export function CharacterSheetEditor({
   const shownRef = useRef<ShownRoll | null>(null);
   const previewRef = useRef<SheetBlock | null>(null);
   const [rolls, setRolls] = useState<SheetRoll[]>([]);
-  const [saver] = useState(() => createSheetSaver());
+  const [saver] = useState(() => {
+    const created = createSheetSaver();
+    created.readFrom(sheet);
+    return created;
+  });
   const scrollerRef = useRef<HTMLDivElement>(null);
   const gridRef = useRef<HTMLDivElement>(null);
   const dragRef = useRef<BlockDrag | null>(null);
@@ -290,6 +295,7 @@ export function CharacterSheetEditor({
 
   return (
     <div className={`char-sheet-editor${phone ? ' char-sheet-editor--phone' : ''}`}>
+      <SaveProblem store="sheets" id={sheet.id} />
       <div className="char-sheet-editor__head">
         <input
           className="char-sheet-editor__name"

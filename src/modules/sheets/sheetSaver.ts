@@ -1,15 +1,14 @@
 // The editor's save timer: a changed sheet is written 400 ms after its last
-// change. While a change waits it is one of the program's pending writers, so
-// closing the page writes it too; a deleted sheet's waiting change is dropped
-// so it is never written back.
+// change, and at least every 3 s while the changes keep coming. While a change
+// waits (or failed and waits to be tried again) it is one of the program's
+// pending writers and in the closing stash, so closing the page writes it too;
+// a deleted sheet's waiting change is dropped so it is never written back.
+// A sheet that another tab changed meanwhile is not written over: its stored
+// copy is kept as a sheet of its own, and the editor says so.
 
-import {
-  holdPendingWriter,
-  releasePendingWriter,
-  type PendingWriter,
-} from '../../core/records/pendingWrites';
+import { DebouncedWriter, noteKeptCopy, noteSaveStatus } from '../../core/records/debouncedWriter';
 import type { CharacterSheet } from '../../models/characterSheets/sheetRecords';
-import { saveCharacterSheet } from '../../models/characterSheets/sheetStore';
+import { writeCharacterSheet } from '../../models/characterSheets/sheetStore';
 
 export const SHEET_SAVE_DELAY_MS = 400;
 
@@ -20,55 +19,30 @@ export interface SheetSaver {
   flush(): Promise<void>;
   /** Forgets a waiting change. */
   drop(): void;
+  /** The stored sheet as the editor read it: what its changes are made from. */
+  readFrom(sheet: CharacterSheet): void;
 }
 
-export function createSheetSaver(
-  save: (sheet: CharacterSheet) => Promise<void> = saveCharacterSheet,
-): SheetSaver {
-  let pending: CharacterSheet | null = null;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const writes = new Set<Promise<void>>();
-
-  const writer: PendingWriter = { flush: () => flush() };
-  const settle = () => {
-    if (pending === null && writes.size === 0) releasePendingWriter(writer);
+export function createSheetSaver(save?: (sheet: CharacterSheet) => Promise<unknown>): SheetSaver {
+  const bases = new Map<string, CharacterSheet>();
+  const writeStored = async (sheet: CharacterSheet) => {
+    // Without the state it was read in, the sheet is written as it is.
+    const { record, copy } = await writeCharacterSheet(sheet, bases.get(sheet.id) ?? 'unread');
+    bases.set(record.id, record);
+    if (copy) noteKeptCopy('sheets', record.id, copy.name);
   };
-  const stopTimer = () => {
-    if (timer !== null) clearTimeout(timer);
-    timer = null;
-  };
-
-  const flush = (): Promise<void> => {
-    stopTimer();
-    if (pending !== null) {
-      const sheet = pending;
-      pending = null;
-      const written: Promise<void> = save(sheet)
-        .catch(() => {
-          // A failed write is kept for the next change or flush, unless a newer change came.
-          pending ??= sheet;
-        })
-        .finally(() => {
-          writes.delete(written);
-          settle();
-        });
-      writes.add(written);
-    }
-    return Promise.all(writes).then(() => undefined);
-  };
-
+  const writer = new DebouncedWriter<CharacterSheet>({
+    write: save ?? writeStored,
+    delayMs: SHEET_SAVE_DELAY_MS,
+    stash: { store: 'sheets', id: (sheet) => sheet.id },
+    onStatus: (status, sheet) => noteSaveStatus('sheets', sheet.id, status),
+  });
   return {
-    change(sheet) {
-      pending = sheet;
-      holdPendingWriter(writer);
-      stopTimer();
-      timer = setTimeout(() => void flush(), SHEET_SAVE_DELAY_MS);
-    },
-    flush,
-    drop() {
-      stopTimer();
-      pending = null;
-      settle();
+    change: (sheet) => writer.schedule(sheet),
+    flush: () => writer.flush(),
+    drop: () => writer.drop(),
+    readFrom(sheet) {
+      if (!writer.hasPending()) bases.set(sheet.id, sheet);
     },
   };
 }

@@ -15,6 +15,7 @@ import { OptionThumb } from './OptionThumb';
 import { WeightInput } from './WeightInput';
 import {
   activeWheelOptions,
+  isWheelBackground,
   newWheelOption,
   restoreWheelData,
   sliceColor,
@@ -106,8 +107,8 @@ export function WheelEditor({ id, binding }: WheelEditorProps) {
 
   const someOut = data.options.some((option) => option.out === true);
   const noneActive = data.options.length > 0 && activeWheelOptions(data).length === 0;
-  const stageStyle: CSSProperties | undefined = data.background
-    ? { background: data.background }
+  const stageStyle: CSSProperties | undefined = isWheelBackground(data.background)
+    ? { backgroundColor: data.background }
     : undefined;
 
   return (

@@ -146,6 +146,16 @@ describe('restoreWheelData', () => {
     expect(restoreWheelData('nope')).toEqual({ options: [], removeWinner: false, history: [] });
   });
 
+  it.each([
+    ['a hex colour', '#123B3A', '#123B3A'],
+    ['a short hex colour', ' #fff ', '#fff'],
+    ['an outside picture', 'url(https://example.org/x.png)', undefined],
+    ['a gradient over an outside picture', 'linear-gradient(red, blue), url(//x)', undefined],
+    ['a colour word carrying more CSS', 'red; position: fixed', undefined],
+  ])('takes as the stage colour %s only when the pickers could give it', (_case, stored, kept) => {
+    expect(restoreWheelData({ options: [], background: stored }).background).toBe(kept);
+  });
+
   it('keeps a valid wheel as it is', () => {
     const data = { ...newWheelData(['A', 'B']), sound: false, background: '#123b3a' };
     expect(restoreWheelData(structuredClone(data))).toEqual(data);

@@ -132,10 +132,20 @@ export function restoreWheelData(raw: unknown): WheelData {
     if (history.length === MAX_HISTORY) break;
   }
   const data: WheelData = { options, removeWinner: source.removeWinner === true, history };
-  if (typeof source.background === 'string' && source.background.trim() !== '')
-    data.background = source.background;
+  if (isWheelBackground(source.background)) data.background = source.background.trim();
   if (source.sound === false) data.sound = false;
   return data;
+}
+
+/**
+ * Whether a stored stage colour is one the wheel's pickers give: a hex colour.
+ * Anything else (a CSS value such as url(https://…), which would fetch from
+ * outside) is dropped and the stage takes the theme's colour.
+ */
+export function isWheelBackground(value: unknown): value is string {
+  return (
+    typeof value === 'string' && /^#(?:[0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(value.trim())
+  );
 }
 
 // --- spinning ------------------------------------------------------------------------

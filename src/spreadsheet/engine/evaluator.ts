@@ -15,6 +15,7 @@ import { cellChangesOf } from './cellChanges';
 import { parseFormula, withoutStrings, type FormulaNode } from './formula';
 import { functionLibrary, RaisedError, type FunctionContext } from './library';
 import { applyOperator } from './operators';
+import { ValueCache } from './valueCache';
 import {
   firstValue,
   isError,
@@ -116,7 +117,7 @@ const keptFormulaFacts = 100_000;
 const nodeRanges = new WeakMap<object, CellRange | null>();
 
 export class FormulaEvaluator implements FunctionContext {
-  cache = new Map<string, CellValue>();
+  cache = new ValueCache();
   readonly busy = new Set<string>();
   parsed = new Map<string, FormulaNode | undefined>();
   extents = new Map<number, CellAddress>();
@@ -197,8 +198,7 @@ export class FormulaEvaluator implements FunctionContext {
           if (!invalid.has(read.reader)) queue.push(read.reader);
     }
     // The previous evaluator keeps its own values: a screen may still hold it.
-    next.cache = new Map(previous.cache);
-    for (const key of invalid) next.cache.delete(key);
+    next.cache = previous.cache.following(invalid);
     next.parsed = previous.parsed;
     next.dependencies = deps;
     next.extents = changes.extents;

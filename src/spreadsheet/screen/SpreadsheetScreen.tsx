@@ -69,6 +69,7 @@ import {
   type PasteMode,
 } from './sheetEdits';
 import { SheetGrid, type FilterHeader, type SelectHow } from './SheetGrid';
+import { focusOutOfGrid, leaveGridKey, menuAtActiveCell } from './gridFocus';
 import { displayText, sheetStatus, validationMessage } from './sheetText';
 import { addCols, addRows, autoRowHeight, fitColumn, withSize } from './sizing';
 import { SheetToolbar } from './SheetToolbar';
@@ -76,7 +77,7 @@ import { useSheetPanels } from './panels/useSheetPanels';
 import { SheetTabs } from './SheetTabs';
 import { useSheetMenus } from './useSheetMenus';
 import { useFloatingCharts } from './floatingCharts/useFloatingCharts';
-import { contextMenuController, type MenuOpeningEvent } from '../../core/ui/ContextMenu';
+import { contextMenuController } from '../../core/ui/ContextMenu';
 import {
   evaluatorFor,
   replaceSheet,
@@ -95,38 +96,6 @@ export interface SpreadsheetScreenProps {
 }
 
 const nextFrame = (run: () => void) => requestAnimationFrame(() => run());
-
-/**
- * Escape (with no copied mark to clear) and F6 leave the grid, whose Tab moves
- * between cells: F6 and Escape to the sheet tabs, Shift+F6 back to the toolbar.
- */
-function leaveGridKey(event: KeyboardEvent, hasCopiedMark: boolean): boolean {
-  if (event.ctrlKey || event.metaKey || event.altKey) return false;
-  if (event.key === 'F6') return true;
-  return event.key === 'Escape' && !event.shiftKey && !hasCopiedMark;
-}
-
-function focusOutOfGrid(gridArea: HTMLElement, backwards: boolean): void {
-  const screen = gridArea.closest('.sheet-screen');
-  const target = backwards
-    ? screen?.querySelector<HTMLElement>('.sheet-toolbar button:not(:disabled)')
-    : screen?.querySelector<HTMLElement>('.sheet-tab__button[aria-selected="true"]');
-  target?.focus();
-}
-
-/** A menu opening from the keys, at the bottom left of the active cell. */
-function menuAtActiveCell(gridArea: HTMLElement): MenuOpeningEvent {
-  const box = gridArea.querySelector('.sheet-scroller .sheet-active')?.getBoundingClientRect();
-  const area = gridArea.getBoundingClientRect();
-  return {
-    clientX: (box ?? area).left + 8,
-    clientY: box ? box.bottom : area.top + 8,
-    currentTarget: gridArea,
-    target: gridArea,
-    preventDefault: () => {},
-    stopPropagation: () => {},
-  };
-}
 
 export function SpreadsheetScreen({ id, binding, timer = windowTimer }: SpreadsheetScreenProps) {
   const stored = binding.item && binding.item.id === id ? workbookOf(binding.item.data) : null;
