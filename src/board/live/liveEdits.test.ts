@@ -313,3 +313,66 @@ describe('large and lost live changes', () => {
     expect(ownerSession.trouble).toBe('send');
   });
 });
+
+describe('a peer that floods the owner', () => {
+  /** An owner's open board whose session runs on a clock the test moves. */
+  function floodedOwner() {
+    let time = 0;
+    const clock = { now: () => time, setTimer: () => 0, clearTimer: () => {} };
+    const owner = rig(ownerBoard());
+    const session = new LiveSession('master', 'b1', 'Ana', undefined, clock);
+    registerLiveSession(session);
+    stops.push(owner.editor.startLive());
+    const { peer, channel } = addPeer(session, 'g1');
+    const other = addPeer(session, 'g2');
+    return { owner, session, peer, channel, other, tick: (ms: number) => (time += ms) };
+  }
+
+  it('answers only a few hellos of a burst, and more as time passes', () => {
+    const { owner, channel, other, tick } = floodedOwner();
+    const boards = () => channel.messages().filter((m) => m.type === 'board').length;
+    const before = boards();
+    for (let i = 0; i < 10_000; i++)
+      channel.deliver(JSON.stringify({ type: 'hello', name: `n${i}` }));
+    expect(boards() - before).toBeLessThanOrEqual(3);
+    const names = channel.messages().filter((m) => m.type === 'players').length;
+    expect(names).toBeLessThanOrEqual(4);
+
+    // Another guest is not held up; the flooding one is heard again a frame later.
+    other.channel.deliver(
+      JSON.stringify({ type: 'patch', upsert: [card('out', 650, 600)], remove: [] }),
+    );
+    expect(owner.editor.item('out')!.x).toBe(650);
+    tick(50);
+    channel.deliver(JSON.stringify({ type: 'patch', upsert: [card('in', 150, 100)], remove: [] }));
+    expect(owner.editor.item('in')!.x).toBe(150);
+    tick(2000);
+    channel.deliver(JSON.stringify({ type: 'hello', name: 'Bia' }));
+    expect(boards() - before).toBeGreaterThan(3 - 1);
+  });
+
+  it('keeps a capped history of a burst of rolls and relays only a few', () => {
+    const { owner, channel, other } = floodedOwner();
+    const relayedBefore = other.channel.messages().filter((m) => m.type === 'roll').length;
+    for (let i = 0; i < 10_000; i++) {
+      channel.deliver(
+        JSON.stringify({ type: 'roll', who: 'Bia', label: 'd6', text: `${i}`, total: '1' }),
+      );
+    }
+    const relayed =
+      other.channel.messages().filter((m) => m.type === 'roll').length - relayedBefore;
+    expect(relayed).toBeGreaterThan(0);
+    expect(relayed).toBeLessThanOrEqual(10);
+    expect(owner.editor.live!.rolls.length).toBeLessThanOrEqual(30);
+    expect(owner.editor.live!.rolls[0]!.text).toBe(`${relayed - 1}`);
+  });
+
+  it('drops a flood of any kind beyond what one frame of an honest peer sends', () => {
+    const { owner, channel } = floodedOwner();
+    for (let x = 1; x <= 10_000; x++) {
+      channel.deliver(JSON.stringify({ type: 'patch', upsert: [card('in', x, 100)], remove: [] }));
+    }
+    expect(owner.editor.item('in')!.x).toBeLessThan(10_000);
+    expect(owner.editor.item('in')!.x).toBeGreaterThan(1);
+  });
+});

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BoardItem } from '../../models/board/board';
-import { makeFrameItem, makeTextItem } from '../../models/board/items';
+import { makeArrowItem, makeDrawItem, makeFrameItem, makeTextItem } from '../../models/board/items';
 import {
   correctionFor,
   diffItems,
@@ -139,6 +139,57 @@ describe('filterPatch', () => {
     const split = filterPatch(permission, items, upsert, remove);
     expect([...split.upsert.map((i) => i.id), ...split.remove]).toEqual(accepted);
     expect(split.refused).toEqual(refused);
+  });
+
+  // A box inside the area is not enough: what the item draws must be inside too.
+  const stroke = (points: [number, number][]) => ({
+    ...makeDrawItem(
+      'pen',
+      [
+        { x: 100, y: 100 },
+        { x: 150, y: 150 },
+      ],
+      1,
+    )!,
+    points,
+  });
+  const arrow = (waypoints: { x: number; y: number }[]) => ({
+    ...makeArrowItem('arrow', { x: 50, y: 50 }, { x: 150, y: 150 }, 1),
+    waypoints,
+  });
+  const written = (fontSize: number, text: string): BoardItem =>
+    ({
+      ...card('note', 20, 20),
+      w: 100,
+      h: 40,
+      fontSize,
+      content: { type: 'doc', content: [{ type: 'paragraph', content: [{ type: 'text', text }] }] },
+    }) as BoardItem;
+  it.each([
+    [
+      'a stroke whose points stay in its box',
+      stroke([
+        [0, 0],
+        [50, 50],
+      ]),
+      true,
+    ],
+    [
+      'a stroke whose points run out of the area',
+      stroke([
+        [0, 0],
+        [5000, 4000],
+      ]),
+      false,
+    ],
+    ['an arrow bending inside', arrow([{ x: 200, y: 60 }]), true],
+    ['an arrow with a waypoint outside', arrow([{ x: 900, y: 60 }]), false],
+    ['a card whose text fits its letters', written(16, 'Porto'), true],
+    ['a small card in 400 px letters', written(400, 'Porto'), false],
+    ['a small card whose long text runs far below', written(16, 'palavra '.repeat(2000)), false],
+  ])('area: %s', (_name, item, accepted) => {
+    const split = filterPatch(areaOf, items, [item as BoardItem], []);
+    expect(split.upsert.length === 1).toBe(accepted);
   });
 
   it('corrects with the owner items it holds and removes the ones it does not', () => {

@@ -5,6 +5,7 @@
 import type { BoardItem } from '../../models/board/board';
 import { rectInRect } from '../../models/board/boxes';
 import { itemBounds } from '../../models/board/items';
+import type { Box } from '../../models/board/boxes';
 
 export interface LivePatch {
   upsert: BoardItem[];
@@ -48,6 +49,71 @@ export interface FilteredPatch extends LivePatch {
   refused: string[];
 }
 
+// Letter shapes the estimate of a card's text box counts with: a character is
+// at least half as wide as the letter size, a line at least 1.2 times as high.
+const charWidth = 0.5;
+const lineHeight = 1.2;
+
+/** The lines of text of a card's document, as plain text, one per block. */
+function textLines(content: unknown): string[] {
+  const lines: string[] = [];
+  const visit = (node: unknown, depth: number): string => {
+    if (typeof node !== 'object' || node === null || depth > 40) return '';
+    const { text, content: children } = node as { text?: unknown; content?: unknown };
+    if (typeof text === 'string') return text;
+    if (!Array.isArray(children)) return '';
+    return children.map((child) => visit(child, depth + 1)).join('');
+  };
+  const blocks = (content as { content?: unknown } | undefined)?.content;
+  if (Array.isArray(blocks)) for (const block of blocks) lines.push(visit(block, 0));
+  return lines;
+}
+
+/** The box a card's text takes at its letter size when it spills out of the card. */
+function textBox(item: BoardItem & { content?: unknown; fontSize?: number }): Box {
+  const box = { x: item.x, y: item.y, w: item.w, h: item.h };
+  const base = item.type === 'text' && (item as { bare?: boolean }).bare ? 20 : 16;
+  const font = item.fontSize ?? base * (item.scale ?? 1);
+  if (!Number.isFinite(font) || font <= 0) return box;
+  let width = box.w;
+  let height = 0;
+  for (const line of textLines(item.content)) {
+    const longestWord = line.split(/\s+/).reduce((most, word) => Math.max(most, word.length), 0);
+    width = Math.max(width, longestWord * charWidth * font);
+    const chars = Math.max(1, [...line].length);
+    height +=
+      Math.max(1, Math.ceil((chars * charWidth * font) / Math.max(1, box.w))) * lineHeight * font;
+  }
+  return { ...box, w: width, h: Math.max(box.h, height) };
+}
+
+/**
+ * Where an item draws, beyond its own box: a stroke's points, an arrow's
+ * waypoints, the text of a card whose letters are too large for it. What a
+ * guest may change inside an area is judged by this.
+ */
+export function drawnBounds(item: BoardItem, items: readonly BoardItem[]): Box {
+  const box = itemBounds(item, items);
+  const points: { x: number; y: number }[] = [];
+  if (item.type === 'draw') {
+    for (const [dx, dy] of item.points) points.push({ x: item.x + dx, y: item.y + dy });
+  } else if (item.type === 'arrow') {
+    points.push(...(item.waypoints ?? []));
+  } else if (item.type === 'text' || item.type === 'shape') {
+    return textBox(item);
+  }
+  if (points.length === 0) return box;
+  const pad = item.type === 'draw' || item.type === 'arrow' ? (item.stroke ?? 0) / 2 : 0;
+  let [left, top, right, bottom] = [box.x, box.y, box.x + box.w, box.y + box.h];
+  for (const { x, y } of points) {
+    left = Math.min(left, x - pad);
+    top = Math.min(top, y - pad);
+    right = Math.max(right, x + pad);
+    bottom = Math.max(bottom, y + pad);
+  }
+  return { x: left, y: top, w: right - left, h: bottom - top };
+}
+
 /** Splits a guest's patch into what its permission lets through and the ids refused. */
 export function filterPatch(
   permission: LivePermission,
@@ -63,7 +129,7 @@ export function filterPatch(
   }
   const box = itemBounds(area, items);
   const inside = (item: BoardItem | undefined) =>
-    item !== undefined && item.id !== area.id && rectInRect(itemBounds(item, items), box);
+    item !== undefined && item.id !== area.id && rectInRect(drawnBounds(item, items), box);
   const current = new Map(items.map((item) => [item.id, item]));
   const accepted: FilteredPatch = { upsert: [], remove: [], refused: [] };
   const refusedRemovals: string[] = [];

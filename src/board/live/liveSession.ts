@@ -51,6 +51,54 @@ export type LiveTrouble = 'send' | 'receive' | null;
 const bufferLimit = 8 * 1024 * 1024;
 const pieceMarker = '{"type":"piece"';
 
+/** The clock and timers a session runs on (tests hand in their own). */
+export interface LiveClock {
+  now(): number;
+  setTimer(run: () => void, ms: number): unknown;
+  clearTimer(handle: unknown): void;
+}
+
+const pageClock: LiveClock = {
+  now: () => performance.now(),
+  setTimer: (run, ms) => setTimeout(run, ms),
+  clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * How many messages of a kind one peer may send at once, and how many more
+ * each second. A peer gets no more of this device's work than an honest one
+ * needs: a patch per frame, a roll now and then, one hello when it joins.
+ * Beyond that its messages are dropped unread.
+ */
+export const peerLimits = {
+  message: { burst: 240, perSecond: 120 },
+  hello: { burst: 3, perSecond: 1 },
+  roll: { burst: 10, perSecond: 5 },
+  /** Telling a peer that its message arrived broken. */
+  undelivered: { burst: 1, perSecond: 1 },
+} as const;
+
+type LimitKind = keyof typeof peerLimits;
+
+/** A bucket of allowances per peer and kind, filled again with time. */
+class PeerAllowance {
+  private readonly left = new Map<LimitKind, { tokens: number; at: number }>();
+
+  constructor(private readonly now: () => number) {}
+
+  take(kind: LimitKind): boolean {
+    const { burst, perSecond } = peerLimits[kind];
+    const now = this.now();
+    const bucket = this.left.get(kind) ?? { tokens: burst, at: now };
+    bucket.tokens = Math.min(burst, bucket.tokens + ((now - bucket.at) / 1000) * perSecond);
+    bucket.at = now;
+    this.left.set(kind, bucket);
+    if (bucket.tokens < 1) return false;
+    bucket.tokens -= 1;
+    return true;
+  }
+}
+
 const newConnection = () => new RTCPeerConnection({ iceServers: iceServers() });
 
 /**
@@ -79,6 +127,7 @@ export class LiveSession {
   readonly changes = new Set<() => void>();
   trouble: LiveTrouble = null;
   private readonly joiners = new WeakMap<LivePeer, PieceJoiner>();
+  private readonly allowances = new WeakMap<LivePeer, PeerAllowance>();
   private messageSeq = 0;
 
   constructor(
@@ -86,7 +135,14 @@ export class LiveSession {
     public boardId: string,
     readonly name: string,
     private readonly connect: () => RTCPeerConnection = newConnection,
+    private readonly clock: LiveClock = pageClock,
   ) {}
+
+  private allows(peer: LivePeer, kind: LimitKind): boolean {
+    let allowance = this.allowances.get(peer);
+    if (!allowance) this.allowances.set(peer, (allowance = new PeerAllowance(this.clock.now)));
+    return allowance.take(kind);
+  }
 
   on(listener: LiveListener): () => void {
     this.listeners.add(listener);
@@ -138,27 +194,36 @@ export class LiveSession {
       if (!joiner) this.joiners.set(peer, (joiner = new PieceJoiner()));
       const joined = joiner.take(piece);
       if (joined.kind === 'broken') this.lost(peer);
-      if (joined.kind === 'done') this.handle(peer, joined.text, maxLiveTotalBytes);
+      if (joined.kind === 'done' && this.allows(peer, 'message')) {
+        this.handle(peer, joined.text, maxLiveTotalBytes);
+      }
       return;
     }
     if (joiner?.pending) {
       joiner.drop();
       this.lost(peer);
     }
-    this.handle(peer, data);
+    if (this.allows(peer, 'message')) this.handle(peer, data);
   }
 
   /** A message of the peer arrived broken: this side says so, and tells the sender. */
   private lost(peer: LivePeer): void {
-    this.trouble = 'receive';
+    if (!this.allows(peer, 'undelivered')) return;
     this.sendTo(peer, { type: 'undelivered' });
-    this.changed();
+    if (this.trouble !== 'receive') {
+      this.trouble = 'receive';
+      this.changed();
+    }
   }
 
   private handle(peer: LivePeer, text: string, limitBytes?: number): void {
     const message = parseLiveMessage(text, limitBytes);
     if (!message) return;
+    if ((message.type === 'hello' || message.type === 'roll') && !this.allows(peer, message.type)) {
+      return;
+    }
     if (message.type === 'undelivered') {
+      if (this.trouble === 'send') return;
       this.trouble = 'send';
       this.changed();
     } else if (message.type === 'board' && this.trouble === 'receive') {

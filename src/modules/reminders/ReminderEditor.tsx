@@ -22,6 +22,8 @@ export interface ReminderEditorProps {
   onClose(): void;
   onSave(reminder: Reminder): void;
   onDelete(reminder: Reminder): void;
+  /** The last save failed: the editor keeps the reminder and says so. */
+  saveFailed?: boolean;
 }
 
 /** The weekdays the day buttons show as chosen: the rule's, else the due's weekday. */
@@ -47,6 +49,7 @@ export function ReminderEditor({
   onClose,
   onSave,
   onDelete,
+  saveFailed = false,
 }: ReminderEditorProps) {
   const [draft, setDraft] = useState(reminder);
   const textRef = useRef<HTMLTextAreaElement>(null);
@@ -86,6 +89,11 @@ export function ReminderEditor({
         <h2 id={titleId} className="reminder-editor__title">
           {isNew ? translate('Novo lembrete') : translate('Editar lembrete')}
         </h2>
+        {saveFailed ? (
+          <p className="reminder-editor__failed" role="alert">
+            {translate('Não foi possível salvar')}
+          </p>
+        ) : null}
         <textarea
           ref={textRef}
           className="reminder-editor__text"

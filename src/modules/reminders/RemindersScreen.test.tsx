@@ -128,6 +128,8 @@ describe('reminders screen', () => {
       target: { value: 'Novo aqui' },
     });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Salvar' }));
+    // The editor closes once the reminder is stored.
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     fireEvent.click(tab(/^Sem data/));
     expect(await screen.findByText('Novo aqui')).toBeInTheDocument();
     const saved = (await listReminders()).find((r) => r.text === 'Novo aqui')!;
@@ -138,5 +140,30 @@ describe('reminders screen', () => {
     fireEvent.click(within(editing).getByRole('button', { name: 'Apagar' }));
     await waitFor(() => expect(screen.queryByText('Novo aqui')).toBeNull());
     expect((await listReminders()).map((r) => r.id)).toEqual(['l']);
+  });
+
+  it('keeps a new reminder open in its editor when its save fails, and stores it when saving works again', async () => {
+    await showWith();
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function () {
+      throw new DOMException('disk full', 'QuotaExceededError');
+    };
+    try {
+      fireEvent.click(screen.getByRole('button', { name: 'Novo lembrete' }));
+      const dialog = await screen.findByRole('dialog', { name: 'Novo lembrete' });
+      fireEvent.change(within(dialog).getByRole('textbox', { name: 'O que lembrar?' }), {
+        target: { value: 'Não perder' },
+      });
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Salvar' }));
+      expect(await within(dialog).findByRole('alert')).toHaveTextContent('Não foi possível salvar');
+      expect(within(dialog).getByRole('textbox', { name: 'O que lembrar?' })).toHaveValue(
+        'Não perder',
+      );
+    } finally {
+      IDBObjectStore.prototype.put = put;
+    }
+    fireEvent.click(screen.getByRole('button', { name: 'Salvar' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect((await listReminders()).map((r) => r.text)).toEqual(['Não perder']);
   });
 });

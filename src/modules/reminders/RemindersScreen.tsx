@@ -83,7 +83,12 @@ export default function RemindersScreen({ shell, remote }: ModeScreenProps) {
   const list = useReminderList(remote.version);
   const now = useClock();
   const [tab, setTab] = useState<ReminderBucket>('today');
-  const [editing, setEditing] = useState<Reminder | null>(null);
+  const [editing, setEditingState] = useState<Reminder | null>(null);
+  const [saveFailed, setSaveFailed] = useState(false);
+  const setEditing: typeof setEditingState = (next) => {
+    setSaveFailed(false);
+    setEditingState(next);
+  };
   useHoldTransitionWhile(list === null);
 
   const counts: Record<ReminderBucket, number> = { today: 0, later: 0, undated: 0, done: 0 };
@@ -148,9 +153,16 @@ export default function RemindersScreen({ shell, remote }: ModeScreenProps) {
           reminder={editing}
           isNew={!(list ?? []).some((r) => r.id === editing.id)}
           onClose={() => setEditing(null)}
+          saveFailed={saveFailed}
           onSave={(reminder) => {
-            setEditing(null);
-            ignoreFailure(save(reminder));
+            // The editor stays open with what was written until the reminder is stored.
+            save(reminder).then(
+              () => {
+                setSaveFailed(false);
+                setEditing((open) => (open?.id === reminder.id ? null : open));
+              },
+              () => setSaveFailed(true),
+            );
           }}
           onDelete={(reminder) => {
             setEditing(null);
