@@ -5,23 +5,29 @@ import { openApp, presetStorage, seedLibrary } from './lib/pages';
 const browser = browserFixture();
 const { baseUrl } = browser;
 
-const sizes = [
-  { name: 'desktop', viewport: { width: 1440, height: 900 } },
-  { name: 'phone', viewport: { width: 390, height: 844 } },
+const desktop = { width: 1440, height: 900 };
+const phone = { width: 390, height: 844 };
+// Russian has the longest labels of the interface's languages.
+const screens = [
+  { name: 'desktop in English', viewport: desktop, language: 'en' },
+  { name: 'desktop in Russian', viewport: desktop, language: 'ru' },
+  { name: 'phone in English', viewport: phone, language: 'en' },
 ];
 
 describe('the open book panel', () => {
-  it.each(sizes)(
+  it.each(screens)(
     'keeps every tool of the book inside its panel on the $name',
-    async ({ viewport }) => {
-      const page = await browser.newPage({ viewport, reducedMotion: 'reduce' }, 'en');
+    async ({ viewport, language }) => {
+      const page = await browser.newPage({ viewport, reducedMotion: 'reduce' }, language);
       await seedLibrary(page, baseUrl, {
         books: [{ title: 'Harbour', chapters: [{ title: 'One', text: 'Ana came early.' }] }],
       });
       await presetStorage(page, { 'velmora.mode': 'book' });
       await openApp(page, baseUrl);
       const tools = page.locator('.book-tree__tools');
-      await tools.getByRole('button', { name: 'View book' }).waitFor();
+      // The story world button, last of the row, is the first to be pushed out.
+      const storyWorld = tools.locator('[aria-pressed]');
+      await storyWorld.waitFor();
 
       // Each tool lies whole inside the panel that shows it, and none is cut.
       const outside = await tools.evaluate((row) => {
@@ -35,9 +41,7 @@ describe('the open book panel', () => {
         });
       });
       expect(outside).toEqual([]);
-      await expect(
-        tools.getByRole('button', { name: 'Story world and timeline' }).isVisible(),
-      ).resolves.toBe(true);
+      await expect(storyWorld.isVisible()).resolves.toBe(true);
     },
   );
 });

@@ -52,6 +52,9 @@ const maxKeptGridCells = 4_000_000;
 const openRowEnd = 1000000;
 const openColumnEnd = 18277;
 
+/** Stops the cells known to be read being computed in advance; a signal, never a failure. */
+class OrderMatters {}
+
 /** Thrown to unwind an evaluation that went too deep; a signal, never a failure. */
 class DeepChain {
   /** Keys of the cells the stopped evaluation had in progress. */
@@ -94,6 +97,8 @@ interface RangeRead {
 interface Dependencies {
   /** Cell key → keys of the formula cells that read it. */
   readers: Map<string, Set<string>>;
+  /** Formula cell key → keys of the cells it read. */
+  reads: Map<string, Set<string>>;
   /** Sheet index → the ranges read on it, keyed by reader and range. */
   ranges: Map<number, Map<string, RangeRead>>;
   /** Formula cells that called RAND, RANDBETWEEN, TODAY or NOW. */
@@ -104,6 +109,7 @@ const volatileFunctions = new Set(['RAND', 'RANDBETWEEN', 'TODAY', 'NOW']);
 
 const emptyDependencies = (): Dependencies => ({
   readers: new Map(),
+  reads: new Map(),
   ranges: new Map(),
   volatile: new Set(),
 });
@@ -139,6 +145,14 @@ export class FormulaEvaluator implements FunctionContext {
   /** Grows each time a busy cell is met, so a grid read during a cycle is not kept. */
   private circularHits = 0;
   private depth = 0;
+  /**
+   * Whether a cell asked for first computes, from the bottom of the stack, the
+   * cells it was seen to read, deepest first, so that a long chain costs no
+   * deep recursion. Only where the order cannot change a value: it stops for
+   * good at a random draw, a clock read or a cell met while busy.
+   */
+  private readAhead = false;
+  private readingAhead = false;
   private readonly clock: () => Date;
   private readonly randomSource: () => number;
 
@@ -201,11 +215,13 @@ export class FormulaEvaluator implements FunctionContext {
     next.cache = previous.cache.following(invalid);
     next.parsed = previous.parsed;
     next.dependencies = deps;
+    next.readAhead = true;
     next.extents = changes.extents;
     return next;
   }
 
   private noteVolatile(): void {
+    if (this.readingAhead) throw new OrderMatters();
     const reader = this.reading[this.reading.length - 1];
     if (reader !== undefined) this.dependencies.volatile.add(reader);
   }
@@ -219,6 +235,12 @@ export class FormulaEvaluator implements FunctionContext {
       this.dependencies.readers.set(key, readers);
     }
     readers.add(reader);
+    let reads = this.dependencies.reads.get(reader);
+    if (!reads) {
+      reads = new Set();
+      this.dependencies.reads.set(reader, reads);
+    }
+    reads.add(key);
   }
 
   private noteRange(sheet: number, range: CellRange): void {
@@ -251,7 +273,45 @@ export class FormulaEvaluator implements FunctionContext {
   }
 
   value(sheet: number, row: number, col: number): CellValue {
+    if (this.readAhead && this.depth === 0) this.computeAhead(`${sheet}:${row}:${col}`);
     return this.atRoot(() => this.cellValue(sheet, row, col));
+  }
+
+  /** Computes the cells `key` was seen to read and not yet known, deepest first. */
+  private computeAhead(key: string): void {
+    const reads = this.dependencies.reads;
+    if (this.cache.get(key) !== undefined || !reads.has(key)) return;
+    const order: string[] = [];
+    const seen = new Set<string>([key]);
+    const stack: { key: string; next: Iterator<string> | null }[] = [{ key, next: null }];
+    while (stack.length > 0) {
+      const top = stack[stack.length - 1]!;
+      top.next ??= (reads.get(top.key) ?? new Set<string>()).values();
+      const step = top.next.next();
+      if (step.done) {
+        order.push(top.key);
+        stack.pop();
+        continue;
+      }
+      const read = step.value;
+      if (seen.has(read) || this.cache.get(read) !== undefined) continue;
+      seen.add(read);
+      stack.push({ key: read, next: null });
+    }
+    this.readingAhead = true;
+    try {
+      for (const each of order) {
+        const [sheet, row, col] = each.split(':').map(Number) as [number, number, number];
+        this.atRoot(() => this.cellValue(sheet, row, col, false));
+      }
+    } catch (error) {
+      if (!(error instanceof OrderMatters)) throw error;
+      // Cells left waiting below a deep chain are no longer being computed.
+      this.busy.clear();
+      this.readAhead = false;
+    } finally {
+      this.readingAhead = false;
+    }
   }
 
   extent(sheet: number): CellAddress {
@@ -357,6 +417,7 @@ export class FormulaEvaluator implements FunctionContext {
       return value;
     }
     if (this.busy.has(key)) {
+      if (this.readingAhead) throw new OrderMatters();
       this.circularHits += 1;
       return makeError('#CIRC!');
     }
@@ -374,6 +435,7 @@ export class FormulaEvaluator implements FunctionContext {
         error.suspended.push(key);
         throw error;
       }
+      if (error instanceof OrderMatters) throw error;
       value = makeError('#VALUE!');
     } finally {
       this.reading.pop();
@@ -553,7 +615,7 @@ export class FormulaEvaluator implements FunctionContext {
       // Arithmetic on extreme arguments (ROUND(1;400)) can lose its number.
       return typeof result === 'number' && Number.isNaN(result) ? makeError('#NUM!') : result;
     } catch (error) {
-      if (error instanceof DeepChain) throw error;
+      if (error instanceof DeepChain || error instanceof OrderMatters) throw error;
       if (error instanceof RaisedError) return error.value;
       return makeError('#VALUE!');
     }

@@ -127,4 +127,30 @@ describe('the evaluator of the next workbook value', () => {
     const after = FormulaEvaluator.following(before, next);
     expect(after.value(0, 0, 1)).toBeCloseTo(0.4);
   });
+
+  it('gives a long chain the values a fresh evaluator gives when an edit closes a cycle or draws', () => {
+    const cells: Record<string, string> = { A1: '1', C1: '=IFERROR(A3000;5)', D1: '=RAND()' };
+    for (let row = 2; row <= 3000; row += 1) cells[`A${row}`] = `=A${row - 1}+1`;
+    const first = book(sheet('Plan1', cells, { rowCount: 3100 }));
+    const cases: [string, string][] = [
+      ['A1', '=C1'],
+      ['A1', '=D1+RAND()'],
+      ['A1', '7'],
+    ];
+    for (const [name, text] of cases) {
+      let draws = 0;
+      const options = { random: () => ((draws += 1) % 10) / 10 };
+      const before = new FormulaEvaluator(first, options);
+      expect(before.value(0, 2999, 0)).toBe(3000);
+      const row = Number(name.slice(1)) - 1;
+      const next = { ...first, sheets: [setCellText(first.sheets[0]!, row, 0, text)] };
+      const after = FormulaEvaluator.following(before, next);
+      const asked = () => [after.value(0, 2999, 0), after.value(0, 0, 2), after.value(0, 0, 3)];
+      const got = asked();
+      draws = 0;
+      const fresh = new FormulaEvaluator(next, options);
+      const expected = [fresh.value(0, 2999, 0), fresh.value(0, 0, 2), fresh.value(0, 0, 3)];
+      expect(got, `${name} = ${text}`).toEqual(expected);
+    }
+  });
 });

@@ -30,6 +30,13 @@ describe('opening a stored workbook', () => {
     expect(workbookOf({ sheets: [sheet('S')] })?.active).toBe(0);
   });
 
+  it('reads a workbook the screen wrote back as that same value, so it keeps its evaluator', () => {
+    const written = book(sheet('S', { A1: '=1+1' }));
+    const evaluator = evaluatorFor(written);
+    expect(workbookOf(written)).toBe(written);
+    expect(evaluatorFor(workbookOf(written)!)).toBe(evaluator);
+  });
+
   it('gives one evaluator per workbook value', () => {
     const first = book(sheet('S', { A1: '1' }));
     const second = { ...first };

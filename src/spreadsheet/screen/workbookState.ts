@@ -15,6 +15,9 @@ export function workbookOf(data: unknown): Workbook | null {
   if (!book || !Array.isArray(book.sheets) || book.sheets.length === 0) return null;
   const known = readWorkbooks.get(book);
   if (known) return known;
+  // Data the screen wrote is already a workbook value: reading it back gives
+  // that value, so a commit makes one value and one evaluator, not two.
+  if (typeof book.active === 'number') return book as Workbook;
   const workbook = {
     sheets: book.sheets,
     active: typeof book.active === 'number' ? book.active : 0,
