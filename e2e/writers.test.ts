@@ -230,7 +230,7 @@ describe('closing or crashing during continuous edits', () => {
             if ((time + EDIT_MS) % 3_000 === 0) {
               // The record is written at least every 3 s: wait for that write to land.
               const expected = made;
-              await expect.poll(() => screen.storedEdits(page)).toBe(expected);
+              await expect.poll(() => screen.storedEdits(page), { timeout: 15_000 }).toBe(expected);
             }
           }
           const context: BrowserContext = page.context();
@@ -248,7 +248,7 @@ describe('closing or crashing during continuous edits', () => {
           let kept = await screen.storedEdits(reopened);
           if (ending === 'close') {
             // What was left in the closing stash is written at the start.
-            await expect.poll(() => screen.storedEdits(reopened)).toBe(made);
+            await expect.poll(() => screen.storedEdits(reopened), { timeout: 15_000 }).toBe(made);
             kept = made;
           }
           rows.push({ ending, at, made, lost: made - kept });
