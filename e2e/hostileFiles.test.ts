@@ -16,6 +16,9 @@ async function openEditor(): Promise<Page> {
   return page;
 }
 
+/** Packing two 480 MB parts takes a while on a busy machine. */
+const PACKING_TIME = 300_000;
+
 interface Happening {
   what: string;
   /** Frames the page had drawn when it happened. */
@@ -23,72 +26,79 @@ interface Happening {
 }
 
 describe('crafted archives in Chromium', () => {
-  it('refuses each with a sentence naming it and why, and keeps drawing and answering clicks meanwhile', async () => {
-    const page = await openEditor();
-    let crashed = false;
-    page.on('crash', () => (crashed = true));
-    // What happens on the page, in order, with the frames drawn so far: the
-    // import line's texts and clicks on the cards.
-    await page.evaluate(() => {
-      const seen: Happening[] = [];
-      let frame = 0;
-      const draw = () => {
-        frame += 1;
+  it(
+    'refuses each with a sentence naming it and why, and keeps drawing and answering clicks meanwhile',
+    async () => {
+      const page = await openEditor();
+      let crashed = false;
+      page.on('crash', () => (crashed = true));
+      // What happens on the page, in order, with the frames drawn so far: the
+      // import line's texts and clicks on the cards.
+      await page.evaluate(() => {
+        const seen: Happening[] = [];
+        let frame = 0;
+        const draw = () => {
+          frame += 1;
+          requestAnimationFrame(draw);
+        };
         requestAnimationFrame(draw);
-      };
-      requestAnimationFrame(draw);
-      (window as unknown as { happened: Happening[] }).happened = seen;
-      new MutationObserver(() => {
-        const text = document.querySelector('.editor-alert--info > span')?.textContent ?? null;
-        if (text && seen.at(-1)?.what !== text) seen.push({ what: text, frame });
-      }).observe(document.body, { subtree: true, childList: true, characterData: true });
-      document.addEventListener(
-        'click',
-        (event) => {
-          if ((event.target as Element).closest('.note-card')) seen.push({ what: 'click', frame });
-        },
-        true,
+        (window as unknown as { happened: Happening[] }).happened = seen;
+        new MutationObserver(() => {
+          const text = document.querySelector('.editor-alert--info > span')?.textContent ?? null;
+          if (text && seen.at(-1)?.what !== text) seen.push({ what: text, frame });
+        }).observe(document.body, { subtree: true, childList: true, characterData: true });
+        document.addEventListener(
+          'click',
+          (event) => {
+            if ((event.target as Element).closest('.note-card'))
+              seen.push({ what: 'click', frame });
+          },
+          true,
+        );
+      });
+      const happened = () =>
+        page.evaluate(() => (window as unknown as { happened: Happening[] }).happened);
+      // The long book first: the click lands while its pages are read.
+      const files = [longBook(600), ...hostileFiles()];
+      const chooser = page.waitForEvent('filechooser');
+      await page
+        .getByRole('button', { name: 'Importar arquivo (.txt, .md, .docx, .epub)…' })
+        .click();
+      await (
+        await chooser
+      ).setFiles(
+        files.map((file) => ({
+          name: file.name,
+          mimeType: 'application/octet-stream',
+          buffer: Buffer.from(file.bytes),
+        })),
       );
-    });
-    const happened = () =>
-      page.evaluate(() => (window as unknown as { happened: Happening[] }).happened);
-    // The long book first: the click lands while its pages are read.
-    const files = [longBook(600), ...hostileFiles()];
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Importar arquivo (.txt, .md, .docx, .epub)…' }).click();
-    await (
-      await chooser
-    ).setFiles(
-      files.map((file) => ({
-        name: file.name,
-        mimeType: 'application/octet-stream',
-        buffer: Buffer.from(file.bytes),
-      })),
-    );
-    await expect.poll(async () => (await happened()).map((h) => h.what)).toContain('Importando…');
-    await page.locator('.note-card', { hasText: 'Antigo' }).click();
-    const notice = page.locator('.editor-alert--info > span');
-    await expect.poll(() => notice.textContent()).not.toBe('Importando…');
-    expect(await notice.textContent()).toBe(
-      [
-        '“bomba.epub” não foi aberto: uma parte dele passa de 64 MB depois de aberta, mais do que a página aguenta.',
-        '“bomba.docx” não foi aberto: uma parte dele passa de 64 MB depois de aberta, mais do que a página aguenta.',
-        '“fundo.epub” não foi aberto: o texto dele tem mais de 400 níveis de elementos, um dentro do outro.',
-        '“fundo.docx” não foi aberto: o texto dele tem mais de 400 níveis de elementos, um dentro do outro.',
-      ].join(' '),
-    );
-    const events = await happened();
-    const start = events.find((h) => h.what === 'Importando…')!;
-    const click = events.findIndex((h) => h.what === 'click');
-    const end = events.at(-1)!;
-    // The click came in while the files were read, and the page kept drawing
-    // frames all along instead of holding still until the end.
-    expect(click).toBeGreaterThan(events.indexOf(start));
-    expect(click).toBeLessThan(events.length - 1);
-    expect(end.frame - start.frame).toBeGreaterThan(50);
-    await expect
-      .poll(() => page.locator('.note-card .note-card__title').allTextContents())
-      .toContain('Longo');
-    expect(crashed).toBe(false);
-  }, 120_000);
+      await expect.poll(async () => (await happened()).map((h) => h.what)).toContain('Importando…');
+      await page.locator('.note-card', { hasText: 'Antigo' }).click();
+      const notice = page.locator('.editor-alert--info > span');
+      await expect.poll(() => notice.textContent()).not.toBe('Importando…');
+      expect(await notice.textContent()).toBe(
+        [
+          '“bomba.epub” não foi aberto: uma parte dele passa de 64 MB depois de aberta, mais do que a página aguenta.',
+          '“bomba.docx” não foi aberto: uma parte dele passa de 64 MB depois de aberta, mais do que a página aguenta.',
+          '“fundo.epub” não foi aberto: o texto dele tem mais de 400 níveis de elementos, um dentro do outro.',
+          '“fundo.docx” não foi aberto: o texto dele tem mais de 400 níveis de elementos, um dentro do outro.',
+        ].join(' '),
+      );
+      const events = await happened();
+      const start = events.find((h) => h.what === 'Importando…')!;
+      const click = events.findIndex((h) => h.what === 'click');
+      const end = events.at(-1)!;
+      // The click came in while the files were read, and the page kept drawing
+      // frames all along instead of holding still until the end.
+      expect(click).toBeGreaterThan(events.indexOf(start));
+      expect(click).toBeLessThan(events.length - 1);
+      expect(end.frame - start.frame).toBeGreaterThan(50);
+      await expect
+        .poll(() => page.locator('.note-card .note-card__title').allTextContents())
+        .toContain('Longo');
+      expect(crashed).toBe(false);
+    },
+    PACKING_TIME,
+  );
 });

@@ -45,3 +45,20 @@ describe('the open book panel', () => {
     },
   );
 });
+
+describe('the wheel mode', () => {
+  it('marks its screen as the mode screen and lays the list out over the full height', async () => {
+    const page = await browser.newPage({ viewport: desktop, reducedMotion: 'reduce' }, 'en');
+    await presetStorage(page, { 'velmora.mode': 'wheel' });
+    await openApp(page, baseUrl);
+    const screen = page.locator('[data-mode-screen]');
+    await expect(screen.getAttribute('data-mode-screen')).resolves.toBe('wheel');
+    await expect(
+      screen.getByRole('button', { name: 'New wheel' }).first().isVisible(),
+    ).resolves.toBe(true);
+    const list = await page
+      .locator('.board-list-col')
+      .evaluate((column) => column.getBoundingClientRect().height);
+    expect(list).toBe(desktop.height);
+  });
+});

@@ -62,8 +62,9 @@ function docx(body: string, extra: Record<string, Uint8Array> = {}): Uint8Array 
 const NESTED = 100_000;
 const paragraph = (text: string) => `<w:p><w:r><w:t>${text}</w:t></w:r></w:p>`;
 
-/** 480 MB of blanks, which pack into about 470 KB. */
-const filler = () => new Uint8Array(480 * 1024 * 1024).fill(0x20);
+/** 480 MB of blanks, which pack into about 490 KB; made once, shared by both archives. */
+let blanks: Uint8Array | null = null;
+const filler = () => (blanks ??= new Uint8Array(480 * 1024 * 1024).fill(0x20));
 
 export function hostileFiles(): CraftedFile[] {
   return [

@@ -18,22 +18,26 @@ export function blankWheel() {
 
 export default function WheelScreen({ shell, remote }: Pick<ModeScreenProps, 'shell' | 'remote'>) {
   return (
-    <ItemsScreen
-      shell={shell}
-      remote={remote}
-      module="wheel"
-      words={{
-        heading: translate('Roletas'),
-        create: translate('Nova roleta'),
-        untitled: translate('Roleta sem nome'),
-        empty: translate('Nenhuma roleta ainda.'),
-        firstOne: translate('Crie uma roleta com textos e imagens e gire para sortear.'),
-        deleteTitle: translate('Apagar esta roleta?'),
-      }}
-      blank={blankWheel}
-      meta={(item) => plural(restoreWheelData(item.data).options.length, '{n} opção', '{n} opções')}
-    >
-      {(id, binding) => <WheelEditor id={id} binding={binding} />}
-    </ItemsScreen>
+    <div className="wheel-screen" data-mode-screen="wheel">
+      <ItemsScreen
+        shell={shell}
+        remote={remote}
+        module="wheel"
+        words={{
+          heading: translate('Roletas'),
+          create: translate('Nova roleta'),
+          untitled: translate('Roleta sem nome'),
+          empty: translate('Nenhuma roleta ainda.'),
+          firstOne: translate('Crie uma roleta com textos e imagens e gire para sortear.'),
+          deleteTitle: translate('Apagar esta roleta?'),
+        }}
+        blank={blankWheel}
+        meta={(item) =>
+          plural(restoreWheelData(item.data).options.length, '{n} opção', '{n} opções')
+        }
+      >
+        {(id, binding) => <WheelEditor id={id} binding={binding} />}
+      </ItemsScreen>
+    </div>
   );
 }
