@@ -24,7 +24,12 @@ const hasKeys = (style: object | undefined): style is object =>
   style !== undefined && Object.keys(style).length > 0;
 
 /** Writes one cell into cells being edited; an empty plain cell is removed. */
-export function putCell(cells: CellsDraft<Cell>, key: string, text: string, style?: CellStyle): void {
+export function putCell(
+  cells: CellsDraft<Cell>,
+  key: string,
+  text: string,
+  style?: CellStyle,
+): void {
   if (hasKeys(style)) cells.set(key, { v: text, s: style });
   else if (text === '') cells.delete(key);
   else cells.set(key, { v: text });

@@ -195,10 +195,7 @@ export function clearRanges(sheet: Worksheet, ranges: readonly CellRange[]): Wor
     if (cell.s && Object.keys(cell.s).length > 0) cells.set(key, { v: '', s: cell.s });
     else cells.delete(key);
   };
-  const area = ranges.reduce(
-    (sum, r) => sum + (r.bottom - r.top + 1) * (r.right - r.left + 1),
-    0,
-  );
+  const area = ranges.reduce((sum, r) => sum + (r.bottom - r.top + 1) * (r.right - r.left + 1), 0);
   if (area <= cellCount(sheet.cells)) {
     for (const range of ranges)
       for (let row = range.top; row <= range.bottom; row += 1)

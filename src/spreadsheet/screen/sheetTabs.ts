@@ -32,7 +32,9 @@ export function duplicateSheet(workbook: Workbook, index: number): Workbook {
   if (!sheet) return workbook;
   const copy = {
     ...structuredClone({ ...sheet, cells: plainCells(sheet.cells) }),
-    id: crypto.randomUUID(), name: `${sheet.name} (2)` };
+    id: crypto.randomUUID(),
+    name: `${sheet.name} (2)`,
+  };
   const sheets = workbook.sheets.slice();
   sheets.splice(index + 1, 0, copy);
   return { ...workbook, sheets };
