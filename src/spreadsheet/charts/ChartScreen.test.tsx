@@ -138,12 +138,7 @@ describe('ChartScreen', () => {
     type(panel, 'Linhas');
     expect(switches()).toEqual(['Mostrar a legenda', 'Mostrar os valores', 'Linha suave']);
     type(panel, 'Área');
-    expect(switches()).toEqual([
-      'Mostrar a legenda',
-      'Mostrar os valores',
-      'Empilhado',
-      'Linha suave',
-    ]);
+    expect(switches()).toEqual(['Mostrar a legenda', 'Mostrar os valores', 'Empilhado', 'Linha suave']);
     expect(panel.getByRole('switch', { name: 'Empilhado' })).toBeChecked();
     fireEvent.click(panel.getByRole('switch', { name: 'Linha suave' }));
     await waitFor(async () =>
