@@ -52,12 +52,12 @@ describe('ValueCache', () => {
   });
 });
 
-const cells = [
+const cells: readonly (readonly [number, number, number])[] = [
   [0, 0, 0],
   [0, 1, 0],
   [0, 0, 2],
   [1, 999_999, 3],
-] as const;
+];
 const keyOf = (cell: readonly [number, number, number]) => cell.join(':');
 
 describe('ValueCache by cell address', () => {
