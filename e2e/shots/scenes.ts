@@ -545,7 +545,12 @@ const bookPages: Scene[] = themes.map((theme) => ({
   name: `book-pages-${theme}`,
   context: { viewport: desktop, reducedMotion: 'reduce' },
   async draw({ baseUrl, page, shot }) {
-    await presetStorage(page, { 'velmora.theme': theme, 'velmora.mode': 'book' });
+    // The flat pages: the 3D book has scenes of its own in the browser tests.
+    await presetStorage(page, {
+      'velmora.theme': theme,
+      'velmora.mode': 'book',
+      'velmora.bookSimple': '1',
+    });
     await seedLibrary(page, baseUrl, pagesBook);
     await openApp(page, baseUrl);
     await page.getByRole('button', { name: 'Ver livro' }).first().click();
@@ -576,7 +581,7 @@ const bookPagesPhone: Scene = {
   name: 'book-pages-phone',
   context: { viewport: { width: 390, height: 780 }, reducedMotion: 'reduce' },
   async draw({ baseUrl, page, shot }) {
-    await presetStorage(page, { 'velmora.mode': 'book' });
+    await presetStorage(page, { 'velmora.mode': 'book', 'velmora.bookSimple': '1' });
     await seedLibrary(page, baseUrl, pagesBook);
     await openApp(page, baseUrl);
     await page.getByRole('button', { name: 'Ver livro' }).first().click();
