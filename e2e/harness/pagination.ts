@@ -159,7 +159,7 @@ window.paginationHarness = {
 
   lineStarts(text, widthPx) {
     const element = document.createElement('p');
-    element.className = 'page__body book-text';
+    element.className = 'book-text';
     element.style.width = `${widthPx}px`;
     element.style.fontSize = '12pt';
     element.textContent = text;
@@ -171,7 +171,7 @@ window.paginationHarness = {
 
   lineStartsAgainstEveryCharacter(html, widthPx) {
     const element = document.createElement('p');
-    element.className = 'page__body book-text';
+    element.className = 'book-text';
     element.style.width = `${widthPx}px`;
     element.style.fontSize = '12pt';
     element.innerHTML = html;

@@ -164,7 +164,7 @@ window.paginationBench = {
       .book-text p { orphans: 2; widows: 2; }
       .book-text h2 { break-after: avoid; }`;
     const content = document.createElement('div');
-    content.className = 'page__body book-text';
+    content.className = 'book-text';
     content.style.fontSize = `${f.fontSizePt}pt`;
     content.style.fontFamily = 'var(--font-text)';
     content.innerHTML = html;

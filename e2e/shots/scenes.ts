@@ -394,6 +394,11 @@ const toolbars: Scene[] = [
       await openEditorHarness(page, baseUrl);
       await page.locator('.page__body').click();
       await shot('toolbar-editor-full');
+      // What does not fit the bar's width waits behind "Mais formatação".
+      if (!(await page.locator('.highlight-button').isVisible())) {
+        await page.getByRole('button', { name: 'Mais formatação' }).click();
+        await shot('toolbar-editor-overflow');
+      }
       await page.locator('.highlight-button').click({ button: 'right' });
       await shot('toolbar-editor-highlighter');
       await page.keyboard.press('Escape');
@@ -545,7 +550,12 @@ const bookPages: Scene[] = themes.map((theme) => ({
   name: `book-pages-${theme}`,
   context: { viewport: desktop, reducedMotion: 'reduce' },
   async draw({ baseUrl, page, shot }) {
-    await presetStorage(page, { 'velmora.theme': theme, 'velmora.mode': 'book' });
+    // The flat pages: the 3D book has scenes of its own in the browser tests.
+    await presetStorage(page, {
+      'velmora.theme': theme,
+      'velmora.mode': 'book',
+      'velmora.bookSimple': '1',
+    });
     await seedLibrary(page, baseUrl, pagesBook);
     await openApp(page, baseUrl);
     await page.getByRole('button', { name: 'Ver livro' }).first().click();
@@ -576,7 +586,7 @@ const bookPagesPhone: Scene = {
   name: 'book-pages-phone',
   context: { viewport: { width: 390, height: 780 }, reducedMotion: 'reduce' },
   async draw({ baseUrl, page, shot }) {
-    await presetStorage(page, { 'velmora.mode': 'book' });
+    await presetStorage(page, { 'velmora.mode': 'book', 'velmora.bookSimple': '1' });
     await seedLibrary(page, baseUrl, pagesBook);
     await openApp(page, baseUrl);
     await page.getByRole('button', { name: 'Ver livro' }).first().click();

@@ -36,6 +36,7 @@ import { restoreTerminalData } from '../modules/terminal/terminalData';
 import { chartDataOf } from '../models/chart/chartModel';
 import { restoreWorkbook } from '../spreadsheet/engine/restoreWorkbook';
 import { mergeWorkbooks } from '../spreadsheet/engine/mergeWorkbooks';
+import { storedWorkbook } from '../spreadsheet/engine/workbook';
 import { boardKind } from '../models/board/boardStore';
 import { setChartSourceResolver } from '../models/chart/chartData';
 
@@ -81,8 +82,12 @@ export function registerAreas(): void {
   defineRecordKind(characterSheetKind);
   defineRecordKind(boardKind);
   defineRecordKind({ store: 'reminders', restore: restoreReminder });
-  defineItemData('spreadsheet', restoreWorkbook, (stored, mine, base) =>
-    mergeWorkbooks(restoreWorkbook(stored), restoreWorkbook(mine), restoreWorkbook(base)),
+  defineItemData(
+    'spreadsheet',
+    restoreWorkbook,
+    (stored, mine, base) =>
+      mergeWorkbooks(restoreWorkbook(stored), restoreWorkbook(mine), restoreWorkbook(base)),
+    storedWorkbook,
   );
   defineItemData('chart', chartDataOf);
   defineItemData('wheel', restoreWheelData);

@@ -17,7 +17,8 @@ import { remoteChanges } from '../core/shell/remoteChange';
 import { installSmoothWheel } from '../core/shell/smoothScroll';
 import { Splash } from '../core/frames/splash/Splash';
 import { subscribeTerminalHost } from '../modules/terminal/sessions';
-import { documents, storeRegistry, versions } from '../core/records/stores';
+import { bookSettingsStashTarget } from '../core/records/bookSettingsStash';
+import { documents, storeRegistry, stores, versions } from '../core/records/stores';
 import { connectTabs } from '../core/records/tabChannel';
 import { replayStashedPatches, stashedTextTarget } from '../core/records/unsavedStash';
 import { wholeRecordStashTarget } from '../core/records/wholeRecordStash';
@@ -28,8 +29,9 @@ import { installChartSourceResolver, registerAreas } from './register';
 /** Writes the edits an earlier run could not save, then lets open screens reload them. */
 export async function replayUnsavedEdits(): Promise<void> {
   const texts = stashedTextTarget({ documents, versions });
+  const books = bookSettingsStashTarget(stores.structure);
   const written = await replayStashedPatches((store) =>
-    store === 'documents' ? texts : wholeRecordStashTarget(store),
+    store === 'documents' ? texts : store === 'nodes' ? books : wholeRecordStashTarget(store),
   );
   if (written.length > 0) remoteChanges.raise(written);
 }

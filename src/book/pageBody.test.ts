@@ -12,7 +12,7 @@ describe('stylePageBody', () => {
     const element = document.createElement('div');
     element.className = 'sheet';
     stylePageBody(element, { ...formatDefaults, fontFamily, fontSizePt: 12.5 });
-    expect([...element.classList]).toEqual(['sheet', 'page__body', 'book-text']);
+    expect([...element.classList]).toEqual(['sheet', 'book-text']);
     expect(element.style.fontSize).toBe('12.5pt');
     expect(element.style.fontFamily).toBe(family);
   });

@@ -11,7 +11,7 @@ export function quotedFamily(family: string): string {
 
 /** Gives the element the book text classes and the format's font size and family. */
 export function stylePageBody(element: HTMLElement, format: PageFormat): void {
-  element.classList.add('page__body', 'book-text');
+  element.classList.add('book-text');
   element.style.fontSize = `${format.fontSizePt}pt`;
   const family = format.fontFamily;
   element.style.fontFamily = family?.trim()

@@ -37,6 +37,7 @@ import './BookPageEditor.css';
 export type { BookPageEditorProps };
 
 const saveFailedText = () => translate('Não foi possível salvar');
+const savedAgainText = () => translate('Salvo de novo');
 
 export function BookPageEditor(props: BookPageEditorProps) {
   const { data, shown, phone, stage, paper } = props;
@@ -58,9 +59,10 @@ export function BookPageEditor(props: BookPageEditorProps) {
         onSaving: (saving) => latest.current.onSaving(saving),
         edited: props.edited,
         keepVersion: (stored) => versionKeeper.keepStoredForm(stored, 'changedElsewhere'),
+        // A save after a failure says the typing was written after all.
         onSaveFailed: (failed) =>
           setAlert((current) =>
-            failed ? saveFailedText() : current === saveFailedText() ? null : current,
+            failed ? saveFailedText() : current === saveFailedText() ? savedAgainText() : current,
           ),
       }),
   );

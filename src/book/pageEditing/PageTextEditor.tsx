@@ -64,7 +64,7 @@ export function PageTextEditor({
       shouldRerenderOnTransaction: false,
       editorProps: {
         attributes: {
-          class: 'page__body book-text book-edit__body',
+          class: 'book-text book-edit__body',
           style: `font-size: ${format.fontSizePt}pt; font-family: ${fontFamilyOf(format)}`,
           spellcheck: 'true',
           'aria-label': translate('Texto da página {n}', { n: index + 1 }),

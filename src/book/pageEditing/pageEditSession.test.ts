@@ -9,6 +9,7 @@ import { formatDefaults } from '../../models/book/format';
 import type { BookLayout, BookPage } from '../layoutRecords';
 import {
   COMPOSITION_RETRY_MS,
+  MAX_SAVE_WAIT_MS,
   OVERFLOW_SAVE_DELAY_MS,
   PageEditSession,
   SAVE_DELAY_MS,
@@ -167,12 +168,26 @@ describe('saving typed pages', () => {
   it.each([
     ['a change', false, SAVE_DELAY_MS],
     ['a change that overflows its page', true, OVERFLOW_SAVE_DELAY_MS],
-  ])('waits after %s, restarting with each change', (_name, overflow, ms) => {
+  ])(
+    'waits after %s, restarting with each change, and never longer than 3 s',
+    (_name, overflow, ms) => {
+      const t = setup();
+      t.type(0, 1, 'x');
+      t.type(0, 1, 'y', overflow);
+      expect(t.timers.map((timer) => timer.ms)).toEqual([MAX_SAVE_WAIT_MS, ms]);
+      expect(t.deps.documents.update).not.toHaveBeenCalled();
+    },
+  );
+
+  it('writes continuous typing when the longest wait runs out', async () => {
     const t = setup();
     t.type(0, 1, 'x');
-    t.type(0, 1, 'y', overflow);
-    expect(t.timers.map((timer) => timer.ms)).toEqual([ms]);
-    expect(t.deps.documents.update).not.toHaveBeenCalled();
+    t.type(0, 1, 'y');
+    // The longest wait comes first: the quiet time was restarted by the second key.
+    expect(t.timers[0]!.ms).toBe(MAX_SAVE_WAIT_MS);
+    await t.fire();
+    expect(t.writes.map((write) => write.text)).toEqual(['yxone|two|three|four']);
+    expect(t.timers).toEqual([]);
   });
 
   it('writes the chapter, lays the book out again and keeps untouched pages’ editors', async () => {
@@ -237,6 +252,22 @@ describe('saving typed pages', () => {
     expect(t.writes.map((write) => write.text)).toEqual(['xone|two|three|four']);
     expect(t.deps.onSaveFailed).toHaveBeenLastCalledWith(false);
     expect(t.session.pending).toBe(false);
+    expect(t.timers).toEqual([]);
+  });
+
+  it('tries a failed write again by itself, waiting longer after each failure', async () => {
+    const t = setup();
+    t.type(0, 1, 'x');
+    t.setFailing(true);
+    await expect(t.session.save()).rejects.toThrow('write failed');
+    expect(t.timers.map((timer) => timer.ms)).toEqual([1000]);
+    t.timers.shift()!.run();
+    await vi.waitFor(() => expect(t.timers.map((timer) => timer.ms)).toEqual([2000]));
+    t.setFailing(false);
+    await t.fire();
+    expect(t.writes.map((write) => write.text)).toEqual(['xone|two|three|four']);
+    expect(t.deps.onSaveFailed).toHaveBeenLastCalledWith(false);
+    expect(t.timers).toEqual([]);
   });
 
   it('is written by the flush of every pending writer, and stashed until then', async () => {

@@ -37,6 +37,11 @@ export const SAVE_DELAY_MS = 450;
 export const OVERFLOW_SAVE_DELAY_MS = 120;
 /** How often a save waiting for an input method composition tries again. */
 export const COMPOSITION_RETRY_MS = 450;
+/** The longest typing waits to be written while it goes on, so a crash loses at most this. */
+export const MAX_SAVE_WAIT_MS = 3000;
+/** Waits before a failed write is tried again: doubling from 1 s, at most 30 s. */
+const RETRY_FIRST_MS = 1000;
+const RETRY_MAX_MS = 30_000;
 
 export interface PageSlice {
   range: SliceRange;
@@ -77,7 +82,7 @@ export interface PageEditDeps {
   edited: Set<string>;
   /** Keeps a stored text as a version before it is written over. */
   keepVersion(stored: DocumentRecord): Promise<unknown>;
-  /** A save failed or succeeded again, for the message on screen. */
+  /** A save failed, or one succeeded (after a failure: saved again), for the message on screen. */
   onSaveFailed?(failed: boolean): void;
   timers?: {
     set(run: () => void, ms: number): unknown;
@@ -108,6 +113,10 @@ export class PageEditSession {
   /** Chapters with pending edits whose stored text was changed by someone else meanwhile. */
   private readonly changedElsewhere = new Set<string>();
   private timer: unknown = null;
+  /** Runs out `MAX_SAVE_WAIT_MS` after the first change that waits; a save stops it. */
+  private maxTimer: unknown = null;
+  private retryTimer: unknown = null;
+  private failures = 0;
   private focused: { page: number; editor: FocusedPageEditor } | null = null;
   private pendingCaret: CaretTarget | null = null;
   private saves: Promise<void> = Promise.resolve();
@@ -252,6 +261,10 @@ export class PageEditSession {
     }
     this.markChanged(chapterId);
     this.restartTimer(overflow ? OVERFLOW_SAVE_DELAY_MS : SAVE_DELAY_MS);
+    this.maxTimer ??= this.timers.set(() => {
+      this.maxTimer = null;
+      this.save().catch(() => undefined);
+    }, MAX_SAVE_WAIT_MS);
   }
 
   private markChanged(chapterId: string): void {
@@ -260,8 +273,9 @@ export class PageEditSession {
     holdPendingWriter(this.writer);
   }
 
+  /** Starts the quiet-time wait again; the longest wait keeps running. */
   private restartTimer(ms: number): void {
-    this.stopTimer();
+    if (this.timer !== null) this.timers.clear(this.timer);
     this.timer = this.timers.set(() => {
       this.timer = null;
       this.save().catch(() => undefined);
@@ -269,8 +283,22 @@ export class PageEditSession {
   }
 
   private stopTimer(): void {
-    if (this.timer !== null) this.timers.clear(this.timer);
+    for (const timer of [this.timer, this.maxTimer, this.retryTimer])
+      if (timer !== null) this.timers.clear(timer);
     this.timer = null;
+    this.maxTimer = null;
+    this.retryTimer = null;
+  }
+
+  /** A failed write is tried again by itself, waiting longer after each failure. */
+  private retryLater(): void {
+    if (this.retryTimer !== null) this.timers.clear(this.retryTimer);
+    const wait = Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** this.failures);
+    this.failures += 1;
+    this.retryTimer = this.timers.set(() => {
+      this.retryTimer = null;
+      this.save().catch(() => undefined);
+    }, wait);
   }
 
   /** A key at the page's edge, with the caret at page position `at`. */
@@ -406,8 +434,10 @@ export class PageEditSession {
       for (const chapterId of taken) this.changed.add(chapterId);
       holdPendingWriter(this.writer);
       this.deps.onSaveFailed?.(true);
+      this.retryLater();
       throw error;
     }
+    this.failures = 0;
     this.deps.onSaveFailed?.(false);
     return noted;
   }

@@ -46,7 +46,11 @@ const layout = (pages: number): BookLayout => ({
 });
 
 const model = vi.hoisted(() => ({ current: null as BookPagesModel | null }));
-vi.mock('./bookPagesModel', () => ({ useBookPagesModel: () => model.current }));
+vi.mock('./bookPagesModel', () => ({
+  useBookPagesModel: () => model.current,
+  lookStatusId: (id: string) => `${id}/look`,
+  formatStatusId: (id: string) => `${id}/format`,
+}));
 
 function fakeModel(pages: number, bookmark: BookPagesModel['bookmark'] = null): BookPagesModel {
   return {

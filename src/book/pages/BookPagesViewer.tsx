@@ -19,6 +19,7 @@ import type { BookLook, PageAnchor, PageFormat } from '../../core/records/bookRe
 import { usePhoneLayout } from '../../core/shell/layout';
 import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { IconBack } from '../../core/ui/icons';
+import { SaveProblem } from '../../core/ui/SaveProblem';
 import { translate } from '../../i18n';
 import { useNotice } from '../../editor/notepad/useNotice';
 import { bookFailureText } from '../bookFailures';
@@ -27,7 +28,12 @@ import { BookCustomizePanel } from '../customize/BookCustomizePanel';
 import { formatDefaults, formatOf } from '../../models/book/format';
 import { lookOf, paperLookOf, styleOnly, type PaperLook } from '../../models/book/look';
 import { bookContents } from './bookContents';
-import { useBookPagesModel, type ViewerStores } from './bookPagesModel';
+import {
+  formatStatusId,
+  lookStatusId,
+  useBookPagesModel,
+  type ViewerStores,
+} from './bookPagesModel';
 import { FlatSpread } from './FlatSpread';
 import {
   anchorOfPage,
@@ -588,6 +594,8 @@ export function BookPagesViewer({
           </div>
         )}
       </header>
+      <SaveProblem store="nodes" id={lookStatusId(bookId)} />
+      <SaveProblem store="nodes" id={formatStatusId(bookId)} />
       {notice && (
         <p className="book-pages__notice" role="alert">
           {notice}

@@ -1,9 +1,22 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { saveStatusOf } from '../../core/records/debouncedWriter';
+import { flushAll, unsavedPatches } from '../../core/records/pendingWrites';
 import type { BookMarker, BookNode } from '../../core/records/bookRecords';
 import { StructureError } from '../../core/records/structure';
 import { formatDefaults } from '../../models/book/format';
 import type { BookLayout } from '../layoutRecords';
-import { BookPagesBinding, type BookPagesTools, type PagesStores } from './bookPagesModel';
+import {
+  BookPagesBinding,
+  formatStatusId,
+  lookStatusId,
+  type BookPagesTools,
+  type PagesStores,
+} from './bookPagesModel';
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await flushAll();
+});
 
 const book: BookNode = {
   id: 'book',
@@ -26,14 +39,19 @@ const layoutOf = (pages: number): BookLayout => ({
   images: new Map(),
 });
 
-/** A book record in memory; `fail` makes the next writes of a kind refuse. */
+/**
+ * A book record in memory; `fail` makes the next writes of a kind refuse (the
+ * book is gone), `broken` makes them fail as a full disk does.
+ */
 function fakeStructure() {
   let node: BookNode = { ...book };
   const written: string[] = [];
   const fail = new Set<string>();
+  const broken = new Set<string>();
   const change = (kind: string, patch: Partial<BookNode>) => async () => {
     await Promise.resolve();
     if (fail.has(kind)) throw new StructureError('Node not found: book');
+    if (broken.has(kind)) throw new Error('disk full');
     node = { ...node, ...patch };
     written.push(kind);
     return node;
@@ -47,7 +65,7 @@ function fakeStructure() {
       change(`markers:${markers?.length}`, { markers })(),
     listBooks: async () => [node],
   };
-  return { structure, written, fail, stored: () => node };
+  return { structure, written, fail, broken, stored: () => node };
 }
 
 function deferred<T>() {
@@ -152,4 +170,52 @@ describe('BookPagesBinding', () => {
     await expect(model.setSize({ widthCm: 11 })).rejects.toThrow(StructureError);
     expect(tools.layout).toHaveBeenCalledTimes(1);
   });
+
+  it('writes a burst of look changes once after the pause, at least every 3 s, stashed until then', async () => {
+    vi.useFakeTimers();
+    const { model, written, stored } = binding([]);
+    await model.refresh();
+    for (let n = 0; n < 32; n += 1) {
+      model.setLook({ coverTitle: `T${n}` });
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    expect(written).toEqual(['look']);
+    expect(stored().look?.coverTitle).toBe('T29');
+    model.setLook({ ribbonShown: false });
+    expect(unsavedPatches()).toEqual([
+      { store: 'nodes', id: 'book', patch: { look: { coverTitle: 'T31', ribbonShown: false } } },
+    ]);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(stored().look).toMatchObject({ coverTitle: 'T31', ribbonShown: false });
+    expect(unsavedPatches()).toEqual([]);
+  });
+
+  it.each([
+    ['look', (model: BookPagesBinding) => model.setLook({ coverColor: '#000000' }), lookStatusId],
+    ['format', (model: BookPagesBinding) => void model.setFormat({ widthCm: 16 }), formatStatusId],
+  ])(
+    'keeps a failed %s write on screen, tries it again and says when it was written',
+    async (kind, act, statusId) => {
+      vi.useFakeTimers();
+      const { model, broken, stored, tools } = binding([]);
+      await model.refresh();
+      broken.add(kind);
+      act(model);
+      await vi.advanceTimersByTimeAsync(400);
+      expect(saveStatusOf('nodes', statusId('book')).state).toBe('error');
+      if (kind === 'look') expect(model.getSnapshot().look.coverColor).toBe('#000000');
+      broken.delete(kind);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(saveStatusOf('nodes', statusId('book'))).toMatchObject({
+        state: 'saved',
+        recovered: true,
+      });
+      if (kind === 'look') expect(stored().look?.coverColor).toBe('#000000');
+      else {
+        expect(stored().format).toEqual({ widthCm: 16 });
+        // The format written late is laid out too.
+        expect(tools.layout).toHaveBeenCalledTimes(2);
+      }
+    },
+  );
 });

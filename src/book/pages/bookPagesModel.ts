@@ -1,11 +1,15 @@
 // One book laid out in pages, live: the layout, the book's look, title,
 // bookmark and markers, and the writes of format, look and marks back to the
 // book record. The pages viewer owns one; the last layout asked for is the one
-// shown, whatever order the layouts end in.
+// shown, whatever order the layouts end in. The look and the format go out
+// through the program's one debounced writer: the shared flush and the closing
+// stash reach them, and a failed write is kept and tried again.
 
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { BookLook, BookMarker, PageAnchor, PageFormat } from '../../core/records/bookRecords';
+import { DebouncedWriter, noteSaveStatus } from '../../core/records/debouncedWriter';
 import { flushAll } from '../../core/records/pendingWrites';
+import { StructureError } from '../../core/records/structure';
 import type { Stores } from '../../core/records/stores';
 import { installBookLayout } from '../layout/layoutBook';
 import type { BookLayout } from '../layoutRecords';
@@ -57,6 +61,13 @@ const appTools: BookPagesTools = {
   },
 };
 
+/** The quiet time after a change of the look (a cover title typed, a colour picked). */
+export const LOOK_WRITE_MS = 400;
+
+/** The keys under which the viewer finds the save status of the book's look and format. */
+export const lookStatusId = (bookId: string) => `${bookId}/look`;
+export const formatStatusId = (bookId: string) => `${bookId}/format`;
+
 const initialState: BookPagesState = {
   data: null,
   busy: true,
@@ -80,13 +91,59 @@ export class BookPagesBinding {
   private writes: Promise<unknown> = Promise.resolve();
   private readonly listeners = new Set<() => void>();
   private ended = false;
+  /** The look changes not written yet, merged; what the look writer writes. */
+  private unwrittenLook: Partial<BookLook> = {};
+  private unwrittenFormat: Partial<PageFormat> = {};
+  /** The book refused the last format write (it is gone). */
+  private formatRefusal: unknown = null;
+  private readonly lookWriter: DebouncedWriter<{ look: Partial<BookLook> }>;
+  private readonly formatWriter: DebouncedWriter<{ format: Partial<PageFormat> }>;
   onWriteFailed: (error: unknown) => void = () => {};
 
   constructor(
     readonly stores: PagesStores,
     readonly bookId: string,
     private readonly tools: BookPagesTools = appTools,
-  ) {}
+  ) {
+    // Both keep their fields of the book node in the closing stash.
+    const stash = { store: 'nodes' as const, id: () => bookId };
+    this.lookWriter = new DebouncedWriter({
+      delayMs: LOOK_WRITE_MS,
+      stash,
+      onStatus: (status) => noteSaveStatus('nodes', lookStatusId(bookId), status),
+      write: async ({ look }) => {
+        try {
+          await this.write(() => this.stores.structure.setLook(this.bookId, look));
+        } catch (error) {
+          if (!(error instanceof StructureError)) throw error;
+          // The book cannot take a look any more: the screen shows the record's.
+          this.unwrittenLook = {};
+          this.onWriteFailed(error);
+          await this.reread();
+          return;
+        }
+        if (this.unwrittenLook === look) this.unwrittenLook = {};
+      },
+    });
+    this.formatWriter = new DebouncedWriter({
+      delayMs: 0,
+      stash,
+      onStatus: (status) => {
+        noteSaveStatus('nodes', formatStatusId(bookId), status);
+        // A format kept after a failure and written later needs its layout.
+        if (status.state === 'saved' && status.recovered) void this.refresh();
+      },
+      write: async ({ format }) => {
+        try {
+          await this.write(() => this.stores.structure.setFormat(this.bookId, format));
+        } catch (error) {
+          if (!(error instanceof StructureError)) throw error;
+          this.formatRefusal = error;
+        }
+        if (this.unwrittenFormat === format) this.unwrittenFormat = {};
+      },
+    });
+  }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -101,9 +158,11 @@ export class BookPagesBinding {
     void this.refresh();
   }
 
-  /** Stops telling the screen; writes already started still end. */
+  /** Stops telling the screen; waiting look and format changes are written now. */
   end(): void {
     this.ended = true;
+    void this.lookWriter.flush();
+    void this.formatWriter.flush();
   }
 
   private set(patch: Partial<BookPagesState>): void {
@@ -126,7 +185,7 @@ export class BookPagesBinding {
         busy: false,
         bookmark: node?.bookmark ?? null,
         markers: node?.markers ?? [],
-        look: lookOf(node ?? {}),
+        look: { ...lookOf(node ?? {}), ...this.unwrittenLook },
         bookTitle: node?.title ?? '',
       });
     } catch {
@@ -134,9 +193,20 @@ export class BookPagesBinding {
     }
   };
 
+  /**
+   * Writes the format patch now and lays the book out again. A refusal of the
+   * book rejects; any other failure keeps the patch, which is tried again (and
+   * laid out once written), and the viewer says so.
+   */
   setFormat = async (patch: Partial<PageFormat>): Promise<void> => {
-    await this.write(() => this.stores.structure.setFormat(this.bookId, patch));
-    await this.refresh();
+    this.unwrittenFormat = { ...this.unwrittenFormat, ...patch };
+    this.formatRefusal = null;
+    this.formatWriter.schedule({ format: this.unwrittenFormat });
+    await this.formatWriter.flush();
+    const refusal = this.formatRefusal;
+    this.formatRefusal = null;
+    if (refusal) throw refusal;
+    if (!this.formatWriter.hasFailed()) await this.refresh();
   };
 
   setSize = this.setFormat;
@@ -155,9 +225,14 @@ export class BookPagesBinding {
   setLook = (patch: Partial<BookLook>): void => {
     this.set({ look: { ...this.state.look, ...patch } });
     if (Object.keys(patch).length === 0) return;
-    void this.guarded(() => this.stores.structure.setLook(this.bookId, patch)).then((written) => {
-      if (written && 'language' in patch) return this.refresh();
-    });
+    this.unwrittenLook = { ...this.unwrittenLook, ...patch };
+    this.lookWriter.schedule({ look: this.unwrittenLook });
+    // The language of the book changes its printed texts: it is written and laid out now.
+    if ('language' in patch) {
+      void this.lookWriter.flush().then(() => {
+        if (!this.lookWriter.hasFailed()) return this.refresh();
+      });
+    }
   };
 
   /** Queues a write behind every earlier one; its failure reaches the caller. */
@@ -186,7 +261,7 @@ export class BookPagesBinding {
       this.set({
         bookmark: node?.bookmark ?? null,
         markers: node?.markers ?? [],
-        look: lookOf(node ?? {}),
+        look: { ...lookOf(node ?? {}), ...this.unwrittenLook },
         bookTitle: node?.title ?? '',
       });
     } catch {

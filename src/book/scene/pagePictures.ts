@@ -62,7 +62,6 @@ export function inlineFontFaces(family: string | null): Promise<string> {
 }
 
 const pageSelectors = [
-  'page__body',
   'book-text',
   'book-opening',
   'book-sheet',

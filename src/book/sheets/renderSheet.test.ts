@@ -65,7 +65,7 @@ describe('renderSheet', () => {
     expect(el.lang).toBe('en');
     expect(el.querySelector('.book-opening__number')?.textContent).toBe('Chapter 3');
     expect(el.querySelector('.book-opening__title')?.textContent).toBe('Untitled');
-    expect(el.querySelector('.page__body > p')?.textContent).toBe('cdef');
+    expect(el.querySelector('.book-text > p')?.textContent).toBe('cdef');
     const figure = el.querySelector<HTMLElement>('figure')!;
     expect(figure.className).toBe('figure figure--left');
     expect(figure.style.width).toBe('40%');

@@ -1,7 +1,8 @@
 // The side panel of a book's story world and timeline. The lists live on the
-// book record and are written whole, each 400 ms after its last change through
-// its own writer (so a write of one never undoes the other); the panel shows
-// every change at once and writes what is pending as it ends.
+// book record and are written whole, each 400 ms after its last change (and at
+// least every 3 s) through its own writer, so a write of one never undoes the
+// other; the panel shows every change at once and writes what is pending as it
+// ends. A failed write keeps its list and is tried again; the panel says so.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { StoryKind, StoryWorldCard, TimelineEvent } from '../../core/records/bookRecords';
 import type { Stores } from '../../core/records/stores';
@@ -11,7 +12,8 @@ import { Dropdown } from '../../core/ui/Dropdown';
 import { IconTrash } from '../../core/ui/icons';
 import { translate } from '../../i18n';
 import { storyKindLabel } from '../../models/book/storyKind';
-import { debouncedWriter, type DebouncedWriter } from './debouncedWriter';
+import { SaveProblem } from '../../core/ui/SaveProblem';
+import { debouncedWriter, storyStatusId, type DebouncedWriter } from './debouncedWriter';
 import { setStoryCards } from '../../models/text/extensions/storyCards';
 import {
   moveEvent,
@@ -42,9 +44,9 @@ export interface StoryPanelProps {
   onOpenChapter(chapterId: string): void;
   onClose(): void;
   /**
-   * Told of a failed write of the lists. When the book record refuses them
-   * (the book is gone), they are dropped and the panel takes the lists of the
-   * next book record it is given.
+   * Told when the book record refuses the lists (the book is gone): they are
+   * dropped and the panel takes the lists of the next book record it is given.
+   * Other failures keep the lists, which are tried again; the panel shows it.
    */
   onWriteFailed?(error: unknown): void;
   /** Clock of new cards; the system clock when absent. */
@@ -204,15 +206,51 @@ export function StoryPanel({
   onWriteFailed,
   now = Date.now,
 }: StoryPanelProps) {
+  const failed = useRef(onWriteFailed);
+  useEffect(() => {
+    failed.current = onWriteFailed;
+  });
+  const rereadRef = useRef<(() => void) | null>(null);
+
+  /** A refusal of the book record drops the lists; other failures keep them pending. */
+  const refused = (error: unknown): boolean => {
+    if (!(error instanceof StructureError)) return false;
+    failed.current?.(error);
+    rereadRef.current?.();
+    return true;
+  };
+  const writers = useMemo<{
+    cards: DebouncedWriter<StoryWorldCard>;
+    events: DebouncedWriter<TimelineEvent>;
+  }>(
+    () => ({
+      cards: debouncedWriter<StoryWorldCard>({
+        bookId: book.id,
+        field: 'bible',
+        write: (cards) => structure.setBible(book.id, cards),
+        onFailed: refused,
+      }),
+      events: debouncedWriter<TimelineEvent>({
+        bookId: book.id,
+        field: 'timeline',
+        write: (events) => structure.setTimeline(book.id, events),
+        onFailed: refused,
+      }),
+    }),
+    [structure, book.id],
+  );
+  // A list still waiting to be written (an earlier panel's, whose write
+  // failed) is newer than the record's and shows instead.
   const listsOf = (from: BookNode) => ({
     bookId: from.id,
     source: from,
-    cards: readCards(from.bible),
-    events: readEvents(from.timeline),
+    cards: readCards(writers.cards.pending() ?? from.bible),
+    events: readEvents(writers.events.pending() ?? from.timeline),
   });
   const [lists, setLists] = useState(() => listsOf(book));
   const [openId, setOpenId] = useState<string | null>(null);
   const [rereading, setRereading] = useState(false);
+  rereadRef.current = () => setRereading(true);
   // Another book gives the lists afresh; the same book keeps what is typed,
   // unless a refused write asked for the record's own lists.
   if (lists.bookId !== book.id || (rereading && lists.source !== book)) {
@@ -220,32 +258,7 @@ export function StoryPanel({
     setRereading(false);
     if (lists.bookId !== book.id) setOpenId(null);
   }
-  const failed = useRef(onWriteFailed);
-  useEffect(() => {
-    failed.current = onWriteFailed;
-  });
 
-  /** A refusal of the book record drops the lists; other failures keep them pending. */
-  const refused = (error: unknown): boolean => {
-    failed.current?.(error);
-    const drop = error instanceof StructureError;
-    if (drop) setRereading(true);
-    return drop;
-  };
-  const writers = useMemo<{
-    cards: DebouncedWriter<StoryWorldCard>;
-    events: DebouncedWriter<TimelineEvent>;
-  }>(
-    () => ({
-      cards: debouncedWriter((cards) => structure.setBible(book.id, cards), undefined, refused),
-      events: debouncedWriter(
-        (events) => structure.setTimeline(book.id, events),
-        undefined,
-        refused,
-      ),
-    }),
-    [structure, book.id],
-  );
   // Pending lists are written as soon as the panel ends or the book changes.
   useEffect(
     () => () => {
@@ -330,6 +343,8 @@ export function StoryPanel({
           ×
         </button>
       </header>
+      <SaveProblem store="nodes" id={storyStatusId(book.id, 'bible')} />
+      <SaveProblem store="nodes" id={storyStatusId(book.id, 'timeline')} />
       <div className="story__body">
         {tab === 'bible' ? (
           <>

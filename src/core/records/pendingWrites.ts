@@ -8,9 +8,11 @@ import { listeners } from '../../lib/listeners';
 /**
  * Stores whose writers may keep their unsaved patches across a closing. Text
  * writers keep patches of documents; the writers of whole records (boards,
- * module items, character sheets) keep the whole record as their patch.
+ * module items, character sheets) keep the whole record as their patch; the
+ * writers of a book's settings (story world, timeline, look, format) keep the
+ * fields of the book node they set.
  */
-export type StashStore = 'documents' | 'boards' | 'items' | 'sheets';
+export type StashStore = 'documents' | 'boards' | 'items' | 'sheets' | 'nodes';
 
 /** One patch not yet written by a writer that opted in to being stashed. */
 export interface UnsavedPatch {

@@ -235,7 +235,7 @@ describe('replayStashedPatches', () => {
   it.each([
     ['not JSON', '{oops'],
     ['not a list', '{"store":"documents"}'],
-    ['a wrong store', '[{"store":"nodes","id":"a","patch":{}}]'],
+    ['a wrong store', '[{"store":"versions","id":"a","patch":{}}]'],
     ['no id', '[{"store":"documents","patch":{}}]'],
     ['a patch that is a list', '[{"store":"documents","id":"a","patch":[1]}]'],
   ])('ignores a stored value with %s', async (_case, text) => {

@@ -31,7 +31,7 @@ export interface StashedPatch extends UnsavedPatch {
   run?: string;
 }
 
-const stashStores: readonly StashStore[] = ['documents', 'boards', 'items', 'sheets'];
+const stashStores: readonly StashStore[] = ['documents', 'boards', 'items', 'sheets', 'nodes'];
 
 /** This run; its entries in the stash are the ones it may rewrite. */
 let run = crypto.randomUUID();

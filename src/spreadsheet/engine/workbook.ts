@@ -3,6 +3,7 @@
 // plain data and is never changed in place; an edit builds a new sheet (and a
 // new workbook around it) that shares what did not change.
 
+import { cellsExtent, plainCells } from './cellStore';
 import type { ColumnFilter, ConditionalRule, ValidationRule } from './rules';
 
 /** One side of a cell border: true is a thin line in the default colour. */
@@ -188,15 +189,7 @@ export function rangeContains(range: CellRange, address: CellAddress): boolean {
 
 /** The largest used row and column (each -1 when there is none), taken separately. */
 export function usedExtent(sheet: Worksheet): CellAddress {
-  let row = -1;
-  let col = -1;
-  for (const key of Object.keys(sheet.cells)) {
-    const address = parseCellName(key);
-    if (!address) continue;
-    if (address.row > row) row = address.row;
-    if (address.col > col) col = address.col;
-  }
-  return { row, col };
+  return cellsExtent(sheet.cells);
 }
 
 export function borderCss(line: BorderLine | undefined | null): string | undefined {
@@ -211,4 +204,19 @@ export function borderCss(line: BorderLine | undefined | null): string | undefin
           ? '3px double'
           : '1px solid';
   return `${stroke} ${line.c ?? 'var(--sheet-border-strong)'}`;
+}
+
+/** The workbook as the database holds it: every sheet's cells a plain record. */
+export function storedWorkbook(data: unknown): unknown {
+  const book = data as Partial<Workbook> | null;
+  if (!book || typeof book !== 'object' || !Array.isArray(book.sheets)) return data;
+  let changed = false;
+  const sheets = book.sheets.map((sheet: Worksheet | null) => {
+    if (!sheet || typeof sheet !== 'object' || !sheet.cells) return sheet;
+    const cells = plainCells(sheet.cells);
+    if (cells === sheet.cells) return sheet;
+    changed = true;
+    return { ...sheet, cells };
+  });
+  return changed ? { ...book, sheets } : data;
 }
