@@ -24,7 +24,10 @@ import { CommentsMargin } from '../comments/CommentsMargin';
 import type { ExportFormat } from '../../core/ui/saveFormats';
 import { exportDocument } from '../../exchange/exportDocument';
 import { translate } from '../../i18n';
-import { editorExtensions } from '../../models/text/extensions/editorExtensions';
+import {
+  coreExtensionChoice,
+  editorExtensions,
+} from '../../models/text/extensions/editorExtensions';
 import { TextFindBar } from '../find/TextFindBar';
 import {
   IMAGE_PROBLEM_EVENT,
@@ -203,6 +206,7 @@ export const DocumentPage = memo(function DocumentPage({
         pictureTransfer,
       ],
       content: doc.content,
+      enableCoreExtensions: coreExtensionChoice,
       immediatelyRender: true,
       shouldRerenderOnTransaction: false,
       editorProps: {

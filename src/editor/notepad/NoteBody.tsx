@@ -8,7 +8,10 @@ import { useLayoutEffect, useRef } from 'react';
 import type { DocumentRecord } from '../../core/records/documents';
 import type { EditorDocument } from '../../core/records/richText';
 import { translate } from '../../i18n';
-import { editorExtensions } from '../../models/text/extensions/editorExtensions';
+import {
+  coreExtensionChoice,
+  editorExtensions,
+} from '../../models/text/extensions/editorExtensions';
 import { figureImage } from '../images/figureImage';
 import { editorWords, wordCount } from '../list/blockWords';
 import type { ContentEdit } from '../list/DocumentListController';
@@ -36,6 +39,7 @@ export function NoteBody({ note, onContentEdit, onEditor }: NoteBodyProps) {
   const editor = useEditor(
     {
       extensions: [...editorExtensions(figureImage), plainNotes, wordCount],
+      enableCoreExtensions: coreExtensionChoice,
       content: note.content,
       enableInputRules: false,
       enablePasteRules: false,
