@@ -187,11 +187,18 @@ export function registerAreas(): void {
       events: ['velmora:insert-chart'],
     },
   );
-  // Reminders fall due whatever screen is open, so their watcher runs from the start.
-  registerSharedView('reminderWatcher', () => import('../modules/reminders/ReminderWatcher'));
-  // The guide and the tour are small until opened: each fetches its content then.
-  registerSharedView('guide', () => import('../help/Guide'));
-  registerSharedView('tour', () => import('../help/Tour'));
+  // Reminders fall due whatever screen is open, so their watcher runs from the
+  // first screen on (a reminder due meanwhile shows as soon as it starts).
+  registerSharedView(
+    'reminderWatcher',
+    () => import('../modules/reminders/ReminderWatcher'),
+    onceScreenDrawn,
+  );
+  // The guide and the tour are small until opened: each fetches its content
+  // then. They listen for their keys and calls from the first screen on; a
+  // first run's tour starts then, while the splash is still playing.
+  registerSharedView('guide', () => import('../help/Guide'), onceScreenDrawn);
+  registerSharedView('tour', () => import('../help/Tour'), onceScreenDrawn);
   registerSharedView('updates', () => import('../help/UpdatesDialog'), {
     events: ['velmora:open-updates'],
   });
