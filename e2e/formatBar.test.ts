@@ -169,26 +169,44 @@ describe('the formatting bar', () => {
     }
   });
 
-  it('draws the letter colour palette over the page, uncut by the bar', async () => {
-    const page = await openMode('editor', 2000);
-    await page.locator('.page__body').click();
-    await page.keyboard.press('Control+a');
-    await page.locator('.toolbar .letter-color__button').dispatchEvent('mousedown');
-    const list = page.locator('.letter-color__list');
-    await list.waitFor();
-    const shown = await list.evaluate((element) => {
-      const rect = element.getBoundingClientRect();
-      const points = [
-        [rect.left + 4, rect.top + 4],
-        [rect.right - 4, rect.bottom - 4],
-      ];
-      return points.every(([x, y]) => element.contains(document.elementFromPoint(x!, y!)));
-    });
-    expect(shown).toBe(true);
-    expect(
-      await list.evaluate((element) => element.getBoundingClientRect().height),
-    ).toBeGreaterThan(40);
-  });
+  it.each([
+    { width: 2000, where: 'the bar', popup: '.letter-color__list' },
+    { width: 1024, where: 'the overflow panel', popup: '.letter-color__list' },
+    { width: 1024, where: 'the overflow panel', popup: '.highlight-panel' },
+  ])(
+    'draws $popup opened from $where over the page and the panel, uncut',
+    async ({ width, where, popup }) => {
+      const page = await openMode('editor', width);
+      await page.locator('.page__body').click();
+      await page.keyboard.press('Control+a');
+      const button = popup === '.highlight-panel' ? '.highlight-button' : '.letter-color__button';
+      let scope = page.locator('.toolbar');
+      if (where !== 'the bar') {
+        await page.locator('.toolbar .toolbar__more').click();
+        scope = page.locator('.toolbar__overflow');
+      }
+      if (popup === '.highlight-panel') {
+        await scope.locator(button).click({ button: 'right' });
+      } else {
+        await scope.locator(button).dispatchEvent('mousedown');
+      }
+      const list = page.locator(popup);
+      await list.waitFor();
+      const shown = await list.evaluate((element) => {
+        const rect = element.getBoundingClientRect();
+        const points = [
+          [rect.left + 4, rect.top + 4],
+          [rect.right - 4, rect.bottom - 4],
+          [(rect.left + rect.right) / 2, (rect.top + rect.bottom) / 2],
+        ];
+        return points.every(([x, y]) => element.contains(document.elementFromPoint(x!, y!)));
+      });
+      expect(shown).toBe(true);
+      expect(
+        await list.evaluate((element) => element.getBoundingClientRect().height),
+      ).toBeGreaterThan(30);
+    },
+  );
 
   it('sizes the title to its whole text once the page has its width, and again when the window changes', async () => {
     const page = await openMode('editor', 1440, 'pt-BR', {

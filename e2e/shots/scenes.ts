@@ -394,6 +394,11 @@ const toolbars: Scene[] = [
       await openEditorHarness(page, baseUrl);
       await page.locator('.page__body').click();
       await shot('toolbar-editor-full');
+      // What does not fit the bar's width waits behind "Mais formatação".
+      if (!(await page.locator('.highlight-button').isVisible())) {
+        await page.getByRole('button', { name: 'Mais formatação' }).click();
+        await shot('toolbar-editor-overflow');
+      }
       await page.locator('.highlight-button').click({ button: 'right' });
       await shot('toolbar-editor-highlighter');
       await page.keyboard.press('Escape');

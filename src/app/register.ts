@@ -36,6 +36,7 @@ import { restoreTerminalData } from '../modules/terminal/terminalData';
 import { chartDataOf } from '../models/chart/chartModel';
 import { restoreWorkbook } from '../spreadsheet/engine/restoreWorkbook';
 import { mergeWorkbooks } from '../spreadsheet/engine/mergeWorkbooks';
+import { storedWorkbook } from '../spreadsheet/engine/workbook';
 import { boardKind } from '../models/board/boardStore';
 import { setChartSourceResolver } from '../models/chart/chartData';
 
@@ -81,8 +82,12 @@ export function registerAreas(): void {
   defineRecordKind(characterSheetKind);
   defineRecordKind(boardKind);
   defineRecordKind({ store: 'reminders', restore: restoreReminder });
-  defineItemData('spreadsheet', restoreWorkbook, (stored, mine, base) =>
-    mergeWorkbooks(restoreWorkbook(stored), restoreWorkbook(mine), restoreWorkbook(base)),
+  defineItemData(
+    'spreadsheet',
+    restoreWorkbook,
+    (stored, mine, base) =>
+      mergeWorkbooks(restoreWorkbook(stored), restoreWorkbook(mine), restoreWorkbook(base)),
+    storedWorkbook,
   );
   defineItemData('chart', chartDataOf);
   defineItemData('wheel', restoreWheelData);
@@ -182,11 +187,18 @@ export function registerAreas(): void {
       events: ['velmora:insert-chart'],
     },
   );
-  // Reminders fall due whatever screen is open, so their watcher runs from the start.
-  registerSharedView('reminderWatcher', () => import('../modules/reminders/ReminderWatcher'));
-  // The guide and the tour are small until opened: each fetches its content then.
-  registerSharedView('guide', () => import('../help/Guide'));
-  registerSharedView('tour', () => import('../help/Tour'));
+  // Reminders fall due whatever screen is open, so their watcher runs from the
+  // first screen on (a reminder due meanwhile shows as soon as it starts).
+  registerSharedView(
+    'reminderWatcher',
+    () => import('../modules/reminders/ReminderWatcher'),
+    onceScreenDrawn,
+  );
+  // The guide and the tour are small until opened: each fetches its content
+  // then. They listen for their keys and calls from the first screen on; a
+  // first run's tour starts then, while the splash is still playing.
+  registerSharedView('guide', () => import('../help/Guide'), onceScreenDrawn);
+  registerSharedView('tour', () => import('../help/Tour'), onceScreenDrawn);
   registerSharedView('updates', () => import('../help/UpdatesDialog'), {
     events: ['velmora:open-updates'],
   });

@@ -30,9 +30,25 @@ export function defineItemData(
   module: ItemModule,
   restore: (data: unknown) => unknown,
   merge?: DataMerge,
+  stored?: (data: unknown) => unknown,
 ): void {
   dataRestores.set(module, restore);
   if (merge) dataMerges.set(module, merge);
+  if (stored) dataStoredForms.set(module, stored);
+}
+
+/**
+ * The form of each module's `data` that the database can hold, for modules
+ * whose screens keep their data in memory in another shape (a spreadsheet's
+ * large sheets); applied whenever an item is written.
+ */
+const dataStoredForms = new Map<string, (data: unknown) => unknown>();
+
+function storedItem(item: ModuleItem): ModuleItem {
+  const stored = dataStoredForms.get(item.module);
+  if (!stored) return item;
+  const data = stored(item.data);
+  return data === item.data ? item : { ...item, data };
 }
 
 /** Joins the data of two copies that both changed since `base` (item by item where it has items). */
@@ -119,7 +135,7 @@ export async function getItem(id: string): Promise<ModuleItem | null> {
 
 /** Writes the item whole, then announces it (`velmora:items`). */
 export async function putItem(item: ModuleItem): Promise<void> {
-  await records.put(item);
+  await records.put(storedItem(item));
   recordChanges.announce({
     store: 'items',
     ids: [item.id],
@@ -179,7 +195,7 @@ export function bindItem(initialId: string | null | undefined): ItemBinding {
     write: async (edited) => {
       const { record, merged, copy } = await writeWholeRecord(
         records,
-        edited,
+        storedItem(edited),
         bases.get(edited.id),
       );
       bases.set(record.id, record);

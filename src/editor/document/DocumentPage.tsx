@@ -2,14 +2,16 @@
 // bar and the page itself (optional A4 sheets, an optional header, the styled
 // title and the text), with the page navigator beside a paged text. The page
 // owns its editor and reports every change to its host, which saves; it never
-// writes a record itself. A host that must show a changed record makes a new
-// page (it keys the page by document id and content version).
+// writes a record itself. A host keys the page by document id; a record changed
+// elsewhere comes with a new content version and is shown in place, so the
+// focus and the caret stay.
 import type { Editor } from '@tiptap/core';
 import { EditorContent, useEditor } from '@tiptap/react';
 import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -24,7 +26,10 @@ import { CommentsMargin } from '../comments/CommentsMargin';
 import type { ExportFormat } from '../../core/ui/saveFormats';
 import { exportDocument } from '../../exchange/exportDocument';
 import { translate } from '../../i18n';
-import { editorExtensions } from '../../models/text/extensions/editorExtensions';
+import {
+  coreExtensionChoice,
+  editorExtensions,
+} from '../../models/text/extensions/editorExtensions';
 import { TextFindBar } from '../find/TextFindBar';
 import {
   IMAGE_PROBLEM_EVENT,
@@ -55,6 +60,7 @@ import {
   type PageLayoutSource,
 } from '../page';
 import { caretToBodyStart } from './focusHelpers';
+import { showOutsideContent } from './outsideContent';
 import { TitleField } from './TitleField';
 import { titleFieldStyle } from './titleStyle';
 import { TitleToolbar } from './TitleToolbar';
@@ -81,6 +87,8 @@ export interface PageJumpSlot {
 
 export interface DocumentPageProps {
   doc: DocumentPageDoc;
+  /** Grows when the document changed elsewhere: the page then shows `doc` in place. */
+  contentVersion?: number;
   autoFocusTitle?: boolean;
   onTitleChange(title: string): void;
   onContentChange(content: EditorDocument): void;
@@ -159,6 +167,7 @@ function Navigator({
 
 export const DocumentPage = memo(function DocumentPage({
   doc,
+  contentVersion = 0,
   autoFocusTitle = false,
   onTitleChange,
   onContentChange,
@@ -203,6 +212,7 @@ export const DocumentPage = memo(function DocumentPage({
         pictureTransfer,
       ],
       content: doc.content,
+      enableCoreExtensions: coreExtensionChoice,
       immediatelyRender: true,
       shouldRerenderOnTransaction: false,
       editorProps: {
@@ -217,6 +227,15 @@ export const DocumentPage = memo(function DocumentPage({
     },
     [],
   );
+
+  const shownVersion = useRef(contentVersion);
+  useLayoutEffect(() => {
+    if (shownVersion.current === contentVersion) return;
+    shownVersion.current = contentVersion;
+    showOutsideContent(editor, doc.content);
+    title.set(doc.title);
+    setTitleStyle(doc.titleStyle);
+  }, [editor, title, contentVersion, doc]);
 
   const layout = usePagedView(editor, pageElement, pagedOn);
   usePagesReport(layout, onPages);
@@ -351,6 +370,7 @@ export const DocumentPage = memo(function DocumentPage({
             {header}
             <TitleField
               initialValue={doc.title}
+              outsideVersion={contentVersion}
               autoFocus={autoFocusTitle}
               className="page__title"
               ariaLabel={translate(text.title)}

@@ -67,8 +67,14 @@ export function wordsAfter(tr: Transaction, wordsBefore: number): number {
   const before = tr.before;
   const after = tr.doc;
   if (!span) return documentWords(after);
-  const first = after.resolve(span.from).index(0);
-  const last = Math.min(after.childCount - 1, after.resolve(span.to).index(0));
+  // The end is where the caret stands after typing, already resolved with the
+  // selection; the start needs a walk of its own only when it lies in another block.
+  const $end = after.resolve(span.to);
+  const last = Math.min(after.childCount - 1, $end.index(0));
+  const first =
+    $end.depth > 0 && span.from >= $end.start(1)
+      ? $end.index(0)
+      : after.resolve(span.from).index(0);
   // Blocks after `last` are unchanged, and so are as many at the old end.
   const unchangedAtEnd = after.childCount - 1 - last;
   const oldLast = before.childCount - 1 - unchangedAtEnd;

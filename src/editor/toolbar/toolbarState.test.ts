@@ -3,6 +3,7 @@ import { AllSelection, NodeSelection, TextSelection, type Selection } from '@tip
 import { describe, expect, it } from 'vitest';
 import { makeEditor } from '../../models/text/extensions/testEditor';
 import { fontSizeChoices } from '../../models/text/schema/choices';
+import { normalizeHighlightColor } from '../../models/text/schema/highlightColors';
 import { setFontFamily, setFontSize } from './TextStyleSelects';
 import { leadingNumber, setBlockStyle, sizeChoicesWith, toolbarState } from './toolbarState';
 
@@ -80,6 +81,21 @@ function blockFieldsAsked(editor: Editor) {
   };
 }
 
+/** The mark fields as the editor's own questions give them. */
+function markFieldsAsked(editor: Editor) {
+  const style = editor.getAttributes('textStyle');
+  return {
+    bold: editor.isActive('bold'),
+    italic: editor.isActive('italic'),
+    link: editor.isActive('link'),
+    font: typeof style.fontFamily === 'string' && style.fontFamily ? style.fontFamily : null,
+    size: leadingNumber(style.fontSize),
+    highlight: editor.isActive('highlight')
+      ? normalizeHighlightColor(editor.getAttributes('highlight').color)
+      : null,
+  };
+}
+
 describe('toolbarState over every selection', () => {
   // Texts that mix what the block fields read: heading levels, alignments of
   // blocks and of list items, line heights, lists, marks and an image.
@@ -94,7 +110,8 @@ describe('toolbarState over every selection', () => {
       'lists beside paragraphs',
       '<p>antes</p><ul><li><p style="text-align: center">um</p></li><li><p>dois</p>' +
         '<ul><li><p style="line-height: 1.2">fundo</p></li></ul></li></ul>' +
-        '<h2>depois</h2><p><em>fim</em> <span style="font-size: 14pt">grande</span></p>',
+        '<h2>depois</h2><p><em>fim</em> <span style="font-size: 14pt">grande</span></p>' +
+        '<p><strong>forte</strong> <mark data-color="green">marca</mark> <a href="https://x.org">x</a></p>',
     ],
     [
       'an image between texts',
@@ -115,13 +132,22 @@ describe('toolbarState over every selection', () => {
         selections.push(TextSelection.create(doc, from, to));
       }
     }
+    const { marks } = editor.schema;
+    const stored = [marks.italic!.create(), marks.textStyle!.create({ fontSize: '20pt' })];
     for (const selection of selections) {
       editor.view.dispatch(editor.state.tr.setSelection(selection));
       const { block, align, center, lineHeight, bullets } = toolbarState(editor);
-      expect(
-        { block, align, center, lineHeight, bullets },
-        `${selection.constructor.name} ${selection.from}–${selection.to}`,
-      ).toEqual(blockFieldsAsked(editor));
+      const where = `${selection.constructor.name} ${selection.from}–${selection.to}`;
+      expect({ block, align, center, lineHeight, bullets }, where).toEqual(
+        blockFieldsAsked(editor),
+      );
+      expect(toolbarState(editor), where).toMatchObject(markFieldsAsked(editor));
+      if (selection.empty) {
+        editor.view.dispatch(editor.state.tr.setStoredMarks(stored));
+        expect(toolbarState(editor), `${where} with stored marks`).toMatchObject(
+          markFieldsAsked(editor),
+        );
+      }
     }
   });
 });

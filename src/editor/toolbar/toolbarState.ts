@@ -40,10 +40,19 @@ interface TouchedNode {
  * blocks a dozen times per change, and every `editor.isActive` or
  * `getAttributes` of a node walks the document from its start to the selection
  * again: in a text of tens of thousands of paragraphs that is felt per key.
+ * At a caret (every keystroke) the touched nodes are the caret's ancestors,
+ * already resolved with the selection, so not even one walk is needed; the
+ * text node around the caret is left out, as nothing here asks about it.
  */
 function touchedNodes(editor: Editor): TouchedNode[] {
-  const { from, to } = editor.state.selection;
+  const { from, to, empty, $from } = editor.state.selection;
   const nodes: TouchedNode[] = [];
+  if (empty) {
+    for (let depth = 1; depth <= $from.depth; depth += 1) {
+      nodes.push({ node: $from.node(depth), from, to });
+    }
+    return nodes;
+  }
   editor.state.doc.nodesBetween(from, to, (node, pos) => {
     nodes.push({ node, from: Math.max(from, pos), to: Math.min(to, pos + node.nodeSize) });
   });
@@ -115,39 +124,60 @@ function canRun(editor: Editor, name: 'undo' | 'redo'): boolean {
   return (name === 'undo' ? undoDepth(editor.state) : redoDepth(editor.state)) > 0;
 }
 
+/** What the bar asks about marks, answered as `editor.isActive` and `editor.getAttributes` do. */
+interface MarkReader {
+  active(name: string): boolean;
+  attributes(name: string): Record<string, unknown>;
+  /** Whether a mark of the selection carries this alignment. */
+  aligned(value: Align): boolean;
+}
+
 /**
- * As `editor.isActive(name)` for a mark. At a caret the marks there are read
- * once for all of them instead of once per mark.
+ * The marks of the selection. At a caret (every keystroke) the marks there
+ * are read once for all questions instead of once per question: whether a
+ * mark is active looks at the stored marks, else at those at the caret;
+ * attributes look at the stored marks first, then at those at the caret.
  */
-function markActiveWith(editor: Editor): (name: string) => boolean {
-  const { selection, storedMarks } = editor.state;
-  if (!selection.empty) return (name) => editor.isActive(name);
-  const names = new Set((storedMarks ?? selection.$from.marks()).map((mark) => mark.type.name));
-  return (name) => names.has(name);
+function markReader(editor: Editor): MarkReader {
+  const { state } = editor;
+  const { selection, storedMarks } = state;
+  if (!selection.empty) {
+    return {
+      active: (name) => editor.isActive(name),
+      attributes: (name) => editor.getAttributes(name),
+      aligned: (value) => isMarkActive(state, null, { textAlign: value }),
+    };
+  }
+  const active = storedMarks ?? selection.$from.marks();
+  const names = new Set(active.map((mark) => mark.type.name));
+  const read = [...(storedMarks ?? []), ...selection.$head.marks()];
+  return {
+    active: (name) => names.has(name),
+    attributes: (name) => ({ ...read.find((mark) => mark.type.name === name)?.attrs }),
+    aligned: (value) => active.some((mark) => mark.attrs.textAlign === value),
+  };
 }
 
 export function toolbarState(editor: Editor): ToolbarState {
   const touched = touchedNodes(editor);
-  const markActive = markActiveWith(editor);
-  const style = editor.getAttributes('textStyle');
+  const marks = markReader(editor);
+  const style = marks.attributes('textStyle');
   const align = (['center', 'right', 'justify'] as const).find(
-    (value) =>
-      nodeActive(editor, touched, null, { textAlign: value }) ||
-      isMarkActive(editor.state, null, { textAlign: value }),
+    (value) => nodeActive(editor, touched, null, { textAlign: value }) || marks.aligned(value),
   );
   return {
     block: blockStyleOf(editor, touched),
     font: text(style.fontFamily),
     size: leadingNumber(style.fontSize),
-    bold: markActive('bold'),
-    italic: markActive('italic'),
-    underline: markActive('underline'),
-    strike: markActive('strike'),
-    highlight: markActive('highlight')
-      ? normalizeHighlightColor(editor.getAttributes('highlight').color)
+    bold: marks.active('bold'),
+    italic: marks.active('italic'),
+    underline: marks.active('underline'),
+    strike: marks.active('strike'),
+    highlight: marks.active('highlight')
+      ? normalizeHighlightColor(marks.attributes('highlight').color)
       : null,
     color: text(style.color) ?? '',
-    link: markActive('link'),
+    link: marks.active('link'),
     center: align === 'center',
     align: align ?? 'left',
     lineHeight: lineHeightAt(touched),

@@ -1,6 +1,7 @@
 // Tables that travel through the clipboard: tab-separated text both ways,
 // HTML tables from other programs, and pasted rows written into a sheet.
 
+import { cellAt, CellsDraft } from './cellStore';
 import { growToFit, putCell } from './edits';
 import { shiftReferences } from './references';
 import { cellName, type CellRange, type CellStyle, type Worksheet } from './workbook';
@@ -102,19 +103,19 @@ export function pasteRows(
   rows: readonly (readonly string[])[],
   origin?: PasteOrigin,
 ): Worksheet {
-  const cells = { ...sheet.cells };
+  const cells = new CellsDraft(sheet.cells);
   let lastRow = -1;
   let lastCol = -1;
   rows.forEach((texts, r) => {
     texts.forEach((text, c) => {
       const key = cellName({ row: row + r, col: col + c });
       const written = origin ? shiftReferences(text, row - origin.row, col - origin.col) : text;
-      const style = origin ? origin.styles[r]?.[c] : sheet.cells[key]?.s;
+      const style = origin ? origin.styles[r]?.[c] : cellAt(sheet.cells, key)?.s;
       putCell(cells, key, written, style);
       lastRow = Math.max(lastRow, row + r);
       lastCol = Math.max(lastCol, col + c);
     });
   });
-  const next = { ...sheet, cells };
+  const next = { ...sheet, cells: cells.finish() };
   return lastRow < 0 ? next : growToFit(next, lastRow, lastCol);
 }

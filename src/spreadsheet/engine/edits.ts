@@ -1,7 +1,7 @@
 // Operations that change a sheet's cells. Each returns a new sheet that
 // shares the cells it did not touch; the old value stays valid for undo.
 
-import { noteCellChanges } from './cellChanges';
+import { cellAt, CellsDraft } from './cellStore';
 import { shiftReferences } from './references';
 import { valueToText, type CellValue } from './values';
 import {
@@ -13,8 +13,6 @@ import {
   type Worksheet,
 } from './workbook';
 
-type MutableCells = Record<string, Cell>;
-
 export function growToFit(sheet: Worksheet, row: number, col: number): Worksheet {
   const rowCount = row >= sheet.rowCount ? row + 1 : sheet.rowCount;
   const colCount = col >= sheet.colCount ? col + 1 : sheet.colCount;
@@ -25,19 +23,23 @@ export function growToFit(sheet: Worksheet, row: number, col: number): Worksheet
 const hasKeys = (style: object | undefined): style is object =>
   style !== undefined && Object.keys(style).length > 0;
 
-/** Writes one cell into a cells object being built; an empty plain cell is removed. */
-export function putCell(cells: MutableCells, key: string, text: string, style?: CellStyle): void {
-  if (hasKeys(style)) cells[key] = { v: text, s: style };
-  else if (text === '') delete cells[key];
-  else cells[key] = { v: text };
+/** Writes one cell into cells being edited; an empty plain cell is removed. */
+export function putCell(
+  cells: CellsDraft<Cell>,
+  key: string,
+  text: string,
+  style?: CellStyle,
+): void {
+  if (hasKeys(style)) cells.set(key, { v: text, s: style });
+  else if (text === '') cells.delete(key);
+  else cells.set(key, { v: text });
 }
 
 export function setCellText(sheet: Worksheet, row: number, col: number, text: string): Worksheet {
   const key = cellName({ row, col });
-  const cells: MutableCells = { ...sheet.cells };
-  putCell(cells, key, text, sheet.cells[key]?.s);
-  noteCellChanges(cells, sheet.cells, [key]);
-  return growToFit({ ...sheet, cells }, row, col);
+  const cells = new CellsDraft(sheet.cells);
+  putCell(cells, key, text, cells.get(key)?.s);
+  return growToFit({ ...sheet, cells: cells.finish() }, row, col);
 }
 
 export function forEachCellOf(range: CellRange, visit: (row: number, col: number) => void): void {
@@ -49,10 +51,10 @@ export function forEachCellOf(range: CellRange, visit: (row: number, col: number
 export type StylePatch = { [K in keyof CellStyle]?: CellStyle[K] | null };
 
 export function styleRange(sheet: Worksheet, range: CellRange, patch: StylePatch): Worksheet {
-  const cells: MutableCells = { ...sheet.cells };
+  const cells = new CellsDraft(sheet.cells);
   forEachCellOf(range, (row, col) => {
     const key = cellName({ row, col });
-    const cell = cells[key];
+    const cell = cells.get(key);
     const style: Record<string, unknown> = { ...cell?.s };
     for (const [name, value] of Object.entries(patch)) {
       if (value === null || value === undefined || value === false) delete style[name];
@@ -60,19 +62,19 @@ export function styleRange(sheet: Worksheet, range: CellRange, patch: StylePatch
     }
     putCell(cells, key, cell?.v ?? '', style as CellStyle);
   });
-  return { ...sheet, cells };
+  return { ...sheet, cells: cells.finish() };
 }
 
 export function clearRange(sheet: Worksheet, range: CellRange, styles = false): Worksheet {
-  const cells: MutableCells = { ...sheet.cells };
+  const cells = new CellsDraft(sheet.cells);
   forEachCellOf(range, (row, col) => {
     const key = cellName({ row, col });
-    const cell = cells[key];
+    const cell = cells.get(key);
     if (!cell) return;
-    if (styles || !hasKeys(cell.s)) delete cells[key];
-    else cells[key] = { v: '', s: cell.s };
+    if (styles || !hasKeys(cell.s)) cells.delete(key);
+    else cells.set(key, { v: '', s: cell.s });
   });
-  return { ...sheet, cells };
+  return { ...sheet, cells: cells.finish() };
 }
 
 const sortCollator = new Intl.Collator(undefined, { sensitivity: 'base', numeric: true });
@@ -106,7 +108,7 @@ export function sortRange(
   for (let row = range.top; row <= range.bottom; row += 1) {
     const line: (Cell | undefined)[] = [];
     for (let col = range.left; col <= range.right; col += 1)
-      line.push(sheet.cells[cellName({ row, col })]);
+      line.push(cellAt(sheet.cells, cellName({ row, col })));
     rows.push({ cells: line, key: keyOf(row, keyColumn), from: row });
   }
   rows.sort((a, b) => {
@@ -115,18 +117,18 @@ export function sortRange(
     const order = compareKeys(a.key, b.key);
     return descending ? -order : order;
   });
-  const cells: MutableCells = { ...sheet.cells };
+  const cells = new CellsDraft(sheet.cells);
   rows.forEach((line, index) => {
     const moved = range.top + index - line.from;
     line.cells.forEach((cell, offset) => {
       const key = cellName({ row: range.top + index, col: range.left + offset });
-      if (!cell) delete cells[key];
+      if (!cell) cells.delete(key);
       else if (moved !== 0 && typeof cell.v === 'string' && cell.v.startsWith('='))
-        cells[key] = { ...cell, v: shiftReferences(cell.v, moved, 0) };
-      else cells[key] = cell;
+        cells.set(key, { ...cell, v: shiftReferences(cell.v, moved, 0) });
+      else cells.set(key, cell);
     });
   });
-  return { ...sheet, cells };
+  return { ...sheet, cells: cells.finish() };
 }
 
 export type BorderPreset =
@@ -168,10 +170,10 @@ export function applyBorders(
   preset: BorderPreset,
   line: BorderLine,
 ): Worksheet {
-  const cells: MutableCells = { ...sheet.cells };
+  const cells = new CellsDraft(sheet.cells);
   forEachCellOf(range, (row, col) => {
     const key = cellName({ row, col });
-    const cell = cells[key];
+    const cell = cells.get(key);
     const border: NonNullable<CellStyle['border']> = { ...cell?.s?.border };
     for (const side of sidesFor(preset, range, row, col)) {
       if (preset === 'none') delete border[side];
@@ -182,5 +184,5 @@ export function applyBorders(
     else delete style.border;
     putCell(cells, key, cell?.v ?? '', style);
   });
-  return { ...sheet, cells };
+  return { ...sheet, cells: cells.finish() };
 }

@@ -12,6 +12,7 @@
 
 import { canonicalFunctionName } from './aliases';
 import { cellChangesOf } from './cellChanges';
+import { cellAt, cellKeys } from './cellStore';
 import { parseFormula, withoutStrings, type FormulaNode } from './formula';
 import { functionLibrary, RaisedError, type FunctionContext } from './library';
 import { applyOperator } from './operators';
@@ -101,8 +102,50 @@ interface Dependencies {
   reads: Map<string, Set<string>>;
   /** Sheet index → the ranges read on it, keyed by reader and range. */
   ranges: Map<number, Map<string, RangeRead>>;
+  /** Sheet index → the same ranges, found by the cells they cover. */
+  rangeIndex: Map<number, RangeIndex>;
   /** Formula cells that called RAND, RANDBETWEEN, TODAY or NOW. */
   volatile: Set<string>;
+}
+
+/** Rows of one bucket of the range index. */
+const bucketRows = 256;
+/** A range that would fill more buckets than this is checked against every cell. */
+const maxRangeBuckets = 16;
+
+/**
+ * The ranges read on a sheet, bucketed by column and block of rows, so that a
+ * changed cell meets only the ranges near it rather than every range.
+ */
+class RangeIndex {
+  private readonly buckets = new Map<number, RangeRead[]>();
+  private readonly large: RangeRead[] = [];
+
+  add(read: RangeRead): void {
+    const cols = read.right - read.left + 1;
+    const firstBlock = Math.floor(read.top / bucketRows);
+    const lastBlock = Math.floor(read.bottom / bucketRows);
+    if (cols * (lastBlock - firstBlock + 1) > maxRangeBuckets) {
+      this.large.push(read);
+      return;
+    }
+    for (let col = read.left; col <= read.right; col += 1)
+      for (let block = firstBlock; block <= lastBlock; block += 1) {
+        const key = col * 8192 + block;
+        const list = this.buckets.get(key);
+        if (list) list.push(read);
+        else this.buckets.set(key, [read]);
+      }
+  }
+
+  /** Every range that holds the cell. */
+  forEachHolding(row: number, col: number, visit: (read: RangeRead) => void): void {
+    const holds = (read: RangeRead) =>
+      row >= read.top && row <= read.bottom && col >= read.left && col <= read.right;
+    for (const read of this.buckets.get(col * 8192 + Math.floor(row / bucketRows)) ?? [])
+      if (holds(read)) visit(read);
+    for (const read of this.large) if (holds(read)) visit(read);
+  }
 }
 
 const volatileFunctions = new Set(['RAND', 'RANDBETWEEN', 'TODAY', 'NOW']);
@@ -111,6 +154,7 @@ const emptyDependencies = (): Dependencies => ({
   readers: new Map(),
   reads: new Map(),
   ranges: new Map(),
+  rangeIndex: new Map(),
   volatile: new Set(),
 });
 
@@ -203,13 +247,11 @@ export class FormulaEvaluator implements FunctionContext {
       for (const reader of deps.readers.get(key) ?? [])
         if (!invalid.has(reader)) queue.push(reader);
       const [sheetText, rowText, colText] = key.split(':');
-      const ranges = deps.ranges.get(Number(sheetText));
-      if (!ranges) continue;
-      const row = Number(rowText);
-      const col = Number(colText);
-      for (const read of ranges.values())
-        if (row >= read.top && row <= read.bottom && col >= read.left && col <= read.right)
+      deps.rangeIndex
+        .get(Number(sheetText))
+        ?.forEachHolding(Number(rowText), Number(colText), (read) => {
           if (!invalid.has(read.reader)) queue.push(read.reader);
+        });
     }
     // The previous evaluator keeps its own values: a screen may still hold it.
     next.cache = previous.cache.following(invalid);
@@ -252,7 +294,15 @@ export class FormulaEvaluator implements FunctionContext {
       this.dependencies.ranges.set(sheet, ranges);
     }
     const key = `${reader}|${range.top}:${range.bottom}:${range.left}:${range.right}`;
-    if (!ranges.has(key)) ranges.set(key, { ...range, reader });
+    if (ranges.has(key)) return;
+    const read = { ...range, reader };
+    ranges.set(key, read);
+    let index = this.dependencies.rangeIndex.get(sheet);
+    if (!index) {
+      index = new RangeIndex();
+      this.dependencies.rangeIndex.set(sheet, index);
+    }
+    index.add(read);
   }
 
   random(): number {
@@ -273,7 +323,12 @@ export class FormulaEvaluator implements FunctionContext {
   }
 
   value(sheet: number, row: number, col: number): CellValue {
-    if (this.readAhead && this.depth === 0) this.computeAhead(`${sheet}:${row}:${col}`);
+    if (this.depth === 0) {
+      // Asked from outside, a known value has no reader to note.
+      const known = this.cache.at(sheet, row, col);
+      if (known !== undefined) return known;
+      if (this.readAhead) this.computeAhead(`${sheet}:${row}:${col}`);
+    }
     return this.atRoot(() => this.cellValue(sheet, row, col));
   }
 
@@ -318,8 +373,7 @@ export class FormulaEvaluator implements FunctionContext {
     let extent = this.extents.get(sheet);
     if (extent) return extent;
     extent = { row: -1, col: -1 };
-    const cells = this.data.sheets[sheet]?.cells;
-    for (const key of cells ? Object.keys(cells) : []) {
+    for (const key of cellKeys(this.data.sheets[sheet]?.cells)) {
       const match = canonicalKey.exec(key);
       if (!match) continue;
       extent.row = Math.max(extent.row, Number(match[2]) - 1);
@@ -404,16 +458,17 @@ export class FormulaEvaluator implements FunctionContext {
 
   /** One cell's value; `noted` false when the read is part of a range the reader noted whole. */
   private cellValue(sheet: number, row: number, col: number, noted = true): CellValue {
+    const cached = this.cache.at(sheet, row, col);
+    if (cached !== undefined && !(noted && this.reading.length > 0)) return cached;
     const key = `${sheet}:${row}:${col}`;
     if (noted) this.noteRead(key);
-    const cached = this.cache.get(key);
     if (cached !== undefined) return cached;
-    const cell = this.data.sheets[sheet]?.cells?.[cellName({ row, col })];
+    const cell = cellAt(this.data.sheets[sheet]?.cells, cellName({ row, col }));
     const text = typeof cell?.v === 'string' ? cell.v : cell?.v == null ? '' : String(cell.v);
     if (text === '') return null;
     if (!isFormulaText(text)) {
       const value = cell?.s?.format === 'text' ? text : parseCellInput(text).value;
-      this.cache.set(key, value);
+      this.cache.put(sheet, row, col, key, value);
       return value;
     }
     if (this.busy.has(key)) {
@@ -442,7 +497,7 @@ export class FormulaEvaluator implements FunctionContext {
       this.depth -= 1;
       if (!stopped) this.busy.delete(key);
     }
-    this.cache.set(key, value);
+    this.cache.put(sheet, row, col, key, value);
     return value;
   }
 
@@ -523,8 +578,7 @@ export class FormulaEvaluator implements FunctionContext {
     let list = this.stored.get(sheet);
     if (list) return list;
     list = [];
-    const cells = this.data.sheets[sheet]?.cells;
-    for (const key of cells ? Object.keys(cells) : []) {
+    for (const key of cellKeys(this.data.sheets[sheet]?.cells)) {
       const match = canonicalKey.exec(key);
       if (match) list.push({ row: Number(match[2]) - 1, col: columnIndex(match[1]!) });
     }
@@ -636,7 +690,7 @@ const sameValueInput = (a: Cell | undefined, b: Cell | undefined) =>
 
 function extentOf(cells: Readonly<Record<string, Cell>>): CellAddress {
   const extent = { row: -1, col: -1 };
-  for (const key of Object.keys(cells)) {
+  for (const key of cellKeys(cells)) {
     const match = canonicalKey.exec(key);
     if (!match) continue;
     extent.row = Math.max(extent.row, Number(match[2]) - 1);
@@ -683,19 +737,19 @@ function changedCells(previous: FormulaEvaluator, data: Workbook): WorkbookChang
     let shrunk = false;
     const visit = (key: string) => {
       const match = canonicalKey.exec(key);
-      if (!match || sameValueInput(oldCells[key], newCells[key])) return;
+      if (!match || sameValueInput(cellAt(oldCells, key), cellAt(newCells, key))) return;
       const row = Number(match[2]) - 1;
       const col = columnIndex(match[1]!);
       changes.cells.push(`${index}:${row}:${col}`);
       if (!known) return;
-      if (!(key in oldCells) && (row > known.row || col > known.col)) grown = true;
-      if (!(key in newCells) && (row === known.row || col === known.col)) shrunk = true;
+      if (!cellAt(oldCells, key) && (row > known.row || col > known.col)) grown = true;
+      if (!cellAt(newCells, key) && (row === known.row || col === known.col)) shrunk = true;
     };
     const told = cellChangesOf(newCells, oldCells);
     if (told) for (const key of told) visit(key);
     else {
-      for (const key of Object.keys(newCells)) visit(key);
-      for (const key of Object.keys(oldCells)) if (!(key in newCells)) visit(key);
+      for (const key of cellKeys(newCells)) visit(key);
+      for (const key of cellKeys(oldCells)) if (!cellAt(newCells, key)) visit(key);
     }
     if (!known) continue;
     const extent = grown || shrunk ? extentOf(newCells) : known;

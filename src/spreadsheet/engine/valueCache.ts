@@ -1,66 +1,86 @@
-// The computed values of one evaluator, in layers: what the evaluator of an
-// earlier workbook value computed stays in a frozen layer that the next one
-// reads through, hiding the keys the change reached, so that following an
-// edit costs what the edit reached, not a copy of every value. Frozen layers
-// are never written again; each evaluator writes only its own top layer.
-//
-// Lookups walk the layers, so small layers on top are merged together as they
-// pile up (each merge at least halves in size going down), which keeps the
-// chain short and the merging cost, over many edits, near the values written.
+// The computed values of one evaluator. The evaluator of the next workbook
+// value keeps every value the change did not reach, so the caches of one
+// lineage share one map: the newest cache reads and writes it directly, and
+// each older cache keeps, in a log of its own, its values for the keys where
+// they differ from those of the cache that followed it (a value since
+// recomputed, or a key it never had). Following an edit therefore costs the
+// keys the edit reached, and the newest cache, the one a screen asks, reads a
+// value with one lookup; an older cache reads through the logs of the caches
+// after it. Values of cells are also kept by sheet, column and row, so that
+// the newest cache finds a cell's value without building its key.
 
 import type { CellValue } from './values';
 
-interface Layer {
-  readonly own: Map<string, CellValue>;
-  /** Keys of the layers below that this layer hides; null hides none. */
-  readonly hidden: ReadonlySet<string> | null;
-  readonly base: Layer | null;
-}
+const absent = Symbol('absent');
+type Logged = CellValue | typeof absent;
 
-function lookup(layer: Layer | null, key: string): CellValue | undefined {
-  for (let at = layer; at; at = at.base) {
-    const value = at.own.get(key);
-    if (value !== undefined) return value;
-    if (at.hidden?.has(key)) return undefined;
-  }
-  return undefined;
-}
+/** Values by sheet, then column, then row. */
+type Grids = (CellValue | undefined)[][][];
 
-function weight(layer: Layer): number {
-  return layer.own.size + (layer.hidden?.size ?? 0);
-}
-
-/** `top` over `below` as one layer with the same lookups. */
-function merge(top: Layer, below: Layer): Layer {
-  const own = new Map(top.own);
-  for (const [key, value] of below.own)
-    if (!own.has(key) && !top.hidden?.has(key)) own.set(key, value);
-  let hidden: Set<string> | null = null;
-  if (top.hidden || below.hidden) {
-    hidden = new Set(top.hidden);
-    for (const key of below.hidden ?? []) hidden.add(key);
-  }
-  return { own, hidden, base: below.base };
-}
-
-/** Merges the frozen layers from the top while the one below is not much larger. */
-function compact(layer: Layer | null): Layer | null {
-  if (!layer?.base) return layer;
-  const below = compact(layer.base);
-  const shaped = below === layer.base ? layer : { ...layer, base: below };
-  if (below && weight(below) <= 2 * weight(shaped)) return merge(shaped, below);
-  return shaped;
-}
+const cellKey = /^(\d+):(\d+):(\d+)$/;
 
 export class ValueCache {
-  private own = new Map<string, CellValue>();
-  private below: Layer | null = null;
-  private hidden: ReadonlySet<string> | null = null;
+  /** The lineage's values, as they stand for its newest cache. */
+  private shared: Map<string, CellValue>;
+  /** The same values of cells (keys sheet:row:column) by their address. */
+  private grids: Grids;
+  /** The cache that followed this one and took `shared` over; null for the newest. */
+  private newer: ValueCache | null = null;
+  /** While there is a newer cache: this cache's values where they differ from the newer one's. */
+  private readonly log = new Map<string, Logged>();
+  /** The log of the cache this one followed, which keeps its values as this one writes. */
+  private readonly olderLog: Map<string, Logged> | null;
+
+  constructor(
+    shared: Map<string, CellValue> = new Map(),
+    olderLog: Map<string, Logged> | null = null,
+    grids?: Grids,
+  ) {
+    this.shared = shared;
+    this.olderLog = olderLog;
+    if (grids) this.grids = grids;
+    else {
+      this.grids = [];
+      for (const [key, value] of shared) this.mirror(key, value);
+    }
+  }
+
+  /** The value of the cell at an address, as `get` of its key gives it. */
+  at(sheet: number, row: number, col: number): CellValue | undefined {
+    if (!this.newer) return this.grids[sheet]?.[col]?.[row];
+    return ValueCache.lookup(this, `${sheet}:${row}:${col}`);
+  }
+
+  /** Keeps the value of the cell at an address, whose key is given. */
+  put(sheet: number, row: number, col: number, key: string, value: CellValue): void {
+    this.keep(key, value);
+    if (!this.newer) this.place(sheet, row, col, value);
+  }
+
+  private place(sheet: number, row: number, col: number, value: CellValue | undefined): void {
+    const columns = (this.grids[sheet] ??= []);
+    const rows = (columns[col] ??= []);
+    rows[row] = value;
+  }
+
+  private mirror(key: string, value: CellValue | undefined): void {
+    const match = cellKey.exec(key);
+    if (match) this.place(Number(match[1]), Number(match[2]), Number(match[3]), value);
+  }
 
   get(key: string): CellValue | undefined {
-    const value = this.own.get(key);
-    if (value !== undefined || this.hidden?.has(key)) return value;
-    return lookup(this.below, key);
+    return this.newer ? ValueCache.lookup(this, key) : this.shared.get(key);
+  }
+
+  /** A value as an older cache sees it, through the logs of the caches after it. */
+  private static lookup(from: ValueCache, key: string): CellValue | undefined {
+    let at = from;
+    while (at.newer) {
+      const logged = at.log.get(key);
+      if (logged !== undefined) return logged === absent ? undefined : logged;
+      at = at.newer;
+    }
+    return at.shared.get(key);
   }
 
   has(key: string): boolean {
@@ -68,41 +88,61 @@ export class ValueCache {
   }
 
   set(key: string, value: CellValue): void {
-    this.own.set(key, value);
+    this.keep(key, value);
+    if (!this.newer) this.mirror(key, value);
   }
 
-  /** How many keys hold a value; walks every layer. */
+  private keep(key: string, value: CellValue): void {
+    if (this.olderLog && !this.olderLog.has(key)) {
+      const before = this.newer ? this.get(key) : this.shared.get(key);
+      this.olderLog.set(key, before === undefined ? absent : before);
+    }
+    if (this.newer) this.log.set(key, value);
+    else this.shared.set(key, value);
+  }
+
+  /** Every key that may hold a value for this cache. */
+  private keys(): Set<string> {
+    return ValueCache.keysFrom(this);
+  }
+
+  private static keysFrom(from: ValueCache): Set<string> {
+    const keys = new Set<string>();
+    let at = from;
+    for (; at.newer; at = at.newer) for (const key of at.log.keys()) keys.add(key);
+    for (const key of at.shared.keys()) keys.add(key);
+    return keys;
+  }
+
+  /** How many keys hold a value; walks every key. */
   get size(): number {
-    const seen = new Set<string>();
-    const visit = (layer: Layer | null) => {
-      for (const key of layer?.own.keys() ?? []) seen.add(key);
-      if (layer?.base) visit(layer.base);
-    };
-    visit(this.frozen());
     let count = 0;
-    for (const key of seen) if (this.has(key)) count += 1;
+    for (const key of this.keys()) if (this.has(key)) count += 1;
     return count;
-  }
-
-  /** This cache's values so far as a layer no one writes again. */
-  private frozen(): Layer | null {
-    return this.own.size === 0 && !this.hidden
-      ? this.below
-      : { own: this.own, hidden: this.hidden, base: this.below };
   }
 
   /**
    * A cache that sees this one's values except those under `invalid`. This
-   * one keeps its values and goes on writing a fresh layer of its own.
+   * one keeps its values, and may go on writing new ones.
    */
   following(invalid: ReadonlySet<string>): ValueCache {
-    const base = compact(this.frozen());
-    this.own = new Map();
-    this.below = base;
-    this.hidden = null;
-    const next = new ValueCache();
-    next.below = base;
-    next.hidden = invalid.size > 0 ? invalid : null;
+    if (this.newer) {
+      // Another cache already follows this one: the new one starts a lineage of its own.
+      const values = new Map<string, CellValue>();
+      for (const key of this.keys()) {
+        const value = this.get(key);
+        if (value !== undefined && !invalid.has(key)) values.set(key, value);
+      }
+      return new ValueCache(values);
+    }
+    for (const key of invalid) {
+      if (!this.shared.has(key)) continue;
+      if (!this.log.has(key)) this.log.set(key, this.shared.get(key)!);
+      this.shared.delete(key);
+      this.mirror(key, undefined);
+    }
+    const next = new ValueCache(this.shared, this.log, this.grids);
+    this.newer = next;
     return next;
   }
 }

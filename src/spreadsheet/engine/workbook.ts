@@ -3,26 +3,50 @@
 // plain data and is never changed in place; an edit builds a new sheet (and a
 // new workbook around it) that shares what did not change.
 
+import { cellsExtent, plainCells } from './cellStore';
 import type { ColumnFilter, ConditionalRule, ValidationRule } from './rules';
 
+/** The widths a border line is drawn in. */
+export const borderWidths = ['thin', 'medium', 'dashed', 'double'] as const;
+
 /** One side of a cell border: true is a thin line in the default colour. */
-export type BorderLine = true | { w: 'thin' | 'medium' | 'dashed' | 'double'; c?: string };
+export type BorderLine = true | { w: (typeof borderWidths)[number]; c?: string };
 
-export type NumberFormatName =
-  | 'general'
-  | 'number'
-  | 'currency'
-  | 'accounting'
-  | 'percent'
-  | 'date'
-  | 'longdate'
-  | 'time'
-  | 'datetime'
-  | 'fraction'
-  | 'scientific'
-  | 'text';
+/** The sides of a cell border, as `CellStyle.border` keys them. */
+export const borderSides = ['t', 'r', 'b', 'l'] as const;
 
-export type CurrencyCode = 'BRL' | 'USD' | 'EUR';
+export const numberFormatNames = [
+  'general',
+  'number',
+  'currency',
+  'accounting',
+  'percent',
+  'date',
+  'longdate',
+  'time',
+  'datetime',
+  'fraction',
+  'scientific',
+  'text',
+] as const;
+
+export type NumberFormatName = (typeof numberFormatNames)[number];
+
+export const currencyCodes = ['BRL', 'USD', 'EUR'] as const;
+
+export type CurrencyCode = (typeof currencyCodes)[number];
+
+/** The style keys that are on or off. */
+export const cellStyleFlags = ['b', 'i', 'u', 's', 'wrap', 'thousands'] as const;
+/** The style keys that hold a free text (a colour, a font name). */
+export const cellStyleTexts = ['color', 'fill', 'font'] as const;
+/** The style keys that hold one of a few texts, and those texts. */
+export const cellStyleChoices = {
+  align: ['left', 'center', 'right'],
+  valign: ['top', 'middle', 'bottom'],
+  format: numberFormatNames,
+  currency: currencyCodes,
+} as const;
 
 /** A cell's look; only the keys that are set are present. */
 export interface CellStyle {
@@ -34,8 +58,8 @@ export interface CellStyle {
   fill?: string;
   font?: string;
   size?: number;
-  align?: 'left' | 'center' | 'right';
-  valign?: 'top' | 'middle' | 'bottom';
+  align?: (typeof cellStyleChoices.align)[number];
+  valign?: (typeof cellStyleChoices.valign)[number];
   wrap?: boolean;
   format?: NumberFormatName;
   decimals?: number;
@@ -188,15 +212,7 @@ export function rangeContains(range: CellRange, address: CellAddress): boolean {
 
 /** The largest used row and column (each -1 when there is none), taken separately. */
 export function usedExtent(sheet: Worksheet): CellAddress {
-  let row = -1;
-  let col = -1;
-  for (const key of Object.keys(sheet.cells)) {
-    const address = parseCellName(key);
-    if (!address) continue;
-    if (address.row > row) row = address.row;
-    if (address.col > col) col = address.col;
-  }
-  return { row, col };
+  return cellsExtent(sheet.cells);
 }
 
 export function borderCss(line: BorderLine | undefined | null): string | undefined {
@@ -211,4 +227,19 @@ export function borderCss(line: BorderLine | undefined | null): string | undefin
           ? '3px double'
           : '1px solid';
   return `${stroke} ${line.c ?? 'var(--sheet-border-strong)'}`;
+}
+
+/** The workbook as the database holds it: every sheet's cells a plain record. */
+export function storedWorkbook(data: unknown): unknown {
+  const book = data as Partial<Workbook> | null;
+  if (!book || typeof book !== 'object' || !Array.isArray(book.sheets)) return data;
+  let changed = false;
+  const sheets = book.sheets.map((sheet: Worksheet | null) => {
+    if (!sheet || typeof sheet !== 'object' || !sheet.cells) return sheet;
+    const cells = plainCells(sheet.cells);
+    if (cells === sheet.cells) return sheet;
+    changed = true;
+    return { ...sheet, cells };
+  });
+  return changed ? { ...book, sheets } : data;
 }

@@ -6,6 +6,7 @@ import type { MenuOpeningEvent } from '../../core/ui/ContextMenu';
 import type { MenuItem } from '../../core/ui/menuItem';
 import { translate } from '../../i18n';
 import { deleteSheet } from '../engine/bands';
+import { cellCount } from '../engine/cellStore';
 import { activeIndex, type Workbook } from '../engine/workbook';
 import {
   addSheet,
@@ -73,7 +74,7 @@ export function tabMenuItems(
       label: translate('Apagar a folha'),
       danger: true,
       onSelect: () => {
-        const hasCells = Object.keys(sheet.cells).length > 0;
+        const hasCells = cellCount(sheet.cells) > 0;
         if (
           hasCells &&
           !actions.confirm(

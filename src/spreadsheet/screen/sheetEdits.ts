@@ -2,6 +2,7 @@
 // the paste modes, the fill handle, clearing a selection, the fill preview
 // and the undo history.
 
+import { cellCount, cellKeys, CellsDraft } from '../engine/cellStore';
 import { parseHtmlTable, parseTsv, pasteRows, rangeToTsv } from '../engine/clipboard';
 import { clearRange, setCellText, styleRange } from '../engine/edits';
 import { autofillNext } from '../engine/fill';
@@ -182,25 +183,37 @@ export function fillSheetRange(sheet: Worksheet, main: CellRange, target: CellRa
   return next;
 }
 
-/** Clears the content of each range, styles kept, walking only the stored cells. */
+/**
+ * Clears the content of each range, styles kept, walking the ranges' cells or
+ * the stored cells, whichever are fewer.
+ */
 export function clearRanges(sheet: Worksheet, ranges: readonly CellRange[]): Worksheet {
-  const cells: Record<string, (typeof sheet.cells)[string]> = { ...sheet.cells };
-  let changed = false;
-  for (const key of Object.keys(sheet.cells)) {
-    const match = /^([A-Z]+)(\d+)$/.exec(key);
-    if (!match) continue;
-    const row = Number(match[2]) - 1;
-    let col = 0;
-    for (const letter of match[1]!) col = col * 26 + letter.charCodeAt(0) - 64;
-    col -= 1;
-    if (!ranges.some((r) => row >= r.top && row <= r.bottom && col >= r.left && col <= r.right))
-      continue;
-    const cell = sheet.cells[key]!;
-    changed = true;
-    if (cell.s && Object.keys(cell.s).length > 0) cells[key] = { v: '', s: cell.s };
-    else delete cells[key];
+  const cells = new CellsDraft(sheet.cells);
+  const clear = (key: string) => {
+    const cell = cells.get(key);
+    if (!cell) return;
+    if (cell.s && Object.keys(cell.s).length > 0) cells.set(key, { v: '', s: cell.s });
+    else cells.delete(key);
+  };
+  const area = ranges.reduce((sum, r) => sum + (r.bottom - r.top + 1) * (r.right - r.left + 1), 0);
+  if (area <= cellCount(sheet.cells)) {
+    for (const range of ranges)
+      for (let row = range.top; row <= range.bottom; row += 1)
+        for (let col = range.left; col <= range.right; col += 1) clear(cellName({ row, col }));
+  } else {
+    for (const key of cellKeys(sheet.cells)) {
+      const match = /^([A-Z]+)(\d+)$/.exec(key);
+      if (!match) continue;
+      const row = Number(match[2]) - 1;
+      let col = 0;
+      for (const letter of match[1]!) col = col * 26 + letter.charCodeAt(0) - 64;
+      col -= 1;
+      if (ranges.some((r) => row >= r.top && row <= r.bottom && col >= r.left && col <= r.right))
+        clear(key);
+    }
   }
-  return changed ? { ...sheet, cells } : sheet;
+  const next = cells.finish();
+  return next === sheet.cells ? sheet : { ...sheet, cells: next };
 }
 
 export const undoLimit = 100;

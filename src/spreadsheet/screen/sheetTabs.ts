@@ -2,6 +2,7 @@
 // add and reorder sheets. Each returns the same workbook when nothing changes.
 
 import { renameSheet } from '../engine/bands';
+import { plainCells } from '../engine/cellStore';
 import { sameSheetName } from '../engine/references';
 import { newWorksheet, type Workbook } from '../engine/workbook';
 
@@ -29,7 +30,11 @@ export function renameSheetTab(workbook: Workbook, index: number, typed: string)
 export function duplicateSheet(workbook: Workbook, index: number): Workbook {
   const sheet = workbook.sheets[index];
   if (!sheet) return workbook;
-  const copy = { ...structuredClone(sheet), id: crypto.randomUUID(), name: `${sheet.name} (2)` };
+  const copy = {
+    ...structuredClone({ ...sheet, cells: plainCells(sheet.cells) }),
+    id: crypto.randomUUID(),
+    name: `${sheet.name} (2)`,
+  };
   const sheets = workbook.sheets.slice();
   sheets.splice(index + 1, 0, copy);
   return { ...workbook, sheets };

@@ -1,5 +1,5 @@
 import type { Node as PMNode } from '@tiptap/pm/model';
-import { EditorState } from '@tiptap/pm/state';
+import { EditorState, TextSelection } from '@tiptap/pm/state';
 import { describe, expect, it, vi } from 'vitest';
 import { editorSchema } from '../schema/editorSchema';
 import { BlockDecorations, type BlockSpan } from './blockDecorations';
@@ -63,6 +63,16 @@ describe('BlockDecorations', () => {
     ['splitting a block', (state: EditorState) => state.tr.split(2)],
     ['deleting a whole block', (state: EditorState) => state.tr.delete(4, 9)],
     ['replacing across blocks', (state: EditorState) => state.tr.insertText('x', 2, 11)],
+    [
+      'typing at the caret',
+      (state: EditorState) =>
+        state.tr.setSelection(TextSelection.create(state.doc, 6)).insertText('x'),
+    ],
+    [
+      'typing in another block than the caret',
+      (state: EditorState) =>
+        state.tr.setSelection(TextSelection.create(state.doc, 2)).insertText('x', 6),
+    ],
   ])('stays equal to a full build after %s', (_name, edit) => {
     const blocks = new BlockDecorations(xSpans);
     const state = EditorState.create({ schema, doc: docOf('ax', 'bxb', 'xcx') });

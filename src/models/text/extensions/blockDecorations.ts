@@ -29,6 +29,48 @@ export function touchedRanges(tr: Transaction): Array<[number, number]> {
   return ranges;
 }
 
+/** A textblock of a transaction's document and its position. */
+export interface TouchedBlock {
+  block: PMNode;
+  pos: number;
+}
+
+const touchedOf = new WeakMap<Transaction, readonly TouchedBlock[]>();
+
+/**
+ * The textblocks a transaction's steps touched, in the final document, each
+ * once and in document order; worked out once per transaction for every
+ * plugin that asks. A walk over the document to a position passes every
+ * block before it, so a range inside the caret's own block (a typed
+ * character) is answered from the selection, which is resolved already.
+ */
+export function touchedTextblocks(tr: Transaction): readonly TouchedBlock[] {
+  const known = touchedOf.get(tr);
+  if (known) return known;
+  const { doc } = tr;
+  const { $head } = tr.selection;
+  const caretBlock = $head.parent.isTextblock ? $head.parent : null;
+  const caretStart = caretBlock ? $head.start() : -1;
+  const caretEnd = caretBlock ? caretStart + caretBlock.content.size : -1;
+  const byPos = new Map<number, PMNode>();
+  for (const [rawFrom, rawTo] of touchedRanges(tr)) {
+    const from = Math.max(0, rawFrom);
+    const to = Math.min(doc.content.size, rawTo);
+    if (caretBlock && from >= caretStart && to <= caretEnd) {
+      byPos.set(caretStart - 1, caretBlock);
+      continue;
+    }
+    doc.nodesBetween(from, to, (node, pos) => {
+      if (!node.isTextblock) return true;
+      byPos.set(pos, node);
+      return false;
+    });
+  }
+  const blocks = [...byPos].sort((a, b) => a[0] - b[0]).map(([pos, block]) => ({ block, pos }));
+  touchedOf.set(tr, blocks);
+  return blocks;
+}
+
 export class BlockDecorations {
   private readonly spans = new WeakMap<PMNode, readonly BlockSpan[]>();
 
@@ -71,20 +113,11 @@ export class BlockDecorations {
     if (!tr.docChanged) return set;
     const { doc } = tr;
     let next = set.map(tr.mapping, doc);
-    const seen = new Set<number>();
-    for (const [from, to] of touchedRanges(tr)) {
-      doc.nodesBetween(Math.max(0, from), Math.min(doc.content.size, to), (node, pos) => {
-        if (!node.isTextblock) return true;
-        if (!seen.has(pos)) {
-          seen.add(pos);
-          const end = pos + node.nodeSize;
-          const stale = next.find(pos, end);
-          if (stale.length) next = next.remove(stale);
-          const fresh = this.decorationsOf(node, pos + 1);
-          if (fresh.length) next = next.add(doc, fresh);
-        }
-        return false;
-      });
+    for (const { block, pos } of touchedTextblocks(tr)) {
+      const stale = next.find(pos, pos + block.nodeSize);
+      if (stale.length) next = next.remove(stale);
+      const fresh = this.decorationsOf(block, pos + 1);
+      if (fresh.length) next = next.add(doc, fresh);
     }
     return next;
   }

@@ -23,6 +23,13 @@ import { typewriter } from './typewriter';
 import { wikiLinks } from './wikiLinks';
 
 /**
+ * The framework's own extensions as every editable text sets them. Its
+ * deletion reporter is off: after every change it schedules a timer and
+ * replays the change to report removed text, and nothing here listens.
+ */
+export const coreExtensionChoice = { delete: false } as const;
+
+/**
  * The extension list. Editable text pages pass the picture node that draws
  * its picture (`figureImage`); everything else uses the plain `image` node.
  */

@@ -34,3 +34,24 @@ describe('pasted tables', () => {
     expect(tableShape(editor.getJSON())).toEqual([['td:a:2x1'], ['td:b:1x1', 'td:c:1x1']]);
   });
 });
+
+describe('malformed tables', () => {
+  it('are mended when a change reaches them, typing inside a cell included', () => {
+    const editor = makeEditor(
+      '<p>antes</p><table><tr><td>a</td><td>b</td></tr><tr><td>c</td></tr></table><p>x</p>',
+    );
+    const shape = () => tableShape(editor.getJSON()).map((row) => row.length);
+    expect(shape()).toEqual([2, 1]);
+    editor.commands.setTextSelection(2);
+    editor.commands.insertContent('z');
+    expect(shape()).toEqual([2, 1]);
+    const { doc } = editor.state;
+    let inCell = 0;
+    doc.descendants((node, pos) => {
+      if (node.isText && node.text === 'c') inCell = pos + 1;
+    });
+    editor.commands.setTextSelection(inCell);
+    editor.commands.insertContent('z');
+    expect(shape()).toEqual([2, 2]);
+  });
+});

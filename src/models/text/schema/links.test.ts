@@ -137,19 +137,55 @@ describe('link addresses', () => {
   });
 
   it.each([
-    ['a letter', (tr: Transaction) => tr.insertText('a', 1), false],
-    ['a space', (tr: Transaction) => tr.insertText(' ', 1), true],
-    ['a new paragraph', (tr: Transaction) => tr.split(1), true],
-    ['a deletion', (tr: Transaction) => tr.delete(1, 2), true],
+    ['a letter', '<p>abc</p>', (tr: Transaction) => tr.insertText('a', 4), false],
+    ['a space after a word', '<p>abc</p>', (tr: Transaction) => tr.insertText(' ', 4), false],
+    ['a space after a sentence', '<p>abc.</p>', (tr: Transaction) => tr.insertText(' ', 5), false],
+    ['a dash after a word', '<p>abc</p>', (tr: Transaction) => tr.insertText('—', 4), false],
+    ['a space after an address', '<p>x.org</p>', (tr: Transaction) => tr.insertText(' ', 6), true],
+    ['a dash after an address', '<p>x.org</p>', (tr: Transaction) => tr.insertText('—', 6), true],
+    [
+      'a space after a scheme',
+      '<p>velmora:doc/a</p>',
+      (tr: Transaction) => tr.insertText(' ', 14),
+      true,
+    ],
+    [
+      'a space in the middle, after an address',
+      '<p>ver x.orgfim</p>',
+      (tr: Transaction) => tr.insertText(' ', 10),
+      true,
+    ],
+    [
+      'a space at the end of a link',
+      '<p>ver <a href="https://x.org">x</a></p>',
+      (tr: Transaction) => tr.insertText(' ', 6),
+      true,
+    ],
+    [
+      'a space in two steps',
+      '<p>abc</p>',
+      (tr: Transaction) => tr.insertText(' ', 4).insertText(' ', 1),
+      true,
+    ],
+    ['a new paragraph', '<p>abc</p>', (tr: Transaction) => tr.split(1), true],
+    ['a deletion', '<p>x.org abc</p>', (tr: Transaction) => tr.delete(7, 8), false],
     [
       'a selection only',
+      '<p>abc</p>',
       (tr: Transaction) => tr.setSelection(TextSelection.create(tr.doc, 2)),
       false,
     ],
-  ])('a change with %s is looked at for links: %s', async (_name, change, looks) => {
-    const editor = makeEditor('<p>abc</p>');
+  ])('a change with %s is looked at for links: %s', async (_name, html, change, looks) => {
+    const editor = makeEditor(html);
     await created(editor);
     expect(mayAutolink([change(editor.state.tr)])).toBe(looks);
+  });
+
+  it('links an address when a dash is typed after it, as when a space is', async () => {
+    const editor = makeEditor('<p></p>');
+    await created(editor);
+    for (const character of 'www.exemplo.com—') editor.commands.insertContent(character);
+    expect(linkHrefs(editor.getJSON())).toEqual(['https://www.exemplo.com']);
   });
 
   it.each(['velmora:outra/abc ', 'javascript:alert(1) '])(
