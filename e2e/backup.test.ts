@@ -1,8 +1,10 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { unzipSync } from 'fflate';
+import mammoth from 'mammoth';
 import { describe, expect, it } from 'vitest';
 import { browserFixture } from './lib/fixture';
+import { seedNotes } from './lib/pages';
 import { sharedViewsReady } from './lib/waits';
 
 const browser = browserFixture();
@@ -44,6 +46,48 @@ describe('the backup window in a browser', () => {
     await page.getByText('O que fazer com o que já está no app?', { exact: false }).waitFor();
     await page.getByRole('button', { name: /^Juntar/ }).click();
     await page.getByText('O app já tinha tudo o que está neste backup.').waitFor();
+  });
+
+  it('makes the Word copy of every note in its workers, each opening with its own text', async () => {
+    const page = await browser.newPage({ acceptDownloads: true });
+    const notes = Array.from({ length: 90 }, (_, i) => ({
+      title: i === 40 ? 'Sal & <pimenta>' : `Nota ${i + 1}`,
+      words: 40 + i,
+      paragraphs: 3,
+    }));
+    await seedNotes(page, browser.baseUrl, notes);
+    await page.goto(browser.baseUrl);
+    await page.waitForSelector('[data-mode-screen]');
+    await sharedViewsReady(page);
+    await page.keyboard.press('Escape');
+    await page.evaluate(() =>
+      window.dispatchEvent(new CustomEvent('velmora:backup', { detail: 'menu' })),
+    );
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: /Fazer backup agora/ }).click(),
+    ]);
+    const entries = unzipSync(new Uint8Array(readFileSync(await download.path())));
+    const copies = Object.keys(entries).filter((name) => name.startsWith('Notas/'));
+    expect(copies).toHaveLength(90);
+    const { records } = JSON.parse(new TextDecoder().decode(entries['dados/velmora-backup.json']));
+    const plainText = new Map<string, string>(
+      records.documents.map((d: { title: string; plainText: string }) => [d.title, d.plainText]),
+    );
+    const words = (value: string) => value.split(/\s+/).filter(Boolean);
+    for (const [title, file] of [
+      ['Nota 1', 'Nota 1'],
+      ['Sal & <pimenta>', 'Sal & pimenta'],
+      ['Nota 90', 'Nota 90'],
+    ] as const) {
+      const bytes = entries[`Notas/${file}.docx`];
+      expect(bytes, title).toBeDefined();
+      const { value } = await mammoth.extractRawText({ buffer: Buffer.from(bytes!) });
+      const [first, ...body] = value.split('\n\n').filter((line) => line.trim() !== '');
+      expect(first).toBe(title);
+      expect(body).toHaveLength(3);
+      expect(words(body.join(' '))).toEqual(words(plainText.get(title)!));
+    }
   });
 
   it('names a file that is not a zip in its refusal', async () => {

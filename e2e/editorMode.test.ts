@@ -173,16 +173,18 @@ describe('Editor mode in Chromium', () => {
     },
   );
 
-  it('rebuilds the open page when a remote change names its document', async () => {
+  it('shows a remote change of the open document in the same page', async () => {
     const { page, ids } = await openEditor([{ title: 'Carta', text: 'antes' }]);
     await page.locator('.note-card').first().click();
     await expect.poll(() => body(page).textContent()).toBe('antes');
+    const shown = await body(page).elementHandle();
     await page.evaluate(
       (id) => window.editorModeHarness!.writeElsewhere(id, 'escrito em outro aparelho'),
       ids[0]!,
     );
     await expect.poll(() => body(page).textContent()).toBe('escrito em outro aparelho');
     await expect.poll(() => footer(page)).toBe('4 palavras · página 1 de 1');
+    expect(await shown!.evaluate((node) => node.isConnected)).toBe(true);
   });
 
   it('goes to a page from the phone button: past the end to the last, halves upward, 0 and empty close', async () => {

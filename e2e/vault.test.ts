@@ -4,13 +4,15 @@ import type { EditorDocument } from '../src/core/records/richText';
 import { toMarkdown } from '../src/exchange/toMarkdown';
 import { browserFixture } from './lib/fixture';
 import { desktopDouble, type DesktopDoubleOptions, type HostCall } from './lib/hostDoubles';
+import { presetStorage } from './lib/pages';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
 
-async function openDesktop(options: DesktopDoubleOptions): Promise<Page> {
+async function openDesktop(options: DesktopDoubleOptions, mode?: string): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
   await page.addInitScript(desktopDouble(options));
+  if (mode) await presetStorage(page, { 'velmora.mode': mode });
   await page.goto(baseUrl);
   await page.waitForSelector('#root > *, [data-mode-screen]');
   return page;
@@ -124,9 +126,11 @@ describe('desktop folder of Markdown copies', () => {
       outside,
     );
     await page.keyboard.type(' novo');
-    expect(await page.evaluate(() => !!document.activeElement?.closest('.note-editor__body.ProseMirror'))).toBe(
-      true,
-    );
+    expect(
+      await page.evaluate(
+        () => !!document.activeElement?.closest('.note-editor__body.ProseMirror'),
+      ),
+    ).toBe(true);
     await expect.poll(() => body.textContent()).toBe('meu texto novo');
     // The typing reaches the file, and the file's text is kept as a version.
     await expect
@@ -149,6 +153,76 @@ describe('desktop folder of Markdown copies', () => {
     expect(versions).toContain('de fora');
     await page.close();
   });
+
+  it.each([
+    {
+      screen: 'the Notepad',
+      mode: 'notes',
+      path: 'Notas/Plano.md',
+      title: 'Plano',
+      body: '.note-editor__body.ProseMirror:not([data-stand-in])',
+    },
+    {
+      screen: 'the Editor',
+      mode: 'editor',
+      path: 'Documentos/Carta.md',
+      title: 'Carta',
+      body: '.page__body.ProseMirror',
+    },
+  ])(
+    'applies an outside change to the open text without unsaved edits in place in $screen, the focus kept',
+    async ({ mode, path, title, body: selector }) => {
+      const page = await openDesktop(
+        { vaultPath: '/vault', vaultFiles: { [path]: `# ${title}\n\nmeu\n` } },
+        mode,
+      );
+      const body = page.locator(selector);
+      await expect.poll(() => body.textContent()).toBe('meu');
+      await page.waitForFunction(
+        (p) =>
+          /velmora_id: "/.test(
+            (
+              window as unknown as { __desktop: { vault: Map<string, { text: string }> } }
+            ).__desktop.vault.get(p)?.text ?? '',
+          ),
+        path,
+      );
+      await body.click();
+      await page.keyboard.press('End');
+      const element = await body.elementHandle();
+      // Another program rewrites the file while the text is open, focused and saved.
+      const outside = (await vaultFile(page, path))!.replace('\nmeu\n', '\nde fora\n');
+      await page.evaluate(
+        ([p, text]) =>
+          (
+            window as unknown as { __desktop: { vaultChange(path: string, text: string): void } }
+          ).__desktop.vaultChange(p!, text!),
+        [path, outside],
+      );
+      await expect.poll(() => body.textContent()).toBe('de fora');
+      // The same editor took the text: nothing was built again, the focus stayed.
+      expect(
+        await element!.evaluate((node, s) => node === document.querySelector(s), selector),
+      ).toBe(true);
+      expect(await page.evaluate((s) => !!document.activeElement?.closest(s), selector)).toBe(true);
+      await page.keyboard.type(' mais');
+      await expect.poll(() => body.textContent()).toBe('de fora mais');
+      await expect
+        .poll(async () => (await vaultFile(page, path))?.endsWith('\nde fora mais\n'))
+        .toBe(true);
+      // The application never wrote its older text back over the file.
+      const writes = await page.evaluate(() => {
+        const calls = (window as unknown as { __hostCalls: HostCall[] }).__hostCalls;
+        const changed = calls.findIndex((call) => call.member === 'vaultChanged');
+        return calls
+          .slice(changed)
+          .filter((call) => call.member === 'vaultWrite')
+          .map((call) => String(call.args[1]));
+      });
+      expect(writes.filter((text) => text.includes('\nmeu\n'))).toEqual([]);
+      await page.close();
+    },
+  );
 
   it('makes a note of a .txt file opened with the application and writes its copy', async () => {
     const page = await openDesktop({ vaultPath: '/vault' });

@@ -11,7 +11,6 @@ import { loadLateTexts } from '../i18n';
 import type { DialogState, RootController } from '../core/shell/rootController';
 import { registerRootServices } from '../core/shell/services';
 import { registerFrameParts } from '../core/frames/frameParts';
-import { refreshAccount } from '../exchange/account/account';
 import { createAppSyncController } from '../exchange/sync/appSync';
 import { BackupReminder } from '../exchange/backup/BackupReminder';
 import { lastBackupText } from '../exchange/backup/backupReminder';
@@ -22,7 +21,6 @@ import { standinServices } from './standins/controllers';
 import { createInboxController, inboxSkippedText } from '../exchange/inbox/inbox';
 import { stores } from '../core/records/stores';
 import { hasFileIcons } from '../core/host/files';
-import { rewriteVaultFiles, startVault } from '../exchange/vault/vault';
 import { currentUpdate } from '../help/changelog';
 import { GuideIcon } from '../help/GuideIcon';
 import { HelpMenu, UpdatesButton } from '../help/HelpMenu';
@@ -41,6 +39,40 @@ import { boardKind } from '../models/board/boardStore';
 import { setChartSourceResolver } from '../models/chart/chartData';
 
 let registered = false;
+
+// The desktop folder of Markdown copies and the signed-in account start once
+// the first screen is done: neither shows on it, and their code is not part of
+// it. Copies asked to be rewritten meanwhile are rewritten once the folder has
+// started, as they would have been after it.
+type VaultModule = typeof import('../exchange/vault/vault');
+let vaultStarted: Promise<VaultModule> | null = null;
+const laterServices = {
+  startVault(onImported: (ids: string[]) => void) {
+    vaultStarted ??= new Promise<VaultModule>((resolve, reject) => {
+      afterFirstScreen(() => {
+        import('../exchange/vault/vault').then((loaded) => {
+          loaded.startVault(onImported);
+          resolve(loaded);
+        }, reject);
+      });
+    });
+    vaultStarted.catch(() => {});
+  },
+  rewriteVaultFiles(ids: readonly string[]) {
+    void (vaultStarted ?? import('../exchange/vault/vault')).then(
+      (loaded) => loaded.rewriteVaultFiles(ids),
+      () => {},
+    );
+  },
+  refreshAccount() {
+    afterFirstScreen(() => {
+      import('../exchange/account/account').then(
+        (loaded) => loaded.refreshAccount(),
+        () => {},
+      );
+    });
+  },
+};
 
 /** The optional modules' screens carry their texts in a chunk of their own, fetched with them. */
 const withModuleTexts =
@@ -101,9 +133,7 @@ export function registerAreas(): void {
       ),
     inboxSkippedText,
     createSync: createAppSyncController,
-    refreshAccount,
-    startVault,
-    rewriteVaultFiles,
+    ...laterServices,
   });
   registerFrameParts({
     syncControl: SyncControl,
@@ -187,11 +217,18 @@ export function registerAreas(): void {
       events: ['velmora:insert-chart'],
     },
   );
-  // Reminders fall due whatever screen is open, so their watcher runs from the start.
-  registerSharedView('reminderWatcher', () => import('../modules/reminders/ReminderWatcher'));
-  // The guide and the tour are small until opened: each fetches its content then.
-  registerSharedView('guide', () => import('../help/Guide'));
-  registerSharedView('tour', () => import('../help/Tour'));
+  // Reminders fall due whatever screen is open, so their watcher runs from the
+  // first screen on (a reminder due meanwhile shows as soon as it starts).
+  registerSharedView(
+    'reminderWatcher',
+    () => import('../modules/reminders/ReminderWatcher'),
+    onceScreenDrawn,
+  );
+  // The guide and the tour are small until opened: each fetches its content
+  // then. They listen for their keys and calls from the first screen on; a
+  // first run's tour starts then, while the splash is still playing.
+  registerSharedView('guide', () => import('../help/Guide'), onceScreenDrawn);
+  registerSharedView('tour', () => import('../help/Tour'), onceScreenDrawn);
   registerSharedView('updates', () => import('../help/UpdatesDialog'), {
     events: ['velmora:open-updates'],
   });

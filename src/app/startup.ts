@@ -24,6 +24,8 @@ import { replayStashedPatches, stashedTextTarget } from '../core/records/unsaved
 import { wholeRecordStashTarget } from '../core/records/wholeRecordStash';
 import { preloadModeScreen } from '../core/root/slots';
 import { storedMode } from '../core/shell/mode';
+import { loadNoteEngine } from '../editor/notepad/noteEngine';
+import { readNoteTabs } from '../editor/notepad/noteTabs';
 import { installChartSourceResolver, registerAreas } from './register';
 
 /** Writes the edits an earlier run could not save, then lets open screens reload them. */
@@ -60,8 +62,12 @@ export function startApplication(container: HTMLElement | null): void {
   installSmoothWheel();
   applyPlatformLayout();
 
-  // The opening screen's chunk is fetched alongside the root's, not after it.
-  preloadModeScreen(storedMode());
+  // The opening screen's chunk is fetched alongside the root's, not after it;
+  // a Notepad that had a note open opens it again, and then waits for the
+  // editor engine as much as for its own code.
+  const mode = storedMode();
+  preloadModeScreen(mode);
+  if (mode === 'notes' && readNoteTabs().length > 0) void loadNoteEngine().catch(() => {});
 
   if (!container) return;
   createRoot(container).render(

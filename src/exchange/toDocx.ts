@@ -1,7 +1,10 @@
 // One text as a Word document on A4 pages, in the writing font and the
 // application's ink colours. The package itself (zip, parts, numbering) comes
 // from the DOCX library, which is large and loaded only when a Word file is
-// first made; this module decides what goes into it.
+// first made; this module decides what goes into it. Plain texts (no pictures,
+// no tables) skip the library's model: the direct writer of plainDocx.ts
+// writes the same file from the library's own parts.
+import { unzipSync } from 'fflate';
 import type {
   Document as DocxDocument,
   IImageOptions,
@@ -13,11 +16,20 @@ import type {
   TableCell as DocxTableCell,
   TableRow as DocxTableRow,
 } from 'docx';
-import type { EditorMark, EditorNode, EditorDocument } from '../core/records/richText';
-import { highlightDocxColor, normalizeHighlightColor } from '../models/text/schema/highlightColors';
+import type { EditorNode, EditorDocument } from '../core/records/richText';
 import type { TitleStyle } from '../core/records/titleStyle';
 import { translate } from '../i18n';
+import {
+  docxFontName,
+  docxLineSpacing,
+  runFormat,
+  titleFormat,
+  type RunFormat,
+} from './docxValues';
 import type { ExportImage } from './imageForDocx';
+import { plainDocxWriter, TEMPLATE_TITLE, type PlainDocxWriter } from './plainDocx';
+
+export { docxFontName, docxFontSize, docxLineSpacing } from './docxValues';
 
 type DocxLibrary = typeof import('docx');
 
@@ -38,14 +50,6 @@ const a4 = { width: 11906, height: 16838 };
 const pageMargin = Math.round((25 / 25.4) * 1440);
 const listIndentStep = 720;
 const emuPerPoint = 12_700;
-
-/** The font name written into the file for a font family of the application. */
-export function docxFontName(family: string): string {
-  return family
-    .replace(/^["']|["']$/g, '')
-    .replace(/\s+Variable$/i, '')
-    .trim();
-}
 
 let docxLoad: Promise<DocxLibrary> | null = null;
 
@@ -71,26 +75,19 @@ function alignmentOf(lib: DocxLibrary, value: unknown, withLeft = false) {
   return undefined;
 }
 
-/** Line spacing in 240ths of a line, from a line height such as 1.5 or "1.5"; none when unset. */
-export function docxLineSpacing(lineHeight: unknown): number | undefined {
-  const value =
-    typeof lineHeight === 'number'
-      ? lineHeight
-      : typeof lineHeight === 'string' && lineHeight.trim() !== ''
-        ? Number(lineHeight)
-        : NaN;
-  return Number.isFinite(value) && value > 0 ? Math.round(value * 240) : undefined;
-}
-
-/** Half-points from a size such as "14pt" or "11.5pt"; none when it does not start with a number. */
-export function docxFontSize(fontSize: unknown): number | undefined {
-  if (typeof fontSize !== 'string') return undefined;
-  const value = parseFloat(fontSize);
-  return Number.isFinite(value) ? Math.round(value * 2) : undefined;
-}
-
-function markOf(node: EditorNode, type: EditorMark['type']): EditorMark | undefined {
-  return node.marks?.find((mark) => mark.type === type);
+function runOptions(lib: DocxLibrary, text: string, format: RunFormat): IRunOptions {
+  const options: { -readonly [K in keyof IRunOptions]: IRunOptions[K] } = { text };
+  if (format.bold) options.bold = true;
+  if (format.italics) options.italics = true;
+  if (format.underline) options.underline = { type: lib.UnderlineType.SINGLE };
+  if (format.strike) options.strike = true;
+  if (format.highlight !== undefined) {
+    options.shading = { type: lib.ShadingType.CLEAR, color: 'auto', fill: format.highlight };
+  }
+  if (format.font !== undefined) options.font = format.font;
+  if (format.size !== undefined) options.size = format.size;
+  if (format.color !== undefined) options.color = format.color;
+  return options;
 }
 
 class DocxBuilder {
@@ -104,36 +101,11 @@ class DocxBuilder {
 
   runs(nodes: readonly EditorNode[] = [], bold = false): ParagraphChild[] {
     const { lib } = this;
-    return nodes.map((node) => {
-      if (node.type === 'hardBreak') return new lib.TextRun({ break: 1 });
-      const options: { -readonly [K in keyof IRunOptions]: IRunOptions[K] } = {
-        text: node.text ?? '',
-      };
-      if (bold || markOf(node, 'bold')) options.bold = true;
-      if (markOf(node, 'italic')) options.italics = true;
-      if (markOf(node, 'underline')) options.underline = { type: lib.UnderlineType.SINGLE };
-      if (markOf(node, 'strike')) options.strike = true;
-      const highlight = markOf(node, 'highlight');
-      if (highlight) {
-        options.shading = {
-          type: lib.ShadingType.CLEAR,
-          color: 'auto',
-          fill: highlightDocxColor(normalizeHighlightColor(highlight.attrs?.color)),
-        };
-      }
-      const style = markOf(node, 'textStyle')?.attrs;
-      if (style) {
-        if (typeof style.fontFamily === 'string' && style.fontFamily !== '') {
-          options.font = docxFontName(style.fontFamily);
-        }
-        const size = docxFontSize(style.fontSize);
-        if (size !== undefined) options.size = size;
-        if (typeof style.color === 'string' && /^#[0-9a-f]{6}$/i.test(style.color)) {
-          options.color = style.color.slice(1).toUpperCase();
-        }
-      }
-      return new lib.TextRun(options);
-    });
+    return nodes.map((node) =>
+      node.type === 'hardBreak'
+        ? new lib.TextRun({ break: 1 })
+        : new lib.TextRun(runOptions(lib, node.text ?? '', runFormat(node, bold))),
+    );
   }
 
   /** Adds a paragraph; pictures waiting for an anchor go in front of its content. */
@@ -149,18 +121,11 @@ class DocxBuilder {
 
   title(text: string, style: TitleStyle | undefined): void {
     const { lib } = this;
-    const run: { -readonly [K in keyof IRunOptions]: IRunOptions[K] } = { text };
-    if (style?.fontFamily) run.font = docxFontName(style.fontFamily);
-    if (typeof style?.sizePt === 'number') run.size = Math.round(style.sizePt * 2);
-    if (style?.bold) run.bold = true;
-    if (style?.italic) run.italics = true;
-    if (style?.underline) run.underline = { type: lib.UnderlineType.SINGLE };
-    if (style?.strike) run.strike = true;
     this.body.push(
       new lib.Paragraph({
         style: 'Title',
         alignment: alignmentOf(lib, style?.align, true),
-        children: [new lib.TextRun(run)],
+        children: [new lib.TextRun(runOptions(lib, text, titleFormat(style)))],
       }),
     );
   }
@@ -472,6 +437,53 @@ export async function documentToDocx(
   });
 }
 
+const noPictures: DocxImageSource = async () => null;
+/** The writing font when none is stored. */
+const DEFAULT_FONT = 'Newsreader';
+
+const plainWriters = new Map<string, Promise<PlainDocxWriter | null>>();
+
+/**
+ * The direct writer for plain texts in one body font, built once from the
+ * file the library makes for an empty text; none when that file is not
+ * shaped as the writer expects (the library then writes every text).
+ */
+function plainWriterFor(lib: DocxLibrary, bodyFont: string): Promise<PlainDocxWriter | null> {
+  let writer = plainWriters.get(bodyFont);
+  if (!writer) {
+    writer = (async () => {
+      const empty: EditorDocument = { type: 'doc', content: [] };
+      const model = await documentToDocx(lib, bodyFont, TEMPLATE_TITLE, empty, noPictures);
+      const bytes = new Uint8Array(await lib.Packer.toArrayBuffer(model));
+      return plainDocxWriter(unzipSync(bytes));
+    })().catch(() => null);
+    plainWriters.set(bodyFont, writer);
+  }
+  return writer;
+}
+
+/** Loads the DOCX library and readies the writer of plain texts in the default writing font. */
+export async function prepareDocxWriter(): Promise<void> {
+  await plainWriterFor(await loadDocxWriter(), docxFontName(DEFAULT_FONT));
+}
+
+/** One text as the bytes of a .docx file. */
+export async function toDocxBytes(
+  title: string,
+  content: EditorDocument,
+  images: DocxImageSource,
+  titleStyle?: TitleStyle,
+  /** The writing font of the text; none is the default writing font. */
+  textFont: string | null = null,
+): Promise<Uint8Array> {
+  const lib = await loadDocxWriter();
+  const bodyFont = docxFontName(textFont ?? DEFAULT_FONT);
+  const plain = (await plainWriterFor(lib, bodyFont))?.write(title, content, titleStyle);
+  if (plain) return plain;
+  const document = await documentToDocx(lib, bodyFont, title, content, images, titleStyle);
+  return new Uint8Array(await lib.Packer.toArrayBuffer(document));
+}
+
 /** One text as a .docx file. */
 export async function toDocxBlob(
   title: string,
@@ -481,9 +493,6 @@ export async function toDocxBlob(
   /** The writing font of the text; none is the default writing font. */
   textFont: string | null = null,
 ): Promise<Blob> {
-  const lib = await loadDocxWriter();
-  const bodyFont = docxFontName(textFont ?? 'Newsreader');
-  const document = await documentToDocx(lib, bodyFont, title, content, images, titleStyle);
-  const blob = await lib.Packer.toBlob(document);
-  return blob.type === docxMimeType ? blob : new Blob([blob], { type: docxMimeType });
+  const bytes = await toDocxBytes(title, content, images, titleStyle, textFont);
+  return new Blob([bytes as BlobPart], { type: docxMimeType });
 }

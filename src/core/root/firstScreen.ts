@@ -1,12 +1,15 @@
 // The moment after the opening screen: its code has arrived, it has drawn its
-// content (no screen still holds the view transition while it loads) and the
+// content (no screen still holds the view transition while it loads), the part
+// the writer waits for is ready (an open note can be typed into) and the
 // browser is idle. Code the first screen does not need is fetched from then on,
 // so it never competes with what the writer is waiting to see.
 
 import { whenScreensSettled } from '../shell/viewTransition';
 
 let drawn = false;
+let screensSettled = false;
 let settled = false;
+let holds = 0;
 const waiting = new Set<() => void>();
 
 function whenIdle(run: () => void): () => void {
@@ -24,11 +27,34 @@ export function markOpeningScreenDrawn(): void {
   if (drawn) return;
   drawn = true;
   whenScreensSettled(() => {
-    settled = true;
-    const callbacks = [...waiting];
-    waiting.clear();
-    for (const callback of callbacks) callback();
+    screensSettled = true;
+    settleWhenFree();
   });
+}
+
+function settleWhenFree(): void {
+  if (settled || !screensSettled || holds > 0) return;
+  settled = true;
+  const callbacks = [...waiting];
+  waiting.clear();
+  for (const callback of callbacks) callback();
+}
+
+/**
+ * Keeps the first screen from counting as done while the opening screen still
+ * waits for code of its own (an open note's editor engine); returns the
+ * release. Once the first screen is done, holding does nothing.
+ */
+export function holdFirstScreen(): () => void {
+  if (settled) return () => {};
+  holds += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds -= 1;
+    settleWhenFree();
+  };
 }
 
 /** Runs `callback` once the browser is idle after the opening screen; returns the cancel. */

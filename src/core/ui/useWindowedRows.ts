@@ -3,8 +3,8 @@
 // that must not vanish stay drawn wherever they are: the focused or dragged
 // row (removing it would lose the focus or end the drag) and the active one.
 // The arrow keys, Home and End move the focus from row to row, scrolling the
-// target into view first.
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+// target into view first. Rows are measured as they are drawn and whenever
+// their size changes; rows not drawn yet count at their estimated height.
 import {
   useCallback,
   useEffect,
@@ -15,6 +15,8 @@ import {
   type FocusEvent,
   type KeyboardEvent,
 } from 'react';
+import { flushSync } from 'react-dom';
+import { layOutRows, rowsInView, scrollToShow } from './windowLayout';
 
 export interface WindowedRowsOptions {
   count: number;
@@ -44,11 +46,14 @@ export interface WindowedRows {
   };
   /** Props of one drawn row: its place and the measuring of its height. */
   rowProps(row: { index: number; start: number }): {
-    ref(element: HTMLElement | null): void;
+    ref(element: HTMLElement | null): void | (() => void);
     'data-index': number;
     style: CSSProperties;
   };
 }
+
+/** Rows drawn beyond each edge of the view, so a short scroll never shows a gap. */
+const OVERSCAN = 6;
 
 const MOVE_KEYS = new Set(['ArrowDown', 'ArrowUp', 'Home', 'End']);
 
@@ -76,26 +81,29 @@ export function useWindowedRows({
   const [scrollMargin, setScrollMargin] = useState(0);
   const [focusedIndex, setFocusedIndex] = useState(-1);
   const pendingFocus = useRef<number | null>(null);
+  // Measured heights by row key, so a row keeps its height when rows move.
+  const heights = useRef(new Map<string, number>());
+  const [, setMeasuredVersion] = useState(0);
+  // The part of the scrolling element in view: its scroll position and height.
+  const [view, setView] = useState({ top: 0, height: 0 });
+  // The row a move or a new active entry is bringing into view.
+  const scrollingTo = useRef<number | null>(null);
 
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      const shown = new Set(defaultRangeExtractor(range));
-      for (const index of [activeIndex, draggedIndex, focusedIndex]) {
-        if (index >= 0 && index < count) shown.add(index);
-      }
-      return [...shown].sort((a, b) => a - b);
-    },
-    [activeIndex, draggedIndex, focusedIndex, count],
-  );
+  const heightOf = (index: number) => heights.current.get(rowKey(index)) || estimateSize(index);
+  const layout = layOutRows(count, heightOf);
+  const range = rowsInView(layout, view.top - scrollMargin, view.height, OVERSCAN);
 
-  const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
-    count,
-    getScrollElement: () => scrollElement,
-    estimateSize,
-    getItemKey: rowKey,
-    overscan: 6,
-    scrollMargin,
-    rangeExtractor,
+  const shown = new Set<number>();
+  if (range) for (let index = range.first; index <= range.last; index += 1) shown.add(index);
+  for (const index of [activeIndex, draggedIndex, focusedIndex]) {
+    if (index >= 0 && index < count) shown.add(index);
+  }
+  const drawn = [...shown].sort((a, b) => a - b);
+
+  // What the scroll handler and the measuring read between renders.
+  const current = useRef({ layout, range, scrollMargin, rowKey });
+  useLayoutEffect(() => {
+    current.current = { layout, range, scrollMargin, rowKey };
   });
 
   // Where the rows begin inside the scrolling element (below its headings and padding).
@@ -108,6 +116,102 @@ export function useWindowedRows({
     setScrollMargin((previous) => (Math.abs(previous - margin) < 0.5 ? previous : margin));
   }, [container, scrollElement]);
 
+  // The view follows the scrolling element; a scroll redraws only when it
+  // brings other rows into view.
+  useLayoutEffect(() => {
+    if (!scrollElement) return;
+    const read = () => ({ top: scrollElement.scrollTop, height: scrollElement.clientHeight });
+    setView(read());
+    const follow = () => {
+      const next = read();
+      const { layout: rows, range: was, scrollMargin: margin } = current.current;
+      const now = rowsInView(rows, next.top - margin, next.height, OVERSCAN);
+      if (now?.first === was?.first && now?.last === was?.last) {
+        // No other rows come into view, so no measuring can move the rows again.
+        scrollingTo.current = null;
+        return;
+      }
+      flushSync(() => setView(next));
+    };
+    scrollElement.addEventListener('scroll', follow, { passive: true });
+    const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(follow);
+    resizes?.observe(scrollElement);
+    return () => {
+      scrollElement.removeEventListener('scroll', follow);
+      resizes?.disconnect();
+    };
+  }, [scrollElement]);
+
+  // Measures the drawn rows; true when a height changed.
+  const measure = useCallback((rows: Iterable<Element>): boolean => {
+    let changed = false;
+    for (const row of rows) {
+      if (!(row instanceof HTMLElement) || row.dataset.index === undefined) continue;
+      const key = current.current.rowKey(Number(row.dataset.index));
+      const height = row.getBoundingClientRect().height;
+      if (height > 0 && Math.abs((heights.current.get(key) ?? 0) - height) >= 0.5) {
+        heights.current.set(key, height);
+        changed = true;
+      }
+    }
+    return changed;
+  }, []);
+
+  // A drawn row that grows or shrinks later (its text changed, a font arrived) moves the rows after it.
+  const [resizes] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          if (measure(entries.map((entry) => entry.target))) setMeasuredVersion((v) => v + 1);
+        }),
+  );
+  useEffect(() => () => resizes?.disconnect(), [resizes]);
+  const measureRow = useCallback(
+    (element: HTMLElement | null) => {
+      if (!element || !resizes) return;
+      resizes.observe(element);
+      return () => resizes.unobserve(element);
+    },
+    [resizes],
+  );
+
+  // Scrolls the least that brings a row into view; false when it was in view.
+  const scrollToIndex = useCallback(
+    (index: number): boolean => {
+      const { layout: rows, scrollMargin: margin } = current.current;
+      if (!scrollElement || index < 0 || index >= rows.starts.length) return false;
+      const target = scrollToShow(
+        margin + rows.starts[index]!,
+        margin + rows.ends[index]!,
+        scrollElement.scrollTop,
+        scrollElement.clientHeight,
+      );
+      if (target === null || Math.abs(target - scrollElement.scrollTop) < 1) return false;
+      scrollElement.scrollTop = target;
+      return true;
+    },
+    [scrollElement],
+  );
+
+  // Drawn rows are measured before the paint, so they never show at their
+  // estimated places. A row being scrolled to is brought into view again once
+  // the rows drawn around it have their real heights, until it stays put.
+  const drawnKeys = drawn.map(rowKey).join('\n');
+  useLayoutEffect(() => {
+    if (!container) return;
+    if (measure(container.children)) {
+      setMeasuredVersion((v) => v + 1);
+      return;
+    }
+    const target = scrollingTo.current;
+    if (target !== null && !scrollToIndex(target)) scrollingTo.current = null;
+  }, [container, measure, scrollToIndex, drawnKeys, layout.total]);
+
+  const goTo = (index: number) => {
+    scrollingTo.current = index;
+    if (!scrollToIndex(index)) scrollingTo.current = null;
+  };
+
   // The active row comes into view when another entry becomes active, wherever
   // the change came from; the active entry moving in the order does not scroll.
   const scrolledTo = useRef<string | null>(null);
@@ -115,7 +219,7 @@ export function useWindowedRows({
   useEffect(() => {
     if (activeKey === scrolledTo.current || !scrollElement) return;
     scrolledTo.current = activeKey;
-    if (activeKey !== null) virtualizer.scrollToIndex(activeIndex, { align: 'auto' });
+    if (activeKey !== null) goTo(activeIndex);
   });
 
   // A row that a key moved to takes the focus once it is drawn.
@@ -132,16 +236,19 @@ export function useWindowedRows({
   const moveTo = (index: number) => {
     pendingFocus.current = index;
     setFocusedIndex(index);
-    virtualizer.scrollToIndex(index, { align: 'auto' });
+    goTo(index);
     onMove?.(index);
   };
 
-  const items = virtualizer.getVirtualItems();
   return {
-    rows: items.map((item) => ({ index: item.index, key: String(item.key), start: item.start })),
+    rows: drawn.map((index) => ({
+      index,
+      key: rowKey(index),
+      start: scrollMargin + layout.starts[index]!,
+    })),
     containerProps: {
       ref: setContainer,
-      style: { position: 'relative', height: virtualizer.getTotalSize() },
+      style: { position: 'relative', height: layout.total },
       onKeyDown: (event) => {
         if (!MOVE_KEYS.has(event.key) || event.altKey || event.ctrlKey || event.metaKey) return;
         // Keys typed into a field inside a row (a folder's new name) stay there.
@@ -164,7 +271,7 @@ export function useWindowedRows({
       },
     },
     rowProps: (row) => ({
-      ref: virtualizer.measureElement,
+      ref: measureRow,
       'data-index': row.index,
       style: {
         position: 'absolute',

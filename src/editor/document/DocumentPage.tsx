@@ -2,14 +2,16 @@
 // bar and the page itself (optional A4 sheets, an optional header, the styled
 // title and the text), with the page navigator beside a paged text. The page
 // owns its editor and reports every change to its host, which saves; it never
-// writes a record itself. A host that must show a changed record makes a new
-// page (it keys the page by document id and content version).
+// writes a record itself. A host keys the page by document id; a record changed
+// elsewhere comes with a new content version and is shown in place, so the
+// focus and the caret stay.
 import type { Editor } from '@tiptap/core';
 import { EditorContent, useEditor } from '@tiptap/react';
 import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -58,6 +60,7 @@ import {
   type PageLayoutSource,
 } from '../page';
 import { caretToBodyStart } from './focusHelpers';
+import { showOutsideContent } from './outsideContent';
 import { TitleField } from './TitleField';
 import { titleFieldStyle } from './titleStyle';
 import { TitleToolbar } from './TitleToolbar';
@@ -84,6 +87,8 @@ export interface PageJumpSlot {
 
 export interface DocumentPageProps {
   doc: DocumentPageDoc;
+  /** Grows when the document changed elsewhere: the page then shows `doc` in place. */
+  contentVersion?: number;
   autoFocusTitle?: boolean;
   onTitleChange(title: string): void;
   onContentChange(content: EditorDocument): void;
@@ -162,6 +167,7 @@ function Navigator({
 
 export const DocumentPage = memo(function DocumentPage({
   doc,
+  contentVersion = 0,
   autoFocusTitle = false,
   onTitleChange,
   onContentChange,
@@ -221,6 +227,15 @@ export const DocumentPage = memo(function DocumentPage({
     },
     [],
   );
+
+  const shownVersion = useRef(contentVersion);
+  useLayoutEffect(() => {
+    if (shownVersion.current === contentVersion) return;
+    shownVersion.current = contentVersion;
+    showOutsideContent(editor, doc.content);
+    title.set(doc.title);
+    setTitleStyle(doc.titleStyle);
+  }, [editor, title, contentVersion, doc]);
 
   const layout = usePagedView(editor, pageElement, pagedOn);
   usePagesReport(layout, onPages);
@@ -355,6 +370,7 @@ export const DocumentPage = memo(function DocumentPage({
             {header}
             <TitleField
               initialValue={doc.title}
+              outsideVersion={contentVersion}
               autoFocus={autoFocusTitle}
               className="page__title"
               ariaLabel={translate(text.title)}

@@ -41,6 +41,33 @@ describe('TitleField', () => {
     expect(kept).toBe(!leaves);
   });
 
+  it('takes a title changed elsewhere in place, and keeps its own text otherwise', () => {
+    const props = { onChange: vi.fn(), onLeave: vi.fn() };
+    const field = (initialValue: string, outsideVersion: number) => (
+      <TitleField
+        initialValue={initialValue}
+        outsideVersion={outsideVersion}
+        autoFocus={false}
+        className="page__title"
+        ariaLabel="Título do documento"
+        {...props}
+      />
+    );
+    const { rerender } = render(field('Carta', 0));
+    const element = screen.getByLabelText('Título do documento') as HTMLTextAreaElement;
+    element.focus();
+    element.setSelectionRange(5, 5);
+    // A save hands back the same record: the field is left alone.
+    rerender(field('Carta antiga', 0));
+    expect(element.value).toBe('Carta');
+    rerender(field('Cart', 1));
+    expect(screen.getByLabelText('Título do documento')).toBe(element);
+    expect(element.value).toBe('Cart');
+    expect(document.activeElement).toBe(element);
+    expect([element.selectionStart, element.selectionEnd]).toEqual([4, 4]);
+    expect(props.onChange).not.toHaveBeenCalled();
+  });
+
   it('tells its focus and where the focus went', () => {
     const { field, onFocus, onBlur } = setup();
     field.focus();

@@ -4,7 +4,13 @@ import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties } f
 import { translate } from '../../i18n';
 
 export interface TitleFieldProps {
+  /** The text the field starts with; the field keeps its own text afterwards. */
   initialValue: string;
+  /**
+   * Grows when the title changed elsewhere: the field then takes initialValue
+   * in place, its caret kept where it was.
+   */
+  outsideVersion?: number;
   autoFocus: boolean;
   className: string;
   ariaLabel: string;
@@ -30,6 +36,7 @@ function autosize(field: HTMLTextAreaElement): number {
 
 export function TitleField({
   initialValue,
+  outsideVersion,
   autoFocus,
   className,
   ariaLabel,
@@ -68,6 +75,22 @@ export function TitleField({
       fonts?.removeEventListener?.('loadingdone', fit);
     };
   }, [fit]);
+
+  const shownVersion = useRef(outsideVersion);
+  useLayoutEffect(() => {
+    const field = ref.current;
+    if (!field || shownVersion.current === outsideVersion) return;
+    shownVersion.current = outsideVersion;
+    if (field.value === initialValue) return;
+    const focused = field.ownerDocument.activeElement === field;
+    const { selectionStart, selectionEnd } = field;
+    field.value = initialValue;
+    if (focused) {
+      const end = initialValue.length;
+      field.setSelectionRange(Math.min(selectionStart, end), Math.min(selectionEnd, end));
+    }
+    fittedWidth.current = autosize(field);
+  }, [outsideVersion, initialValue]);
 
   useEffect(() => {
     if (autoFocus) ref.current?.focus({ preventScroll: true });

@@ -280,8 +280,9 @@ export function EditorModeView({ stores, shell, openRequest, remote }: EditorMod
         <PagePlaceholder />
       ) : (
         <DocumentPage
-          key={`${selected.id}:${contentVersion}`}
+          key={selected.id}
           doc={selected}
+          contentVersion={contentVersion}
           autoFocusTitle={focusTitleOf === selected.id}
           onTitleChange={controller.onTitleChange}
           onContentChange={controller.onContentChange}

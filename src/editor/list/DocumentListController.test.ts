@@ -113,7 +113,7 @@ describe('loading and selecting', () => {
     expect(controller.getState().docs).toBeNull();
   });
 
-  it('reloads on a remote change and rebuilds the open text when it is among the ids', async () => {
+  it('reloads on a remote change and shows the open text anew when it is among the ids', async () => {
     const world = await setup([{ title: 'a', text: 'um' }]);
     const controller = start(world);
     controller.setRemote({ version: 3, ids: new Set() });
@@ -124,6 +124,29 @@ describe('loading and selecting', () => {
     await vi.waitFor(() => expect(controller.getState().contentVersion).toBe(1));
     expect(controller.getState().wordCount).toBe(3);
     expect(controller.getState().selected?.plainText).toBe('um dois três');
+  });
+
+  it('leaves the open text as typed when keys arrive while its outside change is read', async () => {
+    const world = await setup([{ title: 'a', text: 'um' }]);
+    const controller = start(world);
+    controller.setRemote({ version: 1, ids: new Set() });
+    await loaded(controller);
+    const id = world.records[0]!.id;
+    await world.documents.update(id, { content: doc('de fora') });
+    const get = world.documents.get.bind(world.documents);
+    let read: (() => void) | null = null;
+    world.documents.get = (wanted) =>
+      new Promise((resolve) => {
+        read = () => resolve(get(wanted));
+      });
+    controller.setRemote({ version: 2, ids: new Set([id]) });
+    await vi.waitFor(() => expect(read).not.toBeNull());
+    controller.onContentChange(doc('um mais'));
+    read!();
+    world.documents.get = get;
+    await SaveQueue.flushAll();
+    expect(controller.getState().contentVersion).toBe(0);
+    expect((await get(id))?.plainText).toBe('um mais');
   });
 
   it('opens the first entry when a remote change took the open text away', async () => {

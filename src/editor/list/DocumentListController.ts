@@ -50,7 +50,10 @@ export interface DocumentListState {
   selectedId: string | null;
   /** The open text, whole: read when it opens (null while it is being read). */
   selected: DocumentRecord | null;
-  /** Grows when the open text changed from outside; editors are keyed by it. */
+  /**
+   * Grows when the open text changed from outside: its editor then shows the
+   * new `selected` in place (it is not built again, so the focus stays).
+   */
   contentVersion: number;
   loadError: boolean;
   status: SaveStatus;
@@ -370,6 +373,9 @@ export class DocumentListController {
       const opening = this.opening;
       const record = await this.stores.documents.get(selectedId).catch(() => undefined);
       if (opening !== this.opening || !record) return;
+      // Keys typed while the text was read are the writer's latest word: they
+      // stay, and their save keeps the outside text as a version first.
+      if (unsavedPatchOf('documents', selectedId)) return;
       this.set({ ...opened(record), contentVersion: this.state.contentVersion + 1 });
     } else if (docs?.length || selectedId) {
       // Nothing open, or the open text went away elsewhere: open the first entry.

@@ -14,6 +14,7 @@ import {
 } from '../../models/text/extensions/editorExtensions';
 import { figureImage } from '../images/figureImage';
 import { editorWords, wordCount } from '../list/blockWords';
+import { showOutsideContent } from '../document/outsideContent';
 import type { ContentEdit } from '../list/DocumentListController';
 import { plainNotes } from './plainNotes';
 
@@ -23,12 +24,14 @@ export { ExtractDialog } from '../send/ExtractDialog';
 
 export interface NoteBodyProps {
   note: DocumentRecord;
+  /** Grows when the note changed elsewhere: the body then shows note.content in place. */
+  contentVersion: number;
   onContentEdit(edit: ContentEdit): void;
   /** Hands the editor up before the first paint, and null when it goes. */
   onEditor(editor: Editor | null): void;
 }
 
-export function NoteBody({ note, onContentEdit, onEditor }: NoteBodyProps) {
+export function NoteBody({ note, contentVersion, onContentEdit, onEditor }: NoteBodyProps) {
   // The editor is made once; its update handler reads the latest callback.
   const onContent = useRef(onContentEdit);
   useLayoutEffect(() => {
@@ -64,6 +67,13 @@ export function NoteBody({ note, onContentEdit, onEditor }: NoteBodyProps) {
     },
     [],
   );
+
+  const shownVersion = useRef(contentVersion);
+  useLayoutEffect(() => {
+    if (shownVersion.current === contentVersion) return;
+    shownVersion.current = contentVersion;
+    showOutsideContent(editor, note.content);
+  }, [editor, contentVersion, note.content]);
 
   useLayoutEffect(() => {
     onEditor(editor);

@@ -1,13 +1,14 @@
 // The editor of one note: its title and a plain rich-text body without pages.
-// It is built once per note (the screen keys it by id and content version);
-// React never redraws it per keystroke: changes leave through the callbacks.
+// It is built once per note (the screen keys it by id); a change made elsewhere
+// is shown in place, so the focus stays. React never redraws it per keystroke:
+// changes leave through the callbacks.
 // A keystroke costs work in proportion to what it changed: the word count is
 // kept per block, and the stored form of the text is made only when it saves.
 // The body runs on the editor engine, fetched once the Notepad has drawn (see
 // noteEngine); until it arrives the body shows the note's text as it will look,
 // and a click or keys typed there are kept and carried over.
 import type { Editor } from '@tiptap/core';
-import { memo, useCallback, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import type { DocumentRecord } from '../../core/records/documents';
 import { FocusExitInline, FoldToolbarButton, useToolbarFolded } from '../../core/frames/focus';
@@ -24,6 +25,8 @@ import '../document/printText.css';
 
 export interface NoteEditorProps {
   note: DocumentRecord;
+  /** Grows when the note changed elsewhere: the editor then shows `note` in place. */
+  contentVersion: number;
   autoFocusTitle: boolean;
   onTitleChange(title: string): void;
   /** Every change of the body: the note's id, its document (made into JSON when it saves) and its words. */
@@ -112,6 +115,7 @@ function NoteToolbarStandIn() {
 
 export const NoteEditor = memo(function NoteEditor({
   note,
+  contentVersion,
   autoFocusTitle,
   onTitleChange,
   onContentEdit,
@@ -125,6 +129,13 @@ export const NoteEditor = memo(function NoteEditor({
   const [editor, setEditor] = useState<Editor | null>(null);
   const early = useRef<EarlyBodyInput | null>(null);
   const container = useRef<HTMLDivElement>(null);
+
+  const shownVersion = useRef(contentVersion);
+  useEffect(() => {
+    if (shownVersion.current === contentVersion) return;
+    shownVersion.current = contentVersion;
+    setTitleStyle(note.titleStyle);
+  }, [contentVersion, note.titleStyle]);
 
   const onEditor = useCallback(
     (made: Editor | null) => {
@@ -179,6 +190,7 @@ export const NoteEditor = memo(function NoteEditor({
       {editor && engine && <engine.TextFindBar editor={editor} />}
       <TitleField
         initialValue={note.title}
+        outsideVersion={contentVersion}
         autoFocus={autoFocusTitle}
         className="note-editor__title"
         ariaLabel={translate('Título da nota')}
@@ -191,7 +203,12 @@ export const NoteEditor = memo(function NoteEditor({
         }}
       />
       {engine ? (
-        <engine.NoteBody note={note} onContentEdit={onContentEdit} onEditor={onEditor} />
+        <engine.NoteBody
+          note={note}
+          contentVersion={contentVersion}
+          onContentEdit={onContentEdit}
+          onEditor={onEditor}
+        />
       ) : (
         <BodyStandIn
           note={note}
@@ -214,7 +231,8 @@ export const NoteEditor = memo(function NoteEditor({
 
 /**
  * The editor is built from the note once; a save hands the screen a newer
- * record of the same note, which changes nothing drawn here but its title style.
+ * record of the same note, which changes nothing drawn here but its title
+ * style. A change made elsewhere comes with a new content version.
  */
 function sameEditorProps(before: NoteEditorProps, after: NoteEditorProps): boolean {
   for (const key of Object.keys(after) as (keyof NoteEditorProps)[]) {

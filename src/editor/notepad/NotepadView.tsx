@@ -331,8 +331,9 @@ export function NotepadView({ stores, shell, openRequest, remote }: NotepadViewP
             >
               {selected ? (
                 <NoteEditor
-                  key={`${selected.id}:${contentVersion}`}
+                  key={selected.id}
                   note={selected}
+                  contentVersion={contentVersion}
                   autoFocusTitle={focusTitleOf === selected.id}
                   onTitleChange={controller.onTitleChange}
                   onContentEdit={controller.onContentEdit}

@@ -1,7 +1,11 @@
 // The editor engine of the Notepad (ProseMirror and the editor's extensions),
 // fetched once and shared by every note editor. The Notepad asks for it right
-// after its list has drawn, so the list never waits for the engine.
+// after its list has drawn, so the list never waits for the engine; a start
+// that will open a note asks for it at once, beside the Notepad's own code.
+// Until an open note's engine has arrived, the first screen is not done, so
+// code fetched after the first screen waits for it.
 import { useEffect, useState } from 'react';
+import { holdFirstScreen } from '../../core/root/firstScreen';
 
 export type NoteEngine = typeof import('./NoteBody');
 
@@ -58,6 +62,7 @@ export function useNoteEngine(): NoteEngine | null {
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   useEffect(() => {
     if (loaded) return;
+    const release = holdFirstScreen();
     let live = true;
     const cancel = afterThisTask(() => {
       loadNoteEngine().then(
@@ -68,6 +73,7 @@ export function useNoteEngine(): NoteEngine | null {
     return () => {
       live = false;
       cancel();
+      release();
     };
   }, [loaded]);
   if (failure) throw failure.error;

@@ -3,7 +3,7 @@
 // it, and a read-me. Reading checks the file before anything is written, and
 // a restore is one transaction, so a bad file never leaves half a database.
 
-import { unzipSync, zipSync, type Zippable } from 'fflate';
+import { unzipSync } from 'fflate';
 import type { Attachment } from '../../core/records/attachments';
 import { bookTree } from '../../core/records/bookTree';
 import type { BookNode, BookTreeEntry } from '../../core/records/bookRecords';
@@ -13,6 +13,7 @@ import { safeFileName } from '../../core/host/safeFileName';
 import { formatLocale, translate } from '../../i18n';
 import { recordStamp } from '../sync/canonical';
 import { ATTACHMENT_ID, sha256Hex } from '../sync/attachmentFiles';
+import { prepareEntry, zipPrepared, type PreparedEntry } from '../preparedZip';
 import type { DocxImageSource } from '../toDocx';
 import {
   backupStores,
@@ -156,7 +157,10 @@ export async function makeBackup(
   for (const key of backupStores) records[key] = await store.all(key);
   const attachments = await store.attachments();
 
-  const entries: Zippable = {};
+  // Every entry is compressed as it is added (the Word copies in the workers
+  // that make them); the zip is laid out from them at the end.
+  const entries = new Map<string, PreparedEntry>();
+  const add = (name: string, bytes: Uint8Array) => entries.set(name, prepareEntry(bytes));
   const data: BackupData = {
     app: 'Velmora',
     format: FORMAT,
@@ -169,16 +173,14 @@ export async function makeBackup(
     })),
   };
   for (const attachment of attachments) {
-    entries[`${ATTACHMENTS}${attachment.id}`] = new Uint8Array(attachment.data);
+    add(`${ATTACHMENTS}${attachment.id}`, new Uint8Array(attachment.data));
     if (attachment.display)
-      entries[`${ATTACHMENTS}${attachment.id}${DISPLAY}`] = new Uint8Array(attachment.display.data);
+      add(`${ATTACHMENTS}${attachment.id}${DISPLAY}`, new Uint8Array(attachment.display.data));
     if (attachment.thumbnail) {
-      entries[`${ATTACHMENTS}${attachment.id}${THUMBNAIL}`] = new Uint8Array(
-        attachment.thumbnail.data,
-      );
+      add(`${ATTACHMENTS}${attachment.id}${THUMBNAIL}`, new Uint8Array(attachment.thumbnail.data));
     }
   }
-  entries[BACKUP_JSON] = new TextEncoder().encode(JSON.stringify(data));
+  add(BACKUP_JSON, new TextEncoder().encode(JSON.stringify(data)));
 
   const unique = makeUniquePaths();
   const copies: WordCopy[] = [];
@@ -239,7 +241,7 @@ export async function makeBackup(
             dot > 0
               ? safeFileName(attachment.name.slice(0, dot), attachment.name.slice(dot + 1))
               : safeFileName(attachment.name, 'bin');
-          entries[unique(`${folder}${referencesName}/`, name)] = new Uint8Array(attachment.data);
+          add(unique(`${folder}${referencesName}/`, name), new Uint8Array(attachment.data));
         }
       }
     };
@@ -256,10 +258,10 @@ export async function makeBackup(
     { docx, images },
     onProgress,
   );
-  copies.forEach((copy, index) => (entries[copy.path] = converted[index]!));
+  copies.forEach((copy, index) => entries.set(copy.path, converted[index]!));
   onProgress?.(copies.length, copies.length);
-  entries[translate('LEIA-ME.txt')] = new TextEncoder().encode(readme(now));
-  return zipSync(entries, { level: 6 });
+  add(translate('LEIA-ME.txt'), new TextEncoder().encode(readme(now)));
+  return zipPrepared(entries);
 }
 
 function damaged(): BackupFormatError {

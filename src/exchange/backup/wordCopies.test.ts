@@ -1,5 +1,7 @@
+import { inflateSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import type { EditorDocument } from '../../core/records/richText';
+import { prepareEntry, type PreparedEntry } from '../preparedZip';
 import { convertWordCopies, type WordCopyJob, type WordCopyThread } from './wordCopies';
 
 const text = (words: string): EditorDocument => ({
@@ -11,24 +13,25 @@ const withPicture: EditorDocument = {
   content: [{ type: 'image', attrs: { attachmentId: 'a1' } }],
 };
 const job = (title: string, content = text(title)): WordCopyJob => ({ title, content });
-const bytesOf = (label: string) => new TextEncoder().encode(label);
-const labelOf = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+const labelOf = (entry: PreparedEntry) =>
+  new TextDecoder().decode(entry.compression === 8 ? inflateSync(entry.data) : entry.data);
+const entryOf = (label: string) => prepareEntry(new TextEncoder().encode(label), 0);
 
-/** A thread answering when told to, so a test decides the order in which copies finish. */
+/** A thread answering when told to, so a test decides the order in which batches finish. */
 function heldThread(name: string) {
-  const held: { job: WordCopyJob; answer(): void; fail(): void }[] = [];
+  const held: { jobs: readonly WordCopyJob[]; answer(): void; fail(): void }[] = [];
   let inFlight = 0;
   let most = 0;
   const thread: WordCopyThread = {
-    convert(next) {
+    convert(jobs) {
       inFlight += 1;
       most = Math.max(most, inFlight);
       return new Promise((resolve, reject) => {
         held.push({
-          job: next,
+          jobs,
           answer: () => {
             inFlight -= 1;
-            resolve(bytesOf(`${name}:${next.title}`));
+            resolve(jobs.map((next) => entryOf(`${name}:${next.title}`)));
           },
           fail: () => reject(new Error(`${name} broke`)),
         });
@@ -40,65 +43,76 @@ function heldThread(name: string) {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const page = (onPage: string[] = []) => ({
+  docx: async (title: string) => {
+    onPage.push(title);
+    return new Blob([`page:${title}`]);
+  },
+  images: async () => null,
+});
 
 describe('convertWordCopies', () => {
-  it('keeps the order asked for, whatever order the copies finish in, and counts them', async () => {
+  it('keeps the order asked for, whatever order the batches finish in, and counts them', async () => {
     const worker = heldThread('w');
     const progress: [number, number][] = [];
     const onPage: string[] = [];
-    const result = convertWordCopies(
-      [job('um'), job('dois'), job('foto', withPicture), job('três')],
-      [worker.thread],
-      {
-        docx: async (title) => {
-          onPage.push(title);
-          return new Blob([`page:${title}`]);
-        },
-        images: async () => null,
-      },
-      (done, total) => progress.push([done, total]),
+    const titles = Array.from({ length: 60 }, (_, i) => `t${i}`);
+    const jobs = titles.map((title) => job(title));
+    jobs.splice(30, 0, job('foto', withPicture));
+    const result = convertWordCopies(jobs, [worker.thread], page(onPage), (done, total) =>
+      progress.push([done, total]),
     );
-    // At most two texts wait on one thread at a time.
+    // At most two batches wait on one thread at a time.
     await expect.poll(() => worker.held.length).toBe(2);
     worker.held[1]!.answer();
     await expect.poll(() => worker.held.length).toBe(3);
     worker.held[0]!.answer();
     worker.held[2]!.answer();
     const copies = (await result).map(labelOf);
-    expect(copies).toEqual(['w:um', 'w:dois', 'page:foto', 'w:três']);
+    expect(copies).toEqual([
+      ...titles.slice(0, 30).map((title) => `w:${title}`),
+      'page:foto',
+      ...titles.slice(30).map((title) => `w:${title}`),
+    ]);
+    expect(worker.held.map((batch) => batch.jobs.length)).toEqual([24, 24, 12]);
     expect(onPage).toEqual(['foto']);
     expect(worker.most()).toBe(2);
-    expect(progress).toEqual([
-      [0, 4],
-      [1, 4],
-      [2, 4],
-      [3, 4],
+    expect(progress[0]).toEqual([0, 61]);
+    expect(progress.map(([done]) => done)).toEqual(
+      [...progress.map(([done]) => done)].sort((a, b) => a - b),
+    );
+    expect(progress.filter(([done]) => done === 61)).toEqual([]);
+    expect(progress).toContainEqual([49, 61]);
+  });
+
+  it('ends a batch at a long text, so a batch never holds much more than one long text', async () => {
+    const worker = heldThread('w');
+    const long = job('longo', text('palavra '.repeat(30_000)));
+    const result = convertWordCopies([job('a'), long, job('b')], [worker.thread], page());
+    await expect.poll(() => worker.held.length).toBe(2);
+    expect(worker.held.map((batch) => batch.jobs.map((next) => next.title))).toEqual([
+      ['a', 'longo'],
+      ['b'],
     ]);
+    worker.held.forEach((batch) => batch.answer());
+    expect((await result).map(labelOf)).toEqual(['w:a', 'w:longo', 'w:b']);
   });
 
   it('converts everything on the page, one after the other, without threads', async () => {
     const order: string[] = [];
-    const copies = await convertWordCopies([job('a'), job('b')], [], {
-      docx: async (title) => {
-        order.push(title);
-        return new Blob([title]);
-      },
-      images: async () => null,
-    });
-    expect(copies.map(labelOf)).toEqual(['a', 'b']);
+    const copies = await convertWordCopies([job('a'), job('b')], [], page(order));
+    expect(copies.map(labelOf)).toEqual(['page:a', 'page:b']);
     expect(order).toEqual(['a', 'b']);
   });
 
-  it('fails with the first broken copy and hands out no further text', async () => {
+  it('fails with the first broken batch and hands out no further one', async () => {
     const worker = heldThread('w');
-    const result = convertWordCopies([job('a'), job('b'), job('c'), job('d')], [worker.thread], {
-      docx: async () => new Blob([]),
-      images: async () => null,
-    });
+    const jobs = Array.from({ length: 100 }, (_, i) => job(`t${i}`));
+    const result = convertWordCopies(jobs, [worker.thread], page());
     await expect.poll(() => worker.held.length).toBe(2);
     worker.held[0]!.fail();
     await expect(result).rejects.toThrow('w broke');
     await settle();
-    expect(worker.held.map((entry) => entry.job.title)).toEqual(['a', 'b']);
+    expect(worker.held).toHaveLength(2);
   });
 });

@@ -1,13 +1,14 @@
 // The Word copies of a backup, made off the page's thread: a few workers each
-// convert one text at a time, so the page stays responsive and the copies of
-// thousands of texts take a fraction of the time. Only a few texts are handed
-// out at once (memory stays bounded by the workers, not by the library), the
-// copies come back in the order they were asked for, and the dialog's progress
-// counts them as they finish. A text with pictures is converted on the page,
-// where its pictures are read from the attachments.
+// convert a batch of texts at a time and compress each copy as the backup's
+// zip entry, so the page only lays the entries out. Only a few batches are
+// handed out at once (memory stays bounded by the workers, not by the
+// library), the copies come back in the order they were asked for, and the
+// dialog's progress counts them as they finish. A text with pictures is
+// converted on the page, where its pictures are read from the attachments.
 
 import type { EditorDocument, EditorNode } from '../../core/records/richText';
 import type { TitleStyle } from '../../core/records/titleStyle';
+import { prepareEntry, type PreparedEntry } from '../preparedZip';
 import type { DocxImageSource } from '../toDocx';
 
 export interface WordCopyJob {
@@ -23,64 +24,100 @@ export type DocxConverter = (
   titleStyle?: TitleStyle,
 ) => Promise<Blob>;
 
-/** What a worker is sent and answers. */
-export type WordCopyRequest = WordCopyJob & { seq: number };
-export type WordCopyAnswer = { seq: number; bytes: ArrayBuffer } | { seq: number; error: string };
+/** What a worker is sent and answers: one zip entry per text of the batch, in order. */
+export type WordCopyRequest = { seq: number; jobs: WordCopyJob[] };
+export type WordCopyAnswer =
+  { seq: number; entries: PreparedEntry[] } | { seq: number; error: string };
 
-/** Converts texts on some thread; each answer is one DOCX file's bytes. */
+/** Converts texts on some thread; answers each text's Word copy as a zip entry. */
 export interface WordCopyThread {
-  convert(job: WordCopyJob): Promise<Uint8Array>;
+  convert(jobs: readonly WordCopyJob[]): Promise<PreparedEntry[]>;
   close(): void;
 }
 
-/** Jobs handed to one thread before its first answer comes back. */
+/** Batches handed to one thread before its first answer comes back. */
 const PER_THREAD = 2;
+/** A batch ends at this many texts, or sooner when its texts reach `BATCH_CHARACTERS`. */
+const BATCH_TEXTS = 24;
+const BATCH_CHARACTERS = 200_000;
 
-function holdsPictures(node: EditorNode | EditorDocument): boolean {
-  if (node.type === 'image') return true;
-  return (node.content ?? []).some((child) => holdsPictures(child));
+/** Whether a text holds pictures, and how many characters of text it holds. */
+function scan(node: EditorNode | EditorDocument): { pictures: boolean; characters: number } {
+  let pictures = node.type === 'image';
+  let characters = node.text?.length ?? 0;
+  for (const child of node.content ?? []) {
+    const inner = scan(child);
+    pictures ||= inner.pictures;
+    characters += inner.characters;
+  }
+  return { pictures, characters };
+}
+
+/** Consecutive runs of the indices, each at most `BATCH_TEXTS` long and about `BATCH_CHARACTERS` of text. */
+function batchesOf(indices: readonly number[], characters: readonly number[]): number[][] {
+  const batches: number[][] = [];
+  let batch: number[] = [];
+  let size = 0;
+  for (const index of indices) {
+    batch.push(index);
+    size += characters[index]!;
+    if (batch.length >= BATCH_TEXTS || size >= BATCH_CHARACTERS) {
+      batches.push(batch);
+      batch = [];
+      size = 0;
+    }
+  }
+  if (batch.length > 0) batches.push(batch);
+  return batches;
 }
 
 /**
  * Converts every job, the ones with pictures on the page through `docx`, the
- * others on the threads, at most `PER_THREAD` per thread at a time. Reports
- * (done, total) before the first and after each copy but the last; the caller
- * reports the end. Rejects at the first failure; no further job starts then.
+ * others on the threads in batches, at most `PER_THREAD` batches per thread
+ * at a time. Answers each copy as its zip entry, in the jobs' order. Reports
+ * (done, total) before the first and after each batch but the last; the
+ * caller reports the end. Rejects at the first failure; no further batch
+ * starts then.
  */
 export async function convertWordCopies(
   jobs: readonly WordCopyJob[],
   threads: readonly WordCopyThread[],
   page: { docx: DocxConverter; images: DocxImageSource },
   onProgress?: (done: number, total: number) => void,
-): Promise<Uint8Array[]> {
-  const results: Uint8Array[] = new Array<Uint8Array>(jobs.length);
+): Promise<PreparedEntry[]> {
+  const results: PreparedEntry[] = new Array<PreparedEntry>(jobs.length);
   let done = 0;
   let failed: unknown = null;
-  const finish = (index: number, bytes: Uint8Array) => {
-    results[index] = bytes;
-    done += 1;
+  const finish = (indices: readonly number[], entries: readonly PreparedEntry[]) => {
+    if (entries.length !== indices.length) throw new Error('a Word copy batch came back short');
+    indices.forEach((index, at) => (results[index] = entries[at]!));
+    done += indices.length;
     if (done < jobs.length) onProgress?.(done, jobs.length);
   };
   if (jobs.length > 0) onProgress?.(0, jobs.length);
   const onPage: number[] = [];
   const offPage: number[] = [];
-  jobs.forEach((job, index) =>
-    (threads.length > 0 && !holdsPictures(job.content) ? offPage : onPage).push(index),
-  );
+  const characters: number[] = [];
+  jobs.forEach((job, index) => {
+    const { pictures, characters: count } = scan(job.content);
+    characters.push(count);
+    (threads.length > 0 && !pictures ? offPage : onPage).push(index);
+  });
 
   const runPage = async () => {
     for (const index of onPage) {
       if (failed) return;
       const job = jobs[index]!;
       const blob = await page.docx(job.title, job.content, page.images, job.titleStyle);
-      finish(index, new Uint8Array(await blob.arrayBuffer()));
+      finish([index], [prepareEntry(new Uint8Array(await blob.arrayBuffer()))]);
     }
   };
+  const batches = batchesOf(offPage, characters);
   let next = 0;
   const runLane = async (thread: WordCopyThread) => {
-    while (!failed && next < offPage.length) {
-      const index = offPage[next++]!;
-      finish(index, await thread.convert(jobs[index]!));
+    while (!failed && next < batches.length) {
+      const batch = batches[next++]!;
+      finish(batch, await thread.convert(batch.map((index) => jobs[index]!)));
     }
   };
   const lanes = threads.flatMap((thread) =>
@@ -103,7 +140,10 @@ export async function convertWordCopies(
 export function workerThread(make: () => Worker): WordCopyThread {
   const worker = make();
   let seq = 0;
-  const waiting = new Map<number, { resolve(bytes: Uint8Array): void; reject(e: Error): void }>();
+  const waiting = new Map<
+    number,
+    { resolve(entries: PreparedEntry[]): void; reject(e: Error): void }
+  >();
   const failAll = (error: Error) => {
     for (const entry of waiting.values()) entry.reject(error);
     waiting.clear();
@@ -114,12 +154,12 @@ export function workerThread(make: () => Worker): WordCopyThread {
     if (!entry) return;
     waiting.delete(answer.seq);
     if ('error' in answer) entry.reject(new Error(answer.error));
-    else entry.resolve(new Uint8Array(answer.bytes));
+    else entry.resolve(answer.entries);
   };
   worker.onerror = (event) => failAll(new Error(event.message || 'Word copy worker failed'));
   return {
-    convert(job) {
-      const request: WordCopyRequest = { ...job, seq: ++seq };
+    convert(jobs) {
+      const request: WordCopyRequest = { seq: ++seq, jobs: [...jobs] };
       return new Promise((resolve, reject) => {
         waiting.set(request.seq, { resolve, reject });
         worker.postMessage(request);

@@ -1,8 +1,10 @@
-// The worker behind the backup's Word copies: converts each text it is sent
-// with the application's Word writer and answers its bytes. Texts with
-// pictures never come here (see wordCopies.ts).
+// The worker behind the backup's Word copies: converts each batch of texts it
+// is sent with the application's Word writer and answers each copy already
+// compressed as the backup's zip entry, its bytes handed over, not copied.
+// Texts with pictures never come here (see wordCopies.ts).
 
-import { toDocxBlob } from '../toDocx';
+import { prepareEntry, type PreparedEntry } from '../preparedZip';
+import { prepareDocxWriter, toDocxBytes } from '../toDocx';
 import type { WordCopyAnswer, WordCopyRequest } from './wordCopies';
 
 const scope = self as unknown as {
@@ -10,12 +12,26 @@ const scope = self as unknown as {
   postMessage(message: WordCopyAnswer, transfer?: Transferable[]): void;
 };
 
+const noPictures = async () => null;
+
+// The writer loads while the page still reads the stores.
+void prepareDocxWriter().catch(() => {});
+
+async function convert(request: WordCopyRequest): Promise<PreparedEntry[]> {
+  const entries: PreparedEntry[] = [];
+  for (const { title, content, titleStyle } of request.jobs) {
+    entries.push(prepareEntry(await toDocxBytes(title, content, noPictures, titleStyle)));
+  }
+  return entries;
+}
+
 scope.onmessage = (event) => {
-  const { seq, title, content, titleStyle } = event.data;
-  toDocxBlob(title, content, async () => null, titleStyle)
-    .then((blob) => blob.arrayBuffer())
-    .then(
-      (bytes) => scope.postMessage({ seq, bytes }, [bytes]),
-      (error: unknown) => scope.postMessage({ seq, error: String(error) }),
-    );
+  const { seq } = event.data;
+  convert(event.data).then(
+    (entries) => {
+      const buffers = new Set(entries.map((entry) => entry.data.buffer as ArrayBuffer));
+      scope.postMessage({ seq, entries }, [...buffers]);
+    },
+    (error: unknown) => scope.postMessage({ seq, error: String(error) }),
+  );
 };

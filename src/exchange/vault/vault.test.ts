@@ -319,6 +319,34 @@ describe('changes in the folder', () => {
     expect(c.folder.get('Notas/Plano.md')!.text).toContain('\nmeu texto\n');
   });
 
+  it('never writes a copy of an older text over a file being read in', async () => {
+    const c = await started();
+    const note = await c.documents.create({ kind: 'note', title: 'Plano', content: doc('meu') });
+    await vi.advanceTimersByTimeAsync(1000);
+    // A save whose copy is due in a second; meanwhile another program writes
+    // the file, and bringing its text in takes longer than that second.
+    await c.documents.update(note.id, { content: doc('meu dois') });
+    const update = c.documents.update;
+    let release: (() => void) | null = null;
+    c.documents.update = (...args) =>
+      new Promise((resolve) => {
+        release = () => resolve(update(...args));
+      });
+    const text = c.folder.get('Notas/Plano.md')!.text.replace('\nmeu\n', '\nde fora\n');
+    c.calls.length = 0;
+    c.folder.set('Notas/Plano.md', { path: 'Notas/Plano.md', text, modified: Date.now() });
+    c.report({ path: 'Notas/Plano.md', text });
+    await vi.waitFor(() => expect(release).not.toBeNull());
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(c.writes()).toEqual([]);
+    release!();
+    c.documents.update = update;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(c.records.get(note.id)!.plainText).toBe('de fora');
+    expect(c.folder.get('Notas/Plano.md')!.text).toBe(text);
+    expect(c.writes()).toEqual([]);
+  });
+
   it('never lets a late echo of its own write overwrite newer typing', async () => {
     const c = await started();
     const note = await c.documents.create({ kind: 'note', title: 'Plano', content: doc('um') });

@@ -88,6 +88,13 @@ export function createVault(deps: VaultDeps) {
   /** The folder's own text of each path, as last read. */
   const seen = new Map<string, string>();
   const removing = new Set<string>();
+  /**
+   * Per path, how many texts of other programs have begun coming in, and how
+   * many are still on their way into the documents: a copy made from a record
+   * read before such a text arrived would write the older text over it.
+   */
+  const arrivals = new Map<string, number>();
+  const importing = new Map<string, number>();
   const pathListeners = new Set<(path: string | null) => void>();
   let onImported: (ids: string[]) => void = () => {};
   let started = false;
@@ -135,7 +142,33 @@ export function createVault(deps: VaultDeps) {
     return section.title === record.title && sameContent(section.content, record.content);
   }
 
-  async function writeVaultFile(record: DocumentRecord, titles?: Titles): Promise<void> {
+  /** What a write is based on: the file of the text, and how many outside texts it had seen. */
+  interface WriteBasis {
+    path: string | undefined;
+    arrivals: number;
+  }
+
+  function basisOf(id: string): WriteBasis {
+    const current = fileMap.get(id);
+    return { path: current, arrivals: current === undefined ? 0 : (arrivals.get(current) ?? 0) };
+  }
+
+  /** Whether another program's text reached the file since `basis`, or is still coming in. */
+  function overtaken(current: string | undefined, basis: WriteBasis | undefined): boolean {
+    if (current === undefined) return false;
+    if (importing.has(current)) return true;
+    return (
+      basis !== undefined &&
+      basis.path === current &&
+      basis.arrivals !== (arrivals.get(current) ?? 0)
+    );
+  }
+
+  async function writeVaultFile(
+    record: DocumentRecord,
+    titles?: Titles,
+    basis?: WriteBasis,
+  ): Promise<void> {
     if (!host || path === null) return;
     const current = fileMap.get(record.id);
     const others = [...fileMap].filter(([id]) => id !== record.id).map(([, p]) => p);
@@ -148,6 +181,13 @@ export function createVault(deps: VaultDeps) {
     }
     const target = vaultPath(record, current, others);
     const text = vaultFileText(record, titles ?? (await titlesMap()));
+    if (overtaken(fileMap.get(record.id), basis)) {
+      // The file holds a newer text of another program, which is being read
+      // in: this copy is tried again once that is done, and then writes only
+      // what still differs.
+      scheduleVaultWrite(record.id, false);
+      return;
+    }
     rememberWrite(target, text);
     await host.write(target, text);
     seen.set(target, text);
@@ -160,9 +200,10 @@ export function createVault(deps: VaultDeps) {
 
   async function runWrite(id: string, trashed: boolean): Promise<void> {
     try {
+      const basis = basisOf(id);
       const record = await documents.get(id);
       if (!trashed && isLinkable(record)) {
-        await writeVaultFile(record);
+        await writeVaultFile(record, undefined, basis);
         return;
       }
       const old = fileMap.get(id);
@@ -216,6 +257,23 @@ export function createVault(deps: VaultDeps) {
     filePath: string,
     text: string,
     ignoreId = false,
+  ): Promise<string | null> {
+    if (!host) return null;
+    arrivals.set(filePath, (arrivals.get(filePath) ?? 0) + 1);
+    importing.set(filePath, (importing.get(filePath) ?? 0) + 1);
+    try {
+      return await bringIn(filePath, text, ignoreId);
+    } finally {
+      const left = (importing.get(filePath) ?? 1) - 1;
+      if (left > 0) importing.set(filePath, left);
+      else importing.delete(filePath);
+    }
+  }
+
+  async function bringIn(
+    filePath: string,
+    text: string,
+    ignoreId: boolean,
   ): Promise<string | null> {
     if (!host) return null;
     seen.set(filePath, text);

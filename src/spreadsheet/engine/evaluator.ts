@@ -325,10 +325,9 @@ export class FormulaEvaluator implements FunctionContext {
   value(sheet: number, row: number, col: number): CellValue {
     if (this.depth === 0) {
       // Asked from outside, a known value has no reader to note.
-      const key = `${sheet}:${row}:${col}`;
-      const known = this.cache.get(key);
+      const known = this.cache.at(sheet, row, col);
       if (known !== undefined) return known;
-      if (this.readAhead) this.computeAhead(key);
+      if (this.readAhead) this.computeAhead(`${sheet}:${row}:${col}`);
     }
     return this.atRoot(() => this.cellValue(sheet, row, col));
   }
@@ -459,16 +458,17 @@ export class FormulaEvaluator implements FunctionContext {
 
   /** One cell's value; `noted` false when the read is part of a range the reader noted whole. */
   private cellValue(sheet: number, row: number, col: number, noted = true): CellValue {
+    const cached = this.cache.at(sheet, row, col);
+    if (cached !== undefined && !(noted && this.reading.length > 0)) return cached;
     const key = `${sheet}:${row}:${col}`;
     if (noted) this.noteRead(key);
-    const cached = this.cache.get(key);
     if (cached !== undefined) return cached;
     const cell = cellAt(this.data.sheets[sheet]?.cells, cellName({ row, col }));
     const text = typeof cell?.v === 'string' ? cell.v : cell?.v == null ? '' : String(cell.v);
     if (text === '') return null;
     if (!isFormulaText(text)) {
       const value = cell?.s?.format === 'text' ? text : parseCellInput(text).value;
-      this.cache.set(key, value);
+      this.cache.put(sheet, row, col, key, value);
       return value;
     }
     if (this.busy.has(key)) {
@@ -497,7 +497,7 @@ export class FormulaEvaluator implements FunctionContext {
       this.depth -= 1;
       if (!stopped) this.busy.delete(key);
     }
-    this.cache.set(key, value);
+    this.cache.put(sheet, row, col, key, value);
     return value;
   }
 

@@ -51,3 +51,59 @@ describe('ValueCache', () => {
     );
   });
 });
+
+const cells: readonly (readonly [number, number, number])[] = [
+  [0, 0, 0],
+  [0, 1, 0],
+  [0, 0, 2],
+  [1, 999_999, 3],
+];
+const keyOf = (cell: readonly [number, number, number]) => cell.join(':');
+
+describe('ValueCache by cell address', () => {
+  it('reads by address what it reads by key, for every cache in the lineage', () => {
+    const cellStep = fc.oneof(
+      fc.record({
+        kind: fc.constant('set' as const),
+        on: fc.nat(20),
+        cell: fc.nat(3),
+        value: fc.integer(),
+        byKey: fc.boolean(),
+      }),
+      fc.record({
+        kind: fc.constant('follow' as const),
+        from: fc.nat(20),
+        invalid: fc.subarray([0, 1, 2, 3]),
+      }),
+    );
+    fc.assert(
+      fc.property(fc.array(cellStep, { maxLength: 60 }), (steps) => {
+        const caches = [new ValueCache()];
+        const models = [new Map<string, number>()];
+        for (const next of steps) {
+          if (next.kind === 'set') {
+            const at = next.on % caches.length;
+            const cell = cells[next.cell]!;
+            if (next.byKey) caches[at]!.set(keyOf(cell), next.value);
+            else caches[at]!.put(...cell, keyOf(cell), next.value);
+            models[at]!.set(keyOf(cell), next.value);
+          } else {
+            const at = next.from % caches.length;
+            const invalid = next.invalid.map((index) => keyOf(cells[index]!));
+            caches.push(caches[at]!.following(new Set(invalid)));
+            const model = new Map(models[at]!);
+            for (const key of invalid) model.delete(key);
+            models.push(model);
+          }
+          caches.forEach((cache, index) => {
+            for (const cell of cells) {
+              expect(cache.at(...cell)).toBe(models[index]!.get(keyOf(cell)));
+              expect(cache.get(keyOf(cell))).toBe(models[index]!.get(keyOf(cell)));
+            }
+          });
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+});

@@ -6,16 +6,24 @@
 // recomputed, or a key it never had). Following an edit therefore costs the
 // keys the edit reached, and the newest cache, the one a screen asks, reads a
 // value with one lookup; an older cache reads through the logs of the caches
-// after it.
+// after it. Values of cells are also kept by sheet, column and row, so that
+// the newest cache finds a cell's value without building its key.
 
 import type { CellValue } from './values';
 
 const absent = Symbol('absent');
 type Logged = CellValue | typeof absent;
 
+/** Values by sheet, then column, then row. */
+type Grids = (CellValue | undefined)[][][];
+
+const cellKey = /^(\d+):(\d+):(\d+)$/;
+
 export class ValueCache {
   /** The lineage's values, as they stand for its newest cache. */
   private shared: Map<string, CellValue>;
+  /** The same values of cells (keys sheet:row:column) by their address. */
+  private grids: Grids;
   /** The cache that followed this one and took `shared` over; null for the newest. */
   private newer: ValueCache | null = null;
   /** While there is a newer cache: this cache's values where they differ from the newer one's. */
@@ -26,9 +34,38 @@ export class ValueCache {
   constructor(
     shared: Map<string, CellValue> = new Map(),
     olderLog: Map<string, Logged> | null = null,
+    grids?: Grids,
   ) {
     this.shared = shared;
     this.olderLog = olderLog;
+    if (grids) this.grids = grids;
+    else {
+      this.grids = [];
+      for (const [key, value] of shared) this.mirror(key, value);
+    }
+  }
+
+  /** The value of the cell at an address, as `get` of its key gives it. */
+  at(sheet: number, row: number, col: number): CellValue | undefined {
+    if (!this.newer) return this.grids[sheet]?.[col]?.[row];
+    return ValueCache.lookup(this, `${sheet}:${row}:${col}`);
+  }
+
+  /** Keeps the value of the cell at an address, whose key is given. */
+  put(sheet: number, row: number, col: number, key: string, value: CellValue): void {
+    this.keep(key, value);
+    if (!this.newer) this.place(sheet, row, col, value);
+  }
+
+  private place(sheet: number, row: number, col: number, value: CellValue | undefined): void {
+    const columns = (this.grids[sheet] ??= []);
+    const rows = (columns[col] ??= []);
+    rows[row] = value;
+  }
+
+  private mirror(key: string, value: CellValue | undefined): void {
+    const match = cellKey.exec(key);
+    if (match) this.place(Number(match[1]), Number(match[2]), Number(match[3]), value);
   }
 
   get(key: string): CellValue | undefined {
@@ -51,6 +88,11 @@ export class ValueCache {
   }
 
   set(key: string, value: CellValue): void {
+    this.keep(key, value);
+    if (!this.newer) this.mirror(key, value);
+  }
+
+  private keep(key: string, value: CellValue): void {
     if (this.olderLog && !this.olderLog.has(key)) {
       const before = this.newer ? this.get(key) : this.shared.get(key);
       this.olderLog.set(key, before === undefined ? absent : before);
@@ -97,8 +139,9 @@ export class ValueCache {
       if (!this.shared.has(key)) continue;
       if (!this.log.has(key)) this.log.set(key, this.shared.get(key)!);
       this.shared.delete(key);
+      this.mirror(key, undefined);
     }
-    const next = new ValueCache(this.shared, this.log);
+    const next = new ValueCache(this.shared, this.log, this.grids);
     this.newer = next;
     return next;
   }

@@ -1,0 +1,43 @@
+import { unzipSync, zipSync, type Zippable } from 'fflate';
+import { describe, expect, it } from 'vitest';
+import { crc32, prepareEntry, zipPrepared } from './preparedZip';
+
+const text = (value: string) => new TextEncoder().encode(value);
+const noise = (length: number) => {
+  const bytes = new Uint8Array(length);
+  let seed = 7;
+  for (let i = 0; i < length; i++) bytes[i] = (seed = (seed * 1103515245 + 12345) >>> 0) >>> 24;
+  return bytes;
+};
+
+describe('zipPrepared', () => {
+  const time = new Date(2026, 2, 7, 13, 45, 51).getTime();
+  it.each<[string, Record<string, [Uint8Array, 0 | 6]>]>([
+    ['one small text', { 'a.txt': [text('olá, mundo'), 6] }],
+    [
+      'names beyond ASCII, empty files and stored entries among deflated ones',
+      {
+        'Notas/Ideias.docx': [noise(5000), 6],
+        'Notas/Café ☕.docx': [text('x'.repeat(3000)), 6],
+        'dados/vazio': [new Uint8Array(0), 6],
+        'guardado.bin': [noise(700), 0],
+        'LEIA-ME.txt': [text('linha\r\n'), 6],
+      },
+    ],
+  ])('lays out %s as zipSync does, byte for byte', (_, files) => {
+    const zippable: Zippable = {};
+    for (const [name, [bytes, level]] of Object.entries(files)) zippable[name] = [bytes, { level }];
+    const expected = zipSync(zippable, { mtime: time });
+    const prepared = Object.entries(files).map(
+      ([name, [bytes, level]]) => [name, prepareEntry(bytes, level)] as const,
+    );
+    const built = zipPrepared(prepared, time);
+    expect(built).toEqual(expected);
+    expect(Object.keys(unzipSync(built))).toEqual(Object.keys(files));
+  });
+
+  it('answers the CRC-32 every zip reader checks', () => {
+    expect(crc32(text('123456789'))).toBe(0xcbf43926);
+    expect(crc32(new Uint8Array(0))).toBe(0);
+  });
+});
