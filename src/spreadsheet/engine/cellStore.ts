@@ -105,6 +105,14 @@ export function cellKeys(cells: Cells | undefined): string[] {
   return layer ? keysOf(layer) : Object.keys(cells);
 }
 
+/** Every key with its cell. */
+export function cellEntries<C extends Cell>(cells: Cells<C> | undefined): [string, C][] {
+  if (!cells) return [];
+  const layer = layers.get(cells);
+  if (!layer) return Object.entries(cells);
+  return keysOf(layer).map((key) => [key, lookup(layer, key) as C]);
+}
+
 /** How many cells there are. */
 export function cellCount(cells: Cells | undefined): number {
   if (!cells) return 0;
