@@ -36,6 +36,22 @@ describe('zipPrepared', () => {
     expect(Object.keys(unzipSync(built))).toEqual(Object.keys(files));
   });
 
+  it('writes the zip64 end records of an archive of more than 65,535 entries as zipSync does', () => {
+    const names = Array.from({ length: 70_000 }, (_, i) => `Notas/${i}.txt`);
+    const bytes = text('x');
+    const expected = zipSync(
+      Object.fromEntries(names.map((name) => [name, [bytes, { level: 0 }]])),
+      { mtime: time },
+    );
+    const stored = prepareEntry(bytes, 0);
+    const built = zipPrepared(
+      names.map((name) => [name, stored] as const),
+      time,
+    );
+    expect(Buffer.from(built).equals(expected)).toBe(true);
+    expect(Object.keys(unzipSync(built))).toHaveLength(70_000);
+  });
+
   it.each([
     ['nothing', new Uint8Array(0)],
     ['a short text', text('olá')],
