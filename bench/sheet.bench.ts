@@ -293,6 +293,6 @@ export async function run({ baseUrl }: BenchContext): Promise<void> {
   );
   const engineOnly = mine.engineTimes.slice(-RUNS);
   console.log(
-    `of which the evaluator (following the last one and reading the aggregates): ${ms(engineOnly)}, ratio to HyperFormula ${(median(engineOnly) / median(theirsAgg)).toFixed(2)}; the rest is the edit rewriting the sheet's 100,000 cells`,
+    `of which the evaluator (following the last one and reading the aggregates): ${ms(engineOnly)}, ratio to HyperFormula ${(median(engineOnly) / median(theirsAgg)).toFixed(2)}; the rest is the edit of the sheet's cells`,
   );
 }

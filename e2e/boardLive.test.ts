@@ -1,41 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import {
+  addSticky,
+  liveBrowserArgs,
+  livePages,
+  openBoards as openBoardList,
+  shareByLinks,
+} from './lib/boards';
 import { browserFixture } from './lib/fixture';
-import { desktopDouble } from './lib/hostDoubles';
-import { openApp } from './lib/pages';
 
-// Chromium hides local addresses behind mDNS names, which need a multicast
-// responder to resolve; the test machine may have none, so the pages offer
-// their plain 127.0.0.1 and LAN addresses instead.
-const browser = browserFixture({ args: ['--disable-features=WebRtcHideLocalIpsWithMdns'] });
+const browser = browserFixture({ args: liveBrowserArgs });
 
-async function openBoards(page: Page): Promise<void> {
-  await openApp(page, browser.baseUrl);
-  await page.evaluate(() =>
-    window.dispatchEvent(new CustomEvent('velmora:open-mode', { detail: { mode: 'board' } })),
-  );
-  await page.waitForSelector('.board-list-col');
-}
-
-/** Puts a sticky note with the text on the open board, at a point of its canvas. */
-async function addSticky(page: Page, text: string, x: number, y: number): Promise<void> {
-  const canvas = (await page.locator('.board-canvas').boundingBox())!;
-  await page.click('[aria-label="Post-it"]');
-  await page.mouse.click(canvas.x + x, canvas.y + y);
-  await page.waitForSelector('.board-card--editing .ProseMirror:focus');
-  await page.keyboard.type(text);
-  await page.keyboard.press('Escape');
-}
-
-/** Delivers an app link as the desktop host does when the system opens one. */
-const openLink = (page: Page, url: string) =>
-  page.evaluate(
-    (link) =>
-      (window as unknown as { __desktop: { openLink(url: string): void } }).__desktop.openLink(
-        link,
-      ),
-    url,
-  );
+const openBoards = (page: Page) => openBoardList(page, browser.baseUrl);
 
 /** Pastes plain text into the card being written, as a paste from another program does. */
 const pasteText = (page: Page, text: string) =>
@@ -89,16 +65,6 @@ const seedBoard = (page: Page, name: string, cards: number, text: string) =>
     },
     { name, cards, text },
   );
-
-/** Shares the owner's open board with the guest through the two app links. */
-async function shareByLinks(owner: Page, guest: Page): Promise<void> {
-  await owner.click('button[aria-label="Compartilhar"]');
-  await owner.click('text=Convidar alguém');
-  const inviteText = await owner.locator('.live-panel .live-code__text').inputValue();
-  await openLink(guest, inviteText);
-  const answerText = await guest.locator('.live-join .live-code__text').inputValue();
-  await openLink(owner, answerText);
-}
 
 /** The lengths of the texts of the cards of the open board. */
 const cardLengths = (page: Page) =>
@@ -166,24 +132,14 @@ describe('live boards', { retry: 2 }, () => {
   });
 
   it('joins through app links, and a view-only guest gets back what it deletes', async () => {
-    const owner = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    const guest = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await owner.addInitScript(desktopDouble());
-    await guest.addInitScript(desktopDouble());
-    await openBoards(owner);
-    await openBoards(guest);
+    const pair = await livePages(browser);
+    const { owner, guest } = pair;
     await owner.click('.board-list-col__create');
     await addSticky(owner, 'Tesouro', 400, 300);
 
-    await owner.click('button[aria-label="Compartilhar"]');
-    await owner.click('text=Convidar alguém');
-    const inviteText = await owner.locator('.live-panel .live-code__text').inputValue();
-
-    // The invite link opens the join dialog, which answers at once.
-    await openLink(guest, inviteText);
-    const answerText = await guest.locator('.live-join .live-code__text').inputValue();
-    // The answer link connects the waiting invitation without any typing.
-    await openLink(owner, answerText);
+    // The invite link opens the join dialog, which answers at once; the
+    // answer link connects the waiting invitation without any typing.
+    await shareByLinks(pair);
     await guest.waitForSelector('.board-canvas .board-card__text:has-text("Tesouro")');
 
     await owner.click('.live-panel [aria-label="O que Convidado pode fazer"]');
@@ -201,20 +157,16 @@ describe('live boards', { retry: 2 }, () => {
   });
 
   it('carries a board of 1 MB to a newcomer and a card of 300 KB to a guest, whole', async () => {
-    const owner = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    const guest = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await owner.addInitScript(desktopDouble());
-    await guest.addInitScript(desktopDouble());
-    await openApp(owner, browser.baseUrl);
+    const pair = await livePages(browser);
+    const { owner, guest } = pair;
     // Ten cards of 52,000 "ç": two bytes a character, a megabyte in all, far
     // past what one channel message carries.
     await seedBoard(owner, 'Grande', 10, 'ç'.repeat(52_000));
     await openBoards(owner);
-    await openBoards(guest);
     await owner.click('.board-list-col .note-card');
     await expect.poll(() => cardLengths(owner)).toEqual(Array(10).fill(52_000));
 
-    await shareByLinks(owner, guest);
+    await shareByLinks(pair);
     await guest.waitForSelector('.board-canvas .board-card__text', { timeout: 30_000 });
     await expect.poll(() => cardLengths(guest)).toEqual(Array(10).fill(52_000));
     await owner.click('.live-panel__close');
@@ -232,5 +184,141 @@ describe('live boards', { retry: 2 }, () => {
     expect(guestText).toBe('ã'.repeat(150_000));
     expect(await guest.locator('.board-live__trouble').count()).toBe(0);
     expect(await owner.locator('.board-live__trouble').count()).toBe(0);
+  });
+});
+
+/**
+ * Before the app starts: every data channel of the page is kept where the
+ * test can reach it, and what arrives on it is counted (all messages, and the
+ * whole boards among them). Nothing of the app is changed.
+ */
+const watchChannels = () =>
+  (() => {
+    const Native = window.RTCPeerConnection;
+    const seen = { channels: [] as RTCDataChannel[], received: 0, boards: 0 };
+    (window as unknown as { __channels: typeof seen }).__channels = seen;
+    const watch = (channel: RTCDataChannel) => {
+      seen.channels.push(channel);
+      channel.addEventListener('message', (event: MessageEvent) => {
+        seen.received += 1;
+        if (typeof event.data === 'string' && event.data.startsWith('{"type":"board"')) {
+          seen.boards += 1;
+        }
+      });
+    };
+    window.RTCPeerConnection = class extends Native {
+      constructor(config?: RTCConfiguration) {
+        super(config);
+        this.addEventListener('datachannel', (event) => watch(event.channel));
+      }
+      override createDataChannel(label: string, options?: RTCDataChannelInit) {
+        const channel = super.createDataChannel(label, options);
+        watch(channel);
+        return channel;
+      }
+    };
+  })();
+
+const channelCounts = (page: Page) =>
+  page.evaluate(() => {
+    const { received, boards } = (
+      window as unknown as { __channels: { received: number; boards: number } }
+    ).__channels;
+    return { received, boards };
+  });
+
+/** A live code's link with its network addresses taken out: no path between the two can form. */
+function withoutAddresses(link: string): string {
+  const start = link.indexOf('V1.') + 3;
+  const bytes = Buffer.from(link.slice(start), 'base64url');
+  // kind, ufrag and pwd (each after its length byte), the 32-byte fingerprint, then the count.
+  let at = 1;
+  at += 1 + bytes[at]!;
+  at += 1 + bytes[at]!;
+  at += 32;
+  return (
+    link.slice(0, start) +
+    Buffer.concat([bytes.subarray(0, at), Buffer.from([0])]).toString('base64url')
+  );
+}
+
+describe('a guest that misbehaves', { retry: 2 }, () => {
+  it('floods the owner with 10,000 hellos, and the owner goes on answering', async () => {
+    // The owner's clock is made to stand still through the flood, so its
+    // allowances cannot fill up again while the hellos come in.
+    const pair = await livePages(browser, async (page) => {
+      await page.addInitScript(watchChannels);
+      await page.clock.install();
+    });
+    const { owner, guest } = pair;
+    await owner.click('.board-list-col__create');
+    await addSticky(owner, 'Tesouro', 400, 300);
+    await shareByLinks(pair);
+    await guest.waitForSelector('.board-canvas .board-card__text:has-text("Tesouro")');
+    await owner.click('.live-panel__close');
+
+    await owner.clock.pauseAt(await owner.evaluate(() => Date.now() + 1000));
+    const before = await channelCounts(owner);
+    const boardsBefore = (await channelCounts(guest)).boards;
+    await guest.evaluate(() => {
+      const channel = (window as unknown as { __channels: { channels: RTCDataChannel[] } })
+        .__channels.channels[0]!;
+      for (let i = 0; i < 10_000; i++)
+        channel.send(JSON.stringify({ type: 'hello', name: `Intrusa ${i}` }));
+    });
+    await expect
+      .poll(async () => (await channelCounts(owner)).received - before.received, {
+        timeout: 30_000,
+      })
+      .toBeGreaterThanOrEqual(10_000);
+
+    // All of it has arrived: the owner's page still takes a click, and only
+    // the first few hellos were taken (the guest is named by the last one).
+    await owner.click('[aria-label="Post-it"]');
+    await owner.waitForSelector('[aria-label="Post-it"][aria-pressed="true"]');
+    await owner.keyboard.press('Escape');
+    await owner.click('button[aria-label="Compartilhar"]');
+    const named = owner.locator('.live-people__line:nth-child(2) .live-people__name');
+    expect(await named.textContent()).toMatch(/^Intrusa [0-2]$/);
+    await owner.click('.live-panel__close');
+
+    // With time going again, edits still cross both ways, and behind the
+    // owner's edit every board it sent for the flood has reached the guest.
+    await owner.clock.resume();
+    await addSticky(owner, 'Depois', 700, 300);
+    await guest.waitForSelector('.board-canvas .board-card__text:has-text("Depois")');
+    expect((await channelCounts(guest)).boards - boardsBefore).toBeLessThanOrEqual(3);
+    await addSticky(guest, 'Da visita', 500, 550);
+    await owner.waitForSelector('.board-canvas .board-card__text:has-text("Da visita")');
+  });
+});
+
+describe('a connection that cannot form', () => {
+  it('says so on both sides and offers to try again', async () => {
+    const pair = await livePages(browser, (page) => page.clock.install());
+    const { owner, guest } = pair;
+    await owner.click('.board-list-col__create');
+    await addSticky(owner, 'Tesouro', 400, 300);
+
+    // The codes travel without their addresses: the two pages never find each other.
+    await shareByLinks(pair, withoutAddresses);
+    const panel = owner.locator('.live-panel');
+    await panel.getByRole('button', { name: 'Convidar alguém' }).waitFor();
+    await panel.locator('.live-people__line:has-text("Esperando a resposta…")').waitFor();
+    await guest.locator('.live-join__waiting').waitFor();
+
+    const failure = 'Não foi possível fazer a ligação com a outra pessoa.';
+    await owner.clock.fastForward(25_000);
+    await panel.locator(`.live-people__line:has-text("${failure}")`).waitFor();
+    await guest.clock.fastForward(125_000);
+    const join = guest.locator('.live-join');
+    await join.locator(`.live-error:has-text("${failure}")`).waitFor();
+    expect(await join.locator('.live-join__waiting').count()).toBe(0);
+
+    // Trying again starts over on each side.
+    await panel.getByRole('button', { name: 'Tentar de novo' }).click();
+    await panel.locator('.live-code__text').waitFor();
+    await join.getByRole('button', { name: 'Tentar de novo' }).click();
+    await join.locator('.live-paste').waitFor();
   });
 });

@@ -293,6 +293,32 @@ describe('Book mode screen in Chromium', () => {
       .toBe('Livro › Parte › Capítulo 3 · Vinculado · também em: Bloco de Notas');
   });
 
+  it('shows a chapter changed in another tab in the same page, keeping the focus and the keys', async () => {
+    const { page, ids } = await open();
+    const { nodeId } = ids.chapters['Um']!;
+    const body = (tab: Page) => tab.locator('.book-chapter .page__body');
+    await line(page, nodeId).click();
+    await body(page).click();
+    await page.keyboard.press('Control+End');
+    const shown = await body(page).elementHandle();
+
+    const other = await page.context().newPage();
+    await other.goto(baseUrl);
+    await other.waitForSelector('[data-mode-screen="book"] .tree');
+    await line(other, nodeId).click();
+    await body(other).click();
+    await other.keyboard.press('Control+End');
+    await other.keyboard.type(' na outra aba');
+    await expect.poll(() => body(page).textContent()).toBe('Ana chegou cedo na outra aba');
+
+    await page.bringToFront();
+    expect(await shown!.evaluate((node) => node.isConnected)).toBe(true);
+    expect(await shown!.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+    await page.keyboard.type(' e aqui');
+    await expect.poll(() => body(page).textContent()).toBe('Ana chegou cedo na outra aba e aqui');
+    await other.close();
+  });
+
   it('on the phone, opens a tapped chapter in its own pane and returns with Back', async () => {
     const { page, ids } = await open({ context: { viewport: phone, hasTouch: true } });
     await line(page, ids.chapters['Dois']!.nodeId).tap();

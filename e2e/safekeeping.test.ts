@@ -4,33 +4,19 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
+import {
+  expectKillPointsHold,
+  failWrites,
+  killPointTable,
+  storedRecords,
+  type EditedScreen,
+} from './lib/killPoints';
 import { openApp } from './lib/pages';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
 
 type Raw = Record<string, unknown>;
-
-/** Runs in the page: the records of one store of the app's database, raw. */
-function storedRecords(page: Page, store: 'documents' | 'versions'): Promise<Raw[]> {
-  return page.evaluate(
-    (name) =>
-      new Promise<Raw[]>((resolve, reject) => {
-        const open = indexedDB.open('velmora');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const request = db.transaction(name, 'readonly').objectStore(name).getAll();
-          request.onsuccess = () => {
-            db.close();
-            resolve(request.result as Raw[]);
-          };
-          request.onerror = () => reject(request.error);
-        };
-      }),
-    store,
-  );
-}
 
 /** Writes records into the documents store as they are, whatever their shape. */
 async function putRaw(page: Page, records: Raw[]): Promise<void> {
@@ -77,20 +63,6 @@ async function typeInBody(page: Page, text: string): Promise<void> {
   await page.click('.note-editor__body');
   await page.keyboard.press('End');
   await page.keyboard.type(text);
-}
-
-/** Makes every write of the page's database fail (or work again). */
-function failWrites(page: Page, failing: boolean): Promise<void> {
-  return page.evaluate((on) => {
-    const proto = IDBObjectStore.prototype as IDBObjectStore & { __put?: IDBObjectStore['put'] };
-    proto.__put ??= proto.put;
-    const original = proto.__put;
-    proto.put = on
-      ? function () {
-          throw new DOMException('disk full', 'QuotaExceededError');
-        }
-      : original;
-  }, failing);
 }
 
 const time = Date.UTC(2026, 0, 5, 9, 0, 0);
@@ -284,92 +256,39 @@ describe('hostile styles and the page’s policy', () => {
 });
 
 describe('closing or crashing during continuous typing', () => {
-  const KEY_MS = 100;
-  const points = [100, 300, 700, 3_500];
-
-  /** Types one key every 100 ms of the page's clock until `until` ms; gives the keys typed. */
-  async function typeFor(page: Page, until: number, noteId: string): Promise<number> {
-    let typed = 0;
-    for (let at = 0; at < until; at += KEY_MS) {
-      await page.keyboard.press('a');
-      typed += 1;
-      await page.clock.runFor(KEY_MS);
-      if ((at + KEY_MS) % 3_000 === 0) {
-        // The queue writes at least every 3 s: wait for that write to land.
-        const expected = typed;
-        await expect
-          .poll(async () => {
-            const note = (await storedRecords(page, 'documents')).find((r) => r.id === noteId);
-            return (note?.plainText as string | undefined)?.length;
-          })
-          .toBe(expected);
-      }
-    }
-    return typed;
-  }
-
-  async function storedLength(page: Page, noteId: string): Promise<number> {
-    const note = (await storedRecords(page, 'documents')).find((r) => r.id === noteId);
+  const storedLength = async (page: Page) => {
+    const note = (await storedRecords(page, 'documents')).find((r) => r.id === 'typed');
     return ((note?.plainText as string | undefined) ?? '').length;
-  }
+  };
+  const note: EditedScreen = {
+    name: 'note',
+    async open(page) {
+      await putRaw(page, [
+        {
+          id: 'typed',
+          kind: 'note',
+          title: 'Digitação',
+          content: { type: 'doc', content: [{ type: 'paragraph' }] },
+          plainText: '',
+          createdAt: time,
+          updatedAt: time,
+          deletedAt: null,
+        },
+      ]);
+      await page.clock.install();
+      await openApp(page, baseUrl);
+      await page.click('.note-editor__body');
+    },
+    edit: (page) => page.keyboard.press('a'),
+    storedEdits: storedLength,
+  };
 
   it('loses nothing on a normal close and at most 3 s of typing after a crash', async () => {
-    const rows: { ending: string; at: number; typed: number; lost: number }[] = [];
-    for (const ending of ['close', 'crash'] as const) {
-      for (const at of points) {
-        const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-        await putRaw(page, [
-          {
-            id: 'typed',
-            kind: 'note',
-            title: 'Digitação',
-            content: { type: 'doc', content: [{ type: 'paragraph' }] },
-            plainText: '',
-            createdAt: time,
-            updatedAt: time,
-            deletedAt: null,
-          },
-        ]);
-        await page.clock.install();
-        await openApp(page, baseUrl);
-        await page.click('.note-editor__body');
-        const now = await page.evaluate(() => Date.now());
-        await page.clock.pauseAt(now + 1_000);
-        const typed = await typeFor(page, at, 'typed');
-        const context = page.context();
-        // A second page keeps the context (its storage) open after this one goes.
-        // The clock is the context's: it runs again for the next start, from
-        // a moment when no timer of the typing is due for hundreds of ms.
-        await context.clock.resume();
-        const reopened = await context.newPage();
-        if (ending === 'close') {
-          await page.close({ runBeforeUnload: true });
-        } else {
-          const crashed = new Promise((resolve) => page.once('crash', resolve));
-          void page.goto('chrome://crash').catch(() => undefined);
-          await crashed;
-          await page.close().catch(() => undefined);
-        }
-        await openApp(reopened, baseUrl);
-        let kept = await storedLength(reopened, 'typed');
-        if (ending === 'close') {
-          // The edit left in the closing stash is written at the start.
-          await expect.poll(() => storedLength(reopened, 'typed')).toBe(typed);
-          kept = await storedLength(reopened, 'typed');
-        }
-        rows.push({ ending, at, typed, lost: typed - kept });
-        await context.close();
-      }
-    }
-    console.log(
-      [
-        'kill point (ms) | ending | typed | lost',
-        ...rows.map((row) => `${row.at} | ${row.ending} | ${row.typed} | ${row.lost}`),
-      ].join('\n'),
+    const rows = await killPointTable(
+      () => browser.newPage({ viewport: { width: 1280, height: 800 } }),
+      baseUrl,
+      note,
     );
-    for (const row of rows) {
-      if (row.ending === 'close') expect(row.lost).toBe(0);
-      else expect(row.lost).toBeLessThanOrEqual(3_000 / KEY_MS);
-    }
+    expectKillPointsHold(rows);
   }, 200_000);
 });

@@ -1,11 +1,22 @@
-// The writers of whole records outside the text editors keep every edit:
-// closing or crashing the page during continuous editing, writes that fail,
-// and two tabs editing one record.
+// The debounced writers outside the text editors keep every edit: closing or
+// crashing the page during continuous editing, writes that fail, and two tabs
+// editing one record.
 import { describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import type { SeedBook } from './harness/book';
+import { numberedProse, openBookViewer } from './lib/bookViewer';
 import { browserFixture } from './lib/fixture';
-import { openApp } from './lib/pages';
+import {
+  expectKillPointsHold,
+  failWrites,
+  killPointTable,
+  putRecords,
+  storedRecords,
+  type EditedScreen,
+} from './lib/killPoints';
+import { openApp, presetStorage } from './lib/pages';
 import { clickCell, waitForGridFocus } from './lib/spreadsheet';
+import { sharedViewsReady } from './lib/waits';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
@@ -35,46 +46,12 @@ const board = {
   deletedAt: null,
 };
 
-/** Runs in the page: every record of one store of the app's database. */
-function stored<T>(page: Page, store: string): Promise<T[]> {
-  return page.evaluate(
-    (name) =>
-      new Promise<T[]>((resolve, reject) => {
-        const open = indexedDB.open('velmora');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction(name).objectStore(name).getAll();
-          request.onsuccess = () => {
-            open.result.close();
-            resolve(request.result as T[]);
-          };
-          request.onerror = () => reject(request.error);
-        };
-      }),
-    store,
-  );
-}
-
-async function putRaw(page: Page, store: string, records: unknown[]): Promise<void> {
-  await page.evaluate(
-    async ({ name, list }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('velmora');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const transaction = db.transaction(name, 'readwrite');
-      for (const record of list) transaction.objectStore(name).put(record);
-      await new Promise((resolve) => (transaction.oncomplete = resolve));
-      db.close();
-    },
-    { name: store, list: records },
-  );
-}
-
 /** The stored x of each item of the board. */
 async function storedX(page: Page): Promise<Record<string, number>> {
-  const boards = await stored<{ id: string; items: { id: string; x: number }[] }>(page, 'boards');
+  const boards = await storedRecords<{ id: string; items: { id: string; x: number }[] }>(
+    page,
+    'boards',
+  );
   const found = boards.find((entry) => entry.id === board.id);
   return Object.fromEntries((found?.items ?? []).map((item) => [item.id, item.x]));
 }
@@ -105,7 +82,7 @@ const workbookItem = {
 
 /** The typed text of each stored cell of the spreadsheet's first sheet. */
 async function storedCells(page: Page): Promise<Record<string, string>> {
-  const items = await stored<
+  const items = await storedRecords<
     typeof workbookItem & { data: { sheets: { cells: Record<string, { v: string }> }[] } }
   >(page, 'items');
   const found = items.find((item) => item.id === workbookItem.id);
@@ -117,7 +94,7 @@ async function storedCells(page: Page): Promise<Record<string, string>> {
 async function openSpreadsheet(page: Page, seed: boolean): Promise<void> {
   if (seed) {
     await openApp(page, baseUrl);
-    await putRaw(page, 'items', [workbookItem]);
+    await putRecords(page, 'items', [workbookItem]);
     await page.evaluate(() => {
       localStorage.setItem('velmora.modules', '["spreadsheet"]');
       localStorage.setItem('velmora.mode', 'spreadsheet');
@@ -131,25 +108,11 @@ async function openSpreadsheet(page: Page, seed: boolean): Promise<void> {
   await page.locator('[data-cell], .sheet-active').first().waitFor();
 }
 
-/** Makes every write of the page's database fail (or work again). */
-function failWrites(page: Page, failing: boolean): Promise<void> {
-  return page.evaluate((on) => {
-    const proto = IDBObjectStore.prototype as IDBObjectStore & { __put?: IDBObjectStore['put'] };
-    proto.__put ??= proto.put;
-    const original = proto.__put;
-    proto.put = on
-      ? function () {
-          throw new DOMException('disk full', 'QuotaExceededError');
-        }
-      : original;
-  }, failing);
-}
-
 /** A page of the context with the board stored and open in the board mode. */
 async function openBoard(page: Page, seed: boolean): Promise<void> {
   await openApp(page, baseUrl);
   if (seed) {
-    await putRaw(page, 'boards', [board]);
+    await putRecords(page, 'boards', [board]);
     await page.evaluate(() => {
       localStorage.setItem('velmora.mode', 'board');
       localStorage.setItem('velmora.lastBoard', 'board-1');
@@ -165,14 +128,6 @@ async function select(page: Page, id: string): Promise<void> {
   if ((await page.locator(`[data-item="${id}"].board-item--selected`).count()) > 0) return;
   await page.locator(`[data-item="${id}"]`).click({ position: { x: 100, y: 10 } });
   await page.locator(`[data-item="${id}"].board-item--selected`).waitFor();
-}
-
-/** One screen of the kill-point table: how it opens, makes one edit, and counts stored edits. */
-interface EditedScreen {
-  name: string;
-  open(page: Page): Promise<void>;
-  edit(page: Page): Promise<void>;
-  storedEdits(page: Page): Promise<number>;
 }
 
 const boardScreen: EditedScreen = {
@@ -208,63 +163,264 @@ const spreadsheetScreen: EditedScreen = {
   storedEdits: async (page) => Object.keys(await storedCells(page)).length,
 };
 
-describe('closing or crashing during continuous edits', () => {
-  const EDIT_MS = 100;
-  const points = [100, 300, 700, 3_500];
+/** Opens Book mode on a seeded book, as the book page seeds it. */
+async function openBookMode(page: Page, books: SeedBook[]): Promise<void> {
+  await presetStorage(page, { 'velmora.mode': 'book' });
+  await page.goto(`${baseUrl}/e2e/harness/book.html`);
+  await page.waitForFunction(() => window.bookHarness !== undefined);
+  await page.evaluate((seed) => window.bookHarness!.seed(seed), books);
+  await page.goto(baseUrl);
+  await page.waitForSelector('[data-mode-screen="book"] .tree');
+  await page.waitForSelector('.splash', { state: 'detached' });
+  await sharedViewsReady(page);
+}
 
-  it.each([boardScreen, spreadsheetScreen])(
+/** The stored book node of the only book. */
+async function storedBook(page: Page): Promise<Record<string, unknown> | undefined> {
+  const nodes = await storedRecords<Record<string, unknown>>(page, 'nodes');
+  return nodes.find((node) => node.kind === 'book');
+}
+
+/** Waits until the field has the keys. */
+async function focus(page: Page, field: ReturnType<Page['locator']>): Promise<void> {
+  await field.click();
+  await expect.poll(() => field.evaluate((node) => node === document.activeElement)).toBe(true);
+}
+
+const storyWorldScreen: EditedScreen = {
+  name: 'story world',
+  async open(page) {
+    await openBookMode(page, [{ title: 'Livro', entries: [{ title: 'Um', text: 'Era uma vez' }] }]);
+    await page.getByRole('button', { name: 'Universo e linha do tempo' }).click();
+    await page.getByRole('button', { name: 'Nova ficha: Personagem' }).click();
+    await expect.poll(() => page.getByLabel('Nome', { exact: true }).isVisible()).toBe(true);
+    // The new card is stored before the clock is the test's.
+    await expect
+      .poll(async () => ((await storedBook(page))?.bible as unknown[] | undefined)?.length)
+      .toBe(1);
+    await page.clock.install();
+  },
+  edit: (page) => page.keyboard.press('a'),
+  storedEdits: async (page) => {
+    const bible = (await storedBook(page))?.bible as { name: string }[] | undefined;
+    return bible?.[0]?.name.length ?? 0;
+  },
+};
+
+const bookLookScreen: EditedScreen = {
+  name: 'book look',
+  async open(page) {
+    await openBookViewer(page, baseUrl, [
+      { title: 'Livro', entries: [{ title: 'Um', text: 'Era uma vez' }] },
+    ]);
+    await page.getByRole('button', { name: 'Aparência' }).click();
+    await page.getByRole('button', { name: 'Personalizar livro…' }).click();
+    const panel = page.getByRole('complementary', { name: 'Personalizar livro' });
+    await focus(page, panel.getByLabel('Título na capa e na lombada'));
+    await page.clock.install();
+  },
+  edit: (page) => page.keyboard.press('a'),
+  storedEdits: async (page) => {
+    const look = (await storedBook(page))?.look as { coverTitle?: string | null } | undefined;
+    return look?.coverTitle?.length ?? 0;
+  },
+};
+
+/** The chapter text whose first page is edited, one per run. */
+let editedDocId = '';
+
+const pageEditingScreen: EditedScreen = {
+  name: 'page editing',
+  async open(page) {
+    const ids = await openBookViewer(page, baseUrl, [
+      { title: 'Mar', entries: [{ title: 'Um', text: numberedProse('Um', 3) }] },
+    ]);
+    editedDocId = ids.chapters['Um']!.docId;
+    await page.getByRole('button', { name: 'Editar' }).click();
+    const body = page.locator('.book-edit__page[data-page="1"] .book-edit__body');
+    await body.waitFor();
+    await body.evaluate((element) => {
+      const editor = (
+        element as HTMLElement & { editor?: { commands: { focus(at: string): void } } }
+      ).editor;
+      editor?.commands.focus('start');
+    });
+    await expect
+      .poll(() => page.evaluate(() => !!document.activeElement?.closest('.book-edit__page')))
+      .toBe(true);
+    await page.clock.install();
+  },
+  // Each key adds a "z" before the chapter's first words.
+  edit: (page) => page.keyboard.press('z'),
+  storedEdits: async (page) => {
+    const record = (
+      await storedRecords<{ id: string; plainText?: string }>(page, 'documents')
+    ).find((entry) => entry.id === editedDocId);
+    return /^z*/.exec(record?.plainText ?? '')![0].length;
+  },
+};
+
+const sheet = {
+  id: 'sheet-1',
+  name: '',
+  blocks: [],
+  isTemplate: false,
+  createdAt: 1,
+  updatedAt: 1,
+  deletedAt: null,
+};
+
+/** The stored name of the character sheet. */
+async function storedSheetName(page: Page): Promise<string> {
+  const sheets = await storedRecords<{ id: string; name: string }>(page, 'sheets');
+  return sheets.find((entry) => entry.id === sheet.id)?.name ?? '';
+}
+
+/** A page with the character sheet stored and open in its editor. */
+async function openSheet(page: Page, seed: boolean): Promise<void> {
+  await openApp(page, baseUrl);
+  if (seed) {
+    await putRecords(page, 'sheets', [sheet]);
+    await page.evaluate(() => {
+      localStorage.setItem('velmora.modules', '["rpg"]');
+      localStorage.setItem('velmora.mode', 'rpg');
+    });
+    await page.reload();
+  }
+  await page.locator('[data-mode-screen="rpg"] .note-card').first().click();
+  await page.getByLabel('Nome da ficha').waitFor();
+}
+
+const characterSheetScreen: EditedScreen = {
+  name: 'character sheet',
+  async open(page) {
+    await openSheet(page, true);
+    await focus(page, page.getByLabel('Nome da ficha'));
+    await page.clock.install();
+  },
+  edit: (page) => page.keyboard.press('a'),
+  storedEdits: async (page) => (await storedSheetName(page)).length,
+};
+
+/** The stored item of a module (the only one), for the item screens. */
+async function storedItem<D>(page: Page, module: string): Promise<D | undefined> {
+  const items = await storedRecords<{ module: string; data: D }>(page, 'items');
+  return items.find((item) => item.module === module)?.data;
+}
+
+/** Opens a module's screen and makes a new item from its list. */
+async function openNewItem(page: Page, module: string, create: string): Promise<void> {
+  await presetStorage(page, { 'velmora.modules': JSON.stringify([module]) });
+  await openApp(page, baseUrl);
+  await page.locator(`.sidebar [data-module="${module}"]`).click();
+  await page.waitForSelector(`[data-mode-screen="${module}"]`);
+  await page.locator('.board-list-col').getByRole('button', { name: create }).click();
+}
+
+const wheelScreen: EditedScreen = {
+  name: 'wheel',
+  async open(page) {
+    await openNewItem(page, 'wheel', 'Nova roleta');
+    const field = page
+      .getByRole('region', { name: 'Opções da roleta' })
+      .getByRole('textbox', { name: 'Opção', exact: true })
+      .first();
+    await focus(page, field);
+    await field.fill('');
+    await expect
+      .poll(
+        async () =>
+          (await storedItem<{ options: { text: string }[] }>(page, 'wheel'))?.options[0]?.text,
+      )
+      .toBe('');
+    await page.clock.install();
+  },
+  edit: (page) => page.keyboard.press('a'),
+  storedEdits: async (page) =>
+    (await storedItem<{ options: { text: string }[] }>(page, 'wheel'))?.options[0]?.text.length ??
+    0,
+};
+
+const chartScreen: EditedScreen = {
+  name: 'chart',
+  async open(page) {
+    await openNewItem(page, 'chart', 'Novo gráfico');
+    const field = page
+      .getByRole('region', { name: 'Ajustes do gráfico' })
+      .getByRole('textbox', { name: 'Rótulo' })
+      .first();
+    await focus(page, field);
+    await field.fill('');
+    await expect
+      .poll(async () => (await storedItem<{ labels: string[] }>(page, 'chart'))?.labels[0])
+      .toBe('');
+    await page.clock.install();
+  },
+  edit: (page) => page.keyboard.press('a'),
+  storedEdits: async (page) =>
+    (await storedItem<{ labels: string[] }>(page, 'chart'))?.labels[0]?.length ?? 0,
+};
+
+/** Undated reminders, more than the longest run marks done. */
+const reminders = Array.from({ length: 40 }, (_, index) => ({
+  id: `reminder-${String(index).padStart(2, '0')}`,
+  text: `Lembrete ${index + 1}`,
+  color: 'yellow',
+  due: null,
+  repeat: { kind: 'none' },
+  done: false,
+  docId: null,
+  createdAt: 1,
+  updatedAt: 1,
+  deletedAt: null,
+}));
+
+const doneReminders = async (page: Page) =>
+  (await storedRecords<{ done: boolean }>(page, 'reminders')).filter((entry) => entry.done).length;
+
+const remindersScreen: EditedScreen = {
+  name: 'reminders',
+  async open(page) {
+    await openApp(page, baseUrl);
+    await putRecords(page, 'reminders', reminders);
+    await page.evaluate(() => {
+      localStorage.setItem('velmora.modules', '["reminders"]');
+      localStorage.setItem('velmora.mode', 'reminders');
+    });
+    await page.reload();
+    await page.getByRole('tab', { name: /^Sem data/ }).click();
+    await expect.poll(() => page.locator('.postit').count()).toBe(reminders.length);
+    await page.clock.install();
+  },
+  // Each edit marks the first reminder left on the tab done; it then leaves the tab.
+  async edit(page) {
+    const left = await page.locator('.postit:not(.postit--done)').count();
+    await page.locator('.postit:not(.postit--done) .postit__check').first().click();
+    await expect.poll(() => page.locator('.postit:not(.postit--done)').count()).toBe(left - 1);
+  },
+  storedEdits: doneReminders,
+};
+
+describe('closing or crashing during continuous edits', () => {
+  it.each([
+    boardScreen,
+    spreadsheetScreen,
+    storyWorldScreen,
+    bookLookScreen,
+    pageEditingScreen,
+    characterSheetScreen,
+    wheelScreen,
+    chartScreen,
+    remindersScreen,
+  ])(
     '$name: loses nothing on a normal close and at most 3 s of edits after a crash',
     async (screen) => {
-      const rows: { ending: string; at: number; made: number; lost: number }[] = [];
-      for (const ending of ['close', 'crash'] as const) {
-        for (const at of points) {
-          const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-          await screen.open(page);
-          const now = await page.evaluate(() => Date.now());
-          await page.clock.pauseAt(now + 1_000);
-          let made = 0;
-          for (let time = 0; time < at; time += EDIT_MS) {
-            await screen.edit(page);
-            made += 1;
-            await page.clock.runFor(EDIT_MS);
-            if ((time + EDIT_MS) % 3_000 === 0) {
-              // The record is written at least every 3 s: wait for that write to land.
-              const expected = made;
-              await expect.poll(() => screen.storedEdits(page), { timeout: 15_000 }).toBe(expected);
-            }
-          }
-          const context: BrowserContext = page.context();
-          await context.clock.resume();
-          const reopened = await context.newPage();
-          if (ending === 'close') {
-            await page.close({ runBeforeUnload: true });
-          } else {
-            const crashed = new Promise((resolve) => page.once('crash', resolve));
-            void page.goto('chrome://crash').catch(() => undefined);
-            await crashed;
-            await page.close().catch(() => undefined);
-          }
-          await openApp(reopened, baseUrl);
-          let kept = await screen.storedEdits(reopened);
-          if (ending === 'close') {
-            // What was left in the closing stash is written at the start.
-            await expect.poll(() => screen.storedEdits(reopened), { timeout: 15_000 }).toBe(made);
-            kept = made;
-          }
-          rows.push({ ending, at, made, lost: made - kept });
-          await context.close();
-        }
-      }
-      console.log(
-        [
-          `${screen.name}: kill point (ms) | ending | edits | lost`,
-          ...rows.map((row) => `${row.at} | ${row.ending} | ${row.made} | ${row.lost}`),
-        ].join('\n'),
+      const rows = await killPointTable(
+        () => browser.newPage({ viewport: { width: 1280, height: 800 } }),
+        baseUrl,
+        screen,
       );
-      for (const row of rows) {
-        if (row.ending === 'close') expect(row.lost).toBe(0);
-        else expect(row.lost).toBeLessThanOrEqual(3_000 / EDIT_MS);
-      }
+      expectKillPointsHold(rows);
     },
     // Eight runs of the page each; a busy machine takes its time.
     400_000,
@@ -348,5 +504,31 @@ describe('two tabs on one spreadsheet', () => {
         B4: 'b4',
         B5: 'b5',
       });
+  });
+});
+
+describe('two tabs on one character sheet', () => {
+  it('shows in each tab what the other saved while it has no edits of its own', async () => {
+    const first = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openSheet(first, true);
+    const second = await first.context().newPage();
+    await second.setViewportSize({ width: 1280, height: 800 });
+    await openSheet(second, false);
+    const name = (page: Page) => page.getByLabel('Nome da ficha');
+
+    await first.bringToFront();
+    await focus(first, name(first));
+    await first.keyboard.type('Lia');
+    await expect.poll(() => storedSheetName(first)).toBe('Lia');
+    await expect.poll(() => name(second).inputValue()).toBe('Lia');
+
+    await second.bringToFront();
+    await focus(second, name(second));
+    await second.keyboard.press('End');
+    await second.keyboard.type(' Maria');
+    await expect.poll(() => storedSheetName(second)).toBe('Lia Maria');
+    await expect.poll(() => name(first).inputValue()).toBe('Lia Maria');
+    // Nothing was kept aside: each tab wrote over the state it had shown.
+    expect(await storedRecords(first, 'sheets')).toHaveLength(1);
   });
 });

@@ -11,7 +11,6 @@ import { loadLateTexts } from '../i18n';
 import type { DialogState, RootController } from '../core/shell/rootController';
 import { registerRootServices } from '../core/shell/services';
 import { registerFrameParts } from '../core/frames/frameParts';
-import { refreshAccount } from '../exchange/account/account';
 import { createAppSyncController } from '../exchange/sync/appSync';
 import { BackupReminder } from '../exchange/backup/BackupReminder';
 import { lastBackupText } from '../exchange/backup/backupReminder';
@@ -22,7 +21,6 @@ import { standinServices } from './standins/controllers';
 import { createInboxController, inboxSkippedText } from '../exchange/inbox/inbox';
 import { stores } from '../core/records/stores';
 import { hasFileIcons } from '../core/host/files';
-import { rewriteVaultFiles, startVault } from '../exchange/vault/vault';
 import { currentUpdate } from '../help/changelog';
 import { GuideIcon } from '../help/GuideIcon';
 import { HelpMenu, UpdatesButton } from '../help/HelpMenu';
@@ -41,6 +39,40 @@ import { boardKind } from '../models/board/boardStore';
 import { setChartSourceResolver } from '../models/chart/chartData';
 
 let registered = false;
+
+// The desktop folder of Markdown copies and the signed-in account start once
+// the first screen is done: neither shows on it, and their code is not part of
+// it. Copies asked to be rewritten meanwhile are rewritten once the folder has
+// started, as they would have been after it.
+type VaultModule = typeof import('../exchange/vault/vault');
+let vaultStarted: Promise<VaultModule> | null = null;
+const laterServices = {
+  startVault(onImported: (ids: string[]) => void) {
+    vaultStarted ??= new Promise<VaultModule>((resolve, reject) => {
+      afterFirstScreen(() => {
+        import('../exchange/vault/vault').then((loaded) => {
+          loaded.startVault(onImported);
+          resolve(loaded);
+        }, reject);
+      });
+    });
+    vaultStarted.catch(() => {});
+  },
+  rewriteVaultFiles(ids: readonly string[]) {
+    void (vaultStarted ?? import('../exchange/vault/vault')).then(
+      (loaded) => loaded.rewriteVaultFiles(ids),
+      () => {},
+    );
+  },
+  refreshAccount() {
+    afterFirstScreen(() => {
+      import('../exchange/account/account').then(
+        (loaded) => loaded.refreshAccount(),
+        () => {},
+      );
+    });
+  },
+};
 
 /** The optional modules' screens carry their texts in a chunk of their own, fetched with them. */
 const withModuleTexts =
@@ -101,9 +133,7 @@ export function registerAreas(): void {
       ),
     inboxSkippedText,
     createSync: createAppSyncController,
-    refreshAccount,
-    startVault,
-    rewriteVaultFiles,
+    ...laterServices,
   });
   registerFrameParts({
     syncControl: SyncControl,

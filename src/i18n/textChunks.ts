@@ -27,6 +27,7 @@ import { rows as terminalRows } from './tables/module/terminal';
 import { rows as toolKeyRows } from './tables/module/toolKeys';
 import { rows as boardCountRows } from './tables/module/boardCounts';
 import { rows as boardLiveTroubleRows } from './tables/module/boardLiveTrouble';
+import { rows as boardSizeRows } from './tables/module/boardSize';
 import { rows as graphRows } from './tables/connection/graph';
 import { rows as chartRows } from './tables/spreadsheet/charts';
 import { rows as chartScreenRows } from './tables/spreadsheet/chartScreen';
@@ -60,6 +61,7 @@ export const lateTextAreas = {
     ...toolKeyRows,
     ...boardCountRows,
     ...boardLiveTroubleRows,
+    ...boardSizeRows,
     ...graphRows,
     ...chartRows,
     ...chartScreenRows,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildTranslationDictionary, lookupText } from './dictionary';
-import { fillPlaceholders, translateTo } from './translate';
+import { languageCodes } from './languages';
+import { fillPlaceholders, plural, translateTo } from './translate';
 
 const dictionary = buildTranslationDictionary([
   [
@@ -107,4 +108,21 @@ it('fills placeholders in a translation whose order differs from the source', ()
   expect(
     fillPlaceholders(lookupText(dictionary, 'en', 'Nova ficha: {kind}'), { kind: 'Lugar' }),
   ).toBe('New sheet: Lugar');
+});
+
+describe('counts in texts', () => {
+  // Counts under a thousand skip the number format; that holds only while every
+  // interface language writes them as plain digits, as here.
+  it.each(languageCodes)('%s writes whole numbers under a thousand as plain digits', (code) => {
+    const format = new Intl.NumberFormat(code);
+    for (const count of [0, 1, 7, 42, 999]) expect(format.format(count)).toBe(String(count));
+  });
+
+  it('writes larger counts in the interface language’s format', () => {
+    expect(plural(1, '{n} palavra', '{n} palavras')).toBe('1 palavra');
+    expect(plural(12, '{n} palavra', '{n} palavras')).toBe('12 palavras');
+    expect(plural(2000, '{n} palavra', '{n} palavras')).toBe(
+      `${new Intl.NumberFormat('pt-BR').format(2000)} palavras`,
+    );
+  });
 });

@@ -38,6 +38,16 @@ let countFormat: Intl.NumberFormat | undefined;
  * number format. Both sources are full texts holding `{n}`.
  */
 export function plural(count: number, singular: string, pluralSource: string): string {
+  return translate(count === 1 ? singular : pluralSource, { n: formatCount(count) });
+}
+
+/**
+ * A whole number under a thousand is written with the same digits in every
+ * interface language and needs no grouping, so it skips the number format,
+ * whose first use costs the start a noticeable moment.
+ */
+function formatCount(count: number): string {
+  if (Number.isInteger(count) && count >= 0 && count < 1000) return String(count);
   countFormat ??= new Intl.NumberFormat(currentLanguage());
-  return translate(count === 1 ? singular : pluralSource, { n: countFormat.format(count) });
+  return countFormat.format(count);
 }

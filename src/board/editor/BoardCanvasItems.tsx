@@ -15,7 +15,7 @@ import {
   type Ref,
 } from 'react';
 import { useLiveAttachmentUrl } from '../../core/records/attachmentUrl';
-import { translate } from '../../i18n';
+import { plural, translate } from '../../i18n';
 import type { ArrowItem, BoardItem, DrawItem } from '../../models/board/board';
 import { arrowColor } from '../../models/board/arrowStyle';
 import { ArrowHeadMarkers, ArrowLabels } from './ArrowParts';
@@ -28,6 +28,7 @@ import { BoardRefFit } from './refs/RefCards';
 import { finishArrowLabel, rectFromPoints, writeArrowLabel } from './gestures';
 import { ArrowLine, endsOf, GesturePreview, routeOf, StrokeLine } from './BoardLines';
 import { CullWindow, overlaps } from './camera';
+import { limitDrawn } from './boardLimits';
 import type { ItemFitter } from './itemFit';
 
 /** A fill dark enough to need light letters: "#rrggbb" with a luminance below 120. */
@@ -388,41 +389,44 @@ export const BoardWorld = memo(function BoardWorld({ editor, fitter, worldRef }:
   const playerFog = editor.playerView || editor.live?.guest === true;
   const areaId = editor.live?.areaId;
 
-  const blockViews = blocks
-    .filter((item) => shown(item, item.id))
-    .map((item) => {
-      const selected = editor.selection.has(item.id);
-      return (
-        <ItemView
-          key={item.id}
-          editor={editor}
-          fitter={fitter}
-          item={item}
-          selected={selected}
-          only={only && selected}
-          editing={item.id === editingId}
-          renaming={item.id === editor.renaming}
-          snap={item.id === editor.snapTarget}
-          mine={item.id === areaId}
-          playerFog={item.type === 'grid' && playerFog}
-          sheetName={
-            item.type === 'token' && item.sheetId
-              ? editor.sheets.find((sheet) => sheet.id === item.sheetId)?.name
-              : undefined
-          }
-        />
-      );
-    });
+  // An arrow is culled by its route, whose box follows the items it joins.
+  const drawn = limitDrawn(
+    blocks.filter((item) => shown(item, item.id)),
+    lines.filter((item) => shown(item.type === 'draw' ? item : routeOf(item, lookup).box, item.id)),
+    kept,
+  );
+
+  const blockViews = drawn.blocks.map((item) => {
+    const selected = editor.selection.has(item.id);
+    return (
+      <ItemView
+        key={item.id}
+        editor={editor}
+        fitter={fitter}
+        item={item}
+        selected={selected}
+        only={only && selected}
+        editing={item.id === editingId}
+        renaming={item.id === editor.renaming}
+        snap={item.id === editor.snapTarget}
+        mine={item.id === areaId}
+        playerFog={item.type === 'grid' && playerFog}
+        sheetName={
+          item.type === 'token' && item.sheetId
+            ? editor.sheets.find((sheet) => sheet.id === item.sheetId)?.name
+            : undefined
+        }
+      />
+    );
+  });
 
   const visibleArrows: ArrowItem[] = [];
-  const lineViews = lines.map((item) => {
+  const lineViews = drawn.lines.map((item) => {
     const selected = editor.selection.has(item.id);
     if (item.type === 'draw') {
-      if (!shown(item, item.id)) return null;
       return <StrokeLine key={item.id} item={item} selected={selected} zoom={zoom} />;
     }
-    const { route, box } = routeOf(item, lookup);
-    if (!shown(box, item.id)) return null;
+    const { route } = routeOf(item, lookup);
     visibleArrows.push(item);
     return (
       <ArrowLine
@@ -449,61 +453,76 @@ export const BoardWorld = memo(function BoardWorld({ editor, fitter, worldRef }:
   const selectionBox =
     selected.length > 1 ? unionBounds(selected.map((item) => itemBounds(item, items))) : null;
   return (
-    <div className="board-world" ref={worldRef}>
-      <span
-        className="board-origin"
-        title={translate('Centro do quadro (0, 0)')}
-        style={{ transform: `translate(-50%, -50%) scale(${1 / zoom})` }}
-      />
-      {blockViews}
-      {editor.guides.map((guide, i) => (
+    <>
+      <div className="board-world" ref={worldRef}>
         <span
-          key={i}
-          className={`board-guide board-guide--${guide.axis}`}
-          style={
-            guide.axis === 'x'
-              ? { left: guide.at, top: guide.from, height: guide.to - guide.from }
-              : { top: guide.at, left: guide.from, width: guide.to - guide.from }
-          }
+          className="board-origin"
+          title={translate('Centro do quadro (0, 0)')}
+          style={{ transform: `translate(-50%, -50%) scale(${1 / zoom})` }}
         />
-      ))}
-      {selected
-        .filter((item) => item.locked && item.type !== 'arrow' && item.type !== 'draw')
-        .map((item) => (
-          <span key={item.id} className="board-lock" style={{ left: item.x + item.w, top: item.y }}>
-            <IconLock closed />
-          </span>
+        {blockViews}
+        {editor.guides.map((guide, i) => (
+          <span
+            key={i}
+            className={`board-guide board-guide--${guide.axis}`}
+            style={
+              guide.axis === 'x'
+                ? { left: guide.at, top: guide.from, height: guide.to - guide.from }
+                : { top: guide.at, left: guide.from, width: guide.to - guide.from }
+            }
+          />
         ))}
-      <LinkDots editor={editor} />
-      <svg className="board-lines">
-        <ArrowHeadMarkers colors={inks} />
-        {lineViews}
-        <GesturePreview editor={editor} />
-      </svg>
-      <ArrowLabels
-        arrows={labelled}
-        items={labelEnds}
-        editing={editor.editingLabel}
-        onText={(arrowId, labelId, text) => writeArrowLabel(editor, arrowId, labelId, text)}
-        onDone={() => finishArrowLabel(editor)}
-      />
-      {ghost && (
-        <span
-          className={`board-ghost${gesture?.kind === 'frame' ? ' board-ghost--frame' : ''}`}
-          style={{ left: ghost.x, top: ghost.y, width: ghost.w, height: ghost.h }}
+        {selected
+          .filter((item) => item.locked && item.type !== 'arrow' && item.type !== 'draw')
+          .map((item) => (
+            <span
+              key={item.id}
+              className="board-lock"
+              style={{ left: item.x + item.w, top: item.y }}
+            >
+              <IconLock closed />
+            </span>
+          ))}
+        <LinkDots editor={editor} />
+        <svg className="board-lines">
+          <ArrowHeadMarkers colors={inks} />
+          {lineViews}
+          <GesturePreview editor={editor} />
+        </svg>
+        <ArrowLabels
+          arrows={labelled}
+          items={labelEnds}
+          editing={editor.editingLabel}
+          onText={(arrowId, labelId, text) => writeArrowLabel(editor, arrowId, labelId, text)}
+          onDone={() => finishArrowLabel(editor)}
         />
+        {ghost && (
+          <span
+            className={`board-ghost${gesture?.kind === 'frame' ? ' board-ghost--frame' : ''}`}
+            style={{ left: ghost.x, top: ghost.y, width: ghost.w, height: ghost.h }}
+          />
+        )}
+        {selectionBox && (
+          <span
+            className="board-ghost board-ghost--selection"
+            style={{
+              left: selectionBox.x - 6,
+              top: selectionBox.y - 6,
+              width: selectionBox.w + 12,
+              height: selectionBox.h + 12,
+            }}
+          />
+        )}
+      </div>
+      {drawn.left > 0 && (
+        <p className="board-crowded popup-surface" role="status">
+          {plural(
+            drawn.left,
+            '1 item não aparece a esta distância: aproxime para ver.',
+            '{n} itens não aparecem a esta distância: aproxime para ver.',
+          )}
+        </p>
       )}
-      {selectionBox && (
-        <span
-          className="board-ghost board-ghost--selection"
-          style={{
-            left: selectionBox.x - 6,
-            top: selectionBox.y - 6,
-            width: selectionBox.w + 12,
-            height: selectionBox.h + 12,
-          }}
-        />
-      )}
-    </div>
+    </>
   );
 });

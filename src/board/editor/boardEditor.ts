@@ -166,7 +166,10 @@ export class BoardEditorController {
       clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
       ...options,
     };
-    this.board = structuredClone(board);
+    // Items are never changed in place, only replaced, so a board of its own
+    // with its own list is enough: a deep copy of a large board would double
+    // what opening it holds in memory.
+    this.board = { ...board, items: [...board.items] };
     this.base = board;
     this.saver = new DebouncedWriter<Board>({
       write: (value) => this.write(value),
@@ -513,7 +516,7 @@ export class BoardEditorController {
       (stored) => {
         if (!stored || !quiet() || stored.updatedAt === this.base?.updatedAt) return;
         this.base = stored;
-        this.board = structuredClone(stored);
+        this.board = { ...stored, items: [...stored.items] };
         this.redraw();
         this.options.onChange(this.board);
       },

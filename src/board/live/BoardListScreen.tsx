@@ -16,11 +16,12 @@ import { PhoneBackBar } from '../../core/frames/PhoneBackBar';
 import { ErrorBoundary } from '../../core/ui/ErrorBoundary';
 import { SaveProblem } from '../../core/ui/SaveProblem';
 import { IconPlus } from '../../core/ui/icons';
-import { plural, translate } from '../../i18n';
+import { formatLocale, plural, translate } from '../../i18n';
 import type { Board } from '../../models/board/board';
 import { deleteBoard, droppedItemsOf, listBoards, saveBoard } from '../../models/board/boardStore';
 import { makeBoard } from '../../models/board/items';
 import { BoardEditor } from '../editor/BoardEditor';
+import { openableItemLimit, tooLargeToOpen } from '../editor/boardLimits';
 import { stores } from '../../core/records/stores';
 import { hasPendingLiveLink, takePendingLiveLink } from './liveCode';
 import { getLiveSession } from './liveSession';
@@ -43,6 +44,19 @@ const bookStores = {
 };
 
 export const lastBoardKey = 'velmora.lastBoard';
+
+/** Why a board too large for this tab stays closed, naming it. */
+function refusedBoardText(board: Board): string {
+  const count = new Intl.NumberFormat(formatLocale());
+  return translate(
+    'O quadro “{name}” não foi aberto: tem {n} itens, mais do que este aparelho consegue mostrar (até {max}).',
+    {
+      name: board.name.trim() || translate('Quadro sem nome'),
+      n: count.format(board.items.length),
+      max: count.format(openableItemLimit),
+    },
+  );
+}
 
 /** Newest change first; boards changed at the same time keep the store's order. */
 export function sortBoards(boards: readonly Board[]): Board[] {
@@ -203,7 +217,11 @@ export function BoardListScreen({ shell, remote }: { shell: Shell; remote: Remot
               </p>
             ) : null}
             {open ? <SaveProblem store="boards" id={open.id} /> : null}
-            {open ? (
+            {open && tooLargeToOpen(open) ? (
+              <p className="board-area__refused" role="alert">
+                {refusedBoardText(open)}
+              </p>
+            ) : open ? (
               // A board that fails to draw is not reopened by itself at the next start.
               <ErrorBoundary
                 name="board editor"

@@ -3,7 +3,7 @@
 // is dropped here, and items, boards and spots go through the board store's
 // own restore, so no screen ever sees a peer's value unchecked.
 
-import { defaultInk, type Board, type BoardItem, type Spot } from '../../models/board/board';
+import type { Board, BoardItem, Spot } from '../../models/board/board';
 import { restoreBoard, restoreBoardItem } from '../../models/board/boardStore';
 import { maxLiveMessageBytes } from './liveConfig';
 import { utf8Length } from './livePieces';
@@ -48,37 +48,16 @@ const shortText = (value: unknown, limit: number): string | undefined =>
 const isItemId = (value: unknown): value is string =>
   typeof value === 'string' && value !== '' && value.length <= 200;
 
-// Colours and font names end up in style properties: a peer's may only name a
-// colour or a family, never a resource to fetch.
-const safeColor = /^(#[0-9a-f]{3,8}|[a-z]+|(rgb|rgba|hsl|hsla)\([0-9.,%\s/]+\))$/i;
-const safeFont = /^[\p{L}\p{N} _-]{1,80}$/u;
-
-function withSafeStyle(item: BoardItem): BoardItem {
-  const safe = { ...item } as BoardItem & Record<string, unknown>;
-  if (
-    safe.color !== undefined &&
-    (typeof safe.color !== 'string' || (safe.color !== '' && !safeColor.test(safe.color)))
-  ) {
-    if (item.type === 'arrow' || item.type === 'draw') safe.color = defaultInk;
-    else delete safe.color;
-  }
-  if (safe.font !== undefined && (typeof safe.font !== 'string' || !safeFont.test(safe.font)))
-    delete safe.font;
-  if (
-    safe.fontSize !== undefined &&
-    (typeof safe.fontSize !== 'number' || !Number.isFinite(safe.fontSize))
-  )
-    delete safe.fontSize;
-  return safe;
-}
-
-/** Items of a peer: restored one by one, unreadable ones left out, a repeated id kept once (the last). */
+/**
+ * Items of a peer: restored one by one (which also keeps colours and fonts to
+ * names, never a resource to fetch), unreadable ones left out, a repeated id
+ * kept once (the last).
+ */
 export function restoreItems(raw: unknown): BoardItem[] {
   if (!Array.isArray(raw)) return [];
   const byId = new Map<string, BoardItem>();
   for (const entry of raw) {
-    const restored = restoreBoardItem(entry);
-    const item = restored && withSafeStyle(restored);
+    const item = restoreBoardItem(entry);
     if (item && isItemId(item.id)) {
       byId.delete(item.id);
       byId.set(item.id, item);

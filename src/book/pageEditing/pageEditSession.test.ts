@@ -281,7 +281,11 @@ describe('saving typed pages', () => {
         patch: { content: expect.objectContaining({ type: 'doc' }) },
       },
     ]);
-    await flushAll();
+    const flushing = flushAll();
+    // The page may go while the write is under way: the chapter is still stashed.
+    expect(unsavedPatches().map((entry) => entry.id)).toEqual(['doc-a']);
+    await flushing;
+    expect(unsavedPatches()).toEqual([]);
     expect(t.writes.map((write) => write.text)).toEqual(['xone|two|three|four']);
     expect(hasPendingWrites()).toBe(false);
     expect(t.session.pending).toBe(false);

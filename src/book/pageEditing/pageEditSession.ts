@@ -110,6 +110,9 @@ export class PageEditSession {
   private editCount = 0;
   private savedCount = 0;
   private readonly changed = new Set<string>();
+  /** Chapters whose write is under way: still unsaved should the page go now. */
+  private readonly writingChapters = new Set<string>();
+  private inFlight: Promise<unknown> = Promise.resolve();
   /** Chapters with pending edits whose stored text was changed by someone else meanwhile. */
   private readonly changedElsewhere = new Set<string>();
   private timer: unknown = null;
@@ -412,34 +415,48 @@ export class PageEditSession {
     const noted = this.editCount;
     const taken = [...this.changed];
     this.changed.clear();
-    releasePendingWriter(this.writer);
-    try {
-      for (const chapterId of taken) {
-        const chapter = this.data?.chapters.find((candidate) => candidate.id === chapterId);
-        const doc = this.working.get(chapterId);
-        if (!chapter?.documentId || !doc) continue;
-        if (this.changedElsewhere.has(chapterId)) {
-          const stored = await this.deps.documents.get(chapter.documentId);
-          if (stored && !sameContent(stored.content, this.base.get(chapterId))) {
-            await this.deps.keepVersion(stored);
-          }
-        }
-        const content = doc.toJSON() as EditorDocument;
-        await this.deps.documents.update(chapter.documentId, { content });
-        this.changedElsewhere.delete(chapterId);
-        this.base.set(chapterId, content);
-        this.deps.edited.add(chapter.documentId);
+    // Until their writes land, the chapters stay in the closing stash.
+    for (const chapterId of taken) this.writingChapters.add(chapterId);
+    const run = (async () => {
+      try {
+        for (const chapterId of taken) await this.writeChapter(chapterId);
+      } finally {
+        for (const chapterId of taken) this.writingChapters.delete(chapterId);
       }
+    })();
+    this.inFlight = run.catch(() => undefined);
+    try {
+      await run;
     } catch (error) {
       for (const chapterId of taken) this.changed.add(chapterId);
       holdPendingWriter(this.writer);
       this.deps.onSaveFailed?.(true);
       this.retryLater();
       throw error;
+    } finally {
+      if (this.changed.size === 0 && this.writingChapters.size === 0)
+        releasePendingWriter(this.writer);
     }
     this.failures = 0;
     this.deps.onSaveFailed?.(false);
     return noted;
+  }
+
+  private async writeChapter(chapterId: string): Promise<void> {
+    const chapter = this.data?.chapters.find((candidate) => candidate.id === chapterId);
+    const doc = this.working.get(chapterId);
+    if (!chapter?.documentId || !doc) return;
+    if (this.changedElsewhere.has(chapterId)) {
+      const stored = await this.deps.documents.get(chapter.documentId);
+      if (stored && !sameContent(stored.content, this.base.get(chapterId))) {
+        await this.deps.keepVersion(stored);
+      }
+    }
+    const content = doc.toJSON() as EditorDocument;
+    await this.deps.documents.update(chapter.documentId, { content });
+    this.changedElsewhere.delete(chapterId);
+    this.base.set(chapterId, content);
+    this.deps.edited.add(chapter.documentId);
   }
 
   /**
@@ -448,7 +465,10 @@ export class PageEditSession {
    * an input method composition; the layout that follows the flush shows them.
    */
   private async flushWrites(): Promise<void> {
-    if (this.changed.size === 0) return;
+    if (this.changed.size === 0) {
+      await this.inFlight;
+      return;
+    }
     this.stopTimer();
     const noted = await this.writeChanged();
     if (!this.saving) {
@@ -458,7 +478,7 @@ export class PageEditSession {
   }
 
   private *unsavedPatches(): Iterable<UnsavedPatch> {
-    for (const chapterId of this.changed) {
+    for (const chapterId of new Set([...this.changed, ...this.writingChapters])) {
       const documentId = this.data?.chapters.find(
         (chapter) => chapter.id === chapterId,
       )?.documentId;

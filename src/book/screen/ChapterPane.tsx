@@ -163,8 +163,9 @@ export function ChapterPane({
   return (
     <>
       <DocumentPage
-        key={`${doc.id}:${contentVersion}`}
+        key={doc.id}
         doc={doc}
+        contentVersion={contentVersion}
         noun="capítulo"
         autoFocusTitle={focusTitle}
         header={<LiveChapterHeader workspace={workspace} />}

@@ -230,7 +230,7 @@ describe('typing', () => {
     const { opening } = await seaBook(stores);
     const workspace = start(stores, { saveDelayMs: 600 });
     await loaded(workspace);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
 
     workspace.onContentChange(paragraphs('um dois três quatro'));
     expect(workspace.getView().counts.totalWords).toBe(8);

@@ -62,6 +62,8 @@ export class SaveQueue<
   /** Per queued run, in order: the patches it took and has not written yet. */
   private readonly writing = new Set<Map<string, P>>();
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** When the last change came, by the system clock; the write waits `delayMs` from it. */
+  private lastChangeAt = 0;
   /** Started by the first change after a write; not postponed by later ones. */
   private maxTimer: ReturnType<typeof setTimeout> | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
@@ -90,15 +92,28 @@ export class SaveQueue<
     this.pending.set(id, previous ? { ...previous, ...patch } : { ...patch });
     holdPendingWriter(this);
     this.report({ state: 'saving' });
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      void this.flush();
-    }, this.delayMs);
+    this.lastChangeAt = Date.now();
+    // One timer for a run of changes, not a new one per change (per key while
+    // typing): when it fires before the wait after the last change is over, it
+    // waits out the rest.
+    if (this.timer === null) this.waitForQuiet(this.delayMs);
     this.maxTimer ??= setTimeout(() => {
       this.maxTimer = null;
       void this.flush();
     }, this.maxWaitMs);
+  }
+
+  private waitForQuiet(wait: number): void {
+    this.timer = setTimeout(() => {
+      const rest = this.lastChangeAt + this.delayMs - Date.now();
+      // A clock set back since the change counts as the wait being over.
+      if (rest > 0 && rest <= this.delayMs) {
+        this.waitForQuiet(rest);
+        return;
+      }
+      this.timer = null;
+      void this.flush();
+    }, wait);
   }
 
   /** True while any patch waits, failed ones included. */

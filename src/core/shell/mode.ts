@@ -3,34 +3,10 @@
 
 import { useSyncExternalStore } from 'react';
 import { readPref, removePref, writePref } from '../../lib/prefs';
+import { MODE_KEY, storedMode, type AppMode } from './storedMode';
 import { withViewTransition } from './viewTransition';
 
-export const appModes = [
-  'notes',
-  'editor',
-  'book',
-  'reminders',
-  'rpg',
-  'board',
-  'connections',
-  'wheel',
-  'chart',
-  'spreadsheet',
-  'terminal',
-] as const;
-
-export type AppMode = (typeof appModes)[number];
-
-const MODE_KEY = 'velmora.mode';
-
-export function isAppMode(value: unknown): value is AppMode {
-  return typeof value === 'string' && (appModes as readonly string[]).includes(value);
-}
-
-export function storedMode(): AppMode {
-  const value = readPref(MODE_KEY);
-  return isAppMode(value) ? value : 'notes';
-}
+export { appModes, isAppMode, storedMode, type AppMode } from './storedMode';
 
 /**
  * A mode whose screen failed is not opened by itself at the next start: the

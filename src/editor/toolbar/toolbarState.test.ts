@@ -52,6 +52,21 @@ describe('toolbarState', () => {
     expect(toolbarState(editor)).toMatchObject({ canRedo: true });
   });
 
+  it('gives the same reading while typing at a caret, and a new one when the block changes', () => {
+    const editor = makeEditor('<p>abc</p><p>def</p>');
+    editor.commands.setTextSelection(3);
+    editor.commands.insertContent('x');
+    const typing = toolbarState(editor);
+    editor.commands.insertContent('y');
+    expect(toolbarState(editor)).toBe(typing);
+    editor.commands.setTextAlign('center');
+    expect(toolbarState(editor)).toMatchObject({ align: 'center', center: true });
+    editor.commands.setHeading({ level: 2 });
+    expect(toolbarState(editor)).toMatchObject({ block: 'h2', align: 'center' });
+    editor.commands.setTextSelection(9);
+    expect(toolbarState(editor)).toMatchObject({ block: 'paragraph', align: 'left' });
+  });
+
   it.each([
     ['14pt', 14],
     ['10.5pt', 10.5],

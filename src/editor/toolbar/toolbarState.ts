@@ -3,7 +3,7 @@
 // keystroke that changes none of them redraws nothing.
 import { isMarkActive, objectIncludes, type Editor } from '@tiptap/core';
 import { redoDepth, undoDepth } from '@tiptap/pm/history';
-import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
+import { Mark, type Attrs, type Node as ProseMirrorNode, type NodeType } from '@tiptap/pm/model';
 import type { BlockStyle } from '../../models/text/schema/choices';
 import { normalizeHighlightColor } from '../../models/text/schema/highlightColors';
 
@@ -158,7 +158,7 @@ function markReader(editor: Editor): MarkReader {
   };
 }
 
-export function toolbarState(editor: Editor): ToolbarState {
+function readToolbarState(editor: Editor): ToolbarState {
   const touched = touchedNodes(editor);
   const marks = markReader(editor);
   const style = marks.attributes('textStyle');
@@ -185,6 +185,74 @@ export function toolbarState(editor: Editor): ToolbarState {
     canRedo: canRun(editor, 'redo'),
     bullets: nodeActive(editor, touched, 'bulletList'),
   };
+}
+
+/**
+ * Everything the bar's fields depend on at a caret: the ancestors' types and
+ * attributes, the marks there and the stored ones, and whether undo and redo
+ * have steps. Typing replaces the caret's block with a new node but keeps
+ * its attributes object, so after a typed character these are all the same.
+ */
+interface CaretInputs {
+  types: readonly NodeType[];
+  attrs: readonly Attrs[];
+  marks: readonly Mark[];
+  stored: readonly Mark[] | null;
+  canUndo: boolean;
+  canRedo: boolean;
+}
+
+function caretInputs(editor: Editor): CaretInputs | null {
+  const { selection, storedMarks } = editor.state;
+  if (!selection.empty) return null;
+  const { $from } = selection;
+  const types: NodeType[] = [];
+  const attrs: Attrs[] = [];
+  for (let depth = 1; depth <= $from.depth; depth += 1) {
+    const node = $from.node(depth);
+    types.push(node.type);
+    attrs.push(node.attrs);
+  }
+  return {
+    types,
+    attrs,
+    marks: $from.marks(),
+    stored: storedMarks,
+    canUndo: canRun(editor, 'undo'),
+    canRedo: canRun(editor, 'redo'),
+  };
+}
+
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, index) => item === b[index]);
+}
+
+function sameCaretInputs(a: CaretInputs, b: CaretInputs): boolean {
+  return (
+    a.canUndo === b.canUndo &&
+    a.canRedo === b.canRedo &&
+    sameItems(a.types, b.types) &&
+    sameItems(a.attrs, b.attrs) &&
+    Mark.sameSet(a.marks, b.marks) &&
+    (a.stored === b.stored || (!!a.stored && !!b.stored && Mark.sameSet(a.stored, b.stored)))
+  );
+}
+
+const lastAtCaret = new WeakMap<Editor, { inputs: CaretInputs; state: ToolbarState }>();
+
+/**
+ * The bar's fields for the editor's selection. At a caret whose inputs are
+ * those of the last reading (a typed character) the last reading is given
+ * again, without asking the text anything.
+ */
+export function toolbarState(editor: Editor): ToolbarState {
+  const inputs = caretInputs(editor);
+  if (!inputs) return readToolbarState(editor);
+  const last = lastAtCaret.get(editor);
+  if (last && sameCaretInputs(last.inputs, inputs)) return last.state;
+  const state = readToolbarState(editor);
+  lastAtCaret.set(editor, { inputs, state });
+  return state;
 }
 
 export function sameToolbarState(a: ToolbarState | null, b: ToolbarState | null): boolean {

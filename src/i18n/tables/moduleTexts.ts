@@ -11,6 +11,7 @@ import { rows as boardItemRows } from './module/boardItems';
 import { rows as toolKeyRows } from './module/toolKeys';
 import { rows as boardCountRows } from './module/boardCounts';
 import { rows as boardLiveTroubleRows } from './module/boardLiveTrouble';
+import { rows as boardSizeRows } from './module/boardSize';
 
 // The table is assembled from one file per area under ./module/ (each exporting
 // a `rows` array); keep the spread list in the order the areas were added.
@@ -27,4 +28,5 @@ export const moduleTexts: readonly TranslationRow[] = [
   ...toolKeyRows,
   ...boardCountRows,
   ...boardLiveTroubleRows,
+  ...boardSizeRows,
 ];

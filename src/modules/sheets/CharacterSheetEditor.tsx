@@ -1,8 +1,9 @@
 // The open character sheet: its head (name, layout mode, standing or lying,
 // adding blocks, more actions), the dice roller with the list of rolls, and
 // the grid of blocks, which can be moved and resized with the pointer in
-// layout mode. The editor keeps its own copy of the sheet for its whole life
-// and saves it 400 ms after each change.
+// layout mode. The editor keeps its own copy of the sheet and saves it 400 ms
+// after each change; a newer save of another tab replaces it while no change
+// of its own waits.
 
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { Dropdown } from '../../core/ui/Dropdown';
@@ -108,6 +109,17 @@ export function CharacterSheetEditor({
   });
 
   const layout = layoutOn && !phone;
+
+  // Another tab saved this sheet (the screen hands the newer record over):
+  // without changes of its own waiting, the editor shows that save. A read
+  // older than what the editor holds never replaces it.
+  useEffect(() => {
+    const held = copyRef.current;
+    if (sheet === held || sheet.updatedAt <= held.updatedAt || saver.hasPending()) return;
+    copyRef.current = sheet;
+    setCopy(sheet);
+    saver.readFrom(sheet);
+  }, [sheet, saver]);
 
   // Closing the editor writes a waiting change at once and ends a drag's loop.
   useEffect(

@@ -21,6 +21,8 @@ export interface SheetSaver {
   drop(): void;
   /** The stored sheet as the editor read it: what its changes are made from. */
   readFrom(sheet: CharacterSheet): void;
+  /** Whether a change waits to be written (a failed one included). */
+  hasPending(): boolean;
 }
 
 export function createSheetSaver(save?: (sheet: CharacterSheet) => Promise<unknown>): SheetSaver {
@@ -44,5 +46,6 @@ export function createSheetSaver(save?: (sheet: CharacterSheet) => Promise<unkno
     readFrom(sheet) {
       if (!writer.hasPending()) bases.set(sheet.id, sheet);
     },
+    hasPending: () => writer.hasPending(),
   };
 }

@@ -1,6 +1,7 @@
 // Inserting and deleting rows and columns, and renaming and deleting sheets,
 // with every formula of the workbook rewritten to follow the cells it names.
 
+import { cellEntries, CellsDraft } from './cellStore';
 import {
   forEachRange,
   forEachReference,
@@ -26,15 +27,15 @@ import {
 export type Axis = 'row' | 'col';
 
 function rewriteFormulas(sheet: Worksheet, visit: ReferenceVisitor): Worksheet {
-  let cells: Record<string, Cell> | undefined;
-  for (const [key, cell] of Object.entries(sheet.cells)) {
+  const cells = new CellsDraft(sheet.cells);
+  for (const [key, cell] of cellEntries(sheet.cells)) {
     if (typeof cell.v !== 'string' || !cell.v.startsWith('=')) continue;
     const text = forEachReference(cell.v, sheet.name, visit);
     if (text === cell.v) continue;
-    cells ??= { ...sheet.cells };
-    cells[key] = { ...cell, v: text };
+    cells.set(key, { ...cell, v: text });
   }
-  return cells ? { ...sheet, cells } : sheet;
+  const next = cells.finish();
+  return next === sheet.cells ? sheet : { ...sheet, cells: next };
 }
 
 export function shiftRangeText(text: string, axis: Axis, at: number, count: number): string | null {
@@ -206,7 +207,7 @@ export function insertOrDeleteBand(
   };
   const sheets = workbook.sheets.map((sheet, index) => {
     const cells: Record<string, Cell> = {};
-    for (const [key, cell] of Object.entries(sheet.cells)) {
+    for (const [key, cell] of cellEntries(sheet.cells)) {
       const address = parseCellName(key);
       if (!address || cellName(address) !== key) continue;
       let moved = key;

@@ -56,12 +56,22 @@ const extents = new WeakMap<object, CellAddress>();
 
 const hasOwn = (cells: Cells, key: string) => Object.prototype.hasOwnProperty.call(cells, key);
 
+/** A cell name begins with a capital letter, which no name an object inherits does. */
+const ownOnly = (key: string) => {
+  const first = key.charCodeAt(0);
+  return first >= 65 && first <= 90;
+};
+
+function plainCell<C extends Cell>(cells: Cells<C>, key: string): C | undefined {
+  return ownOnly(key) || hasOwn(cells, key) ? cells[key] : undefined;
+}
+
 function lookup(layer: Layer, key: string): Cell | undefined {
   for (let at: Layer | null = layer; at; at = at.below) {
     const cell = at.changes.get(key);
     if (cell !== undefined) return cell ?? undefined;
   }
-  return hasOwn(layer.base, key) ? layer.base[key] : undefined;
+  return plainCell(layer.base, key);
 }
 
 /** The cell under `key`, for plain records and layered values alike. */
@@ -69,7 +79,7 @@ export function cellAt<C extends Cell>(cells: Cells<C> | undefined, key: string)
   if (!cells) return undefined;
   const layer = layers.get(cells);
   if (layer) return lookup(layer, key) as C | undefined;
-  return hasOwn(cells, key) ? cells[key] : undefined;
+  return plainCell(cells, key);
 }
 
 /** Every key in the order a plain record copied from the edits would give. */
@@ -93,6 +103,14 @@ export function cellKeys(cells: Cells | undefined): string[] {
   if (!cells) return [];
   const layer = layers.get(cells);
   return layer ? keysOf(layer) : Object.keys(cells);
+}
+
+/** Every key with its cell. */
+export function cellEntries<C extends Cell>(cells: Cells<C> | undefined): [string, C][] {
+  if (!cells) return [];
+  const layer = layers.get(cells);
+  if (!layer) return Object.entries(cells);
+  return keysOf(layer).map((key) => [key, lookup(layer, key) as C]);
 }
 
 /** How many cells there are. */

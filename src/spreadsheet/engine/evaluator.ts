@@ -80,6 +80,12 @@ export function isFormulaText(text: string): boolean {
   return text.length > 1 && text.startsWith('=');
 }
 
+/** A formula as evaluation needs it: whether it holds a lost reference, else its tree if it parses. */
+interface CompiledFormula {
+  lost: boolean;
+  tree: FormulaNode | undefined;
+}
+
 /** A range a formula read, on one sheet, as its reference named it. */
 interface RangeRead {
   top: number;
@@ -170,10 +176,14 @@ export class FormulaEvaluator implements FunctionContext {
   cache = new ValueCache();
   readonly busy = new Set<string>();
   parsed = new Map<string, FormulaNode | undefined>();
+  /** What `parsed` and the lost-reference rule give for each formula cell met. */
+  private compiled = new WeakMap<Cell, CompiledFormula>();
   extents = new Map<number, CellAddress>();
   private dependencies = emptyDependencies();
   /** Keys of the formula cells being evaluated, innermost last. */
   private readonly reading: string[] = [];
+  /** The set of cells each of `reading` was seen to read, once looked up. */
+  private readonly readingSets: (Set<string> | undefined)[] = [];
   private sheetsByName: Map<string, number> | undefined;
   /**
    * Grids of ranges read more than once: copies of one formula often name the
@@ -246,6 +256,7 @@ export class FormulaEvaluator implements FunctionContext {
       invalid.add(key);
       for (const reader of deps.readers.get(key) ?? [])
         if (!invalid.has(reader)) queue.push(reader);
+      if (deps.rangeIndex.size === 0) continue;
       const [sheetText, rowText, colText] = key.split(':');
       deps.rangeIndex
         .get(Number(sheetText))
@@ -256,6 +267,7 @@ export class FormulaEvaluator implements FunctionContext {
     // The previous evaluator keeps its own values: a screen may still hold it.
     next.cache = previous.cache.following(invalid);
     next.parsed = previous.parsed;
+    next.compiled = previous.compiled;
     next.dependencies = deps;
     next.readAhead = true;
     next.extents = changes.extents;
@@ -269,20 +281,27 @@ export class FormulaEvaluator implements FunctionContext {
   }
 
   private noteRead(key: string): void {
-    const reader = this.reading[this.reading.length - 1];
+    const top = this.reading.length - 1;
+    const reader = this.reading[top];
     if (reader === undefined || reader === key) return;
+    // A cell computed again mostly reads what it read before: one lookup tells.
+    let reads = this.readingSets[top];
+    if (!reads) {
+      reads = this.dependencies.reads.get(reader);
+      if (!reads) {
+        reads = new Set();
+        this.dependencies.reads.set(reader, reads);
+      }
+      this.readingSets[top] = reads;
+    }
+    if (reads.has(key)) return;
+    reads.add(key);
     let readers = this.dependencies.readers.get(key);
     if (!readers) {
       readers = new Set();
       this.dependencies.readers.set(key, readers);
     }
     readers.add(reader);
-    let reads = this.dependencies.reads.get(reader);
-    if (!reads) {
-      reads = new Set();
-      this.dependencies.reads.set(reader, reads);
-    }
-    reads.add(key);
   }
 
   private noteRange(sheet: number, range: CellRange): void {
@@ -480,10 +499,11 @@ export class FormulaEvaluator implements FunctionContext {
     this.busy.add(key);
     this.depth += 1;
     this.reading.push(key);
+    this.readingSets.push(undefined);
     let stopped = false;
     let value: CellValue;
     try {
-      value = this.formulaValue(text.slice(1), sheet);
+      value = this.compiledValue(this.compile(cell!, text), sheet);
     } catch (error) {
       if (error instanceof DeepChain) {
         stopped = true;
@@ -494,6 +514,7 @@ export class FormulaEvaluator implements FunctionContext {
       value = makeError('#VALUE!');
     } finally {
       this.reading.pop();
+      this.readingSets.pop();
       this.depth -= 1;
       if (!stopped) this.busy.delete(key);
     }
@@ -502,14 +523,31 @@ export class FormulaEvaluator implements FunctionContext {
   }
 
   private formulaValue(formula: string, sheet: number): CellValue {
+    return this.compiledValue(this.compileText(formula), sheet);
+  }
+
+  private compileText(formula: string): CompiledFormula {
     let lost = lostReferences.get(formula);
     if (lost === undefined) {
       lost = withoutStrings(formula).includes('#REF!');
       if (lostReferences.size >= keptFormulaFacts) lostReferences.clear();
       lostReferences.set(formula, lost);
     }
+    return lost ? { lost, tree: undefined } : { lost, tree: this.tree(formula) };
+  }
+
+  /** What the formula of a cell is, worked out once for the cell (`text` is its raw text). */
+  private compile(cell: Cell, text: string): CompiledFormula {
+    let known = this.compiled.get(cell);
+    if (!known) {
+      known = this.compileText(text.slice(1));
+      this.compiled.set(cell, known);
+    }
+    return known;
+  }
+
+  private compiledValue({ lost, tree }: CompiledFormula, sheet: number): CellValue {
     if (lost) return makeError('#REF!');
-    const tree = this.tree(formula);
     if (!tree) return makeError('#NAME?');
     return firstValue(this.node(tree, sheet));
   }

@@ -1,6 +1,7 @@
 // The block of data around a cell, the F4 cycle of "$" anchors, and finding
 // and replacing text in cells.
 
+import { cellKeys } from './cellStore';
 import { normalizeForMatch } from './fill';
 import { isFormulaText } from './evaluator';
 import {
@@ -105,7 +106,7 @@ export function findCells(
   const found: FoundCell[] = [];
   sheets.forEach((sheet, index) => {
     if (sheetIndex !== null && index !== sheetIndex) return;
-    const addresses = Object.keys(sheet.cells)
+    const addresses = cellKeys(sheet.cells)
       .map((key) => ({ key, address: parseCellName(key) }))
       .filter((entry): entry is { key: string; address: CellAddress } => entry.address !== null)
       .sort((a, b) => a.address.row - b.address.row || a.address.col - b.address.col);

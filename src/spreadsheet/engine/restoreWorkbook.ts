@@ -8,7 +8,12 @@ import { translate } from '../../i18n';
 import { noteDroppedParts } from '../../core/records/restore';
 import type { ColumnFilter, ConditionalRule, ValidationRule } from './rules';
 import {
+  borderSides,
+  borderWidths,
   cellName,
+  cellStyleChoices,
+  cellStyleFlags,
+  cellStyleTexts,
   maxColumns,
   maxRows,
   parseCellName,
@@ -31,26 +36,10 @@ const isCount = (value: unknown, max: number): value is number =>
 /** A merged area larger than this is damage: no sheet anyone edits merges so much. */
 const largestMerge = 1_000_000;
 
-const booleanStyles = ['b', 'i', 'u', 's', 'wrap', 'thousands'] as const;
-const textStyles = ['color', 'fill', 'font'] as const;
-const aligns: ReadonlySet<unknown> = new Set(['left', 'center', 'right']);
-const valigns: ReadonlySet<unknown> = new Set(['top', 'middle', 'bottom']);
-const formats: ReadonlySet<unknown> = new Set([
-  'general',
-  'number',
-  'currency',
-  'accounting',
-  'percent',
-  'date',
-  'longdate',
-  'time',
-  'datetime',
-  'fraction',
-  'scientific',
-  'text',
-]);
-const currencies: ReadonlySet<unknown> = new Set(['BRL', 'USD', 'EUR']);
-const lineWidths: ReadonlySet<unknown> = new Set(['thin', 'medium', 'dashed', 'double']);
+const choiceSets = Object.entries(cellStyleChoices).map(
+  ([key, allowed]) => [key, new Set<unknown>(allowed)] as const,
+);
+const lineWidths: ReadonlySet<unknown> = new Set(borderWidths);
 const conditionalKinds: ReadonlySet<unknown> = new Set([
   'gt',
   'lt',
@@ -83,17 +72,14 @@ function restoreBorderLine(raw: unknown): BorderLine | undefined {
 function restoreStyle(raw: unknown): CellStyle | undefined {
   if (!isObject(raw)) return undefined;
   const style: Record<string, unknown> = {};
-  for (const key of booleanStyles) if (typeof raw[key] === 'boolean') style[key] = raw[key];
-  for (const key of textStyles) if (isText(raw[key])) style[key] = raw[key];
+  for (const key of cellStyleFlags) if (typeof raw[key] === 'boolean') style[key] = raw[key];
+  for (const key of cellStyleTexts) if (isText(raw[key])) style[key] = raw[key];
   if (typeof raw.size === 'number' && raw.size > 0 && raw.size <= 400) style.size = raw.size;
-  if (aligns.has(raw.align)) style.align = raw.align;
-  if (valigns.has(raw.valign)) style.valign = raw.valign;
-  if (formats.has(raw.format)) style.format = raw.format;
+  for (const [key, allowed] of choiceSets) if (allowed.has(raw[key])) style[key] = raw[key];
   if (isCount(raw.decimals, 10)) style.decimals = raw.decimals;
-  if (currencies.has(raw.currency)) style.currency = raw.currency;
   if (isObject(raw.border)) {
     const border: Record<string, unknown> = {};
-    for (const side of ['t', 'r', 'b', 'l'] as const) {
+    for (const side of borderSides) {
       const line = restoreBorderLine(raw.border[side]);
       if (line !== undefined) border[side] = line;
     }

@@ -6,24 +6,47 @@
 import { cellsExtent, plainCells } from './cellStore';
 import type { ColumnFilter, ConditionalRule, ValidationRule } from './rules';
 
+/** The widths a border line is drawn in. */
+export const borderWidths = ['thin', 'medium', 'dashed', 'double'] as const;
+
 /** One side of a cell border: true is a thin line in the default colour. */
-export type BorderLine = true | { w: 'thin' | 'medium' | 'dashed' | 'double'; c?: string };
+export type BorderLine = true | { w: (typeof borderWidths)[number]; c?: string };
 
-export type NumberFormatName =
-  | 'general'
-  | 'number'
-  | 'currency'
-  | 'accounting'
-  | 'percent'
-  | 'date'
-  | 'longdate'
-  | 'time'
-  | 'datetime'
-  | 'fraction'
-  | 'scientific'
-  | 'text';
+/** The sides of a cell border, as `CellStyle.border` keys them. */
+export const borderSides = ['t', 'r', 'b', 'l'] as const;
 
-export type CurrencyCode = 'BRL' | 'USD' | 'EUR';
+export const numberFormatNames = [
+  'general',
+  'number',
+  'currency',
+  'accounting',
+  'percent',
+  'date',
+  'longdate',
+  'time',
+  'datetime',
+  'fraction',
+  'scientific',
+  'text',
+] as const;
+
+export type NumberFormatName = (typeof numberFormatNames)[number];
+
+export const currencyCodes = ['BRL', 'USD', 'EUR'] as const;
+
+export type CurrencyCode = (typeof currencyCodes)[number];
+
+/** The style keys that are on or off. */
+export const cellStyleFlags = ['b', 'i', 'u', 's', 'wrap', 'thousands'] as const;
+/** The style keys that hold a free text (a colour, a font name). */
+export const cellStyleTexts = ['color', 'fill', 'font'] as const;
+/** The style keys that hold one of a few texts, and those texts. */
+export const cellStyleChoices = {
+  align: ['left', 'center', 'right'],
+  valign: ['top', 'middle', 'bottom'],
+  format: numberFormatNames,
+  currency: currencyCodes,
+} as const;
 
 /** A cell's look; only the keys that are set are present. */
 export interface CellStyle {
@@ -35,8 +58,8 @@ export interface CellStyle {
   fill?: string;
   font?: string;
   size?: number;
-  align?: 'left' | 'center' | 'right';
-  valign?: 'top' | 'middle' | 'bottom';
+  align?: (typeof cellStyleChoices.align)[number];
+  valign?: (typeof cellStyleChoices.valign)[number];
   wrap?: boolean;
   format?: NumberFormatName;
   decimals?: number;

@@ -4,7 +4,15 @@
 
 import type { ModuleItem } from '../../core/records/moduleItem';
 import type { BorderLine, Cell, CellStyle, Workbook, Worksheet } from '../engine/workbook';
-import { maxColumns, maxRows } from '../engine/workbook';
+import {
+  borderSides,
+  borderWidths,
+  cellStyleChoices,
+  cellStyleFlags,
+  cellStyleTexts,
+  maxColumns,
+  maxRows,
+} from '../engine/workbook';
 
 export const nativeFileExtension = '.velmora-planilha';
 export const nativeFileType = 'application/json';
@@ -53,32 +61,9 @@ function objects<T>(value: unknown): T[] | undefined {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : undefined;
 }
 
-const flags = ['b', 'i', 'u', 's', 'wrap', 'thousands'] as const;
-const texts = ['color', 'fill', 'font'] as const;
-const choices: Readonly<Record<string, readonly string[]>> = {
-  align: ['left', 'center', 'right'],
-  valign: ['top', 'middle', 'bottom'],
-  format: [
-    'general',
-    'number',
-    'currency',
-    'accounting',
-    'percent',
-    'date',
-    'longdate',
-    'time',
-    'datetime',
-    'fraction',
-    'scientific',
-    'text',
-  ],
-  currency: ['BRL', 'USD', 'EUR'],
-};
-
 function borderLine(value: unknown): BorderLine | undefined {
   if (value === true) return true;
-  if (!isRecord(value) || !['thin', 'medium', 'dashed', 'double'].includes(value.w as string))
-    return undefined;
+  if (!isRecord(value) || !(borderWidths as readonly unknown[]).includes(value.w)) return undefined;
   const line = { w: value.w as 'thin' };
   return typeof value.c === 'string' ? { ...line, c: value.c } : line;
 }
@@ -86,16 +71,16 @@ function borderLine(value: unknown): BorderLine | undefined {
 function styleOf(value: unknown): CellStyle | undefined {
   if (!isRecord(value)) return undefined;
   const style: Loose = {};
-  for (const key of flags) if (typeof value[key] === 'boolean') style[key] = value[key];
-  for (const key of texts) if (typeof value[key] === 'string') style[key] = value[key];
-  for (const [key, allowed] of Object.entries(choices))
-    if (allowed.includes(value[key] as string)) style[key] = value[key];
+  for (const key of cellStyleFlags) if (typeof value[key] === 'boolean') style[key] = value[key];
+  for (const key of cellStyleTexts) if (typeof value[key] === 'string') style[key] = value[key];
+  for (const [key, allowed] of Object.entries(cellStyleChoices))
+    if ((allowed as readonly unknown[]).includes(value[key])) style[key] = value[key];
   if (typeof value.size === 'number' && value.size > 0 && value.size <= 400)
     style.size = value.size;
   if (isCount(value.decimals) && value.decimals <= 30) style.decimals = value.decimals;
   if (isRecord(value.border)) {
     const border: Loose = {};
-    for (const side of ['t', 'r', 'b', 'l']) {
+    for (const side of borderSides) {
       const line = borderLine(value.border[side]);
       if (line) border[side] = line;
     }

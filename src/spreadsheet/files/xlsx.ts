@@ -1,6 +1,7 @@
 // Workbooks to and from XLSX files. The XLSX library is large and is fetched
 // with the first file opened or saved in that format.
 
+import { cellEntries } from '../engine/cellStore';
 import type * as ExcelJS from 'exceljs';
 import type { FormulaEvaluator } from '../engine/evaluator';
 import type { ValidationRule } from '../engine/rules';
@@ -218,7 +219,7 @@ export async function exportXlsx(workbook: Workbook, evaluator: FormulaEvaluator
       if (isIndex(key, maxRows) && Number.isFinite(px))
         target.getRow(Number(key) + 1).height = px * 0.75;
 
-    for (const [key, cell] of Object.entries(sheet.cells ?? {})) {
+    for (const [key, cell] of cellEntries(sheet.cells)) {
       if (!canonicalKey.test(key)) continue;
       const address = parseCellName(key);
       if (!address || address.row >= maxRows || address.col >= maxColumns) continue;

@@ -1,6 +1,7 @@
 // Sizes of rows and columns: the fits to the content, the added lines and the
 // one text measure they share.
 
+import { cellKeys } from '../engine/cellStore';
 import { isFormulaText, type FormulaEvaluator } from '../engine/evaluator';
 import {
   defaultColumnWidth,
@@ -69,7 +70,7 @@ export function addBoxDigits(typed: string): string {
 
 function storedCellsWhere(sheet: Worksheet, keep: (row: number, col: number) => boolean) {
   const found: { row: number; col: number; key: string }[] = [];
-  for (const key of Object.keys(sheet.cells)) {
+  for (const key of cellKeys(sheet.cells)) {
     const address = parseCellName(key);
     if (address && keep(address.row, address.col)) found.push({ ...address, key });
   }

@@ -1,7 +1,7 @@
 // The frames panel, the spots panel and the notice of oversized items, shown
 // over the board's canvas.
 
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { readPref, writePref } from '../../../lib/prefs';
 import { plural, translate } from '../../../i18n';
 import { findGiants, rescueOutliers } from '../../../models/board/geometry';
@@ -210,7 +210,9 @@ const giantsKey = (boardId: string) => `velmora.boardGiants.${boardId}`;
 
 export function GiantsNotice({ editor }: { editor: BoardEditorController }) {
   const [dismissed, setDismissed] = useState(() => readPref(giantsKey(editor.board.id)) === 'off');
-  const giants = findGiants(editor.items);
+  // The scan sorts every item: once per item list, not per drawing of the editor.
+  const items = editor.items;
+  const giants = useMemo(() => findGiants(items), [items]);
   if (dismissed || giants.length === 0) return null;
   return (
     <div className="board-notice popup-surface" role="status" onPointerDown={stop}>

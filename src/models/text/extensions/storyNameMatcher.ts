@@ -12,6 +12,9 @@ export interface StoryNameMatch {
 
 export type StoryNameMatcher = (text: string) => StoryNameMatch[];
 
+/** The matcher of a world without names long enough to mark: it finds nothing. */
+export const noStoryNames: StoryNameMatcher = () => [];
+
 /** The key a name is looked up by: composed form, lower-cased by the locale. */
 export function storyNameKey(text: string): string {
   return text.normalize('NFC').toLocaleLowerCase();
@@ -27,7 +30,7 @@ export function storyNameMatcher(cards: readonly StoryWorldCard[]): StoryNameMat
       if (clean.length >= 2) byName.set(storyNameKey(clean), card);
     }
   }
-  if (byName.size === 0) return () => [];
+  if (byName.size === 0) return noStoryNames;
   const names = [...byName.keys()].sort((a, b) => b.length - a.length);
   // Letters, digits and marks of any script count as word characters.
   const pattern = new RegExp(

@@ -8,7 +8,7 @@ import type { DecorationSet } from '@tiptap/pm/view';
 import { BlockDecorations, type BlockSpan } from './blockDecorations';
 import './storyNames.css';
 import { getStoryCards, subscribeStoryCards } from './storyCards';
-import { storyNameMatcher, type StoryNameMatcher } from './storyNameMatcher';
+import { noStoryNames, storyNameMatcher, type StoryNameMatcher } from './storyNameMatcher';
 
 export interface StoryNamesState {
   version: number;
@@ -18,6 +18,8 @@ export interface StoryNamesState {
 export const storyNamesKey = new PluginKey<StoryNamesState>('storyNames');
 
 function scannerFor(matcher: StoryNameMatcher): (block: PMNode) => readonly BlockSpan[] {
+  // Without names a block's text is not even read.
+  if (matcher === noStoryNames) return () => [];
   return (block) =>
     // A picture or break counts as one space, so offsets stay document offsets.
     matcher(block.textBetween(0, block.content.size, undefined, ' ')).map((found) => ({

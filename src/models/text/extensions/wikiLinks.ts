@@ -55,7 +55,13 @@ export function blockWikiLinks(block: PMNode): readonly BlockWikiLink[] {
   let links = linksOfBlock.get(block);
   if (links) return links;
   const found: BlockWikiLink[] = [];
-  for (const match of blockText(block).matchAll(wikiLinkPattern())) {
+  // A block without an opening bracket in any of its texts has no link.
+  let bracket = false;
+  block.forEach((child) => {
+    if (child.isText && child.text?.includes('[')) bracket = true;
+  });
+  const text = bracket ? blockText(block) : '';
+  for (const match of text.matchAll(wikiLinkPattern())) {
     const title = (match[1] ?? '').trim();
     const tail = match[2] ?? '';
     const from = match.index ?? 0;
@@ -133,6 +139,15 @@ function withCaret(base: DecorationSet, doc: PMNode, caret: number | null): Deco
 }
 
 const ENDING = /\[\[([^[\]\n|#]{0,60})$/;
+/** The brackets and the longest query `ENDING` takes. */
+const SUGGESTION_REACH = 62;
+
+/** Up to `reach` characters of a block's text before an offset, as `blockText` gives them. */
+function textBefore(block: PMNode, offset: number, reach: number): string {
+  return block.textBetween(Math.max(0, offset - reach), offset, undefined, (leaf) =>
+    leaf.type.name === 'hardBreak' ? '\n' : OBJECT.repeat(leaf.nodeSize),
+  );
+}
 
 /** Opens, follows or closes the suggestion after an update of a view. */
 function updateSuggestion(view: EditorView): void {
@@ -143,8 +158,9 @@ function updateSuggestion(view: EditorView): void {
     return;
   }
   const $caret = selection.$head;
+  // Only the end of the text before the caret can open a suggestion.
   const before = $caret.parent.isTextblock
-    ? blockText($caret.parent).slice(0, $caret.parentOffset)
+    ? textBefore($caret.parent, $caret.parentOffset, SUGGESTION_REACH)
     : '';
   const match = ENDING.exec(before);
   if (!match) {

@@ -1,0 +1,133 @@
+// A stored board far larger than one screen draws: it opens with only the
+// items on top drawn (saying so), or, past what a tab can hold, stays closed
+// with a sentence that names it; either way the app keeps answering.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openBoards } from './lib/boards';
+import { browserFixture } from './lib/fixture';
+import { openApp } from './lib/pages';
+
+const browser = browserFixture();
+
+/**
+ * Stores a board made inside the page: cards, sticky notes and pen strokes in
+ * a grid, or with `bare` empty frames only, the least a board item takes.
+ */
+const storeBoard = (page: Page, id: string, name: string, count: number, bare = false) =>
+  page.evaluate(
+    async ({ id, name, count, bare }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('velmora');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const items: unknown[] = [];
+      for (let i = 0; i < count; i++) {
+        const place = { id: `item${i}`, x: (i % 400) * 260, y: Math.floor(i / 400) * 220, z: i };
+        if (bare) {
+          items.push({ ...place, type: 'frame', w: 240, h: 200, title: '' });
+        } else if (i % 4 === 3) {
+          items.push({
+            ...place,
+            type: 'draw',
+            w: 120,
+            h: 80,
+            points: [
+              [0, 0],
+              [60, 40],
+              [120, 80],
+            ],
+            color: '#8b8b93',
+            stroke: 3,
+          });
+        } else {
+          items.push({
+            ...place,
+            type: i % 2 ? 'sticky' : 'text',
+            w: 240,
+            h: 200,
+            color: i % 2 ? '#fbe9a6' : '',
+            content: {
+              type: 'doc',
+              content: [{ type: 'paragraph', content: [{ type: 'text', text: `Cena ${i}` }] }],
+            },
+          });
+        }
+      }
+      const board = { id, name, items, view: { x: 0, y: 0, zoom: 1 }, createdAt: 1, updatedAt: 1 };
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('boards', 'readwrite');
+        tx.objectStore('boards').put({ ...board, deletedAt: null });
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { id, name, count, bare },
+  );
+
+describe('a board of 200,000 items', () => {
+  it('opens with the items on top drawn, and the page goes on answering', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    let crashed = false;
+    page.on('crash', () => (crashed = true));
+    await openApp(page, browser.baseUrl);
+    await storeBoard(page, 'huge', 'Saga inteira', 200_000);
+    await openBoards(page, browser.baseUrl);
+    await page.click('.board-list-col .note-card:has-text("Saga inteira")');
+
+    // Seen from far enough to take in the whole board, only part of it is drawn.
+    await page.waitForSelector('.board-canvas');
+    const crowded = page.locator('.board-crowded');
+    await crowded.waitFor();
+    expect(await crowded.textContent()).toMatch(/itens não aparecem a esta distância/);
+    const drawn = await page.locator('.board-world [data-item]').count();
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThanOrEqual(2000);
+
+    // Closer in, everything in view is drawn and the notice goes.
+    await page.keyboard.press('Control+0');
+    await crowded.waitFor({ state: 'detached' });
+
+    // The page answers: a click writes a new card, and the frame changes mode.
+    await addCardAt(page);
+    await page.click('.sidebar [data-module="notes"]');
+    await page.waitForSelector('[data-mode-screen="notes"]');
+    expect(crashed).toBe(false);
+  });
+});
+
+describe('a board past what a tab holds', () => {
+  it('stays closed with a sentence that names it, and the app goes on', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openApp(page, browser.baseUrl);
+    await storeBoard(page, 'endless', 'Sem fim', 500_001, true);
+    await storeBoard(page, 'small', 'Pequeno', 3);
+    await openBoards(page, browser.baseUrl);
+
+    await page.click('.board-list-col .note-card:has-text("Sem fim")');
+    const refusal = page.locator('.board-area__refused');
+    await refusal.waitFor();
+    expect(await refusal.textContent()).toBe(
+      'O quadro “Sem fim” não foi aberto: tem 500.001 itens, mais do que este aparelho consegue mostrar (até 500.000).',
+    );
+    expect(await page.locator('.board-canvas').count()).toBe(0);
+
+    // Another board still opens, and the frame changes mode.
+    await page.click('.board-list-col .note-card:has-text("Pequeno")');
+    await page.waitForSelector('.board-canvas .board-card__text:has-text("Cena 0")');
+    await page.click('.sidebar [data-module="notes"]');
+    await page.waitForSelector('[data-mode-screen="notes"]');
+  });
+});
+
+/** A sticky note written in the middle of the canvas. */
+async function addCardAt(page: Page): Promise<void> {
+  const canvas = (await page.locator('.board-canvas').boundingBox())!;
+  await page.click('[aria-label="Post-it"]');
+  await page.mouse.click(canvas.x + canvas.width / 2, canvas.y + canvas.height / 2);
+  await page.waitForSelector('.board-card--editing .ProseMirror:focus');
+  await page.keyboard.type('Nova cena');
+  await page.keyboard.press('Escape');
+  await page.waitForSelector('.board-card__text:has-text("Nova cena")');
+}

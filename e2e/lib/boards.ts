@@ -1,0 +1,88 @@
+// Boards in the browser tests: the board list opened, a sticky note written,
+// and two pages joined live as an owner and a guest, the way people do it
+// (the invite link opened on the guest, the answer link on the owner).
+import type { Page } from 'playwright-core';
+import type { BrowserFixture } from './fixture';
+import { desktopDouble } from './hostDoubles';
+import { openApp } from './pages';
+
+/**
+ * Chromium switches for files whose pages connect live: Chromium hides local
+ * addresses behind mDNS names, which need a multicast responder to resolve;
+ * the test machine may have none, so the pages offer their plain 127.0.0.1
+ * and LAN addresses instead.
+ */
+export const liveBrowserArgs = ['--disable-features=WebRtcHideLocalIpsWithMdns'];
+
+/** Opens the app in Board mode, on the board list. */
+export async function openBoards(page: Page, baseUrl: string): Promise<void> {
+  await openApp(page, baseUrl);
+  await page.evaluate(() =>
+    window.dispatchEvent(new CustomEvent('velmora:open-mode', { detail: { mode: 'board' } })),
+  );
+  await page.waitForSelector('.board-list-col');
+}
+
+/** Puts a sticky note with the text on the open board, at a point of its canvas. */
+export async function addSticky(page: Page, text: string, x: number, y: number): Promise<void> {
+  const canvas = (await page.locator('.board-canvas').boundingBox())!;
+  await page.click('[aria-label="Post-it"]');
+  await page.mouse.click(canvas.x + x, canvas.y + y);
+  await page.waitForSelector('.board-card--editing .ProseMirror:focus');
+  await page.keyboard.type(text);
+  await page.keyboard.press('Escape');
+}
+
+/** Delivers an app link as the desktop host does when the system opens one. */
+export const openLink = (page: Page, url: string) =>
+  page.evaluate(
+    (link) =>
+      (window as unknown as { __desktop: { openLink(url: string): void } }).__desktop.openLink(
+        link,
+      ),
+    url,
+  );
+
+export interface LivePair {
+  owner: Page;
+  guest: Page;
+}
+
+/**
+ * Two pages with the desktop host's double (to deliver app links), each on
+ * the board list; `setup` runs on each page before the app starts.
+ */
+export async function livePages(
+  browser: BrowserFixture,
+  setup: (page: Page) => Promise<void> = async () => {},
+): Promise<LivePair> {
+  const owner = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  const guest = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  for (const page of [owner, guest]) {
+    await page.addInitScript(desktopDouble());
+    await setup(page);
+  }
+  await openBoards(owner, browser.baseUrl);
+  await openBoards(guest, browser.baseUrl);
+  return { owner, guest };
+}
+
+/** The owner's invitation, as the guest's page receives it. */
+export async function inviteLink(owner: Page): Promise<string> {
+  await owner.click('button[aria-label="Compartilhar"]');
+  await owner.click('text=Convidar alguém');
+  return owner.locator('.live-panel .live-code__text').inputValue();
+}
+
+/**
+ * Shares the owner's open board with the guest through the two app links;
+ * `carry` may change each link on the way, as a messenger could.
+ */
+export async function shareByLinks(
+  { owner, guest }: LivePair,
+  carry: (link: string) => string = (link) => link,
+): Promise<void> {
+  await openLink(guest, carry(await inviteLink(owner)));
+  const answer = await guest.locator('.live-join .live-code__text').inputValue();
+  await openLink(owner, carry(answer));
+}
