@@ -361,6 +361,46 @@ const chartScreen: EditedScreen = {
     (await storedItem<{ labels: string[] }>(page, 'chart'))?.labels[0]?.length ?? 0,
 };
 
+/** Undated reminders, more than the longest run marks done. */
+const reminders = Array.from({ length: 40 }, (_, index) => ({
+  id: `reminder-${String(index).padStart(2, '0')}`,
+  text: `Lembrete ${index + 1}`,
+  color: 'yellow',
+  due: null,
+  repeat: { kind: 'none' },
+  done: false,
+  docId: null,
+  createdAt: 1,
+  updatedAt: 1,
+  deletedAt: null,
+}));
+
+const doneReminders = async (page: Page) =>
+  (await storedRecords<{ done: boolean }>(page, 'reminders')).filter((entry) => entry.done).length;
+
+const remindersScreen: EditedScreen = {
+  name: 'reminders',
+  async open(page) {
+    await openApp(page, baseUrl);
+    await putRecords(page, 'reminders', reminders);
+    await page.evaluate(() => {
+      localStorage.setItem('velmora.modules', '["reminders"]');
+      localStorage.setItem('velmora.mode', 'reminders');
+    });
+    await page.reload();
+    await page.getByRole('tab', { name: /^Sem data/ }).click();
+    await expect.poll(() => page.locator('.postit').count()).toBe(reminders.length);
+    await page.clock.install();
+  },
+  // Each edit marks the first reminder left on the tab done; it then leaves the tab.
+  async edit(page) {
+    const left = await page.locator('.postit:not(.postit--done)').count();
+    await page.locator('.postit:not(.postit--done) .postit__check').first().click();
+    await expect.poll(() => page.locator('.postit:not(.postit--done)').count()).toBe(left - 1);
+  },
+  storedEdits: doneReminders,
+};
+
 describe('closing or crashing during continuous edits', () => {
   it.each([
     boardScreen,
@@ -371,6 +411,7 @@ describe('closing or crashing during continuous edits', () => {
     characterSheetScreen,
     wheelScreen,
     chartScreen,
+    remindersScreen,
   ])(
     '$name: loses nothing on a normal close and at most 3 s of edits after a crash',
     async (screen) => {
