@@ -5,6 +5,7 @@
 // decorations is mapped, not rebuilt.
 import type { Node as PMNode } from '@tiptap/pm/model';
 import type { Transaction } from '@tiptap/pm/state';
+import { AddMarkStep, RemoveMarkStep } from '@tiptap/pm/transform';
 import { Decoration, DecorationSet, type DecorationAttrs } from '@tiptap/pm/view';
 
 /** A decorated range inside a textblock, in offsets from the block's content start. */
@@ -16,15 +17,25 @@ export interface BlockSpan {
 
 export type BlockScanner = (block: PMNode) => readonly BlockSpan[];
 
-/** Document ranges touched by a transaction's steps, in the final document. */
+/**
+ * Document ranges touched by a transaction's steps, in the final document:
+ * what each step replaced, and the span of a step that changes marks only
+ * (such a step moves nothing, so its map is empty).
+ */
 export function touchedRanges(tr: Transaction): Array<[number, number]> {
   const ranges: Array<[number, number]> = [];
   const { maps } = tr.mapping;
   maps.forEach((map, index) => {
+    const rest = tr.mapping.slice(index + 1);
+    let moved = false;
     map.forEach((_oldStart, _oldEnd, newStart, newEnd) => {
-      const rest = tr.mapping.slice(index + 1);
+      moved = true;
       ranges.push([rest.map(newStart, -1), rest.map(newEnd, 1)]);
     });
+    const step = tr.steps[index];
+    if (!moved && (step instanceof AddMarkStep || step instanceof RemoveMarkStep)) {
+      ranges.push([rest.map(step.from, 1), rest.map(step.to, -1)]);
+    }
   });
   return ranges;
 }

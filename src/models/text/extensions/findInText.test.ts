@@ -97,6 +97,36 @@ describe('find in an editor', () => {
     expect(editor.view.dom.querySelectorAll('.find-match')).toHaveLength(2);
   });
 
+  it.each<[string, (editor: ReturnType<typeof makeEditor>) => void]>([
+    ['typing inside a match', (editor) => editor.commands.insertContentAt(3, 'x')],
+    ['typing a new match', (editor) => editor.commands.insertContentAt(9, 'sol')],
+    [
+      'joining two blocks into a match',
+      (editor) => editor.commands.deleteRange({ from: 12, to: 14 }),
+    ],
+    ['splitting a block', (editor) => editor.commands.splitBlock()],
+    ['deleting whole blocks', (editor) => editor.commands.deleteRange({ from: 5, to: 15 })],
+    ['typing in a table cell', (editor) => editor.commands.insertContentAt(25, 'sol ')],
+    [
+      'undoing an edit',
+      (editor) => {
+        editor.commands.insertContentAt(2, 'x');
+        editor.commands.undo();
+      },
+    ],
+  ])('after %s the matches are those of a fresh search', (_name, edit) => {
+    const editor = makeEditor(
+      '<p>sol lua</p><p>so</p><p>l sol</p><table><tr><td><p>um sol</p></td></tr></table><p>sol</p>',
+    );
+    setFindTerm(editor, 'sol');
+    editor.commands.setTextSelection(12);
+    edit(editor);
+    expect(findState(editor).matches).toEqual(findMatches(editor.state.doc, 'sol'));
+    expect(editor.view.dom.querySelectorAll('.find-match')).toHaveLength(
+      findState(editor).matches.length,
+    );
+  });
+
   it('marks every match and the current one with its own class', () => {
     const editor = makeEditor('<p>a b a</p>');
     setFindTerm(editor, 'a');

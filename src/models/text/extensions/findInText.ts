@@ -69,10 +69,23 @@ function applyFind(tr: Transaction, previous: FindPluginState): FindPluginState 
     matches = collectMatches(tr.doc, scanner);
   } else if (tr.docChanged) {
     decorations = scanner.update(decorations, tr);
-    matches = collectMatches(tr.doc, scanner);
+    matches = matchesShown(decorations);
   }
   const current = clampIndex(update?.current ?? previous.current, matches.length);
   return { term, matches, current, foldedTerm, scanner, decorations };
+}
+
+/**
+ * The matches as the highlights hold them, in document order. After an edit
+ * the highlights are mapped, with only the touched blocks searched again, so
+ * reading the matches back from them costs what the matches cost, not a walk
+ * over every block of the text.
+ */
+function matchesShown(decorations: DecorationSet): FindMatch[] {
+  return decorations
+    .find()
+    .map((decoration) => ({ from: decoration.from, to: decoration.to }))
+    .sort((a, b) => a.from - b.from);
 }
 
 // The current match gets its second class from a plugin of its own, so that

@@ -4,7 +4,8 @@
 import { Mark, type Editor } from '@tiptap/core';
 import type { Mark as PMMark, Node as PMNode } from '@tiptap/pm/model';
 import { Plugin, PluginKey } from '@tiptap/pm/state';
-import { Decoration, DecorationSet } from '@tiptap/pm/view';
+import { DecorationSet } from '@tiptap/pm/view';
+import { BlockDecorations, type BlockSpan } from '../extensions/blockDecorations';
 import { emit } from '../../../lib/events';
 import './comment.css';
 
@@ -167,37 +168,52 @@ export function listComments(editor: Editor): ListedComment[] {
 
 // The lit comment is drawn through a decoration: a class written straight on
 // the mark's element would be read back by the editor as a change of the text.
-const litKey = new PluginKey<string | null>('litComment');
+// The decorations are found when the comment is lit; after an edit they are
+// mapped, and only the blocks the edit touched are looked at again.
+interface LitState {
+  id: string | null;
+  blocks: BlockDecorations | null;
+  decorations: DecorationSet;
+}
 
-function litCommentPlugin(): Plugin<string | null> {
-  return new Plugin<string | null>({
+const unlit: LitState = { id: null, blocks: null, decorations: DecorationSet.empty };
+const litKey = new PluginKey<LitState>('litComment');
+const LIT_ATTRS = { class: 'comment-mark--lit' };
+
+/** The pieces of one comment in a block: each text carrying its mark. */
+function litPieces(id: string): BlockDecorations {
+  return new BlockDecorations((block) => {
+    const spans: BlockSpan[] = [];
+    block.forEach((child, offset) => {
+      if (child.isText && child.marks.some((mark) => isCommentWithId(mark, id)))
+        spans.push({ from: offset, to: offset + child.nodeSize, attrs: LIT_ATTRS });
+    });
+    return spans;
+  });
+}
+
+function litCommentPlugin(): Plugin<LitState> {
+  return new Plugin<LitState>({
     key: litKey,
     state: {
-      init: () => null,
-      apply: (tr, lit) => {
-        const next: unknown = tr.getMeta(litKey);
-        return next === undefined ? lit : (next as string | null);
+      init: () => unlit,
+      apply: (tr, lit, _old, state) => {
+        const next = tr.getMeta(litKey) as string | null | undefined;
+        if (next !== undefined && next !== lit.id) {
+          if (!next) return unlit;
+          const blocks = litPieces(next);
+          return { id: next, blocks, decorations: blocks.build(state.doc) };
+        }
+        if (!lit.blocks || !tr.docChanged) return lit;
+        return { ...lit, decorations: lit.blocks.update(lit.decorations, tr) };
       },
     },
-    props: {
-      decorations(state) {
-        const lit = litKey.getState(state);
-        if (!lit) return null;
-        const decorations: Decoration[] = [];
-        state.doc.descendants((node, pos) => {
-          if (node.isText && node.marks.some((mark) => isCommentWithId(mark, lit)))
-            decorations.push(
-              Decoration.inline(pos, pos + node.nodeSize, { class: 'comment-mark--lit' }),
-            );
-        });
-        return DecorationSet.create(state.doc, decorations);
-      },
-    },
+    props: { decorations: (state) => litKey.getState(state)?.decorations },
   });
 }
 
 /** Lights one comment's passage (or none). */
 export function lightComment(editor: Editor, id: string | null): void {
-  if (editor.isDestroyed || litKey.getState(editor.state) === id) return;
+  if (editor.isDestroyed || litKey.getState(editor.state)?.id === id) return;
   editor.view.dispatch(editor.state.tr.setMeta(litKey, id).setMeta('addToHistory', false));
 }

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { listen } from '../../../lib/events';
 import type { EditorDocument } from '../../../core/records/richText';
 import { makeEditor, pressKey } from '../extensions/testEditor';
-import { addCommentAtSelection, removeComment, updateCommentText } from './comment';
+import { addCommentAtSelection, lightComment, removeComment, updateCommentText } from './comment';
 import { LAST_HIGHLIGHT_KEY } from './highlightColors';
 
 function selectText(editor: ReturnType<typeof makeEditor>, from: number, to = from) {
@@ -196,6 +196,28 @@ describe('comments', () => {
     selectText(editor, 4);
     editor.commands.insertContent('d');
     expect(json(editor).content?.[0]?.content?.map((piece) => piece.text)).toEqual(['abc', 'd']);
+  });
+
+  it('a lit comment stays lit on exactly its pieces through edits, and goes out', () => {
+    const editor = makeEditor('<p>um dois</p><p>tres</p><p>quatro cinco</p>');
+    selectText(editor, 4, 8);
+    const id = addCommentAtSelection(editor)!;
+    selectText(editor, 16, 22);
+    const other = addCommentAtSelection(editor)!;
+    const lit = () =>
+      [...editor.view.dom.querySelectorAll('.comment-mark--lit')].map((node) => node.textContent);
+    lightComment(editor, id);
+    expect(lit()).toEqual(['dois']);
+    editor.commands.insertContentAt(6, 'x');
+    expect(lit()).toEqual(['doxis']);
+    editor.commands.insertContentAt(1, 'zero ');
+    expect(lit()).toEqual(['doxis']);
+    removeComment(editor, id);
+    expect(lit()).toEqual([]);
+    lightComment(editor, other);
+    expect(lit()).toEqual(['quatro']);
+    lightComment(editor, null);
+    expect(lit()).toEqual([]);
   });
 });
 
