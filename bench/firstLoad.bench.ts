@@ -6,9 +6,10 @@
 // moment the Notepad's list (or its note pane) entered the page: the page
 // itself notes that moment, and a script counts when its fetch started before
 // it (Resource Timing, on the page's own clock). Scripts asked for only after
-// it (the editor engine, views fetched when the browser is idle) are listed
-// apart, with what the page holds once it has settled. Both a fresh profile and
-// one whose Notepad opens a note at start are measured.
+// it (on a fresh profile the editor engine; views fetched once the first
+// screen is done) are listed apart, with what the page holds once it has
+// settled. Both a fresh profile and one whose Notepad opens a note at start
+// (and so fetches the engine from the start) are measured.
 //
 // Then, beside a peer in the same run, loads taken in turns: the app until its
 // open note is editable (the real editor, not the stand-in that holds early

@@ -145,7 +145,7 @@ describe('plainDocxWriter', () => {
   it.each(cases)(
     'writes %s as the library does, part for part',
     async (_, title, content, style) => {
-      const plain = (await writer()).write(title, content, style);
+      const plain = await (await writer()).write(title, content, style);
       expect(plain).not.toBeNull();
       expect(partsOf(plain!)).toEqual(partsOf(await libraryFile(title, content, style)));
     },
@@ -154,7 +154,7 @@ describe('plainDocxWriter', () => {
   it('dates the file at the time it is written', async () => {
     const time = Date.UTC(2026, 2, 7, 12, 30, 5, 250);
     const core = strFromU8(
-      unzipSync((await writer()).write('x', doc(), undefined, time)!)['docProps/core.xml']!,
+      unzipSync((await (await writer()).write('x', doc(), undefined, time))!)['docProps/core.xml']!,
     );
     expect(core.match(/2026-03-07T12:30:05\.250Z/g)).toHaveLength(2);
   });
@@ -166,7 +166,7 @@ describe('plainDocxWriter', () => {
     ['a node it does not know', doc({ type: 'math' as EditorNode['type'] })],
     ['a mark it does not know', doc(para([text('x', [{ type: 'sup' as EditorMark['type'] }])]))],
   ])('leaves a text with %s to the library', async (_, content) => {
-    expect((await writer()).write('t', content)).toBeNull();
+    expect(await (await writer()).write('t', content)).toBeNull();
   });
 
   it('refuses a template that is not shaped as expected', () => {

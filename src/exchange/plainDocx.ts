@@ -4,13 +4,15 @@
 // a backup of thousands of notes spent most of its time there. This writer
 // takes every part but the text and its properties from one file that the
 // library made (the template, compressed once), writes the text's XML exactly
-// as the library writes it, and packs the file as the library packs it.
-// Anything it does not know it leaves to the library (it answers null).
+// as the library writes it, and packs the file in the library's layout (the
+// two parts of each text compressed by the platform's own compressor where
+// there is one). Anything it does not know it leaves to the library (it
+// answers null).
 import { strFromU8, strToU8 } from 'fflate';
 import type { EditorDocument, EditorNode } from '../core/records/richText';
 import type { TitleStyle } from '../core/records/titleStyle';
 import { docxLineSpacing, runFormat, titleFormat, type RunFormat } from './docxValues';
-import { prepareEntry, zipPrepared, type PreparedEntry } from './preparedZip';
+import { compressEntry, prepareEntry, zipPrepared, type PreparedEntry } from './preparedZip';
 
 export interface PlainDocxWriter {
   /** The .docx bytes of the text, or null when it holds what only the library writes. */
@@ -19,7 +21,7 @@ export interface PlainDocxWriter {
     content: EditorDocument,
     titleStyle?: TitleStyle,
     now?: number,
-  ): Uint8Array | null;
+  ): Promise<Uint8Array | null>;
 }
 
 /** The title the template is made with, found again in its parts. */
@@ -222,7 +224,7 @@ export function plainDocxWriter(template: Record<string, Uint8Array>): PlainDocx
   const frame = frameOf(template);
   if (!frame) return null;
   return {
-    write(title, content, titleStyle, now = Date.now()) {
+    async write(title, content, titleStyle, now = Date.now()) {
       if (!isPlain(content)) return null;
       const body: string[] = [frame.documentHead];
       const heading = title.trim();
@@ -241,9 +243,12 @@ export function plainDocxWriter(template: Record<string, Uint8Array>): PlainDocx
         frame.coreHead +
         (heading !== '' ? `<dc:title>${escape(heading)}</dc:title>` : '') +
         frame.coreTail.join(stamp);
-      const written: Record<string, string> = { [DOCUMENT]: body.join(''), [CORE]: core };
+      const written = new Map([
+        [DOCUMENT, await compressEntry(strToU8(body.join('')))],
+        [CORE, await compressEntry(strToU8(core))],
+      ]);
       return zipPrepared(
-        frame.parts.map(([name, entry]) => [name, entry ?? prepareEntry(strToU8(written[name]!))]),
+        frame.parts.map(([name, entry]) => [name, entry ?? written.get(name)!]),
         now,
       );
     },

@@ -1,6 +1,6 @@
-import { unzipSync, zipSync, type Zippable } from 'fflate';
+import { inflateSync, unzipSync, zipSync, type Zippable } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { crc32, prepareEntry, zipPrepared } from './preparedZip';
+import { compressEntry, crc32, prepareEntry, zipPrepared } from './preparedZip';
 
 const text = (value: string) => new TextEncoder().encode(value);
 const noise = (length: number) => {
@@ -35,6 +35,38 @@ describe('zipPrepared', () => {
     expect(built).toEqual(expected);
     expect(Object.keys(unzipSync(built))).toEqual(Object.keys(files));
   });
+
+  it('writes the zip64 end records of an archive of more than 65,535 entries as zipSync does', () => {
+    const names = Array.from({ length: 70_000 }, (_, i) => `Notas/${i}.txt`);
+    const bytes = text('x');
+    const expected = zipSync(
+      Object.fromEntries(names.map((name) => [name, [bytes, { level: 0 }]])),
+      { mtime: time },
+    );
+    const stored = prepareEntry(bytes, 0);
+    const built = zipPrepared(
+      names.map((name) => [name, stored] as const),
+      time,
+    );
+    expect(Buffer.from(built).equals(expected)).toBe(true);
+    expect(Object.keys(unzipSync(built))).toHaveLength(70_000);
+  });
+
+  it.each([
+    ['nothing', new Uint8Array(0)],
+    ['a short text', text('olá')],
+    ['noise of several chunks', noise(300_000)],
+  ])(
+    'compresses %s with the platform compressor into an entry that unpacks to it',
+    async (_, bytes) => {
+      const entry = await compressEntry(bytes);
+      expect(entry).toMatchObject({ compression: 8, size: bytes.length, crc: crc32(bytes) });
+      // Compared as Buffers: the platform's bytes come from another realm than the test's.
+      expect(Buffer.from(inflateSync(entry.data)).equals(bytes)).toBe(true);
+      const zip = zipPrepared([['x.bin', entry]]);
+      expect(Buffer.from(unzipSync(zip)['x.bin']!).equals(bytes)).toBe(true);
+    },
+  );
 
   it('answers the CRC-32 every zip reader checks', () => {
     expect(crc32(text('123456789'))).toBe(0xcbf43926);

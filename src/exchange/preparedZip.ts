@@ -1,8 +1,8 @@
 // A zip archive built from entries compressed beforehand, so the compression
 // can happen elsewhere (in a worker, or once for a part that every file
 // shares) and only the headers are written here. The archive is laid out as
-// fflate's `zipSync` lays it out, byte for byte, so a file built this way is
-// the file `zipSync` would have built from the same entries.
+// fflate's `zipSync` lays it out, byte for byte, so a file built this way from
+// `prepareEntry` is the file `zipSync` would have built from the same entries.
 import { deflateSync } from 'fflate';
 
 /** One entry's bytes as they go into the archive, with what its headers need. */
@@ -38,6 +38,63 @@ export function prepareEntry(bytes: Uint8Array, level: 0 | 6 = 6): PreparedEntry
     crc: crc32(bytes),
     size: bytes.length,
     compression: level === 0 ? 0 : 8,
+  };
+}
+
+let nativeDeflate: boolean | null = null;
+
+/** Whether the platform has its own raw DEFLATE compressor. */
+function hasNativeDeflate(): boolean {
+  if (nativeDeflate === null) {
+    try {
+      nativeDeflate =
+        typeof CompressionStream === 'function' && !!new CompressionStream('deflate-raw');
+    } catch {
+      nativeDeflate = false;
+    }
+  }
+  return nativeDeflate;
+}
+
+async function deflateNatively(bytes: Uint8Array): Promise<Uint8Array> {
+  const stream = new CompressionStream('deflate-raw');
+  const writer = stream.writable.getWriter();
+  // A failure of either shows again in the reading below.
+  writer.write(bytes as Uint8Array<ArrayBuffer>).catch(() => {});
+  writer.close().catch(() => {});
+  const reader = stream.readable.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    length += value.length;
+  }
+  if (chunks.length === 1) return chunks[0]!;
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.length;
+  }
+  return out;
+}
+
+/**
+ * Compresses one entry's bytes with the platform's own compressor (zlib's
+ * default level, 6), else as `prepareEntry` does. Each fflate call takes a few
+ * hundred kilobytes of fresh buffers, and in a browser several workers making
+ * buffers at once wait on one another; the platform's compressor keeps its
+ * memory outside the script's heap, so workers compress side by side.
+ */
+export async function compressEntry(bytes: Uint8Array): Promise<PreparedEntry> {
+  if (!hasNativeDeflate()) return prepareEntry(bytes);
+  return {
+    data: await deflateNatively(bytes),
+    crc: crc32(bytes),
+    size: bytes.length,
+    compression: 8,
   };
 }
 

@@ -478,7 +478,7 @@ export async function toDocxBytes(
 ): Promise<Uint8Array> {
   const lib = await loadDocxWriter();
   const bodyFont = docxFontName(textFont ?? DEFAULT_FONT);
-  const plain = (await plainWriterFor(lib, bodyFont))?.write(title, content, titleStyle);
+  const plain = await (await plainWriterFor(lib, bodyFont))?.write(title, content, titleStyle);
   if (plain) return plain;
   const document = await documentToDocx(lib, bodyFont, title, content, images, titleStyle);
   return new Uint8Array(await lib.Packer.toArrayBuffer(document));

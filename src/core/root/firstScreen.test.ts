@@ -19,22 +19,22 @@ describe('the moment after the first screen', () => {
     const releaseEngine = holdFirstScreen();
     const releaseOther = holdFirstScreen();
     markOpeningScreenDrawn();
-    await vi.runAllTimersAsync();
+    await vi.advanceTimersByTimeAsync(100);
     expect(ran).toEqual([]);
 
     releaseEngine();
     releaseEngine();
-    await vi.runAllTimersAsync();
+    await vi.advanceTimersByTimeAsync(100);
     expect(ran).toEqual([]);
 
     releaseOther();
-    await vi.runAllTimersAsync();
+    await vi.advanceTimersByTimeAsync(100);
     expect(ran).toEqual(['prefetch']);
 
     // Once done, a hold changes nothing and later callers run when idle.
     holdFirstScreen();
     afterFirstScreen(() => ran.push('later'));
-    await vi.runAllTimersAsync();
+    await vi.advanceTimersByTimeAsync(100);
     expect(ran).toEqual(['prefetch', 'later']);
   });
 
@@ -44,10 +44,25 @@ describe('the moment after the first screen', () => {
     const ran: string[] = [];
     afterFirstScreen(() => ran.push('prefetch'));
     holdFirstScreen()();
-    await vi.runAllTimersAsync();
+    await vi.advanceTimersByTimeAsync(100);
     expect(ran).toEqual([]);
     markOpeningScreenDrawn();
-    await vi.runAllTimersAsync();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ran).toEqual(['prefetch']);
+  });
+});
+
+describe('a hold that is never released', () => {
+  it('gives way after ten seconds', async () => {
+    vi.useFakeTimers();
+    const { afterFirstScreen, holdFirstScreen, markOpeningScreenDrawn } = await freshFirstScreen();
+    const ran: string[] = [];
+    afterFirstScreen(() => ran.push('prefetch'));
+    holdFirstScreen();
+    markOpeningScreenDrawn();
+    await vi.advanceTimersByTimeAsync(9_000);
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2_000);
     expect(ran).toEqual(['prefetch']);
   });
 });

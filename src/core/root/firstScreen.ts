@@ -6,6 +6,9 @@
 
 import { whenScreensSettled } from '../shell/viewTransition';
 
+/** The longest a hold keeps the first screen from counting as done. */
+const HOLD_LIMIT_MS = 10_000;
+
 let drawn = false;
 let screensSettled = false;
 let settled = false;
@@ -49,12 +52,16 @@ export function holdFirstScreen(): () => void {
   if (settled) return () => {};
   holds += 1;
   let released = false;
-  return () => {
+  const release = () => {
     if (released) return;
     released = true;
+    window.clearTimeout(limit);
     holds -= 1;
     settleWhenFree();
   };
+  // Code that never arrives must not keep everything after the first screen away.
+  const limit = window.setTimeout(release, HOLD_LIMIT_MS);
+  return release;
 }
 
 /** Runs `callback` once the browser is idle after the opening screen; returns the cancel. */

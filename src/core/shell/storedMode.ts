@@ -28,4 +28,3 @@ export function storedMode(): AppMode {
   const value = readPref(MODE_KEY);
   return isAppMode(value) ? value : 'notes';
 }
-

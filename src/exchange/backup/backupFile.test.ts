@@ -1,4 +1,5 @@
-import { strFromU8, unzipSync, zipSync } from 'fflate';
+import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
+import { prepareEntry } from '../preparedZip';
 import { describe, expect, it } from 'vitest';
 import { openDatabase, transactionDone } from '../../core/records/indexedDb';
 import { attachmentRecord, documentRecord } from '../sync/testDevices';
@@ -12,6 +13,7 @@ import {
   restoreBackup,
 } from './backupFile';
 import { BackupStore, backupStores } from './backupStore';
+import type { WordCopyThread } from './wordCopies';
 
 const fakeDocx = async (title: string) => new Blob([`docx of ${title}`]);
 const noImages = async () => null;
@@ -137,6 +139,49 @@ describe('making a backup', () => {
     ).toBe(false);
     const data = JSON.parse(strFromU8(unzipSync(bytes)[BACKUP_JSON]!));
     expect(data.records.nodes.map((n: { id: string }) => n.id)).toContain('gone');
+  });
+
+  it('keeps the order of its entries when threads make the Word copies and compress the data', async () => {
+    const reference = { ...(await attachmentRecord('mapa')), name: 'mapa.pdf' };
+    const store = await database({
+      documents: [
+        documentRecord('n1', { title: 'Um', lists: ['note'] }),
+        documentRecord('n2', { title: 'Dois', lists: ['note'] }),
+        documentRecord('c1', { title: 'Início', kind: 'chapter', lists: [] }),
+      ],
+      nodes: [
+        { ...node('b', { kind: 'book', parentId: null, title: 'Mar' }), bookId: 'b' },
+        node('ch1', { kind: 'chapter', order: 0, documentId: 'c1' }),
+      ],
+      links: [
+        { id: 'l1', attachmentId: reference.id, nodeId: 'ch1', createdAt: 1, deletedAt: null },
+      ],
+      attachments: [reference],
+    });
+    const compressed: number[] = [];
+    const thread: WordCopyThread = {
+      convert: async (jobs) => jobs.map((job) => prepareEntry(strToU8(`thread:${job.title}`))),
+      compress: async (bytes) => (compressed.push(bytes.length), prepareEntry(bytes)),
+      close() {},
+    };
+    const bytes = await makeBackup({ store, docx: fakeDocx, images: noImages, threads: [thread] });
+    const files = unzipSync(bytes);
+    expect(Object.keys(files)).toEqual([
+      `dados/anexos/${reference.id}`,
+      BACKUP_JSON,
+      'Livros/Mar/Referências/mapa.pdf',
+      'Notas/Um.docx',
+      'Notas/Dois.docx',
+      'Livros/Mar/01 - Início.docx',
+      'LEIA-ME.txt',
+    ]);
+    expect(strFromU8(files['Notas/Dois.docx']!)).toBe('thread:Dois');
+    expect(compressed).toEqual([files[BACKUP_JSON]!.length]);
+
+    const broken = { ...thread, compress: async () => Promise.reject(new Error('no room')) };
+    await expect(
+      makeBackup({ store, docx: fakeDocx, images: noImages, threads: [broken] }),
+    ).rejects.toThrow('no room');
   });
 
   it('names the file by the local date', () => {

@@ -13,7 +13,7 @@ import { safeFileName } from '../../core/host/safeFileName';
 import { formatLocale, translate } from '../../i18n';
 import { recordStamp } from '../sync/canonical';
 import { ATTACHMENT_ID, sha256Hex } from '../sync/attachmentFiles';
-import { prepareEntry, zipPrepared, type PreparedEntry } from '../preparedZip';
+import { compressEntry, zipPrepared, type PreparedEntry } from '../preparedZip';
 import type { DocxImageSource } from '../toDocx';
 import {
   backupStores,
@@ -157,10 +157,15 @@ export async function makeBackup(
   for (const key of backupStores) records[key] = await store.all(key);
   const attachments = await store.attachments();
 
-  // Every entry is compressed as it is added (the Word copies in the workers
-  // that make them); the zip is laid out from them at the end.
-  const entries = new Map<string, PreparedEntry>();
-  const add = (name: string, bytes: Uint8Array) => entries.set(name, prepareEntry(bytes));
+  // Every entry is compressed as it is added, while the Word copies are made
+  // (those in the workers that make them); the zip is laid out at the end.
+  const entries = new Map<string, Promise<PreparedEntry>>();
+  const add = (name: string, bytes: Uint8Array) => {
+    const entry = compressEntry(bytes);
+    // A failure is met when the entries are gathered, not as a stray rejection before.
+    entry.catch(() => {});
+    entries.set(name, entry);
+  };
   const data: BackupData = {
     app: 'Velmora',
     format: FORMAT,
@@ -180,7 +185,16 @@ export async function makeBackup(
       add(`${ATTACHMENTS}${attachment.id}${THUMBNAIL}`, new Uint8Array(attachment.thumbnail.data));
     }
   }
-  add(BACKUP_JSON, new TextEncoder().encode(JSON.stringify(data)));
+  const json = new TextEncoder().encode(JSON.stringify(data));
+  if (threads.length > 0) {
+    // The largest entry by far: compressed on a thread, the page stays free to
+    // hand the threads their texts.
+    const entry = threads[0]!.compress(json);
+    entry.catch(() => {});
+    entries.set(BACKUP_JSON, entry);
+  } else {
+    add(BACKUP_JSON, json);
+  }
 
   const unique = makeUniquePaths();
   const copies: WordCopy[] = [];
@@ -258,10 +272,13 @@ export async function makeBackup(
     { docx, images },
     onProgress,
   );
-  copies.forEach((copy, index) => entries.set(copy.path, converted[index]!));
+  copies.forEach((copy, index) => entries.set(copy.path, Promise.resolve(converted[index]!)));
   onProgress?.(copies.length, copies.length);
   add(translate('LEIA-ME.txt'), new TextEncoder().encode(readme(now)));
-  return zipPrepared(entries);
+  const ready = await Promise.all(
+    [...entries].map(async ([name, entry]) => [name, await entry] as const),
+  );
+  return zipPrepared(ready);
 }
 
 function damaged(): BackupFormatError {

@@ -37,6 +37,7 @@ function heldThread(name: string) {
         });
       });
     },
+    compress: async (bytes) => prepareEntry(bytes, 0),
     close() {},
   };
   return { thread, held, most: () => most };
@@ -77,12 +78,13 @@ describe('convertWordCopies', () => {
     expect(worker.held.map((batch) => batch.jobs.length)).toEqual([24, 24, 12]);
     expect(onPage).toEqual(['foto']);
     expect(worker.most()).toBe(2);
-    expect(progress[0]).toEqual([0, 61]);
-    expect(progress.map(([done]) => done)).toEqual(
-      [...progress.map(([done]) => done)].sort((a, b) => a - b),
-    );
-    expect(progress.filter(([done]) => done === 61)).toEqual([]);
-    expect(progress).toContainEqual([49, 61]);
+    // Counted before the first copy and after each batch (and the page's copy) but the last.
+    expect(progress.filter(([, total]) => total !== 61)).toEqual([]);
+    const counts = progress.map(([done]) => done);
+    expect(counts).toHaveLength(4);
+    expect(counts[0]).toBe(0);
+    expect(counts).toEqual([...new Set(counts)].sort((x, y) => x - y));
+    expect(counts.at(-1)).toBeLessThan(61);
   });
 
   it('ends a batch at a long text, so a batch never holds much more than one long text', async () => {

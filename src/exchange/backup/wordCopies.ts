@@ -8,7 +8,7 @@
 
 import type { EditorDocument, EditorNode } from '../../core/records/richText';
 import type { TitleStyle } from '../../core/records/titleStyle';
-import { prepareEntry, type PreparedEntry } from '../preparedZip';
+import { compressEntry, type PreparedEntry } from '../preparedZip';
 import type { DocxImageSource } from '../toDocx';
 
 export interface WordCopyJob {
@@ -24,14 +24,20 @@ export type DocxConverter = (
   titleStyle?: TitleStyle,
 ) => Promise<Blob>;
 
-/** What a worker is sent and answers: one zip entry per text of the batch, in order. */
-export type WordCopyRequest = { seq: number; jobs: WordCopyJob[] };
+/**
+ * What a worker is sent and answers: one zip entry per text of the batch, in
+ * order, or the one entry of bytes it was given to compress.
+ */
+export type WordCopyRequest =
+  { seq: number; jobs: WordCopyJob[] } | { seq: number; bytes: Uint8Array };
 export type WordCopyAnswer =
   { seq: number; entries: PreparedEntry[] } | { seq: number; error: string };
 
 /** Converts texts on some thread; answers each text's Word copy as a zip entry. */
 export interface WordCopyThread {
   convert(jobs: readonly WordCopyJob[]): Promise<PreparedEntry[]>;
+  /** Compresses other bytes as a zip entry (they are copied to the thread, not handed over). */
+  compress(bytes: Uint8Array): Promise<PreparedEntry>;
   close(): void;
 }
 
@@ -109,7 +115,7 @@ export async function convertWordCopies(
       if (failed) return;
       const job = jobs[index]!;
       const blob = await page.docx(job.title, job.content, page.images, job.titleStyle);
-      finish([index], [prepareEntry(new Uint8Array(await blob.arrayBuffer()))]);
+      finish([index], [await compressEntry(new Uint8Array(await blob.arrayBuffer()))]);
     }
   };
   const batches = batchesOf(offPage, characters);
@@ -157,13 +163,17 @@ export function workerThread(make: () => Worker): WordCopyThread {
     else entry.resolve(answer.entries);
   };
   worker.onerror = (event) => failAll(new Error(event.message || 'Word copy worker failed'));
+  const ask = (request: WordCopyRequest) =>
+    new Promise<PreparedEntry[]>((resolve, reject) => {
+      waiting.set(request.seq, { resolve, reject });
+      worker.postMessage(request);
+    });
   return {
-    convert(jobs) {
-      const request: WordCopyRequest = { seq: ++seq, jobs: [...jobs] };
-      return new Promise((resolve, reject) => {
-        waiting.set(request.seq, { resolve, reject });
-        worker.postMessage(request);
-      });
+    convert: (jobs) => ask({ seq: ++seq, jobs: [...jobs] }),
+    compress: async (bytes) => {
+      const [entry] = await ask({ seq: ++seq, bytes });
+      if (!entry) throw new Error('Word copy worker answered nothing');
+      return entry;
     },
     close() {
       worker.terminate();

@@ -1,9 +1,10 @@
 // The worker behind the backup's Word copies: converts each batch of texts it
 // is sent with the application's Word writer and answers each copy already
-// compressed as the backup's zip entry, its bytes handed over, not copied.
-// Texts with pictures never come here (see wordCopies.ts).
+// compressed as the backup's zip entry, its bytes handed over, not copied; it
+// also compresses the backup's data entry, so the page stays free. Texts with
+// pictures never come here (see wordCopies.ts).
 
-import { prepareEntry, type PreparedEntry } from '../preparedZip';
+import { compressEntry, type PreparedEntry } from '../preparedZip';
 import { prepareDocxWriter, toDocxBytes } from '../toDocx';
 import type { WordCopyAnswer, WordCopyRequest } from './wordCopies';
 
@@ -18,9 +19,10 @@ const noPictures = async () => null;
 void prepareDocxWriter().catch(() => {});
 
 async function convert(request: WordCopyRequest): Promise<PreparedEntry[]> {
+  if ('bytes' in request) return [await compressEntry(request.bytes)];
   const entries: PreparedEntry[] = [];
   for (const { title, content, titleStyle } of request.jobs) {
-    entries.push(prepareEntry(await toDocxBytes(title, content, noPictures, titleStyle)));
+    entries.push(await compressEntry(await toDocxBytes(title, content, noPictures, titleStyle)));
   }
   return entries;
 }

@@ -207,8 +207,12 @@ function applied(from: Cells, changes: Changes): Cells {
  */
 export class CellsDraft<C extends Cell> {
   private readonly changes: Changes = new Map();
+  private readonly from: Cells<C>;
 
-  constructor(private readonly from: Cells<C>) {}
+  /** A sheet without cells (damaged data) is edited as one with none. */
+  constructor(from: Cells<C> | undefined) {
+    this.from = from ?? {};
+  }
 
   get(key: string): C | undefined {
     const cell = this.changes.get(key);

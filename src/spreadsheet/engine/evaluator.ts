@@ -375,7 +375,11 @@ export class FormulaEvaluator implements FunctionContext {
     this.readingAhead = true;
     try {
       for (const each of order) {
-        const [sheet, row, col] = each.split(':').map(Number) as [number, number, number];
+        const first = each.indexOf(':');
+        const second = each.indexOf(':', first + 1);
+        const sheet = Number(each.slice(0, first));
+        const row = Number(each.slice(first + 1, second));
+        const col = Number(each.slice(second + 1));
         this.atRoot(() => this.cellValue(sheet, row, col, false));
       }
     } catch (error) {

@@ -136,8 +136,9 @@ export class ValueCache {
       return new ValueCache(values);
     }
     for (const key of invalid) {
-      if (!this.shared.has(key)) continue;
-      if (!this.log.has(key)) this.log.set(key, this.shared.get(key)!);
+      const value = this.shared.get(key);
+      if (value === undefined) continue;
+      if (!this.log.has(key)) this.log.set(key, value);
       this.shared.delete(key);
       this.mirror(key, undefined);
     }

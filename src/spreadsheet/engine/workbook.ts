@@ -165,8 +165,27 @@ export function columnIndex(letters: string): number {
   return total - 1;
 }
 
+// Names are kept once made: looking a cell up by a name already used as a key
+// is several times faster than by a new string of the same text, and the
+// evaluator and the grid look the same cells up again and again.
+const knownNames: string[][] = [];
+let knownNameCount = 0;
+const maxKnownNames = 2_000_000;
+
 export function cellName(address: CellAddress): string {
-  return columnLetters(address.col) + String(address.row + 1);
+  const { row, col } = address;
+  const column = knownNames[col];
+  const known = column?.[row];
+  if (known !== undefined) return known;
+  const name = columnLetters(col) + String(row + 1);
+  if (!Number.isInteger(row) || !Number.isInteger(col) || row < 0 || col < 0) return name;
+  if (knownNameCount >= maxKnownNames) {
+    knownNames.length = 0;
+    knownNameCount = 0;
+  }
+  (knownNames[col] ??= [])[row] = name;
+  knownNameCount += 1;
+  return name;
 }
 
 const cellNamePattern = /^\$?([A-Za-z]{1,3})\$?(\d{1,7})$/;
