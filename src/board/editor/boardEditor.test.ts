@@ -102,9 +102,19 @@ describe('committing and saving', () => {
     expect(editor.item('b')).toMatchObject({ content: text });
     editor.select(['c', 'a']);
     expect(editor.selectedItems().map((item) => item.id)).toEqual(['a', 'c']);
+    // What live editing compares with the list it last sent: the cards written since.
+    const sent = editor.items;
+    editor.writeCard('c', text);
+    editor.writeCard('a', text);
+    expect(editor.replacedSince(sent)).toEqual([
+      { before: sent[0], after: editor.items[0] },
+      { before: sent[2], after: editor.items[2] },
+    ]);
+    expect(editor.replacedSince(editor.items)).toEqual([]);
     // A list made elsewhere (undo, a live patch) is looked up as it is.
     editor.commitWithUndo([card('c', 0, 0), card('d', 0, 0), card('a', 0, 0)]);
     expect(editor.item('b')).toBeUndefined();
+    expect(editor.replacedSince(sent)).toBeNull();
     expect(editor.selectedItems().map((item) => item.id)).toEqual(['c', 'a']);
     editor.undo();
     expect(editor.item('b')).toMatchObject({ content: text });

@@ -237,6 +237,26 @@ export class BoardEditorController {
     return id ? this.indexed().get(id) : undefined;
   }
 
+  /**
+   * The items of the current list that replaced those of `list`, an earlier
+   * list of this editor, with the ones they replaced, in list order, when
+   * only replacements in place lie between the two; null when that is not
+   * known. Live editing compares only these with what it last sent.
+   */
+  replacedSince(list: readonly BoardItem[]): { before: BoardItem; after: BoardItem }[] | null {
+    const index = this.indexed();
+    const ids = index.replacedSinceList(list);
+    if (!ids) return null;
+    const items = this.board.items;
+    const positions: number[] = [];
+    for (const id of ids) {
+      const at = index.positionOf(id);
+      if (at === undefined || list[at]?.id !== id) return null;
+      if (list[at] !== items[at]) positions.push(at);
+    }
+    return positions.sort((a, b) => a - b).map((at) => ({ before: list[at]!, after: items[at]! }));
+  }
+
   /** The item list with the given items put in the places of those with their ids. */
   withReplaced(replacements: Iterable<BoardItem>): BoardItem[] {
     const index = this.indexed();

@@ -41,6 +41,8 @@ export class ItemIndex {
   sizeVersion = 0;
   /** The items replaced in place lately, or null after the list was indexed anew. */
   replaced: ReplacedSince | null = null;
+  /** The lists indexed since `replaced.since`, that one included. */
+  private listsSince = new WeakSet<readonly BoardItem[]>();
 
   /**
    * Brings the index in step with `items`; nothing when it already is. A
@@ -57,11 +59,16 @@ export class ItemIndex {
       : replaced && replaced.from === this.list && items.length === this.list.length
         ? [...replaced.positions]
         : replacedPositions(this.list, items);
-    if (changed && changed.every((at) => this.replaceAt(items, at))) {
-      this.noteReplaced(changed.map((at) => items[at]!.id));
+    if (this.list && changed && changed.every((at) => this.replaceAt(items, at))) {
+      this.noteReplaced(
+        this.list,
+        changed.map((at) => items[at]!.id),
+      );
     } else {
       this.rebuild(items);
+      this.listsSince = new WeakSet();
     }
+    this.listsSince.add(items);
     this.list = items;
     this.version += 1;
     return this;
@@ -110,13 +117,23 @@ export class ItemIndex {
     return true;
   }
 
-  private noteReplaced(ids: readonly string[]): void {
-    const before = this.version;
+  /**
+   * The ids of the items that replaced those of `list` since, when `list` is
+   * one that this index took since its last indexing anew, and only items
+   * replaced in place lie between (a superset); null when that is not known.
+   */
+  replacedSinceList(list: readonly BoardItem[]): ReadonlySet<string> | null {
+    if (list === this.list) return new Set();
+    return this.replaced && this.listsSince.has(list) ? this.replaced.ids : null;
+  }
+
+  private noteReplaced(last: readonly BoardItem[], ids: readonly string[]): void {
     const known = this.replaced;
     if (known && known.ids.size + ids.length <= mostReplaced) {
       this.replaced = { since: known.since, ids: new Set([...known.ids, ...ids]) };
     } else {
-      this.replaced = { since: before, ids: new Set(ids) };
+      this.replaced = { since: this.version, ids: new Set(ids) };
+      this.listsSince = new WeakSet([last]);
     }
   }
 

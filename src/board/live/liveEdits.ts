@@ -18,6 +18,7 @@ import {
   filterPatch,
   mergePatch,
   staleTexts,
+  type LivePatch,
   type LivePermission,
 } from './livePatch';
 import { getLiveSession, watchLiveSession, type LivePeer, type LiveSession } from './liveSession';
@@ -41,6 +42,8 @@ export interface LiveEditor {
     readonly setTimer: (run: () => void, ms: number) => unknown;
   };
   redraw(): void;
+  /** The items that replaced those of an earlier list in place, when the editor can tell. */
+  replacedSince?(list: readonly BoardItem[]): { before: BoardItem; after: BoardItem }[] | null;
   /** Takes a received change; `undoSnapshot`, when given, is kept for undo. */
   takeRemote(change: Partial<Board>, saveNow: boolean, undoSnapshot?: BoardItem[]): void;
 }
@@ -113,7 +116,7 @@ export class LiveEdits {
       const session = this.session;
       if (!session) return;
       const current = this.editor.items;
-      const { upsert, remove } = diffItems(this.baseline, current);
+      const { upsert, remove } = this.changesSinceBaseline(current);
       if (upsert.length === 0 && remove.length === 0) return;
       const base = this.guest ? baseVersions(this.baseline, upsert) : undefined;
       const sent = session.broadcast(
@@ -124,6 +127,19 @@ export class LiveEdits {
       if (sent) this.baseline = current;
       else this.retryLater();
     });
+  }
+
+  /**
+   * What changed from the baseline: when the editor can tell which items
+   * replaced others in place since, only those are compared.
+   */
+  private changesSinceBaseline(current: readonly BoardItem[]): LivePatch {
+    const replaced = this.editor.replacedSince?.(this.baseline);
+    if (!replaced) return diffItems(this.baseline, current);
+    return diffItems(
+      replaced.map(({ before }) => before),
+      replaced.map(({ after }) => after),
+    );
   }
 
   private retryLater(): void {
