@@ -35,9 +35,13 @@ describe('ItemIndex', () => {
 
   it.each([
     ['a new stacking order', (items: BoardItem[]) => replace(items, 'a', { z: 9 })],
-    ['an added item', (items: BoardItem[]) => [...items, card('d', 600, 0)]],
+    ['an item added under others', (items: BoardItem[]) => [...items, card('d', 600, 0)]],
+    [
+      'items added on top',
+      (items: BoardItem[]) => [...items, card('d', 600, 9), arrow('e', 'd', 'a', 6)],
+    ],
     ['a removed item', (items: BoardItem[]) => items.filter((item) => item.id !== 'b')],
-  ])('indexes anew after %s', (_name, change) => {
+  ])('indexes the items in drawing order after %s', (_name, change) => {
     const index = new ItemIndex().sync(start);
     const next = change([...start]);
     index.sync(next);

@@ -4,8 +4,9 @@
 // whether tokens tied to sheets are there. Items are never changed in place,
 // only replaced, so a new list that replaces a few items of the last one
 // (typing into a card, fitting its height, a drag) is found by comparing
-// references, and only those items are indexed again; any other new list
-// (items added, removed, restacked) is indexed anew.
+// references, and only those items are indexed again; new items on top are
+// added to the end of their layer; any other new list (items removed,
+// restacked) is indexed anew.
 
 import type { ArrowItem, BoardItem, DrawItem } from '../../models/board/board';
 
@@ -65,7 +66,8 @@ export class ItemIndex {
         changed.map((at) => items[at]!.id),
       );
     } else {
-      this.rebuild(items);
+      if (!this.list || !this.append(this.list, items)) this.rebuild(items);
+      this.replaced = null;
       this.listsSince = new WeakSet();
     }
     this.listsSince.add(items);
@@ -137,6 +139,35 @@ export class ItemIndex {
     }
   }
 
+  /**
+   * Takes items added at the end of the last list, when each lies on top of
+   * its layer (as new items do); false when the list changed otherwise.
+   */
+  private append(last: readonly BoardItem[], items: readonly BoardItem[]): boolean {
+    if (items.length <= last.length) return false;
+    for (let at = 0; at < last.length; at += 1) if (last[at] !== items[at]) return false;
+    const added = items.slice(last.length);
+    let topBlock = this.blocks[this.blocks.length - 1]?.z ?? -Infinity;
+    let topLine = this.lines[this.lines.length - 1]?.z ?? -Infinity;
+    for (const item of added) {
+      if (this.byId.has(item.id)) return false;
+      if (isLine(item) ? item.z < topLine : item.z < topBlock) return false;
+      if (isLine(item)) topLine = item.z;
+      else topBlock = item.z;
+    }
+    added.forEach((item, k) => {
+      this.byId.set(item.id, item);
+      this.position.set(item.id, last.length + k);
+      const layer: BoardItem[] = isLine(item) ? this.lines : this.blocks;
+      this.rank.set(item.id, layer.length);
+      layer.push(item);
+      this.attach(item);
+      if (isSheetToken(item)) this.sheetTokens += 1;
+    });
+    this.sizeVersion += 1;
+    return true;
+  }
+
   private rebuild(items: readonly BoardItem[]): void {
     this.byId.clear();
     this.position.clear();
@@ -159,7 +190,6 @@ export class ItemIndex {
     this.blocks.forEach((item, at) => this.rank.set(item.id, at));
     this.lines.forEach((item, at) => this.rank.set(item.id, at));
     this.sizeVersion += 1;
-    this.replaced = null;
   }
 
   private attach(item: BoardItem): void {
