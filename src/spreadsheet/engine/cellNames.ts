@@ -28,7 +28,7 @@ export function columnIndex(letters: string): number {
 // evaluator and the grid look the same cells up again and again.
 const knownNames: string[][] = [];
 let knownNameCount = 0;
-const maxKnownNames = 2_000_000;
+const maxKnownNames = 1_000_000;
 
 export function cellName(address: CellAddress): string {
   const { row, col } = address;
