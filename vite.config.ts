@@ -27,9 +27,6 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
       input: { main: path.resolve(import.meta.dirname, 'index.html'), ...harnessPages() },
-      // Shared modules too small to be worth a request of their own go into a
-      // chunk that already loads them at the same moment.
-      output: { experimentalMinChunkSize: 8_000 },
     },
   },
 });

@@ -1,9 +1,11 @@
 // Backups in two parts. In Chromium, on the app's own pages: a backup of
 // 10,000 notes with text, their Word copies made by the real Word writer in
-// its workers, beside the zip step alone over the same entries, in turns. In
-// Node: 10,000 records (chapters outside any book, so no Word copies) and 100
-// attachments of 500 KB, beside the zip writer alone on the attachments, with
-// the memory they took, and the restore of that backup.
+// its workers, beside the zip step alone over the same entries, in turns (and
+// beside the same entries compressed by the platform compressor the backup
+// itself uses, on one thread). In Node: 10,000 records (chapters outside any
+// book, so no Word copies) and 100 attachments of 500 KB, beside the zip
+// writer alone on the attachments, with the memory they took, and the restore
+// of that backup.
 import 'fake-indexeddb/auto';
 import { zipSync } from 'fflate';
 import { makeBackup, parseBackup, restoreBackup } from '../src/exchange/backup/backupFile';
@@ -36,6 +38,7 @@ async function wordCopies(baseUrl: string): Promise<void> {
     await page.waitForFunction(() => typeof window.timeBackup === 'function');
     const backup: number[] = [];
     const zip: number[] = [];
+    const platformZip: number[] = [];
     let shape = { entries: 0, workers: 0 };
     // The zip step needs a backup's entries: the first turn makes one first.
     for (let turn = 0; turn < TURNS; turn += 1) {
@@ -43,10 +46,16 @@ async function wordCopies(baseUrl: string): Promise<void> {
       backup.push(made.ms);
       shape = made;
       zip.push(await page.evaluate(() => window.timeZipStep!()));
+      platformZip.push(await page.evaluate(() => window.timePlatformZipStep!()));
     }
-    const [b, z] = [median(backup), median(zip)];
+    const [b, z, p] = [median(backup), median(zip), median(platformZip)];
     console.log(
       `backup of ${NOTES.toLocaleString('en')} notes of 300 words with their Word copies (${shape.entries} entries, ${shape.workers} workers): ${b.toFixed(0)} ms; the zip step alone on the same entries: ${z.toFixed(0)} ms; ratio ${(b / z).toFixed(2)}× (target ≤ 5×)`,
+    );
+    // The backup compresses with the platform's compressor, in its workers:
+    // beside that compression alone on one thread, the Word copies' own cost shows.
+    console.log(
+      `the same entries compressed one after another by the platform compressor the backup uses: ${p.toFixed(0)} ms; backup ratio to it ${(b / p).toFixed(2)}×`,
     );
   } finally {
     await browser.close();

@@ -427,19 +427,32 @@ describe('closing or crashing during continuous edits', () => {
   );
 });
 
-describe('a board whose writes fail', () => {
-  it('keeps the edit, tries again and writes it once writes work again', async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await openBoard(page, true);
-    await select(page, 'a');
-    await failWrites(page, true);
-    for (let n = 0; n < 3; n += 1) await page.keyboard.press('ArrowRight');
-    await page.getByText('Não foi possível salvar').waitFor();
-    expect((await storedX(page)).a).toBe(0);
-    await failWrites(page, false);
-    await expect.poll(async () => (await storedX(page)).a, { timeout: 15_000 }).toBe(3);
-    await page.getByText('Salvo de novo').waitFor();
-  });
+describe('writes that fail', () => {
+  it.each([
+    boardScreen,
+    spreadsheetScreen,
+    storyWorldScreen,
+    bookLookScreen,
+    pageEditingScreen,
+    characterSheetScreen,
+    wheelScreen,
+    chartScreen,
+  ])(
+    '$name: keeps the edits, says so, tries again and says when they were written',
+    async (screen) => {
+      const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+      // The clock the screen installs runs on; nothing here waits for it.
+      await screen.open(page);
+      await failWrites(page, true);
+      for (let n = 0; n < 3; n += 1) await screen.edit(page);
+      await page.getByText('Não foi possível salvar').first().waitFor();
+      expect(await screen.storedEdits(page)).toBe(0);
+      await failWrites(page, false);
+      await expect.poll(() => screen.storedEdits(page), { timeout: 15_000 }).toBe(3);
+      await page.getByText('Salvo de novo').first().waitFor();
+    },
+    60_000,
+  );
 });
 
 describe('two tabs on one board', () => {

@@ -5,6 +5,7 @@ import { unzipSync, zipSync } from 'fflate';
 import { makeBackup } from '../../src/exchange/backup/backupFile';
 import { BackupStore } from '../../src/exchange/backup/backupStore';
 import { wordCopyWorkers } from '../../src/exchange/backup/wordCopies';
+import { compressEntry, zipPrepared } from '../../src/exchange/preparedZip';
 import { toDocxBlob } from '../../src/exchange/toDocx';
 
 declare global {
@@ -13,6 +14,11 @@ declare global {
     timeBackup?: () => Promise<{ ms: number; entries: number; workers: number }>;
     /** The last backup's entries compressed again at level 6; resolves with the time in ms. */
     timeZipStep?: () => Promise<number>;
+    /**
+     * The same with the platform's compressor that the backup uses, one entry
+     * after another on the page: what the backup's compression costs on one thread.
+     */
+    timePlatformZipStep?: () => Promise<number>;
   }
 }
 
@@ -37,5 +43,15 @@ window.timeZipStep = async () => {
   const entries = unzipSync(last);
   const start = performance.now();
   zipSync(entries, { level: 6 });
+  return performance.now() - start;
+};
+
+window.timePlatformZipStep = async () => {
+  if (!last) throw new Error('make a backup first');
+  const entries = Object.entries(unzipSync(last));
+  const start = performance.now();
+  const prepared = [];
+  for (const [name, bytes] of entries) prepared.push([name, await compressEntry(bytes)] as const);
+  zipPrepared(prepared);
   return performance.now() - start;
 };

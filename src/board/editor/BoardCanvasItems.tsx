@@ -8,7 +8,6 @@
 import {
   memo,
   useLayoutEffect,
-  useMemo,
   useState,
   useSyncExternalStore,
   type CSSProperties,
@@ -16,10 +15,10 @@ import {
 } from 'react';
 import { useLiveAttachmentUrl } from '../../core/records/attachmentUrl';
 import { plural, translate } from '../../i18n';
-import type { ArrowItem, BoardItem, DrawItem } from '../../models/board/board';
+import type { ArrowItem, BoardItem } from '../../models/board/board';
 import { arrowColor } from '../../models/board/arrowStyle';
 import { ArrowHeadMarkers, ArrowLabels } from './ArrowParts';
-import { unionBounds, type Box } from '../../models/board/boxes';
+import { unionBounds } from '../../models/board/boxes';
 import { gridCellSize, handles } from '../../models/board/geometry';
 import { itemBounds } from '../../models/board/items';
 import { isCardKind, type BoardEditorController } from './boardEditor';
@@ -27,8 +26,8 @@ import { CardEditor, CardText } from './cards';
 import { BoardRefFit } from './refs/RefCards';
 import { finishArrowLabel, rectFromPoints, writeArrowLabel } from './gestures';
 import { ArrowLine, endsOf, GesturePreview, routeOf, StrokeLine } from './BoardLines';
-import { CullWindow, overlaps } from './camera';
-import { limitDrawn } from './boardLimits';
+import { CullWindow } from './camera';
+import { CulledItems } from './culledItems';
 import type { ItemFitter } from './itemFit';
 
 /** A fill dark enough to need light letters: "#rrggbb" with a luminance below 120. */
@@ -341,18 +340,6 @@ function LinkDots({ editor }: { editor: BoardEditorController }) {
   );
 }
 
-/** The items of a board split for drawing, worked out once per item list. */
-function layersOf(items: readonly BoardItem[]) {
-  const lookup = new Map<string, BoardItem>();
-  for (const item of items) lookup.set(item.id, item);
-  const byZ = (a: BoardItem, b: BoardItem) => a.z - b.z;
-  const blocks = items.filter((item) => item.type !== 'arrow' && item.type !== 'draw').sort(byZ);
-  const lines = items
-    .filter((item): item is ArrowItem | DrawItem => item.type === 'arrow' || item.type === 'draw')
-    .sort(byZ);
-  return { lookup, blocks, lines };
-}
-
 interface BoardWorldProps {
   editor: BoardEditorController;
   fitter: ItemFitter;
@@ -371,10 +358,12 @@ export const BoardWorld = memo(function BoardWorld({ editor, fitter, worldRef }:
     const { width, height } = editor.canvas();
     return cull.keyFor(editor.view, width, height);
   });
+  const [culled] = useState(() => new CulledItems());
   const { view, items } = editor;
   const zoom = view.zoom;
-  const { lookup, blocks, lines } = useMemo(() => layersOf(items), [items]);
-  useLayoutEffect(() => fitter.run(editor, lookup));
+  const index = editor.indexed();
+  const lookup = index.lookup;
+  useLayoutEffect(() => fitter.run(editor));
 
   const gesture = editor.gesture;
   const editingId = editor.editing?.id;
@@ -384,17 +373,18 @@ export const BoardWorld = memo(function BoardWorld({ editor, fitter, worldRef }:
     id === editingId ||
     id === editor.renaming ||
     id === editor.snapTarget;
-  const shown = (box: Box, id: string) => overlaps(cull.box, box) || kept(id);
   const only = editor.selection.size === 1;
   const playerFog = editor.playerView || editor.live?.guest === true;
   const areaId = editor.live?.areaId;
 
-  // An arrow is culled by its route, whose box follows the items it joins.
-  const drawn = limitDrawn(
-    blocks.filter((item) => shown(item, item.id)),
-    lines.filter((item) => shown(item.type === 'draw' ? item : routeOf(item, lookup).box, item.id)),
+  const drawn = culled.drawn(index, {
+    box: cull.box,
+    boxKey: cull.box,
     kept,
-  );
+    keptKey: [editor.selection, editingId, editor.renaming, editor.snapTarget],
+    // An arrow is culled by its route, whose box follows the items it joins.
+    boxOf: (item) => (item.type === 'arrow' ? routeOf(item, lookup).box : item),
+  });
 
   const blockViews = drawn.blocks.map((item) => {
     const selected = editor.selection.has(item.id);

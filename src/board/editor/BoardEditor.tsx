@@ -128,7 +128,7 @@ export function BoardEditor({ board, onChange, onDelete, onBook3d }: BoardEditor
     editor.settleView();
   }, [editor]);
 
-  const holdsSheetToken = editor.items.some((item) => item.type === 'token' && item.sheetId);
+  const holdsSheetToken = editor.indexed().holdsSheetTokens;
   useEffect(() => {
     if (holdsSheetToken) loadPieceSheets(editor);
   }, [editor, holdsSheetToken]);

@@ -93,6 +93,22 @@ describe('committing and saving', () => {
     });
     expect(editor.history.canUndo).toBe(false);
   });
+
+  it('writes a card in its place and finds items and the selection in list order after any change', () => {
+    const editor = editorOf([card('a', 0, 0), card('b', 200, 0), card('c', 400, 0)]);
+    const text = { type: 'doc', content: [{ type: 'paragraph' }] };
+    editor.writeCard('b', text);
+    expect(editor.items.map((item) => item.id)).toEqual(['a', 'b', 'c']);
+    expect(editor.item('b')).toMatchObject({ content: text });
+    editor.select(['c', 'a']);
+    expect(editor.selectedItems().map((item) => item.id)).toEqual(['a', 'c']);
+    // A list made elsewhere (undo, a live patch) is looked up as it is.
+    editor.commitWithUndo([card('c', 0, 0), card('d', 0, 0), card('a', 0, 0)]);
+    expect(editor.item('b')).toBeUndefined();
+    expect(editor.selectedItems().map((item) => item.id)).toEqual(['c', 'a']);
+    editor.undo();
+    expect(editor.item('b')).toMatchObject({ content: text });
+  });
 });
 
 describe('keys', () => {

@@ -40,6 +40,7 @@ import { loadBoardView, loadSnapping, saveBoardView, saveSnapping } from './edit
 import type { CharacterSheet } from '../../models/characterSheets/sheetRecords';
 import { withRollEntry, type RollEntry } from './diceTray';
 import type { BoardGesture } from './boardGesture';
+import { ItemIndex } from './itemIndex';
 
 export type BoardTool =
   | 'select'
@@ -139,6 +140,13 @@ export class BoardEditorController {
   /** Live editing with the board's session, while the editor is on screen. */
   live: LiveEdits | null = null;
 
+  private readonly index = new ItemIndex();
+  /** The list `withReplaced` made last, with the positions it replaced. */
+  private lastReplaced: {
+    from: readonly BoardItem[];
+    to: readonly BoardItem[];
+    positions: number[];
+  } | null = null;
   private readonly changed = listeners();
   private readonly viewChanged = listeners();
   private readonly pointerMoved = listeners();
@@ -217,8 +225,33 @@ export class BoardEditorController {
     return this.board.items;
   }
 
+  /** The lookups over the current item list, brought in step with it. */
+  indexed(): ItemIndex {
+    const items = this.board.items;
+    const replaced = this.lastReplaced;
+    this.lastReplaced = null;
+    return this.index.sync(items, replaced?.to === items ? replaced : undefined);
+  }
+
   item(id: string | null | undefined): BoardItem | undefined {
-    return id ? this.board.items.find((item) => item.id === id) : undefined;
+    return id ? this.indexed().get(id) : undefined;
+  }
+
+  /** The item list with the given items put in the places of those with their ids. */
+  withReplaced(replacements: Iterable<BoardItem>): BoardItem[] {
+    const index = this.indexed();
+    const from = this.board.items;
+    const items = [...from];
+    const positions: number[] = [];
+    for (const item of replacements) {
+      const at = index.positionOf(item.id);
+      if (at === undefined) continue;
+      items[at] = item;
+      positions.push(at);
+    }
+    // The index takes this list without comparing it with the last one.
+    this.lastReplaced = { from, to: items, positions };
+    return items;
   }
 
   canvas(): { width: number; height: number } {
@@ -267,10 +300,9 @@ export class BoardEditorController {
 
   /** Commits a card's new text while it is written (one undo entry for the whole writing). */
   writeCard(id: string, content: unknown): void {
+    const item = this.item(id);
     this.commitItems(
-      this.board.items.map((item) =>
-        item.id === id && isCardKind(item) ? ({ ...item, content } as BoardItem) : item,
-      ),
+      this.withReplaced(isCardKind(item) ? [{ ...item, content } as BoardItem] : []),
     );
   }
 
@@ -288,8 +320,16 @@ export class BoardEditorController {
     this.redraw();
   }
 
+  /** The selected items, in list order. */
   selectedItems(): BoardItem[] {
-    return this.board.items.filter((item) => this.selection.has(item.id));
+    const index = this.indexed();
+    const positions: number[] = [];
+    for (const id of this.selection) {
+      const at = index.positionOf(id);
+      if (at !== undefined) positions.push(at);
+    }
+    const items = this.board.items;
+    return positions.sort((a, b) => a - b).map((at) => items[at]!);
   }
 
   deleteSelection(): void {

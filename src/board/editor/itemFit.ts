@@ -71,8 +71,9 @@ export class ItemFitter {
    * Measures the marked items. Card heights wait while a gesture runs (their
    * marks stay for the pass after it); sticky letters fit at once.
    */
-  run(editor: BoardEditorController, lookup: ReadonlyMap<string, BoardItem>): void {
+  run(editor: BoardEditorController): void {
     if (this.marked.size === 0) return;
+    const lookup = editor.indexed();
     const zoom = editor.view.zoom;
     const changes = new Map<string, Partial<BoardItem>>();
     for (const id of [...this.marked]) {
@@ -94,8 +95,8 @@ export class ItemFitter {
     }
     if (changes.size === 0) return;
     editor.commitItems(
-      editor.items.map((item) =>
-        changes.has(item.id) ? ({ ...item, ...changes.get(item.id) } as BoardItem) : item,
+      editor.withReplaced(
+        [...changes].map(([id, change]) => ({ ...lookup.get(id)!, ...change }) as BoardItem),
       ),
     );
   }

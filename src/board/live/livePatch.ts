@@ -15,10 +15,17 @@ export interface LivePatch {
 /** What a guest may change on the owner's board. */
 export type LivePermission = { mode: 'edit' } | { mode: 'view' } | { mode: 'area'; areaId: string };
 
-/** The items new or changed (whole, compared as JSON text) and the ids gone, from `before` to `after`. */
+/**
+ * The items new or changed (whole, compared as JSON text) and the ids gone,
+ * from `before` to `after`. Items are replaced, never changed in place, so
+ * only the items that are not the very same object are written out as text.
+ */
 export function diffItems(before: readonly BoardItem[], after: readonly BoardItem[]): LivePatch {
-  const old = new Map(before.map((item) => [item.id, JSON.stringify(item)]));
-  const upsert = after.filter((item) => old.get(item.id) !== JSON.stringify(item));
+  const old = new Map(before.map((item) => [item.id, item]));
+  const upsert = after.filter((item) => {
+    const was = old.get(item.id);
+    return was !== item && (was === undefined || JSON.stringify(was) !== JSON.stringify(item));
+  });
   const kept = new Set(after.map((item) => item.id));
   const remove = before.filter((item) => !kept.has(item.id)).map((item) => item.id);
   return { upsert, remove };

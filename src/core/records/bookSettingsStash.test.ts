@@ -78,13 +78,13 @@ describe('the replay of stashed book settings', () => {
     expect(localStorage.getItem(UNSAVED_KEY)).toBeNull();
   });
 
-  it('joins the stashed items with those of a book changed since, and keeps its newer look', async () => {
+  it('joins the stashed items with those of a book changed since, and sets only the stashed look fields', async () => {
     const structure = setup();
     const created = await structure.createBook('B');
     const seen = await structure.setBible(created.id, [card('c1', 'Ana')]);
     // Another tab changed the book after this run last saw it.
     await structure.setBible(created.id, [card('c1', 'Ana'), card('c2', 'Bia')]);
-    await structure.setLook(created.id, { coverTitle: 'Deles' });
+    await structure.setLook(created.id, { coverTitle: 'Deles', ribbonShown: false });
     stash([
       {
         store: 'nodes',
@@ -100,7 +100,7 @@ describe('the replay of stashed book settings', () => {
     await replayStashedPatches(() => bookSettingsStashTarget(structure));
     const stored = await structure.get(created.id);
     expect(stored?.bible?.map((item) => item.name)).toEqual(['Ana Maria', 'Bia', 'Caio']);
-    expect(stored?.look).toEqual({ coverTitle: 'Deles' });
+    expect(stored?.look).toEqual({ coverTitle: 'Meu', ribbonShown: false });
   });
 
   it('forgets the patch of a book that went to the trash', async () => {

@@ -63,10 +63,12 @@ export function withBookSettings(node: BookNode, patch: BookSettingsPatch): Book
 
 /**
  * The replay of stashed book settings. A book that nobody changed since takes
- * the patch; one changed since (another tab, a sync run) keeps its look and
- * format, which are newer, and joins the stashed cards and events with its
- * own by id, so that neither side's items are lost. A book that is gone or
- * in the trash takes nothing, and the patch is forgotten.
+ * the patch; one changed since (another tab, a sync run, most often in a
+ * field the patch does not hold, such as the bookmark) takes the stashed look
+ * and format fields, which are only those this run changed last, and joins
+ * the stashed cards and events with its own by id, so that neither side's
+ * items are lost. A book that is gone or in the trash takes nothing, and the
+ * patch is forgotten.
  */
 export function bookSettingsStashTarget(
   structure: Pick<StructureStore, 'get' | 'updateBook' | 'now'>,
@@ -87,10 +89,9 @@ export function bookSettingsStashTarget(
     save: (id, patch) =>
       write(id, (node) => withBookSettings(node, restoreBookSettingsPatch(patch))),
     keep: (id, patch) => {
-      const { bible, timeline } = restoreBookSettingsPatch(patch);
-      if (!bible && !timeline) return Promise.resolve();
+      const { bible, timeline, ...settings } = restoreBookSettingsPatch(patch);
       return write(id, (node) => {
-        const next = { ...node };
+        const next = withBookSettings(node, settings);
         if (bible) next.bible = joinLists(node.bible, bible);
         if (timeline) next.timeline = joinLists(node.timeline, timeline);
         return next;

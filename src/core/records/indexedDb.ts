@@ -5,7 +5,9 @@ import { SUMMARY_STORE, summaryOfStored } from './documentSummary';
 
 export const DATABASE_NAME = 'velmora';
 // 2: the summaries of texts, stored beside them (documentSummary.ts).
-const DATABASE_VERSION = 2;
+// 3: the stores of records written whole are indexed by `updatedAt`, so a
+// write can tell whether the stored record changed without reading it.
+export const DATABASE_VERSION = 3;
 
 export type StoreName =
   | 'documents'
@@ -32,10 +34,10 @@ export const storeIndexes: Readonly<Record<StoreName, readonly string[]>> = {
   attachments: [],
   folders: [],
   filed: [],
-  items: [],
+  items: ['updatedAt'],
   reminders: [],
-  sheets: [],
-  boards: [],
+  sheets: ['updatedAt'],
+  boards: ['updatedAt'],
   summaries: [],
 };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DocumentStore } from './documents';
-import { openDatabase } from './indexedDb';
+import { DATABASE_VERSION, openDatabase } from './indexedDb';
 import { databaseHandle } from './sharedDatabase';
 import { StructureStore } from './structure';
 import { VersionStore } from './versions';
@@ -29,8 +29,8 @@ describe('databaseHandle', () => {
     const text = await documents.create({ kind: 'note' });
 
     // The other tab's upgrade would wait for ever if this tab kept its connection.
-    const newer = await openDatabase(name, 3);
-    expect(newer.version).toBe(3);
+    const newer = await openDatabase(name, DATABASE_VERSION + 1);
+    expect(newer.version).toBe(DATABASE_VERSION + 1);
 
     const saved = await documents.update(text.id, { title: 'After the upgrade' });
     expect(saved.title).toBe('After the upgrade');

@@ -6,7 +6,14 @@
 // its own. Every write is announced, so other tabs reload what changed.
 
 import { recordChanges } from './changeFeed';
-import { stampedAfter, timeOf, type RecordKind, type RecordStore } from './recordStore';
+import { storeIndexes } from './indexedDb';
+import {
+  stampedAfter,
+  timeOf,
+  type RecordKind,
+  type RecordStore,
+  type RecordTransaction,
+} from './recordStore';
 
 type WholeRecord = { id: string; updatedAt?: unknown };
 
@@ -32,12 +39,15 @@ export async function writeWholeRecord<T extends WholeRecord>(
 ): Promise<WholeRecordWrite<T>> {
   const kind = records.kind;
   const result = await records.modifyAll(async (transaction) => {
+    if (await stillAsBase(kind, transaction, mine.id, base)) {
+      transaction.put(mine);
+      return { record: mine, merged: false } as WholeRecordWrite<T>;
+    }
     const stored = await transaction.get(mine.id);
     const unchanged =
-      base === 'unread' ||
-      (base !== undefined &&
-        stored !== undefined &&
-        timeOf(stored.updatedAt) === timeOf(base.updatedAt));
+      base !== undefined &&
+      stored !== undefined &&
+      timeOf(stored.updatedAt) === timeOf((base as T).updatedAt);
     if (!stored || unchanged) {
       transaction.put(mine);
       return { record: mine, merged: false } as WholeRecordWrite<T>;
@@ -55,6 +65,33 @@ export async function writeWholeRecord<T extends WholeRecord>(
     deleted: [],
   });
   return result;
+}
+
+/**
+ * Whether `mine` may be written over the stored record as it is: the writer
+ * does not know it ("unread"), or it is still at `base`'s `updatedAt`, told by the
+ * store's index of that field without reading the record: reading a large
+ * record (a board of many items) and repairing each of its parts would cost
+ * more than the write. False when the index cannot tell; the caller then
+ * reads the record.
+ */
+async function stillAsBase<T extends WholeRecord>(
+  kind: RecordKind<T>,
+  transaction: RecordTransaction<T>,
+  id: string,
+  base: T | undefined | 'unread',
+): Promise<boolean> {
+  if (base === 'unread') return true;
+  if (base === undefined) return false;
+  const time = base.updatedAt;
+  if (typeof time !== 'number' || !Number.isFinite(time)) return false;
+  if (!storeIndexes[kind.store].includes('updatedAt')) return false;
+  try {
+    return (await transaction.keysByIndex('updatedAt', time)).includes(id);
+  } catch {
+    // A database without the index (opened at another program's version).
+    return false;
+  }
 }
 
 function joinCopies<T extends WholeRecord>(

@@ -48,6 +48,13 @@ describe('listed comments', () => {
       { id: 'b', from: 15, to: 17, text: 'tb' },
       { id: 'c', from: 16, to: 17, text: 'tc' },
     ]);
+    editor.commands.insertContentAt(1, 'zz');
+    editor.commands.insertContentAt(18, 'w');
+    expect(listComments(editor).map(({ id, from, to }) => ({ id, from, to }))).toEqual([
+      { id: 'a', from: 3, to: 15 },
+      { id: 'b', from: 17, to: 20 },
+      { id: 'c', from: 19, to: 20 },
+    ]);
   });
 });
 

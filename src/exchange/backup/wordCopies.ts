@@ -182,11 +182,15 @@ export function workerThread(make: () => Worker): WordCopyThread {
   };
 }
 
-/** As many workers as the device has cores to spare, at least one, at most eight. */
+/**
+ * As many workers as the device has cores to spare, at least one, at most
+ * four: workers of one page share its memory allocator, and past four they
+ * mostly wait on it, each still costing its own copy of the Word writer.
+ */
 export function wordCopyWorkers(): WordCopyThread[] {
   if (typeof Worker === 'undefined') return [];
   const cores = typeof navigator !== 'undefined' ? navigator.hardwareConcurrency || 2 : 2;
-  const count = Math.max(1, Math.min(8, cores - 1));
+  const count = Math.max(1, Math.min(4, cores - 1));
   return Array.from({ length: count }, () =>
     workerThread(
       () => new Worker(new URL('./wordCopyWorker.ts', import.meta.url), { type: 'module' }),

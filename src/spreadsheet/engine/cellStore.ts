@@ -16,25 +16,11 @@
 // made with it where a workbook leaves for the database.
 
 import { noteCellChanges } from './cellChanges';
+import { parseCellName, type CellAddress } from './cellNames';
 
-// The workbook's types build on this module, so it names its own.
+// The workbook's types build on this module, so it names its own cells.
 type Cell = object;
 export type Cells<C extends Cell = Cell> = Readonly<Record<string, C>>;
-interface CellAddress {
-  row: number;
-  col: number;
-}
-
-const cellNamePattern = /^\$?([A-Za-z]{1,3})\$?(\d{1,7})$/;
-
-/** A key's row and column, read as cell names are (B12, b12, $B$12). */
-function parseCellName(text: string): CellAddress | null {
-  const match = cellNamePattern.exec(text.trim());
-  if (!match) return null;
-  let col = 0;
-  for (const letter of match[1]!.toUpperCase()) col = col * 26 + (letter.charCodeAt(0) - 64);
-  return { row: Number(match[2]) - 1, col: col - 1 };
-}
 
 /** Cells changed by one or more edits: a cell, or null where the cell was removed. */
 type Changes = Map<string, Cell | null>;

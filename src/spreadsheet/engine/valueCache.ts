@@ -20,8 +20,12 @@ type Grids = (CellValue | undefined)[][][];
 const cellKey = /^(\d+):(\d+):(\d+)$/;
 
 export class ValueCache {
-  /** The lineage's values, as they stand for its newest cache. */
-  private shared: Map<string, CellValue>;
+  /**
+   * The lineage's values, as they stand for its newest cache; a key the
+   * newest no longer has stays, marked absent, so that computing it again
+   * rewrites an entry rather than adding one.
+   */
+  private shared: Map<string, Logged>;
   /** The same values of cells (keys sheet:row:column) by their address. */
   private grids: Grids;
   /** The cache that followed this one and took `shared` over; null for the newest. */
@@ -32,7 +36,7 @@ export class ValueCache {
   private readonly olderLog: Map<string, Logged> | null;
 
   constructor(
-    shared: Map<string, CellValue> = new Map(),
+    shared: Map<string, Logged> = new Map(),
     olderLog: Map<string, Logged> | null = null,
     grids?: Grids,
   ) {
@@ -41,7 +45,7 @@ export class ValueCache {
     if (grids) this.grids = grids;
     else {
       this.grids = [];
-      for (const [key, value] of shared) this.mirror(key, value);
+      for (const [key, value] of shared) if (value !== absent) this.mirror(key, value);
     }
   }
 
@@ -69,7 +73,9 @@ export class ValueCache {
   }
 
   get(key: string): CellValue | undefined {
-    return this.newer ? ValueCache.lookup(this, key) : this.shared.get(key);
+    if (this.newer) return ValueCache.lookup(this, key);
+    const value = this.shared.get(key);
+    return value === absent ? undefined : value;
   }
 
   /** A value as an older cache sees it, through the logs of the caches after it. */
@@ -80,7 +86,8 @@ export class ValueCache {
       if (logged !== undefined) return logged === absent ? undefined : logged;
       at = at.newer;
     }
-    return at.shared.get(key);
+    const value = at.shared.get(key);
+    return value === absent ? undefined : value;
   }
 
   has(key: string): boolean {
@@ -95,7 +102,7 @@ export class ValueCache {
   private keep(key: string, value: CellValue): void {
     if (this.olderLog && !this.olderLog.has(key)) {
       const before = this.newer ? this.get(key) : this.shared.get(key);
-      this.olderLog.set(key, before === undefined ? absent : before);
+      this.olderLog.set(key, before ?? absent);
     }
     if (this.newer) this.log.set(key, value);
     else this.shared.set(key, value);
@@ -137,9 +144,9 @@ export class ValueCache {
     }
     for (const key of invalid) {
       const value = this.shared.get(key);
-      if (value === undefined) continue;
+      if (value === undefined || value === absent) continue;
       if (!this.log.has(key)) this.log.set(key, value);
-      this.shared.delete(key);
+      this.shared.set(key, absent);
       this.mirror(key, undefined);
     }
     const next = new ValueCache(this.shared, this.log, this.grids);

@@ -3,6 +3,7 @@
 // plain data and is never changed in place; an edit builds a new sheet (and a
 // new workbook around it) that shares what did not change.
 
+import { cellName, columnIndex, columnLetters, parseCellName, type CellAddress } from './cellNames';
 import { cellsExtent, plainCells } from './cellStore';
 import type { ColumnFilter, ConditionalRule, ValidationRule } from './rules';
 
@@ -107,10 +108,8 @@ export interface Workbook {
 }
 
 /** Zero-based position of a cell. */
-export interface CellAddress {
-  row: number;
-  col: number;
-}
+export type { CellAddress };
+export { cellName, columnIndex, columnLetters, parseCellName };
 
 /** Zero-based, inclusive, with top ≤ bottom and left ≤ right. */
 export interface CellRange {
@@ -145,55 +144,6 @@ export function newWorkbook(name: string): Workbook {
 /** The index of the open sheet, clamped to the last sheet. */
 export function activeIndex(workbook: Workbook): number {
   return Math.max(0, Math.min(workbook.active, workbook.sheets.length - 1));
-}
-
-/** Bijective base 26: 0 is A, 25 Z, 26 AA. */
-export function columnLetters(index: number): string {
-  let n = Math.floor(index) + 1;
-  let letters = '';
-  while (n > 0) {
-    const digit = (n - 1) % 26;
-    letters = String.fromCharCode(65 + digit) + letters;
-    n = Math.floor((n - 1) / 26);
-  }
-  return letters;
-}
-
-export function columnIndex(letters: string): number {
-  let total = 0;
-  for (const letter of letters.toUpperCase()) total = total * 26 + (letter.charCodeAt(0) - 64);
-  return total - 1;
-}
-
-// Names are kept once made: looking a cell up by a name already used as a key
-// is several times faster than by a new string of the same text, and the
-// evaluator and the grid look the same cells up again and again.
-const knownNames: string[][] = [];
-let knownNameCount = 0;
-const maxKnownNames = 2_000_000;
-
-export function cellName(address: CellAddress): string {
-  const { row, col } = address;
-  const column = knownNames[col];
-  const known = column?.[row];
-  if (known !== undefined) return known;
-  const name = columnLetters(col) + String(row + 1);
-  if (!Number.isInteger(row) || !Number.isInteger(col) || row < 0 || col < 0) return name;
-  if (knownNameCount >= maxKnownNames) {
-    knownNames.length = 0;
-    knownNameCount = 0;
-  }
-  (knownNames[col] ??= [])[row] = name;
-  knownNameCount += 1;
-  return name;
-}
-
-const cellNamePattern = /^\$?([A-Za-z]{1,3})\$?(\d{1,7})$/;
-
-export function parseCellName(text: string): CellAddress | null {
-  const match = cellNamePattern.exec(text.trim());
-  if (!match) return null;
-  return { row: Number(match[2]) - 1, col: columnIndex(match[1]!) };
 }
 
 export function rangeBetween(a: CellAddress, b: CellAddress): CellRange {

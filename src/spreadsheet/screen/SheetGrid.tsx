@@ -111,8 +111,15 @@ export function SheetGrid(props: SheetGridProps) {
   const mode = useRef<'select' | 'fill' | null>(null);
   const lastCell = useRef<CellAddress | null>(null);
   const viewportRef = useRef<HTMLDivElement>(null);
-  const axes = useMemo(() => sheetAxes(sheet, live), [sheet, live]);
-  const merges = useMemo(() => sheetMerges(sheet), [sheet]);
+  // An edit of cells leaves the sizes and merges as they were: they are worked
+  // out again only when what they are made of changes, not per sheet value.
+  const { rowCount, colCount, rows, cols, hiddenRows, hiddenCols, filteredRows } = sheet;
+  const axes = useMemo(
+    () => sheetAxes({ rowCount, colCount, rows, cols, hiddenRows, hiddenCols, filteredRows }, live),
+    [rowCount, colCount, rows, cols, hiddenRows, hiddenCols, filteredRows, live],
+  );
+  const mergeTexts = sheet.merges;
+  const merges = useMemo(() => sheetMerges({ merges: mergeTexts }), [mergeTexts]);
   const frozen = frozenOf(sheet, axes);
   const inView = cellsInView(axes, frozen, view);
 

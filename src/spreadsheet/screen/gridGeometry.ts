@@ -26,7 +26,13 @@ export interface SheetAxes {
   rows: SizeAxis;
 }
 
-export function sheetAxes(sheet: Worksheet, live: LiveSize | null): SheetAxes {
+/** What the sizes of rows and columns are made of. */
+export type SheetSizes = Pick<
+  Worksheet,
+  'rowCount' | 'colCount' | 'rows' | 'cols' | 'hiddenRows' | 'hiddenCols' | 'filteredRows'
+>;
+
+export function sheetAxes(sheet: SheetSizes, live: LiveSize | null): SheetAxes {
   const hiddenCols = new Set(sheet.hiddenCols ?? []);
   const hiddenRows = new Set([...(sheet.hiddenRows ?? []), ...(sheet.filteredRows ?? [])]);
   return {
@@ -114,7 +120,7 @@ export function rangeBox(axes: SheetAxes, range: CellRange): Box {
   };
 }
 
-export function sheetMerges(sheet: Worksheet): CellRange[] {
+export function sheetMerges(sheet: Pick<Worksheet, 'merges'>): CellRange[] {
   const merges: CellRange[] = [];
   for (const text of sheet.merges) {
     const range = parseRange(text);

@@ -210,9 +210,11 @@ const giantsKey = (boardId: string) => `velmora.boardGiants.${boardId}`;
 
 export function GiantsNotice({ editor }: { editor: BoardEditorController }) {
   const [dismissed, setDismissed] = useState(() => readPref(giantsKey(editor.board.id)) === 'off');
-  // The scan sorts every item: once per item list, not per drawing of the editor.
-  const items = editor.items;
-  const giants = useMemo(() => findGiants(items), [items]);
+  // The scan sorts the sizes of every item: again only when some size changed,
+  // never for a change of text.
+  const sizes = editor.indexed().sizeVersion;
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const giants = useMemo(() => findGiants(editor.items), [editor, sizes]);
   if (dismissed || giants.length === 0) return null;
   return (
     <div className="board-notice popup-surface" role="status" onPointerDown={stop}>

@@ -63,8 +63,16 @@ export function touchedTextblocks(tr: Transaction): readonly TouchedBlock[] {
   const caretBlock = $head.parent.isTextblock ? $head.parent : null;
   const caretStart = caretBlock ? $head.start() : -1;
   const caretEnd = caretBlock ? caretStart + caretBlock.content.size : -1;
+  const ranges = touchedRanges(tr);
+  // A typed character: one range, inside the caret's block.
+  const only = ranges.length === 1 ? ranges[0]! : null;
+  if (caretBlock && only && only[0] >= caretStart && only[1] <= caretEnd) {
+    const blocks = [{ block: caretBlock, pos: caretStart - 1 }];
+    touchedOf.set(tr, blocks);
+    return blocks;
+  }
   const byPos = new Map<number, PMNode>();
-  for (const [rawFrom, rawTo] of touchedRanges(tr)) {
+  for (const [rawFrom, rawTo] of ranges) {
     const from = Math.max(0, rawFrom);
     const to = Math.min(doc.content.size, rawTo);
     if (caretBlock && from >= caretStart && to <= caretEnd) {

@@ -4,7 +4,7 @@
 import { Extension } from '@tiptap/core';
 import type { Node as PMNode } from '@tiptap/pm/model';
 import { Plugin, PluginKey } from '@tiptap/pm/state';
-import type { DecorationSet } from '@tiptap/pm/view';
+import { DecorationSet } from '@tiptap/pm/view';
 import { BlockDecorations, type BlockSpan } from './blockDecorations';
 import './storyNames.css';
 import { getStoryCards, subscribeStoryCards } from './storyCards';
@@ -37,7 +37,9 @@ export const storyNames = Extension.create({
   name: 'storyNames',
 
   addProseMirrorPlugins() {
-    let names = new BlockDecorations(scannerFor(storyNameMatcher(getStoryCards())));
+    let matcher = storyNameMatcher(getStoryCards());
+    let names = new BlockDecorations(scannerFor(matcher));
+    let hasNames = matcher !== noStoryNames;
     return [
       new Plugin<StoryNamesState>({
         key: storyNamesKey,
@@ -46,15 +48,18 @@ export const storyNames = Extension.create({
           apply: (tr, state, _old, next) => {
             const version = tr.getMeta(storyNamesKey) as number | undefined;
             if (version !== undefined) return { version, decorations: names.build(next.doc) };
-            return tr.docChanged
-              ? { ...state, decorations: names.update(state.decorations, tr) }
-              : state;
+            // Without names nothing is marked, and no edit can change that.
+            if (!tr.docChanged || (!hasNames && state.decorations === DecorationSet.empty))
+              return state;
+            return { ...state, decorations: names.update(state.decorations, tr) };
           },
         },
         props: { decorations: (state) => storyNamesKey.getState(state)?.decorations },
         view: (view) => {
           const stop = subscribeStoryCards(() => {
-            names = new BlockDecorations(scannerFor(storyNameMatcher(getStoryCards())));
+            matcher = storyNameMatcher(getStoryCards());
+            names = new BlockDecorations(scannerFor(matcher));
+            hasNames = matcher !== noStoryNames;
             const current = storyNamesKey.getState(view.state)?.version ?? 0;
             view.dispatch(view.state.tr.setMeta(storyNamesKey, current + 1));
           });

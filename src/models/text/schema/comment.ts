@@ -137,25 +137,61 @@ export interface ListedComment {
   to: number;
 }
 
-/** The comments of a document in order of their start; a mark without an id is left out. */
-export function commentsOf(doc: PMNode): ListedComment[] {
-  const byId = new Map<string, ListedComment>();
-  doc.descendants((node, pos) => {
+/** A piece of a comment inside one top-level block, from the block's start. */
+interface CommentPiece {
+  id: string;
+  text: string;
+  createdAt: number;
+  from: number;
+  to: number;
+}
+
+const piecesOfBlock = new WeakMap<PMNode, readonly CommentPiece[]>();
+
+/**
+ * The comment pieces of a top-level block, found once per block node: the
+ * margin lists the comments again after edits, and an edit leaves every
+ * block it did not touch the same node.
+ */
+function blockPieces(block: PMNode): readonly CommentPiece[] {
+  let pieces = piecesOfBlock.get(block);
+  if (pieces) return pieces;
+  const found: CommentPiece[] = [];
+  block.descendants((node, pos) => {
     if (!node.isText) return;
     for (const mark of node.marks) {
       if (mark.type.name !== 'comment') continue;
       const id: unknown = mark.attrs.id;
       if (typeof id !== 'string' || id === '') continue;
-      const end = pos + node.nodeSize;
-      const found = byId.get(id);
-      if (found) found.to = end;
+      found.push({
+        id,
+        text: typeof mark.attrs.text === 'string' ? mark.attrs.text : '',
+        createdAt: readTime(mark.attrs.createdAt),
+        from: pos,
+        to: pos + node.nodeSize,
+      });
+    }
+  });
+  pieces = found;
+  piecesOfBlock.set(block, pieces);
+  return pieces;
+}
+
+/** The comments of a document in order of their start; a mark without an id is left out. */
+export function commentsOf(doc: PMNode): ListedComment[] {
+  const byId = new Map<string, ListedComment>();
+  doc.forEach((block, offset) => {
+    const start = offset + 1;
+    for (const piece of blockPieces(block)) {
+      const found = byId.get(piece.id);
+      if (found) found.to = start + piece.to;
       else
-        byId.set(id, {
-          id,
-          text: typeof mark.attrs.text === 'string' ? mark.attrs.text : '',
-          createdAt: readTime(mark.attrs.createdAt),
-          from: pos,
-          to: end,
+        byId.set(piece.id, {
+          id: piece.id,
+          text: piece.text,
+          createdAt: piece.createdAt,
+          from: start + piece.from,
+          to: start + piece.to,
         });
     }
   });
