@@ -38,7 +38,8 @@ describe('the device database shared by two tabs', () => {
     const second = await first.context().newPage();
     await second.goto(`${baseUrl}/e2e/harness/upgrade.html`);
     await second.waitForFunction(() => typeof window.upgradeDatabase === 'function');
-    expect(await second.evaluate(() => window.upgradeDatabase!(2))).toBe(2);
+    const newer = (await second.evaluate(() => window.databaseVersion!)) + 1;
+    expect(await second.evaluate((version) => window.upgradeDatabase!(version), newer)).toBe(newer);
 
     await first.keyboard.type(' e depois');
     await second.waitForFunction(async () =>
