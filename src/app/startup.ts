@@ -26,6 +26,7 @@ import { preloadModeScreen } from '../core/root/slots';
 import { storedMode } from '../core/shell/mode';
 import { loadNoteEngine } from '../editor/notepad/noteEngine';
 import { readNoteTabs } from '../editor/notepad/noteTabs';
+import { readListAhead } from '../editor/list/listReadAhead';
 import { installChartSourceResolver, registerAreas } from './register';
 
 /** Writes the edits an earlier run could not save, then lets open screens reload them. */
@@ -48,7 +49,7 @@ export function startApplication(container: HTMLElement | null): void {
   connectTabs();
   // The record kinds are known before the edits an earlier run left are written.
   registerAreas();
-  void replayUnsavedEdits().catch(() => {});
+  const replayed = replayUnsavedEdits().catch(() => {});
   applyLinksInText();
   applyTypewriterMode();
   applyMotion();
@@ -67,7 +68,12 @@ export function startApplication(container: HTMLElement | null): void {
   // editor engine as much as for its own code.
   const mode = storedMode();
   preloadModeScreen(mode);
-  if (mode === 'notes' && readNoteTabs().length > 0) void loadNoteEngine().catch(() => {});
+  if (mode === 'notes') {
+    if (readNoteTabs().length > 0) void loadNoteEngine().catch(() => {});
+    // The Notepad's list and its first note are read meanwhile, once the
+    // edits an earlier run left are written.
+    void replayed.then(() => readListAhead(stores, 'note'));
+  }
 
   if (!container) return;
   createRoot(container).render(

@@ -27,6 +27,7 @@ import { translate } from '../../i18n';
 import type { EditorDocument } from '../../core/records/richText';
 import type { TitleStyle } from '../../core/records/titleStyle';
 import { focusTitleField } from './focusTitle';
+import { takeListAhead } from './listReadAhead';
 import {
   sendDocument,
   type SendMode,
@@ -251,9 +252,10 @@ export class DocumentListController {
   }
 
   private async firstLoad(run: number): Promise<void> {
+    const ahead = takeListAhead(this.stores, this.list);
     let docs: DocumentSummary[];
     try {
-      docs = await this.stores.documents.listSummaries(this.list);
+      docs = await (ahead?.docs ?? this.stores.documents.listSummaries(this.list));
     } catch {
       if (run === this.saves.run) this.set({ loadError: true });
       return;
@@ -265,7 +267,12 @@ export class DocumentListController {
       : (docs[0]?.id ?? null);
     if (this.openRequest) this.handledRequestSeq = this.openRequest.seq;
     this.set({ docs, loadError: false });
-    await this.selectNow(selectedId);
+    const firstRead =
+      ahead && selectedId !== null && selectedId === docs[0]?.id
+        ? await ahead.first.catch(() => undefined)
+        : undefined;
+    if (run !== this.saves.run) return;
+    await this.selectNow(selectedId, firstRead);
   }
 
   private flush(): Promise<void> {
