@@ -166,4 +166,26 @@ describe('reminders screen', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect((await listReminders()).map((r) => r.text)).toEqual(['Não perder']);
   });
+  it('says so when marking a reminder done cannot be stored, and keeps the stored state shown', async () => {
+    await showWith({ ...newReminder(1, 'a'), text: 'Ler o capítulo', due: now - day });
+    await screen.findByText('Ler o capítulo');
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function () {
+      throw new DOMException('disk full', 'QuotaExceededError');
+    };
+    try {
+      fireEvent.click(
+        within(postit('Ler o capítulo')).getByRole('button', { name: 'Marcar como feito' }),
+      );
+      expect(await screen.findByRole('alert')).toHaveTextContent('Não foi possível salvar');
+      expect((await listReminders()).find((r) => r.text === 'Ler o capítulo')?.done).toBe(false);
+    } finally {
+      IDBObjectStore.prototype.put = put;
+    }
+    fireEvent.click(
+      within(postit('Ler o capítulo')).getByRole('button', { name: 'Marcar como feito' }),
+    );
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect((await listReminders()).find((r) => r.text === 'Ler o capítulo')?.done).toBe(true);
+  });
 });

@@ -73,18 +73,21 @@ async function save(reminder: Reminder): Promise<void> {
   notifyReminders();
 }
 
-function ignoreFailure(work: Promise<void>): void {
-  work.catch(() => {
-    // A failed write leaves the list as it was; the next change tries again.
-  });
-}
-
 export default function RemindersScreen({ shell, remote }: ModeScreenProps) {
   const list = useReminderList(remote.version);
   const now = useClock();
   const [tab, setTab] = useState<ReminderBucket>('today');
   const [editing, setEditingState] = useState<Reminder | null>(null);
   const [saveFailed, setSaveFailed] = useState(false);
+  // A change made from the list itself (done, deleted) that could not be
+  // stored: the list still shows the stored state, and says why.
+  const [listFailed, setListFailed] = useState(false);
+  const fromList = (work: Promise<void>) => {
+    work.then(
+      () => setListFailed(false),
+      () => setListFailed(true),
+    );
+  };
   const setEditing: typeof setEditingState = (next) => {
     setSaveFailed(false);
     setEditingState(next);
@@ -97,9 +100,7 @@ export default function RemindersScreen({ shell, remote }: ModeScreenProps) {
 
   const toggleDone = (reminder: Reminder) => {
     const time = reminderClock();
-    ignoreFailure(
-      save(reminder.done ? { ...reminder, done: false } : completeReminder(reminder, time)),
-    );
+    fromList(save(reminder.done ? { ...reminder, done: false } : completeReminder(reminder, time)));
   };
 
   return (
@@ -130,6 +131,11 @@ export default function RemindersScreen({ shell, remote }: ModeScreenProps) {
             </button>
           ))}
         </div>
+        {listFailed && (
+          <p className="reminders__alert" role="alert">
+            {translate('Não foi possível salvar')}
+          </p>
+        )}
         {list !== null && shown.length === 0 && (
           <p className="reminders__empty">
             {tab === 'done' ? translate('Nada feito ainda.') : translate('Nenhum lembrete aqui.')}
@@ -166,7 +172,7 @@ export default function RemindersScreen({ shell, remote }: ModeScreenProps) {
           }}
           onDelete={(reminder) => {
             setEditing(null);
-            ignoreFailure(deleteReminder(reminder, reminderClock()).then(notifyReminders));
+            fromList(deleteReminder(reminder, reminderClock()).then(notifyReminders));
           }}
         />
       )}
