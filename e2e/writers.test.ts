@@ -1,10 +1,11 @@
 // The debounced writers outside the text editors keep every edit: closing or
 // crashing the page during continuous editing, writes that fail, and two tabs
 // editing one record.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, type ExpectStatic } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { SeedBook } from './harness/book';
 import { numberedProse, openBookViewer } from './lib/bookViewer';
+import { newPage } from './lib/browser';
 import { browserFixture } from './lib/fixture';
 import {
   expectKillPointsHold,
@@ -143,7 +144,7 @@ const boardScreen: EditedScreen = {
 
 const spreadsheetScreen: EditedScreen = {
   name: 'spreadsheet',
-  async open(page) {
+  async open(page, expect) {
     await openSpreadsheet(page, true);
     // The grid takes the keys once it is laid out: click until it has them.
     await expect
@@ -182,14 +183,18 @@ async function storedBook(page: Page): Promise<Record<string, unknown> | undefin
 }
 
 /** Waits until the field has the keys. */
-async function focus(page: Page, field: ReturnType<Page['locator']>): Promise<void> {
+async function focus(
+  page: Page,
+  field: ReturnType<Page['locator']>,
+  expect: ExpectStatic,
+): Promise<void> {
   await field.click();
   await expect.poll(() => field.evaluate((node) => node === document.activeElement)).toBe(true);
 }
 
 const storyWorldScreen: EditedScreen = {
   name: 'story world',
-  async open(page) {
+  async open(page, expect) {
     await openBookMode(page, [{ title: 'Livro', entries: [{ title: 'Um', text: 'Era uma vez' }] }]);
     await page.getByRole('button', { name: 'Universo e linha do tempo' }).click();
     await page.getByRole('button', { name: 'Nova ficha: Personagem' }).click();
@@ -209,14 +214,14 @@ const storyWorldScreen: EditedScreen = {
 
 const bookLookScreen: EditedScreen = {
   name: 'book look',
-  async open(page) {
+  async open(page, expect) {
     await openBookViewer(page, baseUrl, [
       { title: 'Livro', entries: [{ title: 'Um', text: 'Era uma vez' }] },
     ]);
     await page.getByRole('button', { name: 'Aparência' }).click();
     await page.getByRole('button', { name: 'Personalizar livro…' }).click();
     const panel = page.getByRole('complementary', { name: 'Personalizar livro' });
-    await focus(page, panel.getByLabel('Título na capa e na lombada'));
+    await focus(page, panel.getByLabel('Título na capa e na lombada'), expect);
     await page.clock.install();
   },
   edit: (page) => page.keyboard.press('a'),
@@ -231,7 +236,7 @@ let editedDocId = '';
 
 const pageEditingScreen: EditedScreen = {
   name: 'page editing',
-  async open(page) {
+  async open(page, expect) {
     const ids = await openBookViewer(page, baseUrl, [
       { title: 'Mar', entries: [{ title: 'Um', text: numberedProse('Um', 3) }] },
     ]);
@@ -293,9 +298,9 @@ async function openSheet(page: Page, seed: boolean): Promise<void> {
 
 const characterSheetScreen: EditedScreen = {
   name: 'character sheet',
-  async open(page) {
+  async open(page, expect) {
     await openSheet(page, true);
-    await focus(page, page.getByLabel('Nome da ficha'));
+    await focus(page, page.getByLabel('Nome da ficha'), expect);
     await page.clock.install();
   },
   edit: (page) => page.keyboard.press('a'),
@@ -319,13 +324,13 @@ async function openNewItem(page: Page, module: string, create: string): Promise<
 
 const wheelScreen: EditedScreen = {
   name: 'wheel',
-  async open(page) {
+  async open(page, expect) {
     await openNewItem(page, 'wheel', 'Nova roleta');
     const field = page
       .getByRole('region', { name: 'Opções da roleta' })
       .getByRole('textbox', { name: 'Opção', exact: true })
       .first();
-    await focus(page, field);
+    await focus(page, field, expect);
     await field.fill('');
     await expect
       .poll(
@@ -343,13 +348,13 @@ const wheelScreen: EditedScreen = {
 
 const chartScreen: EditedScreen = {
   name: 'chart',
-  async open(page) {
+  async open(page, expect) {
     await openNewItem(page, 'chart', 'Novo gráfico');
     const field = page
       .getByRole('region', { name: 'Ajustes do gráfico' })
       .getByRole('textbox', { name: 'Rótulo' })
       .first();
-    await focus(page, field);
+    await focus(page, field, expect);
     await field.fill('');
     await expect
       .poll(async () => (await storedItem<{ labels: string[] }>(page, 'chart'))?.labels[0])
@@ -380,7 +385,7 @@ const doneReminders = async (page: Page) =>
 
 const remindersScreen: EditedScreen = {
   name: 'reminders',
-  async open(page) {
+  async open(page, expect) {
     await openApp(page, baseUrl);
     await putRecords(page, 'reminders', reminders);
     await page.evaluate(() => {
@@ -393,7 +398,7 @@ const remindersScreen: EditedScreen = {
     await page.clock.install();
   },
   // Each edit marks the first reminder left on the tab done; it then leaves the tab.
-  async edit(page) {
+  async edit(page, expect) {
     const left = await page.locator('.postit:not(.postit--done)').count();
     await page.locator('.postit:not(.postit--done) .postit__check').first().click();
     await expect.poll(() => page.locator('.postit:not(.postit--done)').count()).toBe(left - 1);
@@ -401,8 +406,12 @@ const remindersScreen: EditedScreen = {
   storedEdits: doneReminders,
 };
 
+// The screens' tables run side by side: each drives pages of its own on a
+// paused clock, so they share nothing but the browser. Their pages are opened
+// and closed by the table itself, not by the fixture, which closes every open
+// page after each test, whichever test opened it.
 describe('closing or crashing during continuous edits', () => {
-  it.each([
+  it.concurrent.for<EditedScreen>([
     boardScreen,
     spreadsheetScreen,
     storyWorldScreen,
@@ -414,16 +423,17 @@ describe('closing or crashing during continuous edits', () => {
     remindersScreen,
   ])(
     '$name: loses nothing on a normal close and at most 3 s of edits after a crash',
-    async (screen) => {
+    // Eight runs of the page each; a busy machine takes its time.
+    { timeout: 400_000 },
+    async (screen, { expect }) => {
       const rows = await killPointTable(
-        () => browser.newPage({ viewport: { width: 1280, height: 800 } }),
+        () => newPage(browser.browser(), { viewport: { width: 1280, height: 800 } }),
         baseUrl,
         screen,
+        expect,
       );
-      expectKillPointsHold(rows);
+      expectKillPointsHold(rows, expect);
     },
-    // Eight runs of the page each; a busy machine takes its time.
-    400_000,
   );
 });
 
@@ -442,9 +452,9 @@ describe('writes that fail', () => {
     async (screen) => {
       const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
       // The clock the screen installs runs on; nothing here waits for it.
-      await screen.open(page);
+      await screen.open(page, expect);
       await failWrites(page, true);
-      for (let n = 0; n < 3; n += 1) await screen.edit(page);
+      for (let n = 0; n < 3; n += 1) await screen.edit(page, expect);
       await page.getByText('Não foi possível salvar').first().waitFor();
       expect(await screen.storedEdits(page)).toBe(0);
       await failWrites(page, false);
@@ -530,13 +540,13 @@ describe('two tabs on one character sheet', () => {
     const name = (page: Page) => page.getByLabel('Nome da ficha');
 
     await first.bringToFront();
-    await focus(first, name(first));
+    await focus(first, name(first), expect);
     await first.keyboard.type('Lia');
     await expect.poll(() => storedSheetName(first)).toBe('Lia');
     await expect.poll(() => name(second).inputValue()).toBe('Lia');
 
     await second.bringToFront();
-    await focus(second, name(second));
+    await focus(second, name(second), expect);
     await second.keyboard.press('End');
     await second.keyboard.type(' Maria');
     await expect.poll(() => storedSheetName(second)).toBe('Lia Maria');

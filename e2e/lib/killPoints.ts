@@ -2,7 +2,7 @@
 // database raw, making its writes fail, and the kill-point table — a screen
 // edited continuously, then its page closed or crashed at set points after the
 // last edit, and the stored edits counted when the app opens again.
-import { expect } from 'vitest';
+import { expect as globalExpect, type ExpectStatic } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from './pages';
 
@@ -86,8 +86,8 @@ export interface EditedScreen {
    * Opens the screen ready for the first edit, with the page's clock
    * installed (`page.clock.install()`) by then.
    */
-  open(page: Page): Promise<void>;
-  edit(page: Page): Promise<void>;
+  open(page: Page, expect: ExpectStatic): Promise<void>;
+  edit(page: Page, expect: ExpectStatic): Promise<void>;
   /** The edits the stored record holds; read on any page of the context. */
   storedEdits(page: Page): Promise<number>;
 }
@@ -116,40 +116,46 @@ export async function killPointTable(
   newPage: () => Promise<Page>,
   baseUrl: string,
   screen: EditedScreen,
+  /** The running test's own, for tables that run side by side. */
+  expect: ExpectStatic = globalExpect,
 ): Promise<KillPointRow[]> {
   const rows: KillPointRow[] = [];
   for (const ending of ['close', 'crash'] as const) {
     for (const at of KILL_POINTS) {
       const page = await newPage();
-      await screen.open(page);
-      const now = await page.evaluate(() => Date.now());
-      await page.clock.pauseAt(now + 1_000);
-      let made = 0;
-      for (let time = 0; time < at; time += EDIT_MS) {
-        await screen.edit(page);
-        made += 1;
-        await page.clock.runFor(EDIT_MS);
-        if ((time + EDIT_MS) % 3_000 === 0) {
-          // The record is written at least every 3 s: wait for that write to land.
-          const expected = made;
-          await expect.poll(() => screen.storedEdits(page), { timeout: 15_000 }).toBe(expected);
+      // Closed whatever happens, as pages of this table are not the fixture's.
+      try {
+        await screen.open(page, expect);
+        const now = await page.evaluate(() => Date.now());
+        await page.clock.pauseAt(now + 1_000);
+        let made = 0;
+        for (let time = 0; time < at; time += EDIT_MS) {
+          await screen.edit(page, expect);
+          made += 1;
+          await page.clock.runFor(EDIT_MS);
+          if ((time + EDIT_MS) % 3_000 === 0) {
+            // The record is written at least every 3 s: wait for that write to land.
+            const expected = made;
+            await expect.poll(() => screen.storedEdits(page), { timeout: 15_000 }).toBe(expected);
+          }
         }
+        const context = page.context();
+        // A second page keeps the context (its storage) open after this one goes.
+        // The clock is the context's: it runs again for the next start, from a
+        // moment when no timer of the editing is due for hundreds of ms.
+        await context.clock.resume();
+        const reopened = await context.newPage();
+        await endPage(page, ending);
+        await openApp(reopened, baseUrl);
+        let kept = await screen.storedEdits(reopened);
+        if (ending === 'close') {
+          await expect.poll(() => screen.storedEdits(reopened), { timeout: 15_000 }).toBe(made);
+          kept = made;
+        }
+        rows.push({ ending, at, made, lost: made - kept });
+      } finally {
+        await page.context().close();
       }
-      const context = page.context();
-      // A second page keeps the context (its storage) open after this one goes.
-      // The clock is the context's: it runs again for the next start, from a
-      // moment when no timer of the editing is due for hundreds of ms.
-      await context.clock.resume();
-      const reopened = await context.newPage();
-      await endPage(page, ending);
-      await openApp(reopened, baseUrl);
-      let kept = await screen.storedEdits(reopened);
-      if (ending === 'close') {
-        await expect.poll(() => screen.storedEdits(reopened), { timeout: 15_000 }).toBe(made);
-        kept = made;
-      }
-      rows.push({ ending, at, made, lost: made - kept });
-      await context.close();
     }
   }
   console.log(
@@ -162,7 +168,10 @@ export async function killPointTable(
 }
 
 /** Nothing lost on a close; at most the last 3 s of edits on a crash. */
-export function expectKillPointsHold(rows: readonly KillPointRow[]): void {
+export function expectKillPointsHold(
+  rows: readonly KillPointRow[],
+  expect: ExpectStatic = globalExpect,
+): void {
   for (const row of rows) {
     if (row.ending === 'close') expect(row.lost).toBe(0);
     else expect(row.lost).toBeLessThanOrEqual(3_000 / EDIT_MS);
