@@ -6,7 +6,7 @@
 // runs as often as it can) in the seconds after the last key.
 import type { Page } from 'playwright-core';
 import { launchBrowser, newPage } from '../e2e/lib/browser';
-import { openBoards } from '../e2e/lib/boards';
+import { openBoards, storeGeneratedBoard } from '../e2e/lib/boards';
 import { openApp } from '../e2e/lib/pages';
 import type { BenchContext } from './run';
 import { median } from './stats';
@@ -24,58 +24,12 @@ declare global {
   }
 }
 
-/** Stores a board made inside the page: cards, sticky notes and pen strokes in a grid. */
+/** Stores a board of that many items, opened at a fixed view. */
 async function storeBoard(page: Page, id: string, count: number): Promise<void> {
+  await storeGeneratedBoard(page, id, `Quadro de ${count}`, count);
   await page.evaluate(
-    async ({ id, count }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('velmora');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const items: unknown[] = [];
-      for (let i = 0; i < count; i++) {
-        const place = { id: `item${i}`, x: (i % 400) * 260, y: Math.floor(i / 400) * 220, z: i };
-        if (i % 4 === 3) {
-          items.push({
-            ...place,
-            type: 'draw',
-            w: 120,
-            h: 80,
-            points: [
-              [0, 0],
-              [60, 40],
-              [120, 80],
-            ],
-            color: '#8b8b93',
-            stroke: 3,
-          });
-        } else {
-          items.push({
-            ...place,
-            type: i % 2 ? 'sticky' : 'text',
-            w: 240,
-            h: 200,
-            color: i % 2 ? '#fbe9a6' : '',
-            content: {
-              type: 'doc',
-              content: [{ type: 'paragraph', content: [{ type: 'text', text: `Cena ${i}` }] }],
-            },
-          });
-        }
-      }
-      const name = `Quadro de ${count}`;
-      const board = { id, name, items, view: { x: 0, y: 0, zoom: 1 }, createdAt: 1, updatedAt: 1 };
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('boards', 'readwrite');
-        tx.objectStore('boards').put({ ...board, deletedAt: null });
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-      localStorage.setItem(`velmora.boardView.${id}`, JSON.stringify({ x: 100, y: 100, zoom: 1 }));
-    },
-    { id, count },
+    (key) => localStorage.setItem(key, JSON.stringify({ x: 100, y: 100, zoom: 1 })),
+    `velmora.boardView.${id}`,
   );
 }
 

@@ -3,68 +3,11 @@
 // with a sentence that names it; either way the app keeps answering.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openBoards } from './lib/boards';
+import { openBoards, storeGeneratedBoard as storeBoard } from './lib/boards';
 import { browserFixture } from './lib/fixture';
 import { openApp } from './lib/pages';
 
 const browser = browserFixture();
-
-/**
- * Stores a board made inside the page: cards, sticky notes and pen strokes in
- * a grid, or with `bare` empty frames only, the least a board item takes.
- */
-const storeBoard = (page: Page, id: string, name: string, count: number, bare = false) =>
-  page.evaluate(
-    async ({ id, name, count, bare }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('velmora');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const items: unknown[] = [];
-      for (let i = 0; i < count; i++) {
-        const place = { id: `item${i}`, x: (i % 400) * 260, y: Math.floor(i / 400) * 220, z: i };
-        if (bare) {
-          items.push({ ...place, type: 'frame', w: 240, h: 200, title: '' });
-        } else if (i % 4 === 3) {
-          items.push({
-            ...place,
-            type: 'draw',
-            w: 120,
-            h: 80,
-            points: [
-              [0, 0],
-              [60, 40],
-              [120, 80],
-            ],
-            color: '#8b8b93',
-            stroke: 3,
-          });
-        } else {
-          items.push({
-            ...place,
-            type: i % 2 ? 'sticky' : 'text',
-            w: 240,
-            h: 200,
-            color: i % 2 ? '#fbe9a6' : '',
-            content: {
-              type: 'doc',
-              content: [{ type: 'paragraph', content: [{ type: 'text', text: `Cena ${i}` }] }],
-            },
-          });
-        }
-      }
-      const board = { id, name, items, view: { x: 0, y: 0, zoom: 1 }, createdAt: 1, updatedAt: 1 };
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('boards', 'readwrite');
-        tx.objectStore('boards').put({ ...board, deletedAt: null });
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    { id, name, count, bare },
-  );
 
 describe('a board of 200,000 items', () => {
   it('opens with the items on top drawn, and the page goes on answering', async () => {

@@ -91,35 +91,55 @@ async function storedCells(page: Page): Promise<Record<string, string>> {
   return Object.fromEntries(Object.entries(cells).map(([key, cell]) => [key, cell.v]));
 }
 
+/**
+ * Opens the app on a page of the context; with `seed`, stores the records
+ * first and opens again with the stored choices, as a later start would.
+ */
+async function openSeeded(
+  page: Page,
+  seed: { store: string; records: readonly unknown[]; prefs: Record<string, string> } | null,
+): Promise<void> {
+  await openApp(page, baseUrl);
+  if (!seed) return;
+  await putRecords(page, seed.store, seed.records);
+  await page.evaluate((prefs) => {
+    for (const [key, value] of Object.entries(prefs)) localStorage.setItem(key, value);
+  }, seed.prefs);
+  await page.reload();
+}
+
 /** A page of the context with the spreadsheet stored and open. */
 async function openSpreadsheet(page: Page, seed: boolean): Promise<void> {
-  if (seed) {
-    await openApp(page, baseUrl);
-    await putRecords(page, 'items', [workbookItem]);
-    await page.evaluate(() => {
-      localStorage.setItem('velmora.modules', '["spreadsheet"]');
-      localStorage.setItem('velmora.mode', 'spreadsheet');
-      localStorage.setItem('velmora.last.spreadsheet', 'book-1');
-    });
-    await page.reload();
-  } else {
-    await openApp(page, baseUrl);
-  }
+  await openSeeded(
+    page,
+    seed
+      ? {
+          store: 'items',
+          records: [workbookItem],
+          prefs: {
+            'velmora.modules': '["spreadsheet"]',
+            'velmora.mode': 'spreadsheet',
+            'velmora.last.spreadsheet': 'book-1',
+          },
+        }
+      : null,
+  );
   await page.locator('.sheet-viewport').waitFor();
   await page.locator('[data-cell], .sheet-active').first().waitFor();
 }
 
 /** A page of the context with the board stored and open in the board mode. */
 async function openBoard(page: Page, seed: boolean): Promise<void> {
-  await openApp(page, baseUrl);
-  if (seed) {
-    await putRecords(page, 'boards', [board]);
-    await page.evaluate(() => {
-      localStorage.setItem('velmora.mode', 'board');
-      localStorage.setItem('velmora.lastBoard', 'board-1');
-    });
-    await page.reload();
-  }
+  await openSeeded(
+    page,
+    seed
+      ? {
+          store: 'boards',
+          records: [board],
+          prefs: { 'velmora.mode': 'board', 'velmora.lastBoard': 'board-1' },
+        }
+      : null,
+  );
   await page.locator('[data-item="a"]').waitFor();
 }
 
@@ -283,15 +303,16 @@ async function storedSheetName(page: Page): Promise<string> {
 
 /** A page with the character sheet stored and open in its editor. */
 async function openSheet(page: Page, seed: boolean): Promise<void> {
-  await openApp(page, baseUrl);
-  if (seed) {
-    await putRecords(page, 'sheets', [sheet]);
-    await page.evaluate(() => {
-      localStorage.setItem('velmora.modules', '["rpg"]');
-      localStorage.setItem('velmora.mode', 'rpg');
-    });
-    await page.reload();
-  }
+  await openSeeded(
+    page,
+    seed
+      ? {
+          store: 'sheets',
+          records: [sheet],
+          prefs: { 'velmora.modules': '["rpg"]', 'velmora.mode': 'rpg' },
+        }
+      : null,
+  );
   await page.locator('[data-mode-screen="rpg"] .note-card').first().click();
   await page.getByLabel('Nome da ficha').waitFor();
 }
@@ -386,13 +407,11 @@ const doneReminders = async (page: Page) =>
 const remindersScreen: EditedScreen = {
   name: 'reminders',
   async open(page, expect) {
-    await openApp(page, baseUrl);
-    await putRecords(page, 'reminders', reminders);
-    await page.evaluate(() => {
-      localStorage.setItem('velmora.modules', '["reminders"]');
-      localStorage.setItem('velmora.mode', 'reminders');
+    await openSeeded(page, {
+      store: 'reminders',
+      records: reminders,
+      prefs: { 'velmora.modules': '["reminders"]', 'velmora.mode': 'reminders' },
     });
-    await page.reload();
     await page.getByRole('tab', { name: /^Sem data/ }).click();
     await expect.poll(() => page.locator('.postit').count()).toBe(reminders.length);
     await page.clock.install();

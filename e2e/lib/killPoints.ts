@@ -31,7 +31,7 @@ export function storedRecords<T = Record<string, unknown>>(
 }
 
 /** Writes records into a store of the app's database as they are, whatever their shape. */
-export async function putRecords(page: Page, store: string, records: unknown[]): Promise<void> {
+export async function putRecords(page: Page, store: string, records: readonly unknown[]): Promise<void> {
   await page.evaluate(
     async ({ name, list }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
