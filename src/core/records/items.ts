@@ -11,7 +11,12 @@ import { recordChanges } from './changeFeed';
 import { isId, isObject, textOr, timeOr, timeOrNull } from './fields';
 import type { ItemModule, ModuleItem } from './moduleItem';
 import { DebouncedWriter, noteKeptCopy, noteSaveStatus } from './debouncedWriter';
-import { RecordStore, type RecordKind, type StoreOptions } from './recordStore';
+import {
+  RecordKindNotLoadedError,
+  RecordStore,
+  type RecordKind,
+  type StoreOptions,
+} from './recordStore';
 import { writeWholeRecord } from './wholeRecords';
 
 /** Quiet time after the last edit before a binding writes its item. */
@@ -21,6 +26,13 @@ export const itemSaveDelayMs = 400;
 
 /** The `restore` of each module's `data`, added by the module (see `defineItemData`). */
 const dataRestores = new Map<string, (data: unknown) => unknown>();
+
+/** What a module adds to the items store about its `data` (see `defineItemData`). */
+export interface ItemData {
+  restore: (data: unknown) => unknown;
+  merge?: DataMerge;
+  stored?: (data: unknown) => unknown;
+}
 
 /**
  * Adds the function that turns any stored, restored or synced `data` of a
@@ -32,9 +44,52 @@ export function defineItemData(
   merge?: DataMerge,
   stored?: (data: unknown) => unknown,
 ): void {
+  dataLater.delete(module);
   dataRestores.set(module, restore);
   if (merge) dataMerges.set(module, merge);
   if (stored) dataStoredForms.set(module, stored);
+}
+
+/** Modules whose `ItemData` is fetched the first time the items store is used. */
+const dataLater = new Map<ItemModule, { load: () => Promise<ItemData>; loading?: Promise<void> }>();
+
+/**
+ * `defineItemData` of a module whose code is fetched when the items store is
+ * first read or written (every read waits for it), not before. A module
+ * already defined is kept.
+ */
+export function defineItemDataLater(module: ItemModule, load: () => Promise<ItemData>): void {
+  if (dataRestores.has(module)) return;
+  dataLater.set(module, { load });
+}
+
+/**
+ * Resolves once the data of every module's items can be restored, merged and
+ * stored; nothing when it already can (the items store waits for nothing then).
+ */
+export function itemDataReady(): Promise<void> | undefined {
+  if (dataLater.size === 0) return undefined;
+  return Promise.all(
+    [...dataLater].map(
+      ([module, entry]) =>
+        (entry.loading ??= entry.load().then(
+          (data) => {
+            if (dataLater.get(module) === entry)
+              defineItemData(module, data.restore, data.merge, data.stored);
+          },
+          (error: unknown) => {
+            // A fetch that failed is tried again at the next use of the store.
+            entry.loading = undefined;
+            throw error;
+          },
+        )),
+    ),
+  ).then(() => undefined);
+}
+
+/** Throws when the data code of the item's module has not arrived: its reader did not wait. */
+function dataLoaded(module: string): void {
+  if (dataLater.has(module as ItemModule)) throw new RecordKindNotLoadedError('items');
 }
 
 /**
@@ -45,6 +100,7 @@ export function defineItemData(
 const dataStoredForms = new Map<string, (data: unknown) => unknown>();
 
 function storedItem(item: ModuleItem): ModuleItem {
+  dataLoaded(item.module);
   const stored = dataStoredForms.get(item.module);
   if (!stored) return item;
   const data = stored(item.data);
@@ -66,6 +122,7 @@ function mergeItems(
   mine: ModuleItem,
   base: ModuleItem | undefined,
 ): { record: ModuleItem; copy?: ModuleItem } {
+  dataLoaded(mine.module);
   const mergeData = dataMerges.get(mine.module);
   if (mergeData && base)
     return { record: { ...mine, data: mergeData(stored.data, mine.data, base.data) } };
@@ -85,6 +142,7 @@ function copyOfItem(item: ModuleItem, id: string): ModuleItem {
  */
 export function restoreModuleItem(raw: unknown): ModuleItem | null {
   if (!isObject(raw) || !isId(raw.id) || typeof raw.module !== 'string') return null;
+  dataLoaded(raw.module);
   const restoreData = dataRestores.get(raw.module);
   return {
     ...(raw as unknown as ModuleItem),
@@ -101,6 +159,7 @@ export const moduleItemKind: RecordKind<ModuleItem> = {
   restore: restoreModuleItem,
   merge: mergeItems,
   copyOf: copyOfItem,
+  ready: itemDataReady,
 };
 
 let records = new RecordStore(moduleItemKind);
@@ -135,6 +194,8 @@ export async function getItem(id: string): Promise<ModuleItem | null> {
 
 /** Writes the item whole, then announces it (`velmora:items`). */
 export async function putItem(item: ModuleItem): Promise<void> {
+  const ready = itemDataReady();
+  if (ready) await ready;
   await records.put(storedItem(item));
   recordChanges.announce({
     store: 'items',
@@ -193,6 +254,9 @@ export function bindItem(initialId: string | null | undefined): ItemBinding {
     stash: { store: 'items', id: (value) => value.id },
     onStatus: (status, value) => noteSaveStatus('items', value.id, status),
     write: async (edited) => {
+      // Waits only while the modules' data code is still on its way.
+      const ready = itemDataReady();
+      if (ready) await ready;
       const { record, merged, copy } = await writeWholeRecord(
         records,
         storedItem(edited),
