@@ -26,7 +26,7 @@ import { GuideIcon } from '../help/GuideIcon';
 import { HelpMenu, UpdatesButton } from '../help/HelpMenu';
 
 import { defineRecordKindLater } from '../core/records/restore';
-import { defineItemDataLater } from '../core/records/items';
+import { defineItemDataLater } from '../core/records/itemData';
 import { setChartSourceResolver } from '../models/chart/chartSource';
 
 let registered = false;

@@ -11,12 +11,8 @@ import { recordChanges } from './changeFeed';
 import { isId, isObject, textOr, timeOr, timeOrNull } from './fields';
 import type { ItemModule, ModuleItem } from './moduleItem';
 import { DebouncedWriter, noteKeptCopy, noteSaveStatus } from './debouncedWriter';
-import {
-  RecordKindNotLoadedError,
-  RecordStore,
-  type RecordKind,
-  type StoreOptions,
-} from './recordStore';
+import { itemDataOf, itemDataReady } from './itemData';
+import { RecordStore, type RecordKind, type StoreOptions } from './recordStore';
 import { writeWholeRecord } from './wholeRecords';
 
 /** Quiet time after the last edit before a binding writes its item. */
@@ -24,93 +20,21 @@ export const itemSaveDelayMs = 400;
 
 // --- the record ----------------------------------------------------------------
 
-/** The `restore` of each module's `data`, added by the module (see `defineItemData`). */
-const dataRestores = new Map<string, (data: unknown) => unknown>();
+export {
+  defineItemData,
+  defineItemDataLater,
+  itemDataReady,
+  type DataMerge,
+  type ItemData,
+} from './itemData';
 
-/** What a module adds to the items store about its `data` (see `defineItemData`). */
-export interface ItemData {
-  restore: (data: unknown) => unknown;
-  merge?: DataMerge;
-  stored?: (data: unknown) => unknown;
-}
-
-/**
- * Adds the function that turns any stored, restored or synced `data` of a
- * module into valid data; every read of the module's items goes through it.
- */
-export function defineItemData(
-  module: ItemModule,
-  restore: (data: unknown) => unknown,
-  merge?: DataMerge,
-  stored?: (data: unknown) => unknown,
-): void {
-  dataLater.delete(module);
-  dataRestores.set(module, restore);
-  if (merge) dataMerges.set(module, merge);
-  if (stored) dataStoredForms.set(module, stored);
-}
-
-/** Modules whose `ItemData` is fetched the first time the items store is used. */
-const dataLater = new Map<ItemModule, { load: () => Promise<ItemData>; loading?: Promise<void> }>();
-
-/**
- * `defineItemData` of a module whose code is fetched when the items store is
- * first read or written (every read waits for it), not before. A module
- * already defined is kept.
- */
-export function defineItemDataLater(module: ItemModule, load: () => Promise<ItemData>): void {
-  if (dataRestores.has(module)) return;
-  dataLater.set(module, { load });
-}
-
-/**
- * Resolves once the data of every module's items can be restored, merged and
- * stored; nothing when it already can (the items store waits for nothing then).
- */
-export function itemDataReady(): Promise<void> | undefined {
-  if (dataLater.size === 0) return undefined;
-  return Promise.all(
-    [...dataLater].map(
-      ([module, entry]) =>
-        (entry.loading ??= entry.load().then(
-          (data) => {
-            if (dataLater.get(module) === entry)
-              defineItemData(module, data.restore, data.merge, data.stored);
-          },
-          (error: unknown) => {
-            // A fetch that failed is tried again at the next use of the store.
-            entry.loading = undefined;
-            throw error;
-          },
-        )),
-    ),
-  ).then(() => undefined);
-}
-
-/** Throws when the data code of the item's module has not arrived: its reader did not wait. */
-function dataLoaded(module: string): void {
-  if (dataLater.has(module as ItemModule)) throw new RecordKindNotLoadedError('items');
-}
-
-/**
- * The form of each module's `data` that the database can hold, for modules
- * whose screens keep their data in memory in another shape (a spreadsheet's
- * large sheets); applied whenever an item is written.
- */
-const dataStoredForms = new Map<string, (data: unknown) => unknown>();
-
+/** The item in the form the database holds (see `ItemData.stored`). */
 function storedItem(item: ModuleItem): ModuleItem {
-  dataLoaded(item.module);
-  const stored = dataStoredForms.get(item.module);
+  const stored = itemDataOf(item.module)?.stored;
   if (!stored) return item;
   const data = stored(item.data);
   return data === item.data ? item : { ...item, data };
 }
-
-/** Joins the data of two copies that both changed since `base` (item by item where it has items). */
-export type DataMerge = (stored: unknown, mine: unknown, base: unknown) => unknown;
-
-const dataMerges = new Map<string, DataMerge>();
 
 /**
  * Two copies of an item that both changed: joined by the module's merge where
@@ -122,8 +46,7 @@ function mergeItems(
   mine: ModuleItem,
   base: ModuleItem | undefined,
 ): { record: ModuleItem; copy?: ModuleItem } {
-  dataLoaded(mine.module);
-  const mergeData = dataMerges.get(mine.module);
+  const mergeData = itemDataOf(mine.module)?.merge;
   if (mergeData && base)
     return { record: { ...mine, data: mergeData(stored.data, mine.data, base.data) } };
   return { record: mine, copy: copyOfItem(stored, crypto.randomUUID()) };
@@ -142,8 +65,7 @@ function copyOfItem(item: ModuleItem, id: string): ModuleItem {
  */
 export function restoreModuleItem(raw: unknown): ModuleItem | null {
   if (!isObject(raw) || !isId(raw.id) || typeof raw.module !== 'string') return null;
-  dataLoaded(raw.module);
-  const restoreData = dataRestores.get(raw.module);
+  const restoreData = itemDataOf(raw.module)?.restore;
   return {
     ...(raw as unknown as ModuleItem),
     data: restoreData ? restoreData(raw.data) : raw.data,

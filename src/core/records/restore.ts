@@ -12,7 +12,6 @@ import { documentKind } from './documents';
 import { folderKind, placementKind } from './folders';
 import { inboxKind } from './inbox';
 import type { StoreName } from './indexedDb';
-import { moduleItemKind } from './items';
 import { linkKind } from './links';
 import { RecordKindNotLoadedError, type RecordKind } from './recordStore';
 import { nodeKind } from './structure';
@@ -22,7 +21,6 @@ export { restoreAttachment } from './attachments';
 export { restoreContent, restoreDocument } from './documents';
 export { restoreFolder, restorePlacement } from './folders';
 export { restoreInboxItem } from './inbox';
-export { restoreModuleItem } from './items';
 export { restoreLink } from './links';
 export { restoreNode } from './structure';
 export { restoreVersion } from './versions';
@@ -39,8 +37,16 @@ const kinds = new Map<StoreName, AnyKind>(
     attachmentKind,
     folderKind,
     placementKind,
-    moduleItemKind,
   ].map((kind) => [kind.store, kind as unknown as AnyKind]),
+);
+
+// The items store and the binding of open items are fetched with the first
+// item read, and with them the data code of the modules (see itemData.ts).
+kinds.set(
+  'items',
+  kindLoadedLater('items', () =>
+    import('./items').then((m) => m.moduleItemKind as unknown as AnyKind),
+  ),
 );
 
 /** Adds (or replaces) the kind of records of a store. */
@@ -82,7 +88,7 @@ function kindLoadedLater(store: StoreName, load: () => Promise<AnyKind>): AnyKin
     },
     ready: () =>
       kind
-        ? undefined
+        ? kind.ready?.()
         : (loading ??= load().then(
             async (real) => {
               await real.ready?.();

@@ -2,7 +2,7 @@
 // two copies changed apart are joined cell by cell, and the form the database
 // holds. Fetched the first time the items store is used, not at start.
 
-import type { ItemData } from '../../core/records/items';
+import type { ItemData } from '../../core/records/itemData';
 import { mergeWorkbooks } from './mergeWorkbooks';
 import { restoreWorkbook } from './restoreWorkbook';
 import { storedWorkbook } from './workbook';
