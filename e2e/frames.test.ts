@@ -135,6 +135,20 @@ describe('desktop frame', () => {
 });
 
 describe('phone frame', () => {
+  it('a desktop window narrowed to the phone width draws the phone frame, fetched then', async () => {
+    const page = await open(desktop);
+    expect(await page.$('.phone-frame')).toBeNull();
+    await page.setViewportSize({ width: 390, height: 780 });
+    await page.waitForSelector('.phone-header');
+    expect(await page.$('.sidebar')).toBeNull();
+    expect(await page.$('.phone-main [data-mode-screen="notes"]')).not.toBeNull();
+    await page.click('.phone-menu-button');
+    await expect.poll(() => drawerOpen(page)).toBe(true);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.waitForSelector('.sidebar');
+    expect(await page.$('.phone-frame')).toBeNull();
+  });
+
   it('shows the header, the pane and a closed drawer, with the classes the tour points at', async () => {
     const page = await open(phone);
     expect(await page.$('.sidebar')).toBeNull();

@@ -22,10 +22,15 @@ async function open(
   return { page, ids };
 }
 
-/** The Notepad has loaded its list and the splash has gone. */
-async function ready(page: Page): Promise<void> {
+/** The Notepad has drawn its list and the splash has gone. */
+async function notepadShown(page: Page): Promise<void> {
   await page.waitForSelector('.notes > .note-list, .notes > .note-pane');
   await page.waitForSelector('html:not([data-splash])');
+}
+
+/** The Notepad is shown and the views fetched after it are drawn too. */
+async function ready(page: Page): Promise<void> {
+  await notepadShown(page);
   await sharedViewsReady(page);
 }
 
@@ -356,11 +361,13 @@ describe('files, deleting and open requests', () => {
 });
 
 describe('a note before the editor engine has arrived', () => {
-  /** Holds back the engine's code until the test lets it through. */
+  // The views drawn after the first screen share the engine's code, so they
+  // are not waited for while it is held back.
+  /** Holds back the engine's code (its chunk is named in vite.config.ts) until the test lets it through. */
   async function holdEngine(page: Page): Promise<() => void> {
     let release!: () => void;
     const gate = new Promise<void>((done) => (release = done));
-    await page.route(/\/assets\/NoteBody-[^/]*\.js$/, async (route) => {
+    await page.route(/\/assets\/editorEngine-[^/]*\.js$/, async (route) => {
       await gate;
       await route.continue();
     });
@@ -381,7 +388,7 @@ describe('a note before the editor engine has arrived', () => {
     const page = await browser.newPage({ viewport: desktop, reducedMotion: 'reduce' });
     const release = await holdEngine(page);
     await page.goto(baseUrl);
-    await ready(page);
+    await notepadShown(page);
     await page.click('.note-list__create');
     await titleFocused(page);
     await page.keyboard.type('Antes do editor');
@@ -422,7 +429,7 @@ describe('a note before the editor engine has arrived', () => {
       await seedNotes(page, baseUrl, [{ title: 'Guardada', words: 12, paragraphs: 2 }]);
       const release = await holdEngine(page);
       await page.goto(baseUrl);
-      await ready(page);
+      await notepadShown(page);
       await page.click('.note-card');
       const standIn = page.locator('[data-stand-in] p');
       const shown = await standIn.allTextContents();
@@ -453,7 +460,7 @@ describe('a note before the editor engine has arrived', () => {
     await seedNotes(page, baseUrl, [{ title: 'Guardada', words: 6 }]);
     const release = await holdEngine(page);
     await page.goto(baseUrl);
-    await ready(page);
+    await notepadShown(page);
     await page.click('.note-card');
     const shown = await page.locator('[data-stand-in] p').allTextContents();
     const line = (await page.locator('[data-stand-in] p').first().boundingBox())!;

@@ -14,16 +14,16 @@ import { applyMotion } from '../../src/core/shell/motion';
 import type { AppMode } from '../../src/core/shell/mode';
 import {
   FocusAndMiniButtons,
-  FocusExitButton,
   FocusExitInline,
   FoldToolbarButton,
-  MiniBar,
   useToolbarFolded,
 } from '../../src/core/frames/focus';
+import { FocusExitButton } from '../../src/core/frames/focus/FocusExitButton';
+import { MiniBar } from '../../src/core/frames/focus/MiniBar';
+import { ModulesDialog } from '../../src/core/frames/moduleRegistry/ModulesDialog';
 import {
   AddModuleButton,
   ModuleList,
-  ModulesDialog,
   menuModules,
   useEnabledModules,
   useHiddenBaseModules,

@@ -11,19 +11,17 @@ import { loadLateTexts } from '../i18n';
 import type { DialogState, RootController } from '../core/shell/rootController';
 import { registerRootServices } from '../core/shell/services';
 import { registerFrameParts } from '../core/frames/frameParts';
-import { createAppSyncController } from '../exchange/sync/appSync';
-import { BackupReminder } from '../exchange/backup/BackupReminder';
 import { lastBackupText } from '../exchange/backup/backupReminder';
-import { SyncControl, SyncSheet } from '../exchange/sync/SyncControls';
+import { createAppSync } from '../exchange/sync/laterSync';
 import { linksInTextPreference } from '../models/text/extensions/linksInText';
 import { typewriterPreference } from '../models/text/extensions/typewriterMode';
 import { standinServices } from './standins/controllers';
 import { createInboxController, inboxSkippedText } from '../exchange/inbox/inbox';
 import { stores } from '../core/records/stores';
 import { hasFileIcons } from '../core/host/files';
-import { currentUpdate } from '../help/changelog';
-import { GuideIcon } from '../help/GuideIcon';
+import { newestUpdate } from '../help/newestUpdate';
 import { HelpMenu, UpdatesButton } from '../help/HelpMenu';
+import { laterPart } from './laterPart';
 
 import { defineRecordKindLater } from '../core/records/restore';
 import { defineItemDataLater } from '../core/records/itemData';
@@ -136,16 +134,20 @@ export function registerAreas(): void {
         import('../exchange/reading/references').then((m) => m.readReferenceFile(kind, bytes)),
       ),
     inboxSkippedText,
-    createSync: createAppSyncController,
+    createSync: (onPulled) => createAppSync(onPulled, afterFirstScreen),
     ...laterServices,
   });
+  // The help button is drawn from the start; the rest of these follow the first screen.
+  const syncControls = () => import('../exchange/sync/SyncControls');
   registerFrameParts({
-    syncControl: SyncControl,
-    syncSheet: SyncSheet,
-    backupReminder: BackupReminder,
+    syncControl: laterPart(() => syncControls().then((m) => m.SyncControl)).Part,
+    syncSheet: laterPart(() => syncControls().then((m) => m.SyncSheet)).Part,
+    backupReminder: laterPart(() =>
+      import('../exchange/backup/BackupReminder').then((m) => m.BackupReminder),
+    ).Part,
     helpMenu: HelpMenu,
     updatesButton: UpdatesButton,
-    guideIcon: GuideIcon,
+    guideIcon: laterPart(() => import('../help/GuideIcon').then((m) => m.GuideIcon)).Part,
   });
 
   registerModeScreen('notes', () => import('../editor/notepad/NotepadScreen'));
@@ -251,6 +253,6 @@ export function registerAreas(): void {
     FileIconsSettings: settingsSection(() =>
       import('../exchange/icons/FileIconsSettings').then((m) => m.FileIconsSettings),
     ),
-    currentUpdate: { number: currentUpdate.number, version: currentUpdate.version },
+    currentUpdate: newestUpdate,
   });
 }

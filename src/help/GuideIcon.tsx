@@ -3,14 +3,10 @@
 
 import type { ReactNode } from 'react';
 import { iconAttributes } from '../core/ui/icons';
+import { guidePicture } from './helpIcon';
 
 const pictures: Readonly<Record<string, ReactNode>> = {
-  guide: (
-    <>
-      <circle cx="12" cy="12" r="9" />
-      <path d="M9.6 9.4a2.5 2.5 0 0 1 4.9.6c0 1.7-2.5 2.1-2.5 3.8M12 17h.01" />
-    </>
-  ),
+  guide: guidePicture,
   start: <path d="M5 21V4M5 4h11l-2 4 2 4H5" />,
   notes: (
     <>

@@ -6,7 +6,7 @@ import { openGuide, startTour } from '../core/frames/helpRequests';
 import { openUpdates, useHasUnseenUpdates } from '../core/frames/settings/updates';
 import { MenuButton } from '../core/ui/MenuButton';
 import { iconAttributes } from '../core/ui/icons';
-import { GuideIcon } from './GuideIcon';
+import { HelpIcon } from './helpIcon';
 import './help.css';
 
 function UnseenDot() {
@@ -21,7 +21,7 @@ export function HelpMenu() {
       buttonClassName="sidebar__tool help-menu guide-button"
       buttonContent={
         <>
-          <GuideIcon name="guide" />
+          <HelpIcon />
           {unseen ? <UnseenDot /> : null}
         </>
       }

@@ -4,6 +4,7 @@ import { registerSettingsParts } from '../core/frames/settings/settingsParts';
 import { emit } from '../lib/events';
 import { changelog, currentUpdate } from './changelog';
 import { HelpMenu, UpdatesButton } from './HelpMenu';
+import { newestUpdate } from './newestUpdate';
 import UpdatesDialog, { updateItemText } from './UpdatesDialog';
 
 beforeEach(() => {
@@ -22,6 +23,10 @@ describe('changelog', () => {
       expect(entry.items.length).toBeGreaterThan(0);
     }
     expect(currentUpdate.date).toBe('2026-11-30');
+  });
+
+  it('names its newest entry in the marker read at start', () => {
+    expect(newestUpdate).toEqual({ number: currentUpdate.number, version: currentUpdate.version });
   });
 
   it.each([

@@ -1,15 +1,21 @@
 // The frame of every mode screen: the phone frame on the phone and on narrow
-// windows, else the sidebar beside the main area.
+// windows, else the sidebar beside the main area. The phone frame's code is
+// fetched only where it is drawn: at once on a phone, on a desktop only when
+// the window is first narrowed to the phone layout.
 
 import { useEffect, type ReactNode } from 'react';
-import { usePhoneLayout } from '../shell/layout';
+import { isPhoneLayout, usePhoneLayout } from '../shell/layout';
 import type { Shell } from '../shell/contracts';
 import { followFocusSource } from './focusSource';
+import { laterComponent } from './laterComponent';
 import type { PhonePane } from './listItemPanes';
-import { PhoneFrame } from './PhoneFrame';
 import { Sidebar } from './Sidebar';
 import { SkipLink } from './SkipLink';
 import './AppFrame.css';
+
+const phoneFrame = laterComponent(() => import('./PhoneFrame').then((m) => m.PhoneFrame));
+// On a phone it is fetched beside the screen's own code, not after it.
+if (isPhoneLayout()) phoneFrame.load().catch(() => {});
 
 export interface AppFrameProps extends Shell {
   /** Which pane the phone frame shows; screens compute it with `useListItemPanes`. */
@@ -22,9 +28,9 @@ export function AppFrame({ phonePane = 'list', children, ...shell }: AppFramePro
   useEffect(followFocusSource, []);
   if (phone) {
     return (
-      <PhoneFrame {...shell} pane={phonePane}>
+      <phoneFrame.View {...shell} pane={phonePane}>
         {children}
-      </PhoneFrame>
+      </phoneFrame.View>
     );
   }
   return (

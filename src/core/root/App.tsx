@@ -3,16 +3,17 @@
 // controller.
 
 import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { FocusExitButton } from '../frames/focus/FocusExitButton';
-import { MiniBar } from '../frames/focus/MiniBar';
+import { useFocusMode } from '../frames/focus/focusMode';
+import { useMiniMode } from '../frames/focus/miniMode';
 import type { Shell } from '../shell/contracts';
 import { forgetStoredMode, useAppMode, type AppMode } from '../shell/mode';
 import { useRemoteChange } from '../shell/remoteChange';
 import { createRootController, type RootController } from '../shell/rootController';
 import { useTheme } from '../shell/theme';
 import { AppFrame } from '../frames/AppFrame';
+import { laterComponent } from '../frames/laterComponent';
 import { ErrorBoundary, FailedPart } from '../ui/ErrorBoundary';
-import { markOpeningScreenDrawn } from './firstScreen';
+import { afterFirstScreen, markOpeningScreenDrawn } from './firstScreen';
 import { LinkRefusal } from './LinkRefusal';
 import { SharedViews } from './SharedViews';
 import { modeScreenFor, sharedViewEntry } from './slots';
@@ -85,13 +86,39 @@ const rootViews = [
   ),
 ];
 
+// The way out of focus mode and the mini window's bar are drawn only while
+// their mode is on; their code follows the first screen, so turning a mode on
+// finds it there.
+const focusExit = laterComponent(() =>
+  import('../frames/focus/FocusExitButton').then((m) => m.FocusExitButton),
+);
+const miniBar = laterComponent(() => import('../frames/focus/MiniBar').then((m) => m.MiniBar));
+
+function FocusLayer() {
+  const focus = useFocusMode();
+  const mini = useMiniMode();
+  useEffect(
+    () =>
+      afterFirstScreen(() => {
+        focusExit.load().catch(() => {});
+        miniBar.load().catch(() => {});
+      }),
+    [],
+  );
+  return (
+    <>
+      {focus ? <focusExit.View /> : null}
+      {mini ? <miniBar.View /> : null}
+    </>
+  );
+}
+
 function SharedLayer({ root }: { root: RootController }) {
   const remote = useRemoteChange(root.remote);
   return (
     <>
       <SharedViews root={root} remote={remote} own={rootViews} />
-      <FocusExitButton />
-      <MiniBar />
+      <FocusLayer />
       <LinkRefusal root={root} />
     </>
   );

@@ -1,5 +1,6 @@
 // The highlighter tool button: a click toggles the highlight of the selection;
-// a right click or a held finger opens the swatch panel instead.
+// a right click or a held finger opens the swatch panel instead. The panel's
+// code is fetched on the first press, so the bar carries only the button.
 import type { Editor } from '@tiptap/core';
 import {
   useEffect,
@@ -11,6 +12,7 @@ import {
   type PointerEvent,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { laterModule, withLaterModule } from '../../core/ui/laterModule';
 import { placeDropdown, type DropdownPlacement } from '../../core/ui/placement';
 import { popupContainer } from '../../core/ui/popupContainer';
 import { translate } from '../../i18n';
@@ -18,9 +20,10 @@ import { lastHighlightColor } from '../../models/text/schema/highlightColors';
 import { keepFocus } from '../toolbar/ToolButton';
 import { applyHighlight, highlightSwatchProps } from './applyColors';
 import { vibrate } from './haptics';
-import { HighlightSwatches } from './HighlightSwatches';
 import { IconHighlighter } from './IconHighlighter';
 import './colors.css';
+
+const swatches = laterModule(() => import('./HighlightSwatches'));
 
 export const LONG_PRESS_MS = 450;
 export const LONG_PRESS_SLOP_PX = 10;
@@ -59,10 +62,11 @@ export function HighlightButton({ editor, active }: HighlightButtonProps) {
   };
   useEffect(() => cancelTimer, []);
 
-  const openPanel = () => {
-    setPlace(null);
-    setOpen(true);
-  };
+  const openPanel = () =>
+    withLaterModule(swatches, () => {
+      setPlace(null);
+      setOpen(true);
+    });
   const closePanel = () => setOpen(false);
 
   useLayoutEffect(() => {
@@ -103,6 +107,8 @@ export function HighlightButton({ editor, active }: HighlightButtonProps) {
   const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
     swallowClick.current = false;
     cancelTimer();
+    // A press may end in the panel (a right click, a held finger): its code sets off now.
+    void swatches.load().catch(() => undefined);
     if (event.pointerType === 'mouse') return;
     pressPoint.current = { x: event.clientX, y: event.clientY };
     timer.current = setTimeout(() => {
@@ -143,6 +149,8 @@ export function HighlightButton({ editor, active }: HighlightButtonProps) {
     ? translate('Tirar o marca-texto (Ctrl+Shift+H) · Botão direito: escolher a cor')
     : translate('Marca-texto (Ctrl+Shift+H) · Botão direito: escolher a cor');
 
+  const panel = open ? swatches.loaded() : null;
+
   return (
     <>
       <button
@@ -167,7 +175,7 @@ export function HighlightButton({ editor, active }: HighlightButtonProps) {
           <span className="highlight-button__bar" {...highlightSwatchProps(shown)} />
         </span>
       </button>
-      {open &&
+      {panel &&
         createPortal(
           <div
             ref={panelRef}
@@ -178,7 +186,7 @@ export function HighlightButton({ editor, active }: HighlightButtonProps) {
               event.stopPropagation();
             }}
           >
-            <HighlightSwatches
+            <panel.HighlightSwatches
               active={active}
               onPick={(color) => {
                 closePanel();

@@ -2,15 +2,18 @@
 // list opens on the press itself so the text keeps its selection, and stays
 // open while the writer tries one colour after another. The list is drawn in
 // the page's pop-up layer, placed under (or above) its button, so a bar that
-// scrolls or clips its controls never cuts it.
+// scrolls or clips its controls never cuts it. The list's code is fetched on
+// the first press.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
+import { laterModule, withLaterModule } from '../../core/ui/laterModule';
 import { placeDropdown, popupGap, type DropdownPlacement } from '../../core/ui/placement';
 import { popupContainer } from '../../core/ui/popupContainer';
 import { usePopupDismiss } from '../../core/ui/usePopupDismiss';
 import { translate } from '../../i18n';
-import { LetterColorSwatches } from './LetterColorSwatches';
 import './colors.css';
+
+const swatches = laterModule(() => import('./LetterColorSwatches'));
 
 // The custom chip's colour panel lives in a portal: presses in it stay inside the list.
 const openColorPopover = {
@@ -83,6 +86,7 @@ export function LetterColorButton({
   }, [open]);
 
   const label = translate('Cor das letras');
+  const list = open ? swatches.loaded() : null;
   return (
     <span className="letter-color">
       <button
@@ -95,8 +99,14 @@ export function LetterColorButton({
         aria-expanded={open}
         onMouseDown={(event) => {
           event.preventDefault();
-          setPlace(null);
-          setOpen((was) => !was);
+          if (open) {
+            setOpen(false);
+            return;
+          }
+          withLaterModule(swatches, () => {
+            setPlace(null);
+            setOpen(true);
+          });
         }}
       >
         <span
@@ -106,10 +116,10 @@ export function LetterColorButton({
           A
         </span>
       </button>
-      {open &&
+      {list &&
         createPortal(
           <div ref={listRef} className="letter-color__list popup-surface" style={listStyle(place)}>
-            <LetterColorSwatches value={value} onPick={onPick} />
+            <list.LetterColorSwatches value={value} onPick={onPick} />
           </div>,
           popupContainer(buttonRef.current),
         )}

@@ -29,12 +29,16 @@ function setup(html: string) {
   return { editor, button };
 }
 
+/** The swatch panels' code arrives on the first press: waits for it. */
+const panelArrived = () => act(() => vi.dynamicImportSettled());
+
 const touch = (x: number, y: number) => ({ pointerType: 'touch', clientX: x, clientY: y });
 
 describe('HighlightButton', () => {
-  it('right click opens the swatches and applies nothing', () => {
+  it('right click opens the swatches and applies nothing', async () => {
     const { editor, button } = setup('<p>abc</p>');
     fireEvent.contextMenu(button());
+    await panelArrived();
     expect(screen.getByRole('group', { name: 'Cor do marca-texto' })).toBeInTheDocument();
     expect(toolbarState(editor).highlight).toBeNull();
   });
@@ -45,9 +49,10 @@ describe('HighlightButton', () => {
     expect(toolbarState(editor).highlight).toBeNull();
   });
 
-  it('a picked swatch becomes the colour of the next click and of Ctrl+Shift+H', () => {
+  it('a picked swatch becomes the colour of the next click and of Ctrl+Shift+H', async () => {
     const { editor, button } = setup('<p>abc def</p>');
     fireEvent.contextMenu(button());
+    await panelArrived();
     fireEvent.click(screen.getByRole('button', { name: 'Marca-texto: Verde' }));
     expect(toolbarState(editor).highlight).toBe('green');
     expect(screen.queryByRole('group', { name: 'Cor do marca-texto' })).toBeNull();
@@ -61,7 +66,7 @@ describe('HighlightButton', () => {
     expect(toolbarState(editor).highlight).toBe('green');
   });
 
-  it('a held finger opens the swatches with a buzz, and the lift applies nothing', () => {
+  it('a held finger opens the swatches with a buzz, and the lift applies nothing', async () => {
     vi.useFakeTimers();
     const buzz = vi.fn();
     setVibrator(buzz);
@@ -70,6 +75,7 @@ describe('HighlightButton', () => {
     act(() => void vi.advanceTimersByTime(450));
     fireEvent.pointerUp(button(), touch(10, 10));
     fireEvent.click(button());
+    await panelArrived();
     expect(buzz).toHaveBeenCalledWith(15);
     expect(screen.getByRole('group', { name: 'Cor do marca-texto' })).toBeInTheDocument();
     expect(toolbarState(editor).highlight).toBeNull();
@@ -88,7 +94,7 @@ describe('HighlightButton', () => {
 });
 
 describe('letter colour', () => {
-  it('"Cor do tema" removes the colour and the list stays open between picks', () => {
+  it('"Cor do tema" removes the colour and the list stays open between picks', async () => {
     const editor = makeEditor('<p>abc</p>', { attach: true });
     editor.commands.selectAll();
     function Letter() {
@@ -103,6 +109,7 @@ describe('letter colour', () => {
     }
     render(<Letter />);
     fireEvent.mouseDown(screen.getByRole('button', { name: 'Cor das letras' }));
+    await panelArrived();
     fireEvent.click(screen.getByRole('button', { name: 'Azul' }));
     expect(toolbarState(editor).color).toBe('#2e6fb5');
     fireEvent.click(screen.getByRole('button', { name: 'Cor do tema' }));

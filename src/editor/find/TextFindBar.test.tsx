@@ -3,6 +3,7 @@ import { TextSelection } from '@tiptap/pm/state';
 import { afterEach, describe, expect, it } from 'vitest';
 import { makeEditor } from '../../models/text/extensions/testEditor';
 import { findState } from '../../models/text/extensions/findInText';
+import { earlyTermAfter, LaterTextFindBar } from './LaterTextFindBar';
 import { TextFindBar } from './TextFindBar';
 
 afterEach(cleanup);
@@ -129,5 +130,39 @@ describe('TextFindBar', () => {
     expect(pressFind().defaultPrevented).toBe(false);
     expect(document.querySelector('.find-bar')).toBeNull();
     pages.remove();
+  });
+});
+
+describe('the find bar whose code comes later', () => {
+  function keyDown(key: string) {
+    const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    act(() => {
+      window.dispatchEvent(event);
+    });
+    return event;
+  }
+
+  it('Ctrl+F before it has arrived opens it; the keys typed meanwhile are its term, not the text', async () => {
+    const editor = makeEditor('<p>Café com café</p>', { attach: true });
+    render(<LaterTextFindBar editor={editor} />);
+    expect(pressFind().defaultPrevented).toBe(true);
+    expect(keyDown('c').defaultPrevented).toBe(true);
+    keyDown('x');
+    keyDown('Backspace');
+    keyDown('a');
+    const box = await screen.findByRole('textbox', { name: 'Procurar no texto' });
+    expect(box).toHaveValue('ca');
+    expect(box).toHaveFocus();
+    expect(findState(editor).matches).toHaveLength(2);
+    expect(editor.getText()).toBe('Café com café');
+  });
+
+  it.each([
+    ['a', '', 'a'],
+    ['Backspace', 'ab', 'a'],
+    ['Enter', 'ab', null],
+    ['ArrowLeft', 'ab', null],
+  ])('%s after %j gives %j', (key, typed, after) => {
+    expect(earlyTermAfter(typed, new KeyboardEvent('keydown', { key }))).toBe(after);
   });
 });

@@ -6,34 +6,27 @@ import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from
 import { IconSearchSmall } from '../../core/ui/icons';
 import { translate } from '../../i18n';
 import { findState, goToMatch, setFindTerm } from '../../models/text/extensions/findInText';
+import { answersFindKey, isFindKey } from './findKey';
 import './TextFindBar.css';
 
 /** Longest selection (in characters, exclusive) that opening the bar takes as the term. */
 const SELECTION_TERM_LIMIT = 80;
-
-function isFindKey(event: globalThis.KeyboardEvent): boolean {
-  return (
-    (event.ctrlKey || event.metaKey) &&
-    !event.shiftKey &&
-    !event.altKey &&
-    event.key.toLowerCase() === 'f'
-  );
-}
-
-// The book pages view has find bars of its own: while it is on screen only the
-// editors inside it answer Ctrl+F.
-function answersFindKey(editor: Editor): boolean {
-  if (editor.isDestroyed || !editor.view.dom.isConnected) return false;
-  const pages = document.querySelector('.book-pages');
-  return !pages || pages.contains(editor.view.dom);
-}
 
 function selectedText(editor: Editor): string {
   const { from, to } = editor.state.selection;
   return editor.state.doc.textBetween(from, to, ' ');
 }
 
-export function TextFindBar({ editor }: { editor: Editor }) {
+export interface TextFindBarProps {
+  editor: Editor;
+  /**
+   * Ctrl+F was pressed before the bar's code had arrived: it opens as it
+   * mounts, with the keys typed since then as its term.
+   */
+  openAtOnce?: { typed: string };
+}
+
+export function TextFindBar({ editor, openAtOnce }: TextFindBarProps) {
   const [open, setOpen] = useState(false);
   // Counts the presses of Ctrl+F, so every press moves the focus to the box.
   const [summons, setSummons] = useState(0);
@@ -55,9 +48,7 @@ export function TextFindBar({ editor }: { editor: Editor }) {
   });
 
   useEffect(() => {
-    const onKeyDown = (event: globalThis.KeyboardEvent) => {
-      if (!isFindKey(event) || !answersFindKey(editor)) return;
-      event.preventDefault();
+    const summon = () => {
       const selection = selectedText(editor);
       if (selection && selection.length < SELECTION_TERM_LIMIT) {
         typedRef.current = selection;
@@ -70,8 +61,33 @@ export function TextFindBar({ editor }: { editor: Editor }) {
       setOpen(true);
       setSummons((count) => count + 1);
     };
+    const onKeyDown = (event: globalThis.KeyboardEvent) => {
+      if (!isFindKey(event) || !answersFindKey(editor)) return;
+      event.preventDefault();
+      summon();
+    };
     window.addEventListener('keydown', onKeyDown);
     return () => window.removeEventListener('keydown', onKeyDown);
+  }, [editor]);
+
+  // The press that came before the bar: opened as Ctrl+F opens it, then the
+  // keys typed meanwhile replace the term, as they would in the box.
+  const early = useRef(openAtOnce);
+  const pressedTyped = useRef(false);
+  useLayoutEffect(() => {
+    const press = early.current;
+    early.current = undefined;
+    if (!press || !answersFindKey(editor)) return;
+    const selection = selectedText(editor);
+    const term =
+      press.typed ||
+      (selection && selection.length < SELECTION_TERM_LIMIT ? selection : typedRef.current);
+    typedRef.current = term;
+    setTypedState(term);
+    setFindTerm(editor, term);
+    setOpen(true);
+    setSummons((count) => count + 1);
+    if (press.typed) pressedTyped.current = true;
   }, [editor]);
 
   // The box takes the focus as it is drawn, before the next key arrives: keys
@@ -79,6 +95,11 @@ export function TextFindBar({ editor }: { editor: Editor }) {
   useLayoutEffect(() => {
     if (summons === 0) return;
     input.current?.focus();
+    if (pressedTyped.current) {
+      // The keys typed early are the term's start: the writer goes on after them.
+      pressedTyped.current = false;
+      return;
+    }
     input.current?.select();
   }, [summons]);
 

@@ -20,20 +20,15 @@ import type { RemoteChange } from '../../core/shell/remoteChange';
 import { hasFailedWrite, unsavedPatchOf } from '../../core/records/pendingWrites';
 import type { SaveStatus } from '../../core/records/saveQueue';
 import type { Stores } from '../../core/records/stores';
-import { exportDocument } from '../../exchange/exportDocument';
-import { importFile, type FileKind, type Section } from '../../exchange/importFile';
+import type { exportDocument } from '../../exchange/exportDocument';
+import type { FileKind, Section } from '../../exchange/importFile';
 import { exportNeedsPage, type ExportFormat } from '../../core/ui/saveFormats';
 import { translate } from '../../i18n';
 import type { EditorDocument } from '../../core/records/richText';
 import type { TitleStyle } from '../../core/records/titleStyle';
 import { focusTitleField } from './focusTitle';
 import { takeListAhead } from './listReadAhead';
-import {
-  sendDocument,
-  type SendMode,
-  type SendStores,
-  type SendTarget,
-} from '../send/sendDocument';
+import type { sendDocument, SendMode, SendStores, SendTarget } from '../send/sendDocument';
 import { otherPlaces, removeFromPlace } from './places';
 import { ScreenQueue } from './screenQueue';
 import { followCounter } from '../../lib/followCounter';
@@ -132,14 +127,18 @@ export interface ListRoutines {
   saveDelayMs: number;
 }
 
+// Importing, saving as a file and sending wait for the writer's choice, so
+// their code is fetched then and not with the list.
 const defaultRoutines: ListRoutines = {
-  importFile,
-  exportDocument,
+  importFile: async (file, attachments) =>
+    (await import('../../exchange/importFile')).importFile(file, attachments),
+  exportDocument: async (...args) =>
+    (await import('../../exchange/exportDocument')).exportDocument(...args),
   fileItem,
   selectedFolder,
   otherPlaces,
   removeFromPlace,
-  sendDocument,
+  sendDocument: async (...args) => (await import('../send/sendDocument')).sendDocument(...args),
   focusTitleField,
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   saveDelayMs: 600,

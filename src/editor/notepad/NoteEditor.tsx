@@ -18,7 +18,9 @@ import { TitleField } from '../document/TitleField';
 import { titleFieldStyle } from '../document/titleStyle';
 import { TitleToolbar } from '../document/TitleToolbar';
 import type { TitleStyle } from '../../core/records/titleStyle';
+import { LaterTextFindBar } from '../find/LaterTextFindBar';
 import type { ExtractDialogProps } from '../send/ExtractDialog';
+import { LaterExtractDialog } from '../send/LaterExtractDialog';
 import { useNoteEngine } from './noteEngine';
 import './NoteEditor.css';
 import '../document/printText.css';
@@ -187,7 +189,7 @@ export const NoteEditor = memo(function NoteEditor({
   return (
     <div className="note-editor" ref={container}>
       {toolbarSlot ? createPortal(bar, toolbarSlot) : bar}
-      {editor && engine && <engine.TextFindBar editor={editor} />}
+      {editor && <LaterTextFindBar editor={editor} />}
       <TitleField
         initialValue={note.title}
         outsideVersion={contentVersion}
@@ -217,8 +219,8 @@ export const NoteEditor = memo(function NoteEditor({
           }}
         />
       )}
-      {editor && engine && extract && (
-        <engine.ExtractDialog
+      {editor && extract && (
+        <LaterExtractDialog
           editor={editor}
           stores={extract.stores}
           variant="menu"

@@ -3,7 +3,7 @@
 // deleted only once the new text exists, so a failure loses nothing.
 import type { Editor } from '@tiptap/core';
 import { useEditorState } from '@tiptap/react';
-import { useCallback, useEffect, useId, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { BookChoiceStores } from '../../models/book/bookChoices';
 import { useModalDialog } from '../../core/ui/useModalDialog';
@@ -29,6 +29,8 @@ export interface ExtractDialogProps {
   /** "toolbar" also draws the toolbar button that opens the dialog. */
   variant: 'toolbar' | 'menu';
   onExtracted(message: string, target: SendTarget): void;
+  /** The writer asked for the dialog before its code had arrived: it opens as it mounts. */
+  openAtOnce?: boolean;
 }
 
 interface OpenExtract {
@@ -37,7 +39,13 @@ interface OpenExtract {
   to: number;
 }
 
-export function ExtractDialog({ editor, stores, variant, onExtracted }: ExtractDialogProps) {
+export function ExtractDialog({
+  editor,
+  stores,
+  variant,
+  onExtracted,
+  openAtOnce = false,
+}: ExtractDialogProps) {
   const [open, setOpen] = useState<OpenExtract | null>(null);
   const [kind, setKind] = useState<ExtractKind>('note');
   const [move, setMove] = useState(true);
@@ -59,6 +67,12 @@ export function ExtractDialog({ editor, stores, variant, onExtracted }: ExtractD
   }, [editor, load]);
 
   useEffect(() => registerExtract(editor, openDialog), [editor, openDialog]);
+  const openedAtOnce = useRef(false);
+  useEffect(() => {
+    if (!openAtOnce || openedAtOnce.current) return;
+    openedAtOnce.current = true;
+    openDialog();
+  }, [openAtOnce, openDialog]);
 
   return (
     <>

@@ -5,6 +5,7 @@ import { StructureStore } from '../../core/records/structure';
 import { makeEditor } from '../../models/text/extensions/testEditor';
 import { extractQuote, extractSlice, openExtract, canExtract, titleFromWords } from './extract';
 import { ExtractDialog } from './ExtractDialog';
+import { LaterExtractDialog } from './LaterExtractDialog';
 
 const cleanups: (() => unknown)[] = [];
 afterEach(async () => {
@@ -170,5 +171,27 @@ describe('ExtractDialog', () => {
     act(() => void openExtract(editor));
     const quote = document.querySelector('.extract-dialog__quote');
     expect(quote?.textContent).toBe(`${long.slice(0, 220)}…`);
+  });
+});
+
+describe('LaterExtractDialog', () => {
+  it('asked before its code has arrived, it opens on the passage selected then', async () => {
+    const editor = makeEditor(`<p>Antes.</p><p>${passage}</p><p>Depois.</p>`);
+    const real = stores();
+    render(
+      <LaterExtractDialog
+        editor={editor}
+        stores={real}
+        variant="menu"
+        onExtracted={() => undefined}
+      />,
+    );
+    editor.commands.setTextSelection({ from: 9, to: 9 + passage.length });
+    expect(canExtract(editor)).toBe(true);
+    act(() => void openExtract(editor));
+    expect(await screen.findByRole('textbox', { name: 'Título' })).toHaveValue(
+      'Era uma vez um rei muito…',
+    );
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });
 });

@@ -73,26 +73,4 @@ export async function extractInto(
   return doc.id;
 }
 
-// The text menu and the selection bar reach an editor's extract dialog here;
-// a dialog registers its opener for the editor it serves while it is mounted.
-const openers = new WeakMap<Editor, () => void>();
-
-/** Registers the opener of an editor's dialog; the returned function removes it, if still its own. */
-export function registerExtract(editor: Editor, open: () => void): () => void {
-  openers.set(editor, open);
-  return () => {
-    if (openers.get(editor) === open) openers.delete(editor);
-  };
-}
-
-export function canExtract(editor: Editor): boolean {
-  return openers.has(editor);
-}
-
-/** Opens the editor's extract dialog; false when none is registered or nothing is selected. */
-export function openExtract(editor: Editor): boolean {
-  const open = openers.get(editor);
-  if (!open || editor.state.selection.empty) return false;
-  open();
-  return true;
-}
+export { canExtract, openExtract, registerExtract } from './extractOpeners';

@@ -1,4 +1,6 @@
-// Focus mode, the desktop mini window and the fold of the formatting bars.
+// Focus mode, the desktop mini window and the fold of the formatting bars. The
+// root's way out of focus mode and the mini window's bar are imported from
+// their own files, fetched only while their mode is on.
 
 export { isFocusMode, setFocusMode, useFocusMode, watchFocusMode } from './focusMode';
 export {
@@ -21,9 +23,7 @@ export {
   useToolbarFolded,
 } from './toolbarFold';
 export { FocusAndMiniButtons, FocusExitInline, MiniButton } from './FocusAndMiniButtons';
-export { FocusExitButton } from './FocusExitButton';
 export { FoldToolbarButton } from './FoldToolbarButton';
-export { MiniBar } from './MiniBar';
 export {
   IconChevronLeft,
   IconExpand,

@@ -1,4 +1,5 @@
-// The module registry, the user's menu choices and the modules dialog.
+// The module registry and the user's menu choices. The modules dialog is
+// imported from its own file, fetched the first time it opens.
 
 export {
   IconAddModule,
@@ -37,4 +38,3 @@ export { dropIndexAt, moveModule, sortByModuleOrder } from './moduleOrder';
 export { terminalAvailable } from './terminalAvailable';
 export { AddModuleButton } from './AddModuleButton';
 export { ModuleList, type ModuleListEntry, type ModuleListProps } from './ModuleList';
-export { ModulesDialog } from './ModulesDialog';

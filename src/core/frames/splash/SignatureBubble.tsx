@@ -3,10 +3,17 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../../i18n';
+import { laterComponent } from '../laterComponent';
 import { CrowIcon } from './Crow';
 import { FlowerIcon } from './Flower';
-import { SignatureArt } from './SignatureArt';
 import './SignatureBubble.css';
+
+// The bubble's drawing is fetched the first time the bubble opens; its place
+// is kept meanwhile, so the bubble does not grow under the pointer.
+const signatureArt = laterComponent(
+  () => import('./SignatureArt').then((m) => m.SignatureArt),
+  <svg className="art art--signature" width={110} height={80} aria-hidden="true" />,
+);
 
 export function SignatureBubble() {
   const [open, setOpen] = useState(false);
@@ -44,7 +51,7 @@ export function SignatureBubble() {
       </button>
       {open ? (
         <div className="signature__bubble" role="status">
-          <SignatureArt />
+          <signatureArt.View />
           <p className="signature__text">
             {translate('Criado por um entusiasta de histórias!')}{' '}
             <span className="signature__name">— Vel</span>

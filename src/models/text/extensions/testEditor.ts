@@ -2,6 +2,11 @@
 import { Editor, type AnyExtension, type Content } from '@tiptap/core';
 import { afterEach } from 'vitest';
 import { editorExtensions } from './editorExtensions';
+import { loadLaterEditing } from './laterPlugins';
+
+// The application fetches some editing plugins after its first screen; editors
+// of the tests are made as editors made from then on, with all of them.
+await loadLaterEditing();
 
 // jsdom lays nothing out; empty rectangles let the editor's scrolling run.
 if (typeof Range !== 'undefined' && !Range.prototype.getClientRects) {

@@ -1,27 +1,47 @@
-// The framework's base kit as every text uses it: headings 1 to 3; no quotes,
-// inline code, code blocks, rules or numbered lists; the link mark of
-// `restrictLink`. Nothing in it adds nodes on its own: the trailing-paragraph
-// helper is off, so a stored text holds exactly what the writer made.
-import type { AnyExtension, Mark } from '@tiptap/core';
-import StarterKit from '@tiptap/starter-kit';
-import { linkOptions, restrictLink } from './link';
+// The framework's base kit as every text uses it: document, paragraph, text,
+// headings 1 to 3, hard break, bullet list and list item with the list keys,
+// bold, italic, underline, strike, the link mark of `link`, undo history, drop
+// and gap cursors. No quotes, inline code, code blocks, rules or numbered
+// lists, and no trailing-paragraph helper, so a stored text holds exactly what
+// the writer made. The members are listed here, in the kit's own order, rather
+// than switched off in the kit: the kit would still carry the code of every
+// member, and the framework's link mark the address finder that is fetched
+// only after the first screen (see `laterPlugins`).
+import { Extension } from '@tiptap/core';
+import { Bold } from '@tiptap/extension-bold';
+import { Document } from '@tiptap/extension-document';
+import { HardBreak } from '@tiptap/extension-hard-break';
+import { Heading } from '@tiptap/extension-heading';
+import { Italic } from '@tiptap/extension-italic';
+import { BulletList, ListItem, ListKeymap } from '@tiptap/extension-list';
+import { Paragraph } from '@tiptap/extension-paragraph';
+import { Strike } from '@tiptap/extension-strike';
+import { Text } from '@tiptap/extension-text';
+import { Underline } from '@tiptap/extension-underline';
+import { Dropcursor, Gapcursor, UndoRedo } from '@tiptap/extensions';
+import { link } from './link';
 
-const StrictLinkKit = StarterKit.extend({
+export const baseKit = Extension.create({
+  name: 'starterKit',
+
   addExtensions() {
-    const kit = (this.parent?.() ?? []) as AnyExtension[];
-    return kit.map((extension) =>
-      extension.name === 'link' ? restrictLink(extension as Mark) : extension,
-    );
+    return [
+      Bold,
+      BulletList,
+      Document,
+      Dropcursor,
+      Gapcursor,
+      HardBreak,
+      Heading.configure({ levels: [1, 2, 3] }),
+      UndoRedo,
+      Italic,
+      ListItem,
+      ListKeymap,
+      link,
+      Paragraph,
+      Strike,
+      Text,
+      Underline,
+    ];
   },
-});
-
-export const baseKit = StrictLinkKit.configure({
-  heading: { levels: [1, 2, 3] },
-  blockquote: false,
-  code: false,
-  codeBlock: false,
-  horizontalRule: false,
-  orderedList: false,
-  trailingNode: false,
-  link: linkOptions,
 });

@@ -4,7 +4,7 @@ import { editorExtensions } from '../extensions/editorExtensions';
 import { created, makeEditor, paste } from '../extensions/testEditor';
 import { TextSelection, type Transaction } from '@tiptap/pm/state';
 import { docIdFromHref, isAllowedHref } from './linkAddress';
-import { mayAutolink } from './link';
+import { mayAutolink } from './autolinkChanges';
 
 const cases: Array<[string, boolean]> = [
   ['javascript:alert(1)', false],

@@ -1,0 +1,106 @@
+// The parts of the Notepad that stay hidden until the writer asks for them
+// arrive on first use: each one still opens and does its work.
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserFixture } from './lib/fixture';
+import { sharedViewsReady } from './lib/waits';
+
+const browser = browserFixture();
+const { baseUrl } = browser;
+
+const passage = 'Era uma vez um rei muito antigo.';
+
+/** A fresh Notepad with one note written in it, its body focused. */
+async function noteWritten(): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  await page.goto(baseUrl);
+  await page.waitForSelector('.notes > .note-list');
+  await page.waitForSelector('html:not([data-splash])');
+  await sharedViewsReady(page);
+  await page.locator('.note-list__create').click();
+  await page.waitForFunction(() =>
+    document.activeElement?.classList.contains('note-editor__title'),
+  );
+  await page.keyboard.type('Carta');
+  await page.keyboard.press('Enter');
+  await page.waitForSelector('.note-editor__body.ProseMirror-focused:not([data-stand-in])');
+  await page.keyboard.type(`Antes do mar.\n${passage}\nDepois do café.`);
+  return page;
+}
+
+/** Selects `text` in the note's body the way a drag would. */
+async function selectInBody(page: Page, text: string): Promise<void> {
+  await page.evaluate((wanted) => {
+    const body = document.querySelector<HTMLElement>('.note-editor__body')!;
+    const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.textContent!.indexOf(wanted);
+      if (at < 0) continue;
+      body.focus();
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + wanted.length);
+      const selection = window.getSelection()!;
+      selection.removeAllRanges();
+      selection.addRange(range);
+      return;
+    }
+    throw new Error(`not in the body: ${wanted}`);
+  }, text);
+  await page.waitForFunction(() => window.getSelection()?.toString().length);
+}
+
+describe('the Notepad parts fetched on first use', () => {
+  it('the find bar, the highlighter swatches and the extract dialog open and work', async () => {
+    const page = await noteWritten();
+    const body = page.locator('.note-editor__body');
+
+    await page.keyboard.press('Control+f');
+    const input = page.getByRole('textbox', { name: 'Procurar no texto' });
+    await expect
+      .poll(() => input.evaluate((element) => element === document.activeElement))
+      .toBe(true);
+    await page.keyboard.type('cafe');
+    await expect.poll(() => page.locator('.find-bar__count').textContent()).toBe('1 de 1');
+    await page.keyboard.press('Escape');
+    await page.locator('.find-bar').waitFor({ state: 'detached' });
+
+    await selectInBody(page, 'Antes do mar.');
+    // The highlighter sits in the bar or, when the bar is too narrow, in its overflow panel.
+    const more = page.locator('.note-pane__format .toolbar__more');
+    if (await more.isVisible()) await more.click();
+    await page.locator('.highlight-button').click({ button: 'right' });
+    await page.getByRole('button', { name: 'Marca-texto: Verde' }).click();
+    await expect.poll(() => body.locator('mark').textContent()).toBe('Antes do mar.');
+
+    await selectInBody(page, passage);
+    await body.getByText('Era uma vez').click({ button: 'right' });
+    await page
+      .getByRole('menu', { name: 'Opções do texto' })
+      .getByRole('menuitem', { name: 'Extrair trecho…' })
+      .click();
+    const dialog = page.getByRole('dialog', { name: 'Extrair trecho' });
+    await expect
+      .poll(() => dialog.getByRole('textbox', { name: 'Título' }).inputValue())
+      .toBe('Era uma vez um rei muito…');
+    await dialog.getByRole('button', { name: 'Extrair', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.locator('.note-card .note-card__title').allTextContents())
+      .toContain('Era uma vez um rei muito…');
+    expect(await body.textContent()).not.toContain('rei muito');
+  });
+
+  it('saves the open note as a Markdown file from the Save menu', async () => {
+    const page = await noteWritten();
+    await page.getByRole('button', { name: 'Salvar', exact: true }).click();
+    const [file] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('menuitem', { name: /Markdown/ }).click(),
+    ]);
+    expect(file.suggestedFilename()).toBe('Carta.md');
+    const text = readFileSync(await file.path(), 'utf8');
+    expect(text).toContain(passage);
+  });
+});
