@@ -6,7 +6,11 @@
 // shows that nothing is counted while it is off.
 import { EditorState, Plugin } from '@tiptap/pm/state';
 import { editorSchema } from '../src/models/text/schema/editorSchema';
-import { styleXrayKey, styleXrayPlugin } from '../src/models/text/extensions/styleXray';
+import {
+  loadXrayCounting,
+  styleXrayKey,
+  styleXrayPlugin,
+} from '../src/models/text/extensions/styleXray';
 import { xrayFindings } from '../src/models/text/extensions/xrayFindings';
 import { median, report, timeRuns } from './stats';
 
@@ -50,6 +54,8 @@ function longText(): EditorState {
 }
 
 export async function run(): Promise<void> {
+  // The application fetches the counting after its first screen.
+  await loadXrayCounting();
   const state = longText();
   const on = (current: EditorState) => current.apply(current.tr.setMeta(styleXrayKey, true));
   console.log(`findings: ${JSON.stringify(styleXrayKey.getState(on(state))?.counts)}`);

@@ -3,7 +3,7 @@
 // takes the card's place while it is written.
 
 import { generateHTML, type Editor, type Extensions } from '@tiptap/core';
-import { OrderedList } from '@tiptap/extension-list';
+import { OrderedList } from '@tiptap/extension-list/ordered-list';
 import { EditorContent, useEditor, useEditorState } from '@tiptap/react';
 import DOMPurify from 'dompurify';
 import { useLayoutEffect, useMemo, useRef, type MouseEvent, type ReactNode } from 'react';

@@ -126,3 +126,18 @@ describe('editing plugins that arrive after the editor', () => {
     expect(early.state.selection.$head.parent.textContent).toBe('b');
   });
 });
+
+describe('the style x-ray switched on before its counting has arrived', () => {
+  it('marks nothing at first and counts as soon as the counting comes', async () => {
+    const { styleXrayKey, loadXrayCounting } = await import('./styleXray');
+    const early = editor('<p>Ele andava rapidamente, ele corria rapidamente.</p>');
+    early.view.dispatch(early.state.tr.setMeta(styleXrayKey, true));
+    expect(styleXrayKey.getState(early.state)).toMatchObject({ on: true, waiting: true });
+    await loadXrayCounting();
+    await vi.waitFor(() => expect(styleXrayKey.getState(early.state)?.waiting).toBeUndefined());
+    const { counts, on } = styleXrayKey.getState(early.state)!;
+    expect(on).toBe(true);
+    expect(counts.repeat + counts.adverb).toBeGreaterThan(0);
+    expect(early.view.dom.querySelector('.xray')).not.toBeNull();
+  });
+});

@@ -3,10 +3,11 @@ import { Editor, type AnyExtension, type Content } from '@tiptap/core';
 import { afterEach } from 'vitest';
 import { editorExtensions } from './editorExtensions';
 import { loadLaterEditing } from './laterPlugins';
+import { loadXrayCounting } from './styleXray';
 
-// The application fetches some editing plugins after its first screen; editors
-// of the tests are made as editors made from then on, with all of them.
-await loadLaterEditing();
+// The application fetches some editing code after its first screen; editors
+// of the tests are made as editors made from then on, with all of it.
+await Promise.all([loadLaterEditing(), loadXrayCounting()]);
 
 // jsdom lays nothing out; empty rectangles let the editor's scrolling run.
 if (typeof Range !== 'undefined' && !Range.prototype.getClientRects) {
