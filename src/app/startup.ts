@@ -16,7 +16,6 @@ import { applyHideEmptyTitle, applyPanelSide, applyTextFont } from '../core/shel
 import { remoteChanges } from '../core/shell/remoteChange';
 import { installSmoothWheel } from '../core/shell/smoothScroll';
 import { Splash } from '../core/frames/splash/Splash';
-import { subscribeTerminalHost } from '../modules/terminal/sessions';
 import { bookSettingsStashTarget } from '../core/records/bookSettingsStash';
 import { documents, storeRegistry, stores, versions } from '../core/records/stores';
 import { connectTabs } from '../core/records/tabChannel';
@@ -57,7 +56,6 @@ export function startApplication(container: HTMLElement | null): void {
   applyPanelSide();
   applyTextFont();
   applyHideEmptyTitle();
-  subscribeTerminalHost();
   installChartSourceResolver();
 
   installSmoothWheel();
