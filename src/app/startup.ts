@@ -14,13 +14,13 @@ import { applyMotion, watchUnfolding } from '../core/shell/motion';
 import { installPageHiddenFlush } from '../core/shell/pageHidden';
 import { applyHideEmptyTitle, applyPanelSide, applyTextFont } from '../core/shell/preferences';
 import { remoteChanges } from '../core/shell/remoteChange';
-import { installSmoothWheel } from '../core/shell/smoothScroll';
 import { Splash } from '../core/frames/splash/Splash';
 import { bookSettingsStashTarget } from '../core/records/bookSettingsStash';
 import { documents, storeRegistry, stores, versions } from '../core/records/stores';
 import { connectTabs } from '../core/records/tabChannel';
 import { replayStashedPatches, stashedTextTarget } from '../core/records/unsavedStash';
 import { wholeRecordStashTarget } from '../core/records/wholeRecordStash';
+import { afterFirstScreen } from '../core/root/firstScreen';
 import { preloadModeScreen } from '../core/root/slots';
 import { storedMode } from '../core/shell/mode';
 import { loadNoteEngine } from '../editor/notepad/noteEngine';
@@ -58,7 +58,13 @@ export function startApplication(container: HTMLElement | null): void {
   applyHideEmptyTitle();
   installChartSourceResolver();
 
-  installSmoothWheel();
+  // The wheel's glide matters once there is something to scroll through.
+  afterFirstScreen(() => {
+    import('../core/shell/smoothScroll').then(
+      (loaded) => loaded.installSmoothWheel(),
+      () => {},
+    );
+  });
   applyPlatformLayout();
 
   // The opening screen's chunk is fetched alongside the root's, not after it;
