@@ -18,7 +18,7 @@ import { typewriterPreference } from '../models/text/extensions/typewriterMode';
 import { standinServices } from './standins/controllers';
 import { createInboxController, inboxSkippedText } from '../exchange/inbox/inbox';
 import { stores } from '../core/records/stores';
-import { hasFileIcons } from '../core/host/files';
+import { hasFileIcons } from '../core/host/detect';
 import { newestUpdate } from '../help/newestUpdate';
 import { HelpMenu, UpdatesButton } from '../help/HelpMenu';
 import { laterPart } from './laterPart';

@@ -7,7 +7,7 @@ import { applyLinksInText } from '../models/text/extensions/linksInText';
 import { applyTypewriterMode } from '../models/text/extensions/typewriterMode';
 import { currentLanguage } from '../i18n';
 import { App } from '../core/root/App';
-import { setUpHost } from '../core/host/files';
+import { setUpHost } from '../core/host/closing';
 import { applyListsFolded } from '../core/frames/framePreferences';
 import { applyPlatformLayout } from '../core/shell/layout';
 import { applyMotion, watchUnfolding } from '../core/shell/motion';
