@@ -7,7 +7,7 @@ import { applyLinksInText } from '../models/text/extensions/linksInText';
 import { applyTypewriterMode } from '../models/text/extensions/typewriterMode';
 import { currentLanguage } from '../i18n';
 import { App } from '../core/root/App';
-import { setUpHost } from '../core/host/files';
+import { setUpHost } from '../core/host/closing';
 import { applyListsFolded } from '../core/frames/framePreferences';
 import { applyPlatformLayout } from '../core/shell/layout';
 import { applyMotion, watchUnfolding } from '../core/shell/motion';
@@ -16,7 +16,6 @@ import { applyHideEmptyTitle, applyPanelSide, applyTextFont } from '../core/shel
 import { remoteChanges } from '../core/shell/remoteChange';
 import { installSmoothWheel } from '../core/shell/smoothScroll';
 import { Splash } from '../core/frames/splash/Splash';
-import { subscribeTerminalHost } from '../modules/terminal/sessions';
 import { bookSettingsStashTarget } from '../core/records/bookSettingsStash';
 import { documents, storeRegistry, stores, versions } from '../core/records/stores';
 import { connectTabs } from '../core/records/tabChannel';
@@ -57,7 +56,6 @@ export function startApplication(container: HTMLElement | null): void {
   applyPanelSide();
   applyTextFont();
   applyHideEmptyTitle();
-  subscribeTerminalHost();
   installChartSourceResolver();
 
   installSmoothWheel();

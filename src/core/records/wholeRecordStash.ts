@@ -18,7 +18,11 @@ export function wholeRecordStashTarget(store: StashStore): StashTarget | undefin
   const kind = recordKind(store);
   if (!kind) return undefined;
   const records = new RecordStore(kind as RecordKind<WholeRecord & { id: string }>);
-  const restored = (patch: Record<string, unknown>) => kind.restore(patch) as WholeRecord | null;
+  // A kind whose code is fetched on first need has it once `ready` resolves.
+  const restored = async (patch: Record<string, unknown>) => {
+    await kind.ready?.();
+    return kind.restore(patch) as WholeRecord | null;
+  };
   return {
     async get(id) {
       const stored = await records.get(id);
@@ -26,11 +30,11 @@ export function wholeRecordStashTarget(store: StashStore): StashTarget | undefin
       return { updatedAt: stored ? timeOf(stored.updatedAt) : Number.NEGATIVE_INFINITY };
     },
     async save(id, patch) {
-      const mine = restored(patch);
+      const mine = await restored(patch);
       if (mine) await writeWholeRecord(records, mine, await records.get(id));
     },
     async keep(_id, patch) {
-      const mine = restored(patch);
+      const mine = await restored(patch);
       if (mine) await writeWholeRecord(records, mine, undefined);
     },
   };

@@ -25,6 +25,9 @@ function setup(items: readonly MenuItem[]) {
   return { user, entry: screen.getByRole('button', { name: 'Capítulo 1' }) };
 }
 
+/** The menu's own code arrives on the first open: waits for the menu. */
+const menuArrived = () => screen.findByRole('menu');
+
 const open = vi.fn();
 const remove = vi.fn();
 const toDocx = vi.fn();
@@ -46,6 +49,7 @@ describe('ContextMenu', () => {
   it('is a menu named by its title whose first entry takes the focus', async () => {
     const { user, entry } = setup(items);
     await user.pointer({ keys: '[MouseRight]', target: entry });
+    await menuArrived();
     const menu = screen.getByRole('menu', { name: 'Capítulo 1' });
     expect(screen.getByRole('menuitem', { name: 'Abrir' })).toHaveFocus();
     expect(screen.getByRole('menuitemradio', { name: 'Fixar' })).toHaveAttribute(
@@ -58,6 +62,7 @@ describe('ContextMenu', () => {
   it('wraps the arrows and goes into an open submenu', async () => {
     const { user, entry } = setup(items);
     await user.pointer({ keys: '[MouseRight]', target: entry });
+    await menuArrived();
     await user.keyboard('{ArrowUp}');
     expect(screen.getByRole('menuitem', { name: 'Apagar' })).toHaveFocus();
     await user.keyboard('{ArrowDown}');
@@ -78,6 +83,7 @@ describe('ContextMenu', () => {
   it('closes a submenu when an entry inside it has a submenu of its own', async () => {
     const { user, entry } = setup(items);
     await user.pointer({ keys: '[MouseRight]', target: entry });
+    await menuArrived();
     await user.click(screen.getByRole('menuitem', { name: 'Salvar como…' }));
     await user.click(screen.getByRole('menuitem', { name: 'Nested' }));
     expect(screen.queryByRole('group')).not.toBeInTheDocument();
@@ -93,6 +99,7 @@ describe('ContextMenu', () => {
       },
     ]);
     await user.pointer({ keys: '[MouseRight]', target: entry });
+    await menuArrived();
     await user.click(screen.getByRole('menuitem', { name: 'Apagar' }));
     expect(menuShownDuringAction).toBe(false);
   });
@@ -106,6 +113,7 @@ describe('ContextMenu', () => {
   ])('closes on %s', async (_name, close) => {
     const { user, entry } = setup(items);
     await user.pointer({ keys: '[MouseRight]', target: entry });
+    await menuArrived();
     act(() => {
       close();
     });
@@ -122,6 +130,7 @@ describe('ContextMenu', () => {
     const entry = screen.getByRole('button', { name: 'Capítulo 1' });
     entry.focus();
     fireEvent.contextMenu(entry);
+    await menuArrived();
     expect(screen.getByRole('menuitem', { name: 'Abrir' })).toHaveFocus();
     await user.keyboard('{Escape}');
     expect(screen.queryByRole('menu')).not.toBeInTheDocument();
@@ -131,6 +140,7 @@ describe('ContextMenu', () => {
   it('keeps the page menu away from itself', async () => {
     const { user, entry } = setup(items);
     await user.pointer({ keys: '[MouseRight]', target: entry });
+    await menuArrived();
     expect(fireEvent.contextMenu(screen.getByRole('menu'))).toBe(false);
   });
 });

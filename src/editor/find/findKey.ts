@@ -18,4 +18,3 @@ export function answersFindKey(editor: Editor): boolean {
   const pages = document.querySelector('.book-pages');
   return !pages || pages.contains(editor.view.dom);
 }
-

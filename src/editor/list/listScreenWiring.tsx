@@ -6,13 +6,16 @@ import { useCallback, useMemo, type MouseEvent, type ReactNode } from 'react';
 import type { DocumentList, DocumentSummary } from '../../core/records/documents';
 import type { Stores } from '../../core/records/stores';
 import { pickFiles } from '../../core/host/pickFiles';
-import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { useContextMenuController } from '../../core/ui/ContextMenu';
+import { laterModule, useLaterModule } from '../../core/ui/laterModule';
 import { SendMenu } from '../send/SendMenu';
 import type { SendTarget } from '../send/sendDocument';
 import type { DocumentListController } from './DocumentListController';
 import { itemMenuItems, type ItemMenuWords } from './itemMenuItems';
 import type { ImportAction } from './NoteCardList';
+
+// The delete question's code comes with the first question.
+const confirmDialog = laterModule(() => import('../../core/ui/ConfirmDialog'));
 
 export interface ListScreenWiringOptions {
   stores: Stores;
@@ -125,6 +128,9 @@ export function ListDeleteDialog({
   question: { title: string; message: string; confirmLabel: string };
   afterDelete(): void;
 }) {
+  const loaded = useLaterModule(confirmDialog, open);
+  if (!loaded) return null;
+  const { ConfirmDialog } = loaded;
   return (
     <ConfirmDialog
       open={open}

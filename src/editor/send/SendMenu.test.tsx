@@ -21,11 +21,13 @@ function stores() {
   return { documents, structure };
 }
 
-function open(onSend = vi.fn(async () => undefined), lists: ('note' | 'text')[] = ['text']) {
+/** Opens the menu; the panel's code arrives with the first press. */
+async function open(onSend = vi.fn(async () => undefined), lists: ('note' | 'text')[] = ['text']) {
   const onDone = vi.fn();
   const all = stores();
   render(<SendMenu stores={all} lists={lists} onSend={onSend} onDone={onDone} />);
   fireEvent.click(screen.getByRole('button', { name: 'Enviar para…' }));
+  await screen.findByRole('dialog', { name: 'Enviar para' });
   return { onSend, onDone, all };
 }
 
@@ -35,7 +37,7 @@ describe('SendMenu', () => {
     ['Copiar', 'copy', 'Texto copiado para Editor.'],
     ['Vincular', 'link', 'Texto vinculado a Editor.'],
   ])('sends with %s to the offered list and reports it', async (label, mode, message) => {
-    const { onSend, onDone } = open();
+    const { onSend, onDone } = await open();
     fireEvent.click(screen.getByRole('radio', { name: label }));
     fireEvent.click(screen.getByRole('button', { name: 'Enviar' }));
     await waitFor(() => expect(onDone).toHaveBeenCalledWith(message));
@@ -44,7 +46,7 @@ describe('SendMenu', () => {
   });
 
   it('without a book asks for one first and cannot send to Book mode', async () => {
-    open();
+    await open();
     fireEvent.click(screen.getByRole('button', { name: /^Modo Livro/ }));
     expect(await screen.findByText('Crie um livro no Modo Livro primeiro.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Enviar' })).toBeDisabled();
@@ -68,15 +70,25 @@ describe('SendMenu', () => {
   });
 
   it('keeps the panel open with a sentence when the sending fails', async () => {
-    const { onDone } = open(vi.fn(async () => Promise.reject(new Error('x'))));
+    const { onDone } = await open(vi.fn(async () => Promise.reject(new Error('x'))));
     fireEvent.click(screen.getByRole('button', { name: 'Enviar' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Não foi possível enviar o texto.');
     expect(screen.getByRole('dialog', { name: 'Enviar para' })).toBeInTheDocument();
     expect(onDone).not.toHaveBeenCalled();
   });
 
-  it('closes on Escape and on a press outside', () => {
-    open();
+  it('keeps the way of sending from one opening to the next, and the place goes back to the first', async () => {
+    await open(undefined, ['text', 'note']);
+    fireEvent.click(screen.getByRole('radio', { name: 'Copiar' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Bloco de Notas/ }));
+    fireEvent.keyDown(window, { key: 'Escape' });
+    fireEvent.click(screen.getByRole('button', { name: 'Enviar para…' }));
+    expect(screen.getByRole('radio', { name: 'Copiar' })).toBeChecked();
+    expect(screen.getByRole('button', { name: /^Editor/ })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('closes on Escape and on a press outside', async () => {
+    await open();
     fireEvent.keyDown(window, { key: 'Escape' });
     expect(screen.queryByRole('dialog', { name: 'Enviar para' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Enviar para…' }));

@@ -283,6 +283,7 @@ describe('SheetFileActions', () => {
     const item = await storedItem();
     render(<SheetFileActions id={item.id} />);
     fireEvent.click(screen.getByRole('button', { name: 'Salvar como…' }));
+    await screen.findByRole('menu');
     expect(screen.getAllByRole('menuitem').map((entry) => entry.textContent)).toEqual([
       'Arquivo do Velmora (.velmora-planilha) — guarda tudo',
       'Excel (.xlsx)',
@@ -297,7 +298,7 @@ describe('SheetFileActions', () => {
     failing.save = true;
     render(<SheetFileActions id={item.id} />);
     fireEvent.click(screen.getByRole('button', { name: 'Salvar como…' }));
-    fireEvent.click(screen.getByRole('menuitem', { name: 'Excel (.xlsx)' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Excel (.xlsx)' }));
     await vi.waitFor(() =>
       expect(alerts).toEqual([
         'Não foi possível salvar a planilha. Tente de novo ou escolha outro formato.',

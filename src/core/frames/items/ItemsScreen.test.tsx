@@ -215,7 +215,7 @@ describe('ItemsScreen rename, duplicate and delete', () => {
     await waitFor(() => expect((names as HTMLTextAreaElement).value).toBe('n0'));
     fireEvent.change(names, { target: { value: 'Ana' } });
     fireEvent.click(screen.getByRole('button', { name: 'Mais opções' }));
-    fireEvent.click(screen.getByRole('menuitem', { name: 'Duplicar' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Duplicar' }));
     await waitFor(() => expect(currentEntry()).toBe('Roda sem nome (cópia)'));
     const all = await listItems('wheel');
     const copy = all.find((item) => item.title === 'Roda sem nome (cópia)')!;
@@ -234,7 +234,7 @@ describe('ItemsScreen rename, duplicate and delete', () => {
     const menuOf = (title: string) =>
       fireEvent.contextMenu(within(list()).getByText(title).closest('button')!);
     menuOf('Primeira');
-    fireEvent.click(screen.getByRole('menuitem', { name: 'Apagar' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Apagar' }));
     const confirm = screen.getByRole('dialog', { name: 'Apagar roda?' });
     expect(confirm).toHaveTextContent('“Primeira” vai ser apagado.');
     fireEvent.click(within(confirm).getByRole('button', { name: 'Apagar' }));
@@ -243,7 +243,7 @@ describe('ItemsScreen rename, duplicate and delete', () => {
     expect(await stored(older!.id)).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'Mais opções' }));
-    fireEvent.click(screen.getByRole('menuitem', { name: 'Apagar' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Apagar' }));
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Apagar' }));
     await waitFor(() => expect(entryTitles()).toEqual(['Terceira']));
     expect(currentEntry()).toBe('Terceira');

@@ -160,7 +160,7 @@ describe('FolderTree', () => {
     renderTree();
 
     fireEvent.contextMenu(await screen.findByRole('button', { name: /^Livro/ }));
-    const outerMenu = screen.getByRole('menu');
+    const outerMenu = await screen.findByRole('menu');
     expect(
       within(outerMenu)
         .getAllByRole('menuitem')
