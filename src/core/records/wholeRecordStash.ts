@@ -1,11 +1,11 @@
 // The closing stash's replay of whole records (boards, module items, character
-// sheets), through the kind of records each store holds.
+// sheets), through the kind of records each store holds. Its writer is
+// fetched with the first stashed record it writes: most starts have none.
 
 import type { StashStore } from './pendingWrites';
 import { RecordStore, timeOf, type RecordKind } from './recordStore';
 import { recordKind } from './restore';
 import type { StashTarget } from './unsavedStash';
-import { writeWholeRecord } from './wholeRecords';
 
 type WholeRecord = { id: string; updatedAt?: unknown };
 
@@ -23,6 +23,8 @@ export function wholeRecordStashTarget(store: StashStore): StashTarget | undefin
     await kind.ready?.();
     return kind.restore(patch) as WholeRecord | null;
   };
+  const write = async (mine: WholeRecord, base: WholeRecord | undefined) =>
+    (await import('./wholeRecords')).writeWholeRecord(records, mine, base);
   return {
     async get(id) {
       const stored = await records.get(id);
@@ -31,11 +33,11 @@ export function wholeRecordStashTarget(store: StashStore): StashTarget | undefin
     },
     async save(id, patch) {
       const mine = await restored(patch);
-      if (mine) await writeWholeRecord(records, mine, await records.get(id));
+      if (mine) await write(mine, await records.get(id));
     },
     async keep(_id, patch) {
       const mine = await restored(patch);
-      if (mine) await writeWholeRecord(records, mine, undefined);
+      if (mine) await write(mine, undefined);
     },
   };
 }
