@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
+import { openApp, seedNotes } from './lib/pages';
 import { pauseClock } from './lib/waits';
 
 const browser = browserFixture();
@@ -108,5 +109,33 @@ describe('movement switches', () => {
     await page.mouse.move(400, 500);
     await page.mouse.wheel(0, 100);
     expect(await lastWheelCancelled()).toBe(false);
+  });
+});
+
+describe('smooth wheel in the application', () => {
+  it('glides over a long note list once the first screen is done', async () => {
+    page = await browser.newPage({ viewport: { width: 1200, height: 600 } });
+    await seedNotes(
+      page,
+      baseUrl,
+      Array.from({ length: 40 }, (_, index) => ({ title: `Nota ${index + 1}` })),
+    );
+    await page.addInitScript(() => {
+      const seen: boolean[] = [];
+      (window as unknown as { __wheels: boolean[] }).__wheels = seen;
+      // Read once the event has been through every listener.
+      window.addEventListener('wheel', (event) => {
+        setTimeout(() => seen.push(event.defaultPrevented), 0);
+      });
+    });
+    await openApp(page, baseUrl);
+    const list = page.locator('.note-card').first();
+    await list.hover();
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 100);
+        return page.evaluate(() => (window as unknown as { __wheels: boolean[] }).__wheels.at(-1));
+      })
+      .toBe(true);
   });
 });

@@ -198,7 +198,8 @@ describe('splash screen', () => {
     await page.waitForSelector('.splash', { state: 'detached' });
     await page.clock.resume();
     await page.click('.signature__button');
-    await page.waitForSelector('.signature__bubble .art--signature');
+    // The drawing is fetched when the bubble first opens; a blank of its size holds its place.
+    await page.waitForSelector('.signature__bubble .art--signature .art__petal-inner');
     const colours = await page.evaluate(() => {
       const fill = (selector: string) => getComputedStyle(document.querySelector(selector)!).fill;
       return {

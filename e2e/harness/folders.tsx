@@ -7,8 +7,8 @@ import '../../src/core/ui/theme.css';
 import { IconMore } from '../../src/core/ui/icons';
 import { MenuButton } from '../../src/core/ui/MenuButton';
 import { createFolder, fileItem, foldersOf } from '../../src/core/records/folders';
+import { FolderPickerHost } from '../../src/core/ui/folderTree/FolderPicker';
 import {
-  FolderPickerHost,
   FolderTree,
   IconNewFolder,
   SortMenu,

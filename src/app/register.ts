@@ -18,23 +18,14 @@ import { typewriterPreference } from '../models/text/extensions/typewriterMode';
 import { standinServices } from './standins/controllers';
 import { createInboxController, inboxSkippedText } from '../exchange/inbox/inbox';
 import { stores } from '../core/records/stores';
-import { hasFileIcons } from '../core/host/files';
+import { hasFileIcons } from '../core/host/detect';
 import { newestUpdate } from '../help/newestUpdate';
 import { HelpMenu, UpdatesButton } from '../help/HelpMenu';
 import { laterPart } from './laterPart';
 
-import { defineRecordKind } from '../core/records/restore';
-import { defineItemData } from '../core/records/items';
-import { characterSheetKind } from '../models/characterSheets/sheetRecords';
-import { restoreReminder } from '../models/reminders/reminder';
-import { restoreWheelData } from '../modules/wheels/wheelData';
-import { restoreTerminalData } from '../modules/terminal/terminalData';
-import { chartDataOf } from '../models/chart/chartModel';
-import { restoreWorkbook } from '../spreadsheet/engine/restoreWorkbook';
-import { mergeWorkbooks } from '../spreadsheet/engine/mergeWorkbooks';
-import { storedWorkbook } from '../spreadsheet/engine/workbook';
-import { boardKind } from '../models/board/boardStore';
-import { setChartSourceResolver } from '../models/chart/chartData';
+import { defineRecordKindLater } from '../core/records/restore';
+import { defineItemDataLater } from '../core/records/itemData';
+import { setChartSourceResolver } from '../models/chart/chartSource';
 
 let registered = false;
 
@@ -107,21 +98,34 @@ function settingsSection<P extends object>(
 export function registerAreas(): void {
   if (registered) return;
   registered = true;
-  // Every path that brings records in (the stores, backups, sync) repairs the
-  // records of these stores, and the data of each module's items, the same way.
-  defineRecordKind(characterSheetKind);
-  defineRecordKind(boardKind);
-  defineRecordKind({ store: 'reminders', restore: restoreReminder });
-  defineItemData(
-    'spreadsheet',
-    restoreWorkbook,
-    (stored, mine, base) =>
-      mergeWorkbooks(restoreWorkbook(stored), restoreWorkbook(mine), restoreWorkbook(base)),
-    storedWorkbook,
+  // Every path that brings records in (the stores, backups, sync, the replay
+  // of stashed edits) repairs the records of these stores, and the data of
+  // each module's items, the same way. Their code is fetched the first time
+  // one of their records is read, and every such path waits for it.
+  defineRecordKindLater('sheets', () =>
+    import('../models/characterSheets/sheetRecords').then((m) => m.characterSheetKind),
   );
-  defineItemData('chart', chartDataOf);
-  defineItemData('wheel', restoreWheelData);
-  defineItemData('terminal', restoreTerminalData);
+  defineRecordKindLater('boards', () =>
+    import('../models/board/boardKind').then((m) => m.boardKind),
+  );
+  defineRecordKindLater('reminders', () =>
+    import('../models/reminders/reminder').then((m) => ({
+      store: 'reminders',
+      restore: m.restoreReminder,
+    })),
+  );
+  defineItemDataLater('spreadsheet', () =>
+    import('../spreadsheet/engine/workbookItemData').then((m) => m.workbookItemData),
+  );
+  defineItemDataLater('chart', () =>
+    import('../models/chart/chartModel').then((m) => ({ restore: m.chartDataOf })),
+  );
+  defineItemDataLater('wheel', () =>
+    import('../modules/wheels/wheelData').then((m) => ({ restore: m.restoreWheelData })),
+  );
+  defineItemDataLater('terminal', () =>
+    import('../modules/terminal/terminalData').then((m) => ({ restore: m.restoreTerminalData })),
+  );
   registerRootServices({
     ...standinServices,
     createInbox: () =>

@@ -7,21 +7,20 @@ import { applyLinksInText } from '../models/text/extensions/linksInText';
 import { applyTypewriterMode } from '../models/text/extensions/typewriterMode';
 import { currentLanguage } from '../i18n';
 import { App } from '../core/root/App';
-import { setUpHost } from '../core/host/files';
+import { setUpHost } from '../core/host/closing';
 import { applyListsFolded } from '../core/frames/framePreferences';
 import { applyPlatformLayout } from '../core/shell/layout';
 import { applyMotion, watchUnfolding } from '../core/shell/motion';
 import { installPageHiddenFlush } from '../core/shell/pageHidden';
 import { applyHideEmptyTitle, applyPanelSide, applyTextFont } from '../core/shell/preferences';
 import { remoteChanges } from '../core/shell/remoteChange';
-import { installSmoothWheel } from '../core/shell/smoothScroll';
 import { Splash } from '../core/frames/splash/Splash';
-import { subscribeTerminalHost } from '../modules/terminal/sessions';
 import { bookSettingsStashTarget } from '../core/records/bookSettingsStash';
 import { documents, storeRegistry, stores, versions } from '../core/records/stores';
 import { connectTabs } from '../core/records/tabChannel';
 import { replayStashedPatches, stashedTextTarget } from '../core/records/unsavedStash';
 import { wholeRecordStashTarget } from '../core/records/wholeRecordStash';
+import { afterFirstScreen } from '../core/root/firstScreen';
 import { preloadModeScreen } from '../core/root/slots';
 import { storedMode } from '../core/shell/mode';
 import { loadNoteEngine } from '../editor/notepad/noteEngine';
@@ -57,10 +56,15 @@ export function startApplication(container: HTMLElement | null): void {
   applyPanelSide();
   applyTextFont();
   applyHideEmptyTitle();
-  subscribeTerminalHost();
   installChartSourceResolver();
 
-  installSmoothWheel();
+  // The wheel's glide matters once there is something to scroll through.
+  afterFirstScreen(() => {
+    import('../core/shell/smoothScroll').then(
+      (loaded) => loaded.installSmoothWheel(),
+      () => {},
+    );
+  });
   applyPlatformLayout();
 
   // The opening screen's chunk is fetched alongside the root's, not after it;

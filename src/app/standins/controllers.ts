@@ -3,7 +3,7 @@
 // link. They keep the interfaces the root relies on and do nothing else.
 
 import { translate } from '../../i18n';
-import { liveLinkStatus, setPendingLiveLink } from '../../board/live/liveCode';
+import { liveLinkStatus, setPendingLiveLink } from '../../board/live/liveLink';
 import type {
   InboxController,
   InboxState,

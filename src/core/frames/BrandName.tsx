@@ -2,7 +2,7 @@
 // it is clicked. Showing it also names the desktop window's title bar.
 
 import { useEffect, useRef, useState } from 'react';
-import { setDesktopBarName } from '../host/files';
+import { setDesktopBarName } from '../host/closing';
 
 const NAME = 'Velmora';
 const LETTER_DELAY_MS = 60;

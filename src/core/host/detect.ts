@@ -51,3 +51,9 @@ export const hasDesktopAccount: boolean =
   isFunction(desktop.accountSignIn) &&
   isFunction(desktop.accountToken) &&
   isFunction(desktop.accountScopes);
+
+/** True on Windows when the desktop bridge serves file icons. */
+export const hasFileIcons: boolean =
+  /windows/i.test(globalThis.navigator?.userAgent ?? '') &&
+  !!desktop &&
+  isFunction(desktop.fileIconsGet);

@@ -4,7 +4,9 @@
 // null or its call does nothing, never a failure.
 //
 // Each concern lives in its own file beside this one; the rest of the
-// application imports the adapter from here.
+// application imports the adapter from here, except the code of the first
+// screen, which imports the file of the concern it uses, so the first load
+// does not carry the others (saving, backups, the Drive token, printing).
 
 export type { BackupEntry, DesktopBackdropMode, SpellMenuInfo } from './hosts';
 export {
@@ -13,6 +15,7 @@ export {
   nativePlugin,
   desktopBridge,
   hasDesktopAccount,
+  hasFileIcons,
 } from './detect';
 export type { FileData, PageSize } from './detect';
 export {
@@ -56,7 +59,6 @@ export {
   UnsafeVaultPathError,
   fileIconsHost,
   fileIconsHostOf,
-  hasFileIcons,
 } from './vault';
 export type { VaultHost, FileIconsHost } from './vault';
 export type {

@@ -155,12 +155,6 @@ export function fileIconsHostOf(bridge: DesktopBridge | null): FileIconsHost | n
   };
 }
 
-/** True on Windows when the desktop bridge serves file icons. */
-export const hasFileIcons: boolean =
-  /windows/i.test(globalThis.navigator?.userAgent ?? '') &&
-  !!desktopBridge &&
-  isFunction(desktopBridge.fileIconsGet);
-
 export function fileIconsHost(): FileIconsHost | null {
   return fileIconsHostOf(desktopBridge);
 }

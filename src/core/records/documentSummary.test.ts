@@ -45,7 +45,12 @@ describe('summaries stored beside the texts', () => {
     const note = await store.create({ kind: 'note', title: 'Porto', content: text('A chegada') });
     await store.update(note.id, { title: 'Cais', content: text('A partida') });
     expect(await storedSummaries(name)).toEqual([
-      expect.objectContaining({ id: note.id, title: 'Cais', excerpt: 'A partida', deletedAt: null }),
+      expect.objectContaining({
+        id: note.id,
+        title: 'Cais',
+        excerpt: 'A partida',
+        deletedAt: null,
+      }),
     ]);
     await store.moveToTrash(note.id);
     expect(await store.listSummaries('note')).toEqual([]);

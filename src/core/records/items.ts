@@ -11,6 +11,7 @@ import { recordChanges } from './changeFeed';
 import { isId, isObject, textOr, timeOr, timeOrNull } from './fields';
 import type { ItemModule, ModuleItem } from './moduleItem';
 import { DebouncedWriter, noteKeptCopy, noteSaveStatus } from './debouncedWriter';
+import { itemDataOf, itemDataReady } from './itemData';
 import { RecordStore, type RecordKind, type StoreOptions } from './recordStore';
 import { writeWholeRecord } from './wholeRecords';
 
@@ -19,42 +20,21 @@ export const itemSaveDelayMs = 400;
 
 // --- the record ----------------------------------------------------------------
 
-/** The `restore` of each module's `data`, added by the module (see `defineItemData`). */
-const dataRestores = new Map<string, (data: unknown) => unknown>();
+export {
+  defineItemData,
+  defineItemDataLater,
+  itemDataReady,
+  type DataMerge,
+  type ItemData,
+} from './itemData';
 
-/**
- * Adds the function that turns any stored, restored or synced `data` of a
- * module into valid data; every read of the module's items goes through it.
- */
-export function defineItemData(
-  module: ItemModule,
-  restore: (data: unknown) => unknown,
-  merge?: DataMerge,
-  stored?: (data: unknown) => unknown,
-): void {
-  dataRestores.set(module, restore);
-  if (merge) dataMerges.set(module, merge);
-  if (stored) dataStoredForms.set(module, stored);
-}
-
-/**
- * The form of each module's `data` that the database can hold, for modules
- * whose screens keep their data in memory in another shape (a spreadsheet's
- * large sheets); applied whenever an item is written.
- */
-const dataStoredForms = new Map<string, (data: unknown) => unknown>();
-
+/** The item in the form the database holds (see `ItemData.stored`). */
 function storedItem(item: ModuleItem): ModuleItem {
-  const stored = dataStoredForms.get(item.module);
+  const stored = itemDataOf(item.module)?.stored;
   if (!stored) return item;
   const data = stored(item.data);
   return data === item.data ? item : { ...item, data };
 }
-
-/** Joins the data of two copies that both changed since `base` (item by item where it has items). */
-export type DataMerge = (stored: unknown, mine: unknown, base: unknown) => unknown;
-
-const dataMerges = new Map<string, DataMerge>();
 
 /**
  * Two copies of an item that both changed: joined by the module's merge where
@@ -66,7 +46,7 @@ function mergeItems(
   mine: ModuleItem,
   base: ModuleItem | undefined,
 ): { record: ModuleItem; copy?: ModuleItem } {
-  const mergeData = dataMerges.get(mine.module);
+  const mergeData = itemDataOf(mine.module)?.merge;
   if (mergeData && base)
     return { record: { ...mine, data: mergeData(stored.data, mine.data, base.data) } };
   return { record: mine, copy: copyOfItem(stored, crypto.randomUUID()) };
@@ -85,7 +65,7 @@ function copyOfItem(item: ModuleItem, id: string): ModuleItem {
  */
 export function restoreModuleItem(raw: unknown): ModuleItem | null {
   if (!isObject(raw) || !isId(raw.id) || typeof raw.module !== 'string') return null;
-  const restoreData = dataRestores.get(raw.module);
+  const restoreData = itemDataOf(raw.module)?.restore;
   return {
     ...(raw as unknown as ModuleItem),
     data: restoreData ? restoreData(raw.data) : raw.data,
@@ -101,6 +81,7 @@ export const moduleItemKind: RecordKind<ModuleItem> = {
   restore: restoreModuleItem,
   merge: mergeItems,
   copyOf: copyOfItem,
+  ready: itemDataReady,
 };
 
 let records = new RecordStore(moduleItemKind);
@@ -135,6 +116,8 @@ export async function getItem(id: string): Promise<ModuleItem | null> {
 
 /** Writes the item whole, then announces it (`velmora:items`). */
 export async function putItem(item: ModuleItem): Promise<void> {
+  const ready = itemDataReady();
+  if (ready) await ready;
   await records.put(storedItem(item));
   recordChanges.announce({
     store: 'items',
@@ -193,6 +176,9 @@ export function bindItem(initialId: string | null | undefined): ItemBinding {
     stash: { store: 'items', id: (value) => value.id },
     onStatus: (status, value) => noteSaveStatus('items', value.id, status),
     write: async (edited) => {
+      // Waits only while the modules' data code is still on its way.
+      const ready = itemDataReady();
+      if (ready) await ready;
       const { record, merged, copy } = await writeWholeRecord(
         records,
         storedItem(edited),

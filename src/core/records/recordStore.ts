@@ -35,6 +35,26 @@ export interface RecordKind<T extends { id: string }> {
   readonly merge?: (stored: T, mine: T, base: T | undefined) => { record: T; copy?: T };
   /** A copy of the record under a new id, named to say it was kept from a change elsewhere. */
   readonly copyOf?: (record: T, id: string) => T;
+  /**
+   * For kinds whose code is fetched the first time one of their records is
+   * read: resolves once `restore`, `merge` and `copyOf` can run, or gives
+   * nothing when they already can. The stores wait for it before each
+   * transaction, since a transaction cannot wait for a fetch; once the code
+   * has arrived they wait for nothing, so transactions still open in the
+   * order they were asked for.
+   */
+  readonly ready?: () => Promise<void> | undefined;
+}
+
+/**
+ * A record was read through a kind whose code had not arrived yet: its reader
+ * did not wait for the kind (`ready`, or `recordKindsReady` in restore.ts).
+ */
+export class RecordKindNotLoadedError extends Error {
+  constructor(readonly store: string) {
+    super(`The record kind of "${store}" was used before its code was loaded`);
+    this.name = 'RecordKindNotLoadedError';
+  }
 }
 
 /**
@@ -89,6 +109,8 @@ export class RecordStore<T extends { id: string }> {
    * records (the summaries of texts), written with them.
    */
   async store(mode: IDBTransactionMode): Promise<IDBObjectStore> {
+    const ready = this.kind.ready?.();
+    if (ready) await ready;
     const names = mode === 'readwrite' ? withSummaryStore([this.kind.store]) : [this.kind.store];
     const transaction = await this.database.transaction(names, mode);
     return transaction.objectStore(this.kind.store);

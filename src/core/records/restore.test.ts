@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DocumentStore } from './documents';
 import { openDatabase, requestResult, transactionDone, type StoreName } from './indexedDb';
 import { configureItems, listItems } from './items';
-import { restoreRecord } from './restore';
+import { recordKindsReady, restoreRecord } from './restore';
 import { emptyDocument } from './richText';
 import { StructureStore } from './structure';
 
@@ -185,6 +185,9 @@ const cases: [StoreName, string, unknown, Record<string, unknown> | null][] = [
 ];
 
 describe('restoreRecord', () => {
+  // The items kind is fetched with the first item read; sync and backup wait for it so.
+  beforeAll(() => recordKindsReady(['items']));
+
   it.each(cases)('%s with %s', (store, _case, raw, expected) => {
     const restored = restoreRecord(store, raw);
     if (expected === null) expect(restored).toBeNull();

@@ -3,16 +3,17 @@
 // The stores read through it; backup restore and sync pass what they bring in
 // through `restoreRecord`, so a bad record is repaired or refused once, the
 // same way everywhere. The stores of later areas (reminders, character sheets,
-// boards) add their kinds with `defineRecordKind`.
+// boards) add their kinds with `defineRecordKind`, or with
+// `defineRecordKindLater` when their code should only be fetched the first
+// time one of their records is read.
 import { translate } from '../../i18n';
 import { attachmentKind } from './attachments';
 import { documentKind } from './documents';
 import { folderKind, placementKind } from './folders';
 import { inboxKind } from './inbox';
 import type { StoreName } from './indexedDb';
-import { moduleItemKind } from './items';
 import { linkKind } from './links';
-import type { RecordKind } from './recordStore';
+import { RecordKindNotLoadedError, type RecordKind } from './recordStore';
 import { nodeKind } from './structure';
 import { versionKind } from './versions';
 
@@ -20,7 +21,6 @@ export { restoreAttachment } from './attachments';
 export { restoreContent, restoreDocument } from './documents';
 export { restoreFolder, restorePlacement } from './folders';
 export { restoreInboxItem } from './inbox';
-export { restoreModuleItem } from './items';
 export { restoreLink } from './links';
 export { restoreNode } from './structure';
 export { restoreVersion } from './versions';
@@ -37,14 +37,80 @@ const kinds = new Map<StoreName, AnyKind>(
     attachmentKind,
     folderKind,
     placementKind,
-    moduleItemKind,
   ].map((kind) => [kind.store, kind as unknown as AnyKind]),
+);
+
+// The items store and the binding of open items are fetched with the first
+// item read, and with them the data code of the modules (see itemData.ts).
+kinds.set(
+  'items',
+  kindLoadedLater('items', () =>
+    import('./items').then((m) => m.moduleItemKind as unknown as AnyKind),
+  ),
 );
 
 /** Adds (or replaces) the kind of records of a store. */
 export function defineRecordKind<T extends { id: string }>(kind: RecordKind<T>): RecordKind<T> {
   kinds.set(kind.store, kind as unknown as AnyKind);
   return kind;
+}
+
+/**
+ * Names the kind of a store's records without fetching its code: `load` gives
+ * the kind the first time a record of the store is read. Meanwhile a stand-in
+ * holds its place: the stores wait for it before each transaction, and
+ * readers outside the stores (sync, backup) wait with `recordKindsReady`. A
+ * kind already defined is kept.
+ */
+export function defineRecordKindLater<T extends { id: string }>(
+  store: StoreName,
+  load: () => Promise<RecordKind<T>>,
+): void {
+  if (kinds.has(store)) return;
+  kinds.set(store, kindLoadedLater(store, load as unknown as () => Promise<AnyKind>));
+}
+
+function kindLoadedLater(store: StoreName, load: () => Promise<AnyKind>): AnyKind {
+  let kind: AnyKind | undefined;
+  let loading: Promise<void> | undefined;
+  const loaded = (): AnyKind => {
+    if (!kind) throw new RecordKindNotLoadedError(store);
+    return kind;
+  };
+  const standIn: AnyKind = {
+    store,
+    restore: (raw) => loaded().restore(raw),
+    get merge() {
+      return loaded().merge;
+    },
+    get copyOf() {
+      return loaded().copyOf;
+    },
+    ready: () =>
+      kind
+        ? kind.ready?.()
+        : (loading ??= load().then(
+            async (real) => {
+              await real.ready?.();
+              kind = real;
+              if (kinds.get(store) === standIn) kinds.set(store, real);
+            },
+            (error: unknown) => {
+              // A fetch that failed (offline after an update) is tried again at the next read.
+              loading = undefined;
+              throw error;
+            },
+          )),
+  };
+  return standIn;
+}
+
+/**
+ * Resolves once the records of these stores can be restored at once, by
+ * `restoreRecord`: the code of kinds fetched on first need has arrived.
+ */
+export async function recordKindsReady(stores: Iterable<StoreName>): Promise<void> {
+  await Promise.all([...stores].map((store) => kinds.get(store)?.ready?.()));
 }
 
 /** The kind of records a store holds, when one is known. */
@@ -55,7 +121,7 @@ export function recordKind(store: StoreName): AnyKind | undefined {
 /**
  * A value brought in for a store as a valid record of its kind, or null when
  * it cannot be one. A store without a known kind takes any object with an id
- * as it is.
+ * as it is. The kind's code must have arrived (`recordKindsReady`).
  */
 export function restoreRecord(store: StoreName, raw: unknown): { id: string } | null {
   const kind = kinds.get(store);

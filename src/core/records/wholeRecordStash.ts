@@ -1,11 +1,11 @@
 // The closing stash's replay of whole records (boards, module items, character
-// sheets), through the kind of records each store holds.
+// sheets), through the kind of records each store holds. Its writer is
+// fetched with the first stashed record it writes: most starts have none.
 
 import type { StashStore } from './pendingWrites';
 import { RecordStore, timeOf, type RecordKind } from './recordStore';
 import { recordKind } from './restore';
 import type { StashTarget } from './unsavedStash';
-import { writeWholeRecord } from './wholeRecords';
 
 type WholeRecord = { id: string; updatedAt?: unknown };
 
@@ -18,7 +18,13 @@ export function wholeRecordStashTarget(store: StashStore): StashTarget | undefin
   const kind = recordKind(store);
   if (!kind) return undefined;
   const records = new RecordStore(kind as RecordKind<WholeRecord & { id: string }>);
-  const restored = (patch: Record<string, unknown>) => kind.restore(patch) as WholeRecord | null;
+  // A kind whose code is fetched on first need has it once `ready` resolves.
+  const restored = async (patch: Record<string, unknown>) => {
+    await kind.ready?.();
+    return kind.restore(patch) as WholeRecord | null;
+  };
+  const write = async (mine: WholeRecord, base: WholeRecord | undefined) =>
+    (await import('./wholeRecords')).writeWholeRecord(records, mine, base);
   return {
     async get(id) {
       const stored = await records.get(id);
@@ -26,12 +32,12 @@ export function wholeRecordStashTarget(store: StashStore): StashTarget | undefin
       return { updatedAt: stored ? timeOf(stored.updatedAt) : Number.NEGATIVE_INFINITY };
     },
     async save(id, patch) {
-      const mine = restored(patch);
-      if (mine) await writeWholeRecord(records, mine, await records.get(id));
+      const mine = await restored(patch);
+      if (mine) await write(mine, await records.get(id));
     },
     async keep(_id, patch) {
-      const mine = restored(patch);
-      if (mine) await writeWholeRecord(records, mine, undefined);
+      const mine = await restored(patch);
+      if (mine) await write(mine, undefined);
     },
   };
 }

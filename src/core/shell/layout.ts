@@ -4,7 +4,8 @@
 
 import { useSyncExternalStore } from 'react';
 import { listen } from '../../lib/events';
-import { desktopPhoneLayout, isDesktopApp, isNativeApp } from '../host/files';
+import { isDesktopApp, isNativeApp } from '../host/detect';
+import { desktopPhoneLayout } from '../host/window';
 
 const NARROW_QUERY = '(max-width: 720px)';
 

@@ -5,7 +5,7 @@
 
 import { emit, listen } from '../../lib/events';
 import { translate } from '../../i18n';
-import { listenForLinks, onAppClosing } from '../host/files';
+import { listenForLinks, onAppClosing } from '../host/closing';
 import { appModeController, isAppMode, type AppMode, type AppModeController } from './mode';
 import {
   createOpenRequests,

@@ -2,7 +2,8 @@
 // followed live while nothing is stored.
 
 import { useEffect, useSyncExternalStore } from 'react';
-import { setDesktopTheme, startBarColourSync } from '../host/files';
+import { setDesktopTheme } from '../host/closing';
+import { startBarColourSync } from '../host/statusBars';
 import type { ThemeName } from '../host/hosts';
 import { readPref, setRootAttribute, writePref } from '../../lib/prefs';
 import { withViewTransition } from './viewTransition';

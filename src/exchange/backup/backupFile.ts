@@ -8,7 +8,7 @@ import type { Attachment } from '../../core/records/attachments';
 import { bookTree } from '../../core/records/bookTree';
 import type { BookNode, BookTreeEntry } from '../../core/records/bookRecords';
 import { listsOf, type DocumentRecord } from '../../core/records/documents';
-import { restoreRecordCounted } from '../../core/records/restore';
+import { recordKindsReady, restoreRecordCounted } from '../../core/records/restore';
 import { safeFileName } from '../../core/host/safeFileName';
 import { formatLocale, translate } from '../../i18n';
 import { recordStamp } from '../sync/canonical';
@@ -467,6 +467,7 @@ export async function restoreBackup(
   options: RestoreOptions = {},
 ): Promise<RestoreReport> {
   const rebuilt = await backupAttachments(parsed);
+  await recordKindsReady(backupStores);
   const restored = restoredLists(parsed.data.records);
   const records = restored.records;
   const counts = { recordsSkipped: restored.skipped, recordsRepaired: restored.repaired };

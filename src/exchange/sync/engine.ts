@@ -16,6 +16,7 @@ import {
 } from './canonical';
 import type { SyncFolder } from './folder';
 import { checkPulledRecord } from './pulledRecords';
+import { recordKindsReady } from '../../core/records/restore';
 import type { PulledRecord, SyncStore } from './syncStore';
 
 export const MARKER_PATH = 'velmora.json';
@@ -175,6 +176,8 @@ async function syncRecords(
 ): Promise<void> {
   const known = result.known;
   const unreadable = new Set<string>();
+  // Records pulled in are read through their kind's restore, fetched on first need.
+  await recordKindsReady([store]);
 
   // Files whose text is empty or not JSON: a write cut short, holding nothing
   // to keep. The device's own copy of the record, when it has one, replaces it.

@@ -4,7 +4,7 @@
 // target: off (or unsupported), no notices. A press that needs the real
 // controller fetches it at once and goes on there.
 
-import { hasDesktopAccount, isNativeApp } from '../../core/host/files';
+import { hasDesktopAccount, isNativeApp } from '../../core/host/detect';
 import type {
   SyncController,
   SyncResult as RootSyncResult,

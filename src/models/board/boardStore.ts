@@ -1,20 +1,16 @@
 // The boards store. Boards are written whole; a deleted board stays in the
 // store with its deletion time.
 
-import { RecordStore, type RecordKind, type StoreOptions } from '../../core/records/recordStore';
+import { RecordStore, type StoreOptions } from '../../core/records/recordStore';
 import { defineRecordKind } from '../../core/records/restore';
 import { writeWholeRecord, type WholeRecordWrite } from '../../core/records/wholeRecords';
 import type { Board } from './board';
-import { mergeBoards } from './mergeBoards';
-import { restoreBoard } from './restoreBoard';
+import { boardKind } from './boardKind';
 
 export { droppedItemsOf, restoreBoard, restoreBoardItem, restoreBoardItems } from './restoreBoard';
+export { boardKind };
 
-export const boardKind: RecordKind<Board> = defineRecordKind({
-  store: 'boards',
-  restore: restoreBoard,
-  merge: (stored, mine, base) => ({ record: mergeBoards(stored, mine, base) }),
-});
+defineRecordKind(boardKind);
 
 let records = new RecordStore(boardKind);
 
@@ -45,6 +41,9 @@ export async function deleteBoard(board: Board, time: number): Promise<void> {
  * or wrote): over the stored one while that is still `base`, else joined with
  * it item by item. Announced, so other tabs reload it.
  */
-export function writeBoard(board: Board, base: Board | undefined): Promise<WholeRecordWrite<Board>> {
+export function writeBoard(
+  board: Board,
+  base: Board | undefined,
+): Promise<WholeRecordWrite<Board>> {
   return writeWholeRecord(records, board, base);
 }

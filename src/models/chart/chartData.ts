@@ -7,6 +7,20 @@
 import type { Editor } from '@tiptap/core';
 import { emit } from '../../lib/events';
 import { readTypedNumber } from '../../i18n';
+import {
+  chartSourceResolver,
+  type ChartSeries,
+  type ChartSource,
+  type ChartTable,
+} from './chartSource';
+
+export {
+  setChartSourceResolver,
+  type ChartSeries,
+  type ChartSource,
+  type ChartSourceResolver,
+  type ChartTable,
+} from './chartSource';
 
 export const chartTypes = [
   'column',
@@ -38,21 +52,6 @@ export const chartPalette = [
   '#bab0ac',
 ] as const;
 
-export interface ChartSeries {
-  name: string;
-  /** "#rrggbb", or null for the palette colour of the series' position. */
-  color: string | null;
-  /** One per label; null is a gap. */
-  values: (number | null)[];
-}
-
-/** A live link to a range of a spreadsheet item. */
-export interface ChartSource {
-  itemId: string;
-  /** A sheet name and "!" and a cell range, or a bare cell range (the active sheet). */
-  range: string;
-}
-
 export interface ChartData {
   type: ChartType;
   /** Shown above the chart when not blank. */
@@ -66,15 +65,6 @@ export interface ChartData {
   stacked: boolean;
   smooth: boolean;
 }
-
-/** What a chart draws: its own labels and series or the answer of the source resolver. */
-export interface ChartTable {
-  labels: string[];
-  series: ChartSeries[];
-}
-
-/** Reads a source's table later; null when the source cannot be read. */
-export type ChartSourceResolver = (source: ChartSource) => Promise<ChartTable | null>;
 
 const sampleValues = [12, 19, 8, 15];
 
@@ -223,19 +213,13 @@ export function chartSvgDocument(
 
 // --- the source resolver ------------------------------------------------------
 
-let resolver: ChartSourceResolver | null = null;
-
-/** Installs the one resolver of linked charts; a later call replaces it. */
-export function setChartSourceResolver(next: ChartSourceResolver | null): void {
-  resolver = next;
-}
-
 /**
  * The table a chart draws: the linked range when the chart has a source and the
  * resolver can read it, else the chart's own labels and series. A failure of the
  * resolver reaches the caller.
  */
 export async function chartTable(data: ChartData): Promise<ChartTable> {
+  const resolver = chartSourceResolver();
   if (data.source && resolver) {
     const table = await resolver(data.source);
     if (table) return table;

@@ -36,7 +36,6 @@ function fakeHost() {
     },
   } satisfies TerminalHost;
   const sessions = createTerminalSessions(host);
-  sessions.subscribe();
   return {
     host,
     sessions,

@@ -62,8 +62,6 @@ export interface TerminalSessions {
   chooseTerminalFolder(): Promise<string | null>;
   /** The item's session, when it ever started. */
   sessionOf(itemId: string): TerminalSession | undefined;
-  /** Listens to the host's output and exits; once, at load. */
-  subscribe(): void;
 }
 
 export function createTerminalSessions(host: TerminalHost | null): TerminalSessions {
@@ -98,8 +96,18 @@ export function createTerminalSessions(host: TerminalHost | null): TerminalSessi
     end(session);
   };
 
+  // The host's output and exits are listened to from the first start on: no
+  // shell runs before it, so nothing of one is missed.
+  const subscribe = () => {
+    if (subscribed || !host) return;
+    subscribed = true;
+    host.onData(onData);
+    host.onExit(onExit);
+  };
+
   return {
     startTerminal(itemId, data, cols, rows) {
+      subscribe();
       const known = byItem.get(itemId);
       if (known && !known.ended) return known.starting ?? Promise.resolve(known);
       const session: SessionState = known ?? {
@@ -168,13 +176,6 @@ export function createTerminalSessions(host: TerminalHost | null): TerminalSessi
     },
 
     sessionOf: (itemId) => byItem.get(itemId),
-
-    subscribe() {
-      if (subscribed || !host) return;
-      subscribed = true;
-      host.onData(onData);
-      host.onExit(onExit);
-    },
   };
 }
 
@@ -188,8 +189,3 @@ export const {
   chooseTerminalFolder,
   sessionOf,
 } = pageSessions;
-
-/** The page's subscription to the host's terminal callbacks, made once at start-up. */
-export function subscribeTerminalHost(): void {
-  pageSessions.subscribe();
-}

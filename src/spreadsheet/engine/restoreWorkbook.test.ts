@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { restoreModuleItem, defineItemData } from '../../core/records/items';
-import { restoreRecordCounted } from '../../core/records/restore';
+import { recordKindsReady, restoreRecordCounted } from '../../core/records/restore';
 import { restoreWorkbook } from './restoreWorkbook';
 import { maxRows, newWorksheet, type Workbook } from './workbook';
 
@@ -117,8 +117,9 @@ describe('restoring a workbook', () => {
     expect(read(restoreWorkbook(damaged))).toEqual(expected);
   });
 
-  it('repairs the data of stored spreadsheet items and counts the sheets left out', () => {
+  it('repairs the data of stored spreadsheet items and counts the sheets left out', async () => {
     defineItemData('spreadsheet', restoreWorkbook);
+    await recordKindsReady(['items']);
     const raw = {
       id: 'i',
       module: 'spreadsheet',

@@ -2,7 +2,7 @@
 // that make the panels see-through, and the picture layer in image mode.
 
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { desktopBackdrop } from '../../host/files';
+import { desktopBackdrop } from '../../host/window';
 import { setRootAttribute } from '../../../lib/prefs';
 import { effectiveBackdropMode, loadBackdropImage, watchBackdrop } from '../../records/backdrop';
 import { listen } from '../../../lib/events';

@@ -3,7 +3,7 @@
 
 import type { MouseEvent } from 'react';
 import { translate } from '../../../i18n';
-import { desktopMini } from '../../host/files';
+import { desktopMini } from '../../host/window';
 import { IconFocus, IconMiniWindow } from './focusIcons';
 import { setFocusMode, useFocusMode } from './focusMode';
 import { enterMiniMode } from './miniMode';

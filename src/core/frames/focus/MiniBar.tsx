@@ -3,7 +3,7 @@
 
 import { useEffect } from 'react';
 import { translate } from '../../../i18n';
-import { desktopMini } from '../../host/files';
+import { desktopMini } from '../../host/window';
 import { listenForFreeEscape } from './escapeGuard';
 import { IconExpand, IconPin } from './focusIcons';
 import { leaveMiniMode, pinMiniWindow, useMiniMode, useMiniPinned } from './miniMode';

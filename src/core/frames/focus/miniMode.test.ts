@@ -4,11 +4,11 @@ const host = vi.hoisted(() => ({
   set: vi.fn<(on: boolean) => Promise<{ pinned: boolean }>>(),
   pin: vi.fn<(on: boolean) => Promise<void>>(),
 }));
-vi.mock('../../host/files', () => ({
-  desktopMini: host,
+vi.mock('../../host/window', () => ({ desktopMini: host, desktopPhoneLayout: null }));
+vi.mock('../../host/detect', async (original) => ({
+  ...(await original<typeof import('../../host/detect')>()),
   isDesktopApp: true,
   isNativeApp: false,
-  desktopPhoneLayout: null,
 }));
 
 const { enterMiniMode, isMiniMode, isMiniPinned, leaveMiniMode } = await import('./miniMode');

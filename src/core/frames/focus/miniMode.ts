@@ -5,7 +5,7 @@
 
 import { useSyncExternalStore } from 'react';
 import { emit, listen } from '../../../lib/events';
-import { desktopMini } from '../../host/files';
+import { desktopMini } from '../../host/window';
 import { forceLayoutMedia, platformLayout, watchNewStyleSheets } from '../../shell/layout';
 import { setRootAttribute } from '../../../lib/prefs';
 import { setFocusMode } from './focusMode';

@@ -42,8 +42,9 @@ function fetchSoon(): void {
   void loadLaterEditing().catch(() => {});
 }
 
-function whenLoaded(callback: (later: LaterEditing) => void): void {
+function whenLoaded(editor: Editor, callback: (later: LaterEditing) => void): void {
   waiting.add(callback);
+  editor.on('destroy', () => waiting.delete(callback));
   if (scheduled) return;
   scheduled = true;
   afterFirstScreen(fetchSoon);
@@ -57,6 +58,9 @@ function replaceStandIn(editor: Editor, standIn: Plugin, plugins: Plugin[]): boo
   );
   return true;
 }
+
+/** Changes kept for the autolink at most, should its code not come for long. */
+const KEPT_CHANGES = 200;
 
 interface LinkableChange {
   transactions: readonly Transaction[];
@@ -87,11 +91,12 @@ function link(editor: Editor, type: MarkType): Plugin[] {
     appendTransaction(transactions, oldState, newState) {
       if (!mayAutolink(transactions)) return null;
       changes.push({ transactions, oldState, newState, mapping: new Mapping() });
+      if (changes.length > KEPT_CHANGES) changes.shift();
       fetchSoon();
       return null;
     },
   });
-  whenLoaded((later) => {
+  whenLoaded(editor, (later) => {
     const plugins = later.linkPlugins(editor, type);
     if (!replaceStandIn(editor, standIn, plugins)) return;
     const catchUp = editor.state.tr;
@@ -123,7 +128,7 @@ function tables(editor: Editor): Plugin[] {
     key: new PluginKey('tableEditingLater'),
     state: { init: (_config, state) => state.doc, apply: (_tr, doc) => doc },
   });
-  whenLoaded((later) => {
+  whenLoaded(editor, (later) => {
     const initial = standIn.getState(editor.state);
     if (!initial || !replaceStandIn(editor, standIn, [later.tableEditingPlugin()])) return;
     const fix = later.fixTables(editor.state, { doc: initial } as EditorState);
