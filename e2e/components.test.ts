@@ -88,7 +88,8 @@ describe('menus in Chromium', () => {
   it('wraps the arrow keys and opens the submenu from the keyboard', async () => {
     await page.locator('#entry').click({ button: 'right', position: { x: 20, y: 10 } });
     const focused = () => page.evaluate(() => document.activeElement?.textContent ?? '');
-    expect(await focused()).toBe('Abrir');
+    // The menu's code may still be on its way.
+    await expect.poll(focused).toBe('Abrir');
     await page.keyboard.press('ArrowUp');
     expect(await focused()).toBe('Apagar nota');
     await page.keyboard.press('ArrowDown');
@@ -110,9 +111,11 @@ describe('menus in Chromium', () => {
   it('closes the context menu on an outside press and on a scroll', async () => {
     const entry = page.locator('#entry');
     await entry.click({ button: 'right' });
+    await page.locator('[role="menu"]').waitFor();
     await page.mouse.click(600, 650);
     expect(await page.locator('[role="menu"]').count()).toBe(0);
     await entry.click({ button: 'right' });
+    await page.locator('[role="menu"]').waitFor();
     await page.evaluate(() => window.scrollBy(0, 50));
     await expect.poll(() => page.locator('[role="menu"]').count()).toBe(0);
   });

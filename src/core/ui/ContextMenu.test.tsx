@@ -145,6 +145,32 @@ describe('ContextMenu', () => {
   });
 });
 
+describe('the menu before its code has arrived', () => {
+  it('does not come when the writer pressed elsewhere meanwhile; the next open shows it', async () => {
+    vi.resetModules();
+    const fresh = await import('./ContextMenu');
+    function FreshEntry() {
+      const menu = fresh.useContextMenuController();
+      return (
+        <>
+          <button type="button" onContextMenu={(event) => menu.open(event, 'Capítulo 1', items)}>
+            Capítulo 1
+          </button>
+          {menu.element}
+        </>
+      );
+    }
+    render(<FreshEntry />);
+    const entry = screen.getByRole('button', { name: 'Capítulo 1' });
+    fireEvent.contextMenu(entry);
+    fireEvent.pointerDown(document.body);
+    await act(() => vi.dynamicImportSettled());
+    expect(screen.queryByRole('menu')).toBeNull();
+    fireEvent.contextMenu(entry);
+    expect(await screen.findByRole('menu', { name: 'Capítulo 1' })).toBeInTheDocument();
+  });
+});
+
 describe('menuPoint', () => {
   const element = document.createElement('div');
   element.getBoundingClientRect = () => new DOMRect(40, 100, 200, 30);

@@ -68,7 +68,18 @@ export function useContextMenuController(): ContextMenuController {
       layer: popupContainer(source),
       seq: seq.current,
     };
-    // A later `open` while the code is on its way wins.
+    // A later `open` while the code is on its way wins, and a press elsewhere
+    // meanwhile means the writer has moved on: the menu does not come.
+    if (!panel.loaded()) {
+      const moveOn = () => {
+        if (seq.current === opened.seq) seq.current += 1;
+      };
+      window.addEventListener('pointerdown', moveOn, { capture: true, once: true });
+      void panel
+        .load()
+        .catch(() => undefined)
+        .finally(() => window.removeEventListener('pointerdown', moveOn, true));
+    }
     withLaterModule(panel, () => {
       if (seq.current === opened.seq) setMenu(opened);
     });
