@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
+import { seedNotes } from './lib/pages';
 import { sharedViewsReady } from './lib/waits';
 
 const browser = browserFixture();
@@ -102,5 +103,39 @@ describe('the Notepad parts fetched on first use', () => {
     expect(file.suggestedFilename()).toBe('Carta.md');
     const text = readFileSync(await file.path(), 'utf8');
     expect(text).toContain(passage);
+  });
+
+  it('a note can be typed into before its formatting bar arrives, and the bar takes its stand-in’s place', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await seedNotes(page, baseUrl, [{ title: 'Guardada', words: 6 }]);
+    let release!: () => void;
+    const gate = new Promise<void>((done) => (release = done));
+    await page.route(/\/assets\/NoteToolbar-[^/]*\.js$/, async (route) => {
+      await gate;
+      await route.continue();
+    });
+    await page.goto(baseUrl);
+    await page.waitForSelector('.notes > .note-list');
+    await page.locator('.note-card').click();
+    const body = page.locator('.note-editor__body.ProseMirror:not([data-stand-in])');
+    await body.waitFor();
+    await body.click();
+    await page.keyboard.type('Escrito antes da barra. ');
+    await expect.poll(() => body.textContent()).toContain('Escrito antes da barra.');
+    expect(await page.locator('[data-stand-in-bar]').count()).toBe(1);
+    const title = async () => (await page.locator('.note-editor__title').boundingBox())!;
+    const before = await title();
+
+    release();
+    const bar = page.getByRole('toolbar', { name: 'Formatação da nota' });
+    await bar.waitFor();
+    expect(await page.locator('[data-stand-in-bar]').count()).toBe(0);
+    const after = await title();
+    expect([after.x, after.y, after.width]).toEqual([before.x, before.y, before.width]);
+    await page.keyboard.press('Control+a');
+    const more = page.locator('.note-pane__format .toolbar__more');
+    if (await more.isVisible()) await more.click();
+    await page.getByRole('button', { name: 'Negrito (Ctrl+B)' }).click();
+    await expect.poll(() => body.locator('strong').count()).toBeGreaterThan(0);
   });
 });

@@ -45,23 +45,22 @@ export function withLaterModule<T>(later: LaterModule<T>, run: (module: T) => vo
 
 /**
  * The module for a component that draws it only while `wanted`: null until
- * it has arrived, fetched once `wanted` is first true. A failed fetch is
- * thrown where the component draws, so the screen's error boundary says so.
+ * it has arrived, fetched once `wanted` is true. A failed fetch leaves the
+ * part away (the rest of the screen goes on working) and is tried again the
+ * next time the part is wanted.
  */
 export function useLaterModule<T>(later: LaterModule<T>, wanted: boolean): T | null {
   const [module, setModule] = useState(later.loaded);
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   useEffect(() => {
     if (module || !wanted) return;
     let live = true;
     later.load().then(
       (arrived) => live && setModule(() => arrived),
-      (error: unknown) => live && setFailure({ error }),
+      () => undefined,
     );
     return () => {
       live = false;
     };
   }, [later, module, wanted]);
-  if (failure) throw failure.error;
   return module;
 }

@@ -1,7 +1,6 @@
-// The body of a note on the editor engine, and the note's toolbar that works
-// on it. The engine is the heaviest code of the Notepad, so this module is
-// fetched right after the list has drawn; the note editor shows a stand-in of
-// the same size until then.
+// The body of a note on the editor engine. The engine is the heaviest code of
+// the Notepad, so this module is fetched right after the list has drawn; the
+// note editor shows a stand-in of the same size until then.
 import type { Editor } from '@tiptap/core';
 import { EditorContent, useEditor } from '@tiptap/react';
 import { useLayoutEffect, useRef } from 'react';
@@ -18,7 +17,6 @@ import { showOutsideContent } from '../document/outsideContent';
 import type { ContentEdit } from '../list/DocumentListController';
 import { plainNotes } from './plainNotes';
 
-export { NoteToolbar } from '../toolbar/NoteToolbar';
 
 export interface NoteBodyProps {
   note: DocumentRecord;

@@ -6,24 +6,35 @@
 // kept per block, and the stored form of the text is made only when it saves.
 // The body runs on the editor engine, fetched once the Notepad has drawn (see
 // noteEngine); until it arrives the body shows the note's text as it will look,
-// and a click or keys typed there are kept and carried over.
+// and a click or keys typed there are kept and carried over. The formatting
+// bar is fetched once the body can be typed into.
 import type { Editor } from '@tiptap/core';
 import { memo, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import type { DocumentRecord } from '../../core/records/documents';
 import { FocusExitInline, FoldToolbarButton, useToolbarFolded } from '../../core/frames/focus';
+import { afterFirstScreen } from '../../core/root/firstScreen';
+import { laterModule, useLaterModule } from '../../core/ui/laterModule';
 import { translate } from '../../i18n';
 import type { ContentEdit } from '../list/DocumentListController';
 import { TitleField } from '../document/TitleField';
 import { titleFieldStyle } from '../document/titleStyle';
-import { TitleToolbar } from '../document/TitleToolbar';
 import type { TitleStyle } from '../../core/records/titleStyle';
 import { LaterTextFindBar } from '../find/LaterTextFindBar';
 import type { ExtractDialogProps } from '../send/ExtractDialog';
 import { LaterExtractDialog } from '../send/LaterExtractDialog';
-import { useNoteEngine } from './noteEngine';
+import { afterThisTask, useNoteEngine } from './noteEngine';
 import './NoteEditor.css';
+// The bar's stand-in is drawn by the bar's own rules, so it takes the bar's place exactly.
+import '../toolbar/toolbar.css';
 import '../document/printText.css';
+
+// The title's own bar shows only while the title has the focus: its code
+// comes after the first screen, or when the title is focused before then.
+const titleToolbar = laterModule(() => import('../document/TitleToolbar'));
+// The note's formatting bar is not needed to type: it is fetched once the
+// body can be typed into, and its stand-in holds its place until then.
+const noteToolbar = laterModule(() => import('../toolbar/NoteToolbar'));
 
 export interface NoteEditorProps {
   note: DocumentRecord;
@@ -101,9 +112,9 @@ function BodyStandIn({
 }
 
 /**
- * The note's bar while the engine is on its way: its first controls, which
- * work without the engine, at the height of the whole bar, so the title does
- * not move when the rest arrives.
+ * The note's bar while its code (and the engine) is on its way: its first
+ * controls, which work without either, at the height of the whole bar, so
+ * the title does not move when the rest arrives.
  */
 function NoteToolbarStandIn() {
   const [folded, toggleFolded] = useToolbarFolded();
@@ -154,6 +165,13 @@ export const NoteEditor = memo(function NoteEditor({
     [engine],
   );
 
+  useEffect(() => afterFirstScreen(() => void titleToolbar.load().catch(() => undefined)), []);
+  const titleBar = useLaterModule(titleToolbar, titleFocused);
+  // Asked for after the task that made the body, so the body is in the page first.
+  const [barWanted, setBarWanted] = useState(false);
+  useEffect(() => (editor ? afterThisTask(() => setBarWanted(true)) : undefined), [editor]);
+  const formatBar = useLaterModule(noteToolbar, barWanted);
+
   const changeTitleStyle = (next: TitleStyle) => {
     setTitleStyle(next);
     onTitleStyleChange(next);
@@ -170,18 +188,22 @@ export const NoteEditor = memo(function NoteEditor({
   };
 
   const bar = titleFocused ? (
-    <div className="note-toolbar">
-      <TitleToolbar
-        value={titleStyle}
-        onChange={changeTitleStyle}
-        onLeave={(next) => {
-          if (!insideOf(next, '.title-toolbar') && !insideOf(next, '.note-editor__title'))
-            setTitleFocused(false);
-        }}
-      />
-    </div>
-  ) : editor && engine ? (
-    <engine.NoteToolbar editor={editor} />
+    titleBar ? (
+      <div className="note-toolbar">
+        <titleBar.TitleToolbar
+          value={titleStyle}
+          onChange={changeTitleStyle}
+          onLeave={(next) => {
+            if (!insideOf(next, '.title-toolbar') && !insideOf(next, '.note-editor__title'))
+              setTitleFocused(false);
+          }}
+        />
+      </div>
+    ) : (
+      <NoteToolbarStandIn />
+    )
+  ) : editor && formatBar ? (
+    <formatBar.NoteToolbar editor={editor} />
   ) : (
     <NoteToolbarStandIn />
   );
