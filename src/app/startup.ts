@@ -9,7 +9,7 @@ import { currentLanguage } from '../i18n';
 import { App } from '../core/root/App';
 import { setUpHost } from '../core/host/closing';
 import { applyListsFolded } from '../core/frames/framePreferences';
-import { applyPlatformLayout } from '../core/shell/layout';
+import { applyPlatformLayout, isPhoneLayout } from '../core/shell/layout';
 import { applyMotion, watchUnfolding } from '../core/shell/motion';
 import { installPageHiddenFlush } from '../core/shell/pageHidden';
 import { applyHideEmptyTitle, applyPanelSide, applyTextFont } from '../core/shell/preferences';
@@ -20,7 +20,7 @@ import { documents, storeRegistry, stores, versions } from '../core/records/stor
 import { connectTabs } from '../core/records/tabChannel';
 import { replayStashedPatches, stashedTextTarget } from '../core/records/unsavedStash';
 import { wholeRecordStashTarget } from '../core/records/wholeRecordStash';
-import { afterFirstScreen } from '../core/root/firstScreen';
+import { afterFirstScreen, holdFirstScreen } from '../core/root/firstScreen';
 import { preloadModeScreen } from '../core/root/slots';
 import { storedMode } from '../core/shell/mode';
 import { loadNoteEngine } from '../editor/notepad/noteEngine';
@@ -66,6 +66,15 @@ export function startApplication(container: HTMLElement | null): void {
     );
   });
   applyPlatformLayout();
+  // On a phone the screen is drawn inside the phone frame, whose code comes
+  // apart: the first screen is not done before the frame has arrived and
+  // drawn what it holds.
+  if (isPhoneLayout()) {
+    const release = holdFirstScreen();
+    import('../core/frames/PhoneFrame')
+      .catch(() => {})
+      .finally(() => requestAnimationFrame(() => window.setTimeout(release, 0)));
+  }
 
   // The opening screen's chunk is fetched alongside the root's, not after it;
   // a Notepad that had a note open opens it again, and then waits for the
