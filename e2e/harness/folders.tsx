@@ -94,7 +94,7 @@ function Harness() {
             <IconNewFolder />
           </button>
         </header>
-        <div className="note-list__items">
+        <div className="harness-list__items">
           {ready && (
             <FolderTree
               list="note"
