@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isId, isObject, textOr } from './fields';
-import { openDatabase, requestResult, transactionDone, type StoreName } from './indexedDb';
+import type { StoreName } from './indexedDb';
+import { rawGet, rawPut } from './testDatabase';
 import {
   configureItems,
   defineItemDataLater,
@@ -33,21 +34,6 @@ const namedKind = (store: StoreName): RecordKind<Named> => ({
     record: { ...mine, tags: [...new Set([...stored.tags, ...mine.tags])] },
   }),
 });
-
-async function rawPut(name: string, store: StoreName, values: unknown[]): Promise<void> {
-  const db = await openDatabase(name);
-  const transaction = db.transaction(store, 'readwrite');
-  for (const value of values) transaction.objectStore(store).put(value);
-  await transactionDone(transaction);
-  db.close();
-}
-
-async function rawGet(name: string, store: StoreName, id: string): Promise<unknown> {
-  const db = await openDatabase(name);
-  const value = await requestResult(db.transaction(store).objectStore(store).get(id));
-  db.close();
-  return value;
-}
 
 describe('record kinds whose code is fetched on first need', () => {
   it('are fetched at the first read (again after a failed fetch), and every reader goes through their restore', async () => {

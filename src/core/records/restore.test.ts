@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DocumentStore } from './documents';
-import { openDatabase, requestResult, transactionDone, type StoreName } from './indexedDb';
+import type { StoreName } from './indexedDb';
+import { rawGet, rawPut } from './testDatabase';
 import { configureItems, listItems } from './items';
 import { recordKindsReady, restoreRecord } from './restore';
 import { emptyDocument } from './richText';
@@ -198,21 +199,6 @@ describe('restoreRecord', () => {
     expect(restoreRecord('documents', soundDocument)).toBe(soundDocument);
   });
 });
-
-async function rawPut(name: string, store: StoreName, values: unknown[]): Promise<void> {
-  const db = await openDatabase(name);
-  const transaction = db.transaction(store, 'readwrite');
-  for (const value of values) transaction.objectStore(store).put(value);
-  await transactionDone(transaction);
-  db.close();
-}
-
-async function rawGet(name: string, store: StoreName, id: string): Promise<unknown> {
-  const db = await openDatabase(name);
-  const value = await requestResult(db.transaction(store).objectStore(store).get(id));
-  db.close();
-  return value;
-}
 
 describe('stores reading damaged records', () => {
   it('read them without failing and leave the stored values as they were until edited', async () => {
