@@ -165,7 +165,8 @@ describe('formatting bar of a note', () => {
       hasTouch: true,
     });
     await page.locator('.note-card').first().click();
-    const bar = page.locator('.note-editor > .note-toolbar');
+    // The bar's stand-in holds its place until the bar's code arrives.
+    const bar = page.locator('.note-editor > .note-toolbar:not([data-stand-in-bar])');
     await bar.waitFor();
     expect(await bar.getAttribute('aria-label')).toBe('Formatação da nota');
   });
