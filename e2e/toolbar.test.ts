@@ -61,9 +61,10 @@ describe('formatting bar of a document', () => {
     expect(
       await page.locator('.page__body span[style*="font-size"]').getAttribute('style'),
     ).toContain('18pt');
-    expect(
-      await page.evaluate(() => document.activeElement?.classList.contains('page__body')),
-    ).toBe(true);
+    // The editor takes the focus back in the next frame.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.classList.contains('page__body')))
+      .toBe(true);
     expect(
       await bar.getByRole('button', { name: 'Negrito (Ctrl+B)' }).getAttribute('aria-pressed'),
     ).toBe('true');
