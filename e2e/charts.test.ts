@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
+import { storedRecords } from './lib/killPoints';
 import { openApp, presetStorage } from './lib/pages';
 
 const browser = browserFixture();
@@ -19,27 +20,6 @@ async function openCharts(): Promise<Page> {
   await page.click('[data-module="chart"]');
   await page.waitForSelector('[data-mode-screen="chart"]');
   return page;
-}
-
-/** Every stored record of a store of the app's database. */
-function storedRecords<T>(page: Page, store: string): Promise<T[]> {
-  return page.evaluate(
-    (name) =>
-      new Promise<T[]>((resolve, reject) => {
-        const open = indexedDB.open('velmora');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const request = db.transaction(name).objectStore(name).getAll();
-          request.onsuccess = () => {
-            db.close();
-            resolve(request.result as T[]);
-          };
-          request.onerror = () => reject(request.error);
-        };
-      }),
-    store,
-  );
 }
 
 interface StoredChart {

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
+import { selectText } from './lib/textSelection';
 import { seedNotes } from './lib/pages';
 import { sharedViewsReady } from './lib/waits';
 
@@ -30,28 +31,6 @@ async function noteWritten(): Promise<Page> {
   return page;
 }
 
-/** Selects `text` in the note's body the way a drag would. */
-async function selectInBody(page: Page, text: string): Promise<void> {
-  await page.evaluate((wanted) => {
-    const body = document.querySelector<HTMLElement>('.note-editor__body')!;
-    const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const at = node.textContent!.indexOf(wanted);
-      if (at < 0) continue;
-      body.focus();
-      const range = document.createRange();
-      range.setStart(node, at);
-      range.setEnd(node, at + wanted.length);
-      const selection = window.getSelection()!;
-      selection.removeAllRanges();
-      selection.addRange(range);
-      return;
-    }
-    throw new Error(`not in the body: ${wanted}`);
-  }, text);
-  await page.waitForFunction(() => window.getSelection()?.toString().length);
-}
-
 describe('the Notepad parts fetched on first use', () => {
   it('the find bar, the highlighter swatches and the extract dialog open and work', async () => {
     const page = await noteWritten();
@@ -67,7 +46,7 @@ describe('the Notepad parts fetched on first use', () => {
     await page.keyboard.press('Escape');
     await page.locator('.find-bar').waitFor({ state: 'detached' });
 
-    await selectInBody(page, 'Antes do mar.');
+    await selectText(page, '.note-editor__body', 'Antes do mar.');
     // The highlighter sits in the bar or, when the bar is too narrow, in its overflow panel.
     const more = page.locator('.note-pane__format .toolbar__more');
     if (await more.isVisible()) await more.click();
@@ -75,7 +54,7 @@ describe('the Notepad parts fetched on first use', () => {
     await page.getByRole('button', { name: 'Marca-texto: Verde' }).click();
     await expect.poll(() => body.locator('mark').textContent()).toBe('Antes do mar.');
 
-    await selectInBody(page, passage);
+    await selectText(page, '.note-editor__body', passage);
     await body.getByText('Era uma vez').click({ button: 'right' });
     await page
       .getByRole('menu', { name: 'Opções do texto' })

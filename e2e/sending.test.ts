@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
+import { selectText } from './lib/textSelection';
 import { openApp, presetStorage, seedLibrary } from './lib/pages';
 import type { SeedLibrary } from './harness/library';
 
@@ -15,27 +16,6 @@ async function openMode(mode: 'book' | 'editor', library: SeedLibrary): Promise<
   await presetStorage(page, { 'velmora.mode': mode });
   await openApp(page, baseUrl);
   return page;
-}
-
-/** Selects the first occurrence of `text` in the page's body, as a drag of the mouse would. */
-async function selectInBody(page: Page, text: string): Promise<void> {
-  await page.evaluate((wanted) => {
-    const body = document.querySelector('.page__body')!;
-    const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const at = node.textContent!.indexOf(wanted);
-      if (at < 0) continue;
-      (body as HTMLElement).focus();
-      const range = document.createRange();
-      range.setStart(node, at);
-      range.setEnd(node, at + wanted.length);
-      const selection = window.getSelection()!;
-      selection.removeAllRanges();
-      selection.addRange(range);
-      return;
-    }
-    throw new Error(`"${wanted}" is not in the page`);
-  }, text);
 }
 
 const treeLabels = (page: Page) => page.locator('.tree .tree__label').allTextContents();
@@ -98,7 +78,7 @@ describe('sending and extracting from pages', () => {
     await page.keyboard.press('Escape');
 
     // The text menu of a selection offers it.
-    await selectInBody(page, 'Era uma vez um rei muito antigo e sábio.');
+    await selectText(page, '.page__body', 'Era uma vez um rei muito antigo e sábio.');
     await body.getByText('Era uma vez').click({ button: 'right' });
     const textMenu = page.getByRole('menu', { name: 'Opções do texto' });
     expect(await textMenu.getByRole('menuitem', { name: 'Extrair trecho…' }).isDisabled()).toBe(
@@ -107,7 +87,7 @@ describe('sending and extracting from pages', () => {
     await page.keyboard.press('Escape');
     await textMenu.waitFor({ state: 'detached' });
 
-    await selectInBody(page, 'Era uma vez um rei muito antigo e sábio.');
+    await selectText(page, '.page__body', 'Era uma vez um rei muito antigo e sábio.');
     await page.getByRole('button', { name: 'Mais ações' }).click();
     await expect.poll(() => entry.isDisabled()).toBe(false);
     await entry.click();

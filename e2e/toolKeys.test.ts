@@ -4,6 +4,7 @@
 // focused, walked item by item, moved and opened.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { addSticky } from './lib/boards';
 import { browserFixture } from './lib/fixture';
 import { openApp, presetStorage, seedLibrary } from './lib/pages';
 import { newSpreadsheet, openSpreadsheets, waitForGridFocus } from './lib/spreadsheet';
@@ -85,15 +86,6 @@ async function openBoard(page: Page): Promise<void> {
   );
   await page.click('.board-list-col__create');
   await page.locator('.board-canvas').waitFor();
-}
-
-async function addSticky(page: Page, text: string, x: number, y: number): Promise<void> {
-  const canvas = (await page.locator('.board-canvas').boundingBox())!;
-  await page.click('[aria-label="Post-it"]');
-  await page.mouse.click(canvas.x + x, canvas.y + y);
-  await page.waitForSelector('.board-card--editing .ProseMirror:focus');
-  await page.keyboard.type(text);
-  await page.keyboard.press('Escape');
 }
 
 const selectedText = (page: Page) =>

@@ -429,18 +429,20 @@ const remindersScreen: EditedScreen = {
 // paused clock, so they share nothing but the browser. Their pages are opened
 // and closed by the table itself, not by the fixture, which closes every open
 // page after each test, whichever test opened it.
+// The screens whose edits wait in a writer; reminders write each change at once.
+const debouncedScreens = [
+  boardScreen,
+  spreadsheetScreen,
+  storyWorldScreen,
+  bookLookScreen,
+  pageEditingScreen,
+  characterSheetScreen,
+  wheelScreen,
+  chartScreen,
+];
+
 describe('closing or crashing during continuous edits', () => {
-  it.concurrent.for<EditedScreen>([
-    boardScreen,
-    spreadsheetScreen,
-    storyWorldScreen,
-    bookLookScreen,
-    pageEditingScreen,
-    characterSheetScreen,
-    wheelScreen,
-    chartScreen,
-    remindersScreen,
-  ])(
+  it.concurrent.for<EditedScreen>([...debouncedScreens, remindersScreen])(
     '$name: loses nothing on a normal close and at most 3 s of edits after a crash',
     // Eight runs of the page each; a busy machine takes its time.
     { timeout: 400_000 },
@@ -457,16 +459,7 @@ describe('closing or crashing during continuous edits', () => {
 });
 
 describe('writes that fail', () => {
-  it.each([
-    boardScreen,
-    spreadsheetScreen,
-    storyWorldScreen,
-    bookLookScreen,
-    pageEditingScreen,
-    characterSheetScreen,
-    wheelScreen,
-    chartScreen,
-  ])(
+  it.each(debouncedScreens)(
     '$name: keeps the edits, says so, tries again and says when they were written',
     async (screen) => {
       const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });

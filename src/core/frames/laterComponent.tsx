@@ -10,6 +10,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
+import { laterModule } from '../ui/laterModule';
 
 export interface LaterComponent<P extends object> {
   /** The component once its code has arrived, else `fallback`; drawing it fetches the code. */
@@ -25,29 +26,24 @@ export function laterComponent<P extends object>(
   fetch: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
 ): LaterComponent<P> {
-  let component: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
   const listeners = new Set<() => void>();
-
+  const later = laterModule(fetch);
   const load = () => {
-    loading ??= fetch().then(
-      (arrived) => {
-        component = arrived;
+    const arriving = later.load();
+    // Views drawn meanwhile show it as soon as it has arrived.
+    arriving.then(
+      () => {
         for (const listener of [...listeners]) listener();
-        return arrived;
       },
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
+      () => undefined,
     );
-    return loading;
+    return arriving;
   };
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
   };
-  const current = () => component;
+  const current = () => later.loaded();
 
   function View(props: P) {
     const Arrived = useSyncExternalStore(subscribe, current, current);

@@ -7,8 +7,15 @@ import type { MenuItem } from './menuItem';
 
 afterEach(cleanup);
 
-function Entry({ items }: { items: readonly MenuItem[] }) {
-  const menu = useContextMenuController();
+function Entry({
+  items,
+  controller = useContextMenuController,
+}: {
+  items: readonly MenuItem[];
+  /** The controller hook, from a freshly imported module where a test needs one. */
+  controller?: typeof useContextMenuController;
+}) {
+  const menu = controller();
   return (
     <>
       <button type="button" onContextMenu={(event) => menu.open(event, 'Capítulo 1', items)}>
@@ -149,18 +156,7 @@ describe('the menu before its code has arrived', () => {
   it('does not come when the writer pressed elsewhere meanwhile; the next open shows it', async () => {
     vi.resetModules();
     const fresh = await import('./ContextMenu');
-    function FreshEntry() {
-      const menu = fresh.useContextMenuController();
-      return (
-        <>
-          <button type="button" onContextMenu={(event) => menu.open(event, 'Capítulo 1', items)}>
-            Capítulo 1
-          </button>
-          {menu.element}
-        </>
-      );
-    }
-    render(<FreshEntry />);
+    render(<Entry items={items} controller={fresh.useContextMenuController} />);
     const entry = screen.getByRole('button', { name: 'Capítulo 1' });
     fireEvent.contextMenu(entry);
     fireEvent.pointerDown(document.body);

@@ -10,7 +10,7 @@ import { translateFormula } from './functionNames';
 import { forEachReference, shiftReferences } from './references';
 import { toggleReferenceAnchors } from './regions';
 import { parseCellInput } from './values';
-import type { CellStyle } from './workbook';
+import { numberFormatNames, type CellStyle } from './workbook';
 
 const formulaish = fc.oneof(
   fc.string(),
@@ -61,21 +61,9 @@ describe('texts from anywhere', () => {
   it('are read, filled and shown without failing', () => {
     const style: fc.Arbitrary<CellStyle> = fc.record(
       {
-        format: fc.constantFrom(
-          'general',
-          'number',
-          'currency',
-          'accounting',
-          'percent',
-          'date',
-          'longdate',
-          'time',
-          'datetime',
-          'fraction',
-          'scientific',
-          'text',
-          'nonsense',
-        ) as fc.Arbitrary<CellStyle['format']>,
+        format: fc.constantFrom(...numberFormatNames, 'nonsense') as fc.Arbitrary<
+          CellStyle['format']
+        >,
         decimals: fc.oneof(fc.integer({ min: -50, max: 500 }), fc.double()),
         currency: fc.constantFrom('BRL', 'USD', 'EUR', '', 'x') as fc.Arbitrary<
           CellStyle['currency']
