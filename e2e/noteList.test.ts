@@ -98,6 +98,37 @@ describe('a list of 2,000 notes in Chromium', () => {
     await expect.poll(() => selectedInView(page)).toBe(true);
   });
 
+  it('keeps the focused card in view when a key comes before the list has settled', async () => {
+    const page = await open(manyNotes());
+    await page.locator('.note-card[aria-current="true"]').focus();
+    // ArrowUp lands in the same task as End (once End's focus has moved, in a
+    // microtask), before the scroll End started has drawn and measured the
+    // cards at the foot of the list.
+    const beforeTheScroll = await page.evaluate(async () => {
+      const press = (key: string) =>
+        document.activeElement!.dispatchEvent(
+          new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+        );
+      const focusedTitle = () =>
+        document.activeElement?.closest('.note-card')?.querySelector('.note-card__title')
+          ?.textContent;
+      let scrolled = false;
+      document.querySelector('.note-list__items')!.addEventListener(
+        'scroll',
+        () => (scrolled = true),
+        { once: true },
+      );
+      press('End');
+      for (let turn = 0; turn < 100 && focusedTitle() !== 'Nota 1'; turn += 1) {
+        await Promise.resolve();
+      }
+      press('ArrowUp');
+      return !scrolled;
+    });
+    expect(beforeTheScroll).toBe(true);
+    await expect.poll(() => focusedCard(page)).toEqual({ title: 'Nota 2', inView: true });
+  });
+
   it('redraws only the saved note’s card when a note is saved', async () => {
     const page = await open(manyNotes(), 'counted.html');
     const third = page.locator('.note-card').nth(2);

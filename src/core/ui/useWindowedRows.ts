@@ -88,6 +88,8 @@ export function useWindowedRows({
   const [view, setView] = useState({ top: 0, height: 0 });
   // The row a move or a new active entry is bringing into view.
   const scrollingTo = useRef<number | null>(null);
+  // The scroll position the drawn rows were last checked against.
+  const followedTop = useRef(0);
 
   const heightOf = (index: number) => heights.current.get(rowKey(index)) || estimateSize(index);
   const layout = layOutRows(count, heightOf);
@@ -120,7 +122,10 @@ export function useWindowedRows({
   // brings other rows into view.
   useLayoutEffect(() => {
     if (!scrollElement) return;
-    const read = () => ({ top: scrollElement.scrollTop, height: scrollElement.clientHeight });
+    const read = () => {
+      followedTop.current = scrollElement.scrollTop;
+      return { top: followedTop.current, height: scrollElement.clientHeight };
+    };
     setView(read());
     const follow = () => {
       const next = read();
@@ -193,6 +198,16 @@ export function useWindowedRows({
     [scrollElement],
   );
 
+  // Brings the target row into view. A row already in view stays the target
+  // while a scroll is still to be followed (a key pressed right after End):
+  // the rows that scroll draws are measured, and that may move the row out.
+  const bringIntoView = useCallback(() => {
+    const target = scrollingTo.current;
+    if (target === null || scrollToIndex(target)) return;
+    const followed = !scrollElement || Math.abs(scrollElement.scrollTop - followedTop.current) < 1;
+    if (followed) scrollingTo.current = null;
+  }, [scrollElement, scrollToIndex]);
+
   // Drawn rows are measured before the paint, so they never show at their
   // estimated places. A row being scrolled to is brought into view again once
   // the rows drawn around it have their real heights, until it stays put.
@@ -203,13 +218,12 @@ export function useWindowedRows({
       setMeasuredVersion((v) => v + 1);
       return;
     }
-    const target = scrollingTo.current;
-    if (target !== null && !scrollToIndex(target)) scrollingTo.current = null;
-  }, [container, measure, scrollToIndex, drawnKeys, layout.total]);
+    bringIntoView();
+  }, [container, measure, bringIntoView, drawnKeys, layout.total]);
 
   const goTo = (index: number) => {
     scrollingTo.current = index;
-    if (!scrollToIndex(index)) scrollingTo.current = null;
+    bringIntoView();
   };
 
   // The active row comes into view when another entry becomes active, wherever
