@@ -3,11 +3,29 @@ import { readFileSync } from 'node:fs';
 import { unzipSync } from 'fflate';
 import mammoth from 'mammoth';
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
-import { seedNotes } from './lib/pages';
+import { seedLibrary, seedNotes } from './lib/pages';
+import { pngBytes } from './lib/pictures';
 import { sharedViewsReady } from './lib/waits';
 
 const browser = browserFixture();
+
+/** Opens the app, makes a backup from its window and reads the downloaded zip. */
+async function downloadBackup(page: Page): Promise<Record<string, Uint8Array>> {
+  await page.goto(browser.baseUrl);
+  await page.waitForSelector('[data-mode-screen]');
+  await sharedViewsReady(page);
+  await page.keyboard.press('Escape');
+  await page.evaluate(() =>
+    window.dispatchEvent(new CustomEvent('velmora:backup', { detail: 'menu' })),
+  );
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: /Fazer backup agora/ }).click(),
+  ]);
+  return unzipSync(new Uint8Array(readFileSync(await download.path())));
+}
 
 describe('the backup window in a browser', () => {
   it('downloads a backup with its data and read-me, then reads it back for a join', async () => {
@@ -56,18 +74,7 @@ describe('the backup window in a browser', () => {
       paragraphs: 3,
     }));
     await seedNotes(page, browser.baseUrl, notes);
-    await page.goto(browser.baseUrl);
-    await page.waitForSelector('[data-mode-screen]');
-    await sharedViewsReady(page);
-    await page.keyboard.press('Escape');
-    await page.evaluate(() =>
-      window.dispatchEvent(new CustomEvent('velmora:backup', { detail: 'menu' })),
-    );
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      page.getByRole('button', { name: /Fazer backup agora/ }).click(),
-    ]);
-    const entries = unzipSync(new Uint8Array(readFileSync(await download.path())));
+    const entries = await downloadBackup(page);
     const copies = Object.keys(entries).filter((name) => name.startsWith('Notas/'));
     expect(copies).toHaveLength(90);
     const { records } = JSON.parse(new TextDecoder().decode(entries['dados/velmora-backup.json']));
@@ -88,6 +95,33 @@ describe('the backup window in a browser', () => {
       expect(body).toHaveLength(3);
       expect(words(body.join(' '))).toEqual(words(plainText.get(title)!));
     }
+  });
+
+  it('puts a note’s picture in its Word copy', async () => {
+    const page = await browser.newPage({ acceptDownloads: true });
+    const picture = pngBytes(40, 30);
+    await seedLibrary(page, browser.baseUrl, {
+      texts: [
+        { title: 'Antes', text: 'sem figura' },
+        {
+          title: 'Com foto',
+          text: 'a casa do rio',
+          picture: { bytes: [...picture], width: 40, height: 30 },
+        },
+        { title: 'Depois', text: 'também sem figura' },
+      ],
+    });
+    const entries = await downloadBackup(page);
+    const media = (name: string) =>
+      Object.entries(unzipSync(entries[`Notas/${name}.docx`]!))
+        .filter(([path]) => path.startsWith('word/media/'))
+        .map(([, bytes]) => Buffer.from(bytes));
+    expect(media('Com foto')).toEqual([picture]);
+    expect(media('Antes')).toEqual([]);
+    const { value } = await mammoth.extractRawText({
+      buffer: Buffer.from(entries['Notas/Com foto.docx']!),
+    });
+    expect(value).toContain('a casa do rio');
   });
 
   it('names a file that is not a zip in its refusal', async () => {

@@ -1,5 +1,6 @@
 // Writes texts and books into the application's own database through its
 // stores, so the search and trash tests open the app over a known library.
+import { AttachmentStore } from '../../src/core/records/attachments';
 import { DocumentStore, type DocumentList } from '../../src/core/records/documents';
 import type { EditorDocument } from '../../src/core/records/richText';
 import { StructureStore } from '../../src/core/records/structure';
@@ -10,6 +11,8 @@ export interface SeedText {
   /** The lists that show it; a chapter's text is in none unless given. */
   lists?: DocumentList[];
   trashed?: boolean;
+  /** A PNG picture after the text (its bytes, as numbers so they pass into the page). */
+  picture?: { bytes: number[]; width: number; height: number };
 }
 
 export interface SeedBook {
@@ -46,13 +49,26 @@ function content(text: string): EditorDocument {
 window.seedLibrary = async ({ texts = [], books = [] }) => {
   const documents = new DocumentStore();
   const structure = new StructureStore();
+  const attachments = new AttachmentStore();
   const ids: Record<string, string> = {};
   const write = async (seed: SeedText, kind: 'note' | 'chapter') => {
+    const body = content(seed.text ?? '');
+    if (seed.picture) {
+      const { bytes, width, height } = seed.picture;
+      const picture = await attachments.add({
+        data: new Uint8Array(bytes),
+        name: 'foto.png',
+        mimeType: 'image/png',
+        width,
+        height,
+      });
+      body.content!.push({ type: 'image', attrs: { attachmentId: picture.id } });
+    }
     const record = await documents.create({
       kind,
       lists: seed.lists ?? (kind === 'note' ? ['note'] : []),
       title: seed.title,
-      content: content(seed.text ?? ''),
+      content: body,
     });
     ids[seed.title] = record.id;
     return record;
@@ -90,6 +106,7 @@ window.seedLibrary = async ({ texts = [], books = [] }) => {
   } finally {
     await documents.close();
     await structure.close();
+    await attachments.close();
   }
   return ids;
 };

@@ -148,7 +148,7 @@ export async function makeBackup(
     docx: DocxConverter;
     images: DocxImageSource;
     now?: number;
-    /** Threads that convert the texts without pictures; none converts all on the page. */
+    /** Threads that convert the texts; none converts all on the page. */
     threads?: readonly WordCopyThread[];
   },
   onProgress?: (done: number, total: number) => void,

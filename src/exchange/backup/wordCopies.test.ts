@@ -2,7 +2,12 @@ import { inflateSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import type { EditorDocument } from '../../core/records/richText';
 import { prepareEntry, type PreparedEntry } from '../preparedZip';
-import { convertWordCopies, type WordCopyJob, type WordCopyThread } from './wordCopies';
+import {
+  convertWordCopies,
+  type ThreadJob,
+  type WordCopyJob,
+  type WordCopyThread,
+} from './wordCopies';
 
 const text = (words: string): EditorDocument => ({
   type: 'doc',
@@ -19,7 +24,7 @@ const entryOf = (label: string) => prepareEntry(new TextEncoder().encode(label),
 
 /** A thread answering when told to, so a test decides the order in which batches finish. */
 function heldThread(name: string) {
-  const held: { jobs: readonly WordCopyJob[]; answer(): void; fail(): void }[] = [];
+  const held: { jobs: readonly ThreadJob[]; answer(): void; fail(): void }[] = [];
   let inFlight = 0;
   let most = 0;
   const thread: WordCopyThread = {
@@ -68,17 +73,21 @@ describe('convertWordCopies', () => {
     worker.held[1]!.answer();
     await expect.poll(() => worker.held.length).toBe(3);
     worker.held[0]!.answer();
+    await expect.poll(() => worker.held.length).toBe(4);
+    worker.held[3]!.answer();
     worker.held[2]!.answer();
     const copies = (await result).map(labelOf);
     expect(copies).toEqual([
       ...titles.slice(0, 30).map((title) => `w:${title}`),
-      'page:foto',
+      'w:foto',
       ...titles.slice(30).map((title) => `w:${title}`),
     ]);
-    expect(worker.held.map((batch) => batch.jobs.length)).toEqual([24, 24, 12]);
-    expect(onPage).toEqual(['foto']);
+    // The text with a picture ends its batch.
+    expect(worker.held.map((batch) => batch.jobs.length)).toEqual([24, 7, 24, 6]);
+    expect(worker.held[1]!.jobs.at(-1)!.title).toBe('foto');
+    expect(onPage).toEqual([]);
     expect(worker.most()).toBe(2);
-    // Counted before the first copy and after each batch (and the page's copy) but the last.
+    // Counted before the first copy and after each batch but the last.
     expect(progress.filter(([, total]) => total !== 61)).toEqual([]);
     const counts = progress.map(([done]) => done);
     expect(counts).toHaveLength(4);
@@ -98,6 +107,47 @@ describe('convertWordCopies', () => {
     ]);
     worker.held.forEach((batch) => batch.answer());
     expect((await result).map(labelOf)).toEqual(['w:a', 'w:longo', 'w:b']);
+  });
+
+  it('sends a text’s pictures with it, read when its batch is handed out, leaving out the ones not found', async () => {
+    const worker = heldThread('w');
+    const read: string[] = [];
+    const png = {
+      data: new Uint8Array([1, 2, 3]).buffer,
+      type: 'png' as const,
+      width: 4,
+      height: 3,
+    };
+    const pictured: EditorDocument = {
+      type: 'doc',
+      content: [
+        { type: 'image', attrs: { attachmentId: 'a1' } },
+        { type: 'paragraph', content: [{ type: 'text', text: 'legenda' }] },
+        { type: 'image', attrs: { attachmentId: 'perdida' } },
+        { type: 'image', attrs: { attachmentId: 'a1' } },
+      ],
+    };
+    const jobs = [...Array.from({ length: 48 }, (_, i) => job(`t${i}`)), job('foto', pictured)];
+    const result = convertWordCopies(jobs, [worker.thread], {
+      docx: async () => new Blob(['page']),
+      images: async (id) => {
+        read.push(id);
+        return id === 'a1' ? png : null;
+      },
+    });
+    await expect.poll(() => worker.held.length).toBe(2);
+    // The picture's batch is the third: not handed out yet, nothing read.
+    expect(read).toEqual([]);
+    worker.held[0]!.answer();
+    await expect.poll(() => worker.held.length).toBe(3);
+    expect(read).toEqual(['a1', 'perdida']);
+    const sent = worker.held[2]!.jobs;
+    expect(sent.map((next) => next.title)).toEqual(['foto']);
+    expect(sent[0]).toMatchObject({ content: pictured, pictures: { a1: png } });
+    expect(Object.keys(sent[0]!.pictures!)).toEqual(['a1']);
+    expect(worker.held[1]!.jobs.every((next) => next.pictures === undefined)).toBe(true);
+    worker.held.slice(1).forEach((batch) => batch.answer());
+    expect((await result).map(labelOf).at(-1)).toBe('w:foto');
   });
 
   it('converts everything on the page, one after the other, without threads', async () => {

@@ -3,18 +3,26 @@
 // zip entry, so the page only lays the entries out. Only a few batches are
 // handed out at once (memory stays bounded by the workers, not by the
 // library), the copies come back in the order they were asked for, and the
-// dialog's progress counts them as they finish. A text with pictures is
-// converted on the page, where its pictures are read from the attachments.
+// dialog's progress counts them as they finish. The pictures of a text are
+// read from the attachments on the page, when its batch is handed out, and
+// travel with it; a text with pictures ends its batch, so a batch carries
+// the pictures of one text at most.
 
 import type { EditorDocument, EditorNode } from '../../core/records/richText';
 import type { TitleStyle } from '../../core/records/titleStyle';
 import { compressEntry, type PreparedEntry } from '../preparedZip';
+import type { ExportImage } from '../imageForDocx';
 import type { DocxImageSource } from '../toDocx';
 
 export interface WordCopyJob {
   title: string;
   content: EditorDocument;
   titleStyle?: TitleStyle;
+}
+
+/** A text as a thread gets it: with its pictures by attachment id (the ones not found left out). */
+export interface ThreadJob extends WordCopyJob {
+  pictures?: Record<string, ExportImage>;
 }
 
 export type DocxConverter = (
@@ -29,13 +37,13 @@ export type DocxConverter = (
  * order, or the one entry of bytes it was given to compress.
  */
 export type WordCopyRequest =
-  { seq: number; jobs: WordCopyJob[] } | { seq: number; bytes: Uint8Array };
+  { seq: number; jobs: ThreadJob[] } | { seq: number; bytes: Uint8Array };
 export type WordCopyAnswer =
   { seq: number; entries: PreparedEntry[] } | { seq: number; error: string };
 
 /** Converts texts on some thread; answers each text's Word copy as a zip entry. */
 export interface WordCopyThread {
-  convert(jobs: readonly WordCopyJob[]): Promise<PreparedEntry[]>;
+  convert(jobs: readonly ThreadJob[]): Promise<PreparedEntry[]>;
   /** Compresses other bytes as a zip entry (they are copied to the thread, not handed over). */
   compress(bytes: Uint8Array): Promise<PreparedEntry>;
   close(): void;
@@ -47,26 +55,26 @@ const PER_THREAD = 2;
 const BATCH_TEXTS = 24;
 const BATCH_CHARACTERS = 200_000;
 
-/** Whether a text holds pictures, and how many characters of text it holds. */
-function scan(node: EditorNode | EditorDocument): { pictures: boolean; characters: number } {
-  let pictures = node.type === 'image';
-  let characters = node.text?.length ?? 0;
-  for (const child of node.content ?? []) {
-    const inner = scan(child);
-    pictures ||= inner.pictures;
-    characters += inner.characters;
-  }
-  return { pictures, characters };
+/** The attachments of a text's pictures, and how many characters of text it holds. */
+function scan(
+  node: EditorNode | EditorDocument,
+  found = { pictures: new Set<string>(), characters: 0 },
+): { pictures: Set<string>; characters: number } {
+  const id = node.type === 'image' ? node.attrs?.attachmentId : undefined;
+  if (typeof id === 'string' && id !== '') found.pictures.add(id);
+  found.characters += node.text?.length ?? 0;
+  for (const child of node.content ?? []) scan(child, found);
+  return found;
 }
 
-/** Consecutive runs of the indices, each at most `BATCH_TEXTS` long and about `BATCH_CHARACTERS` of text. */
-function batchesOf(indices: readonly number[], characters: readonly number[]): number[][] {
+/** Consecutive runs of the indices, each at most `BATCH_TEXTS` long and of about `BATCH_CHARACTERS` weight. */
+function batchesOf(indices: readonly number[], weights: readonly number[]): number[][] {
   const batches: number[][] = [];
   let batch: number[] = [];
   let size = 0;
   for (const index of indices) {
     batch.push(index);
-    size += characters[index]!;
+    size += weights[index]!;
     if (batch.length >= BATCH_TEXTS || size >= BATCH_CHARACTERS) {
       batches.push(batch);
       batch = [];
@@ -78,9 +86,9 @@ function batchesOf(indices: readonly number[], characters: readonly number[]): n
 }
 
 /**
- * Converts every job, the ones with pictures on the page through `docx`, the
- * others on the threads in batches, at most `PER_THREAD` batches per thread
- * at a time. Answers each copy as its zip entry, in the jobs' order. Reports
+ * Converts every job on the threads in batches, at most `PER_THREAD` batches
+ * per thread at a time, or all on the page through `docx` without threads.
+ * A job's pictures are read through `images` when its batch is handed out. Answers each copy as its zip entry, in the jobs' order. Reports
  * (done, total) before the first and after each batch but the last; the
  * caller reports the end. Rejects at the first failure; no further batch
  * starts then.
@@ -101,34 +109,45 @@ export async function convertWordCopies(
     if (done < jobs.length) onProgress?.(done, jobs.length);
   };
   if (jobs.length > 0) onProgress?.(0, jobs.length);
-  const onPage: number[] = [];
-  const offPage: number[] = [];
-  const characters: number[] = [];
-  jobs.forEach((job, index) => {
-    const { pictures, characters: count } = scan(job.content);
-    characters.push(count);
-    (threads.length > 0 && !pictures ? offPage : onPage).push(index);
+  const pictures: Set<string>[] = [];
+  // A text with pictures weighs as a long one: it ends its batch.
+  const weights = jobs.map((job) => {
+    const found = scan(job.content);
+    pictures.push(found.pictures);
+    return found.pictures.size > 0 ? BATCH_CHARACTERS : found.characters;
   });
 
   const runPage = async () => {
-    for (const index of onPage) {
+    for (const [index, job] of jobs.entries()) {
       if (failed) return;
-      const job = jobs[index]!;
       const blob = await page.docx(job.title, job.content, page.images, job.titleStyle);
       finish([index], [await compressEntry(new Uint8Array(await blob.arrayBuffer()))]);
     }
   };
-  const batches = batchesOf(offPage, characters);
+  const withPictures = async (index: number): Promise<ThreadJob> => {
+    const job = jobs[index]!;
+    if (pictures[index]!.size === 0) return job;
+    const found: Record<string, ExportImage> = {};
+    for (const id of pictures[index]!) {
+      const image = await page.images(id);
+      if (image) found[id] = image;
+    }
+    return { ...job, pictures: found };
+  };
+  const batches = batchesOf([...jobs.keys()], weights);
   let next = 0;
   const runLane = async (thread: WordCopyThread) => {
     while (!failed && next < batches.length) {
       const batch = batches[next++]!;
-      finish(batch, await thread.convert(batch.map((index) => jobs[index]!)));
+      const batchJobs = await Promise.all(batch.map(withPictures));
+      if (failed) return;
+      finish(batch, await thread.convert(batchJobs));
     }
   };
-  const lanes = threads.flatMap((thread) =>
-    Array.from({ length: PER_THREAD }, () => runLane(thread)),
-  );
+  const lanes =
+    threads.length === 0
+      ? [runPage()]
+      : threads.flatMap((thread) => Array.from({ length: PER_THREAD }, () => runLane(thread)));
   // The first failure ends the whole conversion at once; copies still on
   // their way are dropped (the caller closes the threads).
   let stop: (error: unknown) => void = () => {};
@@ -138,7 +157,7 @@ export async function convertWordCopies(
       failed ??= error;
       stop(error);
     });
-  await Promise.race([Promise.all([guarded(runPage()), ...lanes.map(guarded)]), stopped]);
+  await Promise.race([Promise.all(lanes.map(guarded)), stopped]);
   return results;
 }
 

@@ -1,8 +1,8 @@
 // The worker behind the backup's Word copies: converts each batch of texts it
 // is sent with the application's Word writer and answers each copy already
 // compressed as the backup's zip entry, its bytes handed over, not copied; it
-// also compresses the backup's data entry, so the page stays free. Texts with
-// pictures never come here (see wordCopies.ts).
+// also compresses the backup's data entry, so the page stays free. A text's
+// pictures come with it, already read from the attachments by the page.
 
 import { compressEntry, type PreparedEntry } from '../preparedZip';
 import { prepareDocxWriter, toDocxBytes } from '../toDocx';
@@ -13,16 +13,15 @@ const scope = self as unknown as {
   postMessage(message: WordCopyAnswer, transfer?: Transferable[]): void;
 };
 
-const noPictures = async () => null;
-
 // The writer loads while the page still reads the stores.
 void prepareDocxWriter().catch(() => {});
 
 async function convert(request: WordCopyRequest): Promise<PreparedEntry[]> {
   if ('bytes' in request) return [await compressEntry(request.bytes)];
   const entries: PreparedEntry[] = [];
-  for (const { title, content, titleStyle } of request.jobs) {
-    entries.push(await compressEntry(await toDocxBytes(title, content, noPictures, titleStyle)));
+  for (const { title, content, titleStyle, pictures = {} } of request.jobs) {
+    const images = async (id: string) => (Object.hasOwn(pictures, id) ? pictures[id]! : null);
+    entries.push(await compressEntry(await toDocxBytes(title, content, images, titleStyle)));
   }
   return entries;
 }
