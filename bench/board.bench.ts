@@ -1,9 +1,10 @@
 // The board editor in Chromium with 2,000 items (1,500 cards, 500 arrows)
 // beside the same screen with 20 items (15 cards, 5 arrows), both open in the
-// same run and driven in turns: panning (a right-button drag) and zooming (the
-// wheel), each timed from the input event to the frame painted after it, and
-// the script time of a pointer move that only hovers. The cards stand in the
-// same grid on both boards, so the view shows about as many of them.
+// same run and driven in turns: panning (a right-button drag), zooming (the
+// wheel) and dragging a card, each timed from the input event to the frame
+// painted after it, and the script time of a pointer move that only hovers.
+// The cards stand in the same grid on both boards, so the view shows about as
+// many of them.
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser, newPage } from '../e2e/lib/browser';
 import { openApp } from '../e2e/lib/pages';
@@ -85,6 +86,7 @@ interface Side {
   centre: { x: number; y: number };
   pan: number[];
   zoom: number[];
+  drag: number[];
   script: number[];
 }
 
@@ -126,6 +128,7 @@ async function open(browserPage: Page, baseUrl: string, count: number): Promise<
     centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 },
     pan: [],
     zoom: [],
+    drag: [],
     script: [],
   };
 }
@@ -166,6 +169,38 @@ async function zoom(side: Side): Promise<void> {
   side.zoom.push(...(await latencies(page, before, WHEELS)));
 }
 
+/** The card drawn nearest the canvas's middle, dragged and brought back, one painted frame per step. */
+async function drag(side: Side): Promise<void> {
+  const { page, centre } = side;
+  const card = await page.evaluate((middle) => {
+    let best = { x: 0, y: 0, distance: Infinity };
+    for (const item of document.querySelectorAll('.board-item--text')) {
+      const box = item.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const distance = Math.hypot(x - middle.x, y - middle.y);
+      if (distance < best.distance) best = { x, y, distance };
+    }
+    return best;
+  }, centre);
+  await page.mouse.move(card.x, card.y);
+  await page.mouse.down();
+  const selected = page.locator('.board-item--selected');
+  const start = (await selected.boundingBox())!;
+  const before = await latencyCount(page);
+  for (let i = 1; i <= MOVES; i += 1) {
+    const step = i <= MOVES / 2 ? i : MOVES - i;
+    await page.mouse.move(card.x + step * 20, card.y + step * 10);
+    await page.waitForFunction((n) => window.boardLatencies!.length >= n, before + i);
+    if (i === MOVES / 2) {
+      const moved = (await selected.boundingBox())!;
+      if (Math.abs(moved.x - start.x - step * 20) > 2) throw new Error('the card did not follow');
+    }
+  }
+  await page.mouse.up();
+  side.drag.push(...(await latencies(page, before, MOVES)));
+}
+
 async function scriptSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0;
@@ -198,6 +233,7 @@ export async function run(_context: BenchContext): Promise<void> {
         await side.page.bringToFront();
         await pan(side, round % 4 < 2 ? 1 : -1);
         await zoom(side);
+        await drag(side);
         await hover(side);
       }
     }
@@ -211,6 +247,7 @@ export async function run(_context: BenchContext): Promise<void> {
     };
     line('pan input→painted', small.pan, large.pan, '≤ 1.5×');
     line('zoom input→painted', small.zoom, large.zoom, '≤ 1.5×');
+    line('card drag input→painted', small.drag, large.drag, 'none given');
     line('script per hover move', small.script, large.script, '≤ 3 ms at 2,000 items');
   } finally {
     await browser.close();
