@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { MountOptions } from './harness/editor';
 import { browserFixture } from './lib/fixture';
+import { openFindBar } from './lib/findBar';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
@@ -115,11 +116,7 @@ describe('find bar', () => {
       html: '<p>Café com leite.</p><p>Um CAFÉ forte e outro café.</p>',
     });
     await page.evaluate(() => window.editorHarness.placeCaret(0));
-    await page.keyboard.press('Control+f');
-    const input = page.getByRole('textbox', { name: 'Procurar no texto' });
-    await expect
-      .poll(() => input.evaluate((element) => element === document.activeElement))
-      .toBe(true);
+    await openFindBar(page);
     await page.keyboard.type('cafe');
     const count = page.locator('.find-bar__count');
     expect(await count.textContent()).toBe('1 de 3');

@@ -7,6 +7,7 @@ import { browserFixture } from './lib/fixture';
 import { selectText } from './lib/textSelection';
 import { seedNotes } from './lib/pages';
 import { sharedViewsReady } from './lib/waits';
+import { openFindBar } from './lib/findBar';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
@@ -36,11 +37,7 @@ describe('the Notepad parts fetched on first use', () => {
     const page = await noteWritten();
     const body = page.locator('.note-editor__body');
 
-    await page.keyboard.press('Control+f');
-    const input = page.getByRole('textbox', { name: 'Procurar no texto' });
-    await expect
-      .poll(() => input.evaluate((element) => element === document.activeElement))
-      .toBe(true);
+    await openFindBar(page);
     await page.keyboard.type('cafe');
     await expect.poll(() => page.locator('.find-bar__count').textContent()).toBe('1 de 1');
     await page.keyboard.press('Escape');
