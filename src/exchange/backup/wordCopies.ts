@@ -67,14 +67,14 @@ function scan(
   return found;
 }
 
-/** Consecutive runs of the indices, each at most `BATCH_TEXTS` long and of about `BATCH_CHARACTERS` weight. */
-function batchesOf(indices: readonly number[], weights: readonly number[]): number[][] {
+/** The jobs' indices in runs of at most `BATCH_TEXTS`, each of about `BATCH_CHARACTERS` weight. */
+function batchesOf(weights: readonly number[]): number[][] {
   const batches: number[][] = [];
   let batch: number[] = [];
   let size = 0;
-  for (const index of indices) {
+  for (const [index, weight] of weights.entries()) {
     batch.push(index);
-    size += weights[index]!;
+    size += weight;
     if (batch.length >= BATCH_TEXTS || size >= BATCH_CHARACTERS) {
       batches.push(batch);
       batch = [];
@@ -88,10 +88,11 @@ function batchesOf(indices: readonly number[], weights: readonly number[]): numb
 /**
  * Converts every job on the threads in batches, at most `PER_THREAD` batches
  * per thread at a time, or all on the page through `docx` without threads.
- * A job's pictures are read through `images` when its batch is handed out. Answers each copy as its zip entry, in the jobs' order. Reports
- * (done, total) before the first and after each batch but the last; the
- * caller reports the end. Rejects at the first failure; no further batch
- * starts then.
+ * A job's pictures are read through `images` when its batch is handed out.
+ * Answers each copy as its zip entry, in the jobs' order. Reports (done,
+ * total) before the first and after each batch but the last; the caller
+ * reports the end. Rejects at the first failure; no further batch starts
+ * then.
  */
 export async function convertWordCopies(
   jobs: readonly WordCopyJob[],
@@ -134,7 +135,7 @@ export async function convertWordCopies(
     }
     return { ...job, pictures: found };
   };
-  const batches = batchesOf([...jobs.keys()], weights);
+  const batches = batchesOf(weights);
   let next = 0;
   const runLane = async (thread: WordCopyThread) => {
     while (!failed && next < batches.length) {
