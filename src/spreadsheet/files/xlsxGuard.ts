@@ -28,6 +28,8 @@ export interface GuardedFile {
   bytes: Uint8Array;
   /** Some merge or validation was clipped or dropped. */
   clipped: boolean;
+  /** The file's parts as unpacked, for what the library does not read as the file has it. */
+  parts: Unzipped;
 }
 
 const rangePart = /^\$?([A-Za-z]{1,3})?\$?(\d{1,7})?$/;
@@ -180,6 +182,6 @@ export function guardXlsx(bytes: Uint8Array): GuardedFile {
     }
     if (result.changed) clipped = true;
   }
-  if (!rewritten) return { bytes, clipped };
-  return { bytes: zipSync(parts, { level: 1 }), clipped };
+  if (!rewritten) return { bytes, clipped, parts };
+  return { bytes: zipSync(parts, { level: 1 }), clipped, parts };
 }
