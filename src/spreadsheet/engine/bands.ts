@@ -270,5 +270,8 @@ export function deleteSheet(workbook: Workbook, index: number): Workbook {
     (formula, own) => forEachReference(formula, own, visit),
     (name) => name.sheet !== target.id,
   );
-  return withNames({ ...workbook, sheets, active: Math.min(workbook.active, sheets.length - 1) }, names);
+  return withNames(
+    { ...workbook, sheets, active: Math.min(workbook.active, sheets.length - 1) },
+    names,
+  );
 }

@@ -7,6 +7,7 @@ import { mergeWorkbooks } from './mergeWorkbooks';
 import { forEachReference, sheetPrefix } from './references';
 import { restoreWorkbook } from './restoreWorkbook';
 import { book, sheet } from './testSheets';
+import { isError } from './values';
 import type { DefinedName, Workbook } from './workbook';
 
 const withNames = (workbook: Workbook, names: DefinedName[]): Workbook => ({ ...workbook, names });
@@ -100,7 +101,7 @@ describe('defined names', () => {
   ])('%s gives %j', (formula, expected) => {
     const workbook = withNames(book(sheet('Conta', { A1: formula }), data), names);
     const value = new FormulaEvaluator(workbook).value(0, 0, 0);
-    expect(typeof value === 'object' && value !== null ? value.error : value).toEqual(expected);
+    expect(isError(value) ? value.error : value).toEqual(expected);
   });
 
   it('gives a sheet its own name before the workbook’s, and other sheets the workbook’s', () => {

@@ -50,7 +50,8 @@ export function rewriteNames(
     }
     // A workbook-wide name's unprefixed references point to whichever sheet
     // uses it, so only its prefixed ones follow an edit.
-    const own = entry.sheet === undefined ? '' : (sheets.find((s) => s.id === entry.sheet)?.name ?? '');
+    const own =
+      entry.sheet === undefined ? '' : (sheets.find((s) => s.id === entry.sheet)?.name ?? '');
     const ref = rewrite(`=${entry.ref}`, own).slice(1);
     if (ref === entry.ref) next.push(entry);
     else {

@@ -188,8 +188,7 @@ export class FormulaEvaluator implements FunctionContext {
   private sheetsByName: Map<string, number> | undefined;
   /** The workbook's defined names by upper-cased name: the workbook-wide one and those of sheets. */
   private namesByKey:
-    | Map<string, { wide?: DefinedName; bySheet: Map<string, DefinedName> }>
-    | undefined;
+    Map<string, { wide?: DefinedName; bySheet: Map<string, DefinedName> }> | undefined;
   /** Defined names being evaluated right now, so that one defined through itself stops. */
   private readonly namesBusy = new Set<DefinedName>();
   /**

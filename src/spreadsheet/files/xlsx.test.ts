@@ -2,7 +2,7 @@ import { strFromU8, unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { FormulaEvaluator } from '../engine/evaluator';
 import { formatCell } from '../engine/format';
-import { valueToText } from '../engine/values';
+import { isError, valueToText } from '../engine/values';
 import { book, sheet } from '../engine/testSheets';
 import type { Workbook, Worksheet } from '../engine/workbook';
 import { exportXlsx, importXlsx, loadXlsxLibrary, xlsxCellText } from './xlsx';
@@ -335,7 +335,7 @@ describe('what a file from another program holds', () => {
     const lib = await loadXlsxLibrary();
     const file = new lib.Workbook();
     const target = file.addWorksheet('S');
-    const serials = [0.573263888888889, 45292.573263888891, 45651, 0.1234567890123];
+    const serials = [0.573263888888889, 45292.57326388889, 45651, 0.1234567890123];
     const formats = ['hh:mm:ss', 'dd/mm/yyyy hh:mm', 'dd/mm/yyyy', 'h:mm:ss.000'];
     serials.forEach((serial, row) => {
       target.getCell(row + 1, 1).value = serial;
@@ -413,7 +413,7 @@ describe('what a file from another program holds', () => {
     const evaluator = new FormulaEvaluator(workbook);
     return expected.map((_, row) => {
       const value = evaluator.value(1, row, 0);
-      return typeof value === 'object' && value !== null ? value.error : value;
+      return isError(value) ? value.error : value;
     });
   };
 
