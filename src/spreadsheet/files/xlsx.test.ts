@@ -383,6 +383,8 @@ describe('what a file from another program holds', () => {
     '<definedName name="Taxa">0.15</definedName>' +
     '<definedName name="Local" localSheetId="1">Dados!$B$2</definedName>' +
     '<definedName name="_xlnm._FilterDatabase" localSheetId="0" hidden="1">Dados!$A$1:$B$6</definedName>' +
+    '<definedName name="_xlfn.XLOOKUP" hidden="1">#NAME?</definedName>' +
+    '<definedName name="Rótulo">&quot;a&amp;b&quot;</definedName>' +
     '<definedName name="A1">1</definedName>';
 
   async function fileWithNames(): Promise<Uint8Array> {
@@ -425,6 +427,7 @@ describe('what a file from another program holds', () => {
       { name: 'Tabela', ref: 'Dados!$A$2:$B$6' },
       { name: 'Taxa', ref: '0.15' },
       { name: 'Local', ref: 'Dados!$B$2', sheet: conta!.id },
+      { name: 'Rótulo', ref: '"a&b"' },
     ]);
     expect(dados!.name).toBe('Dados');
     expect(valuesOf(read)).toEqual(expected);
@@ -435,7 +438,13 @@ describe('what a file from another program holds', () => {
     expect(xml).toContain('<definedName name="Taxa">0.15</definedName>');
     expect(xml).toContain('<definedName name="Local" localSheetId="1">Dados!$B$2</definedName>');
     const again = await importXlsx(bytes);
-    expect(again.names?.map((name) => name.name)).toEqual(['Valores', 'Tabela', 'Taxa', 'Local']);
+    // The same names, the local one on the same sheet of the new workbook.
+    const scoped = (workbook: Workbook) =>
+      workbook.names?.map(({ sheet, ...name }) => ({
+        ...name,
+        sheet: workbook.sheets.findIndex((each) => each.id === sheet),
+      }));
+    expect(scoped(again)).toEqual(scoped(read));
     expect(valuesOf(again)).toEqual(expected);
   });
 });

@@ -33,7 +33,7 @@ const entities: Readonly<Record<string, string>> = {
   apos: "'",
 };
 
-export function xmlText(text: string): string {
+function xmlText(text: string): string {
   return text.replace(/&(#x[0-9a-fA-F]+|#\d+|amp|lt|gt|quot|apos);/g, (whole, code: string) => {
     if (code.startsWith('#')) {
       const point = code[1] === 'x' ? parseInt(code.slice(2), 16) : parseInt(code.slice(1), 10);
@@ -103,8 +103,9 @@ export function readWorkbookParts(parts: Unzipped): WorkbookParts {
     const name = attribute(match[1]!, 'name');
     const formula = xmlText(match[2]!).trim();
     if (!name || formula === '' || formula.length > limits.formula) continue;
-    // The format's own names (print areas, filter ranges) are its machinery.
-    if (name.toLowerCase().startsWith('_xlnm.')) continue;
+    // The format's own names (print areas, filter ranges, markers of newer
+    // functions) are its machinery.
+    if (/^_(?:xlnm|xlfn|xlws)\./i.test(name)) continue;
     const local = attribute(match[1]!, 'localSheetId');
     if (local === undefined) {
       definedNames.push({ name, formula });
