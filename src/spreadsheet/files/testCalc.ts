@@ -20,11 +20,14 @@ export const calcMissing =
 if (calcMissing) console.warn(`Skipping the checks that need it: ${calcMissing}`);
 
 // Calc's own setting for files from other programs is to show the results
-// they cache; the checks make it compute every formula on loading.
+// they cache; the checks make it compute every formula on loading, and show
+// numbers in English whatever the machine's language.
 const recalculateOnLoad = `<?xml version="1.0" encoding="UTF-8"?>
 <oor:items xmlns:oor="http://openoffice.org/2001/registry" xmlns:xs="http://www.w3.org/2001/XMLSchema" xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance">
 <item oor:path="/org.openoffice.Office.Calc/Formula/Load"><prop oor:name="OOXMLRecalcMode" oor:op="fuse"><value>0</value></prop></item>
 <item oor:path="/org.openoffice.Office.Calc/Formula/Load"><prop oor:name="ODFRecalcMode" oor:op="fuse"><value>0</value></prop></item>
+<item oor:path="/org.openoffice.Setup/L10N"><prop oor:name="ooSetupSystemLocale" oor:op="fuse"><value>en-US</value></prop></item>
+<item oor:path="/org.openoffice.Setup/L10N"><prop oor:name="ooLocale" oor:op="fuse"><value>en-US</value></prop></item>
 </oor:items>
 `;
 
@@ -48,7 +51,12 @@ function convert(bytes: Uint8Array, target: string, read: (dir: string) => unkno
         join(dir, 'out'),
         input,
       ],
-      { timeout: 180_000, stdio: 'ignore' },
+      // File names of sheets in any script come out as written in UTF-8.
+      {
+        timeout: 180_000,
+        stdio: 'ignore',
+        env: { ...process.env, LANG: 'C.UTF-8', LC_ALL: 'C.UTF-8' },
+      },
     );
     return read(join(dir, 'out'));
   } finally {
