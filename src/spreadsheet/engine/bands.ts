@@ -2,6 +2,7 @@
 // with every formula of the workbook rewritten to follow the cells it names.
 
 import { cellEntries, CellsDraft } from './cellStore';
+import { rewriteNames, withNames } from './definedNames';
 import {
   forEachRange,
   forEachReference,
@@ -227,7 +228,8 @@ export function insertOrDeleteBand(
     const rewritten = { ...sheet, cells };
     return index === sheetIndex ? shiftSheetParts(rewritten, axis, at, count) : rewritten;
   });
-  return { ...workbook, sheets };
+  const names = rewriteNames(workbook, sheets, (formula, own) => forEachRange(formula, own, visit));
+  return withNames({ ...workbook, sheets }, names);
 }
 
 export function renameSheet(workbook: Workbook, index: number, newName: string): Workbook {
@@ -247,7 +249,10 @@ export function renameSheet(workbook: Workbook, index: number, newName: string):
   const sheets = workbook.sheets.map((sheet, position) =>
     rewriteFormulas(position === index ? { ...sheet, name: newName } : sheet, visit),
   );
-  return { ...workbook, sheets };
+  const names = rewriteNames(workbook, sheets, (formula, own) =>
+    forEachReference(formula, own, visit),
+  );
+  return withNames({ ...workbook, sheets }, names);
 }
 
 export function deleteSheet(workbook: Workbook, index: number): Workbook {
@@ -258,5 +263,15 @@ export function deleteSheet(workbook: Workbook, index: number): Workbook {
   const sheets = workbook.sheets
     .filter((_, position) => position !== index)
     .map((sheet) => rewriteFormulas(sheet, visit));
-  return { sheets, active: Math.min(workbook.active, sheets.length - 1) };
+  // The names of the sheet go with it; the others lose what they named on it.
+  const names = rewriteNames(
+    workbook,
+    sheets,
+    (formula, own) => forEachReference(formula, own, visit),
+    (name) => name.sheet !== target.id,
+  );
+  return withNames(
+    { ...workbook, sheets, active: Math.min(workbook.active, sheets.length - 1) },
+    names,
+  );
 }

@@ -34,6 +34,7 @@ import {
   type Cell,
   type CellAddress,
   type CellRange,
+  type DefinedName,
   type Workbook,
 } from './workbook';
 
@@ -185,6 +186,11 @@ export class FormulaEvaluator implements FunctionContext {
   /** The set of cells each of `reading` was seen to read, once looked up. */
   private readonly readingSets: (Set<string> | undefined)[] = [];
   private sheetsByName: Map<string, number> | undefined;
+  /** The workbook's defined names by upper-cased name: the workbook-wide one and those of sheets. */
+  private namesByKey:
+    Map<string, { wide?: DefinedName; bySheet: Map<string, DefinedName> }> | undefined;
+  /** Defined names being evaluated right now, so that one defined through itself stops. */
+  private readonly namesBusy = new Set<DefinedName>();
   /**
    * Grids of ranges read more than once: copies of one formula often name the
    * same range (SUM(A:A) down a column). A range is kept from its second use
@@ -585,7 +591,7 @@ export class FormulaEvaluator implements FunctionContext {
       case 'bool':
         return node.v;
       case 'err':
-        return makeError(node.e);
+        return node.name === undefined ? makeError(node.e) : this.definedName(node.name, sheet);
       case 'ref':
         return this.reference(node, sheet);
       case 'neg':
@@ -598,6 +604,38 @@ export class FormulaEvaluator implements FunctionContext {
         return this.binary(node, sheet);
       case 'fn':
         return this.call(node.name, node.args, sheet);
+    }
+  }
+
+  /** What a name stands for, seen from a sheet: its own sheet's name first, then the workbook's. */
+  private definedName(name: string, sheet: number): CellValue {
+    if (!this.namesByKey) {
+      this.namesByKey = new Map();
+      for (const entry of this.data.names ?? []) {
+        const key = entry.name.toUpperCase();
+        let found = this.namesByKey.get(key);
+        if (!found) {
+          found = { bySheet: new Map() };
+          this.namesByKey.set(key, found);
+        }
+        if (entry.sheet === undefined) found.wide ??= entry;
+        else if (!found.bySheet.has(entry.sheet)) found.bySheet.set(entry.sheet, entry);
+      }
+    }
+    const found = this.namesByKey.get(name);
+    const sheetId = this.data.sheets[sheet]?.id;
+    const entry = (sheetId === undefined ? undefined : found?.bySheet.get(sheetId)) ?? found?.wide;
+    if (!entry) return makeError('#NAME?');
+    if (this.namesBusy.has(entry)) return makeError('#CIRC!');
+    const { lost, tree } = this.compileText(entry.ref);
+    if (lost) return makeError('#REF!');
+    if (!tree) return makeError('#NAME?');
+    this.namesBusy.add(entry);
+    try {
+      // A range keeps its cells, so that a name can stand as a function's range.
+      return this.node(tree, sheet);
+    } finally {
+      this.namesBusy.delete(entry);
     }
   }
 
@@ -749,7 +787,7 @@ function extentOf(cells: Readonly<Record<string, Cell>>): CellAddress {
 function changedCells(previous: FormulaEvaluator, data: Workbook): WorkbookChanges | null {
   const before = previous.data.sheets;
   const after = data.sheets;
-  if (before.length !== after.length) return null;
+  if (before.length !== after.length || previous.data.names !== data.names) return null;
   const changes: WorkbookChanges = { cells: [], extentsMoved: [], extents: new Map() };
   for (let index = 0; index < after.length; index += 1) {
     const old = before[index];

@@ -69,9 +69,9 @@ function fixed(locale: string, x: number, decimals: number, grouping: boolean): 
 }
 
 // A stored style may hold any text; the platform refuses unknown currency codes.
-const knownCurrencies = new Set<string>(['BRL', 'USD', 'EUR']);
+const knownCurrencies = new Set<string>(['BRL', 'USD', 'EUR', 'GBP']);
 
-const accountingSymbols: Record<string, string> = { BRL: 'R$', EUR: '€' };
+const accountingSymbols: Record<string, string> = { BRL: 'R$', EUR: '€', GBP: '£' };
 
 // Dates are written from the serial's own wall-clock fields (read in UTC), so
 // that a day whose local midnight does not exist still shows 00:00.

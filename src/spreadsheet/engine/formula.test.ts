@@ -96,7 +96,7 @@ describe('parseFormula', () => {
   });
 
   it('gives a bare name that is no truth value as an error node', () => {
-    expect(parseFormula('foo')).toEqual({ k: 'err', e: '#NAME?' });
+    expect(parseFormula('foo')).toEqual({ k: 'err', e: '#NAME?', name: 'FOO' });
   });
 
   it.each([

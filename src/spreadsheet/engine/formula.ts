@@ -18,7 +18,7 @@ export type FormulaNode =
   | { k: 'num'; v: number }
   | { k: 'str'; v: string }
   | { k: 'bool'; v: boolean }
-  | { k: 'err'; e: '#NAME?' }
+  | { k: 'err'; e: '#NAME?'; name?: string }
   | { k: 'ref'; sheet: string | null; a: string; b: string | null }
   | { k: 'neg'; a: FormulaNode }
   | { k: 'pct'; a: FormulaNode }
@@ -75,8 +75,10 @@ export function isSemicolonMode(formula: string): boolean {
   return false;
 }
 
-const nameStart = 'A-Za-z\u00C0-\u00FF_';
-const namePart = `${nameStart}0-9.`;
+// Names, sheet names among them, are letters of any script (the Latin-1
+// ones included), "_", and after the first character also digits and ".".
+export const nameStart = 'A-Za-z\u00C0-\u00FF_\\p{L}';
+export const namePart = `${nameStart}\\p{M}\\p{Nd}0-9.`;
 const plainName = `[${nameStart}][${namePart}]*`;
 const cellPart = '\\$?[A-Za-z]{1,3}\\$?\\d{1,7}';
 const colPart = '\\$?[A-Za-z]{1,3}';
@@ -88,14 +90,14 @@ const referencePattern = new RegExp(
     `(${cellPart}|${colPart}(?=:)|${rowPart}(?=:))` +
     `(?::(${cellPart}|${colPart}|${rowPart}))?` +
     `(?![${namePart}])`,
-  'y',
+  'yu',
 );
-const namePattern = new RegExp(plainName, 'y');
+const namePattern = new RegExp(plainName, 'yu');
 const callAhead = /\s*\(/y;
 const semicolonNumber = /\d+(?:,\d+)?(?:[eE][+-]?\d+)?/y;
 const commaNumber = /\d*\.?\d+(?:[eE][+-]?\d+)?/y;
 const blank = /\s/;
-const referenceStart = new RegExp(`[${nameStart}$']`);
+const referenceStart = new RegExp(`[${nameStart}$']`, 'u');
 
 function matchAt(pattern: RegExp, text: string, position: number): RegExpExecArray | null {
   pattern.lastIndex = position;
@@ -253,7 +255,8 @@ class Parser {
       case 'name':
         if (token.v === 'TRUE' || token.v === 'VERDADEIRO') return { k: 'bool', v: true };
         if (token.v === 'FALSE' || token.v === 'FALSO') return { k: 'bool', v: false };
-        return { k: 'err', e: '#NAME?' };
+        // A name the workbook may define; without a definition it means nothing.
+        return { k: 'err', e: '#NAME?', name: token.v };
       case '(': {
         const inner = this.expression(0);
         if (this.peek()?.t !== ')') throw new FormulaSyntaxError();

@@ -53,5 +53,7 @@ export function mergeWorkbooks(stored: Workbook, mine: Workbook, base: Workbook)
   for (const own of mine.sheets) if (!storedIds.has(own.id)) sheets.push(own);
   if (sheets.length === 0) return mine;
   const active = Math.min(mine.active, sheets.length - 1);
-  return { sheets, active };
+  // The defined names follow the copy that changed them (a sheet renamed there).
+  const names = same(mine.names, base.names) ? stored.names : mine.names;
+  return names ? { sheets, active, names } : { sheets, active };
 }

@@ -1,6 +1,7 @@
 // Rewriting the cell references inside formula texts, for copying, filling,
 // inserting and deleting rows and columns, and renaming or deleting sheets.
 
+import { namePart, nameStart } from './formula';
 import { columnIndex, columnLetters } from './workbook';
 
 /** A reference of a formula as a rewriting visitor sees it. */
@@ -18,14 +19,13 @@ export interface FormulaReference {
 /** Gives the replacement text of a reference, or nothing to keep it; `prefix` is as typed. */
 export type ReferenceVisitor = (reference: FormulaReference, prefix: string) => string | undefined;
 
-const nameChars = 'A-Za-z\u00C0-\u00FF_0-9.';
-const plainSheetName = new RegExp(`^[A-Za-z\u00C0-\u00FF_][${nameChars}]*$`);
+const plainSheetName = new RegExp(`^[${nameStart}][${namePart}]*$`, 'u');
 const cellReference = new RegExp(
-  `('(?:[^']|'')+'!|[A-Za-z\u00C0-\u00FF_][${nameChars}]*!)?(\\$?)([A-Za-z]{1,3})(\\$?)(\\d{1,7})(?![A-Za-z\u00C0-\u00FF0-9_(])`,
-  'y',
+  `('(?:[^']|'')+'!|[${nameStart}][${namePart}]*!)?(\\$?)([A-Za-z]{1,3})(\\$?)(\\d{1,7})(?![${nameStart}\\p{M}\\p{Nd}0-9(])`,
+  'yu',
 );
 const quoted = /"(?:[^"]|"")*"?/y;
-const partOfName = new RegExp(`[${nameChars}]`);
+const partOfName = new RegExp(`[${namePart}]`, 'u');
 
 export function unquoteSheetName(prefix: string): string {
   const name = prefix.endsWith('!') ? prefix.slice(0, -1) : prefix;

@@ -6,6 +6,7 @@
 
 import { translate } from '../../i18n';
 import { noteDroppedParts } from '../../core/records/restore';
+import { isDefinedNameText } from './definedNames';
 import type { ColumnFilter, ConditionalRule, ValidationRule } from './rules';
 import {
   borderSides,
@@ -21,6 +22,7 @@ import {
   type BorderLine,
   type Cell,
   type CellStyle,
+  type DefinedName,
   type Workbook,
   type Worksheet,
 } from './workbook';
@@ -289,5 +291,41 @@ export function restoreWorkbook(raw: unknown): Workbook {
   if (sheets.length < entries.length) noteDroppedParts(entries.length - sheets.length);
   if (sheets.length === 0) sheets.push(restoreSheet({}, 0, ids)!);
   const active = isCount(source.active, sheets.length - 1) ? source.active : 0;
-  return { sheets, active };
+  const names = restoreNames(source.names, sheets);
+  return names ? { sheets, active, names } : { sheets, active };
+}
+
+/** Longest formula a defined name may stand for. */
+const longestNameRef = 8192;
+
+/**
+ * The defined names that can be used: a name a formula reads as a name, a
+ * formula text, and a sheet that exists; the first of a name in one scope
+ * wins. Any other entry is left out and counted.
+ */
+function restoreNames(raw: unknown, sheets: readonly Worksheet[]): DefinedName[] | undefined {
+  if (raw === undefined) return undefined;
+  const entries = Array.isArray(raw) ? raw : [raw];
+  const sheetIds = new Set(sheets.map((sheet) => sheet.id));
+  const taken = new Set<string>();
+  const names: DefinedName[] = [];
+  for (const entry of entries) {
+    if (
+      !isObject(entry) ||
+      !isDefinedNameText(entry.name) ||
+      !isText(entry.ref) ||
+      entry.ref.trim() === '' ||
+      entry.ref.length > longestNameRef ||
+      (entry.sheet !== undefined && !(isText(entry.sheet) && sheetIds.has(entry.sheet)))
+    )
+      continue;
+    const scope = `${isText(entry.sheet) ? entry.sheet : ''}\u0000${entry.name.toUpperCase()}`;
+    if (taken.has(scope)) continue;
+    taken.add(scope);
+    const name: DefinedName = { name: entry.name, ref: entry.ref };
+    if (isText(entry.sheet)) name.sheet = entry.sheet;
+    names.push(name);
+  }
+  if (names.length < entries.length) noteDroppedParts(entries.length - names.length);
+  return names.length > 0 ? names : undefined;
 }

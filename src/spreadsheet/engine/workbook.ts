@@ -33,7 +33,7 @@ export const numberFormatNames = [
 
 export type NumberFormatName = (typeof numberFormatNames)[number];
 
-export const currencyCodes = ['BRL', 'USD', 'EUR'] as const;
+export const currencyCodes = ['BRL', 'USD', 'EUR', 'GBP'] as const;
 
 export type CurrencyCode = (typeof currencyCodes)[number];
 
@@ -102,9 +102,23 @@ export interface Worksheet {
   color?: string;
 }
 
+/**
+ * A name that formulas may use in place of what it stands for: a range or a
+ * constant, given as a formula text without "=" (Dados!$A$1:$A$5, 0.15).
+ */
+export interface DefinedName {
+  /** Found regardless of case. */
+  name: string;
+  ref: string;
+  /** Id of the one sheet whose formulas see it; absent for the whole workbook. */
+  sheet?: string;
+}
+
 export interface Workbook {
   sheets: readonly Worksheet[];
   active: number;
+  /** Absent rather than empty. */
+  names?: readonly DefinedName[];
 }
 
 /** Zero-based position of a cell. */

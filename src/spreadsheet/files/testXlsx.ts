@@ -47,3 +47,14 @@ export function withRanges(bytes: Uint8Array, extra: ExtraRanges): Uint8Array {
   parts[name] = strToU8(xml);
   return zipSync(parts);
 }
+
+/** The file with `<definedName>` elements (as another program writes them) put into its workbook part. */
+export function withDefinedNames(bytes: Uint8Array, elements: string): Uint8Array {
+  const parts = unzipSync(bytes);
+  const name = 'xl/workbook.xml';
+  const xml = strFromU8(parts[name]!)
+    .replace(/<definedNames\b[\s\S]*?<\/definedNames>|<definedNames\/>/, '')
+    .replace('</sheets>', `</sheets><definedNames>${elements}</definedNames>`);
+  parts[name] = strToU8(xml);
+  return zipSync(parts);
+}

@@ -1,9 +1,13 @@
+import { strFromU8, unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { FormulaEvaluator } from '../engine/evaluator';
+import { formatCell } from '../engine/format';
+import { isError, valueToText } from '../engine/values';
 import { book, sheet } from '../engine/testSheets';
 import type { Workbook, Worksheet } from '../engine/workbook';
 import { exportXlsx, importXlsx, loadXlsxLibrary, xlsxCellText } from './xlsx';
 import { fromArgb, fromXlsxBorder, fromXlsxNumFmt, toArgb, toXlsxNumFmt } from './xlsxFormats';
+import { withDefinedNames } from './testXlsx';
 
 async function roundTrip(workbook: Workbook): Promise<Workbook> {
   const blob = await exportXlsx(workbook, new FormulaEvaluator(workbook));
@@ -60,13 +64,16 @@ describe('colours and number formats', () => {
     ['[$-F800]dddd, mmmm dd, yyyy', { format: 'longdate' }],
     ['[h]:mm:ss', { format: 'time' }],
     ['0.0%', { format: 'percent', decimals: 1 }],
-    ['"R$" #,##0.00', { format: 'currency', decimals: 2 }],
+    ['"R$" #,##0.00', { format: 'currency', decimals: 2, currency: 'BRL' }],
+    ['"US$" #,##0.00', { format: 'currency', decimals: 2, currency: 'USD' }],
+    ['£#,##0.00', { format: 'currency', decimals: 2, currency: 'GBP' }],
+    ['[$£-809]#,##0.00', { format: 'currency', decimals: 2, currency: 'GBP' }],
     ['€ #,##0.0', { format: 'currency', decimals: 1, currency: 'EUR' }],
     ['[$$-409]#,##0', { format: 'currency', decimals: 2, currency: 'USD' }],
     ['[$€]#,##0.00', { format: 'currency', decimals: 2, currency: 'EUR' }],
     ['[$€-2] #,##0.00;[Red]-[$€-2] #,##0.00', { format: 'currency', decimals: 2, currency: 'EUR' }],
     ['#,##0.00 [$EUR]', { format: 'currency', decimals: 2, currency: 'EUR' }],
-    ['[$R$-416] #,##0.00', { format: 'currency', decimals: 2 }],
+    ['[$R$-416] #,##0.00', { format: 'currency', decimals: 2, currency: 'BRL' }],
     ['dd/mm/yyyy hh:mm', { format: 'datetime' }],
     ['"dia" 0', {}],
     ['mm-dd-yy', { format: 'date' }],
@@ -296,5 +303,148 @@ describe('a hostile XLSX file', () => {
     file.addWorksheet('S');
     const bytes = await file.xlsx.writeBuffer();
     expect((await importXlsx(bytes)).sheets).toHaveLength(1);
+  });
+});
+
+describe('what a file from another program holds', () => {
+  const texts = ['=não é fórmula', "'aspas", "'Cálculos'!H1*2", '==', '=1+1', 'plain'];
+
+  it('keeps texts as the exact texts, typed and of the text format, and writes them back as texts', async () => {
+    const lib = await loadXlsxLibrary();
+    const file = new lib.Workbook();
+    const target = file.addWorksheet('S');
+    texts.forEach((text, row) => {
+      target.getCell(row + 1, 1).value = text;
+      target.getCell(row + 1, 2).value = text;
+      target.getCell(row + 1, 2).numFmt = '@';
+      target.getCell(row + 1, 3).value = { formula: `ISTEXT(A${row + 1})` } as never;
+    });
+    const read = await importXlsx(await file.xlsx.writeBuffer());
+    const evaluator = new FormulaEvaluator(read);
+    for (const col of [0, 1])
+      expect(texts.map((_, row) => evaluator.value(0, row, col))).toEqual(texts);
+    expect(texts.map((_, row) => evaluator.value(0, row, 2))).toEqual(texts.map(() => true));
+    expect(first(read).cells.B2).toEqual({ v: "'aspas", s: { format: 'text' } });
+
+    const written = (await fileOf(read)).worksheets[0]!;
+    for (const col of [1, 2])
+      expect(texts.map((_, row) => written.getCell(row + 1, col).value)).toEqual(texts);
+  });
+
+  it('reads date and time cells as the file’s own numbers', async () => {
+    const lib = await loadXlsxLibrary();
+    const file = new lib.Workbook();
+    const target = file.addWorksheet('S');
+    const serials = [0.573263888888889, 45292.57326388889, 45651, 0.1234567890123];
+    const formats = ['hh:mm:ss', 'dd/mm/yyyy hh:mm', 'dd/mm/yyyy', 'h:mm:ss.000'];
+    serials.forEach((serial, row) => {
+      target.getCell(row + 1, 1).value = serial;
+      target.getCell(row + 1, 1).numFmt = formats[row]!;
+    });
+    const read = await importXlsx(await file.xlsx.writeBuffer());
+    const shown = (workbook: Workbook) => {
+      const evaluator = new FormulaEvaluator(workbook);
+      return serials.map((_, row) => valueToText(evaluator.value(0, row, 0)));
+    };
+    const exact = ['0.573263888888889', '45292.5732638889', '45651', '0.1234567890123'];
+    expect(shown(read)).toEqual(exact);
+    expect(first(read).cells.A1?.s?.format).toBe('time');
+    const time = new FormulaEvaluator(read).value(0, 0, 0);
+    expect(formatCell(time, first(read).cells.A1?.s, undefined, 'pt-BR').text).toBe('13:45:30');
+    const written = (await fileOf(read)).worksheets[0]!;
+    expect(written.getCell('A1').numFmt).toBe('hh:mm:ss');
+    expect(shown(await roundTrip(read))).toEqual(exact);
+  });
+
+  it.each([
+    ['"R$" #,##0.00', /R\$/, 'R$'],
+    ['[$R$-416] #,##0.00', /R\$/, 'R$'],
+    ['"US$" #,##0.00', /(^|[^R])\$/, 'US$'],
+    ['[$$-409]#,##0.00', /(^|[^R])\$/, 'US$'],
+    ['[$€-407] #,##0.00', /€/, '€'],
+    ['£#,##0.00', /£/, '£'],
+  ])('shows the currency of %s in every language', async (numFmt, shown, symbol) => {
+    const lib = await loadXlsxLibrary();
+    const file = new lib.Workbook();
+    const target = file.addWorksheet('S');
+    target.getCell('A1').value = 1234.5;
+    target.getCell('A1').numFmt = numFmt;
+    const read = await importXlsx(await file.xlsx.writeBuffer());
+    const style = first(read).cells.A1?.s;
+    for (const language of ['en', 'pt-BR', 'ru', 'ja'])
+      expect(formatCell(1234.5, style, undefined, language).text).toMatch(shown);
+    const written = (await fileOf(read)).worksheets[0]!;
+    expect(written.getCell('A1').numFmt).toContain(symbol);
+  });
+
+  const nameElements =
+    '<definedName name="Valores">Dados!$B$2:$B$6</definedName>' +
+    '<definedName name="Tabela">Dados!$A$2:$B$6</definedName>' +
+    '<definedName name="Taxa">0.15</definedName>' +
+    '<definedName name="Local" localSheetId="1">Dados!$B$2</definedName>' +
+    '<definedName name="_xlnm._FilterDatabase" localSheetId="0" hidden="1">Dados!$A$1:$B$6</definedName>' +
+    '<definedName name="_xlfn.XLOOKUP" hidden="1">#NAME?</definedName>' +
+    '<definedName name="Rótulo">&quot;a&amp;b&quot;</definedName>' +
+    '<definedName name="A1">1</definedName>';
+
+  async function fileWithNames(): Promise<Uint8Array> {
+    const lib = await loadXlsxLibrary();
+    const file = new lib.Workbook();
+    const data = file.addWorksheet('Dados');
+    ['A', 'B', 'C', 'D', 'E'].forEach((key, at) => {
+      data.getCell(at + 2, 1).value = key;
+      data.getCell(at + 2, 2).value = [3, 6, 9, 12, 1.5][at]!;
+    });
+    const count = file.addWorksheet('Conta');
+    const formulas = [
+      'COUNTIF(Valores,">5")',
+      'SUMPRODUCT(Valores,Valores)',
+      'Taxa*100',
+      'VLOOKUP("B",Tabela,2,FALSE)',
+      'Local*2',
+      'COUNTIF(Nada,">5")',
+    ];
+    formulas.forEach((formula, row) => {
+      count.getCell(row + 1, 1).value = { formula } as never;
+    });
+    return withDefinedNames(new Uint8Array(await file.xlsx.writeBuffer()), nameElements);
+  }
+
+  const expected = [3, 272.25, 15, 6, 6, '#NAME?'];
+  const valuesOf = (workbook: Workbook) => {
+    const evaluator = new FormulaEvaluator(workbook);
+    return expected.map((_, row) => {
+      const value = evaluator.value(1, row, 0);
+      return isError(value) ? value.error : value;
+    });
+  };
+
+  it('keeps the file’s defined names, computes from them and writes them back', async () => {
+    const read = await importXlsx(await fileWithNames());
+    const [dados, conta] = read.sheets;
+    expect(read.names).toEqual([
+      { name: 'Valores', ref: 'Dados!$B$2:$B$6' },
+      { name: 'Tabela', ref: 'Dados!$A$2:$B$6' },
+      { name: 'Taxa', ref: '0.15' },
+      { name: 'Local', ref: 'Dados!$B$2', sheet: conta!.id },
+      { name: 'Rótulo', ref: '"a&b"' },
+    ]);
+    expect(dados!.name).toBe('Dados');
+    expect(valuesOf(read)).toEqual(expected);
+
+    const blob = await exportXlsx(read, new FormulaEvaluator(read));
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    const xml = strFromU8(unzipSync(bytes)['xl/workbook.xml']!);
+    expect(xml).toContain('<definedName name="Taxa">0.15</definedName>');
+    expect(xml).toContain('<definedName name="Local" localSheetId="1">Dados!$B$2</definedName>');
+    const again = await importXlsx(bytes);
+    // The same names, the local one on the same sheet of the new workbook.
+    const scoped = (workbook: Workbook) =>
+      workbook.names?.map(({ sheet, ...name }) => ({
+        ...name,
+        sheet: workbook.sheets.findIndex((each) => each.id === sheet),
+      }));
+    expect(scoped(again)).toEqual(scoped(read));
+    expect(valuesOf(again)).toEqual(expected);
   });
 });

@@ -3,7 +3,8 @@
 
 import { cellEntries } from '../engine/cellStore';
 import type * as ExcelJS from 'exceljs';
-import type { FormulaEvaluator } from '../engine/evaluator';
+import { isDefinedNameText } from '../engine/definedNames';
+import { isFormulaText, type FormulaEvaluator } from '../engine/evaluator';
 import type { ValidationRule } from '../engine/rules';
 import { formulaFormat } from '../engine/shownFormat';
 import { numberInputText, parseCellInput, type CellValue } from '../engine/values';
@@ -19,6 +20,7 @@ import {
   rangeText,
   type Cell,
   type CellStyle,
+  type DefinedName,
   type Workbook,
   type Worksheet,
 } from '../engine/workbook';
@@ -34,6 +36,7 @@ import {
 import { SheetFileError } from './fileProblems';
 import { fileSheetNames, fromFileFormula, toFileFormula } from './xlsxFormulas';
 import { guardXlsx } from './xlsxGuard';
+import { readWorkbookParts, type FileDefinedName, type WorkbookParts } from './xlsxParts';
 
 export const xlsxMimeType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
@@ -72,8 +75,13 @@ function serialAsFileDate(serial: number): Date {
   return new Date(Math.round((serial - unixEpochSerial) * dayMs));
 }
 
+// Only for a date whose number the file's part did not give: the library
+// rounds it to the millisecond, and the day and the time of day are joined
+// here without the rounding error a single division would add.
 function fileDateSerial(date: Date): number {
-  return date.getTime() / dayMs + unixEpochSerial;
+  const ms = date.getTime();
+  const days = Math.floor(ms / dayMs);
+  return days + unixEpochSerial + (ms - days * dayMs) / dayMs;
 }
 
 const canonicalKey = /^[A-Z]+\d+$/;
@@ -268,6 +276,11 @@ export async function exportXlsx(workbook: Workbook, evaluator: FormulaEvaluator
     if (freeze && (freeze.rows > 0 || freeze.cols > 0))
       target.views = [{ state: 'frozen', xSplit: freeze.cols, ySplit: freeze.rows }];
   });
+  const definedNames = fileNamesOf(workbook, sheetNames);
+  // The library keeps names cell by cell, which loses constants, formulas and
+  // sheet scopes; the workbook's names are handed to its writer as they are.
+  if (definedNames.length > 0)
+    Object.defineProperty(file.definedNames, 'model', { get: () => definedNames });
   const bytes = await file.xlsx.writeBuffer();
   return new Blob([bytes as ArrayBuffer], { type: xlsxMimeType });
 }
@@ -343,12 +356,14 @@ function readStyle(cell: ExcelJS.Cell): CellStyle {
 function readRaw(
   cell: ExcelJS.Cell,
   language: string | undefined,
-): { raw: string; format?: 'date' | 'text' } {
+  fileNumber: (address: string) => number | undefined,
+): { raw: string; format?: 'date' | 'text'; quoted?: boolean } {
   const value: unknown = cell.value;
   const formula = typeof value === 'object' && value !== null ? cell.formula : undefined;
   if (typeof formula === 'string' && formula !== '') return { raw: `=${fromFileFormula(formula)}` };
   if (value instanceof Date) {
-    const serial = fileDateSerial(value);
+    // The file's own number, exactly: a time of 13:45:30 stays that time.
+    const serial = fileNumber(cell.address) ?? fileDateSerial(value);
     return Number.isFinite(serial)
       ? { raw: numberInputText(serial, language), format: 'date' }
       : { raw: '' };
@@ -358,6 +373,9 @@ function readRaw(
   if (isPortableNumber(value)) return { raw: numberInputText(value, language) };
   if (typeof value === 'boolean') return { raw: value ? 'TRUE' : 'FALSE' };
   const text = xlsxCellText(value);
+  // A text that would be typed as a formula, or lose its leading apostrophe,
+  // is kept behind an apostrophe, which typing reads as "text as it stands".
+  if (isFormulaText(text) || text.startsWith("'")) return { raw: `'${text}`, quoted: true };
   const typed = parseCellInput(text, language);
   if (typed.value !== null && typeof typed.value !== 'string') return { raw: text, format: 'text' };
   return { raw: text };
@@ -430,7 +448,11 @@ function readSheet(
   target: ExcelJS.Worksheet,
   budget: { cells: number },
   language: string | undefined,
+  parts: WorkbookParts | undefined,
 ): Worksheet {
+  let numbers: ReadonlyMap<string, number> | undefined;
+  const fileNumber = (address: string) =>
+    (numbers ??= parts?.numbersOf(String(target.name ?? '')))?.get(address);
   const sheet = newWorksheet(String(target.name ?? '').slice(0, xlsxLimits.sheetName));
   const cells: Record<string, Cell> = {};
   const rows: Record<string, number> = {};
@@ -452,9 +474,19 @@ function readSheet(
       // The cells a merge hides stay empty: the library gives them the value
       // of the merge's first cell, which would count again in every sum.
       const hidden = cell.isMerged && cell.master !== cell;
-      const { raw, format } = hidden ? { raw: '' } : readRaw(cell, language);
+      const read: ReturnType<typeof readRaw> = hidden
+        ? { raw: '' }
+        : readRaw(cell, language, fileNumber);
+      const { format, quoted } = read;
+      let raw = read.raw;
       // A date keeps the file's own format; a text that would type as a value stays text.
       if (format === 'text' || (format === 'date' && !style.format)) style.format = format;
+      // A cell of the text format shows its raw text as it stands, apostrophe
+      // and all: the text the file holds is that raw text.
+      if (quoted && style.format === 'text') {
+        if (raw.startsWith("''")) raw = raw.slice(1);
+        else delete style.format;
+      }
       const v = raw.slice(0, xlsxLimits.textLength);
       const styled = Object.keys(style).length > 0;
       if (v === '' && !styled) return;
@@ -538,11 +570,58 @@ export async function readXlsx(
   if (worksheets.length > xlsxLimits.sheets)
     throw new SheetFileError('tooLarge', 'The workbook has too many sheets.');
   const budget = { cells: xlsxLimits.cells };
-  const sheets = worksheets.map((target) => readSheet(target, budget, language));
-  return {
-    workbook: { sheets: sheets.length > 0 ? sheets : [newWorksheet('Planilha1')], active: 0 },
-    clipped: guarded.clipped,
+  const parts = readWorkbookParts(guarded.parts);
+  const sheets = worksheets.map((target) => readSheet(target, budget, language, parts));
+  const workbook: Workbook = {
+    sheets: sheets.length > 0 ? sheets : [newWorksheet('Planilha1')],
+    active: 0,
   };
+  const names = namesOfFile(parts.definedNames, workbook.sheets);
+  if (names.length > 0) workbook.names = names;
+  return { workbook, clipped: guarded.clipped };
+}
+
+/** The file's names that formulas here can use, each scope's first of a name winning. */
+function namesOfFile(
+  definedNames: readonly FileDefinedName[],
+  sheets: readonly Worksheet[],
+): DefinedName[] {
+  const names: DefinedName[] = [];
+  const taken = new Set<string>();
+  for (const entry of definedNames) {
+    if (!isDefinedNameText(entry.name)) continue;
+    let sheet: string | undefined;
+    if (entry.sheet !== undefined) {
+      const key = entry.sheet.toLowerCase();
+      sheet = sheets.find((each) => each.name.toLowerCase() === key)?.id;
+      if (sheet === undefined) continue;
+    }
+    const scope = `${sheet ?? ''}\u0000${entry.name.toUpperCase()}`;
+    if (taken.has(scope)) continue;
+    taken.add(scope);
+    const name: DefinedName = { name: entry.name, ref: fromFileFormula(entry.formula) };
+    if (sheet !== undefined) name.sheet = sheet;
+    names.push(name);
+  }
+  return names;
+}
+
+/** The workbook's names as the file writes them, a sheet's names under the sheet's position. */
+function fileNamesOf(
+  workbook: Workbook,
+  sheetNames: ReadonlyMap<string, string>,
+): { name: string; ranges: string[]; localSheetId?: number }[] {
+  const written: { name: string; ranges: string[]; localSheetId?: number }[] = [];
+  for (const entry of workbook.names ?? []) {
+    if (!isDefinedNameText(entry.name) || typeof entry.ref !== 'string') continue;
+    const ranges = [toFileFormula(entry.ref, sheetNames)];
+    if (entry.sheet === undefined) written.push({ name: entry.name, ranges });
+    else {
+      const position = workbook.sheets.findIndex((sheet) => sheet.id === entry.sheet);
+      if (position >= 0) written.push({ name: entry.name, ranges, localSheetId: position });
+    }
+  }
+  return written;
 }
 
 /** A workbook read from the bytes of an XLSX file; fails when they are none. */

@@ -29,6 +29,7 @@ const defaultDecimals: Partial<Record<string, number>> = {
 function currencySymbol(style: CellStyle | undefined): string {
   if (style?.currency === 'USD') return 'US$';
   if (style?.currency === 'EUR') return '€';
+  if (style?.currency === 'GBP') return '£';
   return 'R$';
 }
 
@@ -80,8 +81,10 @@ function currencyOf(text: string): CurrencyCode | undefined {
     return ' ';
   });
   const marks = `${symbols.join(' ')} ${rest}`;
-  if (marks.includes('R$') || /\bBRL\b/.test(marks)) return undefined;
+  // The currency the file names is the one shown, whatever the interface language.
+  if (marks.includes('R$') || /\bBRL\b/.test(marks)) return 'BRL';
   if (marks.includes('€') || /\bEUR\b/.test(marks)) return 'EUR';
+  if (marks.includes('£') || /\bGBP\b/.test(marks)) return 'GBP';
   if (marks.includes('$') || /\bUSD\b/.test(marks)) return 'USD';
   return undefined;
 }

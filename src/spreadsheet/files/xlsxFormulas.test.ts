@@ -172,4 +172,32 @@ describe('sheet names in the file', () => {
     const evaluator = new FormulaEvaluator(back);
     expect([evaluator.value(4, 0, 0), evaluator.value(4, 1, 0)]).toEqual([30, 70]);
   });
+
+  it.each([
+    ['Лист2!A1*10', new Map<string, string>(), 'Лист2!A1*10'],
+    ["'Лист2'!A1*10", new Map([['лист2', 'Лист2']]), 'Лист2!A1*10'],
+    ['SOMA(日本語!A1:B2;1)', new Map<string, string>(), 'SUM(日本語!A1:B2,1)'],
+    ['Łódź!A1', new Map([['łódź', 'Łódź']]), 'Łódź!A1'],
+    ['Лист2!A1', new Map([['лист2', 'Лист 2']]), "'Лист 2'!A1"],
+    ['Дані!A1', new Map([['дані', 'A1']]), "'A1'!A1"],
+  ])(
+    'writes the sheet of %s without quotes where other programs read it so',
+    (formula, names, file) => expect(toFileFormula(formula, names)).toBe(file),
+  );
+
+  it('reads back the formulas of sheets named in any script', async () => {
+    const workbook = book(
+      sheet('Лист2', { A1: '4' }),
+      sheet('日本語', { A1: '5' }),
+      sheet('Resumo', { A1: '=Лист2!A1*10', A2: '=SOMA(日本語!A1;Лист2!A1)' }),
+    );
+    const bytes = await fileBytes(workbook);
+    const formulas = fileFormulas(bytes, 'xl/worksheets/sheet3.xml');
+    expect([formulas.get('A1'), formulas.get('A2')]).toEqual([
+      'Лист2!A1*10',
+      'SUM(日本語!A1,Лист2!A1)',
+    ]);
+    const evaluator = new FormulaEvaluator(await importXlsx(bytes));
+    expect([evaluator.value(2, 0, 0), evaluator.value(2, 1, 0)]).toEqual([40, 9]);
+  });
 });

@@ -5,6 +5,7 @@
 // out. Sheet names must obey the format's rules, so the names written can
 // differ from the workbook's, and the formulas that name a sheet follow them.
 
+import { namePart, nameStart } from '../engine/formula';
 import { translateFormula } from '../engine/functionNames';
 import { unquoteSheetName } from '../engine/references';
 
@@ -40,7 +41,7 @@ const logicalConstants: Readonly<Record<string, string>> = {
   FALSO: 'FALSE',
 };
 
-const namePattern = /[A-Za-z\u00C0-\u00FF_][A-Za-z\u00C0-\u00FF_0-9.]*/y;
+const namePattern = new RegExp(`[${nameStart}][${namePart}]*`, 'yu');
 const callAhead = /\s*\(/y;
 const quotedString = /"(?:[^"]|"")*"?/y;
 const quotedSheet = /'(?:[^']|'')+'!/y;
@@ -50,9 +51,10 @@ function matchAt(pattern: RegExp, text: string, at: number): RegExpExecArray | n
   return pattern.exec(text);
 }
 
-// A plain sheet name in a file formula: ASCII letters, digits, "_" and ".",
-// starting with a letter or "_", and not itself shaped like a cell reference.
-const plainFileSheet = /^[A-Za-z_][A-Za-z0-9_.]*$/;
+// A plain sheet name in a file formula: letters of any script, digits, "_"
+// and ".", starting with a letter or "_", and not itself shaped like a cell
+// reference. Other programs read such a name without quotes (Лист2!A1).
+const plainFileSheet = /^[\p{L}_][\p{L}\p{M}\p{Nd}_.]*$/u;
 const cellLike = /^[A-Za-z]{1,3}\d+$|^[Rr]\d*[Cc]\d*$/;
 
 export function fileSheetPrefix(name: string): string {

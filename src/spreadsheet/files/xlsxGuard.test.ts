@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { FormulaEvaluator } from '../engine/evaluator';
 import { SheetFileError } from './fileProblems';
-import { dataXlsx, withRanges } from './testXlsx';
+import { strFromU8, unzipSync } from 'fflate';
+import { dataXlsx, withDefinedNames, withRanges } from './testXlsx';
 import { readXlsx } from './xlsx';
-import { xlsxGuardLimits } from './xlsxGuard';
+import { guardXlsx, xlsxGuardLimits } from './xlsxGuard';
 
 describe('merges and validations beyond what a sheet can hold', () => {
   it.each([
@@ -76,5 +77,30 @@ describe('merges and validations beyond what a sheet can hold', () => {
   it('calls a zip that does not unpack damaged', async () => {
     const bytes = withRanges(await dataXlsx(2), { merges: ['A1:A2'] });
     await expect(readXlsx(bytes.slice(0, 40))).rejects.toMatchObject({ problem: 'damaged' });
+  });
+
+  it('hands the library no defined name to expand cell by cell, and keeps the names', async () => {
+    const bytes = withDefinedNames(
+      await dataXlsx(30),
+      '<definedName name="Tudo">Dados!$A$1:$XFD$1048576</definedName>' +
+        '<definedName name="Notas">Dados!$B$1:$B$30</definedName>',
+    );
+    const handed = unzipSync(guardXlsx(bytes).bytes)['xl/workbook.xml']!;
+    expect(strFromU8(handed)).not.toContain('definedName');
+    const { workbook } = await readXlsx(bytes);
+    expect(workbook.names?.map((name) => name.name)).toEqual(['Tudo', 'Notas']);
+    const counted = {
+      ...workbook,
+      sheets: [
+        ...workbook.sheets,
+        {
+          ...workbook.sheets[0]!,
+          id: 'conta',
+          name: 'Conta',
+          cells: { A1: { v: '=CONT.VALORES(Tudo)+SOMA(Notas)' } },
+        },
+      ],
+    };
+    expect(new FormulaEvaluator(counted).value(1, 0, 0)).toBe(90 + 58.125);
   });
 });

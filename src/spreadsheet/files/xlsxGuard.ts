@@ -28,6 +28,8 @@ export interface GuardedFile {
   bytes: Uint8Array;
   /** Some merge or validation was clipped or dropped. */
   clipped: boolean;
+  /** The file's parts as unpacked, for what the library does not read as the file has it. */
+  parts: Unzipped;
 }
 
 const rangePart = /^\$?([A-Za-z]{1,3})?\$?(\d{1,7})?$/;
@@ -144,6 +146,7 @@ function guardSheet(xml: string): SheetResult {
 }
 
 const sheetPart = /^xl\/worksheets\/[^/]+\.xml$/;
+const workbookPart = 'xl/workbook.xml';
 const mayNeedGuard = /<mergeCell\b|<dataValidation\b/;
 
 /**
@@ -180,6 +183,21 @@ export function guardXlsx(bytes: Uint8Array): GuardedFile {
     }
     if (result.changed) clipped = true;
   }
-  if (!rewritten) return { bytes, clipped };
-  return { bytes: zipSync(parts, { level: 1 }), clipped };
+  // The library also builds one record per cell of every defined name's
+  // range. The reader takes the names from the workbook part itself, so the
+  // library gets that part without them.
+  let handed = parts;
+  const book = parts[workbookPart];
+  if (book) {
+    const xml = strFromU8(book);
+    if (/<definedName\b/.test(xml)) {
+      handed = {
+        ...parts,
+        [workbookPart]: strToU8(xml.replace(/<definedNames\b[\s\S]*?<\/definedNames>/g, '')),
+      };
+      rewritten = true;
+    }
+  }
+  if (!rewritten) return { bytes, clipped, parts };
+  return { bytes: zipSync(handed, { level: 1 }), clipped, parts };
 }

@@ -58,5 +58,6 @@ describe('references of a formula', () => {
     expect(placeReference("=SOMA('Dados 2024'!A1", "'Dados 2024'!A1:A3", 'drag')).toBe(
       "=SOMA('Dados 2024'!A1:A3",
     );
+    expect(placeReference('=SOMA(Лист2!A1', 'Лист2!A1:A3', 'drag')).toBe('=SOMA(Лист2!A1:A3');
   });
 });

@@ -2,6 +2,7 @@
 // its end, the names offered for it, the references to frame, and the place
 // where a reference picked with the pointer goes.
 
+import { namePart, nameStart } from '../engine/formula';
 import { functionNames } from '../engine/functionNames';
 import { parseRange, type CellRange } from '../engine/workbook';
 
@@ -57,8 +58,11 @@ export function picksReference(text: string, how: string): boolean {
   return how === 'drag' || /[=(;,+\-*/^&<>:]\s*$/.test(text);
 }
 
-const trailingReference =
-  /(?:(?:'(?:[^']|'')+'|[A-Za-z_\u00C0-\u00FF][A-Za-z0-9_.\u00C0-\u00FF]*)!)?\$?[A-Za-z]{1,3}\$?\d{1,7}(?::\$?[A-Za-z]{1,3}\$?\d{1,7})?$/;
+// A sheet prefix is a quoted name or a plain name of any script (Лист2!A1).
+const trailingReference = new RegExp(
+  `(?:(?:'(?:[^']|'')+'|[${nameStart}][${namePart}]*)!)?\\$?[A-Za-z]{1,3}\\$?\\d{1,7}(?::\\$?[A-Za-z]{1,3}\\$?\\d{1,7})?$`,
+  'u',
+);
 
 export function placeReference(text: string, reference: string, how: string): string {
   if (how === 'drag') {

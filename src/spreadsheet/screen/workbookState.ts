@@ -18,10 +18,11 @@ export function workbookOf(data: unknown): Workbook | null {
   // Data the screen wrote is already a workbook value: reading it back gives
   // that value, so a commit makes one value and one evaluator, not two.
   if (typeof book.active === 'number') return book as Workbook;
-  const workbook = {
+  const workbook: Workbook = {
     sheets: book.sheets,
     active: typeof book.active === 'number' ? book.active : 0,
   };
+  if (book.names) workbook.names = book.names;
   readWorkbooks.set(book, workbook);
   return workbook;
 }

@@ -115,8 +115,10 @@ export function textArg(arg: CellValue | undefined): string {
   return valueToText(value);
 }
 
+/** A range argument's cells; an error where the range stands (a name that means nothing) is raised. */
 export function gridOf(arg: CellValue | undefined): readonly (readonly CellValue[])[] {
   if (isGrid(arg)) return arg.grid;
+  if (isError(arg)) throw new RaisedError(arg);
   return [[arg ?? null]];
 }
 

@@ -4,7 +4,6 @@ import { firstValue, toBoolean } from '../values';
 import {
   approxMatchIndex,
   exactMatchIndex,
-  flattenArgs,
   gridOf,
   gridSize,
   numberArg,
@@ -55,7 +54,7 @@ export const lookupFunctions: Record<string, LibraryFunction> = {
     return results[found] ?? null;
   },
   MATCH: (args) => {
-    const list = flattenArgs([args[1] ?? null]);
+    const list = gridOf(args[1] ?? null).flat();
     const type = numberArg(args[2], 1);
     return search(list, firstValue(args[0] ?? null), type === 0) + 1;
   },

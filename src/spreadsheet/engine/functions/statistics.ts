@@ -10,6 +10,7 @@ import {
   matchesAllCriteria,
   numberArg,
   raise,
+  raiseIfError,
   variance,
   type LibraryFunction,
 } from './args';
@@ -128,7 +129,11 @@ export const statisticsFunctions: Record<string, LibraryFunction> = {
 
   COUNT: (args) => countValues(args, (value) => typeof value === 'number'),
   COUNTA: (args) => countValues(args, (value) => !isBlank(value)),
-  COUNTBLANK: (args) => countValues(args, isBlank),
+  COUNTBLANK: (args) => {
+    // An error where the range stands is no range of blanks.
+    raiseIfError(args[0] ?? null);
+    return countValues(args, isBlank);
+  },
 
   COUNTIF: (args) => {
     const test = criteriaMatcher(args[1] ?? null);
