@@ -88,25 +88,25 @@ const inline = (minLength: number) =>
     minLength,
     maxLength: 5,
   });
-const paragraph = inline(1).map((content): EditorNode => ({ type: 'paragraph', content }));
-const heading = fc
+const anyParagraph = inline(1).map((content): EditorNode => ({ type: 'paragraph', content }));
+const anyHeading = fc
   .record({ level: fc.integer({ min: 1, max: 3 }), content: inline(0) })
   .map(({ level, content }): EditorNode => ({
     type: 'heading',
     attrs: { level },
     ...(content.length > 0 ? { content } : {}),
   }));
-const cellParagraphs = fc
+const anyCell = fc
   .array(inline(0), { minLength: 1, maxLength: 3 })
   .map((runs) =>
     runs.map((content): EditorNode =>
       content.length > 0 ? { type: 'paragraph', content } : { type: 'paragraph' },
     ),
   );
-const table = fc
+const anyTable = fc
   .record({ columns: fc.integer({ min: 1, max: 3 }), rows: fc.integer({ min: 1, max: 3 }) })
   .chain(({ columns, rows }) =>
-    fc.array(fc.array(cellParagraphs, { minLength: columns, maxLength: columns }), {
+    fc.array(fc.array(anyCell, { minLength: columns, maxLength: columns }), {
       minLength: rows,
       maxLength: rows,
     }),
@@ -122,33 +122,36 @@ const table = fc
       })),
     })),
   }));
-const { list } = fc.letrec<{ list: EditorNode; block: EditorNode }>((tie) => ({
-  list: fc
+const { anyList } = fc.letrec<{ anyList: EditorNode; block: EditorNode }>((tie) => ({
+  anyList: fc
     .array(
       fc
-        .record({ first: paragraph, more: fc.array(tie('block'), { maxLength: 2 }) })
+        .record({ first: anyParagraph, more: fc.array(tie('block'), { maxLength: 2 }) })
         .map(({ first, more }): EditorNode => ({ type: 'listItem', content: [first, ...more] })),
       { minLength: 1, maxLength: 3 },
     )
     .map((content): EditorNode => ({ type: 'bulletList', content })),
   block: fc.oneof(
     { depthSize: 'small', withCrossShrink: true },
-    paragraph,
-    paragraph,
-    heading,
-    table,
-    tie('list'),
+    anyParagraph,
+    anyParagraph,
+    anyHeading,
+    anyTable,
+    tie('anyList'),
   ),
 }));
-const documents = fc
-  .array(fc.oneof(paragraph, paragraph, heading, table, list), { minLength: 1, maxLength: 5 })
+const anyDocument = fc
+  .array(fc.oneof(anyParagraph, anyParagraph, anyHeading, anyTable, anyList), {
+    minLength: 1,
+    maxLength: 5,
+  })
   .map((content): EditorDocument => ({ type: 'doc', content }));
-const titles = chars.filter((title) => title.trim() !== '');
+const anyTitle = chars.filter((title) => title.trim() !== '');
 
 describe('Markdown copies read back as the text that was written', () => {
   it('for generated texts of every node and mark the editor holds', async () => {
     await fc.assert(
-      fc.asyncProperty(titles, documents, async (title, content) => {
+      fc.asyncProperty(anyTitle, anyDocument, async (title, content) => {
         const back = await roundTrip(title, content);
         expect({ title: back.title, content: back.content }, back.markdown).toEqual({
           title: title.trim(),
@@ -157,5 +160,249 @@ describe('Markdown copies read back as the text that was written', () => {
       }),
       { numRuns: 500 },
     );
+  });
+});
+
+const text = (value: string, ...types: EditorMark['type'][]): EditorNode =>
+  types.length > 0
+    ? { type: 'text', text: value, marks: types.map((type) => ({ type })) }
+    : { type: 'text', text: value };
+const br: EditorNode = { type: 'hardBreak' };
+const para = (...content: EditorNode[]): EditorNode =>
+  content.length > 0 ? { type: 'paragraph', content } : { type: 'paragraph' };
+const heading = (level: number, ...content: EditorNode[]): EditorNode => ({
+  type: 'heading',
+  attrs: { level },
+  ...(content.length > 0 ? { content } : {}),
+});
+const item = (...content: EditorNode[]): EditorNode => ({ type: 'listItem', content });
+const list = (...items: EditorNode[]): EditorNode => ({ type: 'bulletList', content: items });
+const cell = (type: 'tableCell' | 'tableHeader', ...content: EditorNode[]): EditorNode => ({
+  type,
+  attrs: { colspan: 1, rowspan: 1 },
+  content,
+});
+const table = (...rows: EditorNode[][]): EditorNode => ({
+  type: 'table',
+  content: rows.map((cells) => ({ type: 'tableRow', content: cells })),
+});
+const doc = (...content: EditorNode[]): EditorDocument => ({ type: 'doc', content });
+
+describe('marks next to spaces and punctuation', () => {
+  it.each<[string, EditorNode[], string]>([
+    [
+      'bold, a space, italic',
+      [text('negrito', 'bold'), text(' '), text('itálico', 'italic')],
+      '**negrito** *itálico*',
+    ],
+    [
+      'italic, a space, bold',
+      [text('mundo', 'italic'), text(' '), text('forte', 'bold')],
+      '*mundo* **forte**',
+    ],
+    [
+      'strike, a space, bold italic',
+      [text('riscado', 'strike'), text(' '), text('ambos', 'bold', 'italic')],
+      '~~riscado~~ **_ambos_**',
+    ],
+    [
+      'a bold run ending in a space',
+      [text('negrito ', 'bold'), text('itálico', 'italic')],
+      '**negrito** *itálico*',
+    ],
+    [
+      'runs sharing a mark',
+      [text('a', 'bold'), text(' b', 'bold', 'italic'), text(' c', 'bold')],
+      '**a _b_ c**',
+    ],
+    ['bold touching italic', [text('a', 'bold'), text('b', 'italic')], '**a**_b_'],
+    ['bold inside a word', [text('in'), text('crí', 'bold'), text('vel')], 'in**crí**vel'],
+    [
+      'bold ending in punctuation before a letter',
+      [text('100%', 'bold'), text('de')],
+      '**100%**&#100;e',
+    ],
+    [
+      'bold opening with punctuation after a letter',
+      [text('a'), text('(b)', 'bold')],
+      '&#97;**(b)**',
+    ],
+    [
+      'bold inside an underline',
+      [text('a'), text('b', 'underline', 'bold'), text('c')],
+      'a<u>**b**</u>c',
+    ],
+  ])('writes %s so that it reads back marked', async (_case, inline, written) => {
+    const back = await roundTrip('T', doc(para(...inline)));
+    expect(back.markdown).toBe(`# T\n\n${written}\n`);
+    expect(back.content).toEqual(settled(doc(para(...inline))));
+  });
+
+  it('leaves a space out of a mark where two marks cross at it, and writes no stray marker', async () => {
+    const inline = [text('a', 'strike'), text(' a ', 'strike', 'italic'), text('a', 'italic')];
+    const back = await roundTrip('T', doc(para(...inline)));
+    expect(back.markdown).toBe('# T\n\n~~a *a*~~ *a*\n');
+    expect((await markdownToSection(back.markdown, 'x.md')).content).toEqual(
+      doc(
+        para(text('a ', 'strike'), text('a', 'italic', 'strike'), text(' '), text('a', 'italic')),
+      ),
+    );
+  });
+});
+
+describe('texts that Markdown could read as syntax', () => {
+  it.each<[string, EditorNode[]]>([
+    ['two paragraphs in one list item', [list(item(para(text('um')), para(text('dois'))))]],
+    [
+      'two lists in a row, and a third',
+      [list(item(para(text('a')))), list(item(para(text('b')))), list(item(para(text('c'))))],
+    ],
+    [
+      'a list item holding a table and a nested list',
+      [
+        list(
+          item(
+            para(text('a')),
+            list(item(para(text('b')))),
+            table([cell('tableHeader', para(text('x')))]),
+          ),
+        ),
+      ],
+    ],
+    [
+      'a list item whose first paragraph is empty',
+      [list(item(para(), list(item(para(text('b'))))), item(para()))],
+    ],
+    [
+      'a table cell with marks, a line break and two paragraphs',
+      [
+        table(
+          [cell('tableHeader', para(text('a', 'bold'), text(' b | c'), br, text('d', 'italic')))],
+          [cell('tableCell', para(text('e'), br, br), para(), para(br, text('f')))],
+        ),
+      ],
+    ],
+    ['a line followed by a line of dashes', [para(text('Título'), br, text('---'))]],
+    ['a line followed by a line of equals signs', [para(text('Título'), br, text('==='))]],
+    ['a line followed by a table separator', [para(text('a | b'), br, text(':-'))]],
+    ['a heading ending in " #"', [heading(2, text('C #'))]],
+    ['a heading of a number sign alone', [heading(3, text('#'))]],
+    ['an empty heading', [heading(2)]],
+    ['a heading with a line break', [heading(2, text('a'), br, text('b'))]],
+    [
+      'paragraphs opening with block markers',
+      ['# a', '###### a', '> a', '- a', '+ a', '* a', '1. a', '1) a', '2. a', '- - -', '***'].map(
+        (line) => para(text(line)),
+      ),
+    ],
+    [
+      'markers after every line break',
+      [para(text('a'), br, text('- b'), br, text('1. c'), br, text('# d'))],
+    ],
+    [
+      'inline syntax as text',
+      [para(text('\\ *a* _b_ `c` [d](e) ![f](g) <u>h</u> &amp; &#33; ~~i~~ <br> a|b'))],
+    ],
+    [
+      'white space at the edges and inside',
+      [para(text('    four'), br, text('\ttab  '), br, text('\u00a0nbsp\u00a0'))],
+    ],
+    ['a paragraph of spaces', [para(text('   '))]],
+    [
+      'hard breaks at the start, in a row and at the end',
+      [para(br, text('a'), br, br, text('b'), br)],
+    ],
+    ['a line feed inside a text', [para(text('a\nb'))]],
+  ])('%s', async (_case, blocks) => {
+    const back = await roundTrip('T', doc(...blocks));
+    expect(back.content, back.markdown).toEqual(settled(doc(...blocks)));
+  });
+
+  it.each([['Plano #'], ['#'], ['*Um* [título]'], ['  a  ']])(
+    'keeps the title %j',
+    async (title) => {
+      expect((await roundTrip(title, doc(para(text('x'))))).title).toBe(title.trim());
+    },
+  );
+});
+
+describe('what Markdown cannot hold', () => {
+  const wide: EditorNode = {
+    type: 'tableCell',
+    attrs: { colspan: 2, rowspan: 1 },
+    content: [para(text('w'))],
+  };
+  const marked = (value: string, ...marks: EditorMark[]): EditorNode => ({
+    type: 'text',
+    text: value,
+    marks,
+  });
+  it.each<[string, EditorDocument, EditorDocument]>([
+    [
+      'empty paragraphs leave no trace',
+      doc(para(text('a')), para(), para(), para(text('b'))),
+      doc(para(text('a')), para(text('b'))),
+    ],
+    [
+      'pictures and page breaks are left out',
+      doc(
+        para(text('a')),
+        { type: 'image', attrs: { attachmentId: 'x' } },
+        { type: 'pageBreak' },
+        para(text('b')),
+      ),
+      doc(para(text('a')), para(text('b'))),
+    ],
+    [
+      'the first row of a table is its header, and only it',
+      doc(table([cell('tableCell', para(text('a')))], [cell('tableHeader', para(text('b')))])),
+      doc(table([cell('tableHeader', para(text('a')))], [cell('tableCell', para(text('b')))])),
+    ],
+    [
+      'a cell spanning two columns becomes two cells',
+      doc(
+        table([cell('tableHeader', para(text('a'))), cell('tableHeader', para(text('b')))], [wide]),
+      ),
+      doc(
+        table(
+          [cell('tableHeader', para(text('a'))), cell('tableHeader', para(text('b')))],
+          [cell('tableCell', para(text('w'))), cell('tableCell', para())],
+        ),
+      ),
+    ],
+    [
+      'an empty first paragraph of a list item before another paragraph',
+      doc(list(item(para(), para(text('b'))))),
+      doc(list(item(para(text('b'))))),
+    ],
+    [
+      'colours, fonts, comments and links between texts',
+      doc(
+        para(
+          marked('a', { type: 'highlight', attrs: { color: 'green' } }),
+          marked('b', { type: 'textStyle', attrs: { fontFamily: 'Lora' } }),
+          marked('c', { type: 'comment', attrs: { id: 'k' } }),
+          marked('d', { type: 'link', attrs: { href: 'velmora:doc/x' } }),
+          marked('e', { type: 'link', attrs: { href: 'https://a.b/x y' } }),
+        ),
+      ),
+      doc(
+        para(
+          marked('a', { type: 'highlight' }),
+          text('bcd'),
+          marked('e', { type: 'link', attrs: { href: 'https://a.b/x%20y' } }),
+        ),
+      ),
+    ],
+  ])('%s', async (_case, content, expected) => {
+    const back = await roundTrip('T', content);
+    expect(back.content).toEqual(settled(expected));
+    // What came back is a text Markdown holds: it comes back unchanged.
+    expect((await roundTrip('T', back.content)).content).toEqual(back.content);
+  });
+
+  it('takes a level-1 heading that opens an untitled text as its title', async () => {
+    const back = await roundTrip('', doc(heading(1, text('A')), para(text('b'))));
+    expect(back).toMatchObject({ title: 'A', content: doc(para(text('b'))) });
   });
 });
