@@ -159,15 +159,21 @@ function tokensOf(units: Unit[], dropped: ReadonlySet<string>): Token[] {
   const tokens: Token[] = [];
   const stack: { mark: Written; pair: number }[] = [];
   let pairs = 0;
-  const activeAt = (at: number) =>
-    (units[at]?.marks ?? []).filter((mark) => !dropped.has(`${mark.key} ${at}`));
-  const runEnd = (key: string, from: number) => {
-    let end = from;
-    while (end < units.length && activeAt(end).some((mark) => mark.key === key)) end++;
-    return end;
-  };
+  const actives = units.map((unit, at) =>
+    unit.marks.filter((mark) => !dropped.has(`${mark.key} ${at}`)),
+  );
+  // Where the run of each mark that holds a character ends, found in one pass from the end.
+  const runEnds = new Map<string, number[]>();
+  for (let at = units.length - 1; at >= 0; at--) {
+    for (const mark of actives[at]!) {
+      let ends = runEnds.get(mark.key);
+      if (!ends) runEnds.set(mark.key, (ends = []));
+      ends[at] = ends[at + 1] ?? at + 1;
+    }
+  }
+  const runEnd = (key: string, from: number) => runEnds.get(key)?.[from] ?? from;
   for (let at = 0; at <= units.length; at++) {
-    const active = activeAt(at);
+    const active = actives[at] ?? [];
     const keys = new Set(active.map((mark) => mark.key));
     let keep = stack.findIndex((entry) => !keys.has(entry.mark.key));
     if (keep < 0) keep = stack.length;
@@ -316,8 +322,10 @@ function lineMarkdown(line: Unit[]): string {
       for (let i = at; i >= 0; i--) if (written[i]) return Array.from(written[i]!).pop()!;
       return ' ';
     };
+    // Every marker that cannot open or close is mended in one pass; the next pass checks again.
     let changed = false;
-    for (let at = 0; at < tokens.length && !changed; at++) {
+    const referencedNow = new Set<number>();
+    for (let at = 0; at < tokens.length; at++) {
       const token = tokens[at]!;
       if (token.kind === 'char' || !chars.has(token.pair)) continue;
       const char = chars.get(token.pair)!;
@@ -342,10 +350,11 @@ function lineMarkdown(line: Unit[]): string {
       if (flanks(char, opens, lastBefore(start - 1), firstAfter(end + 1))) continue;
       // White space just inside the marker (where a pair had to open again, or
       // close, in the middle of its run) leaves the pair.
-      const inside = tokens[opens ? end + 1 : start - 1];
+      const insideAt = opens ? end + 1 : start - 1;
+      const inside = tokens[insideAt];
       const key = token.mark.key;
       if (inside?.kind === 'char' && isSpace(inside.char)) {
-        dropped.add(`${key} ${charIndex[tokens.indexOf(inside)]}`);
+        dropped.add(`${key} ${charIndex[insideAt]}`);
         changed = true;
         continue;
       }
@@ -355,7 +364,8 @@ function lineMarkdown(line: Unit[]): string {
       const index = neighbour?.kind === 'char' ? charIndex[outside]! : -1;
       if (index >= 0 && !asReference.has(index)) {
         asReference.add(index);
-      } else {
+        referencedNow.add(index);
+      } else if (!referencedNow.has(index)) {
         // Nothing lets this pair open and close: its text stays, unmarked.
         const opening = tokens.findIndex((t) => t.kind === 'open' && t.pair === token.pair);
         const first = tokens.slice(opening).find((t) => t.kind === 'char');

@@ -398,7 +398,7 @@ describe('what Markdown cannot hold', () => {
     const back = await roundTrip('T', content);
     expect(back.content).toEqual(settled(expected));
     // What came back is a text Markdown holds: it comes back unchanged.
-    expect((await roundTrip('T', back.content)).content).toEqual(back.content);
+    expect((await roundTrip('T', back.content as EditorDocument)).content).toEqual(back.content);
   });
 
   it('takes a level-1 heading that opens an untitled text as its title', async () => {
