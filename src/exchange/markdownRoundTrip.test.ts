@@ -148,6 +148,51 @@ const anyDocument = fc
   .map((content): EditorDocument => ({ type: 'doc', content }));
 const anyTitle = chars.filter((title) => title.trim() !== '');
 
+// What Markdown cannot hold: empty paragraphs, pictures, page breaks, colours,
+// fonts, comments, links between texts, spanning cells and header cells
+// below the first row.
+const anyUnheld = fc.oneof(
+  fc.constant<EditorNode>({ type: 'paragraph' }),
+  fc.constant<EditorNode>({ type: 'image', attrs: { attachmentId: 'p' } }),
+  fc.constant<EditorNode>({ type: 'pageBreak' }),
+  fc
+    .record({
+      text: chars,
+      mark: fc.constantFrom<EditorMark>(
+        { type: 'highlight', attrs: { color: 'green' } },
+        { type: 'textStyle', attrs: { fontFamily: 'Lora' } },
+        { type: 'comment', attrs: { id: 'k' } },
+        { type: 'link', attrs: { href: 'velmora:doc/x' } },
+      ),
+    })
+    .map(({ text, mark }): EditorNode => ({
+      type: 'paragraph',
+      content: [{ type: 'text', text, marks: [mark] }],
+    })),
+  anyCell.map((content): EditorNode => ({
+    type: 'table',
+    content: [
+      {
+        type: 'tableRow',
+        content: [{ type: 'tableCell', attrs: { colspan: 2, rowspan: 1 }, content }],
+      },
+      {
+        type: 'tableRow',
+        content: [
+          { type: 'tableHeader', attrs: { colspan: 1, rowspan: 2 }, content },
+          { type: 'tableCell', attrs: { colspan: 1, rowspan: 1 }, content },
+        ],
+      },
+    ],
+  })),
+);
+const anyText = fc
+  .array(fc.oneof(anyParagraph, anyHeading, anyTable, anyList, anyUnheld), {
+    minLength: 1,
+    maxLength: 6,
+  })
+  .map((content): EditorDocument => ({ type: 'doc', content }));
+
 describe('Markdown copies read back as the text that was written', () => {
   it('for generated texts of every node and mark the editor holds', async () => {
     await fc.assert(
@@ -159,6 +204,17 @@ describe('Markdown copies read back as the text that was written', () => {
         });
       }),
       { numRuns: 500 },
+    );
+  });
+
+  it('for generated texts with what Markdown cannot hold, once they have been read back', async () => {
+    await fc.assert(
+      fc.asyncProperty(anyTitle, anyText, async (title, content) => {
+        const once = await roundTrip(title, content);
+        const twice = await roundTrip(once.title, once.content as EditorDocument);
+        expect(twice.content, twice.markdown).toEqual(once.content);
+      }),
+      { numRuns: 300 },
     );
   });
 });
