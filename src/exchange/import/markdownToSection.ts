@@ -16,8 +16,8 @@ let parser: Parser | null = null;
 /**
  * The parser, made once: CommonMark with tables and strikethrough. Raw HTML
  * blocks stay text; inline tags are tokenised only so that the underline and
- * highlight tags the writer puts out read back as marks (every other tag is
- * kept as the literal text it was). Every link address is parsed, so that an
+ * highlight tags the writer puts out read back as marks, and its line break
+ * tags as hard breaks (every other tag is kept as the literal text it was). Every link address is parsed, so that an
  * address the sanitiser refuses still leaves the link's text.
  */
 export async function loadMarkdownParser(): Promise<Parser> {
