@@ -60,8 +60,9 @@ describe('toMarkdown', () => {
   });
 
   it('nests marks that runs share in one pair and keeps white space outside markers', () => {
+    // The nested pair takes the other marker character, which a reader cannot pair wrongly.
     expect(inlineMarkdown([text('bold', 'bold'), text(' both', 'italic', 'bold')])).toBe(
-      '**bold *both***',
+      '**bold _both_**',
     );
     expect(inlineMarkdown([text('word ', 'bold'), text('plain')])).toBe('**word** plain');
     // A mark never spans a hard break.
@@ -92,7 +93,7 @@ describe('toMarkdown', () => {
     }
   });
 
-  it('writes lists with nested items and further paragraphs indented', () => {
+  it('writes lists with nested items and further paragraphs indented after a blank line', () => {
     const item = (...content: EditorNode[]): EditorNode => ({ type: 'listItem', content });
     const list = (...items: EditorNode[]): EditorNode => ({ type: 'bulletList', content: items });
     expect(
@@ -103,7 +104,7 @@ describe('toMarkdown', () => {
           para(text('x')),
         ),
       ),
-    ).toBe('- \\- one\n  more\n  - deep\n\nx\n');
+    ).toBe('- \\- one\n\n  more\n\n  - deep\n\nx\n');
   });
 
   it('writes a pipe table with spans filled and every row as wide as the widest', () => {
@@ -119,6 +120,6 @@ describe('toMarkdown', () => {
           row({ type: 'tableHeader', content: [para(text('x'), br, text('y')), para(text('z'))] }),
         ],
       }),
-    ).toBe('| x<br>y<br>z |\n| --- |');
+    ).toBe('| x<br/>y<br><br>z |\n| --- |');
   });
 });

@@ -130,6 +130,52 @@ describe('markdownToSection', () => {
 
   it.each([
     [
+      'a cell’s marks, kept in one paragraph',
+      '| **a** b *c* |\n| --- |',
+      [[text('a', [{ type: 'bold' }]), text(' b '), text('c', [{ type: 'italic' }])]],
+    ],
+    [
+      'a break tag in a cell as a hard break',
+      '| a<br>b<br />c |\n| --- |',
+      [[text('a'), { type: 'hardBreak' }, text('b'), { type: 'hardBreak' }, text('c')]],
+    ],
+    [
+      'two break tags in a cell as two paragraphs',
+      '| a<br><br>b |\n| --- |',
+      [[text('a')], [text('b')]],
+    ],
+  ])('reads %s', async (_case, source, paragraphs) => {
+    const section = await markdownToSection(source, 'a.md');
+    const cell = section.content.content![0]!.content![0]!.content![0]!;
+    expect(cell.content).toEqual(paragraphs.map((content) => ({ type: 'paragraph', content })));
+  });
+
+  it('reads a break tag in a paragraph as a hard break, and gives an item opening with a list its paragraph', async () => {
+    const section = await markdownToSection('a<br>b\n\n-\n  - c', 'a.md');
+    expect(section.content.content).toEqual([
+      { type: 'paragraph', content: [text('a'), { type: 'hardBreak' }, text('b')] },
+      {
+        type: 'bulletList',
+        content: [
+          {
+            type: 'listItem',
+            content: [
+              { type: 'paragraph' },
+              {
+                type: 'bulletList',
+                content: [
+                  { type: 'listItem', content: [{ type: 'paragraph', content: [text('c')] }] },
+                ],
+              },
+            ],
+          },
+        ],
+      },
+    ]);
+  });
+
+  it.each([
+    [
       'an unsafe link address',
       '[t](javascript:x) e [d](data:text/html,1)',
       [text('t'), text(' e '), text('d')],

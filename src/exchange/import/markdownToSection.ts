@@ -3,6 +3,7 @@
 // (so numbering, code marks, pictures without an attachment and unsafe link
 // addresses go), and a leading level-1 heading becomes the title.
 import type { MarkdownIt, Token } from 'markdown-it';
+import type { EditorDocument, EditorNode } from '../../core/records/richText';
 import { editorSchema } from '../../models/text/schema/editorSchema';
 import { titleFromFileName } from '../textToDocument';
 import { sanitizeImported, type ParsedNode } from './sanitizeImported';
@@ -15,8 +16,8 @@ let parser: Parser | null = null;
 /**
  * The parser, made once: CommonMark with tables and strikethrough. Raw HTML
  * blocks stay text; inline tags are tokenised only so that the underline and
- * highlight tags the writer puts out read back as marks (every other tag is
- * kept as the literal text it was). Every link address is parsed, so that an
+ * highlight tags the writer puts out read back as marks, and its line break
+ * tags as hard breaks (every other tag is kept as the literal text it was). Every link address is parsed, so that an
  * address the sanitiser refuses still leaves the link's text.
  */
 export async function loadMarkdownParser(): Promise<Parser> {
@@ -59,6 +60,9 @@ function pairedTags(tokens: Token[]): Set<number> {
   });
   return paired;
 }
+
+/** A line break tag, which tables and headings use for the hard breaks they cannot hold. */
+const BREAK_TAG = /^<br\s*\/?>$/i;
 
 const BLOCKS: Record<string, string> = {
   paragraph_open: 'paragraph',
@@ -107,6 +111,13 @@ function inlineNodes(tokens: Token[]): ParsedNode[] {
     } else if (markName && token.type.endsWith('_close')) {
       const at = active.map((mark) => mark.type).lastIndexOf(markName);
       if (at >= 0) active.splice(at, 1);
+    } else if (token.type === 'html_inline' && BREAK_TAG.test(token.content)) {
+      // Only the plain form may part paragraphs of a table cell; see `cellParagraphs`.
+      out.push(
+        /\//.test(token.content)
+          ? { type: 'hardBreak' }
+          : { type: 'hardBreak', attrs: { plain: true } },
+      );
     } else if (token.type === 'text' || token.type === 'html_inline') text(token.content);
     else if (token.type === 'code_inline') text(token.content, 'code');
     else if (token.type === 'softbreak') text(' ');
@@ -120,6 +131,49 @@ function inlineNodes(tokens: Token[]): ParsedNode[] {
     }
   });
   return out;
+}
+
+/**
+ * A cell's one line as paragraphs: two plain break tags in a row part
+ * paragraphs; a single one, or one written "<br/>", is a hard break (an odd
+ * plain one of a run ends the paragraph before).
+ */
+function cellParagraphs(inline: ParsedNode[]): ParsedNode[] {
+  const paragraphs: ParsedNode[] = [{ type: 'paragraph', content: [] }];
+  const plain = (node: ParsedNode | undefined) => node?.type === 'hardBreak' && node.attrs?.plain;
+  let at = 0;
+  while (at < inline.length) {
+    if (!plain(inline[at])) {
+      paragraphs[paragraphs.length - 1]!.content!.push(inline[at++]!);
+      continue;
+    }
+    let run = 0;
+    while (plain(inline[at + run])) run++;
+    if (run % 2 === 1) paragraphs[paragraphs.length - 1]!.content!.push({ type: 'hardBreak' });
+    for (let part = 0; part < Math.floor(run / 2); part++) {
+      paragraphs.push({ type: 'paragraph', content: [] });
+    }
+    at += run;
+  }
+  return paragraphs;
+}
+
+/**
+ * The text in the editor's own shape: marks in the schema's order, whatever
+ * order the markers nested in, and every list item opening with a paragraph
+ * (an empty one when the file has none).
+ */
+function editorShape(node: EditorNode, rank: readonly string[]): EditorNode {
+  if (node.marks) {
+    const marks = [...node.marks].sort((a, b) => rank.indexOf(a.type) - rank.indexOf(b.type));
+    return { ...node, marks };
+  }
+  if (!node.content) return node;
+  const content = node.content.map((child) => editorShape(child, rank));
+  if (node.type === 'listItem' && content[0]?.type !== 'paragraph') {
+    content.unshift({ type: 'paragraph' });
+  }
+  return { ...node, content };
 }
 
 function tokensToTree(tokens: Token[]): ParsedNode {
@@ -137,7 +191,11 @@ function tokensToTree(tokens: Token[]): ParsedNode {
     } else if (token.nesting === -1) {
       if (stack.length > 1) stack.pop();
     } else if (token.type === 'inline') {
-      top().content!.push(...inlineNodes(token.children ?? []));
+      const inline = inlineNodes(token.children ?? []);
+      const parent = top();
+      if (parent.type === 'tableCell' || parent.type === 'tableHeader') {
+        parent.content!.push(...cellParagraphs(inline));
+      } else parent.content!.push(...inline);
     } else if (token.type === 'fence' || token.type === 'code_block') {
       const body = token.content.replace(/\n$/, '');
       top().content!.push({
@@ -158,5 +216,7 @@ export async function markdownToSection(text: string, fileName: string): Promise
 }
 
 function takeLeadingTitleOf(tree: ParsedNode, fileName: string): Section {
-  return takeLeadingTitle(sanitizeImported(tree, editorSchema()), titleFromFileName(fileName));
+  const schema = editorSchema();
+  const content = editorShape(sanitizeImported(tree, schema), Object.keys(schema.marks));
+  return takeLeadingTitle(content as EditorDocument, titleFromFileName(fileName));
 }
