@@ -199,19 +199,25 @@ describe('the formatting bar', () => {
           const row = document.querySelector<HTMLElement>(`${selector} .toolbar__groups`)!;
           const button = row.querySelector<HTMLElement>('.toolbar__more')!;
           const group = document.querySelector<HTMLElement>('.toolbar__overflow .toolbar__group')!;
-          // A divider that goes with the control is hidden in the panel but drawn in the bar.
-          const divider = group.querySelector('.toolbar__divider');
-          const style = divider ? getComputedStyle(divider) : null;
-          const dividerWidth = style
-            ? parseFloat(style.width) + parseFloat(style.marginLeft) + parseFloat(style.marginRight)
+          // The first control behind "»", with the divider drawn before it in the bar.
+          const control = group.querySelector<HTMLElement>(':scope > :not(.toolbar__divider)')!;
+          const divider = control.previousElementSibling?.classList.contains('toolbar__divider')
+            ? getComputedStyle(control.previousElementSibling)
+            : null;
+          const dividerWidth = divider
+            ? parseFloat(divider.width) +
+              parseFloat(divider.marginLeft) +
+              parseFloat(divider.marginRight)
             : 0;
-          const control = group.querySelector('[aria-label]');
+          const named = control.matches('[aria-label]')
+            ? control
+            : control.querySelector('[aria-label]');
           return {
-            first: control?.getAttribute('aria-label') ?? '?',
+            first: named?.getAttribute('aria-label') ?? '?',
             free: Math.floor(
               row.getBoundingClientRect().right - button.getBoundingClientRect().right,
             ),
-            next: Math.ceil(group.offsetWidth + dividerWidth + 4),
+            next: Math.ceil(control.getBoundingClientRect().width + dividerWidth + 4),
           };
         }, bar);
         await page.keyboard.press('Escape');
