@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPage } from './lib/browser';
 import { sharedViewsReady } from './lib/waits';
+import { languages } from '../src/i18n/languages';
 
 const baseUrl = inject('baseUrl');
 const axeSource = readFileSync(
@@ -227,6 +228,39 @@ describe('axe finds no serious or critical fault in the writing screens', () => 
       await page.context().close();
     });
   }
+});
+
+describe('axe finds no serious or critical fault in menus and other languages', () => {
+  it('in the Editor with its text menu open', async () => {
+    const page = await openMode('editor', 'light');
+    await page.locator('.doc-list__item, .note-card').first().click();
+    await page.locator('.page__body').click();
+    await page.locator('.page__body').getByText('Era uma vez').click({ button: 'right' });
+    await page.getByRole('menu', { name: 'Opções do texto' }).waitFor();
+    expect(unexpected(await seriousFindings(page))).toEqual([]);
+    await page.context().close();
+  });
+
+  it('on the boards list, in every interface language', async () => {
+    const page = await newPage(browser, {
+      viewport: { width: 1440, height: 900 },
+      reducedMotion: 'reduce',
+    });
+    const found: Record<string, string[]> = {};
+    for (const { code } of languages) {
+      await page.addInitScript((language) => {
+        localStorage.setItem('velmora.mode', 'board');
+        localStorage.setItem('velmora.language', language);
+      }, code);
+      await page.goto(baseUrl);
+      await page.waitForFunction((language) => document.documentElement.lang === language, code);
+      await page.waitForSelector('[data-mode-screen="board"] .board-list-col');
+      await sharedViewsReady(page);
+      found[code] = unexpected(await seriousFindings(page));
+    }
+    expect(found).toEqual(Object.fromEntries(languages.map(({ code }) => [code, []])));
+    await page.context().close();
+  });
 });
 
 const focused = (page: Page) =>

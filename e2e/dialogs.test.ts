@@ -189,6 +189,33 @@ describe('settings window', () => {
     await sharedViewsReady(page);
     expect(await page.locator('.note-card__title').allTextContents()).toEqual(['Antes da troca']);
     expect(await page.getByRole('button', { name: 'Settings' }).count()).toBe(1);
+    // The settings come back where the choice was made, the language row in focus.
+    await page.waitForSelector('dialog[open].settings-window');
+    expect(await page.locator('.settings-window__page').getAttribute('data-section')).toBe(
+      'general',
+    );
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null))
+      .toBe('App language');
+    // Only once: the next start opens on the screen as usual.
+    await page.reload();
+    await page.waitForSelector('[data-mode-screen]');
+    await sharedViewsReady(page);
+    expect(await page.locator('dialog[open].settings-window').count()).toBe(0);
+  });
+
+  it('on the phone opens the settings again at the language row after the change', async () => {
+    const { page } = await openApp({ viewport: phone });
+    await page.click('.phone-settings');
+    await page.waitForSelector('dialog[open].settings-window');
+    await page.locator('.settings-window__section', { hasText: 'Geral' }).click();
+    await chooseOption(page, 'Língua do app', 'Français');
+    await page.waitForFunction(() => document.documentElement.lang === 'fr');
+    await page.waitForSelector('dialog[open].settings-window');
+    expect(await page.locator('.settings-window__page').getAttribute('data-section')).toBe(
+      'general',
+    );
+    await page.getByRole('combobox', { name: 'Langue de l’app', exact: true }).waitFor();
   });
 
   it('on the phone opens on the list of sections, then one page with a way back', async () => {

@@ -275,6 +275,33 @@ describe('Editor mode in the application', () => {
     expect(await placeholders()).toEqual([{ emptyDesk: true, height: `${measured}px` }]);
   });
 
+  it('widens the page when the list is folded and narrows it again when it comes back', async () => {
+    const page = await browser.newPage({
+      viewport: { width: 1440, height: 900 },
+      reducedMotion: 'reduce',
+    });
+    await page.addInitScript(() => localStorage.setItem('velmora.mode', 'editor'));
+    await page.goto(baseUrl);
+    await page.waitForSelector('[data-mode-screen="editor"]');
+    await page
+      .locator('.editor-view__empty')
+      .getByRole('button', { name: 'Novo documento' })
+      .click();
+    const sheet = page.locator('.editor-view .page').first();
+    const width = () => sheet.evaluate((element) => element.getBoundingClientRect().width);
+    await sheet.waitFor();
+    const open = await width();
+    await page.getByRole('button', { name: 'Recolher a lista' }).click();
+    // The folded list leaves only its strip: the column may take what the list held.
+    await expect.poll(width).toBeGreaterThan(open + 150);
+    const area = await page
+      .locator('.editor-view')
+      .evaluate((element) => element.getBoundingClientRect().width);
+    expect(await width()).toBeLessThan(area);
+    await page.locator('.lists-unfold').click();
+    await expect.poll(width).toBe(open);
+  });
+
   it('loads the splash, book and writing fonts from its own files only', async () => {
     const page = await browser.newPage({ viewport: desktop, reducedMotion: 'reduce' });
     const away: string[] = [];

@@ -170,6 +170,65 @@ describe('the formatting bar', () => {
   });
 
   it.each([
+    { screen: 'Notepad', mode: 'notes', bar: '.note-pane__format', language: 'pt-BR' },
+    { screen: 'Notepad', mode: 'notes', bar: '.note-pane__format', language: 'ru' },
+    { screen: 'Editor', mode: 'editor', bar: '.toolbar', language: 'pt-BR' },
+    { screen: 'Editor', mode: 'editor', bar: '.toolbar', language: 'ru' },
+  ] as const)(
+    'in the $screen in $language keeps every control that fits and hides only what does not',
+    async ({ mode, bar, language }) => {
+      const library = mode === 'notes' ? { texts: [{ title: 'Nota', text: 'Uma nota.' }] } : letter;
+      const page = await openMode(mode, 1440, language, library);
+      const found: Record<number, { first: string; free: number; next: number } | null> = {};
+      for (const width of [1024, 1280, 1366, 1440]) {
+        await page.setViewportSize({ width, height: 900 });
+        await page.locator('.toolbar__overflow').waitFor({ state: 'detached' });
+        // The bar settles once every group it tried has been measured.
+        await page.waitForFunction((selector) => {
+          const row = document.querySelector(`${selector} .toolbar__groups`);
+          return row !== null && row.scrollWidth <= row.clientWidth + 1;
+        }, bar);
+        const more = page.locator(`${bar} .toolbar__more`);
+        if ((await more.count()) === 0) {
+          found[width] = null;
+          continue;
+        }
+        await more.click();
+        await page.locator('.toolbar__overflow').waitFor();
+        found[width] = await page.evaluate((selector) => {
+          const row = document.querySelector<HTMLElement>(`${selector} .toolbar__groups`)!;
+          const button = row.querySelector<HTMLElement>('.toolbar__more')!;
+          const group = document.querySelector<HTMLElement>('.toolbar__overflow .toolbar__group')!;
+          // The first control behind "»", with the divider drawn before it in the bar.
+          const control = group.querySelector<HTMLElement>(':scope > :not(.toolbar__divider)')!;
+          const divider = control.previousElementSibling?.classList.contains('toolbar__divider')
+            ? getComputedStyle(control.previousElementSibling)
+            : null;
+          const dividerWidth = divider
+            ? parseFloat(divider.width) +
+              parseFloat(divider.marginLeft) +
+              parseFloat(divider.marginRight)
+            : 0;
+          const named = control.matches('[aria-label]')
+            ? control
+            : control.querySelector('[aria-label]');
+          return {
+            first: named?.getAttribute('aria-label') ?? '?',
+            free: Math.floor(
+              row.getBoundingClientRect().right - button.getBoundingClientRect().right,
+            ),
+            next: Math.ceil(control.getBoundingClientRect().width + dividerWidth + 4),
+          };
+        }, bar);
+        await page.keyboard.press('Escape');
+      }
+      // Behind "»" only what would not fit in the room left beside it.
+      const wasted = Object.entries(found).filter(([, seen]) => seen && seen.free >= seen.next);
+      expect(wasted).toEqual([]);
+    },
+  );
+
+  it.each([
     { width: 2000, where: 'the bar', popup: '.letter-color__list' },
     { width: 1024, where: 'the overflow panel', popup: '.letter-color__list' },
     { width: 1024, where: 'the overflow panel', popup: '.highlight-panel' },

@@ -132,6 +132,26 @@ describe('desktop frame', () => {
     );
     expect(await screenMax()).toBe('888px');
   });
+
+  it('gives folded lists only their strip, and a collapsed menu none, in the fit', async () => {
+    const page = await openHarness({ viewport: { width: 1440, height: 800 } });
+    const screenMax = () =>
+      page.evaluate(() =>
+        (document.querySelector('.harness-item') as HTMLElement).style.getPropertyValue(
+          '--screen-max',
+        ),
+      );
+    // 2 × (720 − 242 − 232 − 24)
+    expect(await screenMax()).toBe('444px');
+    await page.click('button[aria-label="Recolher a lista"]');
+    // 2 × (720 − 242 − 30 − 24)
+    await expect.poll(screenMax).toBe('848px');
+    await page.click('.lists-unfold');
+    await expect.poll(screenMax).toBe('444px');
+    await page.click('button[aria-label="Recolher o menu e as listas"]');
+    // 2 × (720 − 242 − 0 − 24)
+    await expect.poll(screenMax).toBe('908px');
+  });
 });
 
 describe('phone frame', () => {

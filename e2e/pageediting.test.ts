@@ -136,6 +136,34 @@ describe('a save that fails', () => {
   });
 });
 
+describe('closing the pages from editing', () => {
+  const ways: [string, (page: Page) => Promise<void>][] = [
+    ['its back button', (page) => page.getByRole('button', { name: 'Voltar à estrutura' }).click()],
+    [
+      'Escape',
+      async (page) => {
+        // Escape inside a page's text stays the text's own key.
+        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+        await page.keyboard.press('Escape');
+      },
+    ],
+    ['the browser Back', (page) => page.evaluate(() => history.back())],
+  ];
+  it.each(ways)('closes at the first request by %s, the typing written', async (_way, request) => {
+    const { page, ids } = await openEditing();
+    const before = await page.evaluate(() => history.length);
+    await caretAt(page, 1, 'start');
+    await page.keyboard.type('Primeiro. ');
+    await request(page);
+    await page.waitForSelector('.book-pages', { state: 'detached' });
+    expect(await storedText(page, ids.chapters['Um']!.docId)).toContain('Primeiro. Um 1.');
+    expect(
+      await page.evaluate(() => (history.state as { velmoraPages?: boolean } | null)?.velmoraPages),
+    ).toBeFalsy();
+    expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(before);
+  });
+});
+
 describe('pages kept and texts changed elsewhere', () => {
   it('keeps the editors of pages it did not change, undo history included', async () => {
     const { page } = await openEditing();

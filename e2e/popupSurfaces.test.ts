@@ -137,3 +137,40 @@ describe('floating surfaces', () => {
     await expectSurface(page.locator('.sheet-popover'), 'filter popover');
   });
 });
+
+describe('pop-ups at the caret', () => {
+  it('open the link list above a low caret, inside the window and clear of its line', async () => {
+    const page = await browser.newPage({
+      viewport: { width: 1280, height: 700 },
+      reducedMotion: 'reduce',
+    });
+    await seedNotes(page, baseUrl, [
+      { title: 'Alvo', words: 5 },
+      { title: 'Longa', words: 900 },
+    ]);
+    await openApp(page, baseUrl);
+    await page.locator('.note-card', { hasText: 'Longa' }).click();
+    await page.locator('.note-editor__body').click();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('[[');
+    const list = page.getByRole('listbox', { name: 'Ligar a outro texto' });
+    await list.waitFor();
+    await expect
+      .poll(() => list.evaluate((element) => getComputedStyle(element).visibility))
+      .toBe('visible');
+    const seen = await list.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const caret = getSelection()!.getRangeAt(0).getBoundingClientRect();
+      return {
+        caretLow: caret.bottom > innerHeight - 250,
+        inside:
+          box.top >= 0 && box.bottom <= innerHeight && box.left >= 0 && box.right <= innerWidth,
+        clearOfLine: box.bottom <= caret.top || box.top >= caret.bottom,
+        above: box.bottom <= caret.top,
+      };
+    });
+    expect(seen).toEqual({ caretLow: true, inside: true, clearOfLine: true, above: true });
+    await page.context().close();
+  });
+});

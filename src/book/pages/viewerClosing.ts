@@ -39,10 +39,14 @@ export function useViewerClosing({
   useEffect(() => {
     closeNow.current = onClose;
   });
+  // Set when the viewer itself steps back over its history entry: the history
+  // event that follows is our own close, never a request to be asked about.
+  const leaving = useRef(false);
   const closeViewer = useCallback(() => {
     if (closed.current) return;
     const ours = (window.history.state as { velmoraPages?: boolean } | null)?.velmoraPages === true;
-    if (ours) {
+    if (ours && !leaving.current) {
+      leaving.current = true;
       window.history.back();
       return;
     }
@@ -82,13 +86,23 @@ export function useViewerClosing({
     }
     const onPop = () => {
       if (closed.current) return;
-      if (!closeAnyway.current && latestEditing.current()) {
-        // Back while editing: the viewer's entry comes back until the edits are written.
-        window.history.pushState(
-          { ...(window.history.state as object | null), velmoraPages: true },
-          '',
-        );
-        void unsavedEdits().then((unsaved) => (unsaved ? setAskClose(true) : closeViewer()));
+      if (!leaving.current && !closeAnyway.current && latestEditing.current()) {
+        // Back while editing: the entry is already gone. The page editor's
+        // edits are written first; only when they cannot be does the entry
+        // come back, with the question.
+        void unsavedEdits().then((unsaved) => {
+          if (closed.current) return;
+          if (!unsaved) {
+            closed.current = true;
+            closeNow.current();
+            return;
+          }
+          window.history.pushState(
+            { ...(window.history.state as object | null), velmoraPages: true },
+            '',
+          );
+          setAskClose(true);
+        });
         return;
       }
       closed.current = true;

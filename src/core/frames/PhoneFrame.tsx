@@ -5,7 +5,6 @@
 
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IconSearch } from '../ui/icons';
-import { listen } from '../../lib/events';
 import { panelSidePreference, usePreference } from '../shell/preferences';
 import type { Shell } from '../shell/contracts';
 import { translate } from '../../i18n';
@@ -15,7 +14,7 @@ import { InboxButton } from './InboxButton';
 import type { PhonePane } from './listItemPanes';
 import { PhoneDrawer } from './PhoneDrawer';
 import { phoneTitle } from './phoneTitles';
-import { PhoneSettingsButton, SettingsWindow } from './settings/SettingsButton';
+import { PhoneSettingsButton, SettingsWindow, useSettingsOpening } from './settings/SettingsButton';
 import { SkipLink } from './SkipLink';
 import { BackupReminderPart, SyncSheetPart } from './frameParts';
 import './PhoneFrame.css';
@@ -73,10 +72,16 @@ function useEdgeSwipe(open: boolean, side: 'left' | 'right', setOpen: (open: boo
  * settings window itself there.
  */
 function ItemPaneSettings({ theme, onToggleTheme }: Pick<Shell, 'theme' | 'onToggleTheme'>) {
-  const [open, setOpen] = useState(false);
-  const close = useCallback(() => setOpen(false), []);
-  useEffect(() => listen('velmora:phone-settings', () => setOpen(true)), []);
-  return <SettingsWindow open={open} onClose={close} theme={theme} onToggleTheme={onToggleTheme} />;
+  const { open, atLanguage, close } = useSettingsOpening(true);
+  return (
+    <SettingsWindow
+      open={open}
+      atLanguage={atLanguage}
+      onClose={close}
+      theme={theme}
+      onToggleTheme={onToggleTheme}
+    />
+  );
 }
 
 export function PhoneFrame({ pane, children, ...shell }: PhoneFrameProps) {

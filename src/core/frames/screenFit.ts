@@ -9,6 +9,8 @@ export const SIDEBAR_WIDTH_PX = 242;
 export const FALLBACK_LIST_WIDTH_PX = 300;
 export const SCREEN_MARGIN_PX = 24;
 export const SMALLEST_COLUMN_PX = 420;
+/** The strip that stands where folded lists were. */
+export const FOLDED_LIST_WIDTH_PX = 30;
 
 /** The widest column that, centred on the window, clears the sidebar and the list. */
 export function screenMaxWidth(windowWidth: number, listWidth: number): number {
@@ -33,6 +35,10 @@ export function screenShift({ windowWidth, left, innerWidth, columnWidth }: Shif
 }
 
 function listWidth(): number {
+  const root = document.documentElement;
+  // A collapsed menu hides the lists and their strip; folded lists leave the strip.
+  if (root.getAttribute('data-menu') === 'collapsed') return 0;
+  if (root.getAttribute('data-lists') === 'folded') return FOLDED_LIST_WIDTH_PX;
   const text = getComputedStyle(document.documentElement).getPropertyValue('--list-width').trim();
   if (text === '') return FALLBACK_LIST_WIDTH_PX;
   if (/^-?[\d.]+(px)?$/.test(text)) return Number.parseFloat(text);
@@ -70,7 +76,10 @@ function follow(element: HTMLElement, selector: string): () => void {
   const sizes = typeof ResizeObserver === 'function' ? new ResizeObserver(run) : null;
   sizes?.observe(element);
   const panels = typeof MutationObserver === 'function' ? new MutationObserver(run) : null;
-  panels?.observe(document.documentElement, { attributes: true, attributeFilter: ['data-panels'] });
+  panels?.observe(document.documentElement, {
+    attributes: true,
+    attributeFilter: ['data-panels', 'data-lists', 'data-menu'],
+  });
   window.addEventListener('resize', run);
   run();
   return () => {

@@ -19,6 +19,19 @@ export interface ColorChipsProps {
   label?: string;
   withSaved?: boolean;
   small?: boolean;
+  /** Inside a menu the chips are its radio items, and the other-colour chip an item. */
+  inMenu?: boolean;
+}
+
+/**
+ * The state of a colour chosen from a set: pressed for a button, checked for a
+ * radio item of a menu.
+ */
+export function chosenState(
+  chosen: boolean,
+  inMenu: boolean,
+): { 'aria-pressed': boolean } | { role: 'menuitemradio'; 'aria-checked': boolean } {
+  return inMenu ? { role: 'menuitemradio', 'aria-checked': chosen } : { 'aria-pressed': chosen };
 }
 
 export function ColorChips({
@@ -27,6 +40,7 @@ export function ColorChips({
   label,
   withSaved = true,
   small = false,
+  inMenu = false,
 }: ColorChipsProps) {
   const saved = useSavedColors();
   const [open, setOpen] = useState(false);
@@ -76,7 +90,7 @@ export function ColorChips({
             style={{ background: color }}
             title={color.toUpperCase()}
             aria-label={color.toUpperCase()}
-            aria-pressed={color.toLowerCase() === lower}
+            {...chosenState(color.toLowerCase() === lower, inMenu)}
             onMouseDown={(event) => event.preventDefault()}
             onClick={() => onPick(color)}
           />
@@ -88,6 +102,7 @@ export function ColorChips({
         style={custom ? { background: custom } : undefined}
         title={name}
         aria-label={name}
+        role={inMenu ? 'menuitem' : undefined}
         aria-haspopup="dialog"
         aria-expanded={open}
         onMouseDown={(event) => event.preventDefault()}

@@ -219,6 +219,16 @@ export const IconImage = strokeIcon(
   </>,
 );
 
+export const IconChart = strokeIcon(
+  'IconChart',
+  <>
+    <path d="M4 20h16" />
+    <rect x="6" y="11" width="3" height="7" rx="0.5" />
+    <rect x="11" y="6" width="3" height="12" rx="0.5" />
+    <rect x="16" y="13" width="3" height="5" rx="0.5" />
+  </>,
+);
+
 export const IconLineSpacing = strokeIcon(
   'IconLineSpacing',
   <path d="M11 7h9M11 12h9M11 17h9M6 4v16M3.5 6.5L6 4l2.5 2.5M3.5 17.5L6 20l2.5-2.5" />,

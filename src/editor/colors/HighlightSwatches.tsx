@@ -1,6 +1,6 @@
 // The highlighter's swatch set: the six named colours, the custom chips and
 // "none". Pressing a swatch never takes the focus from the text.
-import { ColorChips } from '../../core/ui/ColorChips';
+import { ColorChips, chosenState } from '../../core/ui/ColorChips';
 import { translate } from '../../i18n';
 import { highlightPalette } from '../../models/text/schema/highlightColors';
 import { keepFocus } from '../toolbar/ToolButton';
@@ -10,9 +10,11 @@ import './colors.css';
 export interface HighlightSwatchesProps {
   active: string | null;
   onPick(color: string | null): void;
+  /** Drawn inside a menu (the text menu): the swatches are its items. */
+  inMenu?: boolean;
 }
 
-export function HighlightSwatches({ active, onPick }: HighlightSwatchesProps) {
+export function HighlightSwatches({ active, onPick, inMenu = false }: HighlightSwatchesProps) {
   const none = translate('Sem marca-texto');
   return (
     <div
@@ -29,13 +31,14 @@ export function HighlightSwatches({ active, onPick }: HighlightSwatchesProps) {
           {...highlightSwatchProps(entry.key)}
           title={entry.label}
           aria-label={translate('Marca-texto: {color}', { color: entry.label })}
-          aria-pressed={active === entry.key}
+          {...chosenState(active === entry.key, inMenu)}
           onMouseDown={keepFocus}
           onClick={() => onPick(entry.key)}
         />
       ))}
       <ColorChips
         small
+        inMenu={inMenu}
         label={translate('Outra cor de marca-texto')}
         value={active?.startsWith('#') ? active : ''}
         onPick={onPick}
@@ -45,6 +48,7 @@ export function HighlightSwatches({ active, onPick }: HighlightSwatchesProps) {
         className="highlight-swatches__swatch highlight-swatches__swatch--none"
         title={none}
         aria-label={translate('Tirar o marca-texto')}
+        role={inMenu ? 'menuitem' : undefined}
         onMouseDown={keepFocus}
         onClick={() => onPick(null)}
       />

@@ -2,7 +2,8 @@
 // the suggestion opened by typing "[[" in any editor, takes the list keys
 // while it is open, opens the text a clicked wikilink names and answers the
 // Connections key (Ctrl or Cmd+G).
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { placeDropdownBox, type DropdownPlacement } from '../../core/ui/placement';
 import { listen } from '../../lib/events';
 import { openDocument } from '../../models/text/extensions/linksInText';
 import { translate } from '../../i18n';
@@ -68,6 +69,29 @@ export default function LinkSuggest() {
 
   useEffect(() => setActive(0), [query]);
 
+  // Under the caret, or above its line when the list does not fit below.
+  const listRef = useRef<HTMLDivElement>(null);
+  const [place, setPlace] = useState<DropdownPlacement | null>(null);
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!suggestion || !list) {
+      setPlace(null);
+      return;
+    }
+    setPlace(
+      placeDropdownBox(
+        {
+          left: suggestion.x,
+          top: suggestion.top,
+          width: 0,
+          height: suggestion.y - suggestion.top,
+        },
+        { width: list.offsetWidth, contentHeight: list.scrollHeight },
+        { width: window.innerWidth, height: window.innerHeight },
+      ),
+    );
+  }, [suggestion, items.length, entries]);
+
   const latest = useRef({ items, active });
   latest.current = { items, active };
 
@@ -113,14 +137,18 @@ export default function LinkSuggest() {
   }, []);
 
   if (!suggestion) return null;
-  const left = Math.max(0, Math.min(suggestion.x, window.innerWidth - 300));
   const label = translate('Ligar a outro texto');
   return (
     <div
+      ref={listRef}
       className="link-suggest popup-surface"
       role="listbox"
       aria-label={label}
-      style={{ left, top: suggestion.y + 4 }}
+      style={
+        place
+          ? { left: place.left, top: place.top, bottom: place.bottom, maxHeight: place.maxHeight }
+          : { left: 0, top: 0, visibility: 'hidden' }
+      }
       onMouseDown={(event) => event.preventDefault()}
     >
       {items.length === 0 ? (

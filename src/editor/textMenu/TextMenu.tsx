@@ -8,7 +8,7 @@ import {
   desktopSpellMenu,
   type DesktopSpellMenu,
 } from '../../core/host/window';
-import { iconAttributes } from '../../core/ui/icons';
+import { IconChart, IconImage, iconAttributes } from '../../core/ui/icons';
 import { useMiniMode } from '../../core/frames/focus';
 import { translate } from '../../i18n';
 import { openInsertChartDialog } from '../../models/chart/chartData';
@@ -217,10 +217,11 @@ export function TextMenu({ state, onClose, spell = desktopSpellMenu }: TextMenuP
           <button
             key={mark}
             type="button"
+            role="menuitemcheckbox"
             className="text-menu__tool"
             aria-label={translate(label)}
             title={`${translate(label)} (${key})`}
-            aria-pressed={seen.marks[mark]}
+            aria-checked={seen.marks[mark]}
             onClick={closeFirst(() => toggleInlineMark(editor, mark))}
           >
             <MarkGlyph mark={mark} />
@@ -230,25 +231,28 @@ export function TextMenu({ state, onClose, spell = desktopSpellMenu }: TextMenuP
           <>
             <button
               type="button"
+              role="menuitem"
               className="text-menu__tool"
               aria-label={translate('Inserir imagem')}
               title={translate('Inserir imagem aqui')}
               onClick={closeFirst(() => seen.insertImage?.(editor))}
             >
-              <span aria-hidden="true">🖼️</span>
+              <IconImage />
             </button>
             <button
               type="button"
+              role="menuitem"
               className="text-menu__tool"
               aria-label={translate('Inserir gráfico…')}
               title={translate('Inserir gráfico aqui')}
               onClick={closeFirst(() => openInsertChartDialog(editor))}
             >
-              <span aria-hidden="true">📊</span>
+              <IconChart />
             </button>
             {seen.hasPageBreak && (
               <button
                 type="button"
+                role="menuitem"
                 className="text-menu__tool"
                 aria-label={translate('Quebra de página')}
                 title={translate('Quebra de página (Ctrl+Enter)')}
@@ -263,8 +267,11 @@ export function TextMenu({ state, onClose, spell = desktopSpellMenu }: TextMenuP
       {mini && <TextMenuBlockTools editor={editor} onClose={onClose} />}
       {seen.hasHighlight && (
         <div className="text-menu__highlight">
-          <span className="text-menu__caption">{translate('Marca-texto')}</span>
+          <span className="text-menu__caption" aria-hidden="true">
+            {translate('Marca-texto')}
+          </span>
           <HighlightSwatches
+            inMenu
             active={seen.highlight}
             onPick={(color) => {
               onClose();

@@ -36,10 +36,11 @@ export function TextMenuBlockTools({ editor, onClose }: { editor: Editor; onClos
             <button
               key={choice.value}
               type="button"
+              role="menuitemradio"
               className="text-menu__tool text-menu__tool--small"
               aria-label={choice.label}
               title={choice.label}
-              aria-pressed={block === choice.value}
+              aria-checked={block === choice.value}
               onClick={act(() => setBlockStyle(editor, choice.value))}
             >
               {blockStyleGlyphs[choice.value]}
@@ -52,10 +53,11 @@ export function TextMenuBlockTools({ editor, onClose }: { editor: Editor; onClos
           <button
             key={value}
             type="button"
+            role="menuitemradio"
             className="text-menu__tool"
             aria-label={translate(label)}
             title={translate(label)}
-            aria-pressed={align === value}
+            aria-checked={align === value}
             onClick={act(() => editor.chain().focus().setTextAlign(value).run())}
           >
             {icon}
@@ -63,10 +65,11 @@ export function TextMenuBlockTools({ editor, onClose }: { editor: Editor; onClos
         ))}
         <button
           type="button"
+          role="menuitemcheckbox"
           className="text-menu__tool"
           aria-label={translate('Lista com marcadores')}
           title={translate('Lista com marcadores')}
-          aria-pressed={editor.isActive('bulletList')}
+          aria-checked={editor.isActive('bulletList')}
           onClick={act(() => editor.chain().focus().toggleBulletList().run())}
         >
           <IconBullets />

@@ -72,7 +72,7 @@ describe('TextMenuHost in a browser', () => {
     editor.commands.setTextSelection({ from: 1, to: 3 });
     rightClick(editor, 2);
     for (const name of ['Inserir imagem', 'Inserir gráfico…', 'Quebra de página'])
-      expect(screen.queryByRole('button', { name })).toBeNull();
+      expect(screen.queryByRole('menuitem', { name })).toBeNull();
     expect(screen.queryByRole('menuitem', { name: 'Comentar' })).toBeNull();
     expect(screen.getByRole('menuitem', { name: /Selecionar tudo/ })).toBeInTheDocument();
   });
@@ -84,9 +84,15 @@ describe('TextMenuHost in a browser', () => {
     const stop = registerImageInsert(editor.view.dom.closest('.desk')!, insert);
     editor.commands.setTextSelection({ from: 1, to: 3 });
     rightClick(editor, 2);
-    expect(screen.getByRole('button', { name: 'Quebra de página' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Inserir gráfico…' })).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Inserir imagem' }));
+    expect(screen.getByRole('menuitem', { name: 'Quebra de página' })).toBeInTheDocument();
+    // Line icons like the rest of the menu: no emoji, which a system without an
+    // emoji font draws as empty boxes.
+    for (const name of ['Inserir imagem', 'Inserir gráfico…']) {
+      const entry = screen.getByRole('menuitem', { name });
+      expect(entry.querySelector('svg.icon')).not.toBeNull();
+      expect(entry.textContent).toBe('');
+    }
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Inserir imagem' }));
     expect(menu()).toBeNull();
     expect(insert).toHaveBeenCalledWith(editor);
     rightClick(editor, 2);
@@ -107,11 +113,11 @@ describe('TextMenuHost in a browser', () => {
       const page = editorIn('<h2>título</h2>', 'desk');
       rightClick(page, 2);
       expect(groups()).toContain('Estilo do parágrafo');
-      expect(screen.getByRole('button', { name: 'Título 2' })).toHaveAttribute(
-        'aria-pressed',
+      expect(screen.getByRole('menuitemradio', { name: 'Título 2' })).toHaveAttribute(
+        'aria-checked',
         'true',
       );
-      fireEvent.click(screen.getByRole('button', { name: 'Centralizar' }));
+      fireEvent.click(screen.getByRole('menuitemradio', { name: 'Centralizar' }));
       expect(page.getHTML()).toContain('text-align: center');
     } finally {
       document.documentElement.removeAttribute('data-mini');

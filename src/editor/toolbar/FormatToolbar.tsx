@@ -16,13 +16,13 @@ import type { ExportFormat } from '../../core/ui/saveFormats';
 import { translate } from '../../i18n';
 import { LinkButtons } from '../links/LinkButtons';
 import { openInsertChartDialog } from '../../models/chart/chartData';
-import { AlignButtons, BulletsButton, LineSpacingSelect, MarkButtons } from './formatButtons';
+import { alignGroups, BulletsButton, LineSpacingSelect, markGroups } from './formatButtons';
 import { VersionsButton } from '../versions/VersionsButton';
 import { MoreActionsMenu } from './MoreActionsMenu';
-import { OverflowBar, type BarGroup } from './OverflowBar';
+import { dividedGroups, OverflowBar, type BarGroup } from './OverflowBar';
 import { canReadAloud, readAloudFrom } from '../voice/readAloud';
 import { setXray, xrayState } from '../xray/xray';
-import { TextStyleSelects } from './TextStyleSelects';
+import { BlockStyleSelect, FontSelect, SizeSelect } from './TextStyleSelects';
 import { keepFocus, ToolbarDivider } from './ToolButton';
 import { useToolbarState } from './useToolbarState';
 import './toolbar.css';
@@ -140,35 +140,15 @@ function FullBarControls({
   documentId?: string;
 }) {
   const state = useToolbarState(editor);
+  // One control a group, so the bar keeps every control that fits.
   const groups: BarGroup[] = [
-    { key: 'styles', node: <TextStyleSelects editor={editor} state={state} /> },
-    {
-      key: 'marks',
-      node: (
-        <>
-          <ToolbarDivider />
-          <MarkButtons editor={editor} state={state} letterColor highlight />
-        </>
-      ),
-    },
-    {
-      key: 'align',
-      node: (
-        <>
-          <ToolbarDivider />
-          <AlignButtons editor={editor} state={state} />
-        </>
-      ),
-    },
-    {
-      key: 'lists',
-      node: (
-        <>
-          <BulletsButton editor={editor} state={state} />
-          <LineSpacingSelect editor={editor} state={state} />
-        </>
-      ),
-    },
+    { key: 'block', node: <BlockStyleSelect editor={editor} state={state} /> },
+    { key: 'font', node: <FontSelect editor={editor} state={state} /> },
+    { key: 'size', node: <SizeSelect editor={editor} state={state} /> },
+    ...dividedGroups(markGroups(editor, state, { letterColor: true, highlight: true })),
+    ...dividedGroups(alignGroups(editor, state)),
+    { key: 'bullets', node: <BulletsButton editor={editor} state={state} /> },
+    { key: 'spacing', node: <LineSpacingSelect editor={editor} state={state} /> },
     {
       key: 'links',
       node: <LinkButtons editor={editor} state={state} documentId={documentId} />,

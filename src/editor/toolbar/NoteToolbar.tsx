@@ -4,12 +4,11 @@ import type { Editor } from '@tiptap/core';
 import { FocusExitInline, FoldToolbarButton, useToolbarFolded } from '../../core/frames/focus';
 import { translate } from '../../i18n';
 import { LinkButtons } from '../links/LinkButtons';
-import { AlignButtons, BulletsButton, LineSpacingSelect, MarkButtons } from './formatButtons';
-import { TextStyleSelects } from './TextStyleSelects';
+import { alignGroups, BulletsButton, LineSpacingSelect, markGroups } from './formatButtons';
+import { FontSelect, SizeSelect } from './TextStyleSelects';
 import { canDictate } from '../voice/dictation';
 import { DictateButton } from '../voice/DictateButton';
-import { OverflowBar, type BarGroup } from './OverflowBar';
-import { ToolbarDivider } from './ToolButton';
+import { dividedGroups, OverflowBar, type BarGroup } from './OverflowBar';
 import { useToolbarState } from './useToolbarState';
 import './toolbar.css';
 
@@ -38,39 +37,18 @@ export function NoteToolbar({ editor }: { editor: Editor }) {
 
 function NoteBarControls({ editor }: { editor: Editor }) {
   const state = useToolbarState(editor);
+  // One control a group, so the bar keeps every control that fits.
   const groups: BarGroup[] = [
+    { key: 'font', node: <FontSelect editor={editor} state={state} /> },
     {
-      key: 'styles',
-      node: (
-        <TextStyleSelects
-          editor={editor}
-          state={state}
-          block={false}
-          defaultSize={NOTE_DEFAULT_SIZE}
-        />
-      ),
+      key: 'size',
+      node: <SizeSelect editor={editor} state={state} defaultSize={NOTE_DEFAULT_SIZE} />,
     },
-    {
-      key: 'marks',
-      node: (
-        <>
-          <ToolbarDivider />
-          <MarkButtons editor={editor} state={state} />
-          <ToolbarDivider />
-        </>
-      ),
-    },
-    {
-      key: 'lists',
-      node: (
-        <>
-          <BulletsButton editor={editor} state={state} />
-          <LineSpacingSelect editor={editor} state={state} />
-        </>
-      ),
-    },
+    ...dividedGroups(markGroups(editor, state), { after: true }),
+    { key: 'bullets', node: <BulletsButton editor={editor} state={state} /> },
+    { key: 'spacing', node: <LineSpacingSelect editor={editor} state={state} /> },
     { key: 'links', node: <LinkButtons editor={editor} state={state} /> },
-    { key: 'align', node: <AlignButtons editor={editor} state={state} /> },
+    ...alignGroups(editor, state),
   ];
   if (canDictate()) groups.push({ key: 'dictate', node: <DictateButton editor={editor} /> });
   return <OverflowBar groups={groups} />;

@@ -18,12 +18,37 @@ import { createPortal } from 'react-dom';
 import { placeDropdown, type DropdownPlacement } from '../../core/ui/placement';
 import { popupContainer } from '../../core/ui/popupContainer';
 import { translate } from '../../i18n';
-import { keepFocus } from './ToolButton';
+import { keepFocus, ToolbarDivider } from './ToolButton';
 
 export interface BarGroup {
   key: string;
   /** Drawn in the bar while it fits, else in the panel. */
   node: ReactNode;
+}
+
+/**
+ * A divider at the start of the first group (and at the end of the last):
+ * it goes into the panel with the control it stands beside.
+ */
+export function dividedGroups(
+  groups: BarGroup[],
+  { after = false }: { after?: boolean } = {},
+): BarGroup[] {
+  return groups.map((group, index) => {
+    const first = index === 0;
+    const last = after && index === groups.length - 1;
+    if (!first && !last) return group;
+    return {
+      key: group.key,
+      node: (
+        <>
+          {first && <ToolbarDivider />}
+          {group.node}
+          {last && <ToolbarDivider />}
+        </>
+      ),
+    };
+  });
 }
 
 /** Space between two groups, as the bar's CSS draws it. */

@@ -33,18 +33,45 @@ export function setFontSize(editor: Editor, size: number, defaultSize: number): 
   else chain.setFontSize(`${size}pt`).run();
 }
 
-export function TextStyleSelects({
-  editor,
-  state,
-  block = true,
-  size = true,
-  defaultSize = 12,
-}: TextStyleSelectsProps) {
-  const fonts = useMemo(() => fontOptions(translate('Padrão')), []);
+interface StyleSelectProps {
+  editor: Editor;
+  state: ToolbarState;
+}
+
+export function BlockStyleSelect({ editor, state }: StyleSelectProps) {
   const blocks = useMemo<DropdownOption[]>(
     () => blockStyleChoices.map((choice) => ({ value: choice.value, label: choice.label })),
     [],
   );
+  return (
+    <Dropdown
+      className="toolbar__select toolbar__select--block"
+      label={translate('Estilo do parágrafo')}
+      value={state.block}
+      options={blocks}
+      onChange={(value) => setBlockStyle(editor, value as BlockStyle)}
+    />
+  );
+}
+
+export function FontSelect({ editor, state }: StyleSelectProps) {
+  const fonts = useMemo(() => fontOptions(translate('Padrão')), []);
+  return (
+    <Dropdown
+      className="toolbar__select toolbar__select--font"
+      label={translate('Fonte')}
+      value={state.font ?? ''}
+      options={fonts}
+      onChange={(value) => setFontFamily(editor, value)}
+    />
+  );
+}
+
+export function SizeSelect({
+  editor,
+  state,
+  defaultSize = 12,
+}: StyleSelectProps & { defaultSize?: number }) {
   const shownSize = state.size || defaultSize;
   const sizes = useMemo<DropdownOption[]>(
     () =>
@@ -55,32 +82,28 @@ export function TextStyleSelects({
     [shownSize],
   );
   return (
+    <Dropdown
+      className="toolbar__select toolbar__select--size"
+      label={translate('Tamanho da letra')}
+      value={String(shownSize)}
+      options={sizes}
+      onChange={(value) => setFontSize(editor, Number(value), defaultSize)}
+    />
+  );
+}
+
+export function TextStyleSelects({
+  editor,
+  state,
+  block = true,
+  size = true,
+  defaultSize = 12,
+}: TextStyleSelectsProps) {
+  return (
     <>
-      {block && (
-        <Dropdown
-          className="toolbar__select toolbar__select--block"
-          label={translate('Estilo do parágrafo')}
-          value={state.block}
-          options={blocks}
-          onChange={(value) => setBlockStyle(editor, value as BlockStyle)}
-        />
-      )}
-      <Dropdown
-        className="toolbar__select toolbar__select--font"
-        label={translate('Fonte')}
-        value={state.font ?? ''}
-        options={fonts}
-        onChange={(value) => setFontFamily(editor, value)}
-      />
-      {size && (
-        <Dropdown
-          className="toolbar__select toolbar__select--size"
-          label={translate('Tamanho da letra')}
-          value={String(shownSize)}
-          options={sizes}
-          onChange={(value) => setFontSize(editor, Number(value), defaultSize)}
-        />
-      )}
+      {block && <BlockStyleSelect editor={editor} state={state} />}
+      <FontSelect editor={editor} state={state} />
+      {size && <SizeSelect editor={editor} state={state} defaultSize={defaultSize} />}
     </>
   );
 }

@@ -1,6 +1,6 @@
 // The mark, alignment, list and spacing controls shared by every formatting bar.
 import type { Editor } from '@tiptap/core';
-import { useMemo, type ReactNode } from 'react';
+import { Fragment, useMemo, type ReactNode } from 'react';
 import { Dropdown, type DropdownOption } from '../../core/ui/Dropdown';
 import {
   IconAlignCenter,
@@ -19,6 +19,7 @@ import { LetterColorButton } from '../colors/LetterColorButton';
 import { lineHeightChoices } from '../../models/text/schema/lineHeight';
 import type { Align, ToolbarState } from './toolbarState';
 import { keepFocus, ToolButton } from './ToolButton';
+import type { BarGroup } from './OverflowBar';
 
 interface Bar {
   editor: Editor;
@@ -34,32 +35,59 @@ const markButtons: readonly { mark: MarkName; label: string; glyph: ReactNode }[
   { mark: 'strike', label: 'Tachado (Ctrl+Shift+S)', glyph: <s>S</s> },
 ];
 
-export function MarkButtons({
-  editor,
-  state,
-  highlight = true,
-  letterColor = false,
-}: Bar & { highlight?: boolean; letterColor?: boolean }) {
+function MarkButton({ editor, state, mark }: Bar & { mark: MarkName }) {
+  const { label, glyph } = markButtons.find((entry) => entry.mark === mark)!;
   return (
-    <>
-      {markButtons.map(({ mark, label, glyph }) => (
-        <ToolButton
-          key={mark}
-          label={translate(label)}
-          active={state[mark]}
-          onClick={() => editor.chain().focus().toggleMark(mark).run()}
-        >
-          {glyph}
-        </ToolButton>
-      ))}
-      {letterColor && (
+    <ToolButton
+      label={translate(label)}
+      active={state[mark]}
+      onClick={() => editor.chain().focus().toggleMark(mark).run()}
+    >
+      {glyph}
+    </ToolButton>
+  );
+}
+
+interface MarkChoice {
+  highlight?: boolean;
+  letterColor?: boolean;
+}
+
+/** The mark buttons one by one, so that a bar can keep as many of them as fit. */
+export function markGroups(
+  editor: Editor,
+  state: ToolbarState,
+  { highlight = true, letterColor = false }: MarkChoice = {},
+): BarGroup[] {
+  const groups: BarGroup[] = markButtons.map(({ mark }) => ({
+    key: mark,
+    node: <MarkButton editor={editor} state={state} mark={mark} />,
+  }));
+  if (letterColor)
+    groups.push({
+      key: 'letter-color',
+      node: (
         <LetterColorButton
           value={state.color}
           buttonClass="tool-button"
           onPick={(color) => applyLetterColor(editor, color)}
         />
-      )}
-      {highlight && <HighlightButton editor={editor} active={state.highlight} />}
+      ),
+    });
+  if (highlight)
+    groups.push({
+      key: 'highlight',
+      node: <HighlightButton editor={editor} active={state.highlight} />,
+    });
+  return groups;
+}
+
+export function MarkButtons({ editor, state, ...choice }: Bar & MarkChoice) {
+  return (
+    <>
+      {markGroups(editor, state, choice).map((group) => (
+        <Fragment key={group.key}>{group.node}</Fragment>
+      ))}
     </>
   );
 }
@@ -71,19 +99,28 @@ export const alignChoices: readonly { value: Align; label: string; icon: ReactNo
   { value: 'justify', label: 'Justificar', icon: <IconAlignJustify /> },
 ];
 
-export function AlignButtons({ editor, state, all = true }: Bar & { all?: boolean }) {
+/** The alignment buttons one by one, so that a bar can keep as many of them as fit. */
+export function alignGroups(editor: Editor, state: ToolbarState, all = true): BarGroup[] {
   const shown = all ? alignChoices : alignChoices.slice(0, 2);
+  return shown.map(({ value, label, icon }) => ({
+    key: `align-${value}`,
+    node: (
+      <ToolButton
+        label={translate(label)}
+        active={state.align === value}
+        onClick={() => editor.chain().focus().setTextAlign(value).run()}
+      >
+        {icon}
+      </ToolButton>
+    ),
+  }));
+}
+
+export function AlignButtons({ editor, state, all = true }: Bar & { all?: boolean }) {
   return (
     <>
-      {shown.map(({ value, label, icon }) => (
-        <ToolButton
-          key={value}
-          label={translate(label)}
-          active={state.align === value}
-          onClick={() => editor.chain().focus().setTextAlign(value).run()}
-        >
-          {icon}
-        </ToolButton>
+      {alignGroups(editor, state, all).map((group) => (
+        <Fragment key={group.key}>{group.node}</Fragment>
       ))}
     </>
   );

@@ -13,6 +13,7 @@ import {
 import { flushAll, hasPendingWrites } from '../../records/pendingWrites';
 import { Dropdown } from '../../ui/Dropdown';
 import { IconGlobe } from './settingsIcons';
+import { markSettingsReopen } from './settingsReopen';
 
 export interface LanguageChange {
   /** Writes every pending edit; true when nothing is left unwritten. */
@@ -28,7 +29,10 @@ export const appLanguageChange: LanguageChange = {
     return !hasPendingWrites();
   },
   save: saveLanguage,
-  reload: () => window.location.reload(),
+  reload: () => {
+    markSettingsReopen();
+    window.location.reload();
+  },
 };
 
 /** Stores the language and reloads; false (nothing stored, no reload) when edits stay unwritten. */

@@ -7,6 +7,7 @@ import { translate } from '../../../i18n';
 import { listen } from '../../../lib/events';
 import type { Theme } from '../../shell/theme';
 import { IconGear } from '../../ui/icons';
+import { takeSettingsReopen } from './settingsReopen';
 
 const LazySettingsWindow = lazy(() => import('./SettingsWindow'));
 
@@ -15,6 +16,36 @@ export interface SettingsWindowProps {
   onClose(): void;
   theme: Theme;
   onToggleTheme(): void;
+  atLanguage?: boolean;
+}
+
+export interface SettingsOpening {
+  open: boolean;
+  /** The window opened by itself at the language row, after a language change. */
+  atLanguage: boolean;
+  show(): void;
+  close(): void;
+}
+
+/**
+ * Whether a settings window is open; it opens by itself once after the reload
+ * of a language change. `phone` also answers the drawer's `velmora:phone-settings`.
+ */
+export function useSettingsOpening(phone = false): SettingsOpening {
+  const [state, setState] = useState({ open: false, atLanguage: false });
+  useEffect(() => {
+    if (takeSettingsReopen()) setState({ open: true, atLanguage: true });
+  }, []);
+  useEffect(
+    () =>
+      phone
+        ? listen('velmora:phone-settings', () => setState({ open: true, atLanguage: false }))
+        : undefined,
+    [phone],
+  );
+  const show = useCallback(() => setState({ open: true, atLanguage: false }), []);
+  const close = useCallback(() => setState({ open: false, atLanguage: false }), []);
+  return { ...state, show, close };
 }
 
 export function SettingsWindow({ open, ...props }: SettingsWindowProps) {
@@ -32,8 +63,7 @@ interface SettingsButtonProps {
 }
 
 export function SettingsButton({ theme, onToggleTheme }: SettingsButtonProps) {
-  const [open, setOpen] = useState(false);
-  const close = useCallback(() => setOpen(false), []);
+  const { open, atLanguage, show, close } = useSettingsOpening();
   const label = translate('Ajustes');
   return (
     <div className="settings">
@@ -43,20 +73,24 @@ export function SettingsButton({ theme, onToggleTheme }: SettingsButtonProps) {
         aria-label={label}
         title={label}
         aria-haspopup="dialog"
-        onClick={() => setOpen(true)}
+        onClick={show}
       >
         <IconGear />
         <span className="sidebar__tool-text">{label}</span>
       </button>
-      <SettingsWindow open={open} onClose={close} theme={theme} onToggleTheme={onToggleTheme} />
+      <SettingsWindow
+        open={open}
+        atLanguage={atLanguage}
+        onClose={close}
+        theme={theme}
+        onToggleTheme={onToggleTheme}
+      />
     </div>
   );
 }
 
 export function PhoneSettingsButton({ theme, onToggleTheme }: SettingsButtonProps) {
-  const [open, setOpen] = useState(false);
-  const close = useCallback(() => setOpen(false), []);
-  useEffect(() => listen('velmora:phone-settings', () => setOpen(true)), []);
+  const { open, atLanguage, show, close } = useSettingsOpening(true);
   const label = translate('Ajustes');
   return (
     <>
@@ -66,11 +100,17 @@ export function PhoneSettingsButton({ theme, onToggleTheme }: SettingsButtonProp
         aria-label={label}
         title={label}
         aria-haspopup="dialog"
-        onClick={() => setOpen(true)}
+        onClick={show}
       >
         <IconGear />
       </button>
-      <SettingsWindow open={open} onClose={close} theme={theme} onToggleTheme={onToggleTheme} />
+      <SettingsWindow
+        open={open}
+        atLanguage={atLanguage}
+        onClose={close}
+        theme={theme}
+        onToggleTheme={onToggleTheme}
+      />
     </>
   );
 }

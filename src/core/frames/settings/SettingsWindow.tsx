@@ -18,13 +18,26 @@ export interface SettingsWindowProps {
   onClose(): void;
   theme: Theme;
   onToggleTheme(): void;
+  /** Opens at the language row with the focus on it (after a language change). */
+  atLanguage?: boolean;
 }
 
-export default function SettingsWindow({ onClose, theme, onToggleTheme }: SettingsWindowProps) {
+const languageRow = (dialog: HTMLDialogElement) =>
+  dialog.querySelector<HTMLElement>('.language-picker button');
+
+export default function SettingsWindow({
+  onClose,
+  theme,
+  onToggleTheme,
+  atLanguage = false,
+}: SettingsWindowProps) {
   const phone = usePhoneLayout();
-  const { dialogRef, backdropProps } = useModalDialog(onClose);
+  const { dialogRef, backdropProps } = useModalDialog(
+    onClose,
+    atLanguage ? languageRow : undefined,
+  );
   const headingId = useId();
-  const [chosen, setChosen] = useState<SettingsSectionId | null>(null);
+  const [chosen, setChosen] = useState<SettingsSectionId | null>(atLanguage ? 'general' : null);
   const sections = offeredSections();
   const current =
     sections.find((section) => section.id === chosen) ?? (phone ? null : (sections[0] ?? null));

@@ -175,10 +175,12 @@ function updateSuggestion(view: EditorView): void {
   const query = match[1] ?? '';
   let x = 0;
   let y = 0;
+  let top = 0;
   try {
     const coords = view.coordsAtPos(selection.head);
     x = coords.left;
     y = coords.bottom;
+    top = coords.top;
   } catch {
     // No layout (a hidden editor): the list opens at the window's corner.
   }
@@ -186,6 +188,7 @@ function updateSuggestion(view: EditorView): void {
     query,
     x,
     y,
+    top,
     from: selection.head - query.length - 2,
     to: selection.head,
     view,

@@ -6,9 +6,10 @@ import type { EditorView } from '@tiptap/pm/view';
 export interface WikiSuggestion {
   /** The text typed after the brackets. */
   query: string;
-  /** Window coordinates of the caret's left edge and bottom. */
+  /** Window coordinates of the caret's left edge, bottom and top. */
   x: number;
   y: number;
+  top: number;
   /** Where the opening brackets start. */
   from: number;
   /** The caret. */
