@@ -258,5 +258,5 @@ export function deleteSheet(workbook: Workbook, index: number): Workbook {
   const sheets = workbook.sheets
     .filter((_, position) => position !== index)
     .map((sheet) => rewriteFormulas(sheet, visit));
-  return { sheets, active: Math.min(workbook.active, sheets.length - 1) };
+  return { ...workbook, sheets, active: Math.min(workbook.active, sheets.length - 1) };
 }

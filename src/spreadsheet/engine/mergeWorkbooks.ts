@@ -53,5 +53,5 @@ export function mergeWorkbooks(stored: Workbook, mine: Workbook, base: Workbook)
   for (const own of mine.sheets) if (!storedIds.has(own.id)) sheets.push(own);
   if (sheets.length === 0) return mine;
   const active = Math.min(mine.active, sheets.length - 1);
-  return { sheets, active };
+  return { ...mine, sheets, active };
 }

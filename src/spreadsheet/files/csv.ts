@@ -3,6 +3,7 @@
 
 import { translate } from '../../i18n';
 import { SheetFileError } from './fileProblems';
+import { storedCellText } from '../engine/storedText';
 import {
   cellName,
   maxColumns,
@@ -191,7 +192,8 @@ export function csvToWorkbook(text: string, name: string): Workbook {
       count += 1;
       if (count > csvLimits.cells)
         throw new SheetFileError('tooLarge', 'The file has too many cells.');
-      cells[cellName({ row, col })] = { v: field };
+      // A field is what the file's writer showed: typed in this user's marks.
+      cells[cellName({ row, col })] = { v: storedCellText(field) };
     });
   });
   const sheet: Worksheet = {
@@ -200,5 +202,5 @@ export function csvToWorkbook(text: string, name: string): Workbook {
     rowCount: Math.min(maxRows, Math.max(50, rows.length + 10)),
     colCount: Math.min(maxColumns, Math.max(12, widest + 2)),
   };
-  return { sheets: [sheet], active: 0 };
+  return { ...workbook, sheets: [sheet] };
 }

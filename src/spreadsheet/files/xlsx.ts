@@ -17,6 +17,7 @@ import {
   parseCellName,
   parseRange,
   rangeText,
+  storedDecimalMark,
   type Cell,
   type CellStyle,
   type Workbook,
@@ -340,25 +341,20 @@ function readStyle(cell: ExcelJS.Cell): CellStyle {
 }
 
 /** The raw text of a file's cell, and the format that keeps it reading as it did. */
-function readRaw(
-  cell: ExcelJS.Cell,
-  language: string | undefined,
-): { raw: string; format?: 'date' | 'text' } {
+function readRaw(cell: ExcelJS.Cell): { raw: string; format?: 'date' | 'text' } {
   const value: unknown = cell.value;
   const formula = typeof value === 'object' && value !== null ? cell.formula : undefined;
   if (typeof formula === 'string' && formula !== '') return { raw: `=${fromFileFormula(formula)}` };
   if (value instanceof Date) {
     const serial = fileDateSerial(value);
-    return Number.isFinite(serial)
-      ? { raw: numberInputText(serial, language), format: 'date' }
-      : { raw: '' };
+    return Number.isFinite(serial) ? { raw: numberInputText(serial), format: 'date' } : { raw: '' };
   }
-  // A number of the file is written as the interface language types it, so
-  // that it reads back as that same number (0.125 stays 0.125, never 125).
-  if (isPortableNumber(value)) return { raw: numberInputText(value, language) };
+  // A number of the file is written in the stored form of cell texts, so that
+  // it reads back as that same number on every device (0.125 stays 0.125).
+  if (isPortableNumber(value)) return { raw: numberInputText(value) };
   if (typeof value === 'boolean') return { raw: value ? 'TRUE' : 'FALSE' };
   const text = xlsxCellText(value);
-  const typed = parseCellInput(text, language);
+  const typed = parseCellInput(text);
   if (typed.value !== null && typeof typed.value !== 'string') return { raw: text, format: 'text' };
   return { raw: text };
 }
@@ -426,11 +422,7 @@ function mergesOf(target: ExcelJS.Worksheet): string[] {
   return texts;
 }
 
-function readSheet(
-  target: ExcelJS.Worksheet,
-  budget: { cells: number },
-  language: string | undefined,
-): Worksheet {
+function readSheet(target: ExcelJS.Worksheet, budget: { cells: number }): Worksheet {
   const sheet = newWorksheet(String(target.name ?? '').slice(0, xlsxLimits.sheetName));
   const cells: Record<string, Cell> = {};
   const rows: Record<string, number> = {};
@@ -452,7 +444,7 @@ function readSheet(
       // The cells a merge hides stay empty: the library gives them the value
       // of the merge's first cell, which would count again in every sum.
       const hidden = cell.isMerged && cell.master !== cell;
-      const { raw, format } = hidden ? { raw: '' } : readRaw(cell, language);
+      const { raw, format } = hidden ? { raw: '' } : readRaw(cell);
       // A date keeps the file's own format; a text that would type as a value stays text.
       if (format === 'text' || (format === 'date' && !style.format)) style.format = format;
       const v = raw.slice(0, xlsxLimits.textLength);
@@ -513,14 +505,11 @@ export interface XlsxReading {
 const zipSignature = [0x50, 0x4b, 0x03, 0x04];
 
 /**
- * A workbook read from the bytes of an XLSX file, numbers written as the
- * given language types them; fails when the bytes are none, with a
- * `SheetFileError` when they are a file too large or damaged.
+ * A workbook read from the bytes of an XLSX file, its cell texts in the
+ * stored form; fails when the bytes are none, with a `SheetFileError` when
+ * they are a file too large or damaged.
  */
-export async function readXlsx(
-  input: ArrayBuffer | Uint8Array,
-  language?: string,
-): Promise<XlsxReading> {
+export async function readXlsx(input: ArrayBuffer | Uint8Array): Promise<XlsxReading> {
   const bytes = input instanceof Uint8Array ? input : new Uint8Array(input);
   if (bytes.byteLength > xlsxLimits.bytes)
     throw new SheetFileError('tooLarge', 'The file is too large.');
@@ -538,9 +527,13 @@ export async function readXlsx(
   if (worksheets.length > xlsxLimits.sheets)
     throw new SheetFileError('tooLarge', 'The workbook has too many sheets.');
   const budget = { cells: xlsxLimits.cells };
-  const sheets = worksheets.map((target) => readSheet(target, budget, language));
+  const sheets = worksheets.map((target) => readSheet(target, budget));
   return {
-    workbook: { sheets: sheets.length > 0 ? sheets : [newWorksheet('Planilha1')], active: 0 },
+    workbook: {
+      sheets: sheets.length > 0 ? sheets : [newWorksheet('Planilha1')],
+      active: 0,
+      decimalMark: storedDecimalMark,
+    },
     clipped: guarded.clipped,
   };
 }

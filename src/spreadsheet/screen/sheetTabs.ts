@@ -48,7 +48,7 @@ export function moveSheet(workbook: Workbook, from: number, to: number): Workboo
   const [moved] = sheets.splice(from, 1);
   sheets.splice(to, 0, moved!);
   const activeSheet = workbook.sheets[Math.min(workbook.active, count - 1)];
-  return { sheets, active: Math.max(0, sheets.indexOf(activeSheet!)) };
+  return { ...workbook, sheets, active: Math.max(0, sheets.indexOf(activeSheet!)) };
 }
 
 /** Moving left or right swaps with the neighbour and makes the moved sheet active. */
@@ -77,5 +77,5 @@ export function newSheetName(workbook: Workbook, base: string): string {
 
 export function addSheet(workbook: Workbook, base: string): Workbook {
   const sheets = [...workbook.sheets, newWorksheet(newSheetName(workbook, base))];
-  return { sheets, active: sheets.length - 1 };
+  return { ...workbook, sheets, active: sheets.length - 1 };
 }

@@ -19,6 +19,7 @@ export function workbookOf(data: unknown): Workbook | null {
   // that value, so a commit makes one value and one evaluator, not two.
   if (typeof book.active === 'number') return book as Workbook;
   const workbook = {
+    ...book,
     sheets: book.sheets,
     active: typeof book.active === 'number' ? book.active : 0,
   };
