@@ -243,7 +243,7 @@ function OpenSpreadsheet({
       const { row, col } = current.at;
       const rule = validationRuleAt(target.validation, row, col);
       const text = storedCellText(current.text, target.cells[cellName(current.at)]?.s);
-      const kind = validateEntry(rule, text, () =>
+      const kind = validateEntry(rule, current.text, () =>
         rule ? validationListChoices(rule, evaluatorFor(book), u) : [],
       );
       if (kind && rule) {
