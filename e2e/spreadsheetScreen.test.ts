@@ -73,6 +73,26 @@ describe('files opened in the spreadsheet module', () => {
   });
 });
 
+describe('a CSV file opened in English', () => {
+  it('splits at ";" although its first field holds a line break, and reads its dates year first', async () => {
+    const page = await browser.newPage(
+      { viewport: { width: 1440, height: 900 }, reducedMotion: 'reduce' },
+      'en',
+    );
+    await presetStorage(page, { 'velmora.modules': '["spreadsheet"]', 'velmora.tourDone': '1' });
+    await openApp(page, browser.baseUrl);
+    await page.click('[data-module="spreadsheet"]');
+    await page.waitForSelector('[data-mode-screen="spreadsheet"]');
+    const text = '\uFEFF"Rua A\nApto 2";São Paulo;2024-03-05;1.5\r\n"Rua B";Rio;2024-12-31;2.5';
+    await openFile(page, 'Open file…', 'Addresses.csv', text);
+    await expect.poll(() => cellText(page, 'B1')).toBe('São Paulo');
+    const cells = ['A1', 'C1', 'D1', 'A2', 'C2', 'D2'];
+    await expect
+      .poll(() => Promise.all(cells.map((name) => cellText(page, name))))
+      .toEqual(['Rua A\nApto 2', '03/05/2024', '1.5', 'Rua B', '12/31/2024', '2.5']);
+  });
+});
+
 describe('sheets added to a spreadsheet', () => {
   it('are named after the first sheet in the interface language', async () => {
     const page = await browser.newPage(

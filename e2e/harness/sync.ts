@@ -26,6 +26,13 @@ declare global {
     cutFolderFiles?: () => Promise<{ path: string; size: number }[]>;
     /** A run of the first device again, then one of a second device. */
     runAfterCut?: () => Promise<{ skipped: string[]; pushed: number; pulledSecond: number }>;
+    /**
+     * Syncs the app's database of this device into a folder of its own and
+     * gives the folder's files, as another device would find them.
+     */
+    syncedFiles?: () => Promise<{ path: string; text: string }[]>;
+    /** Puts another device's synced files into a folder and syncs the app's database with it. */
+    syncFromFiles?: (files: { path: string; text: string }[]) => Promise<void>;
   }
 }
 
@@ -131,4 +138,25 @@ window.syncTwoDevices = async () => {
       canonicalJson(await documentsOf('device-two')),
     idleWrites: writes,
   };
+};
+
+const deviceFolder = async () =>
+  (await navigator.storage.getDirectory()).getDirectoryHandle('device-folder', { create: true });
+
+window.syncedFiles = async () => {
+  const root = await deviceFolder();
+  const store = await openSyncStore();
+  await syncFolder(store, new LocalFolder(root));
+  store.close();
+  const folder = new LocalFolder(root);
+  const paths = await listAll(root);
+  return Promise.all(paths.map(async (path) => ({ path, text: await folder.readText(path) })));
+};
+
+window.syncFromFiles = async (files) => {
+  const folder = new LocalFolder(await deviceFolder());
+  for (const file of files) await folder.writeText(file.path, file.text);
+  const store = await openSyncStore();
+  await syncFolder(store, folder);
+  store.close();
 };

@@ -81,7 +81,7 @@ describe('a book as one text', () => {
     await exportBook(stores, none, 'md');
     expect(host.saved[0]!.name).toBe('Livro sem título.md');
     expect(await savedText()).toBe(
-      '# Livro sem título\n\nTexto de Prólogo\n\n# Um\n\nTexto de Chegada\n\nTexto de \n\n# Parte\n',
+      '# Livro sem título\n\nTexto de Prólogo\n\n# Um\n\nTexto de Chegada\n\nTexto de&#32;\n\n# Parte\n',
     );
     const titled = await makeBook(stores, 'T', outline, { format: { chapterOpening: 'title' } });
     const doc = await bookAsDocument(stores, titled);

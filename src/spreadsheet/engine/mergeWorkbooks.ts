@@ -4,6 +4,7 @@
 // is lost. A sheet's other fields (sizes, merges, rules) follow the copy that
 // changed them; sheets added on either side are both kept.
 
+import { withNames } from './definedNames';
 import type { Cell, Workbook, Worksheet } from './workbook';
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
@@ -55,5 +56,5 @@ export function mergeWorkbooks(stored: Workbook, mine: Workbook, base: Workbook)
   const active = Math.min(mine.active, sheets.length - 1);
   // The defined names follow the copy that changed them (a sheet renamed there).
   const names = same(mine.names, base.names) ? stored.names : mine.names;
-  return names ? { sheets, active, names } : { sheets, active };
+  return withNames({ ...mine, sheets, active }, names);
 }

@@ -17,7 +17,11 @@ const sheet = {
 
 describe('restoring a workbook', () => {
   it('keeps a sound workbook as it was', () => {
-    const book: Workbook = { sheets: [sheet, { ...newWorksheet('Dois'), id: 's2' }], active: 1 };
+    const book: Workbook = {
+      sheets: [sheet, { ...newWorksheet('Dois'), id: 's2' }],
+      active: 1,
+      decimalMark: ',',
+    };
     expect(restoreWorkbook(structuredClone(book))).toEqual(book);
   });
 

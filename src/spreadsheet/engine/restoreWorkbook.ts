@@ -4,9 +4,10 @@
 // field is checked here once: a damaged one gets its default or goes, and a
 // sheet or cell that cannot be read is left out and counted.
 
-import { translate } from '../../i18n';
+import { currentLanguage, numberMarks, translate } from '../../i18n';
 import { noteDroppedParts } from '../../core/records/restore';
 import { isDefinedNameText } from './definedNames';
+import { convertCellText, noteStoredFormGiven, type DecimalMark } from './storedText';
 import type { ColumnFilter, ConditionalRule, ValidationRule } from './rules';
 import {
   borderSides,
@@ -18,6 +19,7 @@ import {
   maxColumns,
   maxRows,
   parseCellName,
+  storedDecimalMark,
   parseRange,
   type BorderLine,
   type Cell,
@@ -90,8 +92,11 @@ function restoreStyle(raw: unknown): CellStyle | undefined {
   return Object.keys(style).length > 0 ? (style as CellStyle) : undefined;
 }
 
-/** A cell's raw input as text: a number or a truth value typed elsewhere reads as what it says. */
-function restoreCell(raw: unknown): Cell | null {
+/**
+ * A cell's raw input as text: a number or a truth value typed elsewhere reads
+ * as what it says; a text written with another decimal mark is stored with ours.
+ */
+function restoreCell(raw: unknown, mark: DecimalMark): Cell | null {
   if (!isObject(raw)) return null;
   const v = isText(raw.v)
     ? raw.v
@@ -104,7 +109,8 @@ function restoreCell(raw: unknown): Cell | null {
         : '';
   const s = restoreStyle(raw.s);
   if (v === '' && !s) return null;
-  return s ? { v, s } : { v };
+  const text = convertCellText(v, mark, storedDecimalMark, s);
+  return s ? { v: text, s } : { v: text };
 }
 
 function restoreSizes(raw: unknown, max: number): Record<string, number> {
@@ -190,7 +196,12 @@ function sheetName(index: number): string {
   return translate('Planilha1').replace(/1$/, String(index + 1));
 }
 
-function restoreSheet(raw: unknown, index: number, ids: Set<string>): Worksheet | null {
+function restoreSheet(
+  raw: unknown,
+  index: number,
+  ids: Set<string>,
+  mark: DecimalMark,
+): Worksheet | null {
   if (!isObject(raw)) return null;
   let id = isText(raw.id) && raw.id !== '' ? raw.id : `sheet-${index + 1}`;
   while (ids.has(id)) id = `${id}-${index + 1}`;
@@ -202,7 +213,7 @@ function restoreSheet(raw: unknown, index: number, ids: Set<string>): Worksheet 
   if (isObject(raw.cells)) {
     for (const [key, value] of Object.entries(raw.cells)) {
       const address = parseCellName(key);
-      const cell = restoreCell(value);
+      const cell = restoreCell(value, mark);
       if (!address || address.row < 0 || address.row >= maxRows || address.col >= maxColumns) {
         dropped += 1;
         continue;
@@ -277,22 +288,32 @@ function restoreSheet(raw: unknown, index: number, ids: Set<string>): Worksheet 
 /**
  * Any value as a workbook: sheets that are not sheets are left out (and
  * counted); without any sheet left, the workbook holds one empty sheet, so the
- * screen always has something to show.
+ * screen always has something to show. A workbook that does not record the
+ * decimal mark of its texts was stored when cells kept the text as typed and
+ * read it in the interface language: its texts are read in `language`, which
+ * keeps the values that device showed.
  */
-export function restoreWorkbook(raw: unknown): Workbook {
+export function restoreWorkbook(raw: unknown, language: string = currentLanguage()): Workbook {
   const source = isObject(raw) ? raw : {};
+  const recorded = source.decimalMark === '.' || source.decimalMark === ',';
+  const mark: DecimalMark = recorded
+    ? (source.decimalMark as DecimalMark)
+    : numberMarks(language).decimal;
   const entries: unknown[] = Array.isArray(source.sheets) ? source.sheets : [];
   const ids = new Set<string>();
   const sheets: Worksheet[] = [];
   entries.forEach((entry, index) => {
-    const sheet = restoreSheet(entry, index, ids);
+    const sheet = restoreSheet(entry, index, ids, mark);
     if (sheet) sheets.push(sheet);
   });
   if (sheets.length < entries.length) noteDroppedParts(entries.length - sheets.length);
-  if (sheets.length === 0) sheets.push(restoreSheet({}, 0, ids)!);
+  if (sheets.length === 0) sheets.push(restoreSheet({}, 0, ids, mark)!);
   const active = isCount(source.active, sheets.length - 1) ? source.active : 0;
   const names = restoreNames(source.names, sheets);
-  return names ? { sheets, active, names } : { sheets, active };
+  const workbook: Workbook = { sheets, active, decimalMark: storedDecimalMark };
+  if (names) workbook.names = names;
+  if (!recorded || mark !== storedDecimalMark) noteStoredFormGiven(workbook);
+  return workbook;
 }
 
 /** Longest formula a defined name may stand for. */

@@ -237,6 +237,16 @@ describe('validation', () => {
     expect(validateEntry(entry, text, () => ['Sim', 'Não'])).toBe(expected);
   });
 
+  it.each<[string, Partial<ValidationRule>, string, string | null]>([
+    ['en', { kind: 'decimal', max: '2' }, '1.234', null],
+    ['pt-BR', { kind: 'decimal', max: '2' }, '1.234', 'decimal'],
+    ['en', { kind: 'whole', min: '1000' }, '1,000', null],
+    ['en', { kind: 'list' }, '1.5', null],
+  ])('in %s, %j on the typed %j gives %j', (language, fields, text, expected) => {
+    const entry = { id: 'v', range: 'A1', ...fields } as ValidationRule;
+    expect(validateEntry(entry, text, () => ['1.5', '2.5'], language)).toBe(expected);
+  });
+
   it('accepts anything without a rule and finds the first rule holding a cell', () => {
     expect(validateEntry(undefined, 'x', () => [])).toBeNull();
     const rules: ValidationRule[] = [

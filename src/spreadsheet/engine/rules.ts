@@ -1,6 +1,7 @@
 // The rule records a sheet carries over its ranges: conditional formats,
 // column filters and entry validation.
 
+import { currentLanguage } from '../../i18n';
 import { parseCellInput, type CellValue } from './values';
 
 export type ConditionalKind =
@@ -53,10 +54,13 @@ export interface ConditionalLook {
   icon?: { char: string; color: string };
 }
 
-/** A number typed in a rule (10%, R$ 5 and 31/12/2024 count), or null. */
+/**
+ * A number typed in a rule (10%, R$ 5 and 31/12/2024 count), or null. Rules
+ * keep their texts as typed, so they are read in the interface language.
+ */
 export function ruleNumber(text: string | undefined): number | null {
   if (text === undefined || text.trim() === '') return null;
-  const value = parseCellInput(text).value;
+  const value = parseCellInput(text, currentLanguage()).value;
   return typeof value === 'number' ? value : null;
 }
 

@@ -1,5 +1,6 @@
 // Entry rules: lists of choices and ranges of numbers, dates and lengths.
 
+import { currentLanguage } from '../../i18n';
 import type { FormulaEvaluator } from './evaluator';
 import { normalizeForMatch } from './fill';
 import { unquoteSheetName } from './references';
@@ -63,20 +64,21 @@ export function validationListOptions(
 }
 
 /**
- * The kind of rule a typed entry fails, or null when it is accepted; formulas
- * always are, and so is every entry of a list whose choices are null (a
- * source that cannot be read).
+ * The kind of rule an entry typed in the language fails, or null when it is
+ * accepted; formulas always are, and so is every entry of a list whose
+ * choices are null (a source that cannot be read).
  */
 export function validateEntry(
   rule: ValidationRule | undefined,
   text: string,
   options: () => readonly string[] | null,
+  language: string = currentLanguage(),
 ): ValidationKind | null {
   if (!rule || text.trim() === '' || text.startsWith('=')) return null;
   const min = ruleNumber(rule.min);
   const max = ruleNumber(rule.max);
   const within = (x: number) => (min === null || x >= min) && (max === null || x <= max);
-  const parsed = parseCellInput(text);
+  const parsed = parseCellInput(text, language);
   const number = typeof parsed.value === 'number' ? parsed.value : null;
   switch (rule.kind) {
     case 'list': {

@@ -75,8 +75,18 @@ function calendarSerial(year: number, month: number, day: number): number | null
   return daySerial(year, month - 1, day);
 }
 
-/** What a typed text means; numbers are read with the language's decimal mark. */
-export function parseCellInput(text: string, language?: string): ParsedInput {
+/**
+ * The language whose marks a cell's stored text writes numbers with: a text
+ * typed in another language is stored with its marks exchanged (see
+ * storedText.ts), so that a stored cell means one value on every device.
+ */
+export const storedTextLanguage = 'pt-BR';
+
+/**
+ * What a text means: a cell's stored text, or without a stored form a text
+ * typed in the given language, whose decimal mark settles "1.234".
+ */
+export function parseCellInput(text: string, language: string = storedTextLanguage): ParsedInput {
   const trimmed = text.trim();
   if (trimmed === '') return { value: null };
   if (text.startsWith("'")) return { value: text.slice(1) };
@@ -113,8 +123,11 @@ export function parseCellInput(text: string, language?: string): ParsedInput {
   return currency ? { value: number, format: 'currency' } : { value: number };
 }
 
-/** Reads a number written with either decimal mark; null when it is none. */
-export function parseLocaleNumber(text: string, language?: string): number | null {
+/** Reads a number written with either decimal mark (a stored text's by default); null when it is none. */
+export function parseLocaleNumber(
+  text: string,
+  language: string = storedTextLanguage,
+): number | null {
   return readTypedNumber(text, language);
 }
 
@@ -151,8 +164,8 @@ export function numberToText(value: number): string {
   return String(Number(value.toPrecision(15)));
 }
 
-/** A number as a cell's raw text that reads back as the same number in the language. */
-export function numberInputText(value: number, language?: string): string {
+/** A number as a cell's text that reads back as the same number (stored form by default). */
+export function numberInputText(value: number, language: string = storedTextLanguage): string {
   return typedNumberText(numberToText(value), language);
 }
 

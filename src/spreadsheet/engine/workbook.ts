@@ -119,6 +119,12 @@ export interface Workbook {
   active: number;
   /** Absent rather than empty. */
   names?: readonly DefinedName[];
+  /**
+   * The decimal mark the numbers in the cells' texts are written with: always
+   * the stored one (see storedText.ts). A workbook stored without it holds
+   * texts as they were typed, which restoring reads in the device's language.
+   */
+  decimalMark?: '.' | ',';
 }
 
 /** Zero-based position of a cell. */
@@ -151,8 +157,11 @@ export function newWorksheet(name: string): Worksheet {
   };
 }
 
+/** The decimal mark of every stored cell text (see storedText.ts). */
+export const storedDecimalMark = ',';
+
 export function newWorkbook(name: string): Workbook {
-  return { sheets: [newWorksheet(name)], active: 0 };
+  return { sheets: [newWorksheet(name)], active: 0, decimalMark: storedDecimalMark };
 }
 
 /** The index of the open sheet, clamped to the last sheet. */

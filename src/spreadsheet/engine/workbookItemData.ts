@@ -8,7 +8,7 @@ import { restoreWorkbook } from './restoreWorkbook';
 import { storedWorkbook } from './workbook';
 
 export const workbookItemData: ItemData = {
-  restore: restoreWorkbook,
+  restore: (data) => restoreWorkbook(data),
   merge: (stored, mine, base) =>
     mergeWorkbooks(restoreWorkbook(stored), restoreWorkbook(mine), restoreWorkbook(base)),
   stored: storedWorkbook,

@@ -59,6 +59,9 @@ describe('sniffDelimiter', () => {
     ['one column', 'nome\nAna\nBia', ','],
     ['blank lines skipped', '\n\n  \na;b\n1;2', ';'],
     ['more lines agreeing beat a larger count', 'a,b;c;d\n1,2\n3,4', ','],
+    ['a first field holding a line break', '"Rua A\nApto 2";São Paulo\n"Rua B";Rio', ';'],
+    ['decimal commas and no heading', '1,5;2,5\r\n3,5;4,5', ';'],
+    ['a quote never closed', 'a;"b;c\nd;e\nf;g', ';'],
   ])('%s', (_case, text, delimiter) => expect(sniffDelimiter(text)).toBe(delimiter));
 });
 
@@ -71,6 +74,23 @@ describe('parseDelimited', () => {
     ['a blank line inside is one empty field', 'a\n\nb', [['a'], [''], ['b']]],
     ['a lone carriage return ends a row', 'a\rb', [['a'], ['b']]],
     ['a trailing delimiter', 'a;', [['a', '']]],
+    [
+      'a quote never closed',
+      'a;"b;c\nd;e',
+      [
+        ['a', '"b', 'c'],
+        ['d', 'e'],
+      ],
+    ],
+    ['a doubled quote after a quote never closed', 'a;"b""c;d\ne', [['a', '"b""c', 'd'], ['e']]],
+    [
+      'a quote closed on a later line',
+      'a;"b\nc;d"\ne;f',
+      [
+        ['a', 'b\nc;d'],
+        ['e', 'f'],
+      ],
+    ],
     ['nothing', '', []],
   ])('%s', (_case, text, rows) => expect(parseDelimited(text, ';')).toEqual(rows));
 });

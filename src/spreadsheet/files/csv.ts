@@ -1,15 +1,23 @@
 // Delimited text files: the open sheet's display texts written for other
 // programs, and any delimited text read as a new workbook.
 
-import { translate } from '../../i18n';
+import { currentLanguage, translate } from '../../i18n';
 import { SheetFileError } from './fileProblems';
+import { storedCellText } from '../engine/storedText';
+import { serialFields } from '../engine/dates';
+import type { FormulaEvaluator } from '../engine/evaluator';
+import { formatCell } from '../engine/format';
+import { shownFormat } from '../engine/shownFormat';
+import type { CellValue } from '../engine/values';
 import {
+  activeIndex,
   cellName,
   maxColumns,
   maxRows,
   newWorkbook,
   parseCellName,
   type Cell,
+  type CellStyle,
   type Workbook,
   type Worksheet,
 } from '../engine/workbook';
@@ -36,6 +44,29 @@ const formulaStarts = /^[=+\-@\t\r']/;
 /** A text cell's field as the file writes it; numbers and other values are never touched. */
 export function csvTextField(text: string): string {
   return formulaStarts.test(text) ? `'${text}` : text;
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The field of a cell: the text the grid shows, except that a date is
+ * written year first (2024-03-05), which every reader takes for the same day
+ * whatever its language; the shown 03/05/2024 is 3 May in some and 5 March
+ * in others.
+ */
+export function csvCellText(
+  value: CellValue,
+  style: CellStyle | undefined,
+  inferred: string | undefined,
+  language: string = currentLanguage(),
+): string {
+  const format = style?.format && style.format !== 'general' ? style.format : inferred;
+  if (format === 'date' && typeof value === 'number' && Number.isFinite(value)) {
+    const { year, month, day } = serialFields(value);
+    if (year >= 0 && year <= 9999)
+      return `${String(year).padStart(4, '0')}-${twoDigits(month + 1)}-${twoDigits(day)}`;
+  }
+  return formatCell(value, style, inferred, language).text;
 }
 
 /**
@@ -67,6 +98,25 @@ export function exportCsv(
     lines.push(fields.join(';'));
   }
   return `\uFEFF${lines.join('\r\n')}`;
+}
+
+/** The open sheet of the workbook as its CSV file, every field as the language shows it. */
+export function openSheetCsv(
+  workbook: Workbook,
+  evaluator: FormulaEvaluator,
+  language: string = currentLanguage(),
+): string {
+  const index = activeIndex(workbook);
+  const sheet = workbook.sheets[index]!;
+  return exportCsv(
+    sheet,
+    (row, col) => {
+      const cell = sheet.cells[cellName({ row, col })];
+      const value = evaluator.value(index, row, col);
+      return csvCellText(value, cell?.s, shownFormat(cell?.v), language);
+    },
+    (row, col) => typeof evaluator.value(index, row, col) === 'string',
+  );
 }
 
 // windows-1252 differs from Latin-1 only in 0x80 to 0x9F; decoded here by hand,
@@ -101,44 +151,84 @@ export function decodeCsvBytes(bytes: Uint8Array): string {
 const candidates = [';', ',', '\t', '|'] as const;
 export type Delimiter = (typeof candidates)[number];
 
-function countOutsideQuotes(line: string, mark: string): number {
-  let count = 0;
+/** Records looked at to guess the delimiter. */
+const sniffedRecords = 20;
+
+/**
+ * How often each candidate stands outside quotes in each of the first records
+ * that are not blank. A record ends at a line break outside quotes, so a
+ * quoted field holding line breaks stays in its record; a quote with no other
+ * after it opens nothing.
+ */
+function candidateCounts(text: string): number[][] {
+  const lastQuote = text.lastIndexOf('"');
+  const records: number[][] = [];
+  let counts = candidates.map(() => 0);
+  let blank = true;
   let inside = false;
-  for (const character of line) {
-    if (character === '"') inside = !inside;
-    else if (!inside && character === mark) count += 1;
+  for (let at = 0; at < text.length && records.length < sniffedRecords; at += 1) {
+    const character = text[at]!;
+    if (character === '"') {
+      if (inside || at < lastQuote) inside = !inside;
+      blank = false;
+    } else if (inside) continue;
+    else if (character === '\n') {
+      if (!blank) records.push(counts);
+      counts = candidates.map(() => 0);
+      blank = true;
+    } else {
+      const index = candidates.indexOf(character as Delimiter);
+      if (index >= 0) counts[index]! += 1;
+      if (character.trim() !== '') blank = false;
+    }
   }
-  return count;
+  if (!blank && records.length < sniffedRecords) records.push(counts);
+  return records;
 }
 
-/** The delimiter the first lines agree on best; "," when none of them appears. */
+/**
+ * The delimiter the first records agree on best; "," when none of them
+ * appears in the first. A candidate counts the records that hold it as often
+ * as the first does; between candidates that agree as often the earlier wins,
+ * whatever their counts, so "1,5;2,5" splits at ";".
+ */
 export function sniffDelimiter(text: string): Delimiter {
-  const lines: string[] = [];
-  let start = 0;
-  while (lines.length < 20 && start <= text.length) {
-    let end = text.indexOf('\n', start);
-    if (end < 0) end = text.length;
-    const line = text.slice(start, end).replace(/\r$/, '');
-    if (line.trim() !== '') lines.push(line);
-    start = end + 1;
-  }
+  const records = candidateCounts(text);
   let best: Delimiter = ',';
-  let bestScore = -1;
-  for (const mark of candidates) {
-    const counts = lines.map((line) => countOutsideQuotes(line, mark));
-    const first = counts[0] ?? 0;
-    if (first === 0) continue;
-    const score = 100 * counts.filter((count) => count === first).length + first;
+  let bestScore = 0;
+  candidates.forEach((mark, index) => {
+    const first = records[0]?.[index] ?? 0;
+    if (first === 0) return;
+    const score = records.filter((counts) => counts[index] === first).length;
     if (score > bestScore) {
       best = mark;
       bestScore = score;
     }
-  }
+  });
   return best;
 }
 
-/** The rows of a delimited text, each a list of its fields. */
+/**
+ * For each position inside quotes, whether a closing quote follows: a lone
+ * double quote, two in a row standing for one quote of the field.
+ */
+function closingQuotes(text: string): Uint8Array | null {
+  if (!text.includes('"')) return null;
+  const closes = new Uint8Array(text.length + 2);
+  for (let at = text.length - 1; at >= 0; at -= 1) {
+    if (text[at] !== '"') closes[at] = closes[at + 1]!;
+    else closes[at] = text[at + 1] === '"' ? closes[at + 2]! : 1;
+  }
+  return closes;
+}
+
+/**
+ * The rows of a delimited text, each a list of its fields. A quote that is
+ * never closed opens nothing: it is a character of its field, and its line
+ * splits as any other, instead of the field swallowing the rest of the file.
+ */
 export function parseDelimited(text: string, delimiter: string = sniffDelimiter(text)): string[][] {
+  const closes = closingQuotes(text);
   const rows: string[][] = [];
   let row: string[] = [];
   let field = '';
@@ -154,7 +244,7 @@ export function parseDelimited(text: string, delimiter: string = sniffDelimiter(
       } else field += character;
       continue;
     }
-    if (character === '"' && field === '') inQuotes = true;
+    if (character === '"' && field === '' && closes?.[at + 1]) inQuotes = true;
     else if (character === delimiter) {
       row.push(field);
       field = '';
@@ -173,8 +263,15 @@ export function parseDelimited(text: string, delimiter: string = sniffDelimiter(
   return rows;
 }
 
-/** A delimited text as a one-sheet workbook of typed cells. */
-export function csvToWorkbook(text: string, name: string): Workbook {
+/**
+ * A delimited text as a one-sheet workbook of typed cells, each field typed
+ * in the given language's marks (the interface language's by default).
+ */
+export function csvToWorkbook(
+  text: string,
+  name: string,
+  language: string = currentLanguage(),
+): Workbook {
   const rows = parseDelimited(text);
   if (rows.length > maxRows)
     throw new SheetFileError('tooLarge', 'The file has more rows than a sheet holds.');
@@ -191,7 +288,8 @@ export function csvToWorkbook(text: string, name: string): Workbook {
       count += 1;
       if (count > csvLimits.cells)
         throw new SheetFileError('tooLarge', 'The file has too many cells.');
-      cells[cellName({ row, col })] = { v: field };
+      // A field is what the file's writer showed: typed in this user's marks.
+      cells[cellName({ row, col })] = { v: storedCellText(field, undefined, language) };
     });
   });
   const sheet: Worksheet = {
@@ -200,5 +298,5 @@ export function csvToWorkbook(text: string, name: string): Workbook {
     rowCount: Math.min(maxRows, Math.max(50, rows.length + 10)),
     colCount: Math.min(maxColumns, Math.max(12, widest + 2)),
   };
-  return { sheets: [sheet], active: 0 };
+  return { ...workbook, sheets: [sheet] };
 }

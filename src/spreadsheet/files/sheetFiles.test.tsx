@@ -162,14 +162,14 @@ describe('a hostile native file', () => {
 });
 
 describe('CSV files', () => {
-  it('saves the open sheet as the grid shows it', async () => {
+  it('saves the open sheet as the grid shows it, with dates written year first', async () => {
     const item = await storedItem();
     await saveSpreadsheetAs(item.id, 'csv');
     const [{ blob, name }] = saved as [{ blob: Blob; name: string }];
     expect(name).toBe('Minhas contas - Contas.csv');
     expect(blob.type).toBe('text/csv;charset=utf-8');
     const text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(await blob.arrayBuffer());
-    expect(text).toBe('\uFEFF"a;b";3,5\r\n;1,5\r\n;R$\u00a02,00\r\n25/12/2024;');
+    expect(text).toBe('\uFEFF"a;b";3,5\r\n;1,5\r\n;R$\u00a02,00\r\n2024-12-25;');
   });
 
   it.each([

@@ -7,10 +7,8 @@ import { getItem, putItem } from '../../core/records/items';
 import { makeModuleItem } from '../../core/records/moduleItem';
 import { translate } from '../../i18n';
 import { FormulaEvaluator } from '../engine/evaluator';
-import { formatCell } from '../engine/format';
-import { shownFormat } from '../engine/shownFormat';
-import { activeIndex, cellName, type Workbook } from '../engine/workbook';
-import { csvToWorkbook, decodeCsvBytes, exportCsv } from './csv';
+import { activeIndex, type Workbook } from '../engine/workbook';
+import { csvToWorkbook, decodeCsvBytes, openSheetCsv } from './csv';
 import {
   nativeFileExtension,
   nativeFileType,
@@ -44,18 +42,8 @@ export async function saveSpreadsheetAs(id: string, kind: SpreadsheetFileKind): 
     await saveFile(await exportXlsx(workbook, evaluator), `${base}.xlsx`);
     return;
   }
-  const index = activeIndex(workbook);
-  const sheet = workbook.sheets[index]!;
-  const text = exportCsv(
-    sheet,
-    (row, col) => {
-      const cell = sheet.cells[cellName({ row, col })];
-      const raw = cell?.v ?? '';
-      return formatCell(evaluator.value(index, row, col), cell?.s, shownFormat(raw)).text;
-    },
-    (row, col) => typeof evaluator.value(index, row, col) === 'string',
-  );
-  const blob = new Blob([text], { type: 'text/csv;charset=utf-8' });
+  const sheet = workbook.sheets[activeIndex(workbook)]!;
+  const blob = new Blob([openSheetCsv(workbook, evaluator)], { type: 'text/csv;charset=utf-8' });
   await saveFile(blob, `${base} - ${sheet.name}.csv`);
 }
 

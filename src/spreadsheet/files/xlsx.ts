@@ -18,6 +18,7 @@ import {
   parseCellName,
   parseRange,
   rangeText,
+  storedDecimalMark,
   type Cell,
   type CellStyle,
   type DefinedName,
@@ -355,7 +356,6 @@ function readStyle(cell: ExcelJS.Cell): CellStyle {
 /** The raw text of a file's cell, and the format that keeps it reading as it did. */
 function readRaw(
   cell: ExcelJS.Cell,
-  language: string | undefined,
   fileNumber: (address: string) => number | undefined,
 ): { raw: string; format?: 'date' | 'text'; quoted?: boolean } {
   const value: unknown = cell.value;
@@ -364,19 +364,17 @@ function readRaw(
   if (value instanceof Date) {
     // The file's own number, exactly: a time of 13:45:30 stays that time.
     const serial = fileNumber(cell.address) ?? fileDateSerial(value);
-    return Number.isFinite(serial)
-      ? { raw: numberInputText(serial, language), format: 'date' }
-      : { raw: '' };
+    return Number.isFinite(serial) ? { raw: numberInputText(serial), format: 'date' } : { raw: '' };
   }
-  // A number of the file is written as the interface language types it, so
-  // that it reads back as that same number (0.125 stays 0.125, never 125).
-  if (isPortableNumber(value)) return { raw: numberInputText(value, language) };
+  // A number of the file is written in the stored form of cell texts, so that
+  // it reads back as that same number on every device (0.125 stays 0.125).
+  if (isPortableNumber(value)) return { raw: numberInputText(value) };
   if (typeof value === 'boolean') return { raw: value ? 'TRUE' : 'FALSE' };
   const text = xlsxCellText(value);
   // A text that would be typed as a formula, or lose its leading apostrophe,
   // is kept behind an apostrophe, which typing reads as "text as it stands".
   if (isFormulaText(text) || text.startsWith("'")) return { raw: `'${text}`, quoted: true };
-  const typed = parseCellInput(text, language);
+  const typed = parseCellInput(text);
   if (typed.value !== null && typeof typed.value !== 'string') return { raw: text, format: 'text' };
   return { raw: text };
 }
@@ -447,7 +445,6 @@ function mergesOf(target: ExcelJS.Worksheet): string[] {
 function readSheet(
   target: ExcelJS.Worksheet,
   budget: { cells: number },
-  language: string | undefined,
   parts: WorkbookParts | undefined,
 ): Worksheet {
   let numbers: ReadonlyMap<string, number> | undefined;
@@ -474,9 +471,7 @@ function readSheet(
       // The cells a merge hides stay empty: the library gives them the value
       // of the merge's first cell, which would count again in every sum.
       const hidden = cell.isMerged && cell.master !== cell;
-      const read: ReturnType<typeof readRaw> = hidden
-        ? { raw: '' }
-        : readRaw(cell, language, fileNumber);
+      const read: ReturnType<typeof readRaw> = hidden ? { raw: '' } : readRaw(cell, fileNumber);
       const { format, quoted } = read;
       let raw = read.raw;
       // A date keeps the file's own format; a text that would type as a value stays text.
@@ -545,14 +540,11 @@ export interface XlsxReading {
 const zipSignature = [0x50, 0x4b, 0x03, 0x04];
 
 /**
- * A workbook read from the bytes of an XLSX file, numbers written as the
- * given language types them; fails when the bytes are none, with a
- * `SheetFileError` when they are a file too large or damaged.
+ * A workbook read from the bytes of an XLSX file, its cell texts in the
+ * stored form; fails when the bytes are none, with a `SheetFileError` when
+ * they are a file too large or damaged.
  */
-export async function readXlsx(
-  input: ArrayBuffer | Uint8Array,
-  language?: string,
-): Promise<XlsxReading> {
+export async function readXlsx(input: ArrayBuffer | Uint8Array): Promise<XlsxReading> {
   const bytes = input instanceof Uint8Array ? input : new Uint8Array(input);
   if (bytes.byteLength > xlsxLimits.bytes)
     throw new SheetFileError('tooLarge', 'The file is too large.');
@@ -571,10 +563,11 @@ export async function readXlsx(
     throw new SheetFileError('tooLarge', 'The workbook has too many sheets.');
   const budget = { cells: xlsxLimits.cells };
   const parts = readWorkbookParts(guarded.parts);
-  const sheets = worksheets.map((target) => readSheet(target, budget, language, parts));
+  const sheets = worksheets.map((target) => readSheet(target, budget, parts));
   const workbook: Workbook = {
     sheets: sheets.length > 0 ? sheets : [newWorksheet('Planilha1')],
     active: 0,
+    decimalMark: storedDecimalMark,
   };
   const names = namesOfFile(parts.definedNames, workbook.sheets);
   if (names.length > 0) workbook.names = names;

@@ -3,13 +3,11 @@
 // page gets the finished workbook. Without workers (tests, old hosts) the
 // file is read on the page.
 
-import { currentLanguage } from '../../i18n';
 import { SheetFileError, type SheetFileProblem } from './fileProblems';
 import { readXlsx, type XlsxReading } from './xlsx';
 
 export interface XlsxReaderRequest {
   bytes: Uint8Array;
-  language: string;
 }
 
 export type XlsxReaderReply =
@@ -26,9 +24,8 @@ function startWorker(): Worker | null {
 }
 
 export function readXlsxOffPage(bytes: Uint8Array): Promise<XlsxReading> {
-  const language = currentLanguage();
   const worker = startWorker();
-  if (!worker) return readXlsx(bytes, language);
+  if (!worker) return readXlsx(bytes);
   return new Promise<XlsxReading>((resolve, reject) => {
     worker.onmessage = (event: MessageEvent<XlsxReaderReply>) => {
       worker.terminate();
@@ -41,9 +38,9 @@ export function readXlsxOffPage(bytes: Uint8Array): Promise<XlsxReading> {
       worker.terminate();
       // A worker that cannot start (a host that refuses module workers)
       // leaves the reading to the page.
-      readXlsx(bytes, language).then(resolve, reject);
+      readXlsx(bytes).then(resolve, reject);
     };
-    const request: XlsxReaderRequest = { bytes, language };
+    const request: XlsxReaderRequest = { bytes };
     worker.postMessage(request);
   });
 }

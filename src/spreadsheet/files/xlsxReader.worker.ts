@@ -11,8 +11,8 @@ const scope = self as unknown as {
 };
 
 scope.onmessage = (event) => {
-  const { bytes, language } = event.data;
-  readXlsx(bytes, language).then(
+  const { bytes } = event.data;
+  readXlsx(bytes).then(
     (reading) => scope.postMessage({ ok: true, reading }),
     (error: unknown) =>
       scope.postMessage({

@@ -17,6 +17,7 @@ import { setCellText } from '../engine/edits';
 import { conditionalFormatter } from '../engine/conditional';
 import { sheetPrefix } from '../engine/references';
 import { validateEntry, validationListChoices, validationRuleAt } from '../engine/validation';
+import { needsStoredForm, storedCellText, typedCellText } from '../engine/storedText';
 import { isError } from '../engine/values';
 import {
   activeIndex,
@@ -96,6 +97,12 @@ export interface SpreadsheetScreenProps {
 }
 
 const nextFrame = (run: () => void) => requestAnimationFrame(() => run());
+
+/** A cell's text as the editor and the formula bar show it, in the user's own marks. */
+function editedText(sheet: Worksheet, at: CellAddress): string {
+  const cell = sheet.cells[cellName(at)];
+  return cell ? typedCellText(cell.v, cell.s) : '';
+}
 
 export function SpreadsheetScreen({ id, binding, timer = windowTimer }: SpreadsheetScreenProps) {
   const stored = binding.item && binding.item.id === id ? workbookOf(binding.item.data) : null;
@@ -180,10 +187,13 @@ function OpenSpreadsheet({
     [write],
   );
 
-  // Sheets kept at the old fixed size shrink once when the item opens, outside the history.
+  // Sheets kept at the old fixed size shrink once when the item opens, outside
+  // the history; a workbook stored before its texts had a stored form is
+  // written at once in that form, so it keeps the values this device shows.
   useEffect(() => {
-    const shrunk = shrinkLegacySheets(workbookRef.current);
-    if (shrunk !== workbookRef.current) write(shrunk);
+    const opened = workbookRef.current;
+    const shrunk = shrinkLegacySheets(opened);
+    if (shrunk !== opened || needsStoredForm(opened)) write(shrunk);
   }, [write]);
 
   const step = useCallback(
@@ -215,7 +225,7 @@ function OpenSpreadsheet({
       setRefusal(null);
       setEdit({
         at: cell,
-        text: text ?? book.sheets[index]!.cells[cellName(cell)]?.v ?? '',
+        text: text ?? editedText(book.sheets[index]!, cell),
         fromBar,
         sheet: index,
       });
@@ -232,6 +242,7 @@ function OpenSpreadsheet({
       const target = book.sheets[u]!;
       const { row, col } = current.at;
       const rule = validationRuleAt(target.validation, row, col);
+      const text = storedCellText(current.text, target.cells[cellName(current.at)]?.s);
       const kind = validateEntry(rule, current.text, () =>
         rule ? validationListChoices(rule, evaluatorFor(book), u) : [],
       );
@@ -242,9 +253,9 @@ function OpenSpreadsheet({
         return;
       }
       setRefusal(null);
-      if (current.text !== (target.cells[cellName(current.at)]?.v ?? '')) {
+      if (text !== (target.cells[cellName(current.at)]?.v ?? '')) {
         editWorkbook((old) => {
-          let next = setCellText(old.sheets[u]!, row, col, current.text);
+          let next = setCellText(old.sheets[u]!, row, col, text);
           if (next.cells[cellName(current.at)]?.s?.wrap || /\r|\n/.test(current.text)) {
             const withText = replaceSheet(old, u, next);
             next = autoRowHeight(evaluatorFor(withText), u, next, row);
@@ -572,7 +583,7 @@ function OpenSpreadsheet({
       />
       <FormulaBar
         selection={selection}
-        raw={sheet.cells[cellName(selection.focus)]?.v ?? ''}
+        raw={editedText(sheet, selection.focus)}
         edit={edit}
         inputRef={barInputRef}
         names={names}
@@ -591,7 +602,7 @@ function OpenSpreadsheet({
           setRefusal(null);
           setEdit({
             at: cell,
-            text: sheet.cells[cellName(cell)]?.v ?? '',
+            text: editedText(sheet, cell),
             fromBar: true,
             sheet: active,
           });

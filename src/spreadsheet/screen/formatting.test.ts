@@ -4,6 +4,7 @@ import { book, sheet } from '../engine/testSheets';
 import type { CellStyle } from '../engine/workbook';
 import {
   applyBorderPreset,
+  applyStyleTo,
   mergeAcross,
   mergeAndCenter,
   numberFormatPatch,
@@ -21,6 +22,26 @@ const range = (top: number, bottom: number, left: number, right: number) => ({
   bottom,
   left,
   right,
+});
+
+describe('the text format over typed numbers', () => {
+  // Typed in English: 1.5 and 1,234 are stored as 1,5 and 1.234.
+  const typed = sheet('S', { A1: '1,5', A2: '1.234', A3: 'Rua 1.5', A4: '=A1*2' });
+  const texts = (s: typeof typed) => ['A1', 'A2', 'A3', 'A4'].map((key) => s.cells[key]?.v);
+
+  it('keeps the numbers as the user sees them once they are texts, and stores them again after', () => {
+    const asText = applyStyleTo(typed, [range(0, 3, 0, 0)], { format: 'text' }, 'en');
+    expect(texts(asText)).toEqual(['1.5', '1,234', 'Rua 1.5', '=A1*2']);
+    const back = applyStyleTo(asText, [range(0, 3, 0, 0)], { format: 'number' }, 'en');
+    expect(texts(back)).toEqual(texts(typed));
+    const bold = applyStyleTo(asText, [range(0, 3, 0, 0)], { b: true }, 'en');
+    expect(texts(bold)).toEqual(texts(asText));
+  });
+
+  it('changes nothing for a language that types the stored marks', () => {
+    const asText = applyStyleTo(typed, [range(0, 3, 0, 0)], { format: 'text' }, 'pt-BR');
+    expect(texts(asText)).toEqual(texts(typed));
+  });
 });
 
 describe('style toggles follow the focus cell', () => {

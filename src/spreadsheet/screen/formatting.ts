@@ -1,14 +1,18 @@
 // Style changes over every range of a selection, shared by the toolbar and
 // the keyboard.
 
+import { currentLanguage } from '../../i18n';
+import { CellsDraft } from '../engine/cellStore';
 import {
   applyBorders,
+  forEachCellOf,
   sortRange,
   styleRange,
   type BorderPreset,
   type StylePatch,
 } from '../engine/edits';
 import { currentRegion } from '../engine/regions';
+import { storedCellText, typedCellText } from '../engine/storedText';
 import type { FormulaEvaluator } from '../engine/evaluator';
 import {
   cellName,
@@ -34,8 +38,40 @@ export function applyStyleTo(
   sheet: Worksheet,
   ranges: readonly CellRange[],
   patch: StylePatch,
+  language: string = currentLanguage(),
 ): Worksheet {
-  return ranges.reduce((next, range) => styleRange(next, range, patch), sheet);
+  const styled = ranges.reduce((next, range) => styleRange(next, range, patch), sheet);
+  return 'format' in patch ? textFormatMarks(sheet, styled, ranges, language) : styled;
+}
+
+/**
+ * A cell's number is stored in the marks every device reads alike, while a
+ * cell formatted as text shows its text as it stands: a number that becomes
+ * text takes the marks the user sees it in (1.5, not 1,5), and a text that
+ * becomes a number again is stored as typed in the user's marks.
+ */
+function textFormatMarks(
+  before: Worksheet,
+  after: Worksheet,
+  ranges: readonly CellRange[],
+  language: string,
+): Worksheet {
+  const cells = new CellsDraft(after.cells);
+  for (const range of ranges)
+    forEachCellOf(range, (row, col) => {
+      const key = cellName({ row, col });
+      const old = before.cells[key];
+      const cell = cells.get(key);
+      if (!old || !cell) return;
+      const wasText = old.s?.format === 'text';
+      if (wasText === (cell.s?.format === 'text')) return;
+      const v = wasText
+        ? storedCellText(old.v, cell.s, language)
+        : typedCellText(old.v, old.s, language);
+      if (v !== cell.v) cells.set(key, { ...cell, v });
+    });
+  const next = cells.finish();
+  return next === after.cells ? after : { ...after, cells: next };
 }
 
 /** The key set to the opposite of the focus cell's, over every range. */

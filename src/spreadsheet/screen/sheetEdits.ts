@@ -7,6 +7,7 @@ import { parseHtmlTable, parseTsv, pasteRows, rangeToTsv } from '../engine/clipb
 import { clearRange, setCellText, styleRange } from '../engine/edits';
 import { autofillNext } from '../engine/fill';
 import { shiftReferences } from '../engine/references';
+import { storedCellText } from '../engine/storedText';
 import {
   cellName,
   type CellAddress,
@@ -132,7 +133,15 @@ export function pasteIntoSheet(
       styles: mode === 'all' ? internal.styles : rows.map((row) => row.map(() => undefined)),
     };
     next = pasteRows(next, at.row, at.col, rows, origin);
-  } else next = pasteRows(next, at.row, at.col, rows);
+  } else {
+    // Texts from outside (and the values of a copy) are what the user sees, typed in their marks.
+    const typed = rows.map((texts, r) =>
+      texts.map((text, c) =>
+        storedCellText(text, next.cells[cellName({ row: at.row + r, col: at.col + c })]?.s),
+      ),
+    );
+    next = pasteRows(next, at.row, at.col, typed);
+  }
   return { sheet: next, range, usedCut };
 }
 

@@ -1,6 +1,7 @@
 // Finding cells of the open workbook and replacing text in them.
 
 import { setCellText } from '../engine/edits';
+import { storedCellText, typedCellText } from '../engine/storedText';
 import { findCells, replaceAllText, type FoundCell } from '../engine/regions';
 import { cellName, type Workbook } from '../engine/workbook';
 import { replaceSheet } from './workbookState';
@@ -46,8 +47,13 @@ export function replaceMatches(
   for (const target of targets) {
     const sheet = book.sheets[target.sheet];
     if (!sheet) continue;
-    const raw = sheet.cells[cellName(target)]?.v ?? '';
-    const next = replaceAllText(raw, state.query, text);
+    const cell = sheet.cells[cellName(target)];
+    const raw = cell?.v ?? '';
+    // The query and the replacement are typed in the user's marks, as the cell shows.
+    const next = storedCellText(
+      replaceAllText(typedCellText(raw, cell?.s), state.query, text),
+      cell?.s,
+    );
     if (next === raw) continue;
     book = replaceSheet(book, target.sheet, setCellText(sheet, target.row, target.col, next));
   }

@@ -19,10 +19,10 @@ export function workbookOf(data: unknown): Workbook | null {
   // that value, so a commit makes one value and one evaluator, not two.
   if (typeof book.active === 'number') return book as Workbook;
   const workbook: Workbook = {
+    ...book,
     sheets: book.sheets,
     active: typeof book.active === 'number' ? book.active : 0,
   };
-  if (book.names) workbook.names = book.names;
   readWorkbooks.set(book, workbook);
   return workbook;
 }

@@ -4,10 +4,12 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { translate } from '../../../i18n';
 import { setCellText } from '../../engine/edits';
+import { storedCellText } from '../../engine/storedText';
 import type { ConditionalRule, ValidationRule } from '../../engine/rules';
 import { validationListOptions, validationRuleAt } from '../../engine/validation';
 import {
   activeIndex,
+  cellName,
   columnLetters,
   type CellAddress,
   type CellRange,
@@ -226,7 +228,10 @@ export function useSheetPanels(context: SheetPanelsContext): SheetPanels {
           at={list.at}
           options={validationListOptions(listRule, evaluatorFor(workbook), active)}
           onPick={(option) => {
-            editActiveSheet((old) => setCellText(old, list.cell.row, list.cell.col, option));
+            editActiveSheet((old) => {
+              const style = old.cells[cellName(list.cell)]?.s;
+              return setCellText(old, list.cell.row, list.cell.col, storedCellText(option, style));
+            });
             setList(null);
             focusGrid();
           }}
