@@ -8,6 +8,7 @@ import {
   shareByLinks,
 } from './lib/boards';
 import { browserFixture } from './lib/fixture';
+import { desktopDouble } from './lib/hostDoubles';
 
 const browser = browserFixture({ args: liveBrowserArgs });
 
@@ -270,7 +271,9 @@ const sendRaw = (page: Page, message: unknown) =>
 
 describe('a guest that misbehaves', { retry: 2 }, () => {
   it('sends a damaged change of a card: the owner keeps its text and box, takes the move and sets the guest right', async () => {
-    const pair = await livePages(browser, (page) => page.addInitScript(watchChannels));
+    const pair = await livePages(browser, async (page) => {
+      await page.addInitScript(watchChannels);
+    });
     const { owner, guest } = pair;
     await owner.click('.board-list-col__create');
     await addSticky(owner, 'Mapa da ilha', 400, 300);
@@ -373,5 +376,40 @@ describe('a connection that cannot form', () => {
     await panel.locator('.live-code__text').waitFor();
     await join.getByRole('button', { name: 'Tentar de novo' }).click();
     await join.locator('.live-paste').waitFor();
+  });
+});
+
+describe('a guest whose page closes', { retry: 2 }, () => {
+  it('shows as gone on the owner’s screen, and her rejoin takes the old line’s place', async () => {
+    const pair = await livePages(browser, (page) => page.clock.install());
+    const { owner, guest } = pair;
+    await owner.click('.board-list-col__create');
+    await addSticky(owner, 'Tesouro', 400, 300);
+    await shareByLinks(pair);
+    await guest.waitForSelector('.board-canvas .board-card__text:has-text("Tesouro")');
+    const names = owner.locator('.live-panel .live-people__name');
+    await owner.waitForSelector('.live-people__line:nth-child(2) .live-dot--on');
+    expect(await names.allTextContents()).toEqual(['Você (dono)', 'Convidado']);
+    await owner.waitForSelector('.board-people .board-person:nth-child(2)');
+
+    // Her page goes away without a word; a while later the owner sees her gone.
+    await guest.close();
+    await owner.clock.fastForward(25_000);
+    await owner.waitForSelector('.board-people', { state: 'detached' });
+    await expect
+      .poll(() => names.allTextContents())
+      .toEqual(['Você (dono)', 'Esperando a resposta…']);
+    expect(await owner.locator('.live-people .live-dot--on').count()).toBe(1);
+
+    // She joins again from a new page: one line shows her, lit.
+    await owner.click('.live-panel__close');
+    const again = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await again.addInitScript(desktopDouble());
+    await openBoardList(again, browser.baseUrl);
+    await shareByLinks({ owner, guest: again });
+    await again.waitForSelector('.board-canvas .board-card__text:has-text("Tesouro")');
+    await owner.waitForSelector('.live-people__line:nth-child(2) .live-dot--on');
+    await expect.poll(() => names.allTextContents()).toEqual(['Você (dono)', 'Convidado']);
+    await owner.waitForSelector('.board-people .board-person:nth-child(2)');
   });
 });

@@ -33,6 +33,8 @@ export type LiveMessage =
     }
   /** A message from the receiver arrived broken or too large and was dropped. */
   | { type: 'undelivered' }
+  /** The sender is still there; sent every few seconds on an open channel. */
+  | { type: 'alive' }
   | ({ type: 'permission' } & LivePermission)
   | ({ type: 'roll' } & LiveRoll);
 
@@ -192,6 +194,8 @@ export function parseLiveMessage(
     }
     case 'undelivered':
       return { type: 'undelivered' };
+    case 'alive':
+      return { type: 'alive' };
     default:
       return null;
   }
