@@ -394,7 +394,9 @@ describe('a guest whose page closes', { retry: 2 }, () => {
 
     // Her page goes away without a word; a while later the owner sees her gone.
     await guest.close();
+    // The first beat after a jump finds its own page late and judges no one.
     await owner.clock.fastForward(25_000);
+    await owner.clock.fastForward(5_000);
     await owner.waitForSelector('.board-people', { state: 'detached' });
     await expect
       .poll(() => names.allTextContents())

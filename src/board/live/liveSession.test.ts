@@ -265,6 +265,13 @@ function steppedClock() {
       }
       now = until;
     },
+    /** The page stands still for a while: the timers due meanwhile run late, once it goes on. */
+    stall(ms: number) {
+      now += ms;
+      const due = timers.filter((t) => t.at <= now);
+      timers = timers.filter((t) => t.at > now);
+      for (const timer of due) timer.run();
+    },
   };
 }
 
@@ -300,6 +307,17 @@ describe('a peer that goes away', () => {
     expect(owner.peers).toEqual([guestPeer]);
     expect(guestPeer.channel!.readyState).toBe('closed');
     expect(changes).toHaveBeenCalled();
+  });
+
+  it('judges no one on a beat of its own page that stood still, only on the next', () => {
+    const time = steppedClock();
+    const owner = new LiveSession('master', 'b1', 'Ana', undefined, time.clock);
+    const { channel } = addPeer(owner, 'p1');
+    channel.deliver(JSON.stringify({ type: 'alive' }));
+    time.stall(silentLimitMs + keepAliveMs);
+    expect(owner.connected).toHaveLength(1);
+    time.advance(keepAliveMs);
+    expect(owner.connected).toHaveLength(0);
   });
 
   it('never judges by silence a peer that does not keep alive, and keeps it alive itself', () => {

@@ -324,12 +324,16 @@ export class LiveSession {
    */
   private keepBeating(): void {
     if (this.beat !== null) return;
+    const due = this.clock.now() + keepAliveMs;
     this.beat = this.clock.setTimer(() => {
       this.beat = null;
       const now = this.clock.now();
+      // A beat far behind its time means this page itself stood still: what
+      // the peers sent meanwhile may still wait to be read, so none is judged.
+      const stalled = now - due > keepAliveMs;
       for (const peer of this.connected) {
         const heard = this.heard.get(peer);
-        if (heard !== undefined && now - heard > silentLimitMs) this.leave(peer);
+        if (!stalled && heard !== undefined && now - heard > silentLimitMs) this.leave(peer);
         else this.sendAlive(peer);
       }
       if (this.connected.length > 0) this.keepBeating();
