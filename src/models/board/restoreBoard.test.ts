@@ -93,6 +93,27 @@ describe('restoring a board item', () => {
       { ...sound.draw, points: [[1, 2], 'x', [3]] },
       { points: [[1, 2]] },
     ],
+    [
+      'pen points beyond reach',
+      {
+        ...sound.draw,
+        points: [
+          [1, 2],
+          [3e9, 4],
+        ],
+      },
+      {
+        points: [
+          [1, 2],
+          [1e7, 4],
+        ],
+      },
+    ],
+    [
+      'an arrow waypoint beyond reach',
+      { ...sound.arrow, waypoints: [{ x: -2e9, y: 4 }] },
+      { waypoints: [{ x: -1e7, y: 4 }] },
+    ],
   ];
 
   it.each(repaired)('repairs %s', (_, damaged, expected) => {

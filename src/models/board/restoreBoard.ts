@@ -213,18 +213,17 @@ function restoreOwnFields(item: Fields, repairs: Repairs): boolean {
         repairs.add('points');
         return false;
       }
-      const points = item.points
-        .filter(
-          (pair): pair is [number, number] =>
-            Array.isArray(pair) && pair.length >= 2 && finite(pair[0]) && finite(pair[1]),
-        )
-        .map(([dx, dy]): [number, number] => [coordinate(dx), coordinate(dy)]);
+      const sound = item.points.filter(
+        (pair): pair is [number, number] =>
+          Array.isArray(pair) && pair.length >= 2 && finite(pair[0]) && finite(pair[1]),
+      );
       if (
-        points.length !== item.points.length ||
-        points.some(([dx, dy]) => !inReach(dx) || !inReach(dy))
+        sound.length !== item.points.length ||
+        sound.some(([dx, dy]) => !inReach(dx) || !inReach(dy))
       ) {
         repairs.add('points');
       }
+      const points = sound.map(([dx, dy]): [number, number] => [coordinate(dx), coordinate(dy)]);
       if (points.length === 0) return false;
       item.points = points;
       field(item, 'color', repairs, (value) => colorOr(value, defaultInk));
