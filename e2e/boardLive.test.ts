@@ -8,6 +8,7 @@ import {
   shareByLinks,
 } from './lib/boards';
 import { browserFixture } from './lib/fixture';
+import { desktopDouble } from './lib/hostDoubles';
 
 const browser = browserFixture({ args: liveBrowserArgs });
 
@@ -242,7 +243,62 @@ function withoutAddresses(link: string): string {
   );
 }
 
+/** The item of that id as the page's database holds it, on any board. */
+const storedItem = (page: Page, id: string) =>
+  page.evaluate(async (itemId) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('velmora');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const boards = await new Promise<{ items: { id: string }[] }[]>((resolve, reject) => {
+      const request = db.transaction('boards').objectStore('boards').getAll();
+      request.onsuccess = () => resolve(request.result as { items: { id: string }[] }[]);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return boards.flatMap((board) => board.items).find((item) => item.id === itemId) as
+      Record<string, unknown> | undefined;
+  }, id);
+
+/** Sends a message on the guest's own channel, past its board editor. */
+const sendRaw = (page: Page, message: unknown) =>
+  page.evaluate((text) => {
+    const channel = (window as unknown as { __channels: { channels: RTCDataChannel[] } }).__channels
+      .channels[0]!;
+    channel.send(text);
+  }, JSON.stringify(message));
+
 describe('a guest that misbehaves', { retry: 2 }, () => {
+  it('sends a damaged change of a card: the owner keeps its text and box, takes the move and sets the guest right', async () => {
+    const pair = await livePages(browser, async (page) => {
+      await page.addInitScript(watchChannels);
+    });
+    const { owner, guest } = pair;
+    await owner.click('.board-list-col__create');
+    await addSticky(owner, 'Mapa da ilha', 400, 300);
+    await shareByLinks(pair);
+    await guest.waitForSelector('.board-canvas .board-card__text:has-text("Mapa da ilha")');
+    await owner.click('.live-panel__close');
+    const id = (await guest.locator('.board-item--sticky').getAttribute('data-item'))!;
+    await expect.poll(() => storedItem(owner, id)).toBeDefined();
+    const held = (await storedItem(owner, id))!;
+    const y = (held.y as number) + 120;
+
+    await sendRaw(guest, {
+      type: 'patch',
+      upsert: [{ ...held, x: 'NaN', y, w: -5, h: 1e308, content: 'texto cru' }],
+      remove: [],
+    });
+    await expect.poll(async () => (await storedItem(owner, id))?.y).toBe(y);
+    expect(await storedItem(owner, id)).toEqual({ ...held, y });
+    expect(await cardTexts(owner)).toEqual(['Mapa da ilha']);
+    // The guest's board takes what the owner holds, the move included.
+    await expect.poll(async () => (await storedItem(guest, id))?.y).toBe(y);
+    expect(await storedItem(guest, id)).toEqual({ ...held, y });
+    expect(await cardTexts(guest)).toEqual(['Mapa da ilha']);
+  });
+
   it('floods the owner with 10,000 hellos, and the owner goes on answering', async () => {
     // The owner's clock is made to stand still through the flood, so its
     // allowances cannot fill up again while the hellos come in.
@@ -320,5 +376,42 @@ describe('a connection that cannot form', () => {
     await panel.locator('.live-code__text').waitFor();
     await join.getByRole('button', { name: 'Tentar de novo' }).click();
     await join.locator('.live-paste').waitFor();
+  });
+});
+
+describe('a guest whose page closes', { retry: 2 }, () => {
+  it('shows as gone on the owner’s screen, and her rejoin takes the old line’s place', async () => {
+    const pair = await livePages(browser, (page) => page.clock.install());
+    const { owner, guest } = pair;
+    await owner.click('.board-list-col__create');
+    await addSticky(owner, 'Tesouro', 400, 300);
+    await shareByLinks(pair);
+    await guest.waitForSelector('.board-canvas .board-card__text:has-text("Tesouro")');
+    const names = owner.locator('.live-panel .live-people__name');
+    await owner.waitForSelector('.live-people__line:nth-child(2) .live-dot--on');
+    expect(await names.allTextContents()).toEqual(['Você (dono)', 'Convidado']);
+    await owner.waitForSelector('.board-people .board-person:nth-child(2)');
+
+    // Her page goes away without a word; a while later the owner sees her gone.
+    await guest.close();
+    // The first beat after a jump finds its own page late and judges no one.
+    await owner.clock.fastForward(25_000);
+    await owner.clock.fastForward(5_000);
+    await owner.waitForSelector('.board-people', { state: 'detached' });
+    await expect
+      .poll(() => names.allTextContents())
+      .toEqual(['Você (dono)', 'Esperando a resposta…']);
+    expect(await owner.locator('.live-people .live-dot--on').count()).toBe(1);
+
+    // She joins again from a new page: one line shows her, lit.
+    await owner.click('.live-panel__close');
+    const again = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await again.addInitScript(desktopDouble());
+    await openBoardList(again, browser.baseUrl);
+    await shareByLinks({ owner, guest: again });
+    await again.waitForSelector('.board-canvas .board-card__text:has-text("Tesouro")');
+    await owner.waitForSelector('.live-people__line:nth-child(2) .live-dot--on');
+    await expect.poll(() => names.allTextContents()).toEqual(['Você (dono)', 'Convidado']);
+    await owner.waitForSelector('.board-people .board-person:nth-child(2)');
   });
 });

@@ -5,7 +5,7 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 import type { SeedLibrary } from './harness/library';
 import { browserFixture } from './lib/fixture';
 import { desktopDouble, type HostCall } from './lib/hostDoubles';
-import { openApp as showApp, seedLibrary } from './lib/pages';
+import { openApp as showApp, presetStorage, seedLibrary } from './lib/pages';
 import { sharedViewsReady } from './lib/waits';
 
 const browser = browserFixture();
@@ -86,6 +86,60 @@ describe('search everything', () => {
     ).toBe('Prólogo');
     expect(ids['Prólogo']).toBeTruthy();
   });
+
+  // The dialog's code is fetched on first use: it is held back here until the
+  // keys are typed, as on a slow first load.
+  it.each([
+    { screen: 'Notepad', mode: 'notes', body: '.note-editor__body.ProseMirror' },
+    { screen: 'Editor', mode: 'editor', body: '.editor-view .ProseMirror' },
+  ])(
+    'in the $screen, keys typed after Ctrl+K before the dialog arrives are its query, not the text',
+    async ({ mode, body }) => {
+      const page = await browser.newPage({ viewport: desktop, reducedMotion: 'reduce' });
+      await presetStorage(page, { 'velmora.mode': mode });
+      await seedLibrary(page, baseUrl, {
+        texts: [
+          { title: 'Carta', text: 'Querida avó', lists: [mode === 'notes' ? 'note' : 'text'] },
+        ],
+      });
+      let release!: () => void;
+      const held = new Promise<void>((done) => (release = done));
+      let asked!: () => void;
+      const fetching = new Promise<void>((done) => (asked = done));
+      await page.route(/\/assets\/SearchView-[^/]*\.js$/, async (route) => {
+        asked();
+        await held;
+        await route.continue();
+      });
+      await ready(page);
+      await page.locator('.doc-list__item, .note-card').first().click();
+      const text = page.locator(body);
+      await text.click();
+      await page.keyboard.press('End');
+      await fetching;
+
+      await page.keyboard.press('Control+KeyK');
+      await page.keyboard.type('avx');
+      await page.keyboard.press('Backspace');
+      await page.keyboard.type('o');
+      await page.keyboard.press('Enter');
+      expect(await page.locator('.search-dialog').count()).toBe(0);
+
+      release();
+      const field = page.locator('.search-dialog__input');
+      await field.waitFor();
+      expect(await field.inputValue()).toBe('avo');
+      await expect
+        .poll(() => page.locator('#search-result-0 .search-result__title').textContent())
+        .toBe('Carta');
+      // Once the dialog is there, keys are its field's own.
+      await page.keyboard.type(' q');
+      expect(await field.inputValue()).toBe('avo q');
+      await field.press('Escape');
+      await page.waitForSelector('.search-dialog', { state: 'detached' });
+      expect(await text.textContent()).toBe('Querida avó');
+    },
+  );
 });
 
 describe('trash', () => {

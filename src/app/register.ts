@@ -8,6 +8,8 @@ import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { afterFirstScreen } from '../core/root/firstScreen';
 import { registerModeScreen, registerSharedView } from '../core/root/slots';
 import { loadLateTexts } from '../i18n';
+import { releaseHeldKeys } from '../lib/heldKeys';
+import { searchDialogKeys } from '../core/shell/dialogKeys';
 import type { DialogState, RootController } from '../core/shell/rootController';
 import { registerRootServices } from '../core/shell/services';
 import { registerFrameParts } from '../core/frames/frameParts';
@@ -202,7 +204,13 @@ export function registerAreas(): void {
   });
   // The background is part of the first screen.
   registerSharedView('backdrop', () => import('../core/frames/backdrop/BackdropView'));
-  registerSharedView('search', () => import('../editor/search/SearchView'), {
+  // Keys held for the search while its code comes go back to the page when it cannot come.
+  const searchView = () =>
+    import('../editor/search/SearchView').catch((error: unknown) => {
+      releaseHeldKeys(searchDialogKeys);
+      throw error;
+    });
+  registerSharedView('search', searchView, {
     when: onDialog((dialogs) => dialogs.searchOpen),
   });
   registerSharedView('versions', () => import('../editor/versions/VersionsView'), {

@@ -133,6 +133,42 @@ describe('live edits between an owner and a guest', () => {
     expect(other.channel.messages().slice(otherBefore)).toEqual([]);
   });
 
+  it('keeps the held value of each damaged field of a guest change, applies the rest and sets the guest right', () => {
+    const { owner, guest, ownerSession, toGuest, toOwner } = shared();
+    const other = addPeer(ownerSession, 'p2');
+    const written = {
+      type: 'doc' as const,
+      content: [{ type: 'paragraph', content: [{ type: 'text', text: 'Mapa da ilha' }] }],
+    };
+    owner.editor.commitItems(
+      owner.editor.items.map((item) =>
+        item.id === 'in' ? ({ ...item, content: written } as BoardItem) : item,
+      ),
+    );
+    owner.flushFrames();
+    const held = owner.editor.item('in')!;
+    expect(guest.editor.item('in')).toEqual(held);
+
+    const [toGuestBefore, otherBefore] = [toGuest.sent.length, other.channel.sent.length];
+    toOwner.send(
+      JSON.stringify({
+        type: 'patch',
+        upsert: [{ id: 'in', x: 'NaN', y: 140, w: -5, h: 1e308, z: 1, color: '', content: 'cru' }],
+        remove: [],
+      }),
+    );
+    const taken = { ...held, y: 140 };
+    expect(owner.editor.item('in')).toEqual(taken);
+    // The guest gets back what the owner now holds; the others get the same.
+    expect(toGuest.messages().slice(toGuestBefore)).toEqual([
+      { type: 'patch', upsert: [taken], remove: [] },
+    ]);
+    expect(other.channel.messages().slice(otherBefore)).toEqual([
+      { type: 'patch', upsert: [taken], remove: [] },
+    ]);
+    expect(guest.editor.item('in')).toEqual(taken);
+  });
+
   it('lets an area guest move inside its frame, relayed to others, and puts back a move into it', () => {
     const { owner, guest, ownerSession, guestPeer, toGuest } = shared();
     const other = addPeer(ownerSession, 'p2');

@@ -10,7 +10,7 @@ import { unionBounds } from '../../models/board/boxes';
 import { bottomZ, itemBounds, makeFrameItem, scaleForZoom } from '../../models/board/items';
 import { screenToWorld } from '../../models/board/view';
 import type { BoardGesture } from '../editor/boardGesture';
-import type { LiveMessage, LiveRoll } from './liveMessages';
+import { patchAgainst, type LiveMessage, type LiveRoll } from './liveMessages';
 import {
   baseVersions,
   correctionFor,
@@ -177,7 +177,10 @@ export class LiveEdits {
         this.editor.redraw();
         return;
       case 'patch': {
-        let { upsert, remove } = message;
+        // A field of a held item that fails its check keeps the held value.
+        const received = patchAgainst(message, this.editor.items);
+        let { upsert } = received;
+        let { remove } = message;
         if (owner) {
           const split = filterPatch(peer.permission, this.editor.items, upsert, remove);
           const stale = new Set(staleTexts(this.editor.items, split.upsert, message.base));
@@ -185,11 +188,13 @@ export class LiveEdits {
             split.upsert = split.upsert.filter((item) => !stale.has(item.id));
             split.refused.push(...stale);
           }
-          if (split.refused.length > 0) {
-            session.sendTo(peer, {
-              type: 'patch',
-              ...correctionFor(this.editor.items, split.refused),
-            });
+          // The sender of a change taken only in part gets back what this board now holds.
+          const setRight = new Set(received.repaired);
+          const takenInPart = split.upsert.filter((item) => setRight.has(item.id));
+          if (split.refused.length > 0 || takenInPart.length > 0) {
+            const correction = correctionFor(this.editor.items, split.refused);
+            correction.upsert.push(...takenInPart);
+            session.sendTo(peer, { type: 'patch', ...correction });
           }
           if (split.upsert.length === 0 && split.remove.length === 0) return;
           ({ upsert, remove } = split);

@@ -4,7 +4,7 @@
 // own restore, so no screen ever sees a peer's value unchecked.
 
 import type { Board, BoardItem, Spot } from '../../models/board/board';
-import { restoreBoard, restoreBoardItem } from '../../models/board/boardStore';
+import { restoreBoard, restoreBoardItem, restoreItemChange } from '../../models/board/boardStore';
 import { maxLiveMessageBytes } from './liveConfig';
 import { utf8Length } from './livePieces';
 import type { LivePermission } from './livePatch';
@@ -33,6 +33,8 @@ export type LiveMessage =
     }
   /** A message from the receiver arrived broken or too large and was dropped. */
   | { type: 'undelivered' }
+  /** The sender is still there; sent every few seconds on an open channel. */
+  | { type: 'alive' }
   | ({ type: 'permission' } & LivePermission)
   | ({ type: 'roll' } & LiveRoll);
 
@@ -64,6 +66,47 @@ export function restoreItems(raw: unknown): BoardItem[] {
     }
   }
   return [...byId.values()];
+}
+
+/**
+ * The items of a patch as they came, kept beside the message for the one
+ * reader that holds the board: an item it already has is restored against its
+ * own copy (`patchAgainst`). Nothing else ever sees them.
+ */
+const receivedItems = new WeakMap<LiveMessage, unknown[]>();
+
+/**
+ * A patch's items read against the items held here: a new item is restored
+ * alone (as in the message); a change of an item held here keeps the held
+ * value of every field that fails its check. `repaired` holds the ids of the
+ * changes that were not taken whole, so their sender can be set right.
+ */
+export function patchAgainst(
+  message: LiveMessage & { type: 'patch' },
+  items: readonly BoardItem[],
+): { upsert: BoardItem[]; repaired: string[] } {
+  const raw = receivedItems.get(message);
+  if (!raw) return { upsert: message.upsert, repaired: [] };
+  const held = new Map(items.map((item) => [item.id, item]));
+  const byId = new Map<string, BoardItem>();
+  const repaired = new Set<string>();
+  for (const entry of raw) {
+    const id = isObject(entry) && isItemId(entry.id) ? entry.id : null;
+    const current = id === null ? undefined : held.get(id);
+    if (!current) continue;
+    const { item, kept } = restoreItemChange(entry, current);
+    if (!item) continue;
+    if (kept.length > 0) repaired.add(current.id);
+    else repaired.delete(current.id);
+    byId.delete(current.id);
+    byId.set(current.id, item);
+  }
+  if (byId.size === 0) return { upsert: message.upsert, repaired: [] };
+  // In the message's order, the last of a repeated id winning, as when restored alone.
+  const order = new Map<string, BoardItem>();
+  for (const item of message.upsert) order.set(item.id, byId.get(item.id) ?? item);
+  for (const [id, item] of byId) if (!order.has(id)) order.set(id, item);
+  return { upsert: [...order.values()], repaired: [...repaired] };
 }
 
 function restoreSpots(raw: unknown): Spot[] | undefined {
@@ -124,6 +167,7 @@ export function parseLiveMessage(
       if (!Array.isArray(raw.upsert) && !Array.isArray(raw.remove)) return null;
       const remove = Array.isArray(raw.remove) ? [...new Set(raw.remove.filter(isItemId))] : [];
       const message: LiveMessage = { type: 'patch', upsert: restoreItems(raw.upsert), remove };
+      if (Array.isArray(raw.upsert)) receivedItems.set(message, raw.upsert);
       const spots = restoreSpots(raw.spots);
       if (spots) message.spots = spots;
       const base = restoreBase(raw.base, message.upsert);
@@ -150,6 +194,8 @@ export function parseLiveMessage(
     }
     case 'undelivered':
       return { type: 'undelivered' };
+    case 'alive':
+      return { type: 'alive' };
     default:
       return null;
   }

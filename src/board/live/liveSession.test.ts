@@ -7,11 +7,13 @@ import {
   defaultLiveName,
   endLiveSession,
   getLiveSession,
+  keepAliveMs,
   rekeyLiveSession,
+  silentLimitMs,
   startLiveSession,
   waitForIce,
 } from './liveSession';
-import { FakeChannel, addPeer } from './liveTestPeers';
+import { FakeChannel, addPeer, connect } from './liveTestPeers';
 
 afterEach(() => {
   for (const id of ['b1', 'b2', 'joining']) endLiveSession(id);
@@ -80,7 +82,7 @@ describe('LiveSession', () => {
     const changes = vi.fn();
     owner.onChange(changes);
     const { peer, channel } = addPeer(owner, 'p1');
-    expect(channel.messages()).toEqual([{ type: 'hello', name: 'Ana' }]);
+    expect(channel.messages()).toEqual([{ type: 'hello', name: 'Ana' }, { type: 'alive' }]);
     channel.deliver(JSON.stringify({ type: 'hello', name: '' }));
     expect(peer.name).toBe('…');
     channel.deliver(JSON.stringify({ type: 'hello', name: 'Bia' }));
@@ -104,7 +106,7 @@ describe('LiveSession', () => {
     guest.peers.push(peer);
     guest.wire(peer, channel);
     channel.open();
-    expect(channel.messages()).toEqual([{ type: 'hello', name: 'Bia' }]);
+    expect(channel.messages()).toEqual([{ type: 'hello', name: 'Bia' }, { type: 'alive' }]);
     expect(guest.connected).toEqual([peer]);
   });
 
@@ -126,7 +128,7 @@ describe('LiveSession', () => {
       text: '17',
       total: '17',
     });
-    expect(first.channel.messages().map((m) => m.type)).toEqual(['hello']);
+    expect(first.channel.messages().map((m) => m.type)).toEqual(['hello', 'alive']);
     expect(closed.channel.sent).toEqual([]);
     expect(heard).toEqual(['roll:p1']);
   });
@@ -234,4 +236,139 @@ describe('a connection that cannot be made', () => {
     expect(made.peer.failed).toBeFalsy();
     expect(changes.at(-1)).toBe(true);
   });
+});
+
+/** A clock whose time moves only when the test says, running the timers that fall due on the way. */
+function steppedClock() {
+  let now = 0;
+  let timers: { at: number; run: () => void }[] = [];
+  return {
+    clock: {
+      now: () => now,
+      setTimer: (run: () => void, ms: number) => {
+        const timer = { at: now + ms, run };
+        timers.push(timer);
+        return timer;
+      },
+      clearTimer: (timer: unknown) => {
+        timers = timers.filter((t) => t !== timer);
+      },
+    },
+    advance(ms: number) {
+      const until = now + ms;
+      for (;;) {
+        const due = timers.filter((t) => t.at <= until).sort((a, b) => a.at - b.at)[0];
+        if (!due) break;
+        timers = timers.filter((t) => t !== due);
+        now = due.at;
+        due.run();
+      }
+      now = until;
+    },
+    /** The page stands still for a while: the timers due meanwhile run late, once it goes on. */
+    stall(ms: number) {
+      now += ms;
+      const due = timers.filter((t) => t.at <= now);
+      timers = timers.filter((t) => t.at > now);
+      for (const timer of due) timer.run();
+    },
+  };
+}
+
+describe('a peer that goes away', () => {
+  it('accepts a keep-alive as a message of its own, which no listener sees', () => {
+    expect(parseLiveMessage('{"type":"alive","extra":1}')).toEqual({ type: 'alive' });
+    const owner = new LiveSession('master', 'b1', 'Ana', undefined, steppedClock().clock);
+    const heard = vi.fn();
+    owner.on(heard);
+    addPeer(owner, 'p1').channel.deliver('{"type":"alive"}');
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('stays while both sides keep alive, and is gone once one side falls silent', () => {
+    const ownerTime = steppedClock();
+    const guestTime = steppedClock();
+    const owner = new LiveSession('master', 'b1', 'Ana', undefined, ownerTime.clock);
+    const guest = new LiveSession('player', 'joining', 'Bia', undefined, guestTime.clock);
+    const { guestPeer, ownerPeer } = connect(owner, guest);
+    for (let second = 0; second < 60; second++) {
+      ownerTime.advance(1000);
+      guestTime.advance(1000);
+    }
+    expect([owner.connected, guest.connected]).toEqual([[guestPeer], [ownerPeer]]);
+
+    // The guest's page stops without closing its channel: its time stands still.
+    const changes = vi.fn();
+    owner.onChange(changes);
+    ownerTime.advance(silentLimitMs - keepAliveMs);
+    expect(owner.connected).toEqual([guestPeer]);
+    ownerTime.advance(2 * keepAliveMs);
+    expect(owner.connected).toEqual([]);
+    expect(owner.peers).toEqual([guestPeer]);
+    expect(guestPeer.channel!.readyState).toBe('closed');
+    expect(changes).toHaveBeenCalled();
+  });
+
+  it('judges no one on a beat of its own page that stood still, only on the next', () => {
+    const time = steppedClock();
+    const owner = new LiveSession('master', 'b1', 'Ana', undefined, time.clock);
+    const { channel } = addPeer(owner, 'p1');
+    channel.deliver(JSON.stringify({ type: 'alive' }));
+    time.stall(silentLimitMs + keepAliveMs);
+    expect(owner.connected).toHaveLength(1);
+    time.advance(keepAliveMs);
+    expect(owner.connected).toHaveLength(0);
+  });
+
+  it('never judges by silence a peer that does not keep alive, and keeps it alive itself', () => {
+    const time = steppedClock();
+    const owner = new LiveSession('master', 'b1', 'Ana', undefined, time.clock);
+    const { channel } = addPeer(owner, 'p1');
+    channel.deliver(JSON.stringify({ type: 'hello', name: 'Bia' }));
+    time.advance(60_000);
+    expect(owner.connected).toHaveLength(1);
+    const alives = channel.messages().filter((m) => m.type === 'alive');
+    expect(alives).toHaveLength(1 + 60_000 / keepAliveMs);
+    owner.close();
+    time.advance(60_000);
+    expect(channel.messages().filter((m) => m.type === 'alive')).toHaveLength(alives.length);
+  });
+
+  // [who joins again, whether the gone line is found gone before or after, lines left]
+  const rejoins: [string, 'before' | 'after', string[]][] = [
+    ['Bia', 'before', ['p2']],
+    ['Bia', 'after', ['p2']],
+    ['Cris', 'before', ['p1', 'p2']],
+    ['Cris', 'after', ['p1', 'p2']],
+  ];
+  it.each(rejoins)(
+    'a rejoin as %s, the old line found gone %s it, leaves the lines %j',
+    (name, when, lines) => {
+      const time = steppedClock();
+      const owner = new LiveSession('master', 'b1', 'Ana', undefined, time.clock);
+      const first = addPeer(owner, 'p1');
+      first.channel.deliver(JSON.stringify({ type: 'hello', name: 'Bia' }));
+      first.channel.deliver(JSON.stringify({ type: 'alive' }));
+      const rejoin = () => {
+        const again = addPeer(owner, 'p2');
+        again.channel.deliver(JSON.stringify({ type: 'hello', name }));
+        again.channel.deliver(JSON.stringify({ type: 'alive' }));
+        return again;
+      };
+      let again: ReturnType<typeof addPeer>;
+      if (when === 'before') {
+        first.channel.close();
+        again = rejoin();
+      } else {
+        again = rejoin();
+        // The new one keeps alive; the old one has fallen silent.
+        for (let step = 0; step < 5; step++) {
+          time.advance(keepAliveMs);
+          again.channel.deliver(JSON.stringify({ type: 'alive' }));
+        }
+      }
+      expect(owner.peers.map((peer) => peer.id)).toEqual(lines);
+      expect(owner.connected.map((peer) => peer.id)).toEqual(['p2']);
+    },
+  );
 });

@@ -52,6 +52,7 @@ export type LiveTrouble = 'send' | 'receive' | null;
 // not sent and is tried again later, rather than the channel failing.
 const bufferLimit = 8 * 1024 * 1024;
 const pieceMarker = '{"type":"piece"';
+const aliveText = JSON.stringify({ type: 'alive' } satisfies LiveMessage);
 
 /** How long ICE gathering may take before a code goes out with what it has. */
 export const iceLimitMs = 4000;
@@ -59,6 +60,13 @@ export const iceLimitMs = 4000;
 export const connectWaitMs = iceLimitMs + 20_000;
 /** How long a guest waits, once its answer is made, for the owner to connect it. */
 export const answerWaitMs = iceLimitMs + 120_000;
+/**
+ * Each side says it is there this often, so a quiet board still tells a
+ * live peer from one whose page went away without closing its channel.
+ */
+export const keepAliveMs = 5000;
+/** A peer that said it keeps alive and then says nothing for this long is gone. */
+export const silentLimitMs = 20_000;
 
 /** The clock and timers a session runs on (tests hand in their own). */
 export interface LiveClock {
@@ -137,6 +145,11 @@ export class LiveSession {
   trouble: LiveTrouble = null;
   private readonly joiners = new WeakMap<LivePeer, PieceJoiner>();
   private readonly allowances = new WeakMap<LivePeer, PeerAllowance>();
+  /** When each peer that keeps alive was last heard from. */
+  private readonly heard = new WeakMap<LivePeer, number>();
+  /** Peers that were open and lost their channel: their line stays until a namesake joins. */
+  private readonly gone = new WeakSet<LivePeer>();
+  private beat: unknown = null;
   private messageSeq = 0;
 
   constructor(
@@ -177,13 +190,15 @@ export class LiveSession {
       if (peer.open || peer.channel !== channel) return;
       peer.open = true;
       peer.failed = false;
+      this.gone.delete(peer);
       this.sendTo(peer, { type: 'hello', name: this.name });
+      this.sendAlive(peer);
+      this.keepBeating();
       this.changed();
     };
     channel.onopen = opened;
     channel.onclose = () => {
-      peer.open = false;
-      this.changed();
+      if (peer.channel === channel) this.leave(peer);
     };
     channel.onmessage = (event) => this.receive(peer, event.data);
     // A guest's channel can arrive already open, its open event then gone by.
@@ -192,6 +207,8 @@ export class LiveSession {
 
   private receive(peer: LivePeer, data: unknown): void {
     if (typeof data !== 'string') return;
+    // Anything at all, a piece of a long message too, says the peer is there.
+    if (this.heard.has(peer)) this.heard.set(peer, this.clock.now());
     let joiner = this.joiners.get(peer);
     if (data.startsWith(pieceMarker)) {
       let piece: unknown;
@@ -240,8 +257,13 @@ export class LiveSession {
       this.trouble = null;
       this.changed();
     }
+    if (message.type === 'alive') {
+      this.heard.set(peer, this.clock.now());
+      return;
+    }
     if (message.type === 'hello') {
       if (message.name) peer.name = message.name;
+      this.dropNamesakes(peer);
       this.changed();
       if (this.role === 'master') {
         this.broadcast({
@@ -261,9 +283,61 @@ export class LiveSession {
 
   private track(pc: RTCPeerConnection, peer: LivePeer): void {
     pc.addEventListener('connectionstatechange', () => {
-      if (pc.connectionState === 'failed' && !peer.open) peer.failed = true;
-      this.changed();
+      const state = pc.connectionState;
+      if (state === 'failed' && !peer.open) peer.failed = true;
+      // A connection that failed or closed under an open channel takes the peer with it.
+      if ((state === 'failed' || state === 'closed') && peer.open) this.leave(peer);
+      else this.changed();
     });
+  }
+
+  /** The peer lost its channel or went silent: it shows as gone, its line kept until a namesake joins. */
+  private leave(peer: LivePeer): void {
+    const wasOpen = peer.open;
+    peer.open = false;
+    this.heard.delete(peer);
+    if (wasOpen) {
+      this.gone.add(peer);
+      try {
+        peer.channel?.close();
+        peer.pc?.close();
+      } catch {
+        // already closed
+      }
+      // Someone of this name joined again before this line was found gone.
+      const namesake = this.peers.find((p) => p !== peer && p.open && p.name === peer.name);
+      if (namesake) this.dropNamesakes(namesake);
+    }
+    this.changed();
+  }
+
+  /** A peer named on joining takes the place of the gone lines of the same name. */
+  private dropNamesakes(peer: LivePeer): void {
+    this.peers = this.peers.filter(
+      (other) => other === peer || !this.gone.has(other) || other.name !== peer.name,
+    );
+  }
+
+  /**
+   * While a channel is open, each open peer gets a keep-alive every few
+   * seconds, and one that keeps alive but has been silent too long is gone.
+   */
+  private keepBeating(): void {
+    if (this.beat !== null) return;
+    const due = this.clock.now() + keepAliveMs;
+    this.beat = this.clock.setTimer(() => {
+      this.beat = null;
+      const now = this.clock.now();
+      // A beat far behind its time means this page itself stood still: what
+      // the peers sent meanwhile may still wait to be read, so none is judged.
+      const stalled = now - due > keepAliveMs;
+      for (const peer of this.connected) {
+        const heard = this.heard.get(peer);
+        if (!stalled && heard !== undefined && now - heard > silentLimitMs) this.leave(peer);
+        else this.sendAlive(peer);
+      }
+      if (this.connected.length > 0) this.keepBeating();
+    }, keepAliveMs);
   }
 
   /**
@@ -371,6 +445,17 @@ export class LiveSession {
     return sent;
   }
 
+  // A keep-alive that cannot go (a full channel) needs no notice and no retry:
+  // what fills the channel says the same.
+  private sendAlive(peer: LivePeer): void {
+    if (!peer.open || peer.channel?.readyState !== 'open') return;
+    try {
+      peer.channel.send(aliveText);
+    } catch {
+      // the next one goes in a few seconds
+    }
+  }
+
   setPermission(peer: LivePeer, permission: LivePermission): void {
     peer.permission = permission;
     this.sendTo(peer, { type: 'permission', ...permission });
@@ -378,14 +463,16 @@ export class LiveSession {
   }
 
   close(): void {
+    if (this.beat !== null) this.clock.clearTimer(this.beat);
+    this.beat = null;
     for (const peer of this.peers) {
+      peer.open = false;
       try {
         peer.channel?.close();
         peer.pc?.close();
       } catch {
         // already closed
       }
-      peer.open = false;
     }
     this.peers = [];
     this.changed();

@@ -4,6 +4,8 @@
 // answers. `App` renders its state; tests drive it without a screen.
 
 import { emit, listen } from '../../lib/events';
+import { holdKeys, releaseHeldKeys } from '../../lib/heldKeys';
+import { searchDialogKeys } from './dialogKeys';
 import { translate } from '../../i18n';
 import { listenForLinks, onAppClosing } from '../host/closing';
 import { appModeController, isAppMode, type AppMode, type AppModeController } from './mode';
@@ -101,6 +103,7 @@ export function createRootController(options: RootOptions = {}): RootController 
   const dialogListeners = new Set<() => void>();
   const setDialogs = (patch: Partial<DialogState>) => {
     dialogs = { ...dialogs, ...patch };
+    if (!dialogs.searchOpen) releaseHeldKeys(searchDialogKeys);
     for (const listener of [...dialogListeners]) listener();
   };
 
@@ -128,7 +131,13 @@ export function createRootController(options: RootOptions = {}): RootController 
       const request = requests.request(target);
       modes.setMode(request.mode);
     },
-    openSearch: () => setDialogs({ searchOpen: true }),
+    openSearch() {
+      if (dialogs.searchOpen) return;
+      // The dialog's code may still be on its way: what is typed until its
+      // field is there is the search's, not the open text's.
+      holdKeys(searchDialogKeys, () => setDialogs({ searchOpen: false }));
+      setDialogs({ searchOpen: true });
+    },
     async addDroppedFiles(files) {
       const message = services.inboxSkippedText(await inbox.add(files));
       if (message !== null) setDialogs({ inboxMessage: message, inboxOpen: true });

@@ -2,9 +2,11 @@
 // are read and folded once per opening, so typing only scans them; the chosen
 // result goes back to the root, which opens it where it lives.
 
-import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { takeHeldKeys } from '../../lib/heldKeys';
 import { translate } from '../../i18n';
 import type { OpenTarget } from '../../core/shell/openRequest';
+import { searchDialogKeys } from '../../core/shell/dialogKeys';
 import { usePhoneLayout } from '../../core/shell/layout';
 import { useModalDialog } from '../../core/ui/useModalDialog';
 import { buildSearchEntries, type SearchStores } from './buildSearchEntries';
@@ -42,6 +44,12 @@ function OpenSearch({ stores, onClose, onOpenResult }: Omit<SearchDialogProps, '
   const [query, setQuery] = useState('');
   const [active, setActive] = useState(0);
   const [entries, setEntries] = useState<Entries>({ state: 'building' });
+
+  // What was typed after the call and before this field was there is the query.
+  useLayoutEffect(() => {
+    const typed = takeHeldKeys(searchDialogKeys);
+    if (typed !== '') setQuery(typed);
+  }, []);
 
   useEffect(() => {
     let alive = true;

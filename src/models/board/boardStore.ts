@@ -7,7 +7,13 @@ import { writeWholeRecord, type WholeRecordWrite } from '../../core/records/whol
 import type { Board } from './board';
 import { boardKind } from './boardKind';
 
-export { droppedItemsOf, restoreBoard, restoreBoardItem, restoreBoardItems } from './restoreBoard';
+export {
+  droppedItemsOf,
+  restoreBoard,
+  restoreBoardItem,
+  restoreBoardItems,
+  restoreItemChange,
+} from './restoreBoard';
 export { boardKind };
 
 defineRecordKind(boardKind);

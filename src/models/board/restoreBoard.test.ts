@@ -13,7 +13,7 @@ import {
   makeTokenItem,
 } from './items';
 import { makeRefItem } from './refs';
-import { droppedItemsOf, restoreBoard, restoreBoardItem } from './restoreBoard';
+import { droppedItemsOf, restoreBoard, restoreBoardItem, restoreItemChange } from './restoreBoard';
 
 const at = { x: 0, y: 0 };
 const sound = {
@@ -93,6 +93,27 @@ describe('restoring a board item', () => {
       { ...sound.draw, points: [[1, 2], 'x', [3]] },
       { points: [[1, 2]] },
     ],
+    [
+      'pen points beyond reach',
+      {
+        ...sound.draw,
+        points: [
+          [1, 2],
+          [3e9, 4],
+        ],
+      },
+      {
+        points: [
+          [1, 2],
+          [1e7, 4],
+        ],
+      },
+    ],
+    [
+      'an arrow waypoint beyond reach',
+      { ...sound.arrow, waypoints: [{ x: -2e9, y: 4 }] },
+      { waypoints: [{ x: -1e7, y: 4 }] },
+    ],
   ];
 
   it.each(repaired)('repairs %s', (_, damaged, expected) => {
@@ -116,6 +137,68 @@ describe('restoring a board item', () => {
 
   it.each(dropped)('leaves out %s', (_, damaged) => {
     expect(restoreBoardItem(damaged)).toBeNull();
+  });
+
+  describe('as a received change of an item held here', () => {
+    const heldOf = (damaged: unknown) => {
+      const { id } = damaged as { id: string };
+      return Object.values(sound).find((item) => item.id === id)!;
+    };
+
+    it.each(repaired)('keeps the held value for %s', (_, damaged, expected) => {
+      const held = heldOf(damaged) as unknown as Record<string, unknown>;
+      const { item, kept } = restoreItemChange(damaged, heldOf(damaged));
+      const fields = item as unknown as Record<string, unknown>;
+      for (const key of Object.keys(expected)) {
+        expect(fields[key]).toEqual(held[key]);
+        expect(kept).toContain(key);
+      }
+    });
+
+    it.each(dropped.slice(0, 7))('keeps the held item whole for %s', (_, damaged) => {
+      const held = heldOf(damaged);
+      expect(restoreItemChange(damaged, held)).toEqual({
+        item: held,
+        kept: [expect.any(String)],
+      });
+    });
+
+    it('takes the sound fields of a change and keeps the text of a card over damaged ones', () => {
+      const held: Board['items'][number] = {
+        ...sound.text,
+        x: 10,
+        w: 200,
+        h: 90,
+        content: {
+          type: 'doc' as const,
+          content: [{ type: 'paragraph', content: [{ type: 'text', text: 'Mapa da ilha' }] }],
+        },
+      };
+      const change = {
+        id: 'text',
+        x: 'NaN',
+        y: 40,
+        w: -5,
+        h: 1e308,
+        color: '',
+        content: 'texto cru',
+      };
+      const { item, kept } = restoreItemChange(change, held);
+      expect(item).toEqual({ ...held, y: 40 });
+      expect(kept.sort()).toEqual(['content', 'h', 'type', 'w', 'x', 'z']);
+    });
+
+    it('takes a sound change whole, and a change of kind as a new item', () => {
+      const moved = { ...sound.arrow, to: { x: 50, y: 60 }, color: '#2e6fb5' };
+      expect(restoreItemChange(structuredClone(moved), sound.arrow)).toEqual({
+        item: moved,
+        kept: [],
+      });
+      const sticky = { ...sound.sticky, id: 'text', fitLock: 'no' };
+      const { item } = restoreItemChange(sticky, sound.text);
+      expect(item).toEqual({ ...sound.sticky, id: 'text' });
+      expect(restoreItemChange({ ...sound.text, id: 'other' }, sound.text).item).toBeNull();
+    });
   });
 });
 

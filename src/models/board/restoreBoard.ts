@@ -6,6 +6,7 @@
 // bad item never takes the board, or the application, down with it.
 
 import { restoreContent } from '../../core/records/documents';
+import { loadContent } from '../../core/records/lenientContent';
 import { isId, isObject, isTime, textOr, timeOr, timeOrNull } from '../../core/records/fields';
 import { noteDroppedParts } from '../../core/records/restore';
 import {
@@ -61,24 +62,60 @@ const fogKey = /^-?\d{1,7},-?\d{1,7}$/;
 
 type Fields = Record<string, unknown>;
 
+/** The names of the fields a restore had to repair or leave out. */
+type Repairs = Set<string>;
+
 /** Sets the optional field when `keep` says its value may stay, else removes it. */
-function optional(item: Fields, key: string, keep: (value: unknown) => boolean): void {
-  if (item[key] !== undefined && !keep(item[key])) delete item[key];
+function optional(
+  item: Fields,
+  key: string,
+  keep: (value: unknown) => boolean,
+  repairs: Repairs,
+): void {
+  if (item[key] !== undefined && !keep(item[key])) {
+    delete item[key];
+    repairs.add(key);
+  }
+}
+
+/** Sets the field to what `repair` makes of it, noting when that is not the value as it came. */
+function field(
+  item: Fields,
+  key: string,
+  repairs: Repairs,
+  repair: (value: unknown) => unknown,
+): void {
+  const value = item[key];
+  const repaired = repair(value);
+  if (!Object.is(repaired, value)) repairs.add(key);
+  item[key] = repaired;
+}
+
+/** A card's text, read leniently: a damaged one opens as what can be read of it. */
+function cardText(value: unknown, repairs: Repairs): unknown {
+  const loaded = loadContent(value);
+  if (loaded && !loaded.changed) return loaded.content;
+  repairs.add('content');
+  return restoreContent(value, '');
 }
 
 const isTrue = (value: unknown) => value === true;
 
-function restoreEnd(raw: unknown): ArrowEnd | null {
+const inReach = (value: unknown): boolean => finite(value) && Math.abs(value) <= farthest;
+
+/** An arrow's end; `whole` is false when a part of it had to be repaired or left out. */
+function restoreEnd(raw: unknown): { end: ArrowEnd; whole: boolean } | null {
   if (!isObject(raw)) return null;
   const point = { x: coordinate(raw.x), y: coordinate(raw.y) };
-  if (!isId(raw.itemId)) return point;
+  let whole = inReach(raw.x) && inReach(raw.y);
+  if (!isId(raw.itemId)) return { end: point, whole: whole && raw.itemId === undefined };
   const end: ArrowEnd = { itemId: raw.itemId, ...point };
   const fraction = (value: unknown) => finite(value) && value >= 0 && value <= 1;
   if (fraction(raw.fx) && fraction(raw.fy)) {
     end.fx = raw.fx as number;
     end.fy = raw.fy as number;
-  }
-  return end;
+  } else if (raw.fx !== undefined || raw.fy !== undefined) whole = false;
+  return { end, whole };
 }
 
 function restoreLabel(raw: unknown): ArrowLabel | null {
@@ -100,80 +137,124 @@ function restoreRef(raw: unknown): BoardRef | null {
   return { ...raw, kind: raw.kind as string, id: raw.id };
 }
 
-/** The fields of one kind, repaired in place; false when the item cannot be shown. */
-function restoreOwnFields(item: Fields): boolean {
+/** The entries of a list that pass, noting the list when one did not. */
+function restoreList<T>(
+  item: Fields,
+  key: string,
+  repairs: Repairs,
+  restore: (raw: unknown) => T | null,
+): void {
+  if (item[key] === undefined) return;
+  if (!Array.isArray(item[key])) {
+    delete item[key];
+    repairs.add(key);
+    return;
+  }
+  const raw = item[key] as unknown[];
+  const kept = raw.map(restore).filter(present);
+  if (kept.length !== raw.length) repairs.add(key);
+  item[key] = kept;
+}
+
+const strokeOr = (fallback: number) => (value: unknown) =>
+  positive(value) ? Math.min(value, 1000) : fallback;
+
+/**
+ * The fields of one kind, repaired in place, each repair noted; false when the
+ * item cannot be shown (the field it cannot be shown without is noted too).
+ */
+function restoreOwnFields(item: Fields, repairs: Repairs): boolean {
+  const optionalField = (key: string, keep: (value: unknown) => boolean) =>
+    optional(item, key, keep, repairs);
   switch (item.type) {
     case 'text':
     case 'shape':
-      // A card's text is read leniently: a damaged one opens as what can be read of it.
-      item.content = restoreContent(item.content, '');
-      optional(item, 'bare', isTrue);
-      optional(item, 'autoWidth', isTrue);
-      optional(item, 'baseH', positive);
+      item.content = cardText(item.content, repairs);
+      optionalField('bare', isTrue);
+      optionalField('autoWidth', isTrue);
+      optionalField('baseH', positive);
       return true;
     case 'sticky':
-      item.content = restoreContent(item.content, '');
-      optional(item, 'fitLock', isTrue);
+      item.content = cardText(item.content, repairs);
+      optionalField('fitLock', isTrue);
       return true;
     case 'frame':
-      item.title = textOr(item.title, '');
-      optional(item, 'ratio', positive);
+      field(item, 'title', repairs, (value) => textOr(value, ''));
+      optionalField('ratio', positive);
       return true;
     case 'image':
-      return isId(item.attachmentId);
+      if (isId(item.attachmentId)) return true;
+      repairs.add('attachmentId');
+      return false;
     case 'arrow': {
       const from = restoreEnd(item.from);
       const to = restoreEnd(item.to);
+      if (!from?.whole) repairs.add('from');
+      if (!to?.whole) repairs.add('to');
       if (!from || !to) return false;
-      item.from = from;
-      item.to = to;
-      item.color = colorOr(item.color, defaultInk);
-      item.stroke = positive(item.stroke) ? Math.min(item.stroke, 1000) : 2;
-      optional(item, 'line', (value) => lineKinds.has(value));
-      optional(item, 'headStart', (value) => headKinds.has(value));
-      optional(item, 'headEnd', (value) => headKinds.has(value));
-      optional(item, 'dash', (value) => typeof value === 'boolean');
-      if (item.waypoints !== undefined) {
-        if (Array.isArray(item.waypoints))
-          item.waypoints = item.waypoints.map(restorePoint).filter(present);
-        else delete item.waypoints;
-      }
-      if (item.labels !== undefined) {
-        if (Array.isArray(item.labels)) item.labels = item.labels.map(restoreLabel).filter(present);
-        else delete item.labels;
-      }
+      item.from = from.end;
+      item.to = to.end;
+      field(item, 'color', repairs, (value) => colorOr(value, defaultInk));
+      field(item, 'stroke', repairs, strokeOr(2));
+      optionalField('line', (value) => lineKinds.has(value));
+      optionalField('headStart', (value) => headKinds.has(value));
+      optionalField('headEnd', (value) => headKinds.has(value));
+      optionalField('dash', (value) => typeof value === 'boolean');
+      restoreList(item, 'waypoints', repairs, (raw) => {
+        const point = restorePoint(raw);
+        if (point && isObject(raw) && !(inReach(raw.x) && inReach(raw.y))) repairs.add('waypoints');
+        return point;
+      });
+      restoreList(item, 'labels', repairs, restoreLabel);
       return true;
     }
     case 'draw': {
-      if (!Array.isArray(item.points)) return false;
-      const points = item.points
-        .filter(
-          (pair): pair is [number, number] =>
-            Array.isArray(pair) && pair.length >= 2 && finite(pair[0]) && finite(pair[1]),
-        )
-        .map(([dx, dy]): [number, number] => [coordinate(dx), coordinate(dy)]);
+      if (!Array.isArray(item.points)) {
+        repairs.add('points');
+        return false;
+      }
+      const sound = item.points.filter(
+        (pair): pair is [number, number] =>
+          Array.isArray(pair) && pair.length >= 2 && finite(pair[0]) && finite(pair[1]),
+      );
+      if (
+        sound.length !== item.points.length ||
+        sound.some(([dx, dy]) => !inReach(dx) || !inReach(dy))
+      ) {
+        repairs.add('points');
+      }
+      const points = sound.map(([dx, dy]): [number, number] => [coordinate(dx), coordinate(dy)]);
       if (points.length === 0) return false;
       item.points = points;
-      item.color = colorOr(item.color, defaultInk);
-      item.stroke = positive(item.stroke) ? Math.min(item.stroke, 1000) : 3;
+      field(item, 'color', repairs, (value) => colorOr(value, defaultInk));
+      field(item, 'stroke', repairs, strokeOr(3));
       return true;
     }
     case 'grid':
-      item.cell = positive(item.cell) && item.cell >= 1 ? Math.min(item.cell, 10_000) : 50;
-      item.fog = Array.isArray(item.fog)
-        ? item.fog.filter((key): key is string => typeof key === 'string' && fogKey.test(key))
-        : [];
-      item.meters = positive(item.meters) ? item.meters : 1.5;
-      optional(item, 'attachmentId', isId);
+      field(item, 'cell', repairs, (value) =>
+        positive(value) && value >= 1 ? Math.min(value, 10_000) : 50,
+      );
+      if (!Array.isArray(item.fog)) {
+        item.fog = [];
+        repairs.add('fog');
+      } else
+        restoreList(item, 'fog', repairs, (key) =>
+          typeof key === 'string' && fogKey.test(key) ? key : null,
+        );
+      field(item, 'meters', repairs, (value) => (positive(value) ? value : 1.5));
+      optionalField('attachmentId', isId);
       return true;
     case 'token':
-      optional(item, 'sheetId', isId);
-      optional(item, 'label', (value) => typeof value === 'string');
-      optional(item, 'attachmentId', isId);
+      optionalField('sheetId', isId);
+      optionalField('label', (value) => typeof value === 'string');
+      optionalField('attachmentId', isId);
       return true;
     case 'ref': {
       const ref = restoreRef(item.ref);
-      if (!ref) return false;
+      if (!ref) {
+        repairs.add('ref');
+        return false;
+      }
       item.ref = ref;
       return true;
     }
@@ -187,23 +268,58 @@ function restoreOwnFields(item: Fields): boolean {
  * it has no id, no known kind, or lacks what its kind cannot be shown without.
  */
 export function restoreBoardItem(raw: unknown): BoardItem | null {
+  return restoreNoting(raw, new Set());
+}
+
+function restoreNoting(raw: unknown, repairs: Repairs): BoardItem | null {
   if (!isObject(raw) || !isId(raw.id)) return null;
   if (!(boardItemTypes as readonly unknown[]).includes(raw.type)) return null;
-  const item: Fields = {
-    ...raw,
-    x: coordinate(raw.x),
-    y: coordinate(raw.y),
-    w: size(raw.w),
-    h: size(raw.h),
-    z: coordinate(raw.z),
-  };
-  optional(item, 'scale', positive);
-  optional(item, 'locked', isTrue);
-  optional(item, 'color', isSafeColor);
-  optional(item, 'font', (value) => typeof value === 'string' && safeFont.test(value));
-  optional(item, 'fontSize', (value) => positive(value) && value <= 10_000);
-  if (!restoreOwnFields(item)) return null;
+  const item: Fields = { ...raw };
+  for (const key of ['x', 'y', 'z'] as const)
+    field(item, key, repairs, (value) => coordinate(value));
+  for (const key of ['w', 'h'] as const) field(item, key, repairs, (value) => size(value));
+  optional(item, 'scale', positive, repairs);
+  optional(item, 'locked', isTrue, repairs);
+  optional(item, 'color', isSafeColor, repairs);
+  optional(item, 'font', (value) => typeof value === 'string' && safeFont.test(value), repairs);
+  optional(item, 'fontSize', (value) => positive(value) && value <= 10_000, repairs);
+  if (!restoreOwnFields(item, repairs)) return null;
   return item as unknown as BoardItem;
+}
+
+/**
+ * A received change of an item this device holds (same id): every field that
+ * fails its check keeps the held item's value, rather than the default a
+ * stored item would get, and the rest of the change applies; a missing or
+ * unknown kind is the held item's. `kept` names the fields that were not
+ * taken. A change to another kind is a new item, restored as one.
+ */
+export function restoreItemChange(
+  raw: unknown,
+  held: BoardItem,
+): { item: BoardItem | null; kept: string[] } {
+  if (!isObject(raw) || raw.id !== held.id) return { item: null, kept: [] };
+  const fields: Fields = { ...raw };
+  const kept = new Set<string>();
+  if (!(boardItemTypes as readonly unknown[]).includes(fields.type)) {
+    fields.type = held.type;
+    kept.add('type');
+  }
+  if (fields.type !== held.type) return { item: restoreBoardItem(fields), kept: [...kept] };
+  const current = held as unknown as Fields;
+  // A kind that gives up at a field it cannot do without checks the rest
+  // only once that field is whole: a few rounds take every field in.
+  for (let round = 0; round < 4; round++) {
+    const repairs: Repairs = new Set();
+    const item = restoreNoting(fields, repairs);
+    if (repairs.size === 0) return { item, kept: [...kept] };
+    for (const key of repairs) {
+      kept.add(key);
+      if (current[key] === undefined) delete fields[key];
+      else fields[key] = current[key];
+    }
+  }
+  return { item: restoreBoardItem(fields), kept: [...kept] };
 }
 
 /**
