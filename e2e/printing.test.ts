@@ -102,7 +102,9 @@ describe('printing a text', () => {
     await page.locator('.page__body').waitFor();
     await expect.poll(() => page.locator('.page-sheet').count()).toBeGreaterThan(4);
     // The sheet is whole, not narrowed between side panels.
-    expect(await page.locator('.page').evaluate((element) => element.offsetWidth)).toBe(794);
+    expect(
+      await page.locator('.page').evaluate((element) => (element as HTMLElement).offsetWidth),
+    ).toBe(794);
     // What the screen shows at the top of each sheet after the first: the text
     // that follows each page gap.
     const sheetStarts = await page.evaluate(() =>

@@ -25,6 +25,7 @@ import {
 } from './epubPictures';
 import {
   collapseSpaces,
+  isHandlerAttribute,
   elementsByLocalName,
   hasContent,
   imageTypeOf,
@@ -166,16 +167,42 @@ interface Page {
   role: Role | null;
 }
 
+/**
+ * The page's content copied into an HTML document, element by element by
+ * local name, leaving out every `on…` attribute: the HTML elements made here
+ * would hand each to the page's security policy. A document made by DOMParser
+ * runs no script and loads no picture.
+ */
+function intoHtml(body: Element): HTMLElement {
+  const target = new DOMParser().parseFromString('', 'text/html');
+  const copy = (from: Node, to: Element) => {
+    for (const child of from.childNodes) {
+      if (child.nodeType === Node.TEXT_NODE || child.nodeType === Node.CDATA_SECTION_NODE) {
+        to.append(target.createTextNode(child.nodeValue ?? ''));
+      } else if (child.nodeType === Node.ELEMENT_NODE) {
+        const element = child as Element;
+        const made = target.createElement(element.localName);
+        for (const { name, value } of element.attributes) {
+          if (!isHandlerAttribute(name) && !name.startsWith('xmlns')) {
+            try {
+              made.setAttribute(name, value);
+            } catch {
+              // A name HTML cannot hold (a prefixed one) carries nothing the editor reads.
+            }
+          }
+        }
+        to.append(made);
+        copy(element, made);
+      }
+    }
+  };
+  copy(body, target.body);
+  return target.body;
+}
+
 /** A page's body (already rewritten) as clean editor blocks. */
 function bodyToBlocks(body: Element): EditorNode[] {
-  const serializer = new XMLSerializer();
-  const html = [...body.childNodes]
-    .filter((node) => node.nodeType === 1 || node.nodeType === 3)
-    .map((node) => serializer.serializeToString(node))
-    .join('');
-  // A document made by DOMParser runs no script and loads no picture.
-  const parsed = new DOMParser().parseFromString(html, 'text/html');
-  const cleaned = cleanImportedBody(parsed.body, ['data-caption']);
+  const cleaned = cleanImportedBody(intoHtml(body), ['data-caption']);
   const tree = SchemaParser.fromSchema(editorSchema()).parse(cleaned).toJSON() as ParsedNode;
   const blocks = [...(sanitizeImported(tree, editorSchema()).content ?? [])];
   const isEmptyParagraph = (block: EditorNode | undefined) =>
