@@ -9,7 +9,7 @@ import type { PictureTools } from '../../models/text/pictures/prepareImage';
 import { editorSchema } from '../../models/text/schema/editorSchema';
 import { docxToHtml } from '../reading/docx';
 import { refusingPastLimits } from '../reading/refusal';
-import { cleanImportedBody } from '../reading/sanitizeHtml';
+import { cleanImportedBody, withoutHandlers } from '../reading/sanitizeHtml';
 import { titleFromFileName } from '../textToDocument';
 import { storeImportedPicture, type PictureAttachments } from './importedPicture';
 import { sanitizeImported, type ParsedNode } from './sanitizeImported';
@@ -77,7 +77,7 @@ function liftPictures(body: HTMLElement, widths: Map<string, number>): void {
 /** The converter's HTML as clean markup in an inert document: only document tags and figures. */
 function cleanBody(html: string, widths: Map<string, number>): HTMLElement {
   // A document made by DOMParser runs no script and loads no picture.
-  const parsed = new DOMParser().parseFromString(html, 'text/html');
+  const parsed = new DOMParser().parseFromString(withoutHandlers(html), 'text/html');
   liftPictures(parsed.body, widths);
   return cleanImportedBody(parsed.body);
 }

@@ -13,8 +13,8 @@ import {
   parseXml,
   sameLabel,
   tocLabel,
-  withoutHandlers,
 } from './epubText';
+import { withoutHandlers } from './sanitizeHtml';
 import { makeEpub2, makeEpub3, makeZip } from './fixtures/makeFixtures';
 import { ZipReadError } from './zip';
 

@@ -25,7 +25,6 @@ import {
 } from './epubPictures';
 import {
   collapseSpaces,
-  isHandlerAttribute,
   elementsByLocalName,
   hasContent,
   imageTypeOf,
@@ -38,7 +37,7 @@ import {
   type EpubManifestItem,
 } from './epubText';
 import { refusingPastLimits } from './refusal';
-import { cleanImportedBody } from './sanitizeHtml';
+import { cleanImportedBody, isHandlerAttribute } from './sanitizeHtml';
 import { zipText } from './zip';
 
 export type { EpubBook };

@@ -6,6 +6,7 @@ import { formatLocale } from '../../i18n';
 import { chapterLineTitle, isChapterLine } from '../chapterLines';
 import { baseNameOf } from './epubPaths';
 import { checkMarkup, MARKUP_LIMITS } from './markupLimits';
+import { withoutHandlers } from './sanitizeHtml';
 
 /** The width of the text column that counts as 100 % for a picture: 16 cm at 96 dpi. */
 export const TEXT_WIDTH_PX = (16 / 2.54) * 96;
@@ -23,29 +24,6 @@ const PAGE_NAMESPACES: readonly (readonly [string, string])[] = [
   ['http://www.w3.org/2000/svg', 'urn:velmora:page:svg'],
   ['http://www.w3.org/1998/Math/MathML', 'urn:velmora:page:mathml'],
 ];
-
-/** An event handler's attribute, which nothing after reading needs. */
-export function isHandlerAttribute(name: string): boolean {
-  return /^on/i.test(name);
-}
-
-/**
- * A page's markup for the HTML parser, which makes HTML elements of whatever
- * it reads: the `on…` attributes taken out first, as the parser would hand
- * each to the page's security policy. Nothing rests on this for safety: the
- * parsed document runs nothing, and the cleaner keeps no such attribute.
- */
-export function withoutHandlers(markup: string): string {
-  return markup.replace(
-    /(<[a-z][^\s/>]*)((?:\s+[^\s=/>]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'>]+))?)*)/gi,
-    (_, tag: string, attributes: string) =>
-      tag +
-      attributes.replace(
-        /\s+([^\s=/>]+)(\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'>]+))?/g,
-        (attribute: string, name: string) => (isHandlerAttribute(name) ? '' : attribute),
-      ),
-  );
-}
 
 /** Picture types by file extension, for manifests that leave the type out or get it wrong. */
 export const epubImageTypes: Readonly<Record<string, string>> = {
