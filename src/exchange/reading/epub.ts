@@ -164,23 +164,133 @@ interface Page {
   pageTitle: string;
   blocks: EditorNode[];
   role: Role | null;
+  /** A part or chapter page as this application writes them, with the title its heading holds. */
+  own?: { kind: 'part' | 'chapter'; title: string | null };
+}
+
+/** What a page of a book this application wrote holds, by the markup it writes. */
+type OwnPage =
+  | { kind: 'titlepage' }
+  | { kind: 'part' | 'chapter'; section: Element; title: Element | null; label: Element | null };
+
+/**
+ * The page's kind when it is written as this application writes its pages:
+ * the body holding one section whose `epub:type` names a title page, a part
+ * or a chapter (the title page also of class "title-page").
+ */
+function ownPage(body: Element): OwnPage | null {
+  const children = [...body.children];
+  const section = children[0];
+  if (children.length !== 1 || section?.localName.toLowerCase() !== 'section') return null;
+  const types = epubTypesOf(section);
+  const child = (name: string, className?: string) =>
+    [...section.children].find(
+      (element) =>
+        element.localName.toLowerCase() === name &&
+        (className === undefined || hasClass(element, className)),
+    ) ?? null;
+  if (types.includes('titlepage'))
+    return hasClass(section, 'title-page') ? { kind: 'titlepage' } : null;
+  if (types.includes('part')) return { kind: 'part', section, title: child('h1'), label: null };
+  if (types.includes('chapter')) {
+    return {
+      kind: 'chapter',
+      section,
+      title: child('h1', 'chapter-title'),
+      label: child('p', 'chapter-label'),
+    };
+  }
+  return null;
+}
+
+const OPS_NAMESPACE = 'http://www.idpf.org/2007/ops';
+
+/** The words of an element's `epub:type`. */
+function epubTypesOf(element: Element): string[] {
+  const value =
+    element.getAttribute('epub:type') ?? element.getAttributeNS(OPS_NAMESPACE, 'type') ?? '';
+  return value.split(/\s+/).filter((word) => word !== '');
+}
+
+/** Whether an element's class attribute holds the word. */
+function hasClass(element: Element, word: string): boolean {
+  return (element.getAttribute('class') ?? '').split(/\s+/).includes(word);
+}
+
+const FORCED_BREAK = /(?:^|;)\s*(?:page-)?break-(before|after)\s*:\s*(?:always|page|left|right)/i;
+
+/** Where an element's style forces a new page: before it, after it, or nowhere. */
+function forcedBreak(element: Element): 'before' | 'after' | null {
+  if (hasClass(element, 'page-break')) return 'after';
+  const match = FORCED_BREAK.exec(element.getAttribute('style') ?? '');
+  return match ? (match[1]!.toLowerCase() as 'before' | 'after') : null;
+}
+
+/**
+ * A footnote reference: marked as one, or a short superscript link into a
+ * page. It reads as its mark in brackets, so it does not run into the word
+ * before it (superscripts have no mark of their own in a text).
+ */
+function noteReference(element: Element): string | null {
+  const local = element.localName.toLowerCase();
+  const text = collapseSpaces(element.textContent);
+  if (text === '' || text.length > 6) return null;
+  const isLink = (at: Element) =>
+    at.localName.toLowerCase() === 'a' && (at.getAttribute('href') ?? '').includes('#');
+  const marked =
+    (local === 'a' && epubTypesOf(element).includes('noteref')) ||
+    (local === 'sup' &&
+      [...element.getElementsByTagNameNS('*', 'a')].some(
+        (link) => isLink(link) && collapseSpaces(link.textContent) === text,
+      )) ||
+    (local === 'a' && isLink(element) && element.parentElement?.localName.toLowerCase() === 'sup');
+  return marked ? `[${text.replace(/^\[(.*)\]$/, '$1')}]` : null;
+}
+
+interface CopyOptions {
+  /** Headings written one level down (h2 for a text's level 1) come back up. */
+  raiseHeadings: boolean;
 }
 
 /**
  * The page's content copied into an HTML document, element by element by
  * local name, leaving out every `on…` attribute: the HTML elements made here
  * would hand each to the page's security policy. A document made by DOMParser
- * runs no script and loads no picture.
+ * runs no script and loads no picture. On the way, preformatted text keeps its
+ * line breaks, forced page breaks become the editor's, and footnote
+ * references stand apart from their words.
  */
-function intoHtml(body: Element): HTMLElement {
+function intoHtml(body: Element, options: CopyOptions): HTMLElement {
   const target = new DOMParser().parseFromString('', 'text/html');
-  const copy = (from: Node, to: Element) => {
+  const pageBreak = () => {
+    const made = target.createElement('div');
+    made.setAttribute('data-page-break', '');
+    return made;
+  };
+  const copy = (from: Node, to: Element, preformatted: boolean) => {
     for (const child of from.childNodes) {
       if (child.nodeType === Node.TEXT_NODE || child.nodeType === Node.CDATA_SECTION_NODE) {
-        to.append(target.createTextNode(child.nodeValue ?? ''));
+        const text = child.nodeValue ?? '';
+        if (!preformatted) {
+          to.append(target.createTextNode(text));
+          continue;
+        }
+        text.split('\n').forEach((line, index) => {
+          if (index > 0) to.append(target.createElement('br'));
+          if (line !== '') to.append(target.createTextNode(line));
+        });
       } else if (child.nodeType === Node.ELEMENT_NODE) {
         const element = child as Element;
-        const made = target.createElement(element.localName);
+        const reference = noteReference(element);
+        if (reference !== null) {
+          to.append(target.createTextNode(reference));
+          continue;
+        }
+        let local = element.localName.toLowerCase();
+        const heading = /^h([2-6])$/.exec(local);
+        if (options.raiseHeadings && heading) local = `h${Number(heading[1]) - 1}`;
+        if (local === 'pre') local = 'p';
+        const made = target.createElement(local);
         for (const { name, value } of element.attributes) {
           if (!isHandlerAttribute(name) && !name.startsWith('xmlns')) {
             try {
@@ -190,20 +300,34 @@ function intoHtml(body: Element): HTMLElement {
             }
           }
         }
+        const breaks = forcedBreak(element);
+        if (breaks === 'before') to.append(pageBreak());
         to.append(made);
-        copy(element, made);
+        copy(element, made, preformatted || element.localName.toLowerCase() === 'pre');
+        if (breaks === 'after') to.append(pageBreak());
       }
     }
   };
-  copy(body, target.body);
+  copy(body, target.body, false);
   return target.body;
 }
 
 /** A page's body (already rewritten) as clean editor blocks. */
-function bodyToBlocks(body: Element): EditorNode[] {
-  const cleaned = cleanImportedBody(intoHtml(body), ['data-caption']);
+function bodyToBlocks(body: Element, options: CopyOptions): EditorNode[] {
+  const cleaned = cleanImportedBody(
+    intoHtml(body, options),
+    ['data-caption', 'data-page-break'],
+    ['DIV'],
+  );
   const tree = SchemaParser.fromSchema(editorSchema()).parse(cleaned).toJSON() as ParsedNode;
-  const blocks = [...(sanitizeImported(tree, editorSchema()).content ?? [])];
+  // A paragraph holding only a line break is how a page writes an empty line.
+  const blocks = (sanitizeImported(tree, editorSchema()).content ?? []).map((block): EditorNode =>
+    block.type === 'paragraph' &&
+    block.content?.length === 1 &&
+    block.content[0]!.type === 'hardBreak'
+      ? { type: 'paragraph' }
+      : block,
+  );
   const isEmptyParagraph = (block: EditorNode | undefined) =>
     block?.type === 'paragraph' && (block.content ?? []).length === 0;
   if (isEmptyParagraph(blocks[0])) blocks.shift();
@@ -317,6 +441,8 @@ async function readEpubBook(
   const pages: Page[] = [];
   let coverFound = false;
   let labelledSeen = false;
+  // A book this application wrote: its title page comes before its parts and chapters.
+  let ownBook = false;
   for (const [k, item] of book.readingOrder.entries()) {
     if (k > 0) await nextTask();
     const document = parseXhtml(zipText(book.entries.get(item.path)!));
@@ -328,9 +454,23 @@ async function readEpubBook(
     ]) {
       element.remove();
     }
+    const shape = ownPage(body);
+    if (shape?.kind === 'titlepage') {
+      // The book's title and author, which the package holds as well.
+      ownBook = true;
+      continue;
+    }
+    const own = ownBook && shape ? shape : null;
+    let ownTitle: string | null = null;
+    if (own) {
+      // The chapter's heading is the section's title, not its text.
+      ownTitle = own.title ? collapseSpaces(own.title.textContent) : null;
+      own.title?.remove();
+      own.label?.remove();
+    }
     const references = pictureReferences(body, dirOfPath(item.path));
     await rewriteEpubImages(document, body, item.path, pictures);
-    const blocks = bodyToBlocks(body);
+    const blocks = bodyToBlocks(body, { raiseHeadings: own?.kind === 'chapter' });
     const label = toc.get(item.path) ?? null;
 
     const singlePicture =
@@ -352,7 +492,9 @@ async function readEpubBook(
       previous.role !== null;
     if (startsPage) {
       const pageTitle = collapseSpaces(elementsByLocalName(document, 'title')[0]?.textContent);
-      pages.push({ label, pageTitle, blocks, role });
+      const page: Page = { label, pageTitle, blocks, role };
+      if (own) page.own = { kind: own.kind, title: ownTitle };
+      pages.push(page);
     } else {
       previous.blocks.push(...blocks);
     }
@@ -369,6 +511,16 @@ async function readEpubBook(
   const sections: Section[] = [];
   const fileTitle = titleFromFileName(fileName);
   pages.forEach((page, k) => {
+    if (page.own) {
+      const name = page.own.title ?? (page.label ? tocLabel(page.label) : '');
+      const kept = page.own.kind === 'chapter' && page.blocks.length > 0;
+      sections.push({
+        title: name || page.pageTitle,
+        content: kept ? { type: 'doc', content: page.blocks } : emptyDoc(),
+        ...(page.own.kind === 'part' ? { part: true as const } : {}),
+      });
+      return;
+    }
     if (!hasContent(page.blocks)) return;
     if (page.role === 'cover') {
       sections.push({ title: '', content: { type: 'doc', content: page.blocks }, role: 'cover' });
@@ -422,7 +574,9 @@ async function readEpubBook(
       role: 'cover',
     });
   }
-  return { title, author, coverId, sections };
+  // The cover of a book this application wrote was painted with its title
+  // and author already on it.
+  return { title, author, coverId, coverPainted: ownBook && coverId !== null, sections };
 }
 
 /** The whole book as one text: each section under its heading, parts a level above chapters. */

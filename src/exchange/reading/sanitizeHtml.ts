@@ -9,6 +9,8 @@ import DOMPurify from 'dompurify';
 /** Elements that stay (the others give way to their content). */
 export const allowedHtmlTags = [
   'P',
+  'DEL',
+  'STRIKE',
   'H1',
   'H2',
   'H3',
@@ -149,8 +151,9 @@ const importedAttributes = [
 export function cleanImportedBody(
   body: HTMLElement,
   extraAttributes: readonly string[] = [],
+  extraTags: readonly string[] = [],
 ): HTMLElement {
-  const tags = [...allowedHtmlTags.filter((tag) => tag !== 'IMG'), 'FIGURE'];
+  const tags = [...allowedHtmlTags.filter((tag) => tag !== 'IMG'), 'FIGURE', ...extraTags];
   return DOMPurify(globalThis.window).sanitize(body, {
     ALLOWED_TAGS: tags.map((tag) => tag.toLowerCase()),
     ALLOWED_ATTR: [...importedAttributes, ...extraAttributes],
