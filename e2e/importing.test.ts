@@ -80,6 +80,55 @@ describe('importing and references in Chromium', () => {
     ]);
   });
 
+  it("reads this application's own e-book and Word file back as they were written", async () => {
+    const page = await harness();
+    const text = (value: string, marks?: string[]) => ({
+      type: 'text',
+      text: value,
+      ...(marks ? { marks: marks.map((type) => ({ type })) } : {}),
+    });
+    const heading = (level: number, value: string) => ({
+      type: 'heading',
+      attrs: { level },
+      content: [text(value)],
+    });
+    const content = {
+      type: 'doc' as const,
+      content: [
+        heading(1, 'Um'),
+        {
+          type: 'paragraph',
+          content: [
+            text('Texto '),
+            text('riscado', ['strike']),
+            text(' e '),
+            text('sublinhado', ['underline']),
+          ],
+        },
+        { type: 'pageBreak' },
+        heading(2, 'Dois'),
+        heading(3, 'Três'),
+        { type: 'paragraph' },
+        {
+          type: 'bulletList',
+          content: [
+            { type: 'listItem', content: [{ type: 'paragraph', content: [text('item')] }] },
+          ],
+        },
+      ],
+    };
+    const back = await page.evaluate(
+      (written) => window.readBackOwnFiles!(written as never),
+      content,
+    );
+    expect(back.epub).toEqual([
+      { title: 'Começo', part: true, content: { type: 'doc', content: [{ type: 'paragraph' }] } },
+      { title: 'Cheio', part: false, content },
+      { title: 'Vazio', part: false, content: { type: 'doc', content: [{ type: 'paragraph' }] } },
+    ]);
+    expect(back.docx).toEqual({ title: 'Próprio', content });
+  });
+
   it('lists a PDF reference with its page count and its 160 px WebP first page', async () => {
     const page = await harness();
     await page.evaluate(() => window.mountReferences!());

@@ -217,6 +217,8 @@ async function readDocx(
   const widths = new Map<string, number>();
   const html = await docxToHtml(bytes, (library) => ({
     styleMap: STYLE_MAP,
+    // An empty line of the text is a paragraph of its own, as the editor holds it.
+    ignoreEmptyParagraphs: false,
     convertImage: library.images.imgElement(async (image) => {
       if (!(acceptedImageTypes as readonly string[]).includes(image.contentType))
         return { src: '' };
