@@ -35,6 +35,8 @@ declare global {
       stored: { width: number | null | undefined; display: string | null }[];
     }>;
     mountReferences?: () => Promise<void>;
+    /** A file (its bytes as numbers) imported as a text, with a fresh attachments store. */
+    importBytes?: (name: string, bytes: number[]) => Promise<Section | string>;
     /**
      * A text saved as this application's e-book and Word file and read back:
      * the e-book's sections (title, part, content) and the Word file's section.
@@ -203,6 +205,12 @@ window.readBackOwnFiles = async (content) => {
     docx,
   };
 };
+
+window.importBytes = (name, bytes) =>
+  importFile(
+    new File([new Uint8Array(bytes)], name),
+    new AttachmentStore({ name: `bytes-${crypto.randomUUID()}` }),
+  );
 
 window.mountReferences = async () => {
   const attachments = new AttachmentStore({ name: `refs-${crypto.randomUUID()}` });
