@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
-import { hostileFiles, longBook } from './lib/hostileFiles';
+import { hostileFiles, longBook, scriptedFiles } from './lib/hostileFiles';
+import { openApp, presetStorage } from './lib/pages';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
@@ -101,4 +102,45 @@ describe('crafted archives in Chromium', () => {
     },
     PACKING_TIME,
   );
+
+  it('imports e-books, Word documents and Markdown without running or loading anything of their markup', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    // The application's own page, under its security policy: every handler or
+    // script that reached the live page would be refused there and reported.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { violations: string[] }).violations = seen;
+      document.addEventListener('securitypolicyviolation', (event) =>
+        seen.push(`${event.violatedDirective} ${event.sample}`),
+      );
+    });
+    await presetStorage(page, { 'velmora.mode': 'editor' });
+    await openApp(page, baseUrl);
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (/nada\.png|\/x$/.test(request.url())) requests.push(request.url());
+    });
+    const files = scriptedFiles();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Importar arquivo (.txt, .md, .docx, .epub)…' }).click();
+    await (
+      await chooser
+    ).setFiles(
+      files.map((file) => ({
+        name: file.name,
+        mimeType: 'application/octet-stream',
+        buffer: Buffer.from(file.bytes),
+      })),
+    );
+    const titles = page.locator('.doc-list__item, .note-card');
+    await expect.poll(() => titles.count()).toBe(files.length);
+    await titles.filter({ hasText: 'Roteiro' }).first().click();
+    // The text itself came in.
+    await expect.poll(() => page.locator('.page__body').textContent()).toMatch(/Texto/);
+    expect(
+      await page.evaluate(() => (window as unknown as { violations: string[] }).violations),
+    ).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
+    expect(requests).toEqual([]);
+  });
 });

@@ -42,11 +42,16 @@ async function printToPdf(page: Page): Promise<Printed> {
   };
 }
 
-async function openMode(mode: 'notes' | 'editor', theme: 'light' | 'dark'): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+async function openMode(
+  mode: 'notes' | 'editor',
+  theme: 'light' | 'dark',
+  text = { title: 'Janela', text: lines },
+  viewport = { width: 1440, height: 900 },
+): Promise<Page> {
+  const page = await browser.newPage({ viewport });
   await presetStorage(page, { 'velmora.mode': mode, 'velmora.theme': theme });
   await seedLibrary(page, baseUrl, {
-    texts: [{ title: 'Janela', text: lines, lists: [mode === 'notes' ? 'note' : 'text'] }],
+    texts: [{ ...text, lists: [mode === 'notes' ? 'note' : 'text'] }],
   });
   await openApp(page, baseUrl);
   return page;
@@ -75,6 +80,58 @@ describe('printing a text', () => {
     expect(first).not.toContain('Modo Livro');
     // The text spans the sheet between its margins: a whole line holds many words.
     expect(first).toMatch(/Linha 1\. Quando a chuva parou, Helena abriu/);
+  });
+
+  it('breaks the printed pages where the paged view breaks its sheets', async () => {
+    // Paragraphs of one to four lines, so that sheets end inside paragraphs
+    // as well as between them.
+    const sentence =
+      'Quando a chuva parou, Helena abriu a janela da cozinha e ficou olhando a rua.';
+    const text = Array.from(
+      { length: 90 },
+      (_, index) => `Parágrafo ${index + 1}. ${`${sentence} `.repeat(1 + (index % 4))}`,
+    ).join('\n');
+    const page = await openMode(
+      'editor',
+      'light',
+      { title: 'Chuva', text },
+      // Wide enough for the whole sheet: the printed page is as wide as the screen's.
+      { width: 2000, height: 1000 },
+    );
+    await page.locator('.doc-list__item, .note-card').first().click();
+    await page.locator('.page__body').waitFor();
+    await expect.poll(() => page.locator('.page-sheet').count()).toBeGreaterThan(4);
+    // The sheet is whole, not narrowed between side panels.
+    expect(
+      await page.locator('.page').evaluate((element) => (element as HTMLElement).offsetWidth),
+    ).toBe(794);
+    // What the screen shows at the top of each sheet after the first: the text
+    // that follows each page gap.
+    const sheetStarts = await page.evaluate(() =>
+      [...document.querySelectorAll('.page__body .page-gap')].map((gap) => {
+        const walker = document.createTreeWalker(
+          document.querySelector('.page__body')!,
+          NodeFilter.SHOW_TEXT,
+        );
+        walker.currentNode = gap;
+        let text = '';
+        while (text.length < 40 && walker.nextNode()) text += walker.currentNode.textContent;
+        return text.replace(/\s+/g, ' ').trim().slice(0, 30);
+      }),
+    );
+    const sheets = await page.locator('.page-sheet').count();
+    expect(sheetStarts).toHaveLength(sheets - 1);
+
+    const printed = await printToPdf(page);
+    expect(printed.pages).toBe(sheets);
+    const printedStarts = Array.from({ length: sheets - 1 }, (_, index) =>
+      printed
+        .text(index + 2)
+        .replace(/\s+/g, ' ')
+        .trim()
+        .slice(0, 30),
+    );
+    expect(printedStarts).toEqual(sheetStarts);
   });
 
   it('prints a whole note, not the list beside it', async () => {

@@ -9,6 +9,7 @@ import { LinkStore } from '../../src/core/records/links';
 import { ReferencesPanel } from '../../src/book/references/ReferencesPanel';
 import { importFile } from '../../src/exchange/importFile';
 import type { Section } from '../../src/exchange/import/section';
+import type { EditorDocument } from '../../src/core/records/richText';
 import { container, pngHeader, xhtml } from '../../src/exchange/reading/fixtures/epubBooks';
 import { makePdf, makeZip } from '../../src/exchange/reading/fixtures/makeFixtures';
 import { readReferenceFile } from '../../src/exchange/reading/references';
@@ -34,6 +35,16 @@ declare global {
       stored: { width: number | null | undefined; display: string | null }[];
     }>;
     mountReferences?: () => Promise<void>;
+    /** A file (its bytes as numbers) imported as a text, with a fresh attachments store. */
+    importBytes?: (name: string, bytes: number[]) => Promise<Section | string>;
+    /**
+     * A text saved as this application's e-book and Word file and read back:
+     * the e-book's sections (title, part, content) and the Word file's section.
+     */
+    readBackOwnFiles?: (content: EditorDocument) => Promise<{
+      epub: { title: string; part: boolean; content: EditorDocument }[];
+      docx: Section;
+    }>;
   }
 }
 
@@ -150,6 +161,56 @@ window.importPictures = async () => {
   );
   return { docx, epub, stored };
 };
+
+window.readBackOwnFiles = async (content) => {
+  const attachments = new AttachmentStore({ name: `own-${crypto.randomUUID()}` });
+  const [{ buildEpub }, { readEpub, chapterSections }, { toDocxBytes }, { docxToSection }] =
+    await Promise.all([
+      import('../../src/exchange/toEpub'),
+      import('../../src/exchange/reading/epub'),
+      import('../../src/exchange/toDocx'),
+      import('../../src/exchange/import/docxToSection'),
+    ]);
+  const epubBytes = await buildEpub({
+    id: 'proprio',
+    title: 'Próprio',
+    author: 'Ana',
+    cover: null,
+    font: null,
+    images: async () => null,
+    language: 'pt-BR',
+    items: [
+      { kind: 'part', title: 'Começo' },
+      { kind: 'chapter', title: 'Cheio', number: 1, content },
+      {
+        kind: 'chapter',
+        title: 'Vazio',
+        number: 2,
+        content: { type: 'doc', content: [{ type: 'paragraph' }] },
+      },
+    ],
+  });
+  const book = await readEpub(epubBytes, 'proprio.epub', attachments);
+  const docx = await docxToSection(
+    await toDocxBytes('Próprio', content, async () => null),
+    'proprio.docx',
+    attachments,
+  );
+  return {
+    epub: chapterSections(book).map((section) => ({
+      title: section.title,
+      part: section.part ?? false,
+      content: section.content,
+    })),
+    docx,
+  };
+};
+
+window.importBytes = (name, bytes) =>
+  importFile(
+    new File([new Uint8Array(bytes)], name),
+    new AttachmentStore({ name: `bytes-${crypto.randomUUID()}` }),
+  );
 
 window.mountReferences = async () => {
   const attachments = new AttachmentStore({ name: `refs-${crypto.randomUUID()}` });

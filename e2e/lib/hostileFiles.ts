@@ -101,3 +101,35 @@ export function longBook(chapters: number): CraftedFile {
   );
   return { name: 'longo.epub', bytes: epub('Longo', pages) };
 }
+
+/**
+ * Files whose markup carries inline handlers and script: an e-book (an XHTML
+ * page and one that only an HTML parser reads), a Word document whose text
+ * spells out such markup, and a Markdown file with inline tags.
+ */
+export function scriptedFiles(): CraftedFile[] {
+  const handlers =
+    '<img src="nada.png" onerror="window.ran=(window.ran||0)+1" alt="a"/>' +
+    '<p onmouseover="window.ran=1"><svg onload="window.ran=(window.ran||0)+1"/>Texto do livro.</p>' +
+    '<iframe src="javascript:window.ran=1"></iframe><script>window.ran=1</script>';
+  const looseHtml =
+    '<html><head><title>Dois</title></head><body onload="window.ran=1">' +
+    '<h1>Dois<p>Sem fechar <img src=x onerror="window.ran=(window.ran||0)+1"><br></body></html>';
+  return [
+    {
+      name: 'roteiro.epub',
+      bytes: epub('Roteiro', [page('Um', `<h1>Um</h1>${handlers}`), looseHtml]),
+    },
+    {
+      name: 'roteiro.docx',
+      bytes: docx(paragraph('&lt;img src=x onerror="window.ran=1"&gt; Texto do Word.')),
+    },
+    {
+      name: 'roteiro.md',
+      bytes: strToU8(
+        '# Roteiro\n\nTexto <img src=x onerror="window.ran=(window.ran||0)+1"> e ' +
+          '<b onmouseover="window.ran=1">negrito</b>.\n\n<div onclick="window.ran=1">bloco</div>\n',
+      ),
+    },
+  ];
+}

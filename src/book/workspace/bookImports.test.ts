@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AttachmentStore } from '../../core/records/attachments';
 import { chaptersInOrder } from '../../core/records/bookTree';
 import { SaveQueue } from '../../core/records/saveQueue';
-import { makeSplitterEpub } from '../../exchange/reading/fixtures/epubBooks';
+import { makeSplitterEpub, pngHeader } from '../../exchange/reading/fixtures/epubBooks';
 import { makeDocx, makePdf } from '../../exchange/reading/fixtures/makeFixtures';
 import { createChapter } from '../../models/book/bookOperations';
 import { lookOf } from '../../models/book/look';
@@ -109,9 +109,40 @@ describe('a new book from an EPUB', () => {
     const look = lookOf(await stores.structure.get(book.id));
     expect(look.author).toBe('Bia Sol');
     expect(look.coverImage).toMatch(/^[0-9a-f]{64}$/);
+    expect(look).toMatchObject({ coverTitleShown: true, coverAuthorShown: true });
     expect(titles(workspace)).toEqual(['O porto', 'A estrada', 'Outras imagens do arquivo']);
     expect(workspace.getView().tree.map((entry) => entry.node.kind)).toEqual(['part']);
     expect(openTitle(workspace)).toBe('O porto');
+  });
+
+  it('takes back a book this application saved as an e-book, its painted cover not painted over', async () => {
+    const { buildEpub } = await import('../../exchange/toEpub');
+    const { workspace, stores } = await setUp(false);
+    const bytes = await buildEpub({
+      id: 'salvo',
+      title: 'Salvo',
+      author: 'Ana',
+      cover: pngHeader(600, 900, 5),
+      font: null,
+      images: async () => null,
+      language: 'pt-BR',
+      now: Date.UTC(2026, 0, 1),
+      items: [
+        { kind: 'part', title: 'Começo' },
+        {
+          kind: 'chapter',
+          title: 'Um',
+          number: 1,
+          content: { type: 'doc', content: [{ type: 'paragraph' }] },
+        },
+      ],
+    });
+    const book = await workspace.importEpubBook(file('salvo.epub', bytes));
+    const look = lookOf(await stores.structure.get(book.id));
+    expect(look.coverImage).toMatch(/^[0-9a-f]{64}$/);
+    expect(look).toMatchObject({ coverTitleShown: false, coverAuthorShown: false });
+    expect(workspace.getView().tree.map((entry) => entry.node.kind)).toEqual(['part']);
+    expect(titles(workspace)).toEqual(['Um']);
   });
 
   it('refuses a file named .epub that is none before anything is made', async () => {

@@ -9,6 +9,7 @@ import type { BookNode, Placement } from '../../core/records/structure';
 import {
   attachReferenceFiles,
   BookImportError,
+  coverTextsOff,
   importFilesIntoBook,
   isChapterKind,
   placeSections,
@@ -77,7 +78,8 @@ export async function importEpubBook(host: ImportHost, file: File): Promise<Book
   try {
     const look: Partial<BookLook> = { language: currentLanguage() };
     if (epub.author) look.author = epub.author;
-    if (epub.coverId) look.coverImage = epub.coverId;
+    if (epub.coverId)
+      Object.assign(look, { coverImage: epub.coverId }, coverTextsOff(epub.coverPainted));
     book = await host.stores.structure.setLook(book.id, look);
     await placeSections(host.stores, chapterSections(epub), { parentId: book.id, index: 0 }, true);
   } finally {

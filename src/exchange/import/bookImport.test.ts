@@ -4,7 +4,7 @@ import { bookTree } from '../../core/records/bookTree';
 import type { BookTreeEntry } from '../../core/records/structure';
 import { lookOf } from '../../models/book/look';
 import { testBookStores } from '../../book/testBookStores';
-import { makeMarkdownEpub, makeSplitterEpub } from '../reading/fixtures/epubBooks';
+import { makeMarkdownEpub, makeSplitterEpub, pngHeader } from '../reading/fixtures/epubBooks';
 import { makePdf, makeZip } from '../reading/fixtures/makeFixtures';
 import {
   attachReferenceFiles,
@@ -133,6 +133,42 @@ describe('importFilesIntoBook', () => {
     expect((await stores.attachments.get(first!))?.mimeType).toBe('image/jpeg');
     await importFilesIntoBook(stores, [files[1]!], { parentId: book.id, index: 0 }, never);
     expect(lookOf(await stores.structure.get(book.id)).coverImage).toBe(first);
+    // Another program's cover picture gets the book's title and author drawn on it.
+    expect(lookOf(await stores.structure.get(book.id))).toMatchObject({
+      coverTitleShown: true,
+      coverAuthorShown: true,
+    });
+  });
+
+  it("takes this application's own painted cover without drawing its title and author again", async () => {
+    const { buildEpub } = await import('../toEpub');
+    const { stores, book } = await setUp();
+    const bytes = await buildEpub({
+      id: 'proprio',
+      title: 'Próprio',
+      author: 'Ana',
+      cover: pngHeader(600, 900, 2),
+      font: null,
+      images: async () => null,
+      language: 'pt-BR',
+      now: Date.UTC(2026, 0, 1),
+      items: [
+        {
+          kind: 'chapter',
+          title: 'Um',
+          content: { type: 'doc', content: [{ type: 'paragraph' }] },
+        },
+      ],
+    });
+    await importFilesIntoBook(
+      stores,
+      [bytesFile('proprio.epub', bytes)],
+      { parentId: book.id, index: 0 },
+      never,
+    );
+    const look = lookOf(await stores.structure.get(book.id));
+    expect(look.coverImage).not.toBeNull();
+    expect(look).toMatchObject({ coverTitleShown: false, coverAuthorShown: false });
   });
 
   it('reports other kinds as skipped, and nothing for no files', async () => {

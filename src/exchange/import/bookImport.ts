@@ -6,7 +6,7 @@ import type { Attachment, AttachmentStore } from '../../core/records/attachments
 import type { Stores } from '../../core/records/stores';
 import type { BookNode, Placement } from '../../core/records/structure';
 import { createChapter, trashBookNode } from '../../models/book/bookOperations';
-import { lookOf } from '../../models/book/look';
+import { lookOf, type BookLook } from '../../models/book/look';
 import { translate } from '../../i18n';
 import { decodeText, fileBytes, sniffFileKind } from './fileKind';
 import { referenceAttachment } from './referenceAttachment';
@@ -109,14 +109,15 @@ export async function fileToSections(
   file: File,
   confirmSplit: ConfirmSplit,
   attachments: Pick<AttachmentStore, 'add'>,
-  onCover: (attachmentId: string) => void,
+  /** painted: the picture already shows the book's title and author, as this application paints covers. */
+  onCover: (attachmentId: string, painted: boolean) => void,
 ): Promise<Section[] | FileKind> {
   const bytes = await fileBytes(file);
   const kind = sniffFileKind(bytes, file.name);
   if (kind === 'epub') {
     const { readEpub, chapterSections } = await import('../reading/epub');
     const book = await readEpub(bytes, file.name, attachments);
-    if (book.coverId) onCover(book.coverId);
+    if (book.coverId) onCover(book.coverId, book.coverPainted);
     return chapterSections(book);
   }
   if (kind !== 'txt' && kind !== 'md') return kind;
@@ -191,14 +192,20 @@ export async function importFilesIntoBook(
   const bookId = parent.kind === 'book' ? parent.id : parent.bookId;
   const chapters: BookNode[] = [];
   const skipped: SkippedFile[] = [];
-  let cover: string | null = null;
+  // Set from inside the callback, so read back through a holder.
+  const found: { cover: { id: string; painted: boolean } | null } = { cover: null };
   let index = placement.index;
   for (const file of files) {
     const before = chapters.length;
     try {
-      const sections = await fileToSections(file, confirmSplit, stores.attachments, (id) => {
-        cover ??= id;
-      });
+      const sections = await fileToSections(
+        file,
+        confirmSplit,
+        stores.attachments,
+        (id, painted) => {
+          found.cover ??= { id, painted };
+        },
+      );
       if (typeof sections === 'string') {
         skipped.push({ name: file.name, kind: sections });
         continue;
@@ -217,13 +224,25 @@ export async function importFilesIntoBook(
       });
     }
   }
+  const cover = found.cover;
   if (cover) {
     const book = await stores.structure.get(bookId);
     if (book && !lookOf(book).coverImage) {
-      await stores.structure.setLook(bookId, { coverImage: cover });
+      await stores.structure.setLook(bookId, {
+        coverImage: cover.id,
+        ...coverTextsOff(cover.painted),
+      });
     }
   }
   return { chapters, skipped };
+}
+
+/**
+ * A cover this application painted carries the title and author already:
+ * the book draws them on it no second time.
+ */
+export function coverTextsOff(painted: boolean): Partial<BookLook> {
+  return painted ? { coverTitleShown: false, coverAuthorShown: false } : {};
 }
 
 /** Takes back the chapters a failed file made, with their texts. */

@@ -9,10 +9,13 @@ import {
   TableRow,
   TextRun,
 } from 'docx';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { strFromU8, strToU8, unzipSync } from 'fflate';
 import { RefusedFileError } from '../../lib/refusedFile';
 import { AttachmentStore } from '../../core/records/attachments';
+import type { EditorMark, EditorNode } from '../../core/records/richText';
 import { makeZip } from '../reading/fixtures/makeFixtures';
 import { docxToSection, pictureWidthPercent } from './docxToSection';
 
@@ -167,5 +170,111 @@ describe('docxToSection', () => {
     ['a zip without its document part', async () => makeZip({ 'word/styles.xml': '<x/>' })],
   ])('refuses %s', async (_case, make) => {
     await expect(docxToSection(await make(), 'x.docx', store())).rejects.toThrow();
+  });
+});
+
+describe('docxToSection: texts read back whole', () => {
+  const text = (value: string, marks?: EditorMark['type'][]): EditorNode => ({
+    type: 'text',
+    text: value,
+    ...(marks ? { marks: marks.map((type) => ({ type })) } : {}),
+  });
+  const para = (...content: EditorNode[]): EditorNode => ({ type: 'paragraph', content });
+  const heading = (level: number, value: string): EditorNode => ({
+    type: 'heading',
+    attrs: { level },
+    content: [text(value)],
+  });
+  const cell = (type: 'tableCell' | 'tableHeader', value: string): EditorNode => ({
+    type,
+    attrs: { colspan: 1, rowspan: 1 },
+    content: [para(text(value))],
+  });
+  const list = (...items: string[]): EditorNode => ({
+    type: 'bulletList',
+    content: items.map((item) => ({ type: 'listItem', content: [para(text(item))] })),
+  });
+
+  // With a picture the text goes through the full writer, without one through
+  // the quick one: both must read back the same.
+  it.each([
+    ['without pictures', false],
+    ['with a picture', true],
+  ])(
+    "reads this application's own Word file back as it was written, %s",
+    async (_, withPicture) => {
+      const { toDocxBytes } = await import('../toDocx');
+      const written: EditorNode[] = [
+        heading(1, 'Primeiro'),
+        para(
+          text('Um '),
+          text('negrito', ['bold']),
+          text(' e '),
+          text('sublinhado', ['underline']),
+          text(' e '),
+          text('riscado', ['strike']),
+        ),
+        { type: 'pageBreak' },
+        heading(2, 'Segundo'),
+        list('um', 'dois'),
+        heading(3, 'Terceiro'),
+        {
+          type: 'table',
+          content: [
+            {
+              type: 'tableRow',
+              content: [cell('tableHeader', 'Nome'), cell('tableHeader', 'Idade')],
+            },
+            { type: 'tableRow', content: [cell('tableCell', 'Ana'), cell('tableCell', '30')] },
+          ],
+        },
+        ...(withPicture
+          ? [
+              {
+                type: 'image',
+                attrs: { attachmentId: 'p', position: 'inline', width: 50, caption: '', alt: '' },
+              } as EditorNode,
+            ]
+          : []),
+      ];
+      const bytes = await toDocxBytes('O título', { type: 'doc', content: written }, async () => ({
+        data: png(302).buffer as ArrayBuffer,
+        type: 'png',
+        width: 302,
+        height: 10,
+      }));
+      const section = await docxToSection(bytes, 'arquivo.docx', store());
+      expect(section.title).toBe('O título');
+      const blocks = section.content.content!;
+      expect(blocks.filter((block) => block.type !== 'image')).toEqual(
+        written.filter((block) => block.type !== 'image'),
+      );
+      expect(blocks.filter((block) => block.type === 'image')).toHaveLength(withPicture ? 1 : 0);
+    },
+  );
+
+  it('reads a Writer file with its underline, strike, page break, numbered list and footnote', async () => {
+    // Made by LibreOffice Writer from escrito.fodt beside it.
+    const bytes = new Uint8Array(
+      readFileSync(path.join(import.meta.dirname, 'fixtures/escrito.docx')),
+    );
+    const section = await docxToSection(bytes, 'escrito.docx', store());
+    expect(section.title).toBe('escrito');
+    expect(section.content.content).toEqual([
+      para(
+        text('Uma palavra '),
+        text('sublinhada', ['underline']),
+        text(' e outra '),
+        text('riscada', ['strike']),
+        text('.'),
+      ),
+      para(text('Uma nota aqui[1] e outra[2] no fim da frase.')),
+      list('Primeiro', 'Segundo'),
+      { type: 'pageBreak' },
+      para(text('Depois da quebra.')),
+      heading(2, 'Notas'),
+      para(text('[1] O texto da nota.')),
+      para(text('[2] A segunda nota.')),
+    ]);
   });
 });

@@ -9,7 +9,8 @@ import type { PictureTools } from '../../models/text/pictures/prepareImage';
 import { editorSchema } from '../../models/text/schema/editorSchema';
 import { docxToHtml } from '../reading/docx';
 import { refusingPastLimits } from '../reading/refusal';
-import { cleanImportedBody } from '../reading/sanitizeHtml';
+import { cleanImportedBody, withoutHandlers } from '../reading/sanitizeHtml';
+import { translate } from '../../i18n';
 import { titleFromFileName } from '../textToDocument';
 import { storeImportedPicture, type PictureAttachments } from './importedPicture';
 import { sanitizeImported, type ParsedNode } from './sanitizeImported';
@@ -74,12 +75,123 @@ function liftPictures(body: HTMLElement, widths: Map<string, number>): void {
   }
 }
 
+/**
+ * What the converter is told beyond its defaults: underline kept as a mark,
+ * a page break as a rule (made the editor's page break below), and the Title paragraph
+ * (this application's title, and Writer's) as a leading heading, which then
+ * becomes the title.
+ */
+const STYLE_MAP = ['u => u', "br[type='page'] => hr", "p[style-name='Title'] => h1:fresh"];
+
+/**
+ * The converter writes a page break as a rule inside its paragraph, which the
+ * HTML parser would close around it: it is read as an inline marker instead.
+ * The converter escapes every text, so this markup can only be its own.
+ */
+function pageBreakMarkers(html: string): string {
+  return html.replaceAll('<hr />', '<span data-page-break=""></span>');
+}
+
+const LIST_PARTS = new Set(['LI', 'UL', 'OL', 'P']);
+
+/**
+ * Each page break as the editor's: a break that ends (or opens) a paragraph
+ * or list item stands after (or before) it, so it separates blocks, and a
+ * paragraph that held only the break goes with it.
+ */
+function markPageBreaks(body: HTMLElement): void {
+  const isBlank = (node: Node | null) =>
+    node !== null && node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() === '';
+  const last = (node: Node) => {
+    let next = node.nextSibling;
+    while (isBlank(next)) next = next!.nextSibling;
+    return next === null;
+  };
+  const first = (node: Node) => {
+    let previous = node.previousSibling;
+    while (isBlank(previous)) previous = previous!.previousSibling;
+    return previous === null;
+  };
+  for (const span of [...body.querySelectorAll('span[data-page-break]')]) {
+    const marker = body.ownerDocument.createElement('div');
+    marker.setAttribute('data-page-break', '');
+    span.replaceWith(marker);
+    for (let parent = marker.parentElement; parent && LIST_PARTS.has(parent.tagName);) {
+      const alone = first(marker) && last(marker);
+      if (last(marker)) parent.after(marker);
+      else if (first(marker)) parent.before(marker);
+      else break;
+      if (alone) parent.remove();
+      parent = marker.parentElement;
+    }
+  }
+}
+
+const NOTE_ID = /^(?:foot|end)note-\d+$/;
+
+/**
+ * The converter's footnotes and endnotes (a numbered list at the end, each
+ * note with a link back to its reference) as a short "Notas" section: each
+ * note once, as the mark its reference shows in the text, without the links
+ * back.
+ */
+function gatherNotes(body: HTMLElement): void {
+  const items = [...body.querySelectorAll('li[id]')].filter((item) => NOTE_ID.test(item.id));
+  if (items.length === 0) return;
+  const document = body.ownerDocument;
+  const notes: HTMLElement[] = [];
+  for (const item of items) {
+    for (const back of item.querySelectorAll(
+      'a[href^="#footnote-ref-"], a[href^="#endnote-ref-"]',
+    )) {
+      back.remove();
+    }
+    const reference = body.querySelector(`a[href="#${item.id}"]`);
+    const mark = (reference?.textContent ?? '').trim();
+    // The reference stays as its mark, part of the text around it.
+    const holder =
+      reference?.parentElement?.tagName === 'SUP' ? reference.parentElement : reference;
+    holder?.replaceWith(mark);
+    const paragraphs = [...item.children].filter((child) => child.tagName === 'P');
+    const blocks = paragraphs.length > 0 ? paragraphs : [item];
+    blocks.forEach((block, index) => {
+      const note = document.createElement('p');
+      if (index === 0 && mark !== '') note.append(`${mark} `);
+      note.append(...[...block.childNodes]);
+      // Writer puts a tab between the note's number and its text.
+      note.normalize();
+      const lead = note.firstChild?.nodeType === Node.TEXT_NODE ? note.firstChild : null;
+      if (lead) lead.textContent = (lead.textContent ?? '').replace(/^(\S*\s)?\s+/, '$1');
+      const end = note.lastChild?.nodeType === Node.TEXT_NODE ? note.lastChild : null;
+      if (end) end.textContent = (end.textContent ?? '').trimEnd();
+      notes.push(note);
+    });
+  }
+  const lists = new Set(items.map((item) => item.parentElement).filter((list) => list !== null));
+  for (const list of lists) list.remove();
+  const heading = document.createElement('h2');
+  heading.textContent = translate('Notas');
+  body.append(heading, ...notes);
+}
+
+/** Header cells are bold by their kind: the bold their text was written in is not a mark. */
+function unboldHeaderCells(body: HTMLElement): void {
+  for (const bold of [...body.querySelectorAll('th strong, th b')])
+    bold.replaceWith(...bold.childNodes);
+}
+
 /** The converter's HTML as clean markup in an inert document: only document tags and figures. */
 function cleanBody(html: string, widths: Map<string, number>): HTMLElement {
   // A document made by DOMParser runs no script and loads no picture.
-  const parsed = new DOMParser().parseFromString(html, 'text/html');
+  const parsed = new DOMParser().parseFromString(
+    withoutHandlers(pageBreakMarkers(html)),
+    'text/html',
+  );
   liftPictures(parsed.body, widths);
-  return cleanImportedBody(parsed.body);
+  markPageBreaks(parsed.body);
+  gatherNotes(parsed.body);
+  unboldHeaderCells(parsed.body);
+  return cleanImportedBody(parsed.body, ['data-page-break'], ['DIV']);
 }
 
 /**
@@ -104,6 +216,9 @@ async function readDocx(
 ): Promise<Section> {
   const widths = new Map<string, number>();
   const html = await docxToHtml(bytes, (library) => ({
+    styleMap: STYLE_MAP,
+    // An empty line of the text is a paragraph of its own, as the editor holds it.
+    ignoreEmptyParagraphs: false,
     convertImage: library.images.imgElement(async (image) => {
       if (!(acceptedImageTypes as readonly string[]).includes(image.contentType))
         return { src: '' };

@@ -149,6 +149,8 @@ function cleanBlock(node: ParsedNode, schema: Schema): EditorNode[] {
     case 'table':
       if (schema.nodes.table) return cleanTable(node, schema);
       break;
+    case 'pageBreak':
+      return schema.nodes.pageBreak ? [{ type: 'pageBreak' }] : [];
   }
   const children = node.content ?? [];
   if (children.some((child) => child.type === 'text' || child.type === 'hardBreak')) {

@@ -14,6 +14,7 @@ import {
   sameLabel,
   tocLabel,
 } from './epubText';
+import { withoutHandlers } from './sanitizeHtml';
 import { makeEpub2, makeEpub3, makeZip } from './fixtures/makeFixtures';
 import { ZipReadError } from './zip';
 
@@ -106,6 +107,36 @@ describe('parsing', () => {
     const page = parseXhtml('<html><body><p>um<br>dois &nbsp;</p></body></html>');
     expect(elementsByLocalName(page, 'body')[0]?.textContent).toContain('um');
     expect(elementsByLocalName(page, 'parsererror')).toHaveLength(0);
+  });
+});
+
+describe('reading pages without live elements', () => {
+  it('reads well-formed pages in namespaces of their own, so nothing of them is HTML, SVG or MathML', () => {
+    const page = parseXhtml(
+      '<html xmlns="http://www.w3.org/1999/xhtml"><body><p onclick="x()">a</p>' +
+        '<svg xmlns="http://www.w3.org/2000/svg" onload="x()"/>' +
+        '<math xmlns="http://www.w3.org/1998/Math/MathML" onclick="x()"/></body></html>',
+    );
+    const elements = [...page.getElementsByTagNameNS('*', '*')];
+    expect(elements.map((element) => element.localName)).toEqual([
+      'html',
+      'body',
+      'p',
+      'svg',
+      'math',
+    ]);
+    expect(elements.some((element) => element instanceof HTMLElement)).toBe(false);
+    expect(elements.some((element) => element instanceof SVGElement)).toBe(false);
+  });
+
+  it.each([
+    ['<img src="a.png" onerror="x()" alt="b">', '<img src="a.png" alt="b">'],
+    ["<p ONCLICK='x()' class=c onload=x>t</p>", '<p class=c>t</p>'],
+    ['<body onload="a>b" id="x">', '<body id="x">'],
+    ['<p title="onclick=x()">on=1 onclick</p>', '<p title="onclick=x()">on=1 onclick</p>'],
+    ['<input disabled onfocus="x()">', '<input disabled>'],
+  ])('takes the handlers out of HTML read as text: %s', (markup, expected) => {
+    expect(withoutHandlers(markup)).toBe(expected);
   });
 });
 

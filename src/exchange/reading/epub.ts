@@ -37,6 +37,7 @@ import {
   type EpubManifestItem,
 } from './epubText';
 import { refusingPastLimits } from './refusal';
+import { intoHtml, ownPage, type CopyOptions } from './epubPageMarkup';
 import { cleanImportedBody } from './sanitizeHtml';
 import { zipText } from './zip';
 
@@ -164,20 +165,26 @@ interface Page {
   pageTitle: string;
   blocks: EditorNode[];
   role: Role | null;
+  /** A part or chapter page as this application writes them, with the title its heading holds. */
+  own?: { kind: 'part' | 'chapter'; title: string | null };
 }
 
 /** A page's body (already rewritten) as clean editor blocks. */
-function bodyToBlocks(body: Element): EditorNode[] {
-  const serializer = new XMLSerializer();
-  const html = [...body.childNodes]
-    .filter((node) => node.nodeType === 1 || node.nodeType === 3)
-    .map((node) => serializer.serializeToString(node))
-    .join('');
-  // A document made by DOMParser runs no script and loads no picture.
-  const parsed = new DOMParser().parseFromString(html, 'text/html');
-  const cleaned = cleanImportedBody(parsed.body, ['data-caption']);
+function bodyToBlocks(body: Element, options: CopyOptions): EditorNode[] {
+  const cleaned = cleanImportedBody(
+    intoHtml(body, options),
+    ['data-caption', 'data-page-break'],
+    ['DIV'],
+  );
   const tree = SchemaParser.fromSchema(editorSchema()).parse(cleaned).toJSON() as ParsedNode;
-  const blocks = [...(sanitizeImported(tree, editorSchema()).content ?? [])];
+  // A paragraph holding only a line break is how a page writes an empty line.
+  const blocks = (sanitizeImported(tree, editorSchema()).content ?? []).map((block): EditorNode =>
+    block.type === 'paragraph' &&
+    block.content?.length === 1 &&
+    block.content[0]!.type === 'hardBreak'
+      ? { type: 'paragraph' }
+      : block,
+  );
   const isEmptyParagraph = (block: EditorNode | undefined) =>
     block?.type === 'paragraph' && (block.content ?? []).length === 0;
   if (isEmptyParagraph(blocks[0])) blocks.shift();
@@ -291,6 +298,8 @@ async function readEpubBook(
   const pages: Page[] = [];
   let coverFound = false;
   let labelledSeen = false;
+  // A book this application wrote: its title page comes before its parts and chapters.
+  let ownBook = false;
   for (const [k, item] of book.readingOrder.entries()) {
     if (k > 0) await nextTask();
     const document = parseXhtml(zipText(book.entries.get(item.path)!));
@@ -302,9 +311,23 @@ async function readEpubBook(
     ]) {
       element.remove();
     }
+    const shape = ownPage(body);
+    if (shape?.kind === 'titlepage') {
+      // The book's title and author, which the package holds as well.
+      ownBook = true;
+      continue;
+    }
+    const own = ownBook && shape ? shape : null;
+    let ownTitle: string | null = null;
+    if (own) {
+      // The chapter's heading is the section's title, not its text.
+      ownTitle = own.title ? collapseSpaces(own.title.textContent) : null;
+      own.title?.remove();
+      own.label?.remove();
+    }
     const references = pictureReferences(body, dirOfPath(item.path));
     await rewriteEpubImages(document, body, item.path, pictures);
-    const blocks = bodyToBlocks(body);
+    const blocks = bodyToBlocks(body, { raiseHeadings: own?.kind === 'chapter' });
     const label = toc.get(item.path) ?? null;
 
     const singlePicture =
@@ -326,7 +349,9 @@ async function readEpubBook(
       previous.role !== null;
     if (startsPage) {
       const pageTitle = collapseSpaces(elementsByLocalName(document, 'title')[0]?.textContent);
-      pages.push({ label, pageTitle, blocks, role });
+      const page: Page = { label, pageTitle, blocks, role };
+      if (own) page.own = { kind: own.kind, title: ownTitle };
+      pages.push(page);
     } else {
       previous.blocks.push(...blocks);
     }
@@ -343,6 +368,16 @@ async function readEpubBook(
   const sections: Section[] = [];
   const fileTitle = titleFromFileName(fileName);
   pages.forEach((page, k) => {
+    if (page.own) {
+      const name = page.own.title ?? (page.label ? tocLabel(page.label) : '');
+      const kept = page.own.kind === 'chapter' && page.blocks.length > 0;
+      sections.push({
+        title: name || page.pageTitle,
+        content: kept ? { type: 'doc', content: page.blocks } : emptyDoc(),
+        ...(page.own.kind === 'part' ? { part: true as const } : {}),
+      });
+      return;
+    }
     if (!hasContent(page.blocks)) return;
     if (page.role === 'cover') {
       sections.push({ title: '', content: { type: 'doc', content: page.blocks }, role: 'cover' });
@@ -396,7 +431,9 @@ async function readEpubBook(
       role: 'cover',
     });
   }
-  return { title, author, coverId, sections };
+  // The cover of a book this application wrote was painted with its title
+  // and author already on it.
+  return { title, author, coverId, coverPainted: ownBook && coverId !== null, sections };
 }
 
 /** The whole book as one text: each section under its heading, parts a level above chapters. */

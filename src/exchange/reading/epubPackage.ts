@@ -18,6 +18,8 @@ export interface EpubBook {
   author: string;
   /** Attachment id of the cover picture. */
   coverId: string | null;
+  /** The cover is a picture this application painted, title and author included. */
+  coverPainted: boolean;
   sections: Section[];
 }
 

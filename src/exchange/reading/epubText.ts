@@ -6,12 +6,24 @@ import { formatLocale } from '../../i18n';
 import { chapterLineTitle, isChapterLine } from '../chapterLines';
 import { baseNameOf } from './epubPaths';
 import { checkMarkup, MARKUP_LIMITS } from './markupLimits';
+import { withoutHandlers } from './sanitizeHtml';
 
 /** The width of the text column that counts as 100 % for a picture: 16 cm at 96 dpi. */
 export const TEXT_WIDTH_PX = (16 / 2.54) * 96;
 
-/** Elements the reader creates inside a page are made in this namespace. */
-export const XHTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
+/**
+ * A page's elements are read in namespaces of their own, never as HTML, SVG or
+ * MathML elements: the browser then sees no event handler in their `on…`
+ * attributes (it reports each one it sees to the page's security policy, even
+ * in a document that runs nothing) and no picture to fetch. Elements the
+ * reader creates inside a page are made in the first of these.
+ */
+export const XHTML_NAMESPACE = 'urn:velmora:page:xhtml';
+const PAGE_NAMESPACES: readonly (readonly [string, string])[] = [
+  ['http://www.w3.org/1999/xhtml', XHTML_NAMESPACE],
+  ['http://www.w3.org/2000/svg', 'urn:velmora:page:svg'],
+  ['http://www.w3.org/1998/Math/MathML', 'urn:velmora:page:mathml'],
+];
 
 /** Picture types by file extension, for manifests that leave the type out or get it wrong. */
 export const epubImageTypes: Readonly<Record<string, string>> = {
@@ -64,17 +76,24 @@ export function parseXml(text: string): Document {
   return new DOMParser().parseFromString(text, 'application/xml');
 }
 
-/** A content page as XHTML, or as HTML when it is not well-formed or has no body. */
+const asHtml = (text: string) =>
+  new DOMParser().parseFromString(withoutHandlers(text), 'text/html');
+
+/**
+ * A content page as XML in the page's own namespaces (see `XHTML_NAMESPACE`),
+ * or as HTML, without its handlers, when it is not well-formed or has no body.
+ */
 export function parseXhtml(text: string): Document {
   // Nesting that only an HTML parser closes (elements left open) would make the
   // XML parser build it all before failing: such a page goes to HTML at once.
-  if (checkMarkup(text, { html: true }).strictDepth > MARKUP_LIMITS.maxDepth)
-    return new DOMParser().parseFromString(text, 'text/html');
-  const strict = new DOMParser().parseFromString(text, 'application/xhtml+xml');
+  if (checkMarkup(text, { html: true }).strictDepth > MARKUP_LIMITS.maxDepth) return asHtml(text);
+  let renamed = text;
+  for (const [namespace, own] of PAGE_NAMESPACES) renamed = renamed.replaceAll(namespace, own);
+  const strict = new DOMParser().parseFromString(renamed, 'application/xml');
   const failed =
     elementsByLocalName(strict, 'parsererror').length > 0 ||
     elementsByLocalName(strict, 'body').length === 0;
-  return failed ? new DOMParser().parseFromString(text, 'text/html') : strict;
+  return failed ? asHtml(text) : strict;
 }
 
 export function isHtmlItem(item: Pick<EpubManifestItem, 'mediaType'>): boolean {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AttachmentStore } from '../../core/records/attachments';
-import type { EditorNode } from '../../core/records/richText';
+import type { EditorMark, EditorNode } from '../../core/records/richText';
 import { chapterSections, EncryptedEpubError, epubAsOneText, readEpub, sectionTitle } from './epub';
 import { EpubFormatError } from './epubPackage';
 import { cappedSize, MAX_CONVERTED_SIDE } from './epubPictures';
@@ -191,6 +191,86 @@ describe('readEpub: books as their makers write them', () => {
   });
 });
 
+describe('readEpub: marks and lines of other programs', () => {
+  const epub2Page = (body: string) =>
+    '<?xml version="1.0" encoding="utf-8"?>\n' +
+    '<!DOCTYPE html PUBLIC "-//W3C//DTD XHTML 1.1//EN" "http://www.w3.org/TR/xhtml11/DTD/xhtml11.dtd">\n' +
+    `<html xmlns="http://www.w3.org/1999/xhtml"><head><title>Um</title></head><body>${body}</body></html>`;
+
+  it.each([
+    [
+      'struck text as <del>, <s> and <strike>',
+      xhtml('Um', '<p>a <del>b</del> <s>c</s> <strike>d</strike></p>'),
+      [
+        {
+          type: 'paragraph',
+          content: [
+            { type: 'text', text: 'a ' },
+            { type: 'text', text: 'b', marks: [{ type: 'strike' }] },
+            { type: 'text', text: ' ' },
+            { type: 'text', text: 'c', marks: [{ type: 'strike' }] },
+            { type: 'text', text: ' ' },
+            { type: 'text', text: 'd', marks: [{ type: 'strike' }] },
+          ],
+        },
+      ],
+    ],
+    [
+      'the lines of preformatted text',
+      xhtml('Um', '<pre>verso um\nverso dois\nfim</pre>'),
+      [
+        {
+          type: 'paragraph',
+          content: [
+            { type: 'text', text: 'verso um' },
+            { type: 'hardBreak' },
+            { type: 'text', text: 'verso dois' },
+            { type: 'hardBreak' },
+            { type: 'text', text: 'fim' },
+          ],
+        },
+      ],
+    ],
+    [
+      'footnote references apart from their words',
+      xhtml(
+        'Um',
+        '<p>Palavra<a epub:type="noteref" href="#n1">1</a> e outra<sup><a href="notas.xhtml#n2">2</a></sup>, m<sup>2</sup>.</p>',
+      ),
+      [{ type: 'paragraph', content: [{ type: 'text', text: 'Palavra[1] e outra[2], m2.' }] }],
+    ],
+    [
+      'a forced page break in a style',
+      xhtml('Um', '<p>a</p><p style="page-break-before: always">b</p>'),
+      [
+        { type: 'paragraph', content: [{ type: 'text', text: 'a' }] },
+        { type: 'pageBreak' },
+        { type: 'paragraph', content: [{ type: 'text', text: 'b' }] },
+      ],
+    ],
+  ])('keeps %s', async (_, page, blocks) => {
+    const book = await readEpub(bookOf({ 'um.xhtml': page }), 'um.epub', attachments());
+    expect(book.sections.map((section) => section.content.content)).toEqual([blocks]);
+  });
+
+  it('keeps the alt text of an EPUB 2 picture', async () => {
+    const book = await readEpub(
+      bookOf(
+        {
+          'um.xhtml': epub2Page(
+            '<p>Texto.</p><div class="figura"><img src="mapa.png" alt="Mapa da cidade"/></div>',
+          ),
+        },
+        { 'mapa.png': pngHeader(302, 100, 4) },
+      ),
+      'um.epub',
+      attachments(),
+    );
+    const picture = book.sections[0]!.content.content!.find((block) => block.type === 'image');
+    expect(picture?.attrs).toMatchObject({ alt: 'Mapa da cidade', width: 50 });
+  });
+});
+
 describe('readEpub: refusals and hostile books', () => {
   it.each([
     [
@@ -357,15 +437,87 @@ describe('readEpub: books written by this application', () => {
     expect([book.title, book.author]).toEqual(['Ida e Volta', 'Ana']);
     expect(book.coverId).not.toBeNull();
     const kept = chapterSections(book);
-    // The title page stands before the first listed file, so it is a section of its own.
+    // The title page only repeats the book's title and author.
     expect(kept.map((s) => [s.title, s.part ?? false])).toEqual([
-      ['Ida e Volta', false],
       ['Primeira parte', true],
       ['A ida', false],
       ['A volta', false],
     ]);
-    expect(texts(kept[2]!.content.content)).toEqual(['Partiram cedo.', '[image ]']);
-    expect(texts(kept[3]!.content.content)).toEqual(['Voltaram.']);
+    expect(texts(kept[1]!.content.content)).toEqual(['Partiram cedo.', '[image ]']);
+    expect(texts(kept[2]!.content.content)).toEqual(['Voltaram.']);
+    expect(book.coverPainted).toBe(true);
+  });
+
+  it('reads back each text as it was written: heading levels, page breaks, marks, empty chapters', async () => {
+    const { buildEpub } = await import('../toEpub');
+    const text = (value: string, marks?: EditorMark['type'][]): EditorNode => ({
+      type: 'text',
+      text: value,
+      ...(marks ? { marks: marks.map((type) => ({ type })) } : {}),
+    });
+    const heading = (level: number, value: string): EditorNode => ({
+      type: 'heading',
+      attrs: { level },
+      content: [text(value)],
+    });
+    const written: EditorNode[] = [
+      heading(1, 'Primeiro título'),
+      {
+        type: 'paragraph',
+        content: [
+          text('Um '),
+          text('riscado', ['strike']),
+          text(' e '),
+          text('sublinhado', ['underline']),
+        ],
+      },
+      heading(2, 'Segundo título'),
+      { type: 'pageBreak' },
+      heading(3, 'Terceiro título'),
+      { type: 'paragraph' },
+      { type: 'paragraph', content: [text('linha'), { type: 'hardBreak' }, text('outra')] },
+    ];
+    const bytes = await buildEpub({
+      id: 'livro-2',
+      title: 'Volta',
+      author: '',
+      cover: pngHeader(600, 900, 9),
+      font: null,
+      images: async () => null,
+      language: 'pt-BR',
+      now: Date.UTC(2026, 0, 1),
+      items: [
+        { kind: 'part', title: 'Parte um' },
+        {
+          kind: 'chapter',
+          title: 'Com tudo',
+          number: 1,
+          content: { type: 'doc', content: written },
+        },
+        {
+          kind: 'chapter',
+          title: 'Vazio',
+          number: 2,
+          content: { type: 'doc', content: [{ type: 'paragraph' }] },
+        },
+        {
+          kind: 'chapter',
+          title: 'Sem número',
+          content: { type: 'doc', content: [heading(2, 'Só')] },
+        },
+      ],
+    });
+    const book = await readEpub(bytes, 'volta.epub', attachments());
+    const kept = chapterSections(book);
+    expect(kept.map((s) => [s.title, s.part ?? false])).toEqual([
+      ['Parte um', true],
+      ['Com tudo', false],
+      ['Vazio', false],
+      ['Sem número', false],
+    ]);
+    expect(kept[1]!.content.content).toEqual(written);
+    expect(kept[2]!.content.content).toEqual([{ type: 'paragraph' }]);
+    expect(kept[3]!.content.content).toEqual([heading(2, 'Só')]);
   });
 });
 

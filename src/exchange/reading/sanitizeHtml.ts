@@ -9,6 +9,8 @@ import DOMPurify from 'dompurify';
 /** Elements that stay (the others give way to their content). */
 export const allowedHtmlTags = [
   'P',
+  'DEL',
+  'STRIKE',
   'H1',
   'H2',
   'H3',
@@ -86,6 +88,29 @@ export function cleanElementAttributes(element: Element): void {
   if (element.tagName === 'IMG' && !element.hasAttribute('src')) element.remove();
 }
 
+/** An event handler's attribute, which nothing after reading needs. */
+export function isHandlerAttribute(name: string): boolean {
+  return /^on/i.test(name);
+}
+
+/**
+ * Markup from a file for the HTML parser, which makes HTML elements of whatever
+ * it reads: the `on…` attributes taken out first, as the parser would hand
+ * each to the page's security policy. Nothing rests on this for safety: the
+ * parsed document runs nothing, and the cleaner keeps no such attribute.
+ */
+export function withoutHandlers(markup: string): string {
+  return markup.replace(
+    /(<[a-z][^\s/>]*)((?:\s+[^\s=/>]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'>]+))?)*)/gi,
+    (_, tag: string, attributes: string) =>
+      tag +
+      attributes.replace(
+        /\s+([^\s=/>]+)(\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'>]+))?/g,
+        (attribute: string, name: string) => (isHandlerAttribute(name) ? '' : attribute),
+      ),
+  );
+}
+
 const purifier = DOMPurify(globalThis.window);
 const lower = (tags: readonly string[]) => tags.map((tag) => tag.toLowerCase());
 
@@ -94,7 +119,7 @@ export function sanitizeHtml(html: string): string {
   // Without a document to parse into, the cleaner would hand the HTML back unchanged.
   if (!purifier.isSupported) throw new Error('sanitizeHtml needs a DOM');
   // A document made by DOMParser runs no script and loads no picture while it is walked.
-  const parsed = new DOMParser().parseFromString(html, 'text/html').body;
+  const parsed = new DOMParser().parseFromString(withoutHandlers(html), 'text/html').body;
   const body = purifier.sanitize(parsed, {
     ALLOWED_TAGS: lower(allowedHtmlTags),
     ALLOWED_ATTR: ['src', 'alt', 'href', 'colspan', 'rowspan'],
@@ -126,8 +151,9 @@ const importedAttributes = [
 export function cleanImportedBody(
   body: HTMLElement,
   extraAttributes: readonly string[] = [],
+  extraTags: readonly string[] = [],
 ): HTMLElement {
-  const tags = [...allowedHtmlTags.filter((tag) => tag !== 'IMG'), 'FIGURE'];
+  const tags = [...allowedHtmlTags.filter((tag) => tag !== 'IMG'), 'FIGURE', ...extraTags];
   return DOMPurify(globalThis.window).sanitize(body, {
     ALLOWED_TAGS: tags.map((tag) => tag.toLowerCase()),
     ALLOWED_ATTR: [...importedAttributes, ...extraAttributes],
