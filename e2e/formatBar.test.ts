@@ -228,6 +228,29 @@ describe('the formatting bar', () => {
     },
   );
 
+  it('hands over to the link window opened from the overflow panel and closes with it', async () => {
+    const page = await openMode('editor', 1024);
+    await page.locator('.page__body').click();
+    await page.locator('.toolbar .toolbar__more').click();
+    const panel = page.getByRole('group', { name: 'Mais formatação' });
+    await panel.getByRole('button', { name: 'Link (para um site, uma nota ou um texto)' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Link' });
+    await dialog.waitFor();
+    // Nothing of the panel stays in sight above or beside the window.
+    const panelControlsInSight = () =>
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll<HTMLElement>('.toolbar__overflow button')].filter(
+            (button) =>
+              !button.closest('dialog') && button.checkVisibility({ visibilityProperty: true }),
+          ).length,
+      );
+    expect(await panelControlsInSight()).toBe(0);
+    await dialog.getByRole('button', { name: 'Cancelar' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.locator('.toolbar__overflow').waitFor({ state: 'detached' });
+  });
+
   it.each([
     { width: 2000, where: 'the bar', popup: '.letter-color__list' },
     { width: 1024, where: 'the overflow panel', popup: '.letter-color__list' },

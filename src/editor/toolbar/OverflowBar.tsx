@@ -94,6 +94,8 @@ export function OverflowBar({ groups, panelClassName }: OverflowBarProps) {
   const widths = useRef(new Map<string, number>());
   const [shown, setShown] = useState(groups.length);
   const [open, setOpen] = useState(false);
+  /** A window opened from the panel is showing; the panel waits out of sight. */
+  const [behind, setBehind] = useState(false);
   const [place, setPlace] = useState<DropdownPlacement | null>(null);
   const focusFirst = useRef(false);
   const panelId = useId();
@@ -163,14 +165,42 @@ export function OverflowBar({ groups, panelClassName }: OverflowBarProps) {
       if (hadFocus) buttonRef.current?.focus();
     };
     const onResize = () => setOpen(false);
+    // A control of the panel that opens a window (the link dialog) hands over
+    // to it: the panel steps out of sight while the window it holds is open,
+    // and closes with it; a window opened elsewhere closes the panel at once.
+    let handedOver = false;
+    const windows =
+      typeof MutationObserver === 'function'
+        ? new MutationObserver(() => {
+            const panel = panelRef.current;
+            const opened = [...document.querySelectorAll('dialog[open]')];
+            const held = opened.filter((dialog) => panel?.contains(dialog));
+            if (opened.length > held.length || (held.length === 0 && handedOver)) setOpen(false);
+            else if (held.length > 0) {
+              handedOver = true;
+              setBehind(true);
+            }
+          })
+        : null;
+    windows?.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['open'],
+    });
     window.addEventListener('pointerdown', onPointerDown, true);
     window.addEventListener('keydown', onKeyDown, true);
     window.addEventListener('resize', onResize);
     return () => {
+      windows?.disconnect();
       window.removeEventListener('pointerdown', onPointerDown, true);
       window.removeEventListener('keydown', onKeyDown, true);
       window.removeEventListener('resize', onResize);
     };
+  }, [panelOpen]);
+
+  useEffect(() => {
+    if (!panelOpen) setBehind(false);
   }, [panelOpen]);
 
   const toggle = (fromKeyboard: boolean) => {
@@ -225,11 +255,13 @@ export function OverflowBar({ groups, panelClassName }: OverflowBarProps) {
             id={panelId}
             role="group"
             aria-label={label}
-            className={
-              panelClassName
-                ? `toolbar__overflow popup-surface ${panelClassName}`
-                : 'toolbar__overflow popup-surface'
-            }
+            className={[
+              'toolbar__overflow popup-surface',
+              behind && 'toolbar__overflow--behind',
+              panelClassName,
+            ]
+              .filter(Boolean)
+              .join(' ')}
             style={panelStyle(place)}
           >
             {hidden.map((group) => (
