@@ -7,7 +7,7 @@
 
 import { restoreContent } from '../../core/records/documents';
 import { isId, isObject, isTime, textOr, timeOr, timeOrNull } from '../../core/records/fields';
-import { noteDroppedParts } from '../../core/records/restore';
+import { noteDroppedParts, noteLostContent, partsLost } from '../../core/records/restore';
 import {
   boardItemTypes,
   defaultInk,
@@ -262,5 +262,6 @@ export function restoreBoard(raw: unknown): Board | null {
     droppedByBoard.set(board, dropped);
     noteDroppedParts(dropped);
   }
+  if (partsLost(raw.items, items.length)) noteLostContent();
   return board;
 }

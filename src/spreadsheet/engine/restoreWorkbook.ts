@@ -5,7 +5,7 @@
 // sheet or cell that cannot be read is left out and counted.
 
 import { translate } from '../../i18n';
-import { noteDroppedParts } from '../../core/records/restore';
+import { noteDroppedParts, noteLostContent, partsLost } from '../../core/records/restore';
 import type { ColumnFilter, ConditionalRule, ValidationRule } from './rules';
 import {
   borderSides,
@@ -287,6 +287,7 @@ export function restoreWorkbook(raw: unknown): Workbook {
     if (sheet) sheets.push(sheet);
   });
   if (sheets.length < entries.length) noteDroppedParts(entries.length - sheets.length);
+  if (partsLost(source.sheets, sheets.length)) noteLostContent();
   if (sheets.length === 0) sheets.push(restoreSheet({}, 0, ids)!);
   const active = isCount(source.active, sheets.length - 1) ? source.active : 0;
   return { sheets, active };
