@@ -164,7 +164,7 @@ export default function RemindersScreen({ shell, remote }: ModeScreenProps) {
         <ReminderEditor
           key={editing.id}
           reminder={editing}
-          isNew={!(list ?? []).some((r) => r.id === editing.id)}
+          isNew={!(stored ?? []).some((r) => r.id === editing.id)}
           onClose={() => setEditing(null)}
           saveFailed={saveFailed}
           onSave={(reminder) => {
