@@ -226,3 +226,110 @@ describe('damaged records', () => {
     await expectWorkbookShown(page);
   });
 });
+
+/** A note as the Notepad stores it. */
+const note = (id: string, title: string, text: string, fields: object = {}) => ({
+  id,
+  kind: 'note',
+  lists: ['note'],
+  title,
+  content: paragraph(text),
+  plainText: text,
+  createdAt: 1,
+  updatedAt: 10,
+  deletedAt: null,
+  ...fields,
+});
+
+/**
+ * Hands the backup window a backup of these documents, written as JSON text
+ * (`json` of a record stands in for records too deep for `JSON.stringify`),
+ * and joins it with what the app holds.
+ */
+async function joinBackup(page: Page, documents: string[]): Promise<void> {
+  const text = `{"app":"Velmora","format":1,"createdAt":1,"records":{"documents":[${documents.join(',')}]},"attachments":[]}`;
+  const zip = zipSync({ 'dados/velmora-backup.json': new TextEncoder().encode(text) });
+  await page.evaluate(() =>
+    window.dispatchEvent(new CustomEvent('velmora:backup', { detail: 'restore' })),
+  );
+  await page.locator('[data-backup-chooser]').setInputFiles({
+    name: 'backup.zip',
+    mimeType: 'application/zip',
+    buffer: Buffer.from(zip),
+  });
+  await page.getByRole('button', { name: /^Juntar/ }).click();
+}
+
+/** Opens the note of this title in the Notepad and answers the text its editor shows. */
+async function shownText(page: Page, title: string): Promise<string> {
+  await page.keyboard.press('Escape');
+  await page.locator('.note-card', { hasText: title }).first().click();
+  const body = page.locator('.note-editor__body.ProseMirror:not([data-stand-in])');
+  await body.waitFor();
+  return body.innerText();
+}
+
+describe('a backup joined with the device', () => {
+  const words = 'O texto que ficou no aparelho, inteiro.';
+
+  it.each([
+    ['without content', { content: undefined }],
+    ['with null content', { content: null }],
+    ['with content as plain text', { content: 'texto cru', plainText: '' }],
+  ])(
+    'keeps the device text when the backup holds a newer copy %s, and counts it as damaged',
+    async (_case, damage) => {
+      const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+      await openApp(page, browser.baseUrl);
+      await putRaw(page, { documents: [note('n1', 'Diário', words)] });
+      await openApp(page, browser.baseUrl);
+      await joinBackup(page, [
+        JSON.stringify(note('n1', 'Diário', '', { updatedAt: 9_000, ...damage })),
+      ]);
+      await page
+        .getByText('O app já tinha tudo o que está neste backup.', { exact: false })
+        .waitFor();
+      await page
+        .getByText('1 registros estavam danificados e ficaram de fora.', { exact: false })
+        .waitFor();
+      expect(await shownText(page, 'Diário')).toContain(words);
+    },
+  );
+
+  it('restores every other record when one nests past what the database can copy', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openApp(page, browser.baseUrl);
+    const levels = 20_000;
+    // A text nested 20,000 levels deep: lists in lists, its last words at the bottom.
+    const item =
+      '{"type":"listItem","content":[{"type":"paragraph","content":[{"type":"text","text":"nível"}]},{"type":"bulletList","content":[';
+    const deepContent = `{"type":"doc","content":[{"type":"bulletList","content":[${item.repeat(levels / 2)}${'{"type":"listItem","content":[{"type":"paragraph","content":[{"type":"text","text":"fundo do poço"}]}]}'}${']}]}'.repeat(levels / 2)}]}]}`;
+    const deepNote = JSON.stringify(note('deep', 'Fundo', 'nível fundo do poço')).replace(
+      JSON.stringify(paragraph('nível fundo do poço')),
+      deepContent,
+    );
+    // A field the app does not know is kept as it is: nested this deep, no database takes it.
+    const stuck = JSON.stringify(note('stuck', 'Preso', 'preso', { extra: '@' })).replace(
+      '"@"',
+      `${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}`,
+    );
+    await joinBackup(page, [
+      JSON.stringify(note('good', 'Inteira', 'Uma nota sã.')),
+      deepNote,
+      stuck,
+    ]);
+    await page
+      .getByText('Pronto: o que faltava voltou, e cada texto ficou na versão mais nova.', {
+        exact: false,
+      })
+      .waitFor();
+    await page
+      .getByText('1 registros estavam danificados e ficaram de fora.', { exact: false })
+      .waitFor();
+    expect(await shownText(page, 'Inteira')).toContain('Uma nota sã.');
+    const deep = await shownText(page, 'Fundo');
+    expect(deep).toContain('nível');
+    expect(deep).toContain('fundo do poço');
+    expect(await page.locator('.note-card', { hasText: 'Preso' }).count()).toBe(0);
+  });
+});

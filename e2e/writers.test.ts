@@ -429,7 +429,7 @@ const remindersScreen: EditedScreen = {
 // paused clock, so they share nothing but the browser. Their pages are opened
 // and closed by the table itself, not by the fixture, which closes every open
 // page after each test, whichever test opened it.
-// The screens whose edits wait in a writer; reminders write each change at once.
+// The screens whose edits wait in a writer.
 const debouncedScreens = [
   boardScreen,
   spreadsheetScreen,
@@ -439,10 +439,11 @@ const debouncedScreens = [
   characterSheetScreen,
   wheelScreen,
   chartScreen,
+  remindersScreen,
 ];
 
 describe('closing or crashing during continuous edits', () => {
-  it.concurrent.for<EditedScreen>([...debouncedScreens, remindersScreen])(
+  it.concurrent.for<EditedScreen>(debouncedScreens)(
     '$name: loses nothing on a normal close and at most 3 s of edits after a crash',
     // Eight runs of the page each; a busy machine takes its time.
     { timeout: 400_000 },

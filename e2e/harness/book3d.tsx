@@ -5,6 +5,7 @@
 import { StrictMode, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import '../../src/core/ui/theme.css';
+import '../../src/core/ui/fonts';
 import '../../src/book/layout/bookText.css';
 import type { EditorNode } from '../../src/core/records/richText';
 import { formatDefaults } from '../../src/models/book/format';

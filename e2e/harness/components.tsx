@@ -3,6 +3,7 @@
 import { StrictMode, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/core/ui/theme.css';
+import '../../src/core/ui/fonts';
 import { ColorChips } from '../../src/core/ui/ColorChips';
 import { ColorPanel } from '../../src/core/ui/ColorPanel';
 import { ConfirmDialog } from '../../src/core/ui/ConfirmDialog';

@@ -7,6 +7,7 @@ import { EditorContent, useEditor } from '@tiptap/react';
 import { Dropdown } from '../../src/core/ui/Dropdown';
 import { editorExtensions } from '../../src/models/text/extensions/editorExtensions';
 import '../../src/core/ui/theme.css';
+import '../../src/core/ui/fonts';
 import '../../src/core/root/App.css';
 import '../../src/core/frames/Sidebar.css';
 import { setUpHost } from '../../src/core/host/files';

@@ -2,6 +2,7 @@
 // drawings: every drawing of a list card pushes its note's id onto
 // `window.cardDrawings`, so tests can tell what a change redrew.
 import '../../src/core/ui/theme.css';
+import '../../src/core/ui/fonts';
 import { startApplication } from '../../src/app/startup';
 import { noteCardDrawings } from '../../src/editor/list/NoteCard';
 

@@ -11,6 +11,7 @@ import { EditorView } from '@tiptap/pm/view';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import '../../src/core/ui/theme.css';
+import '../../src/core/ui/fonts';
 import { listen } from '../../src/lib/events';
 import { editorExtensions } from '../../src/models/text/extensions/editorExtensions';
 import { setFindTerm } from '../../src/models/text/extensions/findInText';

@@ -4,6 +4,7 @@
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/core/ui/theme.css';
+import '../../src/core/ui/fonts';
 import { IconMore } from '../../src/core/ui/icons';
 import { MenuButton } from '../../src/core/ui/MenuButton';
 import { createFolder, fileItem, foldersOf } from '../../src/core/records/folders';

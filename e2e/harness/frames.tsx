@@ -6,6 +6,7 @@ import { quietSync } from '../../src/core/shell/services';
 import { StrictMode, useMemo, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/core/ui/theme.css';
+import '../../src/core/ui/fonts';
 import { AppFrame } from '../../src/core/frames/AppFrame';
 import { applyListsFolded } from '../../src/core/frames/framePreferences';
 import { ListsFoldButton, ListsUnfoldButton } from '../../src/core/frames/foldButtons';

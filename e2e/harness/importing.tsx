@@ -4,6 +4,7 @@
 import { Document, ExternalHyperlink, ImageRun, Packer, Paragraph, TextRun } from 'docx';
 import { createRoot } from 'react-dom/client';
 import '../../src/core/ui/theme.css';
+import '../../src/core/ui/fonts';
 import { AttachmentStore } from '../../src/core/records/attachments';
 import { LinkStore } from '../../src/core/records/links';
 import { ReferencesPanel } from '../../src/book/references/ReferencesPanel';

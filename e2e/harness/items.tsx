@@ -4,6 +4,7 @@
 import { StrictMode, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/core/ui/theme.css';
+import '../../src/core/ui/fonts';
 import { applyListsFolded } from '../../src/core/frames/framePreferences';
 import { ItemsScreen, type OpenItemBinding } from '../../src/core/frames/items/ItemsScreen';
 import type { Shell } from '../../src/core/shell/contracts';

@@ -3,6 +3,7 @@
 // compares: one save after typing on a page (write, new layout, caret put
 // back) and the book's layout alone.
 import '../../src/core/ui/theme.css';
+import '../../src/core/ui/fonts';
 import { createRoot } from 'react-dom/client';
 import { flushAll } from '../../src/core/records/pendingWrites';
 import type { EditorNode } from '../../src/core/records/richText';

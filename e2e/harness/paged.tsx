@@ -8,6 +8,7 @@ import { TextSelection, type Transaction } from '@tiptap/pm/state';
 import { useEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import '../../src/core/ui/theme.css';
+import '../../src/core/ui/fonts';
 import { editorExtensions } from '../../src/models/text/extensions/editorExtensions';
 import {
   PageNavigator,

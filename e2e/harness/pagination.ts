@@ -2,6 +2,7 @@
 // the real stores. Tests seed a book, then ask for layouts, sheets and covers
 // through `window.paginationHarness`.
 import '../../src/core/ui/theme.css';
+import '../../src/core/ui/fonts';
 import type { EditorNode } from '../../src/core/records/richText';
 import { stores } from '../../src/core/records/stores';
 import type { BookLook, PageFormat } from '../../src/core/records/bookRecords';

@@ -2,6 +2,7 @@
 // layout and, on the same HTML and trim, by Paged.js, which only this page
 // loads.
 import '../../src/core/ui/theme.css';
+import '../../src/core/ui/fonts';
 import type { EditorNode } from '../../src/core/records/richText';
 import { stores } from '../../src/core/records/stores';
 import { loadBookFonts } from '../../src/book/bookFonts';

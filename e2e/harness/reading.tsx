@@ -4,6 +4,7 @@
 import { Editor } from '@tiptap/core';
 import { createRoot } from 'react-dom/client';
 import '../../src/core/ui/theme.css';
+import '../../src/core/ui/fonts';
 import { DocumentStore } from '../../src/core/records/documents';
 import { StructureStore } from '../../src/core/records/structure';
 import { editorExtensions } from '../../src/models/text/extensions/editorExtensions';

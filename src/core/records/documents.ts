@@ -10,6 +10,7 @@ import { isId, isObject, isTime, oneOf, textOr, timeOr, timeOrNull } from './fie
 import { RecordStore, timeOf, type RecordKind, type StoreOptions } from './recordStore';
 import { plainTextOf } from './plainText';
 import { loadContent } from './lenientContent';
+import { noteLostContent } from './restoreCounts';
 import { requestResult } from './indexedDb';
 import {
   restoreSummary,
@@ -175,6 +176,8 @@ export function restoreDocument(raw: unknown): DocumentRecord | null {
     return raw as unknown as DocumentRecord;
   }
   const contentKept = loaded !== null && !loaded.changed;
+  // No rich text to read: the words come back from the plain text, if at all.
+  if (!loaded) noteLostContent();
   const content = loaded ? loaded.content : contentFromPlainText(raw.plainText);
   const createdAt = timeOr(raw.createdAt, timeOr(raw.updatedAt, 0));
   const record = {

@@ -140,6 +140,28 @@ export function openSideDatabase(
   });
 }
 
+/**
+ * Puts the record, or answers false when the database cannot copy it: the
+ * copy fails at once (a `DataCloneError`, or the stack running out on deep
+ * nesting), before any request is made, so the transaction stays usable.
+ */
+export function putOrRefuse(store: IDBObjectStore, record: unknown): boolean {
+  try {
+    store.put(record);
+    return true;
+  } catch (error) {
+    if (isCopyFailure(error)) return false;
+    throw error;
+  }
+}
+
+function isCopyFailure(error: unknown): boolean {
+  return (
+    error instanceof RangeError ||
+    (error instanceof DOMException && error.name === 'DataCloneError')
+  );
+}
+
 /** Waits for a request and gives its result, or fails with the request's error. */
 export function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadContent } from './lenientContent';
+import { loadContent, MAX_TEXT_DEPTH } from './lenientContent';
 import { cleanColor, cleanFontFamily, cleanFontSize } from './styleValues';
 
 const text = (value: string, marks?: unknown[]) =>
@@ -100,6 +100,67 @@ describe('loadContent', () => {
   it('refuses what is no document at all', () => {
     expect(loadContent('texto')).toBeNull();
     expect(loadContent({ type: 'paragraph' })).toBeNull();
+  });
+});
+
+/** A document nested `levels` deep by `wrap`, with one paragraph of `words` at the bottom. */
+function nested(levels: number, wrap: (inner: unknown) => unknown, words: string): unknown {
+  let inner: unknown = para(text(words));
+  for (let i = 0; i < levels; i += 1) inner = wrap(inner);
+  return doc(inner);
+}
+
+/** How many nodes open inside one another in a document. */
+function depthOf(node: unknown): number {
+  let deepest = 0;
+  const stack: [unknown, number][] = [[node, 1]];
+  while (stack.length > 0) {
+    const [value, depth] = stack.pop()!;
+    deepest = Math.max(deepest, depth);
+    const content = (value as { content?: unknown[] }).content;
+    if (Array.isArray(content)) for (const child of content) stack.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
+/** The words of a document, in order. */
+function wordsOf(node: unknown): string {
+  const texts: string[] = [];
+  const stack: unknown[] = [node];
+  while (stack.length > 0) {
+    const value = stack.pop() as { text?: string; content?: unknown[] };
+    if (typeof value.text === 'string') texts.push(value.text);
+    if (Array.isArray(value.content)) stack.push(...[...value.content].reverse());
+  }
+  return texts.join(' ');
+}
+
+describe('loadContent of deeply nested texts', () => {
+  const list = (inner: unknown) => ({
+    type: 'bulletList',
+    content: [{ type: 'listItem', content: [para(text('item')), inner] }],
+  });
+  const quote = (inner: unknown) => ({ type: 'blockquote', content: [inner] });
+  const span = (inner: unknown) => ({ type: 'mention', content: [inner] });
+  it.each([
+    ['lists inside lists', 10_000, list],
+    ['unknown blocks inside one another', 20_000, quote],
+    ['unknown inline nodes inside one another', 20_000, (inner: unknown) => span(inner)],
+  ])('flattens %s past the limit, keeping the words in order', (_case, levels, wrap) => {
+    const raw = nested(levels, wrap, 'fundo');
+    const loaded = loadContent(raw)!;
+    expect(loaded.changed).toBe(true);
+    expect(depthOf(loaded.content)).toBeLessThanOrEqual(MAX_TEXT_DEPTH + 3);
+    expect(wordsOf(loaded.content)).toBe(wordsOf(raw));
+    // What the database stores of it, it can copy.
+    expect(() => structuredClone(loaded.content)).not.toThrow();
+  });
+
+  it('keeps a text nested less than the limit as it is', () => {
+    const raw = nested(MAX_TEXT_DEPTH / 4, list, 'fundo');
+    const loaded = loadContent(raw)!;
+    expect(loaded.changed).toBe(false);
+    expect(loaded.content).toBe(raw);
   });
 });
 

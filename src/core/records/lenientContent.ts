@@ -28,11 +28,22 @@ const blockHolders = new Set(['doc', 'listItem', 'tableCell', 'tableHeader']);
 const textHolders = new Set(['paragraph', 'heading']);
 const leaves = new Set(['image', 'pageBreak', 'hardBreak']);
 
+/**
+ * Nodes open inside one another at most, as in imported markup. No text nests
+ * deeper; a damaged or hostile one that does would run the reading (and the
+ * copy the database makes of it) out of stack, so what lies deeper is
+ * flattened into paragraphs of its words.
+ */
+export const MAX_TEXT_DEPTH = 400;
+
 export interface LoadedContent {
   content: EditorDocument;
   /** Whether anything had to change for the editor to take it. */
   changed: boolean;
 }
+
+/** Marks, in the flat walk, where a node's own lines end. */
+const endOfBlock = Symbol('end of block');
 
 function isJson(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -40,6 +51,77 @@ function isJson(value: unknown): value is Json {
 
 class Loader {
   changed = false;
+  /** Nodes open around the one being read. */
+  private depth = 0;
+
+  /** Runs `read` one level deeper. */
+  private deeper<T>(read: () => T): T {
+    this.depth += 1;
+    try {
+      return read();
+    } finally {
+      this.depth -= 1;
+    }
+  }
+
+  private get atLimit(): boolean {
+    return this.depth >= MAX_TEXT_DEPTH;
+  }
+
+  /**
+   * The text and line breaks of nodes, in order, without descending by
+   * recursion: what lies past the depth limit is read this way.
+   */
+  private flatRuns(values: readonly unknown[]): EditorNode[][] {
+    this.changed = true;
+    const runs: EditorNode[][] = [];
+    let run: EditorNode[] = [];
+    const endRun = () => {
+      if (run.length > 0) runs.push(run);
+      run = [];
+    };
+    const stack: unknown[] = [...values].reverse();
+    while (stack.length > 0) {
+      const value = stack.pop();
+      if (value === endOfBlock) {
+        endRun();
+        continue;
+      }
+      if (!isJson(value)) continue;
+      if (value.type === 'text') {
+        if (typeof value.text !== 'string' || value.text === '') continue;
+        const marks = this.marks(value);
+        const node: EditorNode = { type: 'text', text: value.text };
+        if (marks && marks.length > 0) node.marks = marks;
+        run.push(node);
+        continue;
+      }
+      if (value.type === 'hardBreak') {
+        run.push({ type: 'hardBreak' });
+        continue;
+      }
+      if (!Array.isArray(value.content)) continue;
+      // Any other node holds its own lines: its words end the run before and after it.
+      const inline = typeof value.type === 'string' && inlineTypes.has(value.type);
+      if (!inline) {
+        endRun();
+        stack.push(endOfBlock);
+      }
+      for (let i = value.content.length - 1; i >= 0; i -= 1) stack.push(value.content[i]);
+    }
+    endRun();
+    return runs;
+  }
+
+  /** Nodes past the depth limit as paragraphs of their words. */
+  private flatBlocks(values: readonly unknown[]): EditorNode[] {
+    return this.flatRuns(values).map((content) => ({ type: 'paragraph', content }));
+  }
+
+  /** Nodes past the depth limit as one line of their words. */
+  private flatInline(values: readonly unknown[]): EditorNode[] {
+    return this.flatRuns(values).flat();
+  }
 
   children(node: Json): unknown[] {
     const content = node.content;
@@ -125,7 +207,9 @@ class Loader {
         continue;
       }
       this.changed = true;
-      result.push(...this.inline(this.children(value)));
+      const children = this.children(value);
+      if (this.atLimit) result.push(...this.flatInline(children));
+      else result.push(...this.deeper(() => this.inline(children)));
     }
     return result;
   }
@@ -162,7 +246,8 @@ class Loader {
         (child) =>
           !(isJson(child) && typeof child.type === 'string' && inlineTypes.has(child.type)),
       );
-      if (holdsBlocks) result.push(...this.blocks(children));
+      if (holdsBlocks && this.atLimit) result.push(...this.flatBlocks(children));
+      else if (holdsBlocks) result.push(...this.deeper(() => this.blocks(children)));
       else {
         const inline = this.inline(children);
         if (inline.length > 0) result.push({ type: 'paragraph', content: inline });
@@ -191,6 +276,31 @@ class Loader {
   }
 
   known(node: Json, type: string): EditorNode {
+    if (!leaves.has(type) && this.atLimit) return this.flattened(node, type);
+    return this.deeper(() => this.knownHere(node, type));
+  }
+
+  /** A node at the depth limit, of its own type, holding its deeper words flat. */
+  private flattened(node: Json, type: string): EditorNode {
+    const children = this.children(node);
+    const paragraphs = (): EditorNode[] => {
+      const blocks = this.flatBlocks(children);
+      return blocks.length > 0 ? blocks : [{ type: 'paragraph' }];
+    };
+    let content: EditorNode[];
+    if (textHolders.has(type)) content = this.flatInline(children);
+    else if (type === 'bulletList') content = [{ type: 'listItem', content: paragraphs() }];
+    else if (type === 'table')
+      content = [{ type: 'tableRow', content: [{ type: 'tableCell', content: paragraphs() }] }];
+    else if (type === 'tableRow') content = [{ type: 'tableCell', content: paragraphs() }];
+    else content = type === 'doc' ? this.flatBlocks(children) : paragraphs();
+    const next = { ...(node as unknown as EditorNode) };
+    if (content.length > 0) next.content = content;
+    else delete next.content;
+    return next;
+  }
+
+  private knownHere(node: Json, type: string): EditorNode {
     if (leaves.has(type)) {
       if (node.content === undefined) return node as unknown as EditorNode;
       this.changed = true;

@@ -12,7 +12,7 @@ import { listeners } from '../../lib/listeners';
  * writers of a book's settings (story world, timeline, look, format) keep the
  * fields of the book node they set.
  */
-export type StashStore = 'documents' | 'boards' | 'items' | 'sheets' | 'nodes';
+export type StashStore = 'documents' | 'boards' | 'items' | 'sheets' | 'nodes' | 'reminders';
 
 /** One patch not yet written by a writer that opted in to being stashed. */
 export interface UnsavedPatch {

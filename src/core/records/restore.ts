@@ -14,6 +14,7 @@ import { inboxKind } from './inbox';
 import type { StoreName } from './indexedDb';
 import { linkKind } from './links';
 import { RecordKindNotLoadedError, type RecordKind } from './recordStore';
+import { restoreCounts } from './restoreCounts';
 import { nodeKind } from './structure';
 import { versionKind } from './versions';
 
@@ -132,26 +133,43 @@ export function restoreRecord(store: StoreName, raw: unknown): { id: string } | 
     : null;
 }
 
-/** Parts (board items, sheets of a workbook, blocks…) that restores left out, counted as they go. */
-let droppedParts = 0;
-
-/** A restore left out this many damaged parts of the record it read. */
-export function noteDroppedParts(count: number): void {
-  droppedParts += count;
-}
+export { noteDroppedParts, noteLostContent, partsLost } from './restoreCounts';
 
 export interface RestoredRecord {
   /** The valid record, or null when the value was refused. */
   record: { id: string } | null;
   /** Damaged parts of it that were left out. */
   dropped: number;
+  /** Its main content could not be read and was emptied or rebuilt (see `noteLostContent`). */
+  contentLost: boolean;
 }
 
 /** `restoreRecord`, with the number of damaged parts the repair left out. */
 export function restoreRecordCounted(store: StoreName, raw: unknown): RestoredRecord {
-  const before = droppedParts;
+  const before = restoreCounts();
   const record = restoreRecord(store, raw);
-  return { record, dropped: droppedParts - before };
+  const after = restoreCounts();
+  return {
+    record,
+    dropped: after.dropped - before.dropped,
+    contentLost: record !== null && after.lost > before.lost,
+  };
+}
+
+/**
+ * Whether a record brought in (by a backup or a sync run) may take the place
+ * of the device's copy of it. One whose main content its restore had to empty
+ * or rebuild never does while the device's copy reads whole: the words on the
+ * device are worth more than a newer stamp on a damaged record.
+ */
+export function mayReplace(
+  store: StoreName,
+  incoming: Pick<RestoredRecord, 'contentLost'>,
+  device: unknown,
+): boolean {
+  if (!incoming.contentLost || device === undefined) return true;
+  const mine = restoreRecordCounted(store, device);
+  return mine.record === null || mine.contentLost;
 }
 
 /** The sentence that tells how many records were taken with damaged parts left out. */

@@ -31,7 +31,14 @@ export interface StashedPatch extends UnsavedPatch {
   run?: string;
 }
 
-const stashStores: readonly StashStore[] = ['documents', 'boards', 'items', 'sheets', 'nodes'];
+const stashStores: readonly StashStore[] = [
+  'documents',
+  'boards',
+  'items',
+  'sheets',
+  'nodes',
+  'reminders',
+];
 
 /** This run; its entries in the stash are the ones it may rewrite. */
 let run = crypto.randomUUID();

@@ -1,5 +1,5 @@
 // The closing stash's replay of whole records (boards, module items, character
-// sheets), through the kind of records each store holds. Its writer is
+// sheets, reminders), through the kind of records each store holds. Its writer is
 // fetched with the first stashed record it writes: most starts have none.
 
 import type { StashStore } from './pendingWrites';

@@ -2,6 +2,9 @@ import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import { prepareEntry } from '../preparedZip';
 import { describe, expect, it } from 'vitest';
 import { openDatabase, transactionDone } from '../../core/records/indexedDb';
+import { defineRecordKind } from '../../core/records/restore';
+import { boardKind } from '../../models/board/boardKind';
+import { characterSheetKind } from '../../models/characterSheets/sheetRecords';
 import { attachmentRecord, documentRecord } from '../sync/testDevices';
 import {
   BACKUP_JSON,
@@ -14,6 +17,9 @@ import {
 } from './backupFile';
 import { BackupStore, backupStores } from './backupStore';
 import type { WordCopyThread } from './wordCopies';
+
+defineRecordKind(boardKind);
+defineRecordKind(characterSheetKind);
 
 const fakeDocx = async (title: string) => new Blob([`docx of ${title}`]);
 const noImages = async () => null;
@@ -283,7 +289,7 @@ describe('restoring', () => {
     const target = await database({ documents: [documentRecord('mine')] });
     const failing = Object.create(target) as BackupStore;
     failing.write = async (records, attachments, clear) => {
-      await target.write(
+      return target.write(
         { ...records, documents: [...(records.documents ?? []), { id: undefined } as never] },
         attachments,
         clear,
@@ -324,5 +330,133 @@ describe('restoring', () => {
     const docs = await target.all('documents');
     expect(docs.map((d) => d.updatedAt)).toEqual([1_000, 1_000]);
     expect((await target.all('versions'))[0]?.createdAt).toBe(2);
+  });
+
+  /** A backup of exactly these records, as read back from its zip. */
+  async function backupOf(records: Partial<Record<string, object[]>>) {
+    return parseBackup(
+      await makeBackup({ store: await database(records), docx: fakeDocx, images: noImages }),
+    );
+  }
+
+  const card = (id: string) => ({
+    id,
+    type: 'text',
+    x: 0,
+    y: 0,
+    w: 200,
+    h: 100,
+    z: 1,
+    color: '',
+    content: {
+      type: 'doc',
+      content: [{ type: 'paragraph', content: [{ type: 'text', text: id }] }],
+    },
+  });
+  const board = (fields: object) => ({
+    id: 'board',
+    name: 'Mapa',
+    items: [card('a'), card('b')],
+    view: { x: 0, y: 0, zoom: 1 },
+    createdAt: 1,
+    updatedAt: 1,
+    deletedAt: null,
+    ...fields,
+  });
+  const sheet = (fields: object) => ({
+    id: 'sheet',
+    name: 'Lia',
+    blocks: [{ id: 'x', type: 'text', data: { text: 'Ladra' } }],
+    isTemplate: false,
+    createdAt: 1,
+    updatedAt: 1,
+    deletedAt: null,
+    ...fields,
+  });
+
+  // Each case: the store, the device's readable record, and a newer copy whose
+  // main content its restore has to empty.
+  const damagedNewer: [string, string, object, object][] = [
+    [
+      'a text without content',
+      'documents',
+      documentRecord('n'),
+      documentRecord('n', { content: undefined, updatedAt: 900 }),
+    ],
+    [
+      'a text with null content',
+      'documents',
+      documentRecord('n'),
+      documentRecord('n', { content: null, updatedAt: 900 }),
+    ],
+    [
+      'a text whose content is a string',
+      'documents',
+      documentRecord('n'),
+      documentRecord('n', { content: 'texto cru', plainText: '', updatedAt: 900 }),
+    ],
+    ['a board whose items are no list', 'boards', board({}), board({ items: 'x', updatedAt: 900 })],
+    [
+      'a board none of whose items reads',
+      'boards',
+      board({}),
+      board({ items: [1, null], updatedAt: 900 }),
+    ],
+    [
+      'a character sheet none of whose blocks reads',
+      'sheets',
+      sheet({}),
+      sheet({ blocks: [{ type: '?' }], updatedAt: 900 }),
+    ],
+  ];
+
+  it.each(damagedNewer)(
+    'joins without letting %s win over the readable device copy, counting it as damaged',
+    async (_case, store, mine, damaged) => {
+      const parsed = await backupOf({ [store]: [damaged] });
+      const target = await database({ [store]: [mine] });
+      const report = await restoreBackup(target, parsed, 'join');
+      expect(report).toMatchObject({ ids: [], recordsSkipped: 1, recordsRepaired: 0 });
+      expect(await target.all(store as 'documents')).toEqual([mine]);
+    },
+  );
+
+  it.each(damagedNewer)(
+    'restores %s as repaired where the device has no readable copy',
+    async (_case, store, mine, damaged) => {
+      const parsed = await backupOf({ [store]: [damaged] });
+      // The device's copy is as damaged: the newer one wins as usual.
+      const target = await database({ [store]: [{ ...mine, ...damaged, updatedAt: 5 }] });
+      const joined = await restoreBackup(target, parsed, 'join');
+      expect(joined).toMatchObject({ recordsSkipped: 0, recordsRepaired: 1 });
+      expect(joined.ids).toHaveLength(1);
+      const replaced = await restoreBackup(await database({ [store]: [mine] }), parsed, 'replace');
+      expect(replaced).toMatchObject({ recordsSkipped: 0, recordsRepaired: 1 });
+      expect(replaced.ids).toHaveLength(1);
+    },
+  );
+
+  it('leaves out a record the database cannot copy and writes every other one', async () => {
+    // An unknown field is kept by the restore as it is, however deep.
+    const deep = JSON.stringify(documentRecord('deep', { extra: '@' })).replace(
+      '"@"',
+      `${'{"inner":'.repeat(20_000)}"fundo"${'}'.repeat(20_000)}`,
+    );
+    const records = Object.fromEntries(backupStores.map((key) => [key, []]));
+    const json = JSON.stringify({
+      app: 'Velmora',
+      format: 1,
+      createdAt: 1,
+      records: { ...records, documents: ['@'] },
+      attachments: [],
+    }).replace('"@"', `${JSON.stringify(documentRecord('good'))},${deep}`);
+    const parsed = parseBackup(zipSync({ [BACKUP_JSON]: strToU8(json) }));
+    for (const mode of ['replace', 'join'] as const) {
+      const target = await database({ documents: [documentRecord('mine')] });
+      const report = await restoreBackup(target, parsed, mode);
+      expect(report).toMatchObject({ ids: ['good'], recordsSkipped: 1 });
+      const ids = (await target.all('documents')).map((d) => d.id).sort();
+      expect(ids).toEqual(mode === 'replace' ? ['good'] : ['good', 'mine']);
+    }
   });
 });

@@ -7,8 +7,8 @@ import { unzipSync } from 'fflate';
 import type { Attachment } from '../../core/records/attachments';
 import { bookTree } from '../../core/records/bookTree';
 import type { BookNode, BookTreeEntry } from '../../core/records/bookRecords';
-import { listsOf, type DocumentRecord } from '../../core/records/documents';
-import { recordKindsReady, restoreRecordCounted } from '../../core/records/restore';
+import { listsOf, restoreContent, type DocumentRecord } from '../../core/records/documents';
+import { mayReplace, recordKindsReady, restoreRecordCounted } from '../../core/records/restore';
 import { safeFileName } from '../../core/host/safeFileName';
 import { formatLocale, translate } from '../../i18n';
 import { recordStamp } from '../sync/canonical';
@@ -265,7 +265,8 @@ export async function makeBackup(
   const converted = await convertWordCopies(
     copies.map(({ document }) => ({
       title: document.title,
-      content: document.content,
+      // A stored text whose content is damaged gets the words it still has.
+      content: restoreContent(document.content, document.plainText),
       titleStyle: document.titleStyle,
     })),
     threads,
@@ -413,6 +414,8 @@ export interface RestoreReport {
 
 interface RestoredLists {
   records: Record<BackupStoreKey, BackupRecord[]>;
+  /** Ids of the records whose main content their restore had to empty or rebuild. */
+  lost: Set<string>;
   skipped: number;
   repaired: number;
 }
@@ -425,18 +428,20 @@ interface RestoredLists {
 function restoredLists(records: Record<BackupStoreKey, BackupRecord[]>): RestoredLists {
   const result: RestoredLists = {
     records: {} as Record<BackupStoreKey, BackupRecord[]>,
+    lost: new Set(),
     skipped: 0,
     repaired: 0,
   };
   for (const key of backupStores) {
     const list: BackupRecord[] = [];
     for (const raw of records[key]) {
-      const { record, dropped } = restoreRecordCounted(key, raw);
+      const { record, dropped, contentLost } = restoreRecordCounted(key, raw);
       if (!record) {
         result.skipped += 1;
         continue;
       }
-      if (dropped > 0) result.repaired += 1;
+      if (contentLost) result.lost.add(`${key}:${record.id}`);
+      else if (dropped > 0) result.repaired += 1;
       list.push(record as BackupRecord);
     }
     result.records[key] = list;
@@ -470,44 +475,61 @@ export async function restoreBackup(
   await recordKindsReady(backupStores);
   const restored = restoredLists(parsed.data.records);
   const records = restored.records;
-  const counts = { recordsSkipped: restored.skipped, recordsRepaired: restored.repaired };
+  const isLost = (key: BackupStoreKey, record: BackupRecord) =>
+    restored.lost.has(`${key}:${record.id}`);
+  let skipped = restored.skipped;
+  let repaired = restored.repaired;
+  /** The ids written, store by store, less the records the database could not take. */
+  const writtenIds = (taken: BackupRecords, refused: ReadonlySet<string>) =>
+    backupStores.flatMap((key) =>
+      (taken[key] ?? [])
+        .filter((record) => !refused.has(`${key}:${record.id}`))
+        .map((record) => record.id),
+    );
   if (mode === 'replace') {
     const time = options.restampAt;
     const written: BackupRecords = {};
     for (const key of backupStores) {
       written[key] =
         time === undefined ? records[key] : records[key].map((r) => restamped(key, r, time));
+      repaired += records[key].filter((record) => isLost(key, record)).length;
     }
-    await store.write(written, rebuilt.attachments, true);
+    const refused = await store.write(written, rebuilt.attachments, true);
     return {
-      ids: backupStores.flatMap((key) => records[key].map((record) => record.id)),
+      ids: writtenIds(written, refused),
       attachmentsAdded: rebuilt.attachments.length,
       attachmentsSkipped: rebuilt.skipped,
-      ...counts,
+      recordsSkipped: skipped + refused.size,
+      recordsRepaired: repaired,
     };
   }
   const taken: BackupRecords = {};
-  const ids: string[] = [];
   for (const key of backupStores) {
     const device = new Map((await store.all(key)).map((record) => [record.id, record]));
     const list: BackupRecord[] = [];
     for (const record of records[key]) {
       const mine = device.get(record.id);
+      const lost = isLost(key, record);
       const newer =
         !mine || (key !== 'versions' && recordStamp(key, record) > recordStamp(key, mine));
-      if (!newer) continue;
+      // A record repaired into an empty one never wins over the device's readable copy.
+      if (!newer || !mayReplace(key, { contentLost: lost }, mine)) {
+        if (lost) skipped += 1;
+        continue;
+      }
+      if (lost) repaired += 1;
       list.push(record);
-      ids.push(record.id);
     }
     taken[key] = list;
   }
   const present = new Set((await store.attachments()).map((attachment) => attachment.id));
   const added = rebuilt.attachments.filter((attachment) => !present.has(attachment.id));
-  await store.write(taken, added, false);
+  const refused = await store.write(taken, added, false);
   return {
-    ids,
+    ids: writtenIds(taken, refused),
     attachmentsAdded: added.length,
     attachmentsSkipped: rebuilt.skipped,
-    ...counts,
+    recordsSkipped: skipped + refused.size,
+    recordsRepaired: repaired,
   };
 }

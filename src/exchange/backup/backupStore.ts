@@ -4,6 +4,7 @@
 import type { Attachment } from '../../core/records/attachments';
 import {
   DATABASE_NAME,
+  putOrRefuse,
   requestResult,
   transactionDone,
   type StoreName,
@@ -47,12 +48,18 @@ export class BackupStore {
     return (await requestResult(transaction.objectStore('attachments').getAll())) as Attachment[];
   }
 
-  /** One transaction over every store; with `clear`, each store is emptied first. */
+  /**
+   * One transaction over every store; with `clear`, each store is emptied
+   * first. A record the database cannot take (one nested past what its copy
+   * can follow) is left out and the rest written: answers those left out, as
+   * `store:id`.
+   */
   async write(
     records: BackupRecords,
     attachments: readonly Attachment[],
     clear: boolean,
-  ): Promise<void> {
+  ): Promise<Set<string>> {
+    const refused = new Set<string>();
     const names = withSummaryStore<StoreName>([...backupStores, 'attachments']);
     const transaction = await this.handle.transaction(names, 'readwrite');
     const done = transactionDone(transaction);
@@ -61,7 +68,11 @@ export class BackupStore {
       for (const key of backupStores) {
         const store = transaction.objectStore(key);
         for (const record of records[key] ?? []) {
-          store.put(record);
+          // A put that throws made no request: the transaction goes on without it.
+          if (!putOrRefuse(store, record)) {
+            refused.add(`${key}:${record.id}`);
+            continue;
+          }
           keepSummary(transaction, key, record);
         }
       }
@@ -73,6 +84,7 @@ export class BackupStore {
       throw error;
     }
     await done;
+    return refused;
   }
 
   /** Lets the database go; the next use opens it again. */

@@ -3,6 +3,7 @@
 // faster than the text when elements nest deeply (a few kilobytes can nest a
 // hundred thousand elements and hold a page for half a minute), so a page is
 // measured with one pass over its text first and refused past the limits.
+import { MAX_TEXT_DEPTH } from '../../core/records/lenientContent';
 
 /** Bounds of one page of markup. */
 export interface MarkupLimits {
@@ -14,7 +15,7 @@ export interface MarkupLimits {
 
 // No book or document nests text hundreds of levels deep; a whole novel in one
 // page holds far fewer elements than this.
-export const MARKUP_LIMITS: MarkupLimits = { maxDepth: 400, maxElements: 250_000 };
+export const MARKUP_LIMITS: MarkupLimits = { maxDepth: MAX_TEXT_DEPTH, maxElements: 250_000 };
 
 /** A page refused for its shape: `kind` names the limit it passed. */
 export class MarkupLimitError extends Error {

@@ -7,7 +7,11 @@ import {
   pulledAnything,
 } from './engine';
 import { MemoryFolder } from './folder';
-import { attachmentRecord, deviceWith, documentRecord } from './testDevices';
+import { attachmentRecord, deviceWith, documentRecord, paragraphDoc } from './testDevices';
+import { defineRecordKind } from '../../core/records/restore';
+import { boardKind } from '../../models/board/boardKind';
+
+defineRecordKind(boardKind);
 
 const text = (folder: MemoryFolder, path: string) =>
   new TextDecoder().decode(folder.files.get(path)?.bytes);
@@ -130,6 +134,50 @@ describe('files the run does not take', () => {
     expect(result.pushed).toBe(0);
     expect(JSON.parse(text(folder, 'documents/a.json')).updatedAt).toBe(900);
     expect(JSON.parse(text(folder, 'documents/b.json')).title).toBe(5);
+  });
+
+  const board = (fields: object) => ({
+    id: 'm',
+    name: 'Mapa',
+    items: [
+      { id: 'c', type: 'text', x: 0, y: 0, w: 200, h: 100, z: 1, content: paragraphDoc('c') },
+    ],
+    view: { x: 0, y: 0, zoom: 1 },
+    createdAt: 1,
+    updatedAt: 1,
+    deletedAt: null,
+    ...fields,
+  });
+
+  it('never lets a newer record whose main content was lost replace the readable local one', async () => {
+    const folder = new MemoryFolder();
+    folder.setText('velmora.json', '{"app":"Velmora","format":1}');
+    folder.setText('boards/m.json', canonicalJson(board({ items: 'x', updatedAt: 900 })));
+    const holder = deviceWith({ boards: [board({})] });
+    const result = await syncFolder(holder, folder);
+    expect(result.skipped).toEqual(['boards/m.json']);
+    expect(result.pulled.boards).toEqual([]);
+    expect(holder.storeOf('boards').get('m')).toEqual(board({}));
+    // The file is left as it is, and a device without the board takes it, repaired.
+    expect(JSON.parse(text(folder, 'boards/m.json')).items).toBe('x');
+    const other = deviceWith();
+    const taken = await syncFolder(other, folder);
+    expect(taken).toMatchObject({ skipped: [], repaired: ['boards/m.json'] });
+    expect(other.storeOf('boards').get('m')?.items).toEqual([]);
+  });
+
+  it('leaves out a record the device cannot store and takes every other one', async () => {
+    const folder = new MemoryFolder();
+    folder.setText('velmora.json', '{"app":"Velmora","format":1}');
+    const item = (id: string, data: string) =>
+      `{"createdAt":1,"data":${data},"deletedAt":null,"id":"${id}","module":"notes","title":"","updatedAt":1}`;
+    folder.setText('items/deep.json', item('deep', `${'['.repeat(20_000)}${']'.repeat(20_000)}`));
+    folder.setText('items/flat.json', item('flat', '[]'));
+    const device = deviceWith();
+    const result = await syncFolder(device, folder);
+    expect(result.pulled.items).toEqual(['flat']);
+    expect(result.skipped).toEqual(['items/deep.json']);
+    expect([...device.storeOf('items').keys()]).toEqual(['flat']);
   });
 
   it('takes a malformed escape in a file name as the id itself', async () => {

@@ -16,7 +16,7 @@ import {
 } from './canonical';
 import type { SyncFolder } from './folder';
 import { checkPulledRecord } from './pulledRecords';
-import { recordKindsReady } from '../../core/records/restore';
+import { mayReplace, recordKindsReady } from '../../core/records/restore';
 import type { PulledRecord, SyncStore } from './syncStore';
 
 export const MARKER_PATH = 'velmora.json';
@@ -182,6 +182,9 @@ async function syncRecords(
   // Files whose text is empty or not JSON: a write cut short, holding nothing
   // to keep. The device's own copy of the record, when it has one, replaces it.
   const cutShort = new Map<string, string>();
+  // Records whose main content their restore had to empty (a board without
+  // its items…), by id, with their path: never taken over a readable local copy.
+  const emptied = new Map<string, string>();
 
   const readRemote = async (
     path: string,
@@ -208,7 +211,8 @@ async function syncRecords(
       const checked = checkPulledRecord(store, parsed);
       const record = checked?.record;
       if (!record || record.id !== id) throw new Error(`not a valid record of id ${id}`);
-      if (checked.dropped > 0) result.repaired.push(path);
+      if (checked.contentLost) emptied.set(id, path);
+      else if (checked.dropped > 0) result.repaired.push(path);
       known.set(path, { modified, stamp: recordStamp(store, record) });
       return record;
     } catch {
@@ -291,10 +295,28 @@ async function syncRecords(
     ) {
       continue;
     }
+    const emptiedPath = emptied.get(id);
+    if (emptiedPath !== undefined) {
+      if (!mayReplace(store, { contentLost: true }, local)) {
+        // The device keeps its words; the file stays as it is, reported as damaged.
+        result.skipped.push(emptiedPath);
+        unreadable.add(id);
+        continue;
+      }
+      result.repaired.push(emptiedPath);
+    }
     if (local) await conflictTest(id, local, remote.record, remote.stamp, 'there');
     taken.push({ record: remote.record, seen: localText });
   }
-  const written = await database.put(store, taken);
+  const written = await database.put(store, taken, (id) => {
+    // The device could not store it: reported as a file not taken, never overwritten.
+    const path = remotes.get(id)?.path;
+    if (path === undefined) return;
+    const repaired = result.repaired.indexOf(path);
+    if (repaired >= 0) result.repaired.splice(repaired, 1);
+    result.skipped.push(path);
+    unreadable.add(id);
+  });
   result.pulled[store] = written;
   const pulled = new Set(taken.map((entry) => entry.record.id));
 

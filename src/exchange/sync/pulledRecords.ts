@@ -2,7 +2,8 @@
 // device database. Another device, an older version or a hand edit can put
 // anything in a file; a record that would break a screen is refused here and
 // the run reports its file as skipped; one whose damaged parts were left out
-// is counted as repaired.
+// is counted as repaired; one whose main content had to be emptied is marked
+// so, and never replaces a readable record of the device.
 
 import { restoreRecordCounted } from '../../core/records/restore';
 import { editorSchema } from '../../models/text/schema/editorSchema';
@@ -53,18 +54,23 @@ function isValidNode(record: Record<string, unknown>): boolean {
  * The record when it may be stored, else null. A record of any other kind goes
  * through its kind's `restore`, as it would when read from the database: it
  * is refused when that refuses it, else stored as repaired, with the number
- * of damaged parts (board items, sheets…) that the repair left out.
+ * of damaged parts (board items, sheets…) that the repair left out and whether
+ * it lost its main content.
  */
 export function checkPulledRecord(
   store: SyncedStore,
   value: unknown,
-): { record: SyncRecord; dropped: number } | null {
+): { record: SyncRecord; dropped: number; contentLost: boolean } | null {
   const record = checkedShape(store, value);
   if (!record) return null;
-  if (store === 'documents' || store === 'nodes') return { record, dropped: 0 };
+  if (store === 'documents' || store === 'nodes') return { record, dropped: 0, contentLost: false };
   const restored = restoreRecordCounted(store, record);
   if (!restored.record) return null;
-  return { record: restored.record as SyncRecord, dropped: restored.dropped };
+  return {
+    record: restored.record as SyncRecord,
+    dropped: restored.dropped,
+    contentLost: restored.contentLost,
+  };
 }
 
 function checkedShape(store: SyncedStore, value: unknown): SyncRecord | null {

@@ -4,7 +4,12 @@
 // what was pulled.
 
 import type { Attachment } from '../../core/records/attachments';
-import { DATABASE_NAME, requestResult, transactionDone } from '../../core/records/indexedDb';
+import {
+  DATABASE_NAME,
+  putOrRefuse,
+  requestResult,
+  transactionDone,
+} from '../../core/records/indexedDb';
 import { databaseHandle } from '../../core/records/sharedDatabase';
 import { keepSummary, withSummaryStore } from '../../core/records/documentSummary';
 import { canonicalJson, type SyncedStore, type SyncRecord } from './canonical';
@@ -21,9 +26,15 @@ export interface SyncStore {
   /**
    * Writes pulled records in one transaction and answers the ids written. A
    * record whose stored copy changed since the run read it is left alone: the
-   * edit made meanwhile goes up at the next run instead of being lost.
+   * edit made meanwhile goes up at the next run instead of being lost. One the
+   * database cannot take (nested past what its copy can follow) is left out,
+   * told to `onRefused`, and the others written.
    */
-  put(store: SyncedStore, records: readonly PulledRecord[]): Promise<string[]>;
+  put(
+    store: SyncedStore,
+    records: readonly PulledRecord[],
+    onRefused?: (id: string) => void,
+  ): Promise<string[]>;
   attachmentIds(): Promise<string[]>;
   getAttachment(id: string): Promise<Attachment | undefined>;
   putAttachment(record: Attachment): Promise<void>;
@@ -40,7 +51,7 @@ export async function openSyncStore(name: string = DATABASE_NAME): Promise<SyncS
       const records = await requestResult(transaction.objectStore(store).getAll());
       return records as SyncRecord[];
     },
-    async put(store, records) {
+    async put(store, records, onRefused) {
       if (records.length === 0) return [];
       const transaction = await handle.transaction(withSummaryStore([store]), 'readwrite');
       const objects = transaction.objectStore(store);
@@ -49,7 +60,10 @@ export async function openSyncStore(name: string = DATABASE_NAME): Promise<SyncS
       for (const { record, seen } of records) {
         const current = await requestResult(objects.get(record.id));
         if ((current === undefined ? null : canonicalJson(current)) !== seen) continue;
-        objects.put(record);
+        if (!putOrRefuse(objects, record)) {
+          onRefused?.(record.id);
+          continue;
+        }
         keepSummary(transaction, store, record);
         written.push(record.id);
       }
@@ -96,14 +110,25 @@ export class MemorySyncStore implements SyncStore {
       .map((record) => structuredClone(record));
   }
 
-  async put(store: SyncedStore, records: readonly PulledRecord[]): Promise<string[]> {
+  async put(
+    store: SyncedStore,
+    records: readonly PulledRecord[],
+    onRefused?: (id: string) => void,
+  ): Promise<string[]> {
     const target = this.storeOf(store);
     const written: string[] = [];
     for (const { record, seen } of records) {
       this.beforeWrite?.(store, record.id);
       const current = target.get(record.id);
       if ((current === undefined ? null : canonicalJson(current)) !== seen) continue;
-      target.set(record.id, structuredClone(record));
+      let copy: SyncRecord;
+      try {
+        copy = structuredClone(record);
+      } catch {
+        onRefused?.(record.id);
+        continue;
+      }
+      target.set(record.id, copy);
       written.push(record.id);
     }
     return written;

@@ -8,7 +8,7 @@
 import { restoreContent } from '../../core/records/documents';
 import { loadContent } from '../../core/records/lenientContent';
 import { isId, isObject, isTime, textOr, timeOr, timeOrNull } from '../../core/records/fields';
-import { noteDroppedParts } from '../../core/records/restore';
+import { noteDroppedParts, noteLostContent, partsLost } from '../../core/records/restore';
 import {
   boardItemTypes,
   defaultInk,
@@ -378,5 +378,6 @@ export function restoreBoard(raw: unknown): Board | null {
     droppedByBoard.set(board, dropped);
     noteDroppedParts(dropped);
   }
+  if (partsLost(raw.items, items.length)) noteLostContent();
   return board;
 }

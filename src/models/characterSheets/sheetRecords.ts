@@ -6,7 +6,7 @@
 import { isObject, isId, textOr, timeOr, timeOrNull, oneOf } from '../../core/records/fields';
 import type { RecordKind } from '../../core/records/recordStore';
 import { translate } from '../../i18n';
-import { noteDroppedParts } from '../../core/records/restore';
+import { noteDroppedParts, noteLostContent, partsLost } from '../../core/records/restore';
 
 export const sheetBlockTypeIds = [
   'picture',
@@ -278,6 +278,7 @@ export function restoreCharacterSheet(raw: unknown): CharacterSheet | null {
     blocks.push(block);
   });
   if (blocks.length < rawBlocks.length) noteDroppedParts(rawBlocks.length - blocks.length);
+  if (partsLost(raw.blocks, blocks.length)) noteLostContent();
   const createdAt = timeOr(raw.createdAt, 0);
   const sheet: CharacterSheet = {
     id: raw.id,

@@ -47,15 +47,18 @@ export async function deleteReminder(reminder: Reminder, now: number): Promise<v
   await saveReminder({ ...reminder, deletedAt: now, updatedAt: now });
 }
 
+/** The reminder completed or snoozed at the current time. */
+export function reminderAfterAction(reminder: Reminder, action: ReminderAction): Reminder {
+  const now = records.now();
+  return action === 'done' ? completeReminder(reminder, now) : snoozeReminder(reminder, action, now);
+}
+
 /** Completes or snoozes the reminder at the current time, saves it and announces the change. */
 export async function applyReminderAction(
   reminder: Reminder,
   action: ReminderAction,
 ): Promise<void> {
-  const now = records.now();
-  const next =
-    action === 'done' ? completeReminder(reminder, now) : snoozeReminder(reminder, action, now);
-  await saveReminder(next);
+  await saveReminder(reminderAfterAction(reminder, action));
   notifyReminders();
 }
 

@@ -17,11 +17,11 @@ import {
   scheduleReminderNotifications,
 } from './phoneNotifications';
 import {
-  applyReminderAction,
   listReminders,
   readShownReminders,
   writeShownReminders,
 } from '../../models/reminders/reminderStore';
+import { writeReminderAction } from '../../models/reminders/reminderWriter';
 import { createReminderWatcher, type ReminderWatcherModel } from './watcher';
 import './postit.css';
 import './ReminderWatcher.css';
@@ -92,9 +92,9 @@ function ReminderCard({ reminder, onClose }: { reminder: Reminder; onClose(): vo
             type="button"
             className={`reminder-card__action reminder-card__action--${action}`}
             onClick={() => {
-              applyReminderAction(reminder, action).catch(() => {
-                // The card goes when the saved change reloads the list.
-              });
+              // The card goes when the stored change reloads the list; a failed
+              // write stays with the writer, which tries again.
+              void writeReminderAction(reminder, action);
             }}
           >
             {titles[action]}

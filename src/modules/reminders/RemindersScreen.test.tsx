@@ -9,6 +9,7 @@ import {
   listReminders,
   saveReminder,
 } from '../../models/reminders/reminderStore';
+import { forgetReminderWrites } from '../../models/reminders/reminderWriter';
 import RemindersScreen from './RemindersScreen';
 
 vi.mock('./pickableTexts', async (importOriginal) => ({
@@ -27,6 +28,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  forgetReminderWrites();
   configureReminders();
 });
 
@@ -166,26 +168,34 @@ describe('reminders screen', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect((await listReminders()).map((r) => r.text)).toEqual(['Não perder']);
   });
-  it('says so when marking a reminder done cannot be stored, and keeps the stored state shown', async () => {
-    await showWith({ ...newReminder(1, 'a'), text: 'Ler o capítulo', due: now - day });
-    await screen.findByText('Ler o capítulo');
+  it('keeps marks that cannot be stored shown, says so, and writes them once storage works again', async () => {
+    const texts = ['Ler o capítulo', 'Revisar', 'Enviar'];
+    await showWith(
+      ...texts.map((text, i) => ({ ...newReminder(1, `r${i}`), text, due: now - day })),
+    );
+    await screen.findByText('Enviar');
     const put = IDBObjectStore.prototype.put;
     IDBObjectStore.prototype.put = function () {
       throw new DOMException('disk full', 'QuotaExceededError');
     };
     try {
-      fireEvent.click(
-        within(postit('Ler o capítulo')).getByRole('button', { name: 'Marcar como feito' }),
-      );
+      for (const text of texts) {
+        fireEvent.click(within(postit(text)).getByRole('button', { name: 'Marcar como feito' }));
+      }
       expect(await screen.findByRole('alert')).toHaveTextContent('Não foi possível salvar');
-      expect((await listReminders()).find((r) => r.text === 'Ler o capítulo')?.done).toBe(false);
+      // The marks stay on screen, waiting to be written.
+      fireEvent.click(tab(/^Feitos/));
+      for (const text of texts) expect(postit(text)).toHaveClass('postit--done');
+      expect((await listReminders()).filter((r) => r.done)).toEqual([]);
     } finally {
       IDBObjectStore.prototype.put = put;
     }
-    fireEvent.click(
-      within(postit('Ler o capítulo')).getByRole('button', { name: 'Marcar como feito' }),
+    // The writer tries again by itself, after its wait.
+    await waitFor(
+      async () => expect((await listReminders()).filter((r) => r.done)).toHaveLength(3),
+      { timeout: 5000 },
     );
-    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
-    expect((await listReminders()).find((r) => r.text === 'Ler o capítulo')?.done).toBe(true);
+    expect(await screen.findByRole('status')).toHaveTextContent('Salvo de novo');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

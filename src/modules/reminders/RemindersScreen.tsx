@@ -1,7 +1,7 @@
 // The Reminders mode: every reminder as a post-it, in the tabs today, later,
 // undated and done, with the editor over it. The list is read from the store
 // on mount, on every change of the reminders and after a sync.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppFrame } from '../../core/frames/AppFrame';
 import { listen } from '../../lib/events';
 import type { ModeScreenProps } from '../../core/root/slots';
@@ -12,12 +12,16 @@ import { formatDue, reminderTabs, repeatLabel } from './labels';
 import { requestNotificationPermission } from './notifications';
 import { newReminder, postitColor, type Reminder } from '../../models/reminders/reminder';
 import {
-  deleteReminder,
   listReminders,
-  notifyReminders,
   reminderClock,
-  saveReminder,
 } from '../../models/reminders/reminderStore';
+import {
+  reminderWriteState,
+  reminderWritesVersion,
+  subscribeReminderWrites,
+  withUnwritten,
+  writeReminder,
+} from '../../models/reminders/reminderWriter';
 import {
   completeReminder,
   reminderBucket,
@@ -66,28 +70,26 @@ function useClock(): number {
   return now;
 }
 
-/** Writes the reminder stamped now, asks for notifications when it is dated, then announces it. */
-async function save(reminder: Reminder): Promise<void> {
-  await saveReminder({ ...reminder, updatedAt: reminderClock() });
+/**
+ * Hands the reminder stamped now to its writer and asks for notifications when
+ * it is dated. True once it is stored; a failed write stays with the writer,
+ * which tries again.
+ */
+function save(reminder: Reminder): Promise<boolean> {
   if (reminder.due !== null) void requestNotificationPermission();
-  notifyReminders();
+  return writeReminder({ ...reminder, updatedAt: reminderClock() });
 }
 
 export default function RemindersScreen({ shell, remote }: ModeScreenProps) {
-  const list = useReminderList(remote.version);
+  const stored = useReminderList(remote.version);
+  const writes = useSyncExternalStore(subscribeReminderWrites, reminderWriteState);
+  // Re-read on every write event, so what waits to be written shows as written.
+  useSyncExternalStore(subscribeReminderWrites, reminderWritesVersion);
+  const list = stored === null ? null : withUnwritten(stored);
   const now = useClock();
   const [tab, setTab] = useState<ReminderBucket>('today');
   const [editing, setEditingState] = useState<Reminder | null>(null);
   const [saveFailed, setSaveFailed] = useState(false);
-  // A change made from the list itself (done, deleted) that could not be
-  // stored: the list still shows the stored state, and says why.
-  const [listFailed, setListFailed] = useState(false);
-  const fromList = (work: Promise<void>) => {
-    work.then(
-      () => setListFailed(false),
-      () => setListFailed(true),
-    );
-  };
   const setEditing: typeof setEditingState = (next) => {
     setSaveFailed(false);
     setEditingState(next);
@@ -100,7 +102,7 @@ export default function RemindersScreen({ shell, remote }: ModeScreenProps) {
 
   const toggleDone = (reminder: Reminder) => {
     const time = reminderClock();
-    fromList(save(reminder.done ? { ...reminder, done: false } : completeReminder(reminder, time)));
+    void save(reminder.done ? { ...reminder, done: false } : completeReminder(reminder, time));
   };
 
   return (
@@ -131,9 +133,14 @@ export default function RemindersScreen({ shell, remote }: ModeScreenProps) {
             </button>
           ))}
         </div>
-        {listFailed && (
+        {writes === 'failed' && (
           <p className="reminders__alert" role="alert">
             {translate('Não foi possível salvar')}
+          </p>
+        )}
+        {writes === 'recovered' && (
+          <p className="reminders__alert reminders__alert--saved" role="status">
+            {translate('Salvo de novo')}
           </p>
         )}
         {list !== null && shown.length === 0 && (
@@ -157,22 +164,20 @@ export default function RemindersScreen({ shell, remote }: ModeScreenProps) {
         <ReminderEditor
           key={editing.id}
           reminder={editing}
-          isNew={!(list ?? []).some((r) => r.id === editing.id)}
+          isNew={!(stored ?? []).some((r) => r.id === editing.id)}
           onClose={() => setEditing(null)}
           saveFailed={saveFailed}
           onSave={(reminder) => {
             // The editor stays open with what was written until the reminder is stored.
-            save(reminder).then(
-              () => {
-                setSaveFailed(false);
-                setEditing((open) => (open?.id === reminder.id ? null : open));
-              },
-              () => setSaveFailed(true),
-            );
+            void save(reminder).then((stored) => {
+              setSaveFailed(!stored);
+              if (stored) setEditing((open) => (open?.id === reminder.id ? null : open));
+            });
           }}
           onDelete={(reminder) => {
             setEditing(null);
-            fromList(deleteReminder(reminder, reminderClock()).then(notifyReminders));
+            const time = reminderClock();
+            void writeReminder({ ...reminder, deletedAt: time, updatedAt: time });
           }}
         />
       )}

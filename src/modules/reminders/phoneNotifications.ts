@@ -10,7 +10,8 @@ import {
   type Reminder,
   type ReminderAction,
 } from '../../models/reminders/reminder';
-import { applyReminderAction, listReminders } from '../../models/reminders/reminderStore';
+import { listReminders } from '../../models/reminders/reminderStore';
+import { writeReminderAction } from '../../models/reminders/reminderWriter';
 import { reminderFireTime, reminderNotificationId } from '../../models/reminders/repeat';
 
 /** One local notification as the phone schedules it. */
@@ -141,7 +142,7 @@ export async function handleReminderAction(
   const id = reminderIdOf(event.notification?.extra);
   const reminder = id ? (await listReminders()).find((entry) => entry.id === id) : undefined;
   const action = reminderActions.find((entry) => entry === event.actionId);
-  if (reminder && action) await applyReminderAction(reminder, action);
+  if (reminder && action) await writeReminderAction(reminder, action);
   else open();
 }
 

@@ -1,5 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { defineItemData } from '../../core/records/items';
+import { mayReplace, recordKindsReady, restoreRecordCounted } from '../../core/records/restore';
 import {
   activeWheelOptions,
   labelColorFor,
@@ -159,6 +161,35 @@ describe('restoreWheelData', () => {
   it('keeps a valid wheel as it is', () => {
     const data = { ...newWheelData(['A', 'B']), sound: false, background: '#123b3a' };
     expect(restoreWheelData(structuredClone(data))).toEqual(data);
+  });
+});
+
+describe('a wheel brought in by a backup or sync', () => {
+  const item = (data: unknown, updatedAt = 1) => ({
+    id: 'w',
+    module: 'wheel',
+    title: 'Roleta',
+    data,
+    createdAt: 1,
+    updatedAt,
+    deletedAt: null,
+  });
+  const readable = item({ options: [{ id: 'a', text: 'Sim' }] });
+
+  it.each([
+    ['options that are no list', { options: 'x' }, false],
+    ['no option that reads', { options: [null, 3] }, false],
+    ['no data at all', undefined, false],
+    ['no options, as made', { options: [] }, true],
+    ['one option that reads', { options: [null, { id: 'b', text: 'Não' }] }, true],
+  ])('with %s may replace a readable wheel: %s', async (_case, data, replaces) => {
+    defineItemData('wheel', restoreWheelData);
+    await recordKindsReady(['items']);
+    const incoming = restoreRecordCounted('items', item(data, 9));
+    expect(mayReplace('items', incoming, readable)).toBe(replaces);
+    // Over a copy as damaged, or none, it is taken.
+    expect(mayReplace('items', incoming, item({ options: 'y' }))).toBe(true);
+    expect(mayReplace('items', incoming, undefined)).toBe(true);
   });
 });
 

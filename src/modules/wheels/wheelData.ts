@@ -2,6 +2,7 @@
 // weighted pick, the slice angles, where a spin stops and which slice is under
 // the pointer. Angles are degrees clockwise from the top of the wheel; the
 // wheel is drawn turned clockwise by its rotation, the pointer stays at the top.
+import { noteLostContent, partsLost } from '../../core/records/restoreCounts';
 
 /** The smallest weight an option can be given. */
 export const MIN_WHEEL_WEIGHT = 0.1;
@@ -124,6 +125,7 @@ export function restoreWheelData(raw: unknown): WheelData {
     seen.add(option.id);
     options.push(option);
   });
+  if (partsLost(source.options, options.length)) noteLostContent();
   const history: WheelHistoryEntry[] = [];
   for (const entry of Array.isArray(source.history) ? source.history : []) {
     if (!isObject(entry) || typeof entry.text !== 'string') continue;

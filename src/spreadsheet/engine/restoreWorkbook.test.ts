@@ -136,4 +136,15 @@ describe('restoring a workbook', () => {
     expect((restoreModuleItem(raw)!.data as Workbook).sheets.map((s) => s.id)).toEqual(['s1']);
     expect(restoreRecordCounted('items', raw).dropped).toBe(2);
   });
+
+  it.each([
+    ['no sheets list', { sheets: 'x' }, true],
+    ['no sheet that reads', { sheets: [null, 4] }, true],
+    ['one sheet that reads', { sheets: [null, sheet] }, false],
+  ])('tells whether a workbook with %s lost its sheets', async (_case, data, lost) => {
+    defineItemData('spreadsheet', restoreWorkbook);
+    await recordKindsReady(['items']);
+    const raw = { id: 'i', module: 'spreadsheet', title: 'T', data, createdAt: 1, updatedAt: 9 };
+    expect(restoreRecordCounted('items', raw).contentLost).toBe(lost);
+  });
 });

@@ -5,7 +5,7 @@
 // sheet or cell that cannot be read is left out and counted.
 
 import { currentLanguage, numberMarks, translate } from '../../i18n';
-import { noteDroppedParts } from '../../core/records/restore';
+import { noteDroppedParts, noteLostContent, partsLost } from '../../core/records/restore';
 import { isDefinedNameText } from './definedNames';
 import { convertCellText, noteStoredFormGiven, type DecimalMark } from './storedText';
 import type { ColumnFilter, ConditionalRule, ValidationRule } from './rules';
@@ -307,6 +307,7 @@ export function restoreWorkbook(raw: unknown, language: string = currentLanguage
     if (sheet) sheets.push(sheet);
   });
   if (sheets.length < entries.length) noteDroppedParts(entries.length - sheets.length);
+  if (partsLost(source.sheets, sheets.length)) noteLostContent();
   if (sheets.length === 0) sheets.push(restoreSheet({}, 0, ids, mark)!);
   const active = isCount(source.active, sheets.length - 1) ? source.active : 0;
   const names = restoreNames(source.names, sheets);
