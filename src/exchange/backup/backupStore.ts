@@ -10,6 +10,7 @@ import {
 } from '../../core/records/indexedDb';
 import { databaseHandle, type DatabaseHandle } from '../../core/records/sharedDatabase';
 import { keepSummary, withSummaryStore } from '../../core/records/documentSummary';
+import { putRecord, wholeRecords, withItemChunks } from '../../core/records/itemChunks';
 
 /** The stores a backup holds, in the order they are written and read back. */
 export const backupStores = [
@@ -37,9 +38,11 @@ export class BackupStore {
     this.handle = databaseHandle(name);
   }
 
+  /** Every record of the store, whole (a board with its items). */
   async all(store: BackupStoreKey): Promise<BackupRecord[]> {
-    const transaction = await this.handle.transaction(store, 'readonly');
-    return (await requestResult(transaction.objectStore(store).getAll())) as BackupRecord[];
+    const transaction = await this.handle.transaction(withItemChunks([store]), 'readonly');
+    const values = await requestResult(transaction.objectStore(store).getAll());
+    return (await wholeRecords(transaction, store, values)) as BackupRecord[];
   }
 
   async attachments(): Promise<Attachment[]> {
@@ -53,15 +56,14 @@ export class BackupStore {
     attachments: readonly Attachment[],
     clear: boolean,
   ): Promise<void> {
-    const names = withSummaryStore<StoreName>([...backupStores, 'attachments']);
+    const names = withItemChunks(withSummaryStore<StoreName>([...backupStores, 'attachments']));
     const transaction = await this.handle.transaction(names, 'readwrite');
     const done = transactionDone(transaction);
     try {
       if (clear) for (const name of names) transaction.objectStore(name).clear();
       for (const key of backupStores) {
-        const store = transaction.objectStore(key);
         for (const record of records[key] ?? []) {
-          store.put(record);
+          putRecord(transaction, key, record);
           keepSummary(transaction, key, record);
         }
       }
