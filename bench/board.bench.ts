@@ -278,7 +278,18 @@ export async function run(_context: BenchContext): Promise<void> {
     line('zoom input→painted', (side) => side.zoom, '≤ 1.5×');
     line('card drag input→painted', (side) => side.drag, '1.0×, as before');
     line('script per hover move', (side) => side.script, '≤ 3 ms at 2,000 items');
-    line('longest task after a dropped card (the save)', (side) => side.save, '≤ 50 ms at 20,000 items');
+    line(
+      'longest task after a dropped card (the save)',
+      (side) => side.save,
+      '≤ 50 ms at 20,000 items',
+    );
+    const worst = (values: number[]) => Math.max(...values).toFixed(2);
+    for (const side of large) {
+      const ratio = Math.max(...side.save) / Math.max(...small.save);
+      console.log(
+        `longest task after a dropped card, worst of ${ROUNDS} drops: ${side.count} items ${worst(side.save)} ms, ${small.count} items ${worst(small.save)} ms, ratio ${ratio.toFixed(2)}× (target ≤ 50 ms at 20,000 items)`,
+      );
+    }
   } finally {
     await browser.close();
   }

@@ -22,7 +22,8 @@
 // leaves the others as they were. A writer compares each chunk, item by item
 // and by reference, with what it knows the stored chunk holds (what this run
 // last wrote or read of that board, while the stored board is still at that
-// `updatedAt`), and writes only the chunks that differ.
+// `updatedAt`), and writes only the chunks that differ; when it must write
+// many, it writes them in turns, so no single task clones the whole board.
 
 export const ITEM_CHUNK_STORE = 'boardItems';
 /** The store whose records keep their items in chunks. */
@@ -123,9 +124,14 @@ const sameItems = (a: readonly unknown[] | undefined, b: readonly unknown[]) =>
 
 const chunkRange = (id: string) => IDBKeyRange.bound([id], [id, []]);
 
+/** Items cloned into the database per task when many chunks are written (a whole board). */
+const itemsPerTurn = 1000;
+
 /**
  * Writes a record of the store; a board in chunks, writing only the chunks
- * that changed since what is known of the stored ones. The writes are made
+ * that changed since what is known of the stored ones. Nothing of the stored
+ * board is read but keys: whether it is still at the `updatedAt` of what is
+ * known (its store's index), and which chunks it has. The writes are made
  * inside the transaction, which must hold the chunks' store for a board.
  */
 export function putRecord(transaction: IDBTransaction, store: string, record: unknown): void {
@@ -140,27 +146,25 @@ export function putRecord(transaction: IDBTransaction, store: string, record: un
   const { items: _items, ...fields } = record;
   const header = { ...fields, itemChunks: chunks.map((chunk) => chunk.id) };
   const key = knownKey(transaction, id);
-  // The stored board tells whether what is known of its chunks still holds.
-  const reading = objects.get(id);
-  reading.onsuccess = () => {
-    const stored: unknown = reading.result;
-    const storedChunks = isChunked(stored) ? stored.itemChunks : null;
-    const mine = known.get(key);
+  const mine = known.get(key);
+  const probing = mine ? stillAt(objects, mine.updatedAt) : null;
+  const listing = chunksStore.getAllKeys(chunkRange(id));
+  // Requests finish in the order they were made: the probe has its answer here.
+  listing.onsuccess = () => {
     const trusted =
-      storedChunks && mine && isObject(stored) && stored.updatedAt === mine.updatedAt
-        ? mine.chunks
-        : null;
-    if (storedChunks) {
-      const kept = new Set(header.itemChunks);
-      for (const old of storedChunks) if (!kept.has(old)) chunksStore.delete([id, old]);
-    } else {
-      chunksStore.delete(chunkRange(id));
-    }
-    for (const chunk of chunks) {
-      if (trusted && sameItems(trusted.get(chunk.id), chunk.items)) continue;
-      chunksStore.put({ boardId: id, chunk: chunk.id, items: chunk.items } satisfies StoredChunk);
+      mine && probing?.readyState === 'done' && probing.result.includes(id) ? mine.chunks : null;
+    const kept = new Set(header.itemChunks);
+    for (const stored of listing.result) {
+      const chunkId = (stored as [string, string])[1];
+      if (!kept.has(chunkId)) chunksStore.delete([id, chunkId]);
     }
     objects.put(header);
+    writeInTurns(
+      chunksStore,
+      id,
+      chunks.filter((chunk) => !(trusted && sameItems(trusted.get(chunk.id), chunk.items))),
+      0,
+    );
     known.set(key, {
       updatedAt: record.updatedAt,
       chunks: new Map(chunks.map((chunk) => [chunk.id, chunk.items])),
@@ -168,6 +172,44 @@ export function putRecord(transaction: IDBTransaction, store: string, record: un
   };
   // What was not written is not known.
   transaction.addEventListener('abort', () => known.delete(key));
+}
+
+/** The keys of the records stored at that `updatedAt`, or null when that cannot be asked. */
+function stillAt(objects: IDBObjectStore, updatedAt: unknown): IDBRequest<IDBValidKey[]> | null {
+  if (typeof updatedAt !== 'number' || !Number.isFinite(updatedAt)) return null;
+  try {
+    return objects.index('updatedAt').getAllKeys(updatedAt);
+  } catch {
+    // A database without the index (opened at another program's version).
+    return null;
+  }
+}
+
+/**
+ * Puts the chunks a few at a time, each turn after the last one's write: many
+ * chunks (a board written whole for the first time) are cloned in several
+ * short tasks instead of one long one. The transaction stays open meanwhile.
+ */
+function writeInTurns(
+  chunksStore: IDBObjectStore,
+  id: string,
+  chunks: Chunk[],
+  from: number,
+): void {
+  let at = from;
+  let items = 0;
+  let last: IDBRequest | null = null;
+  while (at < chunks.length && items < itemsPerTurn) {
+    const chunk = chunks[at]!;
+    last = chunksStore.put({
+      boardId: id,
+      chunk: chunk.id,
+      items: chunk.items,
+    } satisfies StoredChunk);
+    items += chunk.items.length;
+    at += 1;
+  }
+  if (last && at < chunks.length) last.onsuccess = () => writeInTurns(chunksStore, id, chunks, at);
 }
 
 /** Deletes a record of the store, with its chunks. */
