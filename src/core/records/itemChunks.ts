@@ -146,11 +146,15 @@ export function putRecord(transaction: IDBTransaction, store: string, record: un
   const { items: _items, ...fields } = record;
   const header = { ...fields, itemChunks: chunks.map((chunk) => chunk.id) };
   const key = knownKey(transaction, id);
-  const mine = known.get(key);
+  // A board written again in the same transaction: the later write wins whole.
+  const turn = nextTurn(transaction, id);
+  const mine = turn === 1 ? known.get(key) : undefined;
   const probing = mine ? stillAt(objects, mine.updatedAt) : null;
   const listing = chunksStore.getAllKeys(chunkRange(id));
+  const current = () => turnsOf.get(transaction)?.get(id) === turn;
   // Requests finish in the order they were made: the probe has its answer here.
   listing.onsuccess = () => {
+    if (!current()) return;
     const trusted =
       mine && probing?.readyState === 'done' && probing.result.includes(id) ? mine.chunks : null;
     const kept = new Set(header.itemChunks);
@@ -164,6 +168,7 @@ export function putRecord(transaction: IDBTransaction, store: string, record: un
       id,
       chunks.filter((chunk) => !(trusted && sameItems(trusted.get(chunk.id), chunk.items))),
       0,
+      current,
     );
     known.set(key, {
       updatedAt: record.updatedAt,
@@ -172,6 +177,17 @@ export function putRecord(transaction: IDBTransaction, store: string, record: un
   };
   // What was not written is not known.
   transaction.addEventListener('abort', () => known.delete(key));
+}
+
+/** How many times each board was written in each transaction. */
+const turnsOf = new WeakMap<IDBTransaction, Map<string, number>>();
+
+function nextTurn(transaction: IDBTransaction, id: string): number {
+  let turns = turnsOf.get(transaction);
+  if (!turns) turnsOf.set(transaction, (turns = new Map()));
+  const turn = (turns.get(id) ?? 0) + 1;
+  turns.set(id, turn);
+  return turn;
 }
 
 /** The keys of the records stored at that `updatedAt`, or null when that cannot be asked. */
@@ -195,7 +211,10 @@ function writeInTurns(
   id: string,
   chunks: Chunk[],
   from: number,
+  current: () => boolean,
 ): void {
+  // A later write of the board in the same transaction takes over.
+  if (!current()) return;
   let at = from;
   let items = 0;
   let last: IDBRequest | null = null;
@@ -209,7 +228,9 @@ function writeInTurns(
     items += chunk.items.length;
     at += 1;
   }
-  if (last && at < chunks.length) last.onsuccess = () => writeInTurns(chunksStore, id, chunks, at);
+  if (last && at < chunks.length) {
+    last.onsuccess = () => writeInTurns(chunksStore, id, chunks, at, current);
+  }
 }
 
 /** Deletes a record of the store, with its chunks. */

@@ -120,6 +120,23 @@ describe('boards stored in chunks', () => {
     expect(await getBoard('b1')).toEqual(next);
   });
 
+  it('keeps the later of two writes of a board in one transaction, however many chunks each writes', async () => {
+    const board = boardOf('b1', 3000);
+    await saveBoard(board);
+    // The first writes every chunk, in several turns; the later one, made from
+    // what was saved, would write one.
+    const first = { ...board, items: board.items.map((item) => ({ ...item, x: item.x + 1 })) };
+    const later = { ...moved(board, 10, 30), name: 'Depois' };
+    await new RecordStore(boardKind, { name: databaseName }).modifyAll((transaction) => {
+      transaction.put(first);
+      transaction.put(later);
+    });
+    expect(await getBoard('b1')).toEqual(later);
+    expect([...(await chunkKeysOf('b1'))].sort()).toEqual(
+      [...((await storedHeader('b1')).itemChunks as string[])].sort(),
+    );
+  });
+
   it('drops the chunks of removed items and reads back what is left', async () => {
     const board = boardOf('b1', 800);
     await saveBoard(board);
