@@ -46,9 +46,32 @@ interface Chunk {
   items: unknown[];
 }
 
+/**
+ * What a board's stored chunks hold: runs of a list this run wrote or read.
+ * The list is held weakly: once nobody holds it (the board closed and left
+ * the list), nothing is known and the next save writes every chunk.
+ */
 interface Known {
   updatedAt: unknown;
-  chunks: Map<string, readonly unknown[]>;
+  list: WeakRef<readonly unknown[]>;
+  runs: { id: string; start: number; length: number }[];
+}
+
+function knownOf(updatedAt: unknown, list: readonly unknown[], chunks: readonly Chunk[]): Known {
+  let start = 0;
+  const runs = chunks.map((chunk) => {
+    const run = { id: chunk.id, start, length: chunk.items.length };
+    start += chunk.items.length;
+    return run;
+  });
+  return { updatedAt, list: new WeakRef(list), runs };
+}
+
+/** The chunks known to be stored, by id, or null when their list is gone. */
+function knownChunks(mine: Known): Map<string, readonly unknown[]> | null {
+  const list = mine.list.deref();
+  if (!list) return null;
+  return new Map(mine.runs.map((run) => [run.id, list.slice(run.start, run.start + run.length)]));
 }
 
 /** What each board's stored chunks hold, by database and board, as this run last wrote or read them. */
@@ -156,7 +179,9 @@ export function putRecord(transaction: IDBTransaction, store: string, record: un
   listing.onsuccess = () => {
     if (!current()) return;
     const trusted =
-      mine && probing?.readyState === 'done' && probing.result.includes(id) ? mine.chunks : null;
+      mine && probing?.readyState === 'done' && probing.result.includes(id)
+        ? knownChunks(mine)
+        : null;
     const kept = new Set(header.itemChunks);
     for (const stored of listing.result) {
       const chunkId = (stored as [string, string])[1];
@@ -170,10 +195,7 @@ export function putRecord(transaction: IDBTransaction, store: string, record: un
       0,
       current,
     );
-    known.set(key, {
-      updatedAt: record.updatedAt,
-      chunks: new Map(chunks.map((chunk) => [chunk.id, chunk.items])),
-    });
+    known.set(key, knownOf(record.updatedAt, record.items as unknown[], chunks));
   };
   // What was not written is not known.
   transaction.addEventListener('abort', () => known.delete(key));
@@ -310,7 +332,6 @@ export function noteRestored(raw: unknown, record: unknown): void {
   madeFromChunks.delete(raw);
   const items = record.items as unknown[];
   if (items.length !== raw.items.length) return;
-  const chunks = new Map<string, readonly unknown[]>();
   const ids = chunkItems(items);
   // The restored list is cut as the stored one was only when its runs match.
   if (
@@ -318,8 +339,7 @@ export function noteRestored(raw: unknown, record: unknown): void {
     ids.some((chunk, i) => chunk.items.length !== made.lengths[i])
   )
     return;
-  for (const chunk of ids) chunks.set(chunk.id, chunk.items);
-  known.set(made.key, { updatedAt: made.updatedAt, chunks });
+  known.set(made.key, knownOf(made.updatedAt, items, ids));
 }
 
 /**
