@@ -1,10 +1,12 @@
-// The board editor in Chromium with 2,000 items (1,500 cards, 500 arrows)
-// beside the same screen with 20 items (15 cards, 5 arrows), both open in the
-// same run and driven in turns: panning (a right-button drag), zooming (the
-// wheel) and dragging a card, each timed from the input event to the frame
-// painted after it, and the script time of a pointer move that only hovers.
-// The cards stand in the same grid on both boards, so the view shows about as
-// many of them.
+// The board editor in Chromium with 2,000 and 20,000 items (three cards to
+// each arrow) beside the same screen with 20 items (15 cards, 5 arrows), all
+// open in the same run and driven in turns: panning (a right-button drag),
+// zooming (the wheel) and dragging a card, each timed from the input event to
+// the frame painted after it; the script time of a pointer move that only
+// hovers; and the save after a card is dropped, timed as the longest stretch
+// the page could not answer (the gap between two turns of a task that runs as
+// often as it can) from the drop until well after the save has run. The cards
+// stand in the same grid on every board, so the view shows about as many.
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser, newPage } from '../e2e/lib/browser';
 import { openApp } from '../e2e/lib/pages';
@@ -13,16 +15,19 @@ import { makeArrowItem, makeBoard, makeTextItem } from '../src/models/board/item
 import type { BenchContext } from './run';
 import { median } from './stats';
 
-const SIZES = [20, 2000] as const;
+const SIZES = [20, 2000, 20_000] as const;
 const ROUNDS = 6;
 const MOVES = 12;
 const WHEELS = 6;
 const HOVERS = 40;
 const SPACING = 260;
+/** Quiet time after a drop: the save runs 500 ms after it. */
+const QUIET_MS = 2000;
 
 declare global {
   interface Window {
     boardLatencies?: number[];
+    longestGap?: (ms?: number) => Promise<number>;
   }
 }
 
@@ -77,6 +82,21 @@ function watchInput(): void {
   const canvas = document.querySelector('.board-canvas')!;
   canvas.addEventListener('pointermove', time, { capture: true });
   canvas.addEventListener('wheel', time, { capture: true });
+  window.longestGap = (ms = 2000) =>
+    new Promise((resolve) => {
+      const channel = new MessageChannel();
+      const end = performance.now() + ms;
+      let last = performance.now();
+      let longest = 0;
+      channel.port1.onmessage = () => {
+        const now = performance.now();
+        longest = Math.max(longest, now - last);
+        last = now;
+        if (now < end) setTimeout(() => channel.port2.postMessage(null), 0);
+        else resolve(longest);
+      };
+      channel.port2.postMessage(null);
+    });
 }
 
 interface Side {
@@ -88,6 +108,7 @@ interface Side {
   zoom: number[];
   drag: number[];
   script: number[];
+  save: number[];
 }
 
 async function open(browserPage: Page, baseUrl: string, count: number): Promise<Side> {
@@ -130,6 +151,7 @@ async function open(browserPage: Page, baseUrl: string, count: number): Promise<
     zoom: [],
     drag: [],
     script: [],
+    save: [],
   };
 }
 
@@ -197,8 +219,13 @@ async function drag(side: Side): Promise<void> {
       if (Math.abs(moved.x - start.x - step * 20) > 2) throw new Error('the card did not follow');
     }
   }
-  await page.mouse.up();
   side.drag.push(...(await latencies(page, before, MOVES)));
+  // The card is dropped a little off where it started, so the drop is a change to save.
+  await page.mouse.move(card.x + 10, card.y);
+  await latencies(page, before, MOVES + 1);
+  const gap = page.evaluate((ms) => window.longestGap!(ms), QUIET_MS);
+  await page.mouse.up();
+  side.save.push(await gap);
 }
 
 async function scriptSeconds(cdp: CDPSession): Promise<number> {
@@ -237,18 +264,32 @@ export async function run(_context: BenchContext): Promise<void> {
         await hover(side);
       }
     }
-    const [small, large] = sides as [Side, Side];
-    const line = (name: string, a: number[], b: number[], target: string) => {
+    const [small, ...large] = sides as [Side, ...Side[]];
+    const line = (name: string, pick: (side: Side) => number[], target: string) => {
       const ms = (values: number[]) => median(values).toFixed(2);
-      const ratio = median(b) / median(a);
-      console.log(
-        `${name}: ${large.count} items ${ms(b)} ms, ${small.count} items ${ms(a)} ms, ratio ${ratio.toFixed(2)}× (target ${target})`,
-      );
+      for (const side of large) {
+        const ratio = median(pick(side)) / median(pick(small));
+        console.log(
+          `${name}: ${side.count} items ${ms(pick(side))} ms, ${small.count} items ${ms(pick(small))} ms, ratio ${ratio.toFixed(2)}× (target ${target})`,
+        );
+      }
     };
-    line('pan input→painted', small.pan, large.pan, '≤ 1.5×');
-    line('zoom input→painted', small.zoom, large.zoom, '≤ 1.5×');
-    line('card drag input→painted', small.drag, large.drag, 'none given');
-    line('script per hover move', small.script, large.script, '≤ 3 ms at 2,000 items');
+    line('pan input→painted', (side) => side.pan, '≤ 1.5×');
+    line('zoom input→painted', (side) => side.zoom, '≤ 1.5×');
+    line('card drag input→painted', (side) => side.drag, '1.0×, as before');
+    line('script per hover move', (side) => side.script, '≤ 3 ms at 2,000 items');
+    line(
+      'longest task after a dropped card (the save)',
+      (side) => side.save,
+      '≤ 50 ms at 20,000 items',
+    );
+    const worst = (values: number[]) => Math.max(...values).toFixed(2);
+    for (const side of large) {
+      const ratio = Math.max(...side.save) / Math.max(...small.save);
+      console.log(
+        `longest task after a dropped card, worst of ${ROUNDS} drops: ${side.count} items ${worst(side.save)} ms, ${small.count} items ${worst(small.save)} ms, ratio ${ratio.toFixed(2)}× (target ≤ 50 ms at 20,000 items)`,
+      );
+    }
   } finally {
     await browser.close();
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
+import { storedBoards } from './lib/boards';
 import { openApp } from './lib/pages';
 
 const browser = browserFixture();
@@ -14,24 +15,16 @@ async function openBoards(page: Page): Promise<void> {
 }
 
 /** The boards as stored, each with its items' types and texts. */
-function storedBoards(page: Page) {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve) => {
-      const request = indexedDB.open('velmora');
-      request.onsuccess = () => resolve(request.result);
-    });
-    const boards = await new Promise<
-      { name: string; items: { type: string; content?: unknown }[] }[]
-    >((resolve) => {
-      const request = db.transaction('boards').objectStore('boards').getAll();
-      request.onsuccess = () => resolve(request.result);
-    });
-    db.close();
-    return boards.map((board) => ({
-      name: board.name,
-      items: board.items.map((item) => `${item.type}:${JSON.stringify(item.content ?? '')}`),
-    }));
-  });
+async function storedBoardTexts(page: Page) {
+  const boards = await storedBoards<{
+    id: string;
+    name: string;
+    items: { type: string; content?: unknown }[];
+  }>(page);
+  return boards.map((board) => ({
+    name: board.name,
+    items: board.items.map((item) => `${item.type}:${JSON.stringify(item.content ?? '')}`),
+  }));
 }
 
 describe('boards', () => {
@@ -66,7 +59,7 @@ describe('boards', () => {
     await page.waitForSelector('.board-lines .board-arrow');
 
     await expect
-      .poll(() => storedBoards(page))
+      .poll(() => storedBoardTexts(page))
       .toEqual([
         {
           name: 'Novo quadro',
@@ -112,6 +105,6 @@ describe('boards', () => {
       .toBeCloseTo(before!.x + 10, 0);
     await page.keyboard.press('Delete');
     await page.waitForSelector('.board-item', { state: 'detached' });
-    await expect.poll(() => storedBoards(page)).toEqual([{ name: 'Novo quadro', items: [] }]);
+    await expect.poll(() => storedBoardTexts(page)).toEqual([{ name: 'Novo quadro', items: [] }]);
   });
 });

@@ -15,6 +15,7 @@ import {
   storedRecords,
   type EditedScreen,
 } from './lib/killPoints';
+import { storedBoards } from './lib/boards';
 import { openApp, presetStorage } from './lib/pages';
 import { clickCell, waitForGridFocus } from './lib/spreadsheet';
 import { sharedViewsReady } from './lib/waits';
@@ -49,10 +50,7 @@ const board = {
 
 /** The stored x of each item of the board. */
 async function storedX(page: Page): Promise<Record<string, number>> {
-  const boards = await storedRecords<{ id: string; items: { id: string; x: number }[] }>(
-    page,
-    'boards',
-  );
+  const boards = await storedBoards<{ id: string; items: { id: string; x: number }[] }>(page);
   const found = boards.find((entry) => entry.id === board.id);
   return Object.fromEntries((found?.items ?? []).map((item) => [item.id, item.x]));
 }

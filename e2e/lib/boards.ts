@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import type { BrowserFixture } from './fixture';
 import { desktopDouble } from './hostDoubles';
+import { storedRecords } from './killPoints';
 import { openApp } from './pages';
 
 /**
@@ -86,6 +87,25 @@ export const storeGeneratedBoard = (
     },
     { id, name, count, bare },
   );
+
+/**
+ * The boards as stored, each whole: a board kept in chunks (its record names
+ * them in `itemChunks`) gets the items of its chunks back, in list order.
+ */
+export async function storedBoards<T extends { id: string }>(page: Page): Promise<T[]> {
+  type Stored = { id: string; items?: unknown[]; itemChunks?: string[] };
+  const boards = await storedRecords<Stored>(page, 'boards');
+  const chunks = await storedRecords<{ boardId: string; chunk: string; items: unknown[] }>(
+    page,
+    'boardItems',
+  );
+  const byKey = new Map(chunks.map((chunk) => [`${chunk.boardId}\n${chunk.chunk}`, chunk.items]));
+  return boards.map(({ itemChunks, ...board }) => {
+    if (Array.isArray(board.items) || !itemChunks) return board as unknown as T;
+    const items = itemChunks.flatMap((chunk) => byKey.get(`${board.id}\n${chunk}`) ?? []);
+    return { ...board, items } as unknown as T;
+  });
+}
 
 /** Puts a sticky note with the text on the open board, at a point of its canvas. */
 export async function addSticky(page: Page, text: string, x: number, y: number): Promise<void> {

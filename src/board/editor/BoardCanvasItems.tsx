@@ -17,6 +17,7 @@ import { useLiveAttachmentUrl } from '../../core/records/attachmentUrl';
 import { plural, translate } from '../../i18n';
 import type { ArrowItem, BoardItem } from '../../models/board/board';
 import { arrowColor } from '../../models/board/arrowStyle';
+import { arrowReach } from '../../models/board/arrows';
 import { ArrowHeadMarkers, ArrowLabels } from './ArrowParts';
 import { unionBounds } from '../../models/board/boxes';
 import { gridCellSize, handles } from '../../models/board/geometry';
@@ -359,7 +360,7 @@ export const BoardWorld = memo(function BoardWorld({ editor, fitter, worldRef }:
     return cull.keyFor(editor.view, width, height);
   });
   const [culled] = useState(() => new CulledItems());
-  const { view, items } = editor;
+  const { view } = editor;
   const zoom = view.zoom;
   const index = editor.indexed();
   const lookup = index.lookup;
@@ -382,8 +383,10 @@ export const BoardWorld = memo(function BoardWorld({ editor, fitter, worldRef }:
     boxKey: cull.box,
     kept,
     keptKey: [editor.selection, editingId, editor.renaming, editor.snapTarget],
-    // An arrow is culled by its route, whose box follows the items it joins.
+    // An arrow is culled by its route, whose box follows the items it joins;
+    // one whose ends lie far from the window is culled unrouted.
     boxOf: (item) => (item.type === 'arrow' ? routeOf(item, lookup).box : item),
+    reachOf: (item) => (item.type === 'arrow' ? arrowReach(item, lookup) : null),
   });
 
   const blockViews = drawn.blocks.map((item) => {
@@ -441,7 +444,7 @@ export const BoardWorld = memo(function BoardWorld({ editor, fitter, worldRef }:
       : null;
   const selected = editor.selectedItems();
   const selectionBox =
-    selected.length > 1 ? unionBounds(selected.map((item) => itemBounds(item, items))) : null;
+    selected.length > 1 ? unionBounds(selected.map((item) => itemBounds(item, lookup))) : null;
   return (
     <>
       <div className="board-world" ref={worldRef}>

@@ -183,6 +183,23 @@ describe('the view', () => {
     expect(editor.view.zoom).toBeCloseTo(2 ** (5 / 3), 9);
   });
 
+  it('stops zooming out at the floor of the items as they are now', () => {
+    const editor = editorOf([card('a', 0, 0)]);
+    const zoomOut = () => {
+      for (let i = 0; i < 40; i++) editor.zoomStep(-1);
+      return editor.view.zoom;
+    };
+    expect(zoomOut()).toBe(0.25);
+    editor.commitItems([...editor.items, card('far', 9900, 0)]);
+    // 76% of the 800-pixel canvas over the 10,000 units the two now span.
+    expect(zoomOut()).toBeCloseTo(0.0608, 9);
+    editor.commitItems(editor.items.filter((item) => item.id !== 'far'));
+    editor.zoomStep(1);
+    // Below the floor of the one card left: no further out than it already is.
+    const stepped = editor.view.zoom;
+    expect(zoomOut()).toBe(stepped);
+  });
+
   it('keeps the snap step between 12 and 60 screen pixels', () => {
     for (const zoom of [0.01, 0.3, 1, 2.7, 20]) {
       const pixels = snapStep(zoom) * zoom;

@@ -10,7 +10,7 @@ import { listeners } from '../../lib/listeners';
 import { recordChanges } from '../../core/records/changeFeed';
 import { DebouncedWriter, noteSaveStatus } from '../../core/records/debouncedWriter';
 import type { Board, BoardItem, BoardView, Spot } from '../../models/board/board';
-import { unionBounds, type Point } from '../../models/board/boxes';
+import { unionBounds, type Box, type Point } from '../../models/board/boxes';
 import { getBoard, writeBoard } from '../../models/board/boardStore';
 import { mergeBoards } from '../../models/board/mergeBoards';
 import { deleteItems, duplicateItems, moveItems } from '../../models/board/geometry';
@@ -27,12 +27,13 @@ import {
   clampZoom,
   fitView,
   limitZoomOut,
+  itemsBounds,
   nextZoomStep,
   roundZoom,
   screenToWorld,
   viewCentredOn,
   zoomAbout,
-  zoomOutFloor,
+  zoomOutFloorOf,
 } from '../../models/board/view';
 import { defaultInk } from '../../models/board/board';
 import { LiveEdits } from '../live/liveEdits';
@@ -158,6 +159,8 @@ export class BoardEditorController {
   private glideSeq = 0;
   private glideFrame: number | null = null;
   private wheelAmount = 0;
+  /** The box around all items, kept for the list it was measured on: zooming does not move items. */
+  private boundsOf: { items: readonly BoardItem[]; box: Box | null } | null = null;
   readonly options: Required<Omit<BoardEditorOptions, 'save'>> & Pick<BoardEditorOptions, 'save'>;
 
   constructor(board: Board, options: BoardEditorOptions = {}) {
@@ -610,13 +613,21 @@ export class BoardEditorController {
     this.setView(fitView(this.board.items, width, height));
   }
 
+  /** How far zooming out may go on the current canvas (`zoomOutFloor` of the items). */
+  zoomFloor(): number {
+    const items = this.board.items;
+    if (this.boundsOf?.items !== items) this.boundsOf = { items, box: itemsBounds(items) };
+    const { width, height } = this.canvas();
+    return zoomOutFloorOf(this.boundsOf.box, width, height);
+  }
+
   zoomStep(direction: number, canvasPoint?: Point): void {
     const { width, height } = this.canvas();
     const at = canvasPoint ?? { x: width / 2, y: height / 2 };
     const zoom = limitZoomOut(
       this.view.zoom,
       nextZoomStep(this.view.zoom, direction),
-      zoomOutFloor(this.board.items, width, height),
+      this.zoomFloor(),
     );
     this.setView(zoomAbout(this.view, at.x, at.y, zoom));
   }
@@ -693,7 +704,8 @@ export class BoardEditorController {
 
   /** The box around the selected items, or null without a selection. */
   selectionBox() {
-    return unionBounds(this.selectedItems().map((item) => itemBounds(item, this.board.items)));
+    const lookup = this.indexed().lookup;
+    return unionBounds(this.selectedItems().map((item) => itemBounds(item, lookup)));
   }
 
   get zoom(): number {

@@ -3,6 +3,8 @@
 // the whole board; the result is kept, and while the window and the items in
 // use stay as they were, a change that replaced a few items in place (a key
 // typed into a card) only looks at those items and the arrows attached to them.
+// An arrow is first tried against a cheap box that surely holds its line, so
+// one far outside the window is never routed to find its own box.
 
 import type { BoardItem } from '../../models/board/board';
 import type { Box } from '../../models/board/boxes';
@@ -19,6 +21,8 @@ export interface CullInput {
   keptKey: readonly unknown[];
   /** The box an item draws in (an arrow's follows the items it joins). */
   boxOf: (item: BoardItem) => Box;
+  /** A box that holds `boxOf` of the item and costs less to find, or null to use `boxOf` alone. */
+  reachOf?: (item: BoardItem) => Box | null;
 }
 
 interface Kept {
@@ -61,9 +65,17 @@ export class CulledItems {
   }
 }
 
-function cull(index: ItemIndex, { box, kept, boxOf }: CullInput): DrawnItems<BoardItem, LineItem> {
-  const shown = (item: BoardItem) => overlaps(box, boxOf(item)) || kept(item.id);
-  return limitDrawn(index.blocks.filter(shown), index.lines.filter(shown), kept);
+/** Whether the item is drawn: it is in use, or its box meets the window. */
+function shownIn({ box, kept, boxOf, reachOf }: CullInput, item: BoardItem): boolean {
+  if (kept(item.id)) return true;
+  const reach = reachOf?.(item);
+  if (reach && !overlaps(box, reach)) return false;
+  return overlaps(box, boxOf(item));
+}
+
+function cull(index: ItemIndex, input: CullInput): DrawnItems<BoardItem, LineItem> {
+  const shown = (item: BoardItem) => shownIn(input, item);
+  return limitDrawn(index.blocks.filter(shown), index.lines.filter(shown), input.kept);
 }
 
 /**
@@ -74,7 +86,7 @@ function cull(index: ItemIndex, { box, kept, boxOf }: CullInput): DrawnItems<Boa
 function patch(
   last: Kept,
   index: ItemIndex,
-  { box, kept, boxOf }: CullInput,
+  input: CullInput,
 ): DrawnItems<BoardItem, LineItem> | null {
   const replaced = index.replaced;
   if (!replaced || replaced.since > last.version) return null;
@@ -86,7 +98,7 @@ function patch(
     const item = index.get(id);
     if (!item) return null;
     const wasDrawn = last.at.has(id);
-    const shown = overlaps(box, boxOf(item)) || kept(id);
+    const shown = shownIn(input, item);
     if (wasDrawn !== shown) return null;
     // Undrawn and out of the window: unless the limit left it out, nothing to do.
     if (!wasDrawn) {

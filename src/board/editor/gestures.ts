@@ -39,7 +39,6 @@ import {
   roundZoom,
   screenToWorld,
   zoomAbout,
-  zoomOutFloor,
 } from '../../models/board/view';
 import { translate } from '../../i18n';
 import { isCardKind, snapStep, type BoardEditorController } from './boardEditor';
@@ -357,12 +356,11 @@ export class BoardPointer {
         const [a, b] = [...this.down.values()] as [Point, Point];
         const offset = { x: input.client.x - input.canvas.x, y: input.client.y - input.canvas.y };
         const mid = { x: (a.x + b.x) / 2 - offset.x, y: (a.y + b.y) / 2 - offset.y };
-        const { width, height } = editor.canvas();
         const distance = Math.hypot(b.x - a.x, b.y - a.y);
         const next = limitZoomOut(
           gesture.view.zoom,
           roundZoom((gesture.view.zoom * distance) / Math.max(1, gesture.distance)),
-          zoomOutFloor(editor.items, width, height),
+          editor.zoomFloor(),
         );
         const zoomed = zoomAbout(gesture.view, gesture.mid.x, gesture.mid.y, next);
         editor.setView({

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { BoardItem } from '../../models/board/board';
 import type { Box } from '../../models/board/boxes';
+import { arrowEnds, arrowReach } from '../../models/board/arrows';
 import { makeArrowItem, makeTextItem, makeTokenItem } from '../../models/board/items';
 import { CulledItems, type CullInput } from './culledItems';
 import { ItemIndex } from './itemIndex';
@@ -64,6 +65,26 @@ describe('ItemIndex', () => {
     index.sync([...moved, token]);
     expect(index.holdsSheetTokens).toBe(true);
   });
+
+  it('finds the ends of arrows as the list does after items are added, replaced and removed', () => {
+    const index = new ItemIndex().sync(start);
+    const steps: ((items: BoardItem[]) => BoardItem[])[] = [
+      (items) => replace(items, 'a', { x: -300 }),
+      (items) => [...items, card('d', 900, 9), arrow('ad', 'a', 'd', 10)],
+      (items) => replace(items, 'd', { x: 50 }),
+      (items) => items.filter((item) => item.id !== 'c'),
+      (items) => [...items, card('c', 700, 11)],
+    ];
+    let items = [...start];
+    for (const step of steps) {
+      items = step(items);
+      index.sync(items);
+      for (const line of items) {
+        if (line.type !== 'arrow') continue;
+        expect(arrowEnds(line, index.lookup)).toEqual(arrowEnds(line, [...items]));
+      }
+    }
+  });
 });
 
 describe('CulledItems', () => {
@@ -106,6 +127,24 @@ describe('CulledItems', () => {
     culled.drawn(index, inputOf(boxOf));
     index.sync(replace(replace(items, 'out', { x: 100 }), 'in2', { x: 2000 }));
     expect(ids(culled.drawn(index, inputOf(boxOf)).blocks)).toEqual(['in1', 'out']);
+  });
+
+  it('never routes an arrow whose reach misses the window, and draws it once an end comes in', () => {
+    const far = [...items, card('f1', 3000, 5), card('f2', 3400, 6), arrow('ff', 'f1', 'f2', 7)];
+    const lookup = (index: ItemIndex) => (item: BoardItem) =>
+      item.type === 'arrow' ? arrowReach(item, index.lookup) : null;
+    const index = new ItemIndex().sync(far);
+    const looked = vi.fn(boxOf);
+    const drawn = new CulledItems().drawn(index, { ...inputOf(looked), reachOf: lookup(index) });
+    expect(ids(drawn.lines)).toEqual(['x']);
+    expect(looked.mock.calls.map(([item]) => item.id)).not.toContain('ff');
+
+    index.sync(replace(far, 'f1', { x: 100 }));
+    const near = new CulledItems().drawn(index, {
+      ...inputOf((item) => (item.type === 'arrow' ? { x: 100, y: 0, w: 3000, h: 100 } : item)),
+      reachOf: lookup(index),
+    });
+    expect(ids(near.lines)).toEqual(['x', 'ff']);
   });
 
   it('finds the drawn items anew when the items in use change', () => {

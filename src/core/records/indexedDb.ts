@@ -2,12 +2,14 @@
 // touch `indexedDB` directly; stores reach it through their database handle
 // (sharedDatabase.ts), which keeps one connection per database name.
 import { SUMMARY_STORE, summaryOfStored } from './documentSummary';
+import { chunkStoredRecords, ITEM_CHUNK_STORE, putRecord } from './itemChunks';
 
 export const DATABASE_NAME = 'velmora';
 // 2: the summaries of texts, stored beside them (documentSummary.ts).
 // 3: the stores of records written whole are indexed by `updatedAt`, so a
 // write can tell whether the stored record changed without reading it.
-export const DATABASE_VERSION = 3;
+// 4: boards keep their items apart, in chunks of their own store (itemChunks.ts).
+export const DATABASE_VERSION = 4;
 
 export type StoreName =
   | 'documents'
@@ -22,6 +24,7 @@ export type StoreName =
   | 'reminders'
   | 'sheets'
   | 'boards'
+  | typeof ITEM_CHUNK_STORE
   | typeof SUMMARY_STORE;
 
 /** Every store with the fields it is indexed by (indexes are named by their field). */
@@ -38,7 +41,13 @@ export const storeIndexes: Readonly<Record<StoreName, readonly string[]>> = {
   reminders: [],
   sheets: ['updatedAt'],
   boards: ['updatedAt'],
+  boardItems: [],
   summaries: [],
+};
+
+/** Stores keyed otherwise than by their records' `id`. */
+const keyPaths: Partial<Record<StoreName, string[]>> = {
+  [ITEM_CHUNK_STORE]: ['boardId', 'chunk'],
 };
 
 export const storeNames = Object.keys(storeIndexes) as StoreName[];
@@ -46,16 +55,19 @@ export const storeNames = Object.keys(storeIndexes) as StoreName[];
 function upgrade(db: IDBDatabase, transaction: IDBTransaction | null): void {
   const hadTexts = db.objectStoreNames.contains('documents');
   const hadSummaries = db.objectStoreNames.contains(SUMMARY_STORE);
+  const hadBoards = db.objectStoreNames.contains('boards');
+  const hadChunks = db.objectStoreNames.contains(ITEM_CHUNK_STORE);
   for (const name of storeNames) {
     const store = db.objectStoreNames.contains(name)
       ? transaction?.objectStore(name)
-      : db.createObjectStore(name, { keyPath: 'id' });
+      : db.createObjectStore(name, { keyPath: keyPaths[name] ?? 'id' });
     if (!store) continue;
     for (const field of storeIndexes[name]) {
       if (!store.indexNames.contains(field)) store.createIndex(field, field, { unique: false });
     }
   }
   if (hadTexts && !hadSummaries && transaction) buildSummaries(transaction);
+  if (hadBoards && !hadChunks && transaction) chunkStoredRecords(transaction);
 }
 
 /** The summaries of the texts stored before summaries were kept, in the upgrade's transaction. */
@@ -96,7 +108,7 @@ function openRequest(name: string, version: number | undefined): Promise<IDBData
 }
 
 /**
- * Opens (creating on first use) a database with all twelve stores, their
+ * Opens (creating on first use) a database with all its stores, their
  * indexes and the summaries of texts. A database that a newer run of the program has already upgraded
  * past this version is opened at its own version, so an older tab keeps
  * working next to a newer one. `version` is for tests that play the newer run.
@@ -140,26 +152,33 @@ export function openSideDatabase(
   });
 }
 
-/**
- * Puts the record, or answers false when the database cannot copy it: the
- * copy fails at once (a `DataCloneError`, or the stack running out on deep
- * nesting), before any request is made, so the transaction stays usable.
- */
-export function putOrRefuse(store: IDBObjectStore, record: unknown): boolean {
-  try {
-    store.put(record);
-    return true;
-  } catch (error) {
-    if (isCopyFailure(error)) return false;
-    throw error;
-  }
-}
-
+/** A record the structured clone cannot copy (too deep, or not cloneable). */
 function isCopyFailure(error: unknown): boolean {
   return (
     error instanceof RangeError ||
     (error instanceof DOMException && error.name === 'DataCloneError')
   );
+}
+
+/**
+ * Puts the record through `putRecord`, or answers false when the database
+ * cannot copy it: the copy fails at once (a `DataCloneError`, or the stack
+ * running out on deep nesting), before any request is made, so the
+ * transaction stays usable. (A board's items are copied later, chunk by
+ * chunk; the restores bound what they hold.)
+ */
+export function putRecordOrRefuse(
+  transaction: IDBTransaction,
+  store: string,
+  record: unknown,
+): boolean {
+  try {
+    putRecord(transaction, store, record);
+    return true;
+  } catch (error) {
+    if (isCopyFailure(error)) return false;
+    throw error;
+  }
 }
 
 /** Waits for a request and gives its result, or fails with the request's error. */

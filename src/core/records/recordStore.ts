@@ -8,6 +8,14 @@
 import { requestResult, transactionDone, type StoreName } from './indexedDb';
 import { databaseHandle, type DatabaseHandle } from './sharedDatabase';
 import { keepSummary, SUMMARY_STORE, withSummaryStore } from './documentSummary';
+import {
+  deleteRecord,
+  noteRestored,
+  putRecord,
+  wholeRecord,
+  wholeRecords,
+  withItemChunks,
+} from './itemChunks';
 
 export interface StoreOptions {
   /** Database name, "velmora" unless a test names its own. */
@@ -111,27 +119,29 @@ export class RecordStore<T extends { id: string }> {
   async store(mode: IDBTransactionMode): Promise<IDBObjectStore> {
     const ready = this.kind.ready?.();
     if (ready) await ready;
-    const names = mode === 'readwrite' ? withSummaryStore([this.kind.store]) : [this.kind.store];
+    const names = withItemChunks(
+      mode === 'readwrite' ? withSummaryStore([this.kind.store]) : [this.kind.store],
+    );
     const transaction = await this.database.transaction(names, mode);
     return transaction.objectStore(this.kind.store);
   }
 
   async get(id: string): Promise<T | undefined> {
     const store = await this.store('readonly');
-    return this.restoreOne(await requestResult(store.get(id) as IDBRequest<unknown>));
+    return this.readOne(store, await requestResult(store.get(id) as IDBRequest<unknown>));
   }
 
   /** Every record, in store order. */
   async all(): Promise<T[]> {
     const store = await this.store('readonly');
-    return this.restoreAll(await requestResult(store.getAll() as IDBRequest<unknown[]>));
+    return this.readAll(store, await requestResult(store.getAll() as IDBRequest<unknown[]>));
   }
 
   /** The records whose indexed field holds the key. */
   async byIndex(index: string, key: IDBValidKey): Promise<T[]> {
     const store = await this.store('readonly');
     const values = await requestResult(store.index(index).getAll(key) as IDBRequest<unknown[]>);
-    return this.restoreAll(values);
+    return this.readAll(store, values);
   }
 
   /** Writes the record whole and gives it back. */
@@ -222,26 +232,37 @@ export class RecordStore<T extends { id: string }> {
 
   private transactionOver(store: IDBObjectStore, written: T[]): RecordTransaction<T> {
     return {
-      get: async (id) => this.restoreOne(await requestResult(store.get(id) as IDBRequest<unknown>)),
+      get: async (id) =>
+        this.readOne(store, await requestResult(store.get(id) as IDBRequest<unknown>)),
       all: async () =>
-        this.restoreAll(await requestResult(store.getAll() as IDBRequest<unknown[]>)),
+        this.readAll(store, await requestResult(store.getAll() as IDBRequest<unknown[]>)),
       byIndex: async (index, key) =>
-        this.restoreAll(
+        this.readAll(
+          store,
           await requestResult(store.index(index).getAll(key) as IDBRequest<unknown[]>),
         ),
       keysByIndex: async (index, key) =>
         (await requestResult(store.index(index).getAllKeys(key))).map(String),
       put: (record) => {
-        store.put(record);
+        putRecord(store.transaction, this.kind.store, record);
         keepSummary(store.transaction, this.kind.store, record);
         written.push(record);
       },
       delete: (id) => {
-        store.delete(id);
+        deleteRecord(store.transaction, this.kind.store, id);
         if (this.kind.store === 'documents')
           store.transaction.objectStore(SUMMARY_STORE).delete(id);
       },
     };
+  }
+
+  /** A value read from the store, made whole (a board's items come with it) and restored. */
+  private async readOne(store: IDBObjectStore, value: unknown): Promise<T | undefined> {
+    return this.restoreOne(await wholeRecord(store.transaction, this.kind.store, value));
+  }
+
+  private async readAll(store: IDBObjectStore, values: readonly unknown[]): Promise<T[]> {
+    return this.restoreAll(await wholeRecords(store.transaction, this.kind.store, values));
   }
 
   private noteSeen(record: T): void {
@@ -255,6 +276,7 @@ export class RecordStore<T extends { id: string }> {
   private restoreOne(value: unknown): T | undefined {
     const record = this.kind.restore(value);
     if (!record) return undefined;
+    noteRestored(value, record);
     this.noteSeen(record);
     return record;
   }

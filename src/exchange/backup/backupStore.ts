@@ -4,13 +4,14 @@
 import type { Attachment } from '../../core/records/attachments';
 import {
   DATABASE_NAME,
-  putOrRefuse,
+  putRecordOrRefuse,
   requestResult,
   transactionDone,
   type StoreName,
 } from '../../core/records/indexedDb';
 import { databaseHandle, type DatabaseHandle } from '../../core/records/sharedDatabase';
 import { keepSummary, withSummaryStore } from '../../core/records/documentSummary';
+import { wholeRecords, withItemChunks } from '../../core/records/itemChunks';
 
 /** The stores a backup holds, in the order they are written and read back. */
 export const backupStores = [
@@ -38,9 +39,11 @@ export class BackupStore {
     this.handle = databaseHandle(name);
   }
 
+  /** Every record of the store, whole (a board with its items). */
   async all(store: BackupStoreKey): Promise<BackupRecord[]> {
-    const transaction = await this.handle.transaction(store, 'readonly');
-    return (await requestResult(transaction.objectStore(store).getAll())) as BackupRecord[];
+    const transaction = await this.handle.transaction(withItemChunks([store]), 'readonly');
+    const values = await requestResult(transaction.objectStore(store).getAll());
+    return (await wholeRecords(transaction, store, values)) as BackupRecord[];
   }
 
   async attachments(): Promise<Attachment[]> {
@@ -60,16 +63,15 @@ export class BackupStore {
     clear: boolean,
   ): Promise<Set<string>> {
     const refused = new Set<string>();
-    const names = withSummaryStore<StoreName>([...backupStores, 'attachments']);
+    const names = withItemChunks(withSummaryStore<StoreName>([...backupStores, 'attachments']));
     const transaction = await this.handle.transaction(names, 'readwrite');
     const done = transactionDone(transaction);
     try {
       if (clear) for (const name of names) transaction.objectStore(name).clear();
       for (const key of backupStores) {
-        const store = transaction.objectStore(key);
         for (const record of records[key] ?? []) {
           // A put that throws made no request: the transaction goes on without it.
-          if (!putOrRefuse(store, record)) {
+          if (!putRecordOrRefuse(transaction, key, record)) {
             refused.add(`${key}:${record.id}`);
             continue;
           }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openDatabase, requestResult, transactionDone } from '../../core/records/indexedDb';
+import { configureBoards, getBoard, saveBoard } from '../../models/board/boardStore';
+import { makeBoard, makeTextItem } from '../../models/board/items';
 import { canonicalJson } from './canonical';
 import { openSyncStore } from './syncStore';
 import { documentRecord } from './testDevices';
@@ -37,5 +39,34 @@ describe('the sync store over the device database', () => {
     expect(await store.put('documents', [])).toEqual([]);
     store.close();
     db.close();
+  });
+});
+
+describe('boards in the sync store', () => {
+  it('reads boards kept in chunks whole and writes a pulled board over one it read', async () => {
+    const name = `sync-boards-${Math.random()}`;
+    configureBoards({ name });
+    try {
+      const items = Array.from({ length: 300 }, (_, i) =>
+        makeTextItem(`card-${i}`, { x: i * 10, y: 0 }, i),
+      );
+      const board = { ...makeBoard('b1', 'Mapa', 1), items, updatedAt: 10 };
+      await saveBoard(board);
+      const store = await openSyncStore(name);
+      const [read] = await store.all('boards');
+      expect(read).toEqual(board);
+
+      const pulled = { ...board, items: items.slice(1), updatedAt: 20 };
+      expect(await store.put('boards', [{ record: pulled, seen: canonicalJson(read) }])).toEqual([
+        'b1',
+      ]);
+      expect(await store.all('boards')).toEqual([pulled]);
+      expect(await getBoard('b1')).toEqual(pulled);
+      // A copy read before that write is no longer what is stored.
+      expect(await store.put('boards', [{ record: board, seen: canonicalJson(read) }])).toEqual([]);
+      store.close();
+    } finally {
+      configureBoards();
+    }
   });
 });

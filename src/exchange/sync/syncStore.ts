@@ -6,12 +6,13 @@
 import type { Attachment } from '../../core/records/attachments';
 import {
   DATABASE_NAME,
-  putOrRefuse,
+  putRecordOrRefuse,
   requestResult,
   transactionDone,
 } from '../../core/records/indexedDb';
 import { databaseHandle } from '../../core/records/sharedDatabase';
 import { keepSummary, withSummaryStore } from '../../core/records/documentSummary';
+import { wholeRecord, wholeRecords, withItemChunks } from '../../core/records/itemChunks';
 import { canonicalJson, type SyncedStore, type SyncRecord } from './canonical';
 
 /** A record about to be written, with the text of the local copy the run read (null: none). */
@@ -47,20 +48,24 @@ export async function openSyncStore(name: string = DATABASE_NAME): Promise<SyncS
   await handle.connection();
   return {
     async all(store) {
-      const transaction = await handle.transaction(store, 'readonly');
+      const transaction = await handle.transaction(withItemChunks([store]), 'readonly');
       const records = await requestResult(transaction.objectStore(store).getAll());
-      return records as SyncRecord[];
+      return (await wholeRecords(transaction, store, records)) as SyncRecord[];
     },
     async put(store, records, onRefused) {
       if (records.length === 0) return [];
-      const transaction = await handle.transaction(withSummaryStore([store]), 'readwrite');
+      const transaction = await handle.transaction(
+        withItemChunks(withSummaryStore([store])),
+        'readwrite',
+      );
       const objects = transaction.objectStore(store);
       const written: string[] = [];
       const done = transactionDone(transaction);
       for (const { record, seen } of records) {
-        const current = await requestResult(objects.get(record.id));
+        const stored = await requestResult(objects.get(record.id));
+        const current = await wholeRecord(transaction, store, stored);
         if ((current === undefined ? null : canonicalJson(current)) !== seen) continue;
-        if (!putOrRefuse(objects, record)) {
+        if (!putRecordOrRefuse(transaction, store, record)) {
           onRefused?.(record.id);
           continue;
         }

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { ArrowItem, BoardItem } from './board';
 import {
+  arrowEnds,
   arrowGeometry,
   arrowPath,
+  arrowReach,
   borderFraction,
   facingSide,
   fractionAnchor,
@@ -12,6 +14,7 @@ import {
   sideAnchor,
 } from './arrows';
 import { makeArrowItem, makeTextItem } from './items';
+import { rectsOverlap } from './boxes';
 
 const box = (id: string, x: number, y: number, w = 100, h = 100): BoardItem => ({
   ...makeTextItem(id, { x: 0, y: 0 }, 1),
@@ -219,5 +222,82 @@ describe('places along a line', () => {
     ],
   ])('projects onto %j at %j giving %s', (points, point, fraction) => {
     expect(projectOnPolyline(points, point)).toBe(fraction);
+  });
+});
+
+describe('finding the items at the ends of arrows', () => {
+  const cards = Array.from({ length: 30 }, (_, i) => box(`c${i}`, i * 200, 0));
+  const arrows = cards.slice(1).map((card, i) =>
+    between({ itemId: `c${i}`, x: 0, y: 0 }, { itemId: card.id, x: 0, y: 0 }, { id: `a${i}` }),
+  );
+  const items = [...cards, ...arrows];
+
+  it('finds the same ends through a list, however often it is asked, and through a lookup by id', () => {
+    const byId = new Map(items.map((item) => [item.id, item]));
+    const fromList = arrows.map((arrow) => arrowEnds(arrow, items));
+    // Asked again once the list's own lookup stands.
+    expect(arrows.map((arrow) => arrowEnds(arrow, items))).toEqual(fromList);
+    expect(arrows.map((arrow) => arrowEnds(arrow, byId))).toEqual(fromList);
+    expect(fromList[0]![0]).toEqual({ x: 100, y: 50 });
+  });
+
+  it('measures each list by its own items: a moved or removed end item shows in the next list', () => {
+    for (const arrow of arrows) arrowEnds(arrow, items);
+    const moved = items.map((item) => (item.id === 'c0' ? { ...item, x: -1000, y: 0 } : item));
+    const removed = items.filter((item) => item.id !== 'c1');
+    // Ends are first measured through searches, then through the list's lookup.
+    for (let round = 0; round < 12; round++) {
+      expect(arrowEnds(arrows[0]!, moved)[0]).toEqual({ x: -900, y: 50 });
+      expect(arrowEnds(arrows[0]!, removed)[1]).toEqual({ x: 0, y: 0 });
+      expect(arrowEnds(arrows[0]!, items)[0]).toEqual({ x: 100, y: 50 });
+    }
+  });
+});
+
+describe('the reach of an arrow', () => {
+  const a = box('a', 0, 0, 120, 80);
+  const b = box('b', 900, 400, 100, 60);
+  const items = [a, b];
+  const ends = { from: { itemId: 'a', x: 0, y: 0 }, to: { itemId: 'b', x: 0, y: 0 } };
+  const cases: [string, ArrowItem][] = [
+    ['a curve', between(ends.from, ends.to)],
+    ['a curve between near items', between(ends.from, { itemId: 'c', x: 150, y: 20 })],
+    ['a straight line', between(ends.from, ends.to, { line: 'straight' })],
+    ['an elbow', between(ends.from, ends.to, { line: 'elbow', scale: 3 })],
+    [
+      'a curve through bend points',
+      between(ends.from, ends.to, {
+        waypoints: [
+          { x: -400, y: 900 },
+          { x: 1500, y: -300 },
+        ],
+      }),
+    ],
+    [
+      'an elbow through bend points',
+      between(ends.from, ends.to, { line: 'elbow', waypoints: [{ x: 300, y: -200 }] }),
+    ],
+    [
+      'ends fixed on the items',
+      between({ ...ends.from, fx: 1, fy: 0.5 }, { ...ends.to, fx: 0, fy: 0.2 }),
+    ],
+    ['free ends', between({ x: 40, y: 40 }, { x: 41, y: 40 }, { scale: 0.2 })],
+    ['an end whose item is gone', between(ends.from, { itemId: 'gone', x: -300, y: 700 })],
+  ];
+
+  it.each(cases)('holds every drawn point of %s', (_name, arrow) => {
+    const reach = arrowReach(arrow, items);
+    for (const point of arrowPath(arrow, items).points) {
+      expect(point.x).toBeGreaterThanOrEqual(reach.x);
+      expect(point.y).toBeGreaterThanOrEqual(reach.y);
+      expect(point.x).toBeLessThanOrEqual(reach.x + reach.w);
+      expect(point.y).toBeLessThanOrEqual(reach.y + reach.h);
+    }
+  });
+
+  it('misses a view far from both end items', () => {
+    const reach = arrowReach(cases[0]![1], items);
+    expect(rectsOverlap(reach, { x: 5000, y: 5000, w: 800, h: 600 })).toBe(false);
+    expect(rectsOverlap(reach, { x: 400, y: 200, w: 100, h: 100 })).toBe(true);
   });
 });

@@ -2,6 +2,10 @@
 // straight line or a right-angled elbow with rounded corners, optionally through
 // bend points. `arrowPath` is what the editor draws, hit-tests and places
 // labels and handles on; its sampled points run from the start to the end.
+// Every function that finds an arrow's end items takes the board's items as a
+// list or as a lookup by id; a list gets its lookup built once and kept as
+// long as the list lives, so measuring every arrow of a list costs one pass
+// over it, not one search per end.
 
 import type { ArrowEnd, ArrowItem, ArrowLineKind, BoardItem } from './board';
 import { itemCentre, roundTo, type Box, type Point } from './boxes';
@@ -28,6 +32,48 @@ export interface ArrowGeometry {
 export interface ArrowPath {
   d: string;
   points: Point[];
+}
+
+/** The board's items, as a list or already looked up by id. */
+export type BoardItems = readonly BoardItem[] | ReadonlyMap<string, BoardItem>;
+
+/** Finds an item by id. */
+export interface ItemFinder {
+  get(id: string): BoardItem | undefined;
+}
+
+/**
+ * A list's finder: the first few look-ups search the list (a lone arrow on a
+ * fresh list costs less so), later ones go through a lookup built once for it.
+ */
+class ListFinder implements ItemFinder {
+  private searches = 0;
+  private byId: Map<string, BoardItem> | null = null;
+
+  constructor(private readonly list: readonly BoardItem[]) {}
+
+  get(id: string): BoardItem | undefined {
+    if (this.byId) return this.byId.get(id);
+    this.searches += 1;
+    if (this.searches <= searchesBeforeLookup) return this.list.find((item) => item.id === id);
+    const byId = new Map<string, BoardItem>();
+    // The first of an id wins, as a search from the start would find.
+    for (const item of this.list) if (!byId.has(item.id)) byId.set(item.id, item);
+    this.byId = byId;
+    return byId.get(id);
+  }
+}
+
+const searchesBeforeLookup = 8;
+const finders = new WeakMap<readonly BoardItem[], ListFinder>();
+
+/** The items by id: a lookup as given, or the finder kept for the list as long as it lives. */
+export function itemsById(items: BoardItems): ItemFinder {
+  if (!Array.isArray(items)) return items as ReadonlyMap<string, BoardItem>;
+  const list = items as readonly BoardItem[];
+  let finder = finders.get(list);
+  if (!finder) finders.set(list, (finder = new ListFinder(list)));
+  return finder;
 }
 
 const normals: Record<Side, Point> = {
@@ -118,11 +164,10 @@ export function borderFraction(box: Box, point: Point): { fx: number; fy: number
   };
 }
 
-function endItem(end: ArrowEnd, items: readonly BoardItem[]): BoardItem | undefined {
+function endItem(end: ArrowEnd, lookup: ItemFinder): BoardItem | undefined {
   if (end.itemId === undefined) return undefined;
-  return items.find(
-    (item) => item.id === end.itemId && item.type !== 'arrow' && item.type !== 'draw',
-  );
+  const item = lookup.get(end.itemId);
+  return item && item.type !== 'arrow' && item.type !== 'draw' ? item : undefined;
 }
 
 function fixedAnchor(end: ArrowEnd, item: BoardItem | undefined): BorderAnchor | null {
@@ -132,10 +177,11 @@ function fixedAnchor(end: ArrowEnd, item: BoardItem | undefined): BorderAnchor |
 }
 
 /** The drawn ends, the curve's control points and the directions the line leaves its ends. */
-export function arrowGeometry(arrow: ArrowItem, items: readonly BoardItem[]): ArrowGeometry {
+export function arrowGeometry(arrow: ArrowItem, items: BoardItems): ArrowGeometry {
   const waypoints = arrow.waypoints ?? [];
-  const startItem = endItem(arrow.from, items);
-  const endItemFound = endItem(arrow.to, items);
+  const lookup = itemsById(items);
+  const startItem = endItem(arrow.from, lookup);
+  const endItemFound = endItem(arrow.to, lookup);
   const startOwn = { x: arrow.from.x ?? 0, y: arrow.from.y ?? 0 };
   const endOwn = { x: arrow.to.x ?? 0, y: arrow.to.y ?? 0 };
   const startCentre = startItem ? itemCentre(startItem) : startOwn;
@@ -173,9 +219,53 @@ export function arrowGeometry(arrow: ArrowItem, items: readonly BoardItem[]): Ar
 }
 
 /** The two drawn end points of an arrow. */
-export function arrowEnds(arrow: ArrowItem, items: readonly BoardItem[]): [Point, Point] {
+export function arrowEnds(arrow: ArrowItem, items: BoardItems): [Point, Point] {
   const { a, b } = arrowGeometry(arrow, items);
   return [a, b];
+}
+
+/**
+ * A box that surely holds the arrow's drawn line, found without routing it:
+ * the boxes of its end items (or its ends' own points) and its bend points,
+ * grown by the farthest a control point, stub or corner may reach beyond
+ * them. An arrow whose reach misses the view is not drawn, so it need not be
+ * routed either.
+ */
+export function arrowReach(arrow: ArrowItem, items: BoardItems): Box {
+  const lookup = itemsById(items);
+  let left = Infinity;
+  let top = Infinity;
+  let right = -Infinity;
+  let bottom = -Infinity;
+  const take = (x: number, y: number) => {
+    left = Math.min(left, x);
+    top = Math.min(top, y);
+    right = Math.max(right, x);
+    bottom = Math.max(bottom, y);
+  };
+  for (const end of [arrow.from, arrow.to]) {
+    const item = endItem(end, lookup);
+    if (!item) {
+      take(end.x ?? 0, end.y ?? 0);
+      continue;
+    }
+    take(item.x, item.y);
+    take(item.x + item.w, item.y + item.h);
+    const fixed = fixedAnchor(end, item);
+    if (fixed) take(fixed.x, fixed.y);
+  }
+  for (const point of arrow.waypoints ?? []) take(point.x, point.y);
+  // A curve's control points lie at most 160 × scale from its ends, or 0.4 of
+  // a section through bend points; elbow stubs reach 24 × scale (√2 × that
+  // through bend points).
+  const span = Math.hypot(right - left, bottom - top);
+  const grow = Math.max(160 * Math.abs(arrow.scale ?? 1), 0.4 * span) + 1;
+  return {
+    x: left - grow,
+    y: top - grow,
+    w: right - left + 2 * grow,
+    h: bottom - top + 2 * grow,
+  };
 }
 
 /** A path number: rounded to 0.1, never "-0". */
@@ -335,7 +425,7 @@ export function routeThroughWaypoints(
 }
 
 /** The drawn line of an arrow and the points sampled along it. */
-export function arrowPath(arrow: ArrowItem, items: readonly BoardItem[]): ArrowPath {
+export function arrowPath(arrow: ArrowItem, items: BoardItems): ArrowPath {
   const g = arrowGeometry(arrow, items);
   const line = arrow.line ?? 'curve';
   const s = arrow.scale ?? 1;

@@ -1,5 +1,6 @@
-// The boards store. Boards are written whole; a deleted board stays in the
-// store with its deletion time.
+// The boards store. Boards are read and written whole (the database keeps
+// their items in chunks, so a save writes only what changed: itemChunks.ts);
+// a deleted board stays in the store with its deletion time.
 
 import { RecordStore, type StoreOptions } from '../../core/records/recordStore';
 import { defineRecordKind } from '../../core/records/restore';

@@ -16,11 +16,11 @@ import type {
   TokenItem,
 } from './board';
 import { defaultInk } from './board';
-import { arrowEnds } from './arrows';
+import { arrowEnds, type BoardItems } from './arrows';
 import { roundTo, type Box, type Point } from './boxes';
 
 /** The item's box; an arrow's spans its two drawn ends, measured against the board's items. */
-export function itemBounds(item: BoardItem, items: readonly BoardItem[] = []): Box {
+export function itemBounds(item: BoardItem, items: BoardItems = []): Box {
   if (item.type !== 'arrow') return { x: item.x, y: item.y, w: item.w, h: item.h };
   const [a, b] = arrowEnds(item, items);
   return {

@@ -2,7 +2,7 @@
 // far zooming out may go, and the view that fits a set of items.
 
 import type { BoardItem, BoardView } from './board';
-import { floorTo, roundTo, unionBounds, type Point } from './boxes';
+import { floorTo, roundTo, unionBounds, type Box, type Point } from './boxes';
 import { itemBounds } from './items';
 
 export const minZoom = 0.01;
@@ -46,7 +46,20 @@ export function zoomOutFloor(
   canvasWidth: number,
   canvasHeight: number,
 ): number {
-  const bounds = unionBounds(items.map((item) => itemBounds(item, items)));
+  return zoomOutFloorOf(itemsBounds(items), canvasWidth, canvasHeight);
+}
+
+/** The box around all the items (arrows measured against the same list), or null for none. */
+export function itemsBounds(items: readonly BoardItem[]): Box | null {
+  return unionBounds(items.map((item) => itemBounds(item, items)));
+}
+
+/** `zoomOutFloor` of items whose box is already known: a zoom step need not measure them again. */
+export function zoomOutFloorOf(
+  bounds: Box | null,
+  canvasWidth: number,
+  canvasHeight: number,
+): number {
   if (!bounds) return 0.25;
   const fit = Math.min(
     (canvasWidth * 0.76) / Math.max(1, bounds.w),
