@@ -6,6 +6,7 @@ import {
   livePages,
   openBoards as openBoardList,
   shareByLinks,
+  storedBoards,
 } from './lib/boards';
 import { browserFixture } from './lib/fixture';
 import { desktopDouble } from './lib/hostDoubles';
@@ -244,22 +245,11 @@ function withoutAddresses(link: string): string {
 }
 
 /** The item of that id as the page's database holds it, on any board. */
-const storedItem = (page: Page, id: string) =>
-  page.evaluate(async (itemId) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('velmora');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const boards = await new Promise<{ items: { id: string }[] }[]>((resolve, reject) => {
-      const request = db.transaction('boards').objectStore('boards').getAll();
-      request.onsuccess = () => resolve(request.result as { items: { id: string }[] }[]);
-      request.onerror = () => reject(request.error);
-    });
-    db.close();
-    return boards.flatMap((board) => board.items).find((item) => item.id === itemId) as
-      Record<string, unknown> | undefined;
-  }, id);
+/** The stored item of that id, read from the boards as they are stored. */
+const storedItem = async (page: Page, id: string) =>
+  (await storedBoards<{ id: string; items: Record<string, unknown>[] }>(page))
+    .flatMap((board) => board.items)
+    .find((item) => item.id === id);
 
 /** Sends a message on the guest's own channel, past its board editor. */
 const sendRaw = (page: Page, message: unknown) =>
