@@ -61,6 +61,12 @@ async function swipe(page: Page, points: Array<[number, number]>): Promise<void>
 const drawerOpen = async (page: Page) =>
   (await page.getAttribute('.phone-frame', 'data-drawer')) === 'open';
 
+/** The column width the fit wrote on the harness's item. */
+const screenMaxOf = (page: Page) =>
+  page.evaluate(() =>
+    (document.querySelector('.harness-item') as HTMLElement).style.getPropertyValue('--screen-max'),
+  );
+
 describe('desktop frame', () => {
   it('wraps every mode screen in the sidebar and main area, and switches modes from the menu', async () => {
     const page = await open(desktop);
@@ -116,31 +122,15 @@ describe('desktop frame', () => {
 
   it('fits --screen-max to the window width', async () => {
     const page = await openHarness({ viewport: { width: 1400, height: 800 } });
-    const screenMax = () =>
-      page.evaluate(() =>
-        (document.querySelector('.harness-item') as HTMLElement).style.getPropertyValue(
-          '--screen-max',
-        ),
-      );
+    const screenMax = () => screenMaxOf(page);
     expect(await screenMax()).toBe('420px');
     await page.setViewportSize({ width: 2000, height: 800 });
-    await page.waitForFunction(
-      () =>
-        (document.querySelector('.harness-item') as HTMLElement).style.getPropertyValue(
-          '--screen-max',
-        ) === '888px',
-    );
-    expect(await screenMax()).toBe('888px');
+    await expect.poll(screenMax).toBe('888px');
   });
 
   it('gives folded lists only their strip, and a collapsed menu none, in the fit', async () => {
     const page = await openHarness({ viewport: { width: 1440, height: 800 } });
-    const screenMax = () =>
-      page.evaluate(() =>
-        (document.querySelector('.harness-item') as HTMLElement).style.getPropertyValue(
-          '--screen-max',
-        ),
-      );
+    const screenMax = () => screenMaxOf(page);
     // 2 × (720 − 242 − 232 − 24)
     expect(await screenMax()).toBe('444px');
     await page.click('button[aria-label="Recolher a lista"]');

@@ -159,6 +159,12 @@ describe('text menu in Chromium', () => {
       'cavalo',
       'cavalo',
     ]);
+    // The bar stands above the Notepad's footer, whose words stay in sight.
+    const hint = page.locator('.note-pane__footer .note-pane__hint');
+    await hint.waitFor();
+    const barBox = (await bar.boundingBox())!;
+    const footerBox = (await page.locator('.note-pane__footer').boundingBox())!;
+    expect(barBox.y + barBox.height).toBeLessThanOrEqual(footerBox.y);
     await bar.getByRole('button', { name: 'Fechar' }).click();
     await bar.waitFor({ state: 'detached' });
     expect(await page.locator('.xray').count()).toBe(0);

@@ -72,16 +72,8 @@ function useEdgeSwipe(open: boolean, side: 'left' | 'right', setOpen: (open: boo
  * settings window itself there.
  */
 function ItemPaneSettings({ theme, onToggleTheme }: Pick<Shell, 'theme' | 'onToggleTheme'>) {
-  const { open, atLanguage, close } = useSettingsOpening(true);
-  return (
-    <SettingsWindow
-      open={open}
-      atLanguage={atLanguage}
-      onClose={close}
-      theme={theme}
-      onToggleTheme={onToggleTheme}
-    />
-  );
+  const opening = useSettingsOpening(true);
+  return <SettingsWindow opening={opening} theme={theme} onToggleTheme={onToggleTheme} />;
 }
 
 export function PhoneFrame({ pane, children, ...shell }: PhoneFrameProps) {

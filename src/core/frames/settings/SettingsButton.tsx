@@ -12,11 +12,24 @@ import { takeSettingsReopen } from './settingsReopen';
 const LazySettingsWindow = lazy(() => import('./SettingsWindow'));
 
 export interface SettingsWindowProps {
-  open: boolean;
-  onClose(): void;
+  opening: SettingsOpening;
   theme: Theme;
   onToggleTheme(): void;
-  atLanguage?: boolean;
+}
+
+/** The settings window while its opening says it is open. */
+export function SettingsWindow({ opening, theme, onToggleTheme }: SettingsWindowProps) {
+  if (!opening.open) return null;
+  return (
+    <Suspense fallback={null}>
+      <LazySettingsWindow
+        onClose={opening.close}
+        atLanguage={opening.atLanguage}
+        theme={theme}
+        onToggleTheme={onToggleTheme}
+      />
+    </Suspense>
+  );
 }
 
 export interface SettingsOpening {
@@ -48,22 +61,13 @@ export function useSettingsOpening(phone = false): SettingsOpening {
   return { ...state, show, close };
 }
 
-export function SettingsWindow({ open, ...props }: SettingsWindowProps) {
-  if (!open) return null;
-  return (
-    <Suspense fallback={null}>
-      <LazySettingsWindow {...props} />
-    </Suspense>
-  );
-}
-
 interface SettingsButtonProps {
   theme: Theme;
   onToggleTheme(): void;
 }
 
 export function SettingsButton({ theme, onToggleTheme }: SettingsButtonProps) {
-  const { open, atLanguage, show, close } = useSettingsOpening();
+  const opening = useSettingsOpening();
   const label = translate('Ajustes');
   return (
     <div className="settings">
@@ -73,24 +77,18 @@ export function SettingsButton({ theme, onToggleTheme }: SettingsButtonProps) {
         aria-label={label}
         title={label}
         aria-haspopup="dialog"
-        onClick={show}
+        onClick={opening.show}
       >
         <IconGear />
         <span className="sidebar__tool-text">{label}</span>
       </button>
-      <SettingsWindow
-        open={open}
-        atLanguage={atLanguage}
-        onClose={close}
-        theme={theme}
-        onToggleTheme={onToggleTheme}
-      />
+      <SettingsWindow opening={opening} theme={theme} onToggleTheme={onToggleTheme} />
     </div>
   );
 }
 
 export function PhoneSettingsButton({ theme, onToggleTheme }: SettingsButtonProps) {
-  const { open, atLanguage, show, close } = useSettingsOpening(true);
+  const opening = useSettingsOpening(true);
   const label = translate('Ajustes');
   return (
     <>
@@ -100,17 +98,11 @@ export function PhoneSettingsButton({ theme, onToggleTheme }: SettingsButtonProp
         aria-label={label}
         title={label}
         aria-haspopup="dialog"
-        onClick={show}
+        onClick={opening.show}
       >
         <IconGear />
       </button>
-      <SettingsWindow
-        open={open}
-        atLanguage={atLanguage}
-        onClose={close}
-        theme={theme}
-        onToggleTheme={onToggleTheme}
-      />
+      <SettingsWindow opening={opening} theme={theme} onToggleTheme={onToggleTheme} />
     </>
   );
 }
