@@ -15,6 +15,7 @@ import {
   restoreSummary,
   storedSummaryOf,
   SUMMARY_STORE,
+  SUMMARY_TIME_INDEX,
   type DocumentSummary,
   type StoredSummary,
 } from './documentSummary';
@@ -90,6 +91,23 @@ function isLive(record: DocumentRecord): boolean {
 
 function isInTrash(record: DocumentRecord): boolean {
   return record.deletedAt != null && record.purgedAt == null;
+}
+
+function isListed(summary: StoredSummary, list: string | undefined): boolean {
+  return summary.deletedAt == null && (list === undefined || inList(summary, list));
+}
+
+/** Newest edit first; texts edited at the same time in the order of their ids, as stored. */
+function newestFirst(a: StoredSummary, b: StoredSummary): number {
+  return b.updatedAt - a.updatedAt || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+}
+
+function withoutExcerpt({ excerpt: _excerpt, ...summary }: StoredSummary): StoredSummary {
+  return summary;
+}
+
+function cardOf({ deletedAt: _trashed, ...summary }: StoredSummary): DocumentSummary {
+  return summary;
 }
 
 const documentKinds: readonly DocumentKind[] = ['note', 'text', 'chapter'];
@@ -274,12 +292,17 @@ export class DocumentStore extends RecordStore<DocumentRecord> {
   }
 
   /**
-   * The live texts of the list as card summaries, most recently updated first.
-   * Reads the stored summaries and only the keys of the texts; a text whose
-   * summary is missing or fails its check is read whole (through its restore)
-   * and its summary written again.
+   * The live texts of the list as card summaries, most recently updated first
+   * (texts edited at the same time in the order of their ids). Reads the
+   * stored summaries and only the keys of the texts; a text whose summary is
+   * missing or fails its check is read whole (through its restore), one at a
+   * time, and its summary written again. Without `excerpts` the summaries come
+   * without them, so a list of thousands holds only what it sorts and files by.
    */
-  async listSummaries(list?: string): Promise<DocumentSummary[]> {
+  async listSummaries(
+    list?: string,
+    { excerpts = true }: { excerpts?: boolean } = {},
+  ): Promise<DocumentSummary[]> {
     const transaction = await this.database.transaction(['documents', SUMMARY_STORE], 'readonly');
     const [keys, stored] = await Promise.all([
       requestResult(transaction.objectStore('documents').getAllKeys()),
@@ -288,7 +311,7 @@ export class DocumentStore extends RecordStore<DocumentRecord> {
     const byId = new Map<string, StoredSummary>();
     for (const value of stored) {
       const summary = restoreSummary(value);
-      if (summary) byId.set(summary.id, summary);
+      if (summary) byId.set(summary.id, excerpts ? summary : withoutExcerpt(summary));
     }
     const remade: StoredSummary[] = [];
     const summaries: StoredSummary[] = [];
@@ -298,18 +321,66 @@ export class DocumentStore extends RecordStore<DocumentRecord> {
       if (!summary) {
         const record = await this.get(id);
         if (!record) continue;
-        summary = storedSummaryOf(record);
-        remade.push(summary);
+        const made = storedSummaryOf(record);
+        remade.push(made);
+        summary = excerpts ? made : withoutExcerpt(made);
       } else this.database.noteSeen('documents', id, summary.updatedAt);
       summaries.push(summary);
     }
     if (remade.length > 0) void this.writeSummaries(remade).catch(() => undefined);
     return summaries
-      .filter(
-        (summary) => summary.deletedAt == null && (list === undefined || inList(summary, list)),
-      )
-      .sort((a, b) => b.updatedAt - a.updatedAt)
-      .map(({ deletedAt: _trashed, ...summary }) => summary);
+      .filter((summary) => isListed(summary, list))
+      .sort(newestFirst)
+      .map(cardOf);
+  }
+
+  /**
+   * The first `count` entries of `listSummaries` as far as the stored summaries
+   * tell, read newest first through the summaries' time index and no further:
+   * what a list's first screen needs. Texts whose summary is missing or
+   * unsound are not among them (`listSummaries` makes theirs again). Every
+   * text edited at the same time as the last one read comes too, so the order
+   * is the whole list's.
+   */
+  async listSummaryHead(list: string | undefined, count: number): Promise<DocumentSummary[]> {
+    const transaction = await this.database.transaction(SUMMARY_STORE, 'readonly');
+    const store = transaction.objectStore(SUMMARY_STORE);
+    // A database a newer run opened at its own version may lack the index.
+    if (!store.indexNames.contains(SUMMARY_TIME_INDEX)) return this.listSummaries(list);
+    const found = await new Promise<StoredSummary[]>((resolve, reject) => {
+      const head: StoredSummary[] = [];
+      const request = store.index(SUMMARY_TIME_INDEX).openCursor(null, 'prev');
+      request.onsuccess = () => {
+        const cursor = request.result;
+        const last = head[head.length - 1];
+        if (!cursor || (head.length >= count && last && cursor.key !== last.updatedAt)) {
+          resolve(head);
+          return;
+        }
+        const summary = restoreSummary(cursor.value);
+        if (summary && isListed(summary, list)) head.push(summary);
+        cursor.continue();
+      };
+      request.onerror = () => reject(request.error ?? new Error('Database request failed'));
+    });
+    for (const summary of found) this.database.noteSeen('documents', summary.id, summary.updatedAt);
+    return found.sort(newestFirst).map(cardOf);
+  }
+
+  /** The excerpts of the stored summaries of these texts, by id; a text without one is left out. */
+  async excerptsOf(ids: readonly string[]): Promise<Map<string, string>> {
+    const excerpts = new Map<string, string>();
+    if (ids.length === 0) return excerpts;
+    const transaction = await this.database.transaction(SUMMARY_STORE, 'readonly');
+    const store = transaction.objectStore(SUMMARY_STORE);
+    const values = await Promise.all(
+      ids.map((id) => requestResult(store.get(id) as IDBRequest<unknown>)),
+    );
+    for (const value of values) {
+      const summary = restoreSummary(value);
+      if (summary?.excerpt !== undefined) excerpts.set(summary.id, summary.excerpt);
+    }
+    return excerpts;
   }
 
   private async writeSummaries(summaries: readonly StoredSummary[]): Promise<void> {
@@ -413,7 +484,9 @@ export function announceDocumentChange(id: string, trashed = false): void {
 export interface Documents {
   get(id: string): Promise<DocumentRecord | undefined>;
   list(list?: string): Promise<DocumentRecord[]>;
-  listSummaries(list?: string): Promise<DocumentSummary[]>;
+  listSummaries(list?: string, options?: { excerpts?: boolean }): Promise<DocumentSummary[]>;
+  listSummaryHead(list: string | undefined, count: number): Promise<DocumentSummary[]>;
+  excerptsOf(ids: readonly string[]): Promise<Map<string, string>>;
   listTrash(): Promise<DocumentRecord[]>;
   purgeTrash(): Promise<number>;
   create(input: NewDocument): Promise<DocumentRecord>;
@@ -459,7 +532,9 @@ export function withVersioning(store: DocumentStore, keeper: SaveHooks): Documen
   return {
     get: (id) => store.get(id),
     list: (list) => store.list(list),
-    listSummaries: (list) => store.listSummaries(list),
+    listSummaries: (list, options) => store.listSummaries(list, options),
+    listSummaryHead: (list, count) => store.listSummaryHead(list, count),
+    excerptsOf: (ids) => store.excerptsOf(ids),
     listTrash: () => store.listTrash(),
     purgeTrash: () => store.purgeTrash(),
     create: (input) => store.create(input),
@@ -515,6 +590,8 @@ export function withChangeNotices(inner: Documents): Documents {
     get: inner.get,
     list: inner.list,
     listSummaries: inner.listSummaries,
+    listSummaryHead: inner.listSummaryHead,
+    excerptsOf: inner.excerptsOf,
     listTrash: inner.listTrash,
     purgeTrash: inner.purgeTrash,
     create: announced(inner.create),

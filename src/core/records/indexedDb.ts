@@ -7,7 +7,9 @@ export const DATABASE_NAME = 'velmora';
 // 2: the summaries of texts, stored beside them (documentSummary.ts).
 // 3: the stores of records written whole are indexed by `updatedAt`, so a
 // write can tell whether the stored record changed without reading it.
-export const DATABASE_VERSION = 3;
+// 4: summaries are indexed by `updatedAt`, so a list's first screen reads only
+// its newest entries.
+export const DATABASE_VERSION = 4;
 
 export type StoreName =
   | 'documents'
@@ -38,7 +40,7 @@ export const storeIndexes: Readonly<Record<StoreName, readonly string[]>> = {
   reminders: [],
   sheets: ['updatedAt'],
   boards: ['updatedAt'],
-  summaries: [],
+  summaries: ['updatedAt'],
 };
 
 export const storeNames = Object.keys(storeIndexes) as StoreName[];

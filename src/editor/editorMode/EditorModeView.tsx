@@ -335,6 +335,7 @@ export function EditorModeView({ stores, shell, openRequest, remote }: EditorMod
             onItemMenu={onItemMenu}
             onImport={onImport}
             words={words}
+            excerpts={controller.excerpts}
           />
           <ListsUnfoldButton label={translate('os documentos')} />
           <main className="editor-split__main">

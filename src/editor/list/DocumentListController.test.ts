@@ -56,6 +56,7 @@ function start(
     saveDelayMs: 20,
     wait: () => Promise.resolve(),
     focusTitleField: () => {},
+    afterFirstScreen: (run) => run(),
     ...routines,
   });
   stops.push(controller.start());
@@ -108,6 +109,7 @@ describe('loading and selecting', () => {
   it('flags a failed load and keeps docs null', async () => {
     const world = await setup();
     world.stores.documents.listSummaries = () => Promise.reject(new Error('blocked'));
+    world.stores.documents.listSummaryHead = () => Promise.reject(new Error('blocked'));
     const controller = start(world);
     await vi.waitFor(() => expect(controller.getState().loadError).toBe(true));
     expect(controller.getState().docs).toBeNull();
@@ -186,7 +188,7 @@ describe('editing', () => {
     const controller = start(world);
     const state = await loaded(controller);
     expect(state.docs!.every((entry) => !('content' in entry))).toBe(true);
-    expect(state.docs![1]!.excerpt.length).toBeLessThan(300);
+    expect(state.docs![1]!.excerpt!.length).toBeLessThan(300);
     await controller.select(world.records[0]!.id);
     const { selected, wordCount } = controller.getState();
     expect(selected?.plainText).toBe('palavra '.repeat(500));

@@ -261,6 +261,7 @@ export function NotepadView({ stores, shell, openRequest, remote }: NotepadViewP
             onImport={onImport}
             folderList="note"
             remoteVersion={remote?.version}
+            excerpts={controller.excerpts}
           />
         )}
         {docs && !phone && <ListsUnfoldButton label={translate('as notas')} />}
