@@ -3,11 +3,14 @@ import { DocumentStore, type DocumentRecord } from '../../core/records/documents
 import { SaveQueue } from '../../core/records/saveQueue';
 import { StructureStore } from '../../core/records/structure';
 import type { EditorDocument } from '../../core/records/richText';
+import { SUMMARY_STORE } from '../../core/records/documentSummary';
+import { openDatabase, transactionDone } from '../../core/records/indexedDb';
 import {
   DocumentListController,
   type ListRoutines,
   type ListStores,
 } from './DocumentListController';
+import { FIRST_SCREEN_ENTRIES } from './firstScreenEntries';
 
 const stops: (() => void)[] = [];
 
@@ -45,7 +48,7 @@ async function setup(
     );
   }
   const stores: ListStores = { documents, structure };
-  return { stores, documents, structure, records, routines };
+  return { stores, documents, structure, records, routines, name };
 }
 
 function start(
@@ -160,6 +163,94 @@ describe('loading and selecting', () => {
     await world.documents.moveToTrash(gone);
     controller.setRemote({ version: 2, ids: new Set([gone]) });
     await vi.waitFor(() => expect(controller.getState().selected?.title).toBe('a'));
+  });
+});
+
+describe('a long list: its first screen, then the rest', () => {
+  /** More texts than the first screen reads, of both lists, one of them trashed. */
+  async function longList() {
+    const seed = Array.from({ length: FIRST_SCREEN_ENTRIES + 12 }, (_, i) => ({
+      title: `nota ${i}`,
+      text: `texto ${i}`,
+      lists: i % 9 === 4 ? (['text'] as ('note' | 'text')[]) : undefined,
+    }));
+    const world = await setup(seed);
+    await world.documents.moveToTrash(world.records[FIRST_SCREEN_ENTRIES + 3]!.id);
+    let rest: (() => void) | null = null;
+    world.routines = { afterFirstScreen: (run) => (rest = run) };
+    return { ...world, rest: () => rest };
+  }
+
+  const entryIds = (controller: DocumentListController) =>
+    controller.getState().docs!.map((doc) => doc.id);
+
+  it('shows the newest entries first, then the whole list in the same order with the same filters', async () => {
+    const world = await longList();
+    const whole = (await world.documents.listSummaries('note')).map((doc) => doc.id);
+    const controller = start(world);
+    const first = await loaded(controller);
+    expect(first.complete).toBe(false);
+    expect(entryIds(controller)).toEqual(whole.slice(0, FIRST_SCREEN_ENTRIES));
+    expect(first.selectedId).toBe(whole[0]);
+    expect(first.docs!.every((doc) => typeof doc.excerpt === 'string')).toBe(true);
+
+    world.rest()!();
+    await vi.waitFor(() => expect(controller.getState().complete).toBe(true));
+    expect(entryIds(controller)).toEqual(whole);
+    // The first entries keep their excerpts; the others are read by the cards that show them.
+    const docs = controller.getState().docs!;
+    expect(docs[0]!.excerpt).toBe(`texto ${FIRST_SCREEN_ENTRIES + 11}`);
+    expect(docs[docs.length - 1]!.excerpt).toBeUndefined();
+    expect(controller.getState().selectedId).toBe(whole[0]);
+  });
+
+  it('keeps a save, a new text and a removal made before the rest arrived', async () => {
+    const world = await longList();
+    const controller = start(world);
+    await loaded(controller);
+    controller.onTitleChange('renomeada');
+    await controller.create({ always: true });
+    const made = controller.getState().selectedId!;
+    await controller.requestDeleteOf(entryIds(controller)[2]!);
+    const removed = controller.getState().selectedId!;
+    await controller.confirmDelete();
+    const early = entryIds(controller);
+
+    world.rest()!();
+    await vi.waitFor(() => expect(controller.getState().complete).toBe(true));
+    const ids = entryIds(controller);
+    expect(ids[0]).toBe(made);
+    expect(ids).not.toContain(removed);
+    expect(ids.slice(0, early.length)).toEqual(early);
+    expect(ids).toEqual((await world.documents.listSummaries('note')).map((doc) => doc.id));
+    expect(controller.getState().docs!.find((doc) => doc.title === 'renomeada')).toBeDefined();
+  });
+
+  it('opens a text asked for at start once the rest holds it', async () => {
+    const world = await longList();
+    const oldest = world.records[0]!.id;
+    const controller = start(world, { docId: oldest, seq: 1 });
+    await loaded(controller);
+    expect(controller.getState().ids.has(oldest)).toBe(false);
+    world.rest()!();
+    await vi.waitFor(() => expect(controller.getState().selected?.id).toBe(oldest));
+  });
+
+  it('reads no whole text but the open one before the first screen, and makes missing summaries after it', async () => {
+    const world = await longList();
+    const stray = world.records[5]!.id;
+    const db = await openDatabase(world.name);
+    const transaction = db.transaction(SUMMARY_STORE, 'readwrite');
+    transaction.objectStore(SUMMARY_STORE).delete(stray);
+    await transactionDone(transaction);
+    db.close();
+    const reads = vi.spyOn(world.documents, 'get');
+    const controller = start(world);
+    const first = await loaded(controller);
+    expect(new Set(reads.mock.calls.map(([id]) => id))).toEqual(new Set([first.selectedId]));
+    world.rest()!();
+    await vi.waitFor(() => expect(controller.getState().ids.has(stray)).toBe(true));
+    expect(reads).toHaveBeenCalledWith(stray);
   });
 });
 
