@@ -102,8 +102,16 @@ function newestFirst(a: StoredSummary, b: StoredSummary): number {
   return b.updatedAt - a.updatedAt || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 }
 
-function withoutExcerpt({ excerpt: _excerpt, ...summary }: StoredSummary): StoredSummary {
-  return summary;
+// The few distinct list memberships, one array each for every entry of a long list.
+const sharedLists = new Map<string, DocumentList[]>();
+
+/** A summary as a long list holds it: no excerpt, and its lists shared with its like. */
+function withoutExcerpt({ excerpt: _excerpt, lists, ...summary }: StoredSummary): StoredSummary {
+  if (!lists) return summary;
+  const key = lists.join(' ');
+  let shared = sharedLists.get(key);
+  if (!shared) sharedLists.set(key, (shared = [...lists]));
+  return { ...summary, lists: shared };
 }
 
 function cardOf({ deletedAt: _trashed, ...summary }: StoredSummary): DocumentSummary {
@@ -313,6 +321,9 @@ export class DocumentStore extends RecordStore<DocumentRecord> {
       const summary = restoreSummary(value);
       if (summary) byId.set(summary.id, excerpts ? summary : withoutExcerpt(summary));
     }
+    // A list held without excerpts is what the cards sort by; the texts a screen
+    // edits are read whole first, and it is that read an edit is made against.
+    const seen = excerpts;
     const remade: StoredSummary[] = [];
     const summaries: StoredSummary[] = [];
     for (const key of keys) {
@@ -324,7 +335,7 @@ export class DocumentStore extends RecordStore<DocumentRecord> {
         const made = storedSummaryOf(record);
         remade.push(made);
         summary = excerpts ? made : withoutExcerpt(made);
-      } else this.database.noteSeen('documents', id, summary.updatedAt);
+      } else if (seen) this.database.noteSeen('documents', id, summary.updatedAt);
       summaries.push(summary);
     }
     if (remade.length > 0) void this.writeSummaries(remade).catch(() => undefined);
