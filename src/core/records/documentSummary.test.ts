@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackupStore } from '../../exchange/backup/backupStore';
-import { DocumentStore } from './documents';
-import { SUMMARY_STORE } from './documentSummary';
+import { DocumentStore, restoreDocument } from './documents';
+import { storedSummaryOf, SUMMARY_STORE } from './documentSummary';
 import { openDatabase, requestResult, transactionDone } from './indexedDb';
 import type { EditorDocument } from './richText';
 
@@ -237,5 +237,53 @@ describe("a list's first screen of summaries", () => {
         ['both', 'texto both'],
       ]),
     );
+  });
+});
+
+describe('the summary of one long paragraph', () => {
+  /**
+   * A stored text without plain text or summary (as an older version leaves
+   * it), its paragraph in `pieces` text nodes, each counting the reads of its
+   * text: the work of making its summary, whatever the engine does inside a
+   * read.
+   */
+  function counted(pieces: number, pieceText: string) {
+    let reads = 0;
+    const content = Array.from({ length: pieces }, (_, i) => {
+      const node: Record<string, unknown> = { type: 'text' };
+      if (i % 2) node.marks = [{ type: 'bold' }];
+      Object.defineProperty(node, 'text', {
+        enumerable: true,
+        get: () => {
+          reads += 1;
+          return pieceText;
+        },
+      });
+      return node;
+    });
+    const raw = {
+      id: 'longo',
+      kind: 'note',
+      title: 'Longo',
+      content: { type: 'doc', content: [{ type: 'paragraph', content }] },
+      createdAt: 1,
+      updatedAt: 2,
+      deletedAt: null,
+    };
+    return { raw, reads: () => reads };
+  }
+
+  it.each([
+    ['a megabyte in one text node', 1, 'palavra '.repeat(131_072)],
+    ['twenty thousand text nodes', 20_000, 'palavra '],
+    ['two hundred thousand text nodes', 200_000, 'pa '],
+  ])('is made reading each piece of %s a few times', (_case, pieces, pieceText) => {
+    const { raw, reads } = counted(pieces, pieceText);
+    const record = restoreDocument(raw)!;
+    const summary = storedSummaryOf(record);
+    expect(record.plainText.length).toBe(pieces * pieceText.length);
+    expect(summary.excerpt!.length).toBeLessThanOrEqual(240);
+    expect(summary.excerpt!.startsWith('pa')).toBe(true);
+    expect(reads()).toBeLessThanOrEqual(4 * pieces);
   });
 });
