@@ -66,12 +66,17 @@ export function watchLoad(): void {
   );
 }
 
-/** Loads the app on the page and gives its marks once the list and the open note are painted. */
+/**
+ * Loads the app on the page and gives its marks once the list and the open
+ * note are painted. It returns once the whole list has been read too, so the
+ * reads after the first screen never run into the other side's turn.
+ */
 export async function loadApp(page: Page, baseUrl: string): Promise<Required<LoadMarks>> {
   await page.goto(baseUrl);
   await page.waitForFunction(() => window.loadMarks?.shown !== undefined, null, {
     timeout: 300_000,
   });
+  await page.waitForSelector('.note-list:not([aria-busy])', { timeout: 300_000 });
   return page.evaluate(() => window.loadMarks as Required<LoadMarks>);
 }
 

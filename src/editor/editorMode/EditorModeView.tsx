@@ -143,6 +143,7 @@ function PhoneDocList({
 export function EditorModeView({ stores, shell, openRequest, remote }: EditorModeViewProps) {
   const controller = useDocumentListController(stores, 'text', openRequest, remote);
   const docs = useListState(controller, (state) => state.docs);
+  const complete = useListState(controller, (state) => state.complete);
   const selected = useListState(controller, (state) => state.selected);
   const selectedId = useListState(controller, (state) => state.selectedId);
   const loadError = useListState(controller, (state) => state.loadError);
@@ -336,6 +337,7 @@ export function EditorModeView({ stores, shell, openRequest, remote }: EditorMod
             onImport={onImport}
             words={words}
             excerpts={controller.excerpts}
+            partial={!complete}
           />
           <ListsUnfoldButton label={translate('os documentos')} />
           <main className="editor-split__main">

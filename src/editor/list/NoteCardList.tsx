@@ -57,6 +57,8 @@ export interface NoteCardListProps {
   remoteVersion?: number;
   /** Where cards of notes held without their excerpt read it. */
   excerpts?: CardExcerpts;
+  /** Only the first cards are known yet; the rest of the list is being read. */
+  partial?: boolean;
 }
 
 // First guess of a card's height; drawn cards are measured.
@@ -137,6 +139,7 @@ export function NoteCardList({
   folderList,
   remoteVersion,
   excerpts,
+  partial = false,
 }: NoteCardListProps) {
   const [dropOver, setDropOver] = useState(false);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -236,6 +239,7 @@ export function NoteCardList({
     <section
       className={dropOver ? 'note-list is-drop-over' : 'note-list'}
       aria-label={words.heading}
+      aria-busy={partial || undefined}
       {...dropHandlers}
     >
       <header className="note-list__head">

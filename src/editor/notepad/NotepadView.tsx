@@ -127,6 +127,7 @@ function deleteQuestion(note: DocumentRecord | null, alsoIn: readonly string[]) 
 export function NotepadView({ stores, shell, openRequest, remote }: NotepadViewProps) {
   const controller = useDocumentListController(stores, 'note', openRequest, remote);
   const docs = useListState(controller, (state) => state.docs);
+  const complete = useListState(controller, (state) => state.complete);
   const ids = useListState(controller, (state) => (state.docs ? state.ids : null));
   const selected = useListState(controller, (state) => state.selected);
   const selectedId = useListState(controller, (state) => state.selectedId);
@@ -262,6 +263,7 @@ export function NotepadView({ stores, shell, openRequest, remote }: NotepadViewP
             folderList="note"
             remoteVersion={remote?.version}
             excerpts={controller.excerpts}
+            partial={!complete}
           />
         )}
         {docs && !phone && <ListsUnfoldButton label={translate('as notas')} />}
