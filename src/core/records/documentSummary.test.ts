@@ -220,7 +220,7 @@ describe("a list's first screen of summaries", () => {
     expect(read).toHaveBeenCalledWith('n4');
   });
 
-  it('reads the whole list without excerpts on request, and the excerpts of a few by id', async () => {
+  it('reads the whole list without excerpts on request, and the summaries of a few by id', async () => {
     const { store } = await library();
     const light = await store.listSummaries('note', { excerpts: false });
     expect(light.every((summary) => !('excerpt' in summary))).toBe(true);
@@ -231,12 +231,11 @@ describe("a list's first screen of summaries", () => {
         updatedAt,
       })),
     );
-    expect(await store.excerptsOf(['n2', 'nowhere', 'both'])).toEqual(
-      new Map([
-        ['n2', 'texto n2'],
-        ['both', 'texto both'],
-      ]),
-    );
+    const few = await store.summariesOf(['n2', 'nowhere', 'gone', 't1', 'both'], 'note');
+    expect(few.map(({ id, excerpt }) => [id, excerpt])).toEqual([
+      ['n2', 'texto n2'],
+      ['both', 'texto both'],
+    ]);
   });
 });
 

@@ -378,20 +378,25 @@ export class DocumentStore extends RecordStore<DocumentRecord> {
     return found.sort(newestFirst).map(cardOf);
   }
 
-  /** The excerpts of the stored summaries of these texts, by id; a text without one is left out. */
-  async excerptsOf(ids: readonly string[]): Promise<Map<string, string>> {
-    const excerpts = new Map<string, string>();
-    if (ids.length === 0) return excerpts;
+  /**
+   * The stored summaries of these texts that are live texts of the list, in
+   * the order asked; a text without a sound summary is left out.
+   */
+  async summariesOf(ids: readonly string[], list?: string): Promise<DocumentSummary[]> {
+    if (ids.length === 0) return [];
     const transaction = await this.database.transaction(SUMMARY_STORE, 'readonly');
     const store = transaction.objectStore(SUMMARY_STORE);
     const values = await Promise.all(
       ids.map((id) => requestResult(store.get(id) as IDBRequest<unknown>)),
     );
+    const found: DocumentSummary[] = [];
     for (const value of values) {
       const summary = restoreSummary(value);
-      if (summary?.excerpt !== undefined) excerpts.set(summary.id, summary.excerpt);
+      if (!summary || !isListed(summary, list)) continue;
+      this.database.noteSeen('documents', summary.id, summary.updatedAt);
+      found.push(cardOf(summary));
     }
-    return excerpts;
+    return found;
   }
 
   private async writeSummaries(summaries: readonly StoredSummary[]): Promise<void> {
@@ -497,7 +502,7 @@ export interface Documents {
   list(list?: string): Promise<DocumentRecord[]>;
   listSummaries(list?: string, options?: { excerpts?: boolean }): Promise<DocumentSummary[]>;
   listSummaryHead(list: string | undefined, count: number): Promise<DocumentSummary[]>;
-  excerptsOf(ids: readonly string[]): Promise<Map<string, string>>;
+  summariesOf(ids: readonly string[], list?: string): Promise<DocumentSummary[]>;
   listTrash(): Promise<DocumentRecord[]>;
   purgeTrash(): Promise<number>;
   create(input: NewDocument): Promise<DocumentRecord>;
@@ -545,7 +550,7 @@ export function withVersioning(store: DocumentStore, keeper: SaveHooks): Documen
     list: (list) => store.list(list),
     listSummaries: (list, options) => store.listSummaries(list, options),
     listSummaryHead: (list, count) => store.listSummaryHead(list, count),
-    excerptsOf: (ids) => store.excerptsOf(ids),
+    summariesOf: (ids, list) => store.summariesOf(ids, list),
     listTrash: () => store.listTrash(),
     purgeTrash: () => store.purgeTrash(),
     create: (input) => store.create(input),
@@ -602,7 +607,7 @@ export function withChangeNotices(inner: Documents): Documents {
     list: inner.list,
     listSummaries: inner.listSummaries,
     listSummaryHead: inner.listSummaryHead,
-    excerptsOf: inner.excerptsOf,
+    summariesOf: inner.summariesOf,
     listTrash: inner.listTrash,
     purgeTrash: inner.purgeTrash,
     create: announced(inner.create),

@@ -226,8 +226,29 @@ describe('a long list: its first screen, then the rest', () => {
     expect(controller.getState().docs!.find((doc) => doc.title === 'renomeada')).toBeDefined();
   });
 
-  it('opens a text asked for at start once the rest holds it', async () => {
+  it('reads the entries of a text asked for at start and of the open tabs with the first screen', async () => {
     const world = await longList();
+    const oldest = world.records[0]!.id;
+    const tab = world.records[2]!.id;
+    world.routines = { ...world.routines, alongFirstScreen: () => [tab, 'gone-elsewhere'] };
+    const controller = start(world, { docId: oldest, seq: 1 });
+    const first = await loaded(controller);
+    expect(first.complete).toBe(false);
+    expect(first.selected?.id).toBe(oldest);
+    const whole = (await world.documents.listSummaries('note')).map((doc) => doc.id);
+    // The list's order, with the gap that the rest fills.
+    expect(entryIds(controller)).toEqual(
+      whole.filter((id, index) => index < FIRST_SCREEN_ENTRIES || id === tab || id === oldest),
+    );
+    world.rest()!();
+    await vi.waitFor(() => expect(controller.getState().complete).toBe(true));
+    expect(entryIds(controller)).toEqual(whole);
+    expect(controller.getState().selected?.id).toBe(oldest);
+  });
+
+  it('opens a text asked for at start once the rest holds it, when its entry could not be read first', async () => {
+    const world = await longList();
+    world.stores.documents.summariesOf = () => Promise.reject(new Error('blocked'));
     const oldest = world.records[0]!.id;
     const controller = start(world, { docId: oldest, seq: 1 });
     await loaded(controller);

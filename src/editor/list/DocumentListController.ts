@@ -118,7 +118,13 @@ function writtenPatch({ content, ...fields }: QueuedPatch): DocumentPatch {
 export type ListStores = SendStores & {
   documents: Pick<
     Stores['documents'],
-    'get' | 'listSummaries' | 'listSummaryHead' | 'excerptsOf' | 'create' | 'update' | 'moveToTrash'
+    | 'get'
+    | 'listSummaries'
+    | 'listSummaryHead'
+    | 'summariesOf'
+    | 'create'
+    | 'update'
+    | 'moveToTrash'
   >;
   attachments?: Stores['attachments'];
 };
@@ -136,6 +142,11 @@ export interface ListRoutines {
   wait: (ms: number) => Promise<void>;
   /** Runs the work that waits until the first screen is drawn (the rest of the list). */
   afterFirstScreen: (run: () => void) => void;
+  /**
+   * Texts the first screen shows besides the newest ones (the Notepad's open
+   * tabs): their entries are read with it.
+   */
+  alongFirstScreen: () => readonly string[];
   /** Save delay of the queue. */
   saveDelayMs: number;
 }
@@ -155,9 +166,9 @@ const defaultRoutines: ListRoutines = {
   focusTitleField,
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   afterFirstScreen: (run) => void afterFirstScreen(run),
+  alongFirstScreen: () => [],
   saveDelayMs: 600,
 };
-
 
 /** How long a "pdf" or "print" export waits for a newly selected text to be on screen. */
 const EXPORT_PAGE_WAIT_MS = 500;
@@ -227,7 +238,13 @@ export class DocumentListController {
     routines: Partial<ListRoutines> = {},
   ) {
     this.routines = { ...defaultRoutines, ...routines };
-    this.excerpts = new CardExcerpts((ids) => this.stores.documents.excerptsOf(ids));
+    this.excerpts = new CardExcerpts(async (ids) => {
+      const excerpts = new Map<string, string>();
+      for (const summary of await this.stores.documents.summariesOf(ids)) {
+        if (summary.excerpt !== undefined) excerpts.set(summary.id, summary.excerpt);
+      }
+      return excerpts;
+    });
   }
 
   // --- the store of the screens ---------------------------------------------------
@@ -283,19 +300,45 @@ export class DocumentListController {
     }
     if (run !== this.saves.run) return;
     const requested = this.openRequest?.docId;
+    docs = await this.withEntriesAlong(docs, requested);
+    if (run !== this.saves.run) return;
     const found = docs.some((doc) => doc.id === requested);
     const selectedId = found ? requested! : (docs[0]?.id ?? null);
     if (this.openRequest) this.handledRequestSeq = this.openRequest.seq;
     this.set({ docs, loadError: false });
-    this.routines.afterFirstScreen(
-      () => void this.readRest(run, found ? undefined : requested),
-    );
+    this.routines.afterFirstScreen(() => void this.readRest(run, found ? undefined : requested));
     const firstRead =
       ahead && selectedId !== null && selectedId === docs[0]?.id
         ? await ahead.first.catch(() => undefined)
         : undefined;
     if (run !== this.saves.run) return;
     await this.selectNow(selectedId, firstRead);
+  }
+
+  /**
+   * The first entries with those of the texts shown beside them and of the
+   * text asked for, in the list's order. A failed read leaves them out: the
+   * whole list brings them.
+   */
+  private async withEntriesAlong(
+    head: DocumentSummary[],
+    requested: string | undefined,
+  ): Promise<DocumentSummary[]> {
+    const known = new Set(head.map((doc) => doc.id));
+    const wanted = [...this.routines.alongFirstScreen(), ...(requested ? [requested] : [])].filter(
+      (id) => !known.has(id),
+    );
+    if (wanted.length === 0) return head;
+    let along: DocumentSummary[];
+    try {
+      along = await this.stores.documents.summariesOf([...new Set(wanted)], this.list);
+    } catch {
+      return head;
+    }
+    // Texts edited at the same time in the order of their ids, as in the whole list.
+    return [...head, ...along].sort(
+      (a, b) => b.updatedAt - a.updatedAt || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0),
+    );
   }
 
   /**

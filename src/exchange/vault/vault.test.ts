@@ -42,7 +42,7 @@ function memoryDocuments() {
       ),
     listSummaries: async () => [],
     listSummaryHead: async () => [],
-    excerptsOf: async () => new Map(),
+    summariesOf: async () => [],
     listTrash: async () => [],
     purgeTrash: async () => 0,
     create: ({ kind, title = '', content = doc(''), lists }) =>
