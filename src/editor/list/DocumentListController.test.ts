@@ -257,6 +257,19 @@ describe('a long list: its first screen, then the rest', () => {
     await vi.waitFor(() => expect(controller.getState().selected?.id).toBe(oldest));
   });
 
+  it('leaves a text the writer opened meanwhile open when the rest brings the one asked for', async () => {
+    const world = await longList();
+    world.stores.documents.summariesOf = () => Promise.reject(new Error('blocked'));
+    const controller = start(world, { docId: world.records[0]!.id, seq: 1 });
+    await loaded(controller);
+    const chosen = entryIds(controller)[3]!;
+    await controller.select(chosen);
+    world.rest()!();
+    await vi.waitFor(() => expect(controller.getState().complete).toBe(true));
+    await SaveQueue.flushAll();
+    expect(controller.getState().selectedId).toBe(chosen);
+  });
+
   it('reads no whole text but the open one before the first screen, and makes missing summaries after it', async () => {
     const world = await longList();
     const stray = world.records[5]!.id;

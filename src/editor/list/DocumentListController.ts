@@ -306,7 +306,8 @@ export class DocumentListController {
     const selectedId = found ? requested! : (docs[0]?.id ?? null);
     if (this.openRequest) this.handledRequestSeq = this.openRequest.seq;
     this.set({ docs, loadError: false });
-    this.routines.afterFirstScreen(() => void this.readRest(run, found ? undefined : requested));
+    const late = found ? undefined : requested;
+    this.routines.afterFirstScreen(() => void this.readRest(run, late, selectedId));
     const firstRead =
       ahead && selectedId !== null && selectedId === docs[0]?.id
         ? await ahead.first.catch(() => undefined)
@@ -344,9 +345,14 @@ export class DocumentListController {
   /**
    * The whole list, after the first screen: it replaces the first entries,
    * keeping what this run changed meanwhile. A text asked for at start that
-   * was not among the first entries opens now.
+   * was not among the first entries opens now, unless the writer has chosen
+   * another one since (`firstSelected` is what the first screen opened).
    */
-  private async readRest(run: number, requested: string | undefined): Promise<void> {
+  private async readRest(
+    run: number,
+    requested: string | undefined,
+    firstSelected: string | null,
+  ): Promise<void> {
     let all: DocumentSummary[];
     try {
       all = await this.stores.documents.listSummaries(this.list, { excerpts: false });
@@ -357,13 +363,17 @@ export class DocumentListController {
     if (run !== this.saves.run || this.state.complete) return;
     this.set({ docs: mergedList(all, this.state.docs ?? [], this.droppedEarly), complete: true });
     this.droppedEarly.clear();
-    const { selectedId } = this.state;
-    if (requested && this.state.ids.has(requested) && selectedId !== requested) {
-      await this.flush();
-      await this.selectNow(requested);
-    } else if (selectedId === null && this.state.docs?.length) {
-      await this.selectNow(this.state.docs[0]!.id);
-    }
+    // A choice the writer made meanwhile stands.
+    if (this.state.selectedId !== firstSelected) return;
+    const next =
+      requested && this.state.ids.has(requested)
+        ? requested
+        : firstSelected === null
+          ? (this.state.docs?.[0]?.id ?? null)
+          : null;
+    if (next === null || next === firstSelected) return;
+    await this.flush();
+    await this.selectNow(next);
   }
 
   private flush(): Promise<void> {
