@@ -213,9 +213,7 @@ const harness: EditorHarness = {
     if (!view) return;
     view.focus();
     view.dispatch(
-      view.state.tr
-        .setSelection(TextSelection.near(view.state.doc.resolve(pos)))
-        .scrollIntoView(),
+      view.state.tr.setSelection(TextSelection.near(view.state.doc.resolve(pos))).scrollIntoView(),
     );
   },
 
