@@ -93,6 +93,24 @@ function isInTrash(record: DocumentRecord): boolean {
   return record.deletedAt != null && record.purgedAt == null;
 }
 
+/** The key of the nth entry of an index counted from its end, or null when it holds fewer. */
+function nthNewestKey(index: IDBIndex, n: number): Promise<IDBValidKey | null> {
+  return new Promise((resolve, reject) => {
+    const request = index.openKeyCursor(null, 'prev');
+    let moved = false;
+    request.onsuccess = () => {
+      const cursor = request.result;
+      if (!cursor) resolve(null);
+      else if (moved || n <= 1) resolve(cursor.key);
+      else {
+        moved = true;
+        cursor.advance(n - 1);
+      }
+    };
+    request.onerror = () => reject(request.error ?? new Error('Database request failed'));
+  });
+}
+
 function isListed(summary: StoredSummary, list: string | undefined): boolean {
   return summary.deletedAt == null && (list === undefined || inList(summary, list));
 }
@@ -354,28 +372,37 @@ export class DocumentStore extends RecordStore<DocumentRecord> {
    * is the whole list's.
    */
   async listSummaryHead(list: string | undefined, count: number): Promise<DocumentSummary[]> {
-    const transaction = await this.database.transaction(SUMMARY_STORE, 'readonly');
-    const store = transaction.objectStore(SUMMARY_STORE);
-    // A database a newer run opened at its own version may lack the index.
-    if (!store.indexNames.contains(SUMMARY_TIME_INDEX)) return this.listSummaries(list);
-    const found = await new Promise<StoredSummary[]>((resolve, reject) => {
-      const head: StoredSummary[] = [];
-      const request = store.index(SUMMARY_TIME_INDEX).openCursor(null, 'prev');
-      request.onsuccess = () => {
-        const cursor = request.result;
-        const last = head[head.length - 1];
-        if (!cursor || (head.length >= count && last && cursor.key !== last.updatedAt)) {
-          resolve(head);
-          return;
-        }
-        const summary = restoreSummary(cursor.value);
-        if (summary && isListed(summary, list)) head.push(summary);
-        cursor.continue();
-      };
-      request.onerror = () => reject(request.error ?? new Error('Database request failed'));
-    });
-    for (const summary of found) this.database.noteSeen('documents', summary.id, summary.updatedAt);
-    return found.sort(newestFirst).map(cardOf);
+    const byTime = async () => {
+      const transaction = await this.database.transaction(SUMMARY_STORE, 'readonly');
+      const store = transaction.objectStore(SUMMARY_STORE);
+      // A database a newer run opened at its own version may lack the index.
+      return store.indexNames.contains(SUMMARY_TIME_INDEX) ? store.index(SUMMARY_TIME_INDEX) : null;
+    };
+    // A few requests, not one per entry: the time of the nth newest summary,
+    // then every summary from that time on at once. Summaries of other lists
+    // and of the trash take places among them, so a list that got too few
+    // asks again for more.
+    for (let newest = count; ; newest *= 4) {
+      const index = await byTime();
+      if (!index) return this.listSummaries(list);
+      const since = await nthNewestKey(index, newest);
+      const later = await byTime();
+      const values = await requestResult(
+        later!.getAll(since === null ? undefined : IDBKeyRange.lowerBound(since)) as IDBRequest<
+          unknown[]
+        >,
+      );
+      const found: StoredSummary[] = [];
+      for (const value of values) {
+        const summary = restoreSummary(value);
+        if (summary && isListed(summary, list)) found.push(summary);
+      }
+      if (found.length >= count || since === null) {
+        for (const summary of found)
+          this.database.noteSeen('documents', summary.id, summary.updatedAt);
+        return found.sort(newestFirst).map(cardOf);
+      }
+    }
   }
 
   /**

@@ -169,7 +169,7 @@ describe('loading and selecting', () => {
 describe('a long list: its first screen, then the rest', () => {
   /** More texts than the first screen reads, of both lists, one of them trashed. */
   async function longList() {
-    const seed = Array.from({ length: FIRST_SCREEN_ENTRIES + 12 }, (_, i) => ({
+    const seed = Array.from({ length: FIRST_SCREEN_ENTRIES * 5 }, (_, i) => ({
       title: `nota ${i}`,
       text: `texto ${i}`,
       lists: i % 9 === 4 ? (['text'] as ('note' | 'text')[]) : undefined,
@@ -190,7 +190,10 @@ describe('a long list: its first screen, then the rest', () => {
     const controller = start(world);
     const first = await loaded(controller);
     expect(first.complete).toBe(false);
-    expect(entryIds(controller)).toEqual(whole.slice(0, FIRST_SCREEN_ENTRIES));
+    const shown = first.docs!.length;
+    expect(shown).toBeGreaterThanOrEqual(FIRST_SCREEN_ENTRIES);
+    expect(shown).toBeLessThan(whole.length);
+    expect(entryIds(controller)).toEqual(whole.slice(0, shown));
     expect(first.selectedId).toBe(whole[0]);
     expect(first.docs!.every((doc) => typeof doc.excerpt === 'string')).toBe(true);
 
@@ -199,7 +202,7 @@ describe('a long list: its first screen, then the rest', () => {
     expect(entryIds(controller)).toEqual(whole);
     // The first entries keep their excerpts; the others are read by the cards that show them.
     const docs = controller.getState().docs!;
-    expect(docs[0]!.excerpt).toBe(`texto ${FIRST_SCREEN_ENTRIES + 11}`);
+    expect(docs[0]!.excerpt).toBe(`texto ${FIRST_SCREEN_ENTRIES * 5 - 1}`);
     expect(docs[docs.length - 1]!.excerpt).toBeUndefined();
     expect(controller.getState().selectedId).toBe(whole[0]);
   });
@@ -237,8 +240,12 @@ describe('a long list: its first screen, then the rest', () => {
     expect(first.selected?.id).toBe(oldest);
     const whole = (await world.documents.listSummaries('note')).map((doc) => doc.id);
     // The list's order, with the gap that the rest fills.
-    expect(entryIds(controller)).toEqual(
-      whole.filter((id, index) => index < FIRST_SCREEN_ENTRIES || id === tab || id === oldest),
+    const shown = new Set(entryIds(controller));
+    expect(shown).toContain(tab);
+    expect(shown).toContain(oldest);
+    expect(entryIds(controller)).toEqual(whole.filter((id) => shown.has(id)));
+    expect(entryIds(controller).slice(0, FIRST_SCREEN_ENTRIES)).toEqual(
+      whole.slice(0, FIRST_SCREEN_ENTRIES),
     );
     world.rest()!();
     await vi.waitFor(() => expect(controller.getState().complete).toBe(true));
