@@ -5,7 +5,8 @@
 // painted, the two pages reloaded in turns. Typing: keys at the middle of the
 // paragraph on the Notepad, beside a bare ProseMirror editor over the same
 // schema holding the same paragraph at the same width and font, typed into in
-// turns; the key's event time to the frame painted after it.
+// turns; the key's event time to the frame painted after it, and the script
+// time of each transaction's dispatch (the editor's own work per key).
 import type { Page } from 'playwright-core';
 import type { EditorLook } from '../e2e/harness/editor';
 import type { SeedNote } from '../e2e/harness/seed';
@@ -24,6 +25,7 @@ const BURST = 'Ela abriu a porta devagar. ';
 declare global {
   interface Window {
     keyTimes?: number[];
+    dispatchTimes?: number[];
   }
 }
 
@@ -124,18 +126,30 @@ type Viewed = HTMLElement & {
     getJSON(): unknown;
     commands: { setTextSelection(pos: number): boolean; focus(): boolean };
     state: { doc: { content: { size: number } } };
+    view: { dispatch(tr: unknown): void };
   };
 };
 
-/** Types one burst and gives its key times. */
-async function burst(page: Page): Promise<number[]> {
+interface Times {
+  keys: number[];
+  dispatches: number[];
+}
+
+/** Types one burst and gives its key and dispatch times. */
+async function burst(page: Page): Promise<Times> {
   await page.bringToFront();
-  await page.evaluate(() => (window.keyTimes!.length = 0));
+  await page.evaluate(() => {
+    window.keyTimes!.length = 0;
+    window.dispatchTimes!.length = 0;
+  });
   await page.keyboard.type(BURST, { delay: 30 });
   await page.waitForFunction((count) => window.keyTimes!.length >= count, BURST.length, {
     timeout: 300_000,
   });
-  return page.evaluate(() => [...window.keyTimes!]);
+  return page.evaluate(() => ({
+    keys: [...window.keyTimes!],
+    dispatches: [...window.dispatchTimes!],
+  }));
 }
 
 export async function run({ baseUrl }: BenchContext): Promise<void> {
@@ -199,6 +213,15 @@ export async function run({ baseUrl }: BenchContext): Promise<void> {
       };
       const size = body.editor.state.doc.content.size;
       const middle = Math.floor(size / 2);
+      const { view } = body.editor;
+      const dispatch = view.dispatch.bind(view);
+      const times: number[] = [];
+      window.dispatchTimes = times;
+      view.dispatch = (tr) => {
+        const start = performance.now();
+        dispatch(tr);
+        times.push(performance.now() - start);
+      };
       body.editor.commands.focus();
       body.editor.commands.setTextSelection(middle);
       return { json: body.editor.getJSON(), look, size, middle };
@@ -213,14 +236,21 @@ export async function run({ baseUrl }: BenchContext): Promise<void> {
     await barePage.evaluate(
       ({ json, look, middle }) => {
         window.editorHarness.mount({ kind: 'bare', json, look } as never);
+        // The harness's own timing of dispatches feeds the same figures.
+        window.dispatchTimes = window.editorHarness.dispatchTimes;
         window.editorHarness.placeCaretAt(middle);
       },
       { json, look, middle },
     );
 
-    const keys = { notepad: [] as number[], bare: [] as number[] };
+    const times = {
+      notepad: { keys: [], dispatches: [] } as Times,
+      bare: { keys: [], dispatches: [] } as Times,
+    };
     await alternate(ROUNDS, ['notepad', 'bare'] as const, async (side) => {
-      keys[side].push(...(await burst(side === 'notepad' ? page : barePage)));
+      const typed = await burst(side === 'notepad' ? page : barePage);
+      times[side].keys.push(...typed.keys);
+      times[side].dispatches.push(...typed.dispatches);
     });
 
     console.log(
@@ -228,15 +258,17 @@ export async function run({ baseUrl }: BenchContext): Promise<void> {
         `${SHORT_NOTES} short notes beside it; ${BURST.length * ROUNDS} keys on each side`,
     );
     console.log(row('', ['Notepad', 'bare PM', 'ratio', 'target'], 52));
-    const keyLine = (label: string, pick: (times: number[]) => number, target: string) => {
-      const a = pick(keys.notepad);
-      const b = pick(keys.bare);
+    const keyLine = (label: string, pick: (side: Times) => number, target: string) => {
+      const a = pick(times.notepad);
+      const b = pick(times.bare);
       console.log(
         row(label, [shown(a, 'ms'), shown(b, 'ms'), `${(a / b).toFixed(2)}×`, target], 52),
       );
     };
-    keyLine('key → next frame in the paragraph, median', median, '≤ 2×');
-    keyLine('key → next frame in the paragraph, p95', (times) => percentile(times, 95), '');
+    keyLine('key → next frame in the paragraph, median', (side) => median(side.keys), '≤ 2×');
+    keyLine('key → next frame in the paragraph, p95', (side) => percentile(side.keys, 95), '');
+    keyLine('transaction dispatch, median', (side) => median(side.dispatches), '');
+    keyLine('transaction dispatch, p95', (side) => percentile(side.dispatches, 95), '');
     await page.context().close();
     await without.page.context().close();
     await barePage.context().close();
