@@ -1,65 +1,19 @@
-// The Notepad over 10,000 notes in Chromium, beside the same screen over 100
-// notes in the same run: from the records read out of the database to the
-// list and the open note painted, sorting A–Z (click to painted), the script
-// time of one save, the page's DOM nodes and the JavaScript heap after load.
-import type { CDPSession, Page } from 'playwright-core';
+// The Notepad over 20,000 notes in Chromium, beside the same screen over 100
+// notes in the same run, the two reloaded and driven in turns: from the page's
+// start to the summaries read and to the list and the open note painted,
+// sorting A–Z (click to painted), the script time of one save, the page's DOM
+// nodes and the JavaScript heap after load.
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { SeedNote } from '../e2e/harness/seed';
 import { launchBrowser, newPage } from '../e2e/lib/browser';
+import { alternate, loadApp, row, shown, watchLoad } from './notepadMarks';
 import type { BenchContext } from './run';
 import { median } from './stats';
 
-const SIZES = [100, 10_000] as const;
+const SIZES = [100, 20_000] as const;
 const LOADS = 5;
 const SORTS = 4;
 const SAVES = 5;
-
-interface LoadMarks {
-  /** The documents store's records came out of the database. */
-  read?: number;
-  /** The list with the selected card and the open note, painted. */
-  shown?: number;
-}
-
-declare global {
-  interface Window {
-    loadMarks?: LoadMarks;
-  }
-}
-
-/** Installed before the page's scripts: marks when the notes are read and when they show. */
-function watchLoad(): void {
-  const marks: LoadMarks = {};
-  window.loadMarks = marks;
-  const getAll = IDBObjectStore.prototype.getAll;
-  IDBObjectStore.prototype.getAll = function (
-    this: IDBObjectStore,
-    ...args: Parameters<typeof getAll>
-  ) {
-    const request = getAll.apply(this, args);
-    if (this.name === 'documents' && marks.read === undefined) {
-      request.addEventListener('success', () => (marks.read ??= performance.now()));
-    }
-    return request;
-  } as typeof getAll;
-  const afterPaint = () =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => (marks.shown = performance.now());
-      channel.port2.postMessage(null);
-    });
-  const observer = new MutationObserver(() => {
-    if (
-      document.querySelector('.note-card[aria-current="true"]') &&
-      document.querySelector('.note-editor__body p')
-    ) {
-      observer.disconnect();
-      afterPaint();
-    }
-  });
-  document.addEventListener('DOMContentLoaded', () =>
-    observer.observe(document.body, { childList: true, subtree: true }),
-  );
-}
 
 function notes(count: number): SeedNote[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -98,7 +52,7 @@ async function scriptMs(cdp: CDPSession): Promise<number> {
 
 async function sortTimes(page: Page, count: number): Promise<number[]> {
   const times: number[] = [];
-  for (let run = 0; run < SORTS; run += 1) {
+  {
     for (const [mode, first] of [
       ['A–Z', 'Nota 1'],
       ['Última edição', `Nota ${count}`],
@@ -127,7 +81,7 @@ async function sortTimes(page: Page, count: number): Promise<number[]> {
  */
 async function saveTimes(page: Page, cdp: CDPSession, moving: boolean): Promise<number[]> {
   const times: number[] = [];
-  for (let run = 0; run < SAVES; run += 1) {
+  {
     await page
       .locator('.note-card')
       .nth(moving ? 4 : 0)
@@ -157,21 +111,21 @@ async function saveTimes(page: Page, cdp: CDPSession, moving: boolean): Promise<
   return times;
 }
 
-interface Figures {
-  readToShown: number;
-  pageToRead: number;
-  sort: number;
-  save: number;
-  saveInPlace: number;
+interface Side {
+  count: number;
+  page: Page;
+  cdp?: CDPSession;
+  readToShown: number[];
+  pageToRead: number[];
+  pageToShown: number[];
+  sort: number[];
+  save: number[];
+  saveInPlace: number[];
   nodes: number;
   heapMb: number;
 }
 
-async function measure(
-  baseUrl: string,
-  count: number,
-  browser: Awaited<ReturnType<typeof launchBrowser>>,
-) {
+async function seeded(browser: Browser, baseUrl: string, count: number): Promise<Side> {
   const page = await newPage(browser, {
     viewport: { width: 1400, height: 900 },
     reducedMotion: 'reduce',
@@ -181,72 +135,89 @@ async function measure(
   await page.evaluate((seed) => window.seedNotes!(seed), notes(count));
   await page.addInitScript(watchLoad);
   await page.addInitScript(`window.clickToPaint = ${clickToPaint.toString()}`);
+  // The first load fills the caches and is not counted.
+  await loadApp(page, baseUrl);
+  return {
+    count,
+    page,
+    readToShown: [],
+    pageToRead: [],
+    pageToShown: [],
+    sort: [],
+    save: [],
+    saveInPlace: [],
+    nodes: 0,
+    heapMb: 0,
+  };
+}
 
-  const readToShown: number[] = [];
-  const pageToRead: number[] = [];
-  for (let load = 0; load <= LOADS; load += 1) {
-    await page.goto(baseUrl);
-    await page.waitForFunction(() => window.loadMarks?.shown !== undefined, null, {
-      timeout: 120_000,
-    });
-    const marks = await page.evaluate(() => window.loadMarks!);
-    // The first load fills the caches and is not counted.
-    if (load === 0) continue;
-    readToShown.push(marks.shown! - marks.read!);
-    pageToRead.push(marks.read!);
-  }
-  await page.waitForSelector('.splash', { state: 'detached' });
-
-  const cdp = await page.context().newCDPSession(page);
+/** The heap after load and a collection, and the page's elements. */
+async function weigh(side: Side): Promise<void> {
+  await side.page.waitForSelector('.splash', { state: 'detached' });
+  const cdp = await side.page.context().newCDPSession(side.page);
   await cdp.send('Performance.enable');
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
-  const heap = await cdp.send('Runtime.getHeapUsage');
-  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-  const sort = median(await sortTimes(page, count));
-  const save = median(await saveTimes(page, cdp, true));
-  const saveInPlace = median(await saveTimes(page, cdp, false));
-  await page.context().close();
-  return {
-    readToShown: median(readToShown),
-    pageToRead: median(pageToRead),
-    sort,
-    save,
-    saveInPlace,
-    nodes,
-    heapMb: heap.usedSize / 2 ** 20,
-  } satisfies Figures;
+  side.heapMb = (await cdp.send('Runtime.getHeapUsage')).usedSize / 2 ** 20;
+  side.nodes = await side.page.evaluate(() => document.getElementsByTagName('*').length);
+  side.cdp = cdp;
 }
-
-const row = (label: string, values: readonly string[]) =>
-  label.padEnd(46) + values.map((value) => value.padStart(13)).join('');
 
 export async function run({ baseUrl }: BenchContext): Promise<void> {
   const browser = await launchBrowser();
   try {
-    const [small, large] = [
-      await measure(baseUrl, SIZES[0], browser),
-      await measure(baseUrl, SIZES[1], browser),
-    ];
-    console.log(row('', ['100 notes', '10,000 notes', 'ratio', 'target']));
-    const line = (
-      label: string,
-      pick: (figures: Figures) => number,
-      unit: string,
-      target: string,
-    ) => {
+    const small = await seeded(browser, baseUrl, SIZES[0]);
+    const large = await seeded(browser, baseUrl, SIZES[1]);
+    const sides = { small, large };
+    const names = ['small', 'large'] as const;
+    await alternate(LOADS, names, async (name) => {
+      const side = sides[name];
+      await side.page.bringToFront();
+      const marks = await loadApp(side.page, baseUrl);
+      side.readToShown.push(marks.shown - marks.read);
+      side.pageToRead.push(marks.read);
+      side.pageToShown.push(marks.shown);
+    });
+    for (const name of names) await weigh(sides[name]);
+    await alternate(SORTS, names, async (name) => {
+      const side = sides[name];
+      await side.page.bringToFront();
+      side.sort.push(...(await sortTimes(side.page, side.count)));
+    });
+    await alternate(SAVES, names, async (name) => {
+      const side = sides[name];
+      await side.page.bringToFront();
+      side.save.push(...(await saveTimes(side.page, side.cdp!, true)));
+      side.saveInPlace.push(...(await saveTimes(side.page, side.cdp!, false)));
+    });
+
+    const heading = (count: number) => `${count.toLocaleString('en')} notes`;
+    console.log(row('', [heading(small.count), heading(large.count), 'ratio', 'target']));
+    const line = (label: string, pick: (side: Side) => number, unit: string, target: string) => {
       const a = pick(small);
       const b = pick(large);
-      const shown = (value: number) => `${value.toFixed(value < 10 ? 2 : 1)} ${unit}`;
-      console.log(row(label, [shown(a), shown(b), `${(b / a).toFixed(2)}×`, target]));
+      console.log(row(label, [shown(a, unit), shown(b, unit), `${(b / a).toFixed(2)}×`, target]));
     };
-    line('page start → notes read, median', (f) => f.pageToRead, 'ms', '');
-    line('notes read → list and open note painted, median', (f) => f.readToShown, 'ms', '≤ 500 ms');
-    line('sort A–Z, click → painted, median', (f) => f.sort, 'ms', '≤ 150 ms');
-    line('one save moving its card to the head, script', (f) => f.save, 'ms', '≤ 10 ms');
-    line('one save of the note at the head, script', (f) => f.saveInPlace, 'ms', '≤ 10 ms');
+    line('page start → summaries read, median', (f) => median(f.pageToRead), 'ms', '');
+    line(
+      'summaries read → list and note painted, median',
+      (f) => median(f.readToShown),
+      'ms',
+      '≤ 500 ms',
+    );
+    line(
+      'page start → list and note painted, median',
+      (f) => median(f.pageToShown),
+      'ms',
+      '≤ 1.5×',
+    );
+    line('sort A–Z, click → painted, median', (f) => median(f.sort), 'ms', '≤ 150 ms');
+    line('one save moving its card to the head, script', (f) => median(f.save), 'ms', '≤ 10 ms');
+    line('one save of the note at the head, script', (f) => median(f.saveInPlace), 'ms', '≤ 10 ms');
     line('DOM elements after load', (f) => f.nodes, '', '≤ 3,000');
-    line('JavaScript heap after load and GC', (f) => f.heapMb, 'MB', '≤ 30 MB');
+    line('JavaScript heap after load and GC', (f) => f.heapMb, 'MB', '≤ 2×, ≤ 30 MB');
+    await small.page.context().close();
+    await large.page.context().close();
   } finally {
     await browser.close();
   }

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
 import { seedNotes } from './lib/pages';
 import type { SeedNote } from './harness/seed';
-import { sharedViewsReady } from './lib/waits';
+import { sharedViewsReady, wholeListRead } from './lib/waits';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
@@ -32,6 +32,7 @@ async function open(seed: SeedNote[], page = 'index.html'): Promise<Page> {
   await tab.waitForSelector('.notes > .note-list .note-card');
   await tab.waitForSelector('html:not([data-splash])');
   await sharedViewsReady(tab);
+  await wholeListRead(tab);
   return tab;
 }
 
@@ -81,6 +82,17 @@ describe('a list of 2,000 notes in Chromium', () => {
     await press('ArrowDown', 'Nota 1999');
     await press('ArrowDown', 'Nota 1998');
     await press('End', 'Nota 1');
+    // Far down the list a card reads the start of its text when it is drawn.
+    await expect
+      .poll(() =>
+        page
+          .locator('.note-card', {
+            has: page.locator('.note-card__title', { hasText: /^Nota 1$/ }),
+          })
+          .locator('.note-card__preview')
+          .textContent(),
+      )
+      .toMatch(/^\S+( \S+)+\.$/);
     await press('ArrowUp', 'Nota 2');
     // Moving the focus opens nothing; Enter opens the focused card.
     expect(await editorTitle(page)).toBe('Nota 2000');
@@ -113,11 +125,9 @@ describe('a list of 2,000 notes in Chromium', () => {
         document.activeElement?.closest('.note-card')?.querySelector('.note-card__title')
           ?.textContent;
       let scrolled = false;
-      document.querySelector('.note-list__items')!.addEventListener(
-        'scroll',
-        () => (scrolled = true),
-        { once: true },
-      );
+      document
+        .querySelector('.note-list__items')!
+        .addEventListener('scroll', () => (scrolled = true), { once: true });
       press('End');
       for (let turn = 0; turn < 100 && focusedTitle() !== 'Nota 1'; turn += 1) {
         await Promise.resolve();

@@ -52,6 +52,8 @@ export interface EditorHarness {
   find(term: string): void;
   /** Puts the caret at the end of block n and focuses the editor. */
   placeCaret(block: number): void;
+  /** Puts the caret at a position of the document and focuses the editor. */
+  placeCaretAt(pos: number): void;
   /** Milliseconds from each key press to the frame after it was painted. */
   keyToFrame: number[];
   /** Of that, milliseconds from the key press to the start of that frame (waiting for the display). */
@@ -205,6 +207,14 @@ const harness: EditorHarness = {
     view.focus();
     view.dispatch(
       view.state.tr.setSelection(TextSelection.near(doc.resolve(pos))).scrollIntoView(),
+    );
+  },
+
+  placeCaretAt(pos) {
+    if (!view) return;
+    view.focus();
+    view.dispatch(
+      view.state.tr.setSelection(TextSelection.near(view.state.doc.resolve(pos))).scrollIntoView(),
     );
   },
 

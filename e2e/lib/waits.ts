@@ -120,3 +120,8 @@ export async function databaseSettled(page: Page): Promise<void> {
 export async function sharedViewsReady(page: Page): Promise<void> {
   await page.waitForSelector('html[data-views="ready"]', { state: 'attached' });
 }
+
+/** Waits until a card list holds its whole list, not only the first screen it read first. */
+export async function wholeListRead(page: Page): Promise<void> {
+  await page.waitForSelector('.note-list:not([aria-busy])');
+}

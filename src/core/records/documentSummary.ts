@@ -18,8 +18,12 @@ export interface DocumentSummary {
   kind: SummaryKind;
   lists?: SummaryList[];
   title: string;
-  /** The start of the plain text, every run of white space one space, trimmed. */
-  excerpt: string;
+  /**
+   * The start of the plain text, every run of white space one space, trimmed.
+   * Absent from a list read without excerpts: a card then reads its own when
+   * it is drawn (`excerptsOf`).
+   */
+  excerpt?: string;
   createdAt: number;
   updatedAt: number;
 }
@@ -30,6 +34,8 @@ export interface StoredSummary extends DocumentSummary {
 }
 
 export const SUMMARY_STORE = 'summaries';
+/** The index of summaries by `updatedAt`: a list's newest entries are read first, alone. */
+export const SUMMARY_TIME_INDEX = 'updatedAt';
 
 // Cards show two lines of the excerpt; more than this never shows.
 const EXCERPT_SOURCE_CHARS = 240;

@@ -223,7 +223,7 @@ describe('DocumentStore', () => {
       createdAt: 1_000,
       updatedAt: 1_000,
     });
-    expect(recipe!.excerpt.length).toBeLessThan(240);
+    expect(recipe!.excerpt!.length).toBeLessThan(240);
     expect(recipe).not.toHaveProperty('content');
     expect(odd).toMatchObject({ title: '', excerpt: '' });
   });

@@ -16,6 +16,7 @@ import {
   restoreSummary,
   storedSummaryOf,
   SUMMARY_STORE,
+  SUMMARY_TIME_INDEX,
   type DocumentSummary,
   type StoredSummary,
 } from './documentSummary';
@@ -91,6 +92,49 @@ function isLive(record: DocumentRecord): boolean {
 
 function isInTrash(record: DocumentRecord): boolean {
   return record.deletedAt != null && record.purgedAt == null;
+}
+
+/** The key of the nth entry of an index counted from its end, or null when it holds fewer. */
+function nthNewestKey(index: IDBIndex, n: number): Promise<IDBValidKey | null> {
+  return new Promise((resolve, reject) => {
+    const request = index.openKeyCursor(null, 'prev');
+    let moved = false;
+    request.onsuccess = () => {
+      const cursor = request.result;
+      if (!cursor) resolve(null);
+      else if (moved || n <= 1) resolve(cursor.key);
+      else {
+        moved = true;
+        cursor.advance(n - 1);
+      }
+    };
+    request.onerror = () => reject(request.error ?? new Error('Database request failed'));
+  });
+}
+
+function isListed(summary: StoredSummary, list: string | undefined): boolean {
+  return summary.deletedAt == null && (list === undefined || inList(summary, list));
+}
+
+/** Newest edit first; texts edited at the same time in the order of their ids, as stored. */
+function newestFirst(a: StoredSummary, b: StoredSummary): number {
+  return b.updatedAt - a.updatedAt || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+}
+
+// The few distinct list memberships, one array each for every entry of a long list.
+const sharedLists = new Map<string, DocumentList[]>();
+
+/** A summary as a long list holds it: no excerpt, and its lists shared with its like. */
+function withoutExcerpt({ excerpt: _excerpt, lists, ...summary }: StoredSummary): StoredSummary {
+  if (!lists) return summary;
+  const key = lists.join(' ');
+  let shared = sharedLists.get(key);
+  if (!shared) sharedLists.set(key, (shared = [...lists]));
+  return { ...summary, lists: shared };
+}
+
+function cardOf({ deletedAt: _trashed, ...summary }: StoredSummary): DocumentSummary {
+  return summary;
 }
 
 const documentKinds: readonly DocumentKind[] = ['note', 'text', 'chapter'];
@@ -277,12 +321,17 @@ export class DocumentStore extends RecordStore<DocumentRecord> {
   }
 
   /**
-   * The live texts of the list as card summaries, most recently updated first.
-   * Reads the stored summaries and only the keys of the texts; a text whose
-   * summary is missing or fails its check is read whole (through its restore)
-   * and its summary written again.
+   * The live texts of the list as card summaries, most recently updated first
+   * (texts edited at the same time in the order of their ids). Reads the
+   * stored summaries and only the keys of the texts; a text whose summary is
+   * missing or fails its check is read whole (through its restore), one at a
+   * time, and its summary written again. Without `excerpts` the summaries come
+   * without them, so a list of thousands holds only what it sorts and files by.
    */
-  async listSummaries(list?: string): Promise<DocumentSummary[]> {
+  async listSummaries(
+    list?: string,
+    { excerpts = true }: { excerpts?: boolean } = {},
+  ): Promise<DocumentSummary[]> {
     const transaction = await this.database.transaction(['documents', SUMMARY_STORE], 'readonly');
     const [keys, stored] = await Promise.all([
       requestResult(transaction.objectStore('documents').getAllKeys()),
@@ -291,8 +340,11 @@ export class DocumentStore extends RecordStore<DocumentRecord> {
     const byId = new Map<string, StoredSummary>();
     for (const value of stored) {
       const summary = restoreSummary(value);
-      if (summary) byId.set(summary.id, summary);
+      if (summary) byId.set(summary.id, excerpts ? summary : withoutExcerpt(summary));
     }
+    // A list held without excerpts is what the cards sort by; the texts a screen
+    // edits are read whole first, and it is that read an edit is made against.
+    const seen = excerpts;
     const remade: StoredSummary[] = [];
     const summaries: StoredSummary[] = [];
     for (const key of keys) {
@@ -301,18 +353,80 @@ export class DocumentStore extends RecordStore<DocumentRecord> {
       if (!summary) {
         const record = await this.get(id);
         if (!record) continue;
-        summary = storedSummaryOf(record);
-        remade.push(summary);
-      } else this.database.noteSeen('documents', id, summary.updatedAt);
+        const made = storedSummaryOf(record);
+        remade.push(made);
+        summary = excerpts ? made : withoutExcerpt(made);
+      } else if (seen) this.database.noteSeen('documents', id, summary.updatedAt);
       summaries.push(summary);
     }
     if (remade.length > 0) void this.writeSummaries(remade).catch(() => undefined);
     return summaries
-      .filter(
-        (summary) => summary.deletedAt == null && (list === undefined || inList(summary, list)),
-      )
-      .sort((a, b) => b.updatedAt - a.updatedAt)
-      .map(({ deletedAt: _trashed, ...summary }) => summary);
+      .filter((summary) => isListed(summary, list))
+      .sort(newestFirst)
+      .map(cardOf);
+  }
+
+  /**
+   * The first `count` entries of `listSummaries` as far as the stored summaries
+   * tell, read newest first through the summaries' time index and no further:
+   * what a list's first screen needs. Texts whose summary is missing or
+   * unsound are not among them (`listSummaries` makes theirs again). Every
+   * text edited at the same time as the last one read comes too, so the order
+   * is the whole list's.
+   */
+  async listSummaryHead(list: string | undefined, count: number): Promise<DocumentSummary[]> {
+    const byTime = async () => {
+      const transaction = await this.database.transaction(SUMMARY_STORE, 'readonly');
+      const store = transaction.objectStore(SUMMARY_STORE);
+      // A database a newer run opened at its own version may lack the index.
+      return store.indexNames.contains(SUMMARY_TIME_INDEX) ? store.index(SUMMARY_TIME_INDEX) : null;
+    };
+    // A few requests, not one per entry: the time of the nth newest summary,
+    // then every summary from that time on at once. Summaries of other lists
+    // and of the trash take places among them, so a list that got too few
+    // asks again for more.
+    for (let newest = count; ; newest *= 4) {
+      const index = await byTime();
+      if (!index) return this.listSummaries(list);
+      const since = await nthNewestKey(index, newest);
+      const later = await byTime();
+      const values = await requestResult(
+        later!.getAll(since === null ? undefined : IDBKeyRange.lowerBound(since)) as IDBRequest<
+          unknown[]
+        >,
+      );
+      const found: StoredSummary[] = [];
+      for (const value of values) {
+        const summary = restoreSummary(value);
+        if (summary && isListed(summary, list)) found.push(summary);
+      }
+      if (found.length >= count || since === null) {
+        for (const summary of found)
+          this.database.noteSeen('documents', summary.id, summary.updatedAt);
+        return found.sort(newestFirst).map(cardOf);
+      }
+    }
+  }
+
+  /**
+   * The stored summaries of these texts that are live texts of the list, in
+   * the order asked; a text without a sound summary is left out.
+   */
+  async summariesOf(ids: readonly string[], list?: string): Promise<DocumentSummary[]> {
+    if (ids.length === 0) return [];
+    const transaction = await this.database.transaction(SUMMARY_STORE, 'readonly');
+    const store = transaction.objectStore(SUMMARY_STORE);
+    const values = await Promise.all(
+      ids.map((id) => requestResult(store.get(id) as IDBRequest<unknown>)),
+    );
+    const found: DocumentSummary[] = [];
+    for (const value of values) {
+      const summary = restoreSummary(value);
+      if (!summary || !isListed(summary, list)) continue;
+      this.database.noteSeen('documents', summary.id, summary.updatedAt);
+      found.push(cardOf(summary));
+    }
+    return found;
   }
 
   private async writeSummaries(summaries: readonly StoredSummary[]): Promise<void> {
@@ -416,7 +530,9 @@ export function announceDocumentChange(id: string, trashed = false): void {
 export interface Documents {
   get(id: string): Promise<DocumentRecord | undefined>;
   list(list?: string): Promise<DocumentRecord[]>;
-  listSummaries(list?: string): Promise<DocumentSummary[]>;
+  listSummaries(list?: string, options?: { excerpts?: boolean }): Promise<DocumentSummary[]>;
+  listSummaryHead(list: string | undefined, count: number): Promise<DocumentSummary[]>;
+  summariesOf(ids: readonly string[], list?: string): Promise<DocumentSummary[]>;
   listTrash(): Promise<DocumentRecord[]>;
   purgeTrash(): Promise<number>;
   create(input: NewDocument): Promise<DocumentRecord>;
@@ -462,7 +578,9 @@ export function withVersioning(store: DocumentStore, keeper: SaveHooks): Documen
   return {
     get: (id) => store.get(id),
     list: (list) => store.list(list),
-    listSummaries: (list) => store.listSummaries(list),
+    listSummaries: (list, options) => store.listSummaries(list, options),
+    listSummaryHead: (list, count) => store.listSummaryHead(list, count),
+    summariesOf: (ids, list) => store.summariesOf(ids, list),
     listTrash: () => store.listTrash(),
     purgeTrash: () => store.purgeTrash(),
     create: (input) => store.create(input),
@@ -518,6 +636,8 @@ export function withChangeNotices(inner: Documents): Documents {
     get: inner.get,
     list: inner.list,
     listSummaries: inner.listSummaries,
+    listSummaryHead: inner.listSummaryHead,
+    summariesOf: inner.summariesOf,
     listTrash: inner.listTrash,
     purgeTrash: inner.purgeTrash,
     create: announced(inner.create),

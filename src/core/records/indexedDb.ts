@@ -8,7 +8,9 @@ export const DATABASE_NAME = 'velmora';
 // 2: the summaries of texts, stored beside them (documentSummary.ts).
 // 3: the stores of records written whole are indexed by `updatedAt`, so a
 // write can tell whether the stored record changed without reading it.
-// 4: boards keep their items apart, in chunks of their own store (itemChunks.ts).
+// 4: boards keep their items apart, in chunks of their own store (itemChunks.ts),
+// and summaries are indexed by `updatedAt`, so a list's first screen reads only
+// its newest entries.
 export const DATABASE_VERSION = 4;
 
 export type StoreName =
@@ -42,7 +44,7 @@ export const storeIndexes: Readonly<Record<StoreName, readonly string[]>> = {
   sheets: ['updatedAt'],
   boards: ['updatedAt'],
   boardItems: [],
-  summaries: [],
+  summaries: ['updatedAt'],
 };
 
 /** Stores keyed otherwise than by their records' `id`. */

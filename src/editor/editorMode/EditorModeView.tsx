@@ -143,6 +143,7 @@ function PhoneDocList({
 export function EditorModeView({ stores, shell, openRequest, remote }: EditorModeViewProps) {
   const controller = useDocumentListController(stores, 'text', openRequest, remote);
   const docs = useListState(controller, (state) => state.docs);
+  const complete = useListState(controller, (state) => state.complete);
   const selected = useListState(controller, (state) => state.selected);
   const selectedId = useListState(controller, (state) => state.selectedId);
   const loadError = useListState(controller, (state) => state.loadError);
@@ -335,6 +336,8 @@ export function EditorModeView({ stores, shell, openRequest, remote }: EditorMod
             onItemMenu={onItemMenu}
             onImport={onImport}
             words={words}
+            excerpts={controller.excerpts}
+            partial={!complete}
           />
           <ListsUnfoldButton label={translate('os documentos')} />
           <main className="editor-split__main">

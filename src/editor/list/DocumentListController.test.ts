@@ -3,11 +3,14 @@ import { DocumentStore, type DocumentRecord } from '../../core/records/documents
 import { SaveQueue } from '../../core/records/saveQueue';
 import { StructureStore } from '../../core/records/structure';
 import type { EditorDocument } from '../../core/records/richText';
+import { SUMMARY_STORE } from '../../core/records/documentSummary';
+import { openDatabase, transactionDone } from '../../core/records/indexedDb';
 import {
   DocumentListController,
   type ListRoutines,
   type ListStores,
 } from './DocumentListController';
+import { FIRST_SCREEN_ENTRIES } from './firstScreenEntries';
 
 const stops: (() => void)[] = [];
 
@@ -45,7 +48,7 @@ async function setup(
     );
   }
   const stores: ListStores = { documents, structure };
-  return { stores, documents, structure, records, routines };
+  return { stores, documents, structure, records, routines, name };
 }
 
 function start(
@@ -56,6 +59,7 @@ function start(
     saveDelayMs: 20,
     wait: () => Promise.resolve(),
     focusTitleField: () => {},
+    afterFirstScreen: (run) => run(),
     ...routines,
   });
   stops.push(controller.start());
@@ -108,6 +112,7 @@ describe('loading and selecting', () => {
   it('flags a failed load and keeps docs null', async () => {
     const world = await setup();
     world.stores.documents.listSummaries = () => Promise.reject(new Error('blocked'));
+    world.stores.documents.listSummaryHead = () => Promise.reject(new Error('blocked'));
     const controller = start(world);
     await vi.waitFor(() => expect(controller.getState().loadError).toBe(true));
     expect(controller.getState().docs).toBeNull();
@@ -161,6 +166,135 @@ describe('loading and selecting', () => {
   });
 });
 
+describe('a long list: its first screen, then the rest', () => {
+  /** More texts than the first screen reads, of both lists, one of them trashed. */
+  async function longList() {
+    const seed = Array.from({ length: FIRST_SCREEN_ENTRIES * 5 }, (_, i) => ({
+      title: `nota ${i}`,
+      text: `texto ${i}`,
+      lists: i % 9 === 4 ? (['text'] as ('note' | 'text')[]) : undefined,
+    }));
+    const world = await setup(seed);
+    await world.documents.moveToTrash(world.records[FIRST_SCREEN_ENTRIES + 3]!.id);
+    let rest: (() => void) | null = null;
+    world.routines = { afterFirstScreen: (run) => (rest = run) };
+    return { ...world, rest: () => rest };
+  }
+
+  const entryIds = (controller: DocumentListController) =>
+    controller.getState().docs!.map((doc) => doc.id);
+
+  it('shows the newest entries first, then the whole list in the same order with the same filters', async () => {
+    const world = await longList();
+    const whole = (await world.documents.listSummaries('note')).map((doc) => doc.id);
+    const controller = start(world);
+    const first = await loaded(controller);
+    expect(first.complete).toBe(false);
+    const shown = first.docs!.length;
+    expect(shown).toBeGreaterThanOrEqual(FIRST_SCREEN_ENTRIES);
+    expect(shown).toBeLessThan(whole.length);
+    expect(entryIds(controller)).toEqual(whole.slice(0, shown));
+    expect(first.selectedId).toBe(whole[0]);
+    expect(first.docs!.every((doc) => typeof doc.excerpt === 'string')).toBe(true);
+
+    world.rest()!();
+    await vi.waitFor(() => expect(controller.getState().complete).toBe(true));
+    expect(entryIds(controller)).toEqual(whole);
+    // The first entries keep their excerpts; the others are read by the cards that show them.
+    const docs = controller.getState().docs!;
+    expect(docs[0]!.excerpt).toBe(`texto ${FIRST_SCREEN_ENTRIES * 5 - 1}`);
+    expect(docs[docs.length - 1]!.excerpt).toBeUndefined();
+    expect(controller.getState().selectedId).toBe(whole[0]);
+  });
+
+  it('keeps a save, a new text and a removal made before the rest arrived', async () => {
+    const world = await longList();
+    const controller = start(world);
+    await loaded(controller);
+    controller.onTitleChange('renomeada');
+    await controller.create({ always: true });
+    const made = controller.getState().selectedId!;
+    await controller.requestDeleteOf(entryIds(controller)[2]!);
+    const removed = controller.getState().selectedId!;
+    await controller.confirmDelete();
+    const early = entryIds(controller);
+
+    world.rest()!();
+    await vi.waitFor(() => expect(controller.getState().complete).toBe(true));
+    const ids = entryIds(controller);
+    expect(ids[0]).toBe(made);
+    expect(ids).not.toContain(removed);
+    expect(ids.slice(0, early.length)).toEqual(early);
+    expect(ids).toEqual((await world.documents.listSummaries('note')).map((doc) => doc.id));
+    expect(controller.getState().docs!.find((doc) => doc.title === 'renomeada')).toBeDefined();
+  });
+
+  it('reads the entries of a text asked for at start and of the open tabs with the first screen', async () => {
+    const world = await longList();
+    const oldest = world.records[0]!.id;
+    const tab = world.records[2]!.id;
+    world.routines = { ...world.routines, alongFirstScreen: () => [tab, 'gone-elsewhere'] };
+    const controller = start(world, { docId: oldest, seq: 1 });
+    const first = await loaded(controller);
+    expect(first.complete).toBe(false);
+    expect(first.selected?.id).toBe(oldest);
+    const whole = (await world.documents.listSummaries('note')).map((doc) => doc.id);
+    // The list's order, with the gap that the rest fills.
+    const shown = new Set(entryIds(controller));
+    expect(shown).toContain(tab);
+    expect(shown).toContain(oldest);
+    expect(entryIds(controller)).toEqual(whole.filter((id) => shown.has(id)));
+    expect(entryIds(controller).slice(0, FIRST_SCREEN_ENTRIES)).toEqual(
+      whole.slice(0, FIRST_SCREEN_ENTRIES),
+    );
+    world.rest()!();
+    await vi.waitFor(() => expect(controller.getState().complete).toBe(true));
+    expect(entryIds(controller)).toEqual(whole);
+    expect(controller.getState().selected?.id).toBe(oldest);
+  });
+
+  it('opens a text asked for at start once the rest holds it, when its entry could not be read first', async () => {
+    const world = await longList();
+    world.stores.documents.summariesOf = () => Promise.reject(new Error('blocked'));
+    const oldest = world.records[0]!.id;
+    const controller = start(world, { docId: oldest, seq: 1 });
+    await loaded(controller);
+    expect(controller.getState().ids.has(oldest)).toBe(false);
+    world.rest()!();
+    await vi.waitFor(() => expect(controller.getState().selected?.id).toBe(oldest));
+  });
+
+  it('leaves a text the writer opened meanwhile open when the rest brings the one asked for', async () => {
+    const world = await longList();
+    world.stores.documents.summariesOf = () => Promise.reject(new Error('blocked'));
+    const controller = start(world, { docId: world.records[0]!.id, seq: 1 });
+    await loaded(controller);
+    const chosen = entryIds(controller)[3]!;
+    await controller.select(chosen);
+    world.rest()!();
+    await vi.waitFor(() => expect(controller.getState().complete).toBe(true));
+    await SaveQueue.flushAll();
+    expect(controller.getState().selectedId).toBe(chosen);
+  });
+
+  it('reads no whole text but the open one before the first screen, and makes missing summaries after it', async () => {
+    const world = await longList();
+    const stray = world.records[5]!.id;
+    const db = await openDatabase(world.name);
+    const transaction = db.transaction(SUMMARY_STORE, 'readwrite');
+    transaction.objectStore(SUMMARY_STORE).delete(stray);
+    await transactionDone(transaction);
+    db.close();
+    const reads = vi.spyOn(world.documents, 'get');
+    const controller = start(world);
+    const first = await loaded(controller);
+    expect(new Set(reads.mock.calls.map(([id]) => id))).toEqual(new Set([first.selectedId]));
+    world.rest()!();
+    await vi.waitFor(() => expect(controller.getState().ids.has(stray)).toBe(true));
+    expect(reads).toHaveBeenCalledWith(stray);
+  });
+});
+
 describe('editing', () => {
   it('counts words at once, saves after the delay and moves the text to the head', async () => {
     const world = await setup([{ title: 'first' }, { title: 'second' }]);
@@ -186,7 +320,7 @@ describe('editing', () => {
     const controller = start(world);
     const state = await loaded(controller);
     expect(state.docs!.every((entry) => !('content' in entry))).toBe(true);
-    expect(state.docs![1]!.excerpt.length).toBeLessThan(300);
+    expect(state.docs![1]!.excerpt!.length).toBeLessThan(300);
     await controller.select(world.records[0]!.id);
     const { selected, wordCount } = controller.getState();
     expect(selected?.plainText).toBe('palavra '.repeat(500));

@@ -1,11 +1,14 @@
 // The model behind the Notepad and the Editor: the live texts of one list, the
 // one open for writing, and the save queue that writes its edits. The records
-// live in the documents store; this holds what the cards show of each text (a
-// summary without content), reloads it whole only at start, on refresh and on
-// a remote change, and replaces one entry for each save. Only the open text is
-// held whole, read when it opens. The queue is flushed before anything that
-// reads the store or changes the selection, so switching texts never loses an
-// edit in flight.
+// live in the documents store; this holds what the cards sort and file each
+// text by (a summary without content), reloads it whole only at start, on
+// refresh and on a remote change, and replaces one entry for each save. At
+// start the newest entries come first, alone, so the first screen does not
+// wait for a list of thousands; the whole list (without excerpts, which the
+// cards in view read for themselves) and the summaries that had to be made
+// again follow after the first frame. Only the open text is held whole, read
+// when it opens. The queue is flushed before anything that reads the store or
+// changes the selection, so switching texts never loses an edit in flight.
 import { refusalOf } from '../../lib/refusedFile';
 import {
   summaryOf,
@@ -26,18 +29,26 @@ import { exportNeedsPage, type ExportFormat } from '../../core/ui/saveFormats';
 import { translate } from '../../i18n';
 import type { EditorDocument } from '../../core/records/richText';
 import type { TitleStyle } from '../../core/records/titleStyle';
+import { afterFirstScreen } from '../../core/root/firstScreen';
 import { focusTitleField } from './focusTitle';
+import { FIRST_SCREEN_ENTRIES } from './firstScreenEntries';
 import { takeListAhead } from './listReadAhead';
 import type { sendDocument, SendMode, SendStores, SendTarget } from '../send/sendDocument';
 import { otherPlaces, removeFromPlace } from './places';
 import { ScreenQueue } from './screenQueue';
 import { followCounter } from '../../lib/followCounter';
 import { isBlankDocument, type TextPlace } from './textPlace';
+import { CardExcerpts } from './cardExcerpts';
 import { countWords } from './words';
 
 export interface DocumentListState {
-  /** What the cards show of the live texts of the list, newest edit first; null until the first load ends. */
+  /**
+   * What the cards show of the live texts of the list, newest edit first; null
+   * until the first load ends. Until `complete`, only the newest of them.
+   */
   docs: DocumentSummary[] | null;
+  /** Whether docs holds the whole list (false while only its first screen has been read). */
+  complete: boolean;
   /**
    * The ids of docs. The same set until a text joins or leaves the list, so
    * views that care only about membership skip the saves.
@@ -107,7 +118,13 @@ function writtenPatch({ content, ...fields }: QueuedPatch): DocumentPatch {
 export type ListStores = SendStores & {
   documents: Pick<
     Stores['documents'],
-    'get' | 'listSummaries' | 'create' | 'update' | 'moveToTrash'
+    | 'get'
+    | 'listSummaries'
+    | 'listSummaryHead'
+    | 'summariesOf'
+    | 'create'
+    | 'update'
+    | 'moveToTrash'
   >;
   attachments?: Stores['attachments'];
 };
@@ -123,6 +140,13 @@ export interface ListRoutines {
   sendDocument: typeof sendDocument;
   focusTitleField: (delay?: number) => void;
   wait: (ms: number) => Promise<void>;
+  /** Runs the work that waits until the first screen is drawn (the rest of the list). */
+  afterFirstScreen: (run: () => void) => void;
+  /**
+   * Texts the first screen shows besides the newest ones (the Notepad's open
+   * tabs): their entries are read with it.
+   */
+  alongFirstScreen: () => readonly string[];
   /** Save delay of the queue. */
   saveDelayMs: number;
 }
@@ -141,6 +165,8 @@ const defaultRoutines: ListRoutines = {
   sendDocument: async (...args) => (await import('../send/sendDocument')).sendDocument(...args),
   focusTitleField,
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  afterFirstScreen: (run) => void afterFirstScreen(run),
+  alongFirstScreen: () => [],
   saveDelayMs: 600,
 };
 
@@ -152,6 +178,7 @@ const idle: SaveStatus = { state: 'idle' };
 function initialState(): DocumentListState {
   return {
     docs: null,
+    complete: false,
     ids: new Set(),
     selectedId: null,
     selected: null,
@@ -200,6 +227,10 @@ export class DocumentListController {
   private placesLookup = 0;
   /** Grows at every selection, so a text read for an earlier one is dropped. */
   private opening = 0;
+  /** Ids taken out of the list while only its first screen was held. */
+  private readonly droppedEarly = new Set<string>();
+  /** Reads the excerpts of cards held without them. */
+  readonly excerpts: CardExcerpts;
 
   constructor(
     readonly stores: ListStores,
@@ -207,6 +238,13 @@ export class DocumentListController {
     routines: Partial<ListRoutines> = {},
   ) {
     this.routines = { ...defaultRoutines, ...routines };
+    this.excerpts = new CardExcerpts(async (ids) => {
+      const excerpts = new Map<string, string>();
+      for (const summary of await this.stores.documents.summariesOf(ids)) {
+        if (summary.excerpt !== undefined) excerpts.set(summary.id, summary.excerpt);
+      }
+      return excerpts;
+    });
   }
 
   // --- the store of the screens ---------------------------------------------------
@@ -254,24 +292,88 @@ export class DocumentListController {
     const ahead = takeListAhead(this.stores, this.list);
     let docs: DocumentSummary[];
     try {
-      docs = await (ahead?.docs ?? this.stores.documents.listSummaries(this.list));
+      docs = await (ahead?.docs ??
+        this.stores.documents.listSummaryHead(this.list, FIRST_SCREEN_ENTRIES));
     } catch {
       if (run === this.saves.run) this.set({ loadError: true });
       return;
     }
     if (run !== this.saves.run) return;
     const requested = this.openRequest?.docId;
-    const selectedId = docs.some((doc) => doc.id === requested)
-      ? requested!
-      : (docs[0]?.id ?? null);
+    docs = await this.withEntriesAlong(docs, requested);
+    if (run !== this.saves.run) return;
+    const found = docs.some((doc) => doc.id === requested);
+    const selectedId = found ? requested! : (docs[0]?.id ?? null);
     if (this.openRequest) this.handledRequestSeq = this.openRequest.seq;
     this.set({ docs, loadError: false });
+    const late = found ? undefined : requested;
+    this.routines.afterFirstScreen(() => void this.readRest(run, late, selectedId));
     const firstRead =
       ahead && selectedId !== null && selectedId === docs[0]?.id
         ? await ahead.first.catch(() => undefined)
         : undefined;
     if (run !== this.saves.run) return;
     await this.selectNow(selectedId, firstRead);
+  }
+
+  /**
+   * The first entries with those of the texts shown beside them and of the
+   * text asked for, in the list's order. A failed read leaves them out: the
+   * whole list brings them.
+   */
+  private async withEntriesAlong(
+    head: DocumentSummary[],
+    requested: string | undefined,
+  ): Promise<DocumentSummary[]> {
+    const known = new Set(head.map((doc) => doc.id));
+    const wanted = [...this.routines.alongFirstScreen(), ...(requested ? [requested] : [])].filter(
+      (id) => !known.has(id),
+    );
+    if (wanted.length === 0) return head;
+    let along: DocumentSummary[];
+    try {
+      along = await this.stores.documents.summariesOf([...new Set(wanted)], this.list);
+    } catch {
+      return head;
+    }
+    // Texts edited at the same time in the order of their ids, as in the whole list.
+    return [...head, ...along].sort(
+      (a, b) => b.updatedAt - a.updatedAt || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0),
+    );
+  }
+
+  /**
+   * The whole list, after the first screen: it replaces the first entries,
+   * keeping what this run changed meanwhile. A text asked for at start that
+   * was not among the first entries opens now, unless the writer has chosen
+   * another one since (`firstSelected` is what the first screen opened).
+   */
+  private async readRest(
+    run: number,
+    requested: string | undefined,
+    firstSelected: string | null,
+  ): Promise<void> {
+    let all: DocumentSummary[];
+    try {
+      all = await this.stores.documents.listSummaries(this.list, { excerpts: false });
+    } catch {
+      // The first screen stays; the next refresh or remote change reads the list again.
+      return;
+    }
+    if (run !== this.saves.run || this.state.complete) return;
+    this.set({ docs: mergedList(all, this.state.docs ?? [], this.droppedEarly), complete: true });
+    this.droppedEarly.clear();
+    // A choice the writer made meanwhile stands.
+    if (this.state.selectedId !== firstSelected) return;
+    const next =
+      requested && this.state.ids.has(requested)
+        ? requested
+        : firstSelected === null
+          ? (this.state.docs?.[0]?.id ?? null)
+          : null;
+    if (next === null || next === firstSelected) return;
+    await this.flush();
+    await this.selectNow(next);
   }
 
   private flush(): Promise<void> {
@@ -394,12 +496,13 @@ export class DocumentListController {
     const run = this.saves.run;
     let docs: DocumentSummary[];
     try {
-      docs = await this.stores.documents.listSummaries(this.list);
+      docs = await this.stores.documents.listSummaries(this.list, { excerpts: false });
     } catch {
       return false;
     }
     if (run !== this.saves.run) return false;
-    this.set({ docs });
+    this.set({ docs: withHeldExcerpts(docs, this.state.docs ?? []), complete: true });
+    this.droppedEarly.clear();
     return true;
   }
 
@@ -545,6 +648,7 @@ export class DocumentListController {
     const docs = this.state.docs ?? [];
     const index = docs.findIndex((doc) => doc.id === id);
     const rest = docs.filter((doc) => doc.id !== id);
+    if (!this.state.complete) this.droppedEarly.add(id);
     this.set({ docs: rest });
     if (this.state.selectedId === id)
       await this.selectNow(successorAt(rest, index < 0 ? 0 : index));
@@ -602,6 +706,51 @@ function opened(record: DocumentRecord): Partial<DocumentListState> {
     selected: record,
     wordCount: countWords(typeof record.plainText === 'string' ? record.plainText : ''),
   };
+}
+
+/** The same entry: an entry held with its excerpt is kept over its copy read without. */
+function withHeldExcerpts(
+  read: readonly DocumentSummary[],
+  held: readonly DocumentSummary[],
+): DocumentSummary[] {
+  const byId = new Map(held.map((doc) => [doc.id, doc]));
+  return read.map((doc) => {
+    const known = byId.get(doc.id);
+    return known && known.updatedAt === doc.updatedAt && sameCard(known, doc) ? known : doc;
+  });
+}
+
+function sameCard(a: DocumentSummary, b: DocumentSummary): boolean {
+  return (
+    a.title === b.title &&
+    a.kind === b.kind &&
+    a.createdAt === b.createdAt &&
+    String(a.lists) === String(b.lists)
+  );
+}
+
+/**
+ * The whole list read after the first screen, with what this run changed
+ * meanwhile: entries saved or made since (newer than their stored copy, or
+ * not stored when the list was read) win, and entries taken out stay out.
+ */
+function mergedList(
+  all: readonly DocumentSummary[],
+  held: readonly DocumentSummary[],
+  dropped: ReadonlySet<string>,
+): DocumentSummary[] {
+  const read = new Map(all.map((doc) => [doc.id, doc]));
+  const newer = held.filter((doc) => {
+    const stored = read.get(doc.id);
+    return !stored || doc.updatedAt > stored.updatedAt;
+  });
+  const merged = [...newer];
+  const replaced = new Set(newer.map((doc) => doc.id));
+  for (const doc of withHeldExcerpts(all, held)) {
+    if (!replaced.has(doc.id) && !dropped.has(doc.id)) merged.push(doc);
+  }
+  // Stable: entries edited at the same time keep the stored order.
+  return merged.sort((a, b) => b.updatedAt - a.updatedAt);
 }
 
 /** The ids of docs: the previous set when the members are the same. */

@@ -1,8 +1,9 @@
 // One card of a note or text list: the title, the date of the last edit and
 // the start of the text. Cards are drawn again only when their own entry, the
 // clock or their selection changes, so a save in a long list redraws one card.
-import { memo, useSyncExternalStore, type MouseEvent } from 'react';
+import { memo, useEffect, useSyncExternalStore, type MouseEvent } from 'react';
 import type { DocumentSummary } from '../../core/records/documents';
+import type { CardExcerpts } from './cardExcerpts';
 import { relativeDate } from './dates';
 import { shownWikiLinks } from '../../models/text/extensions/titles';
 
@@ -33,8 +34,25 @@ export interface NoteCardProps {
   selection: SelectionStore;
   now: number;
   untitled: string;
+  /** Where a card held without its excerpt reads it. */
+  excerpts?: CardExcerpts;
   onSelect(id: string): void;
   onItemMenu?(event: MouseEvent<HTMLElement>, record: DocumentSummary): void;
+}
+
+const noExcerpts = () => () => {};
+
+/** The card's excerpt: its own, or read for it while it is drawn. */
+function useExcerpt(record: DocumentSummary, excerpts: CardExcerpts | undefined): string {
+  const excerpt = useSyncExternalStore(
+    excerpts?.subscribe ?? noExcerpts,
+    () => (excerpts ? excerpts.excerptOf(record) : record.excerpt),
+    () => record.excerpt,
+  );
+  useEffect(() => {
+    if (record.excerpt === undefined) excerpts?.request(record);
+  }, [record, excerpts]);
+  return excerpt ?? '';
 }
 
 export const NoteCard = memo(function NoteCard({
@@ -42,6 +60,7 @@ export const NoteCard = memo(function NoteCard({
   selection,
   now,
   untitled,
+  excerpts,
   onSelect,
   onItemMenu,
 }: NoteCardProps) {
@@ -57,6 +76,7 @@ export const NoteCard = memo(function NoteCard({
     () => 'none',
   );
   const title = record.title.trim();
+  const excerpt = useExcerpt(record, excerpts);
   return (
     <button
       type="button"
@@ -71,9 +91,7 @@ export const NoteCard = memo(function NoteCard({
         {title || untitled}
       </span>
       <span className="note-card__date">{relativeDate(record.updatedAt, now)}</span>
-      {record.excerpt && (
-        <span className="note-card__preview">{shownWikiLinks(record.excerpt)}</span>
-      )}
+      {excerpt && <span className="note-card__preview">{shownWikiLinks(excerpt)}</span>}
     </button>
   );
 });

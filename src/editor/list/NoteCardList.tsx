@@ -24,6 +24,7 @@ import { useWindowedRows } from '../../core/ui/useWindowedRows';
 import { translate } from '../../i18n';
 import { resortCards, type CardOrder } from './cardOrder';
 import { noteListWords, type ListWords } from './listWords';
+import type { CardExcerpts } from './cardExcerpts';
 import { NoteCard, SelectionStore } from './NoteCard';
 import './NoteCardList.css';
 
@@ -54,6 +55,10 @@ export interface NoteCardListProps {
   words?: ListWords;
   folderList?: ListName;
   remoteVersion?: number;
+  /** Where cards of notes held without their excerpt read it. */
+  excerpts?: CardExcerpts;
+  /** Only the first cards are known yet; the rest of the list is being read. */
+  partial?: boolean;
 }
 
 // First guess of a card's height; drawn cards are measured.
@@ -133,6 +138,8 @@ export function NoteCardList({
   words = noteListWords(),
   folderList,
   remoteVersion,
+  excerpts,
+  partial = false,
 }: NoteCardListProps) {
   const [dropOver, setDropOver] = useState(false);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -161,12 +168,13 @@ export function NoteCardList({
           selection={selection}
           now={now}
           untitled={untitled}
+          excerpts={excerpts}
           onSelect={onSelect}
           onItemMenu={onItemMenu}
         />
       ) : null;
     },
-    [entries, selection, now, untitled, onSelect, onItemMenu],
+    [entries, selection, now, untitled, excerpts, onSelect, onItemMenu],
   );
   const windowed = useMemo(
     () => ({ scrollElement: scroller, activeItemId: selectedId, onMoveToItem: onMoveTo }),
@@ -231,6 +239,7 @@ export function NoteCardList({
     <section
       className={dropOver ? 'note-list is-drop-over' : 'note-list'}
       aria-label={words.heading}
+      aria-busy={partial || undefined}
       {...dropHandlers}
     >
       <header className="note-list__head">

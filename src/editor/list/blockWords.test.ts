@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { EditorDocument, EditorNode } from '../../core/records/richText';
 import { plainTextOf } from '../../core/records/plainText';
 import { editorSchema } from '../../models/text/schema/editorSchema';
-import { documentWords, wordsAfter } from './blockWords';
+import { documentWords, wordCountReads, wordsAfter } from './blockWords';
 import { countWords } from './words';
 
 const schema: Schema = editorSchema();
@@ -209,5 +209,50 @@ describe('word count kept per block', () => {
     const tr = state.tr.insertText(' seis sete', doc.content.size - 1).delete(0, 9);
     expect(wordsAfter(tr, documentWords(doc))).toBe(5);
     expect(wholeTextWords(tr.doc)).toBe(5);
+  });
+});
+
+describe('word count of one long paragraph', () => {
+  // About 200,000 characters in one paragraph, words of five letters.
+  const long = Array.from({ length: 33_000 }, (_, i) => `pa${i % 10}la`).join(' ');
+  const doc = schema.nodeFromJSON({
+    type: 'doc',
+    content: [
+      { type: 'paragraph', content: [{ type: 'text', text: 'antes' }] },
+      { type: 'paragraph', content: [{ type: 'text', text: long }] },
+      { type: 'paragraph', content: [{ type: 'text', text: 'depois' }] },
+    ],
+  });
+  const start = doc.child(0).nodeSize + 1;
+  const middle = start + 3 * 6 * 1_000 + 2; // inside a word
+  const end = start + long.length;
+
+  it.each<[string, (tr: Transaction) => unknown]>([
+    ['a letter inside a word', (tr) => tr.insertText('x', middle)],
+    ['a space that splits a word', (tr) => tr.insertText(' ', middle)],
+    ['a deleted space that joins two words', (tr) => tr.delete(middle + 3, middle + 4)],
+    ['a deleted run across words', (tr) => tr.delete(middle, middle + 40)],
+    ['ideographs typed into a word', (tr) => tr.insertText('三个字', middle)],
+    ['a hard break', (tr) => tr.insert(middle, schema.nodes.hardBreak!.create())],
+    ['a word typed at its start', (tr) => tr.insertText('nova ', start)],
+    ['a word typed at its end', (tr) => tr.insertText(' fim', end)],
+    ['its last word deleted', (tr) => tr.delete(end - 5, end)],
+    [
+      'italics over a few words',
+      (tr) => tr.addMark(middle, middle + 30, schema.marks.italic!.create()),
+    ],
+  ])('after %s, counts only the words around the change', (_case, change) => {
+    const state = EditorState.create({ schema, doc });
+    const words = documentWords(state.doc);
+    const tr = state.tr;
+    change(tr);
+    let read = 0;
+    wordCountReads.listener = (chars) => (read += chars);
+    try {
+      expect(wordsAfter(tr, words)).toBe(wholeTextWords(tr.doc));
+    } finally {
+      wordCountReads.listener = null;
+    }
+    expect(read).toBeLessThan(200);
   });
 });

@@ -21,7 +21,7 @@ async function world() {
   const newest = await documents.create({ kind: 'note', lists: ['note'], title: 'nova' });
   const stores: ListStores = { documents, structure: new StructureStore({ name }) };
   const reads = {
-    list: vi.spyOn(documents, 'listSummaries'),
+    list: vi.spyOn(documents, 'listSummaryHead'),
     get: vi.spyOn(documents, 'get'),
   };
   return { stores, newest, reads };
@@ -32,6 +32,7 @@ async function opened(stores: ListStores) {
     saveDelayMs: 20,
     wait: () => Promise.resolve(),
     focusTitleField: () => {},
+    afterFirstScreen: () => {},
   });
   stops.push(controller.start());
   await vi.waitFor(() => expect(controller.getState().selected).not.toBeNull());

@@ -11,11 +11,13 @@ import {
 } from '../../core/records/documents';
 import type { Stores } from '../../core/records/stores';
 import { remoteChanges } from '../../core/shell/remoteChange';
+import { FIRST_SCREEN_ENTRIES } from './firstScreenEntries';
 
 /** What reading a list ahead needs of the stores. */
-type ReadStores = { documents: Pick<Stores['documents'], 'get' | 'listSummaries'> };
+type ReadStores = { documents: Pick<Stores['documents'], 'get' | 'listSummaryHead'> };
 
 export interface ListReadAhead {
+  /** The list's first screen of entries (`listSummaryHead`). */
   docs: Promise<DocumentSummary[]>;
   /** The newest text of the list, read whole; undefined when the list is empty. */
   first: Promise<DocumentRecord | undefined>;
@@ -33,7 +35,7 @@ let pending: PendingRead | null = null;
 
 export function readListAhead(stores: ReadStores, list: DocumentList): void {
   pending?.stop();
-  const docs = stores.documents.listSummaries(list);
+  const docs = stores.documents.listSummaryHead(list, FIRST_SCREEN_ENTRIES);
   const first = docs.then((found) => (found[0] ? stores.documents.get(found[0].id) : undefined));
   // A failed read ahead is only not used: the list reads again and says so then.
   docs.catch(() => {});

@@ -32,6 +32,7 @@ import { useNewNoteRequest } from './newNoteRequest';
 import { NoteEditor } from './NoteEditor';
 import { preloadNoteEngine } from './noteEngine';
 import { isTxtName, NOTE_IMPORT_ACCEPT, noteImportNotice } from './noteImport';
+import { readNoteTabs } from './noteTabs';
 import { useNoteTabsModel } from './noteTabsModel';
 import { NoteTabStrip } from './NoteTabStrip';
 import { updateScrollFlags, wheelScrollsSideways } from './scrollFlags';
@@ -125,9 +126,15 @@ function deleteQuestion(note: DocumentRecord | null, alsoIn: readonly string[]) 
 }
 
 export function NotepadView({ stores, shell, openRequest, remote }: NotepadViewProps) {
-  const controller = useDocumentListController(stores, 'note', openRequest, remote);
+  const controller = useDocumentListController(stores, 'note', openRequest, remote, {
+    alongFirstScreen: readNoteTabs,
+  });
   const docs = useListState(controller, (state) => state.docs);
-  const ids = useListState(controller, (state) => (state.docs ? state.ids : null));
+  const complete = useListState(controller, (state) => state.complete);
+  // Tabs of notes not in the list go; while only the first screen is read, none does.
+  const ids = useListState(controller, (state) =>
+    state.docs && state.complete ? state.ids : null,
+  );
   const selected = useListState(controller, (state) => state.selected);
   const selectedId = useListState(controller, (state) => state.selectedId);
   const loadError = useListState(controller, (state) => state.loadError);
@@ -261,6 +268,8 @@ export function NotepadView({ stores, shell, openRequest, remote }: NotepadViewP
             onImport={onImport}
             folderList="note"
             remoteVersion={remote?.version}
+            excerpts={controller.excerpts}
+            partial={!complete}
           />
         )}
         {docs && !phone && <ListsUnfoldButton label={translate('as notas')} />}

@@ -41,6 +41,8 @@ function memoryDocuments() {
           (!list || listsOf(r).includes(list as 'note')),
       ),
     listSummaries: async () => [],
+    listSummaryHead: async () => [],
+    summariesOf: async () => [],
     listTrash: async () => [],
     purgeTrash: async () => 0,
     create: ({ kind, title = '', content = doc(''), lists }) =>
