@@ -13,8 +13,8 @@ beforeEach(() => {
   configureReminders({ name: `reminder-writes-${crypto.randomUUID()}` });
 });
 
-afterEach(() => {
-  forgetReminderWrites();
+afterEach(async () => {
+  await forgetReminderWrites();
   configureReminders();
 });
 

@@ -109,8 +109,13 @@ export function reminderWritesVersion(): number {
   return version;
 }
 
-/** Forgets every writer and what it wrote (tests that point the store at another database). */
-export function forgetReminderWrites(): void {
+/**
+ * Lets the writes under way land, then forgets every writer and what it wrote
+ * (tests that point the store at another database: a write still on its way
+ * would land in the next one).
+ */
+export async function forgetReminderWrites(): Promise<void> {
+  await Promise.allSettled([...writers.values()].map((writer) => writer.flush()));
   for (const writer of writers.values()) writer.drop();
   writers.clear();
   written.clear();

@@ -26,9 +26,9 @@ beforeEach(() => {
   configureReminders({ name: `screen-${crypto.randomUUID()}`, now: () => clock.now });
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
-  forgetReminderWrites();
+  await forgetReminderWrites();
   configureReminders();
 });
 
