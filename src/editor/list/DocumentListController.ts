@@ -361,17 +361,31 @@ export class DocumentListController {
       return;
     }
     if (run !== this.saves.run || this.state.complete) return;
-    this.set({ docs: mergedList(all, this.state.docs ?? [], this.droppedEarly), complete: true });
+    // An entry held but not in the whole list was made meanwhile, or is the
+    // summary of a text no longer stored (left by a store cleared under it).
+    const read = new Set(all.map((doc) => doc.id));
+    const unread = (this.state.docs ?? []).filter((doc) => !read.has(doc.id));
+    const gone = new Set(this.droppedEarly);
+    for (const doc of unread) {
+      const record = await this.stores.documents.get(doc.id).catch(() => undefined);
+      if (!record || record.deletedAt !== null) gone.add(doc.id);
+    }
+    if (run !== this.saves.run || this.state.complete) return;
+    this.set({ docs: mergedList(all, this.state.docs ?? [], gone), complete: true });
     this.droppedEarly.clear();
+    // The first screen's text turned out not to be stored: as if none was opened.
+    const firstGone = firstSelected !== null && gone.has(firstSelected);
+    const opened = firstGone ? null : firstSelected;
     // A choice the writer made meanwhile stands.
-    if (this.state.selectedId !== firstSelected) return;
+    const current = this.state.selectedId;
+    if (current !== firstSelected && !(firstGone && current === null)) return;
     const next =
       requested && this.state.ids.has(requested)
         ? requested
-        : firstSelected === null
+        : opened === null
           ? (this.state.docs?.[0]?.id ?? null)
           : null;
-    if (next === null || next === firstSelected) return;
+    if (next === null || next === current) return;
     await this.flush();
     await this.selectNow(next);
   }
@@ -732,7 +746,8 @@ function sameCard(a: DocumentSummary, b: DocumentSummary): boolean {
 /**
  * The whole list read after the first screen, with what this run changed
  * meanwhile: entries saved or made since (newer than their stored copy, or
- * not stored when the list was read) win, and entries taken out stay out.
+ * not stored when the list was read) win, and entries taken out (or found no
+ * longer stored) stay out.
  */
 function mergedList(
   all: readonly DocumentSummary[],
@@ -741,6 +756,7 @@ function mergedList(
 ): DocumentSummary[] {
   const read = new Map(all.map((doc) => [doc.id, doc]));
   const newer = held.filter((doc) => {
+    if (dropped.has(doc.id)) return false;
     const stored = read.get(doc.id);
     return !stored || doc.updatedAt > stored.updatedAt;
   });
