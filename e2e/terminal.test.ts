@@ -168,3 +168,95 @@ describe('terminal module elsewhere', () => {
     expect(await page.locator('.terminal-actions').count()).toBe(0);
   });
 });
+
+describe('terminal cards on boards', () => {
+  const rowsText = (scope: ReturnType<Page['locator']>) =>
+    scope.locator('.xterm-rows').evaluate((rows) => rows.textContent ?? '');
+
+  async function terminalOnBoard(page: Page): Promise<ReturnType<Page['locator']>> {
+    await page.getByRole('button', { name: 'Novo terminal' }).first().click();
+    await expect.poll(() => screenText(page)).toContain('C:\\>');
+    await page.evaluate(() =>
+      window.dispatchEvent(new CustomEvent('velmora:open-mode', { detail: { mode: 'board' } })),
+    );
+    await page.click('.board-list-col__create');
+    await page.click('[aria-label="Colocar no Quadro"]');
+    await page.getByRole('tab', { name: /Cmd/ }).click();
+    await page.locator('.put-on-board__entry').first().click();
+    return page.locator('.board-item--ref .board-terminal');
+  }
+
+  it('shows a preview of the shell, opens the live terminal in a window and closes it', async () => {
+    const page = await openTerminals(desktopDouble({ terminal: true }));
+    const card = await terminalOnBoard(page);
+    await expect.poll(() => rowsText(card)).toContain('C:\\>');
+    expect(await card.locator('.board-terminal__hint').textContent()).toBe(
+      'Clique para usar o terminal',
+    );
+    // The preview attaches to the running shell instead of starting another.
+    expect((await hostCalls(page, 'termStart')).length).toBe(1);
+
+    await card.click();
+    const window = page.getByRole('dialog', { name: 'Cmd' });
+    await window.waitFor();
+    expect(
+      await window.evaluate((element) => element.classList.contains('board-terminal-window')),
+    ).toBe(true);
+    // Only the live view is attached while the window is open.
+    expect(await page.locator('.board .terminal__host').count()).toBe(1);
+    await focusTerminal(page);
+    await page.keyboard.type('echo board');
+    await expect.poll(() => rowsText(window)).toContain('C:\\> echo board');
+    // The keys went to the shell, not to the board: "a" would have chosen the arrow tool.
+    expect(await page.locator('.board-canvas').getAttribute('class')).toContain(
+      'board-canvas--select',
+    );
+
+    await window.getByRole('button', { name: 'Fechar' }).click();
+    await expect.poll(() => window.count()).toBe(0);
+    await expect.poll(() => rowsText(card)).toContain('C:\\> echo board');
+    // A press on the layer around the box closes it as well.
+    await card.click();
+    await window.waitFor();
+    await page.mouse.click(3, 3);
+    await expect.poll(() => window.count()).toBe(0);
+    expect((await hostCalls(page, 'termStart')).length).toBe(1);
+  });
+
+  it('keeps the sentence about the PC app in a browser', async () => {
+    const page = await openTerminals();
+    await page.getByRole('button', { name: 'Novo terminal' }).first().click();
+    await expect.poll(() => page.locator('.terminal-screen__absent').count()).toBe(1);
+    // The picker offers no terminal here, so the card comes from a stored board.
+    await page.evaluate(async () => {
+      const itemId = localStorage.getItem('velmora.last.terminal');
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('velmora');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const card = { id: 'cmd', type: 'ref', x: 0, y: 0, w: 640, h: 400, z: 1 };
+      const board = {
+        id: 'with-cmd',
+        name: 'Cmd',
+        items: [{ ...card, ref: { kind: 'terminal', id: itemId } }],
+        view: { x: 40, y: 40, zoom: 1 },
+        createdAt: 1,
+        updatedAt: 1,
+        deletedAt: null,
+      };
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('boards', 'readwrite');
+        tx.objectStore('boards').put(board);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+      localStorage.setItem('velmora.lastBoard', 'with-cmd');
+      window.dispatchEvent(new CustomEvent('velmora:open-mode', { detail: { mode: 'board' } }));
+    });
+    const body = page.locator('.board-item--ref .board-module__body');
+    await expect.poll(() => body.textContent()).toBe('O Cmd existe só no app do PC (Windows).');
+    expect(await page.locator('.board-terminal, .terminal__host').count()).toBe(0);
+  });
+});

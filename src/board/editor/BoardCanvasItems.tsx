@@ -20,7 +20,7 @@ import { arrowColor } from '../../models/board/arrowStyle';
 import { arrowReach } from '../../models/board/arrows';
 import { ArrowHeadMarkers, ArrowLabels } from './ArrowParts';
 import { unionBounds } from '../../models/board/boxes';
-import { gridCellSize, handles } from '../../models/board/geometry';
+import { gridCellSize } from '../../models/board/geometry';
 import { itemBounds } from '../../models/board/items';
 import { isCardKind, type BoardEditorController } from './boardEditor';
 import { CardEditor, CardText } from './cards';
@@ -29,6 +29,7 @@ import { finishArrowLabel, rectFromPoints, writeArrowLabel } from './gestures';
 import { ArrowLine, endsOf, GesturePreview, routeOf, StrokeLine } from './BoardLines';
 import { CullWindow } from './camera';
 import { CulledItems } from './culledItems';
+import { SelectionHandles } from './SelectionHandles';
 import type { ItemFitter } from './itemFit';
 
 /** A fill dark enough to need light letters: "#rrggbb" with a luminance below 120. */
@@ -71,20 +72,6 @@ export function IconLock({ closed }: { closed: boolean }) {
   );
 }
 
-function SelectionHandles() {
-  return (
-    <>
-      {handles.map((handle) => (
-        <span
-          key={handle}
-          className={`board-handle board-handle--${handle}`}
-          data-handle={handle}
-        />
-      ))}
-    </>
-  );
-}
-
 function cardStyle(item: BoardItem): CSSProperties {
   const style: Record<string, string | number> = {};
   if (item.type === 'text' && item.bare) {
@@ -101,8 +88,6 @@ function cardStyle(item: BoardItem): CSSProperties {
 /** What an item view draws besides the item itself; a change of any of them draws it again. */
 interface ItemState {
   selected: boolean;
-  /** The only selected item. */
-  only: boolean;
   editing: boolean;
   renaming: boolean;
   snap: boolean;
@@ -272,7 +257,6 @@ interface ItemViewProps extends ItemState {
 
 /** One item; drawn again only when the item's value or its own state changed. */
 const ItemView = memo(function ItemView({ editor, fitter, item, ...state }: ItemViewProps) {
-  const showHandles = state.only && !item.locked && !state.editing;
   // Drawn anew: its size may no longer fit its text.
   useLayoutEffect(() => fitter.mark(item));
   const style: Record<string, string | number> = {
@@ -298,7 +282,6 @@ const ItemView = memo(function ItemView({ editor, fitter, item, ...state }: Item
       }}
     >
       <ItemBody editor={editor} item={item} state={state} />
-      {showHandles && <SelectionHandles />}
     </div>
   );
 });
@@ -398,7 +381,6 @@ export const BoardWorld = memo(function BoardWorld({ editor, fitter, worldRef }:
         fitter={fitter}
         item={item}
         selected={selected}
-        only={only && selected}
         editing={item.id === editingId}
         renaming={item.id === editor.renaming}
         snap={item.id === editor.snapTarget}
@@ -477,6 +459,7 @@ export const BoardWorld = memo(function BoardWorld({ editor, fitter, worldRef }:
             </span>
           ))}
         <LinkDots editor={editor} />
+        <SelectionHandles editor={editor} />
         <svg className="board-lines">
           <ArrowHeadMarkers colors={inks} />
           {lineViews}

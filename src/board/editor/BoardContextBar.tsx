@@ -1,8 +1,9 @@
 // The context toolbar over the selection: colours, letters, arrow style, grid
-// and frame controls, lock, order, duplicate and delete. It follows the view
-// through the camera's feed, so a pan moves it without drawing the board.
+// and frame controls, lock, order, duplicate and delete, on one row with the
+// controls that do not fit behind "»". It follows the view through the
+// camera's feed, so a pan moves it without drawing the board.
 
-import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { ColorChips } from '../../core/ui/ColorChips';
 import { IconTrash } from '../../core/ui/icons';
 import { translate } from '../../i18n';
@@ -12,7 +13,8 @@ import { bottomZ, topZ } from '../../models/board/items';
 import { isCardKind, type BoardEditorController } from './boardEditor';
 import { IconLock } from './BoardCanvasItems';
 import { LineIcon } from './boardIcons';
-import { nudgeToolbarIntoCanvas } from './cards';
+import { canvasLeftLimit, placeContextBar } from './contextPlacement';
+import { CANVAS_MARGIN, FittingRow, type RowGroup, type RowRoom } from './FittingRow';
 import type { BoardPointer } from './gestures';
 import {
   ArrowControls,
@@ -52,6 +54,15 @@ function Swatches({
   );
 }
 
+/** The room of the bar's row: the canvas's width between the left limit and the right margin, less the bar's own edges. */
+const contextRoom: RowRoom = (row) => {
+  const bar = row.parentElement;
+  const canvas = row.closest('.board-canvas');
+  if (!bar || !canvas) return 0;
+  const edges = bar.offsetWidth - row.offsetWidth;
+  return canvas.clientWidth - canvasLeftLimit(canvas) - CANVAS_MARGIN - edges;
+};
+
 export function ContextToolbar({
   editor,
   pointer,
@@ -62,18 +73,25 @@ export function ContextToolbar({
   const bar = useRef<HTMLDivElement>(null);
   const view = useSyncExternalStore(editor.subscribeView, editor.currentView);
   const selected = editor.selectedItems();
+  const box = editor.selectionBox();
   useLayoutEffect(() => {
     const element = bar.current;
     const canvas = element?.closest('.board-canvas');
-    if (!element || !canvas) return;
-    element.style.left = '';
-    const width = canvas.clientWidth;
-    if (element.offsetLeft + element.offsetWidth > width - 8) {
-      element.style.left = `${Math.max(8, width - element.offsetWidth - 8)}px`;
-    }
-    nudgeToolbarIntoCanvas(element);
+    if (!element || !canvas || !box) return;
+    const place = placeContextBar(
+      {
+        left: box.x * view.zoom + view.x,
+        top: box.y * view.zoom + view.y,
+        right: (box.x + box.w) * view.zoom + view.x,
+        bottom: (box.y + box.h) * view.zoom + view.y,
+      },
+      { width: element.offsetWidth, height: element.offsetHeight },
+      { width: canvas.clientWidth, height: canvas.clientHeight },
+      canvasLeftLimit(canvas),
+    );
+    element.style.left = `${place.left}px`;
+    element.style.top = `${place.top}px`;
   });
-  const box = editor.selectionBox();
   if (
     selected.length === 0 ||
     editor.viewOnly ||
@@ -99,69 +117,73 @@ export function ContextToolbar({
       editor.setInk(color);
     }
   };
-  const style: CSSProperties = {
-    left: Math.max(8, box.x * view.zoom + view.x),
-    top: Math.max(8, box.y * view.zoom + view.y - 52),
-  };
-  return (
-    <div
-      className="board-context"
-      ref={bar}
-      style={style}
-      onPointerDown={(event) => event.stopPropagation()}
-    >
-      {q?.type === 'grid' && <GridControls editor={editor} grid={q} />}
-      {q?.type === 'token' && !q.sheetId && <TokenColour item={q} change={change} />}
-      {inks && <Swatches colors={inkColors} value={q.color ?? ''} onPick={pickColor} />}
-      {fills && <Swatches colors={stickyColors} value={q.color ?? ''} onPick={pickColor} />}
-      {q && isCardKind(q) && <CardFont item={q} change={change} />}
-      {q?.type === 'sticky' && <StickyFit item={q} change={change} />}
-      {q?.type === 'arrow' && (
-        <ArrowControls editor={editor} item={q} onText={() => pointer.addArrowLabel(q.id)} />
-      )}
-      {q && takesLetterSize(q) && <LetterSize change={change} />}
-      {q && isCardKind(q) && (
-        <>
-          {q.type === 'text' && (
-            <button
-              type="button"
-              className="board-context__button"
-              title={
-                q.type === 'text' && q.bare
-                  ? translate('Pôr o balão de fundo')
-                  : translate('Tirar o balão: só o texto no quadro')
-              }
-              onClick={() =>
-                change((item) =>
-                  item.type === 'text' ? { ...item, bare: !item.bare, color: '' } : item,
-                )
-              }
-            >
-              {q.type === 'text' && q.bare ? translate('Com balão') : translate('Sem balão')}
-            </button>
-          )}
-          <button
-            type="button"
-            className="board-context__button"
-            onClick={() => editor.startEditing(q.id)}
-          >
-            {translate('Escrever')}
-          </button>
-        </>
-      )}
-      {q?.type === 'frame' && (
-        <button
-          type="button"
-          className="board-context__button"
-          onClick={() => {
-            editor.renaming = q.id;
-            editor.redraw();
-          }}
-        >
-          {translate('Renomear')}
-        </button>
-      )}
-      {q?.type === 'frame' && <FrameRatios editor={editor} frame={q} />}
+  const groups: RowGroup[] = [];
+  const add = (key: string, node: ReactNode) => groups.push({ key, node });
+  if (q?.type === 'grid') add('grid', <GridControls editor={editor} grid={q} />);
+  if (q?.type === 'token' && !q.sheetId) add('token', <TokenColour item={q} change={change} />);
+  if (inks) add('inks', <Swatches colors={inkColors} value={q.color ?? ''} onPick={pickColor} />);
+  if (fills) {
+    add('fills', <Swatches colors={stickyColors} value={q.color ?? ''} onPick={pickColor} />);
+  }
+  if (q && isCardKind(q)) add('font', <CardFont item={q} change={change} />);
+  if (q?.type === 'sticky') add('fit', <StickyFit item={q} change={change} />);
+  if (q?.type === 'arrow') {
+    add(
+      'arrow',
+      <ArrowControls editor={editor} item={q} onText={() => pointer.addArrowLabel(q.id)} />,
+    );
+  }
+  if (q && takesLetterSize(q)) add('letters', <LetterSize change={change} />);
+  if (q?.type === 'text') {
+    add(
+      'bare',
+      <button
+        type="button"
+        className="board-context__button"
+        title={
+          q.bare
+            ? translate('Pôr o balão de fundo')
+            : translate('Tirar o balão: só o texto no quadro')
+        }
+        onClick={() =>
+          change((item) => (item.type === 'text' ? { ...item, bare: !item.bare, color: '' } : item))
+        }
+      >
+        {q.bare ? translate('Com balão') : translate('Sem balão')}
+      </button>,
+    );
+  }
+  if (q && isCardKind(q)) {
+    add(
+      'write',
+      <button
+        type="button"
+        className="board-context__button"
+        onClick={() => editor.startEditing(q.id)}
+      >
+        {translate('Escrever')}
+      </button>,
+    );
+  }
+  if (q?.type === 'frame') {
+    add(
+      'rename',
+      <button
+        type="button"
+        className="board-context__button"
+        onClick={() => {
+          editor.renaming = q.id;
+          editor.redraw();
+        }}
+      >
+        {translate('Renomear')}
+      </button>,
+    );
+    add('ratios', <FrameRatios editor={editor} frame={q} />);
+  }
+  add(
+    'lock',
+    <>
       <span className="board-context__sep" />
       <button
         type="button"
@@ -183,37 +205,38 @@ export function ContextToolbar({
         <IconLock closed={allLocked} />
         {allLocked ? translate('Destravar') : translate('Travar com cadeado')}
       </button>
-      {(
-        [
-          [
-            'Trazer para a frente',
-            () => bringToFront(editor),
-            <LineIcon d="M5 4h14M12 20V9M7 13l5-5 5 5" />,
-          ],
-          [
-            'Mandar para trás',
-            () => sendToBack(editor),
-            <LineIcon d="M5 20h14M12 4v11M7 11l5 5 5-5" />,
-          ],
-          [
-            'Duplicar (Ctrl+D)',
-            () => editor.duplicateSelection(),
-            <LineIcon d="M8 8h11v11H8zM5 16V5h11" />,
-          ],
-          ['Apagar (Delete)', () => editor.deleteSelection(), <IconTrash />],
-        ] as const
-      ).map(([label, act, icon]) => (
-        <button
-          key={label}
-          type="button"
-          className="board-context__button"
-          title={translate(label)}
-          aria-label={translate(label)}
-          onClick={act}
-        >
-          {icon}
-        </button>
-      ))}
+    </>,
+  );
+  for (const [label, act, icon] of [
+    [
+      'Trazer para a frente',
+      () => bringToFront(editor),
+      <LineIcon d="M5 4h14M12 20V9M7 13l5-5 5 5" />,
+    ],
+    ['Mandar para trás', () => sendToBack(editor), <LineIcon d="M5 20h14M12 4v11M7 11l5 5 5-5" />],
+    [
+      'Duplicar (Ctrl+D)',
+      () => editor.duplicateSelection(),
+      <LineIcon d="M8 8h11v11H8zM5 16V5h11" />,
+    ],
+    ['Apagar (Delete)', () => editor.deleteSelection(), <IconTrash />],
+  ] as const) {
+    add(
+      label,
+      <button
+        type="button"
+        className="board-context__button"
+        title={translate(label)}
+        aria-label={translate(label)}
+        onClick={act}
+      >
+        {icon}
+      </button>,
+    );
+  }
+  return (
+    <div className="board-context" ref={bar} onPointerDown={(event) => event.stopPropagation()}>
+      <FittingRow groups={groups} room={contextRoom} />
     </div>
   );
 }

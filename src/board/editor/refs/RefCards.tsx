@@ -12,11 +12,13 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { terminalAvailable } from '../../../core/frames/moduleRegistry';
 import { bindItem } from '../../../core/records/items';
 import { translate } from '../../../i18n';
 import type { BookViewControlHolder } from '../../../book/pages/view3d';
 import { WheelSpinner } from '../../../modules/wheels/WheelSpinner';
 import { restoreWheelData } from '../../../modules/wheels/wheelData';
+import { restoreTerminalData } from '../../../modules/terminal/terminalData';
 import { chartDataOf } from '../../../models/chart/chartModel';
 import { ChartView } from '../../../spreadsheet/charts/ChartView';
 import { useLiveChartTable } from '../../../spreadsheet/charts/liveChartTable';
@@ -30,6 +32,7 @@ import {
   refNaturalWidths,
   type RefSummary,
 } from '../../../models/board/refs';
+import { BoardTerminalCard } from './BoardTerminalCard';
 import { SheetRefCard } from './SheetCard';
 import { SpreadsheetPreview } from './SpreadsheetPreview';
 import './RefCards.css';
@@ -236,7 +239,13 @@ export function BoardModulePreview({ kind, id }: { kind: string; id: string }) {
   } else if (kind === 'chart') body = <ChartPreview data={item.data} />;
   else if (kind === 'spreadsheet') body = <SpreadsheetPreview data={item.data} />;
   else if (kind === 'terminal') {
-    body = (
+    body = terminalAvailable ? (
+      <BoardTerminalCard
+        id={id}
+        title={item.title.trim() || translate('Cmd')}
+        data={restoreTerminalData(item.data)}
+      />
+    ) : (
       <p className="board-module--empty">{translate('O Cmd existe só no app do PC (Windows).')}</p>
     );
   }
