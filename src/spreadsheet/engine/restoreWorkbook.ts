@@ -7,7 +7,12 @@
 import { currentLanguage, numberMarks, translate } from '../../i18n';
 import { noteDroppedParts, noteLostContent, partsLost } from '../../core/records/restore';
 import { isDefinedNameText } from './definedNames';
-import { convertColumnFilter, convertConditionalRule, convertValidationRule } from './ruleTexts';
+import {
+  convertColumnFilter,
+  convertConditionalRule,
+  convertValidationRule,
+  type MarkChange,
+} from './ruleTexts';
 import { convertCellText, noteStoredFormGiven, type DecimalMark } from './storedText';
 import type { ColumnFilter, ConditionalRule, ValidationRule } from './rules';
 import {
@@ -183,7 +188,7 @@ function restoreColumnFilter(raw: unknown): ColumnFilter | null {
 function restoreFilter(raw: unknown, mark: DecimalMark): Worksheet['filter'] {
   if (!isObject(raw) || !isRangeText(raw.range)) return undefined;
   const columns: Record<string, ColumnFilter> = {};
-  const marks = { from: mark, to: storedDecimalMark };
+  const marks: MarkChange = { from: mark, to: storedDecimalMark };
   if (isObject(raw.columns)) {
     for (const [key, value] of Object.entries(raw.columns)) {
       const filter = restoreColumnFilter(value);
@@ -274,7 +279,7 @@ function restoreSheet(
     'high',
   ]);
   // Rule values written with another decimal mark are stored with ours, as cells are.
-  const marks = { from: mark, to: storedDecimalMark };
+  const marks: MarkChange = { from: mark, to: storedDecimalMark };
   if (conditional)
     sheet.conditional = conditional.map((rule) => convertConditionalRule(rule, marks));
   const validation = restoreRules<ValidationRule>(raw.validation, validationKinds, [

@@ -202,7 +202,7 @@ describe('rules of workbooks stored before their values had a stored form', () =
   it('leave the rules of a workbook stored with its marks as they are', () => {
     const stored = { ...(typed() as object), decimalMark: ',' };
     const restored = restoreWorkbook(structuredClone(stored), 'en');
-    const original = (stored as { sheets: Worksheet[] }).sheets[0]!;
+    const original = (stored as unknown as { sheets: Worksheet[] }).sheets[0]!;
     expect(restored.sheets[0]!.conditional).toEqual(original.conditional);
     expect(restored.sheets[0]!.validation).toEqual(original.validation);
     expect(restored.sheets[0]!.filter).toEqual(original.filter);

@@ -16,19 +16,20 @@ const numberKinds: ReadonlySet<ConditionalKind> = new Set(['gt', 'lt', 'between'
 /** Filter conditions whose value is read as a number. */
 const numberOps: ReadonlySet<string> = new Set(['gt', 'lt', 'eq']);
 
-interface Marks {
+/** Which decimal mark a rule's numbers are written with, and which they get. */
+export interface MarkChange {
   from: DecimalMark;
   to: DecimalMark;
 }
 
-const convert = (text: string | undefined, { from, to }: Marks) =>
+const convert = (text: string | undefined, { from, to }: MarkChange) =>
   text === undefined ? undefined : convertCellText(text, from, to);
 
 /** The record with its listed texts converted; the same record when none changes. */
 function withTexts<R extends object, K extends keyof R & string>(
   record: R,
   keys: readonly K[],
-  marks: Marks,
+  marks: MarkChange,
 ): R {
   let next: R | undefined;
   for (const key of keys) {
@@ -40,15 +41,15 @@ function withTexts<R extends object, K extends keyof R & string>(
   return next ?? record;
 }
 
-export function convertConditionalRule(rule: ConditionalRule, marks: Marks): ConditionalRule {
+export function convertConditionalRule(rule: ConditionalRule, marks: MarkChange): ConditionalRule {
   return numberKinds.has(rule.kind) ? withTexts(rule, ['a', 'b'], marks) : rule;
 }
 
-export function convertValidationRule(rule: ValidationRule, marks: Marks): ValidationRule {
+export function convertValidationRule(rule: ValidationRule, marks: MarkChange): ValidationRule {
   return rule.kind === 'list' ? rule : withTexts(rule, ['min', 'max'], marks);
 }
 
-export function convertColumnFilter(filter: ColumnFilter, marks: Marks): ColumnFilter {
+export function convertColumnFilter(filter: ColumnFilter, marks: MarkChange): ColumnFilter {
   const cond = filter.cond;
   if (!cond || !numberOps.has(cond.op)) return filter;
   const v = convert(cond.v, marks)!;
@@ -56,11 +57,11 @@ export function convertColumnFilter(filter: ColumnFilter, marks: Marks): ColumnF
 }
 
 /** From the marks a language types numbers with to the stored ones. */
-export function typedToStored(language: string = currentLanguage()): Marks {
+export function typedToStored(language: string = currentLanguage()): MarkChange {
   return { from: numberMarks(language).decimal, to: storedDecimalMark };
 }
 
 /** From the stored marks to those a language types numbers with. */
-export function storedToTyped(language: string = currentLanguage()): Marks {
+export function storedToTyped(language: string = currentLanguage()): MarkChange {
   return { from: storedDecimalMark, to: numberMarks(language).decimal };
 }
