@@ -1,7 +1,8 @@
 // Numbers typed into a spreadsheet keep their values whatever language reads
 // them: typed in Portuguese and read again after the interface language
 // changed, carried by sync to a device in another language, and stored by an
-// earlier version that kept the typed text.
+// earlier version that kept the typed text; the same for a number typed into a
+// conditional format.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
@@ -42,7 +43,7 @@ async function barText(page: Page, row: number): Promise<string> {
 
 interface StoredBook {
   decimalMark?: string;
-  sheets: { cells: Record<string, { v: string }> }[];
+  sheets: { cells: Record<string, { v: string }>; conditional?: { a?: string }[] }[];
 }
 
 function storedBook(page: Page): Promise<StoredBook | undefined> {
@@ -168,6 +169,56 @@ describe('numbers typed into a spreadsheet', () => {
     ] as const) {
       await reloadIn(page, language);
       await expect.poll(() => shown(page, cells)).toEqual(values);
+    }
+  });
+});
+
+describe('a number typed into a conditional format', () => {
+  const highlight = 'rgb(248, 215, 218)';
+  const fills = (page: Page) =>
+    Promise.all(
+      ['A1', 'A2', 'A3'].map((name) =>
+        page
+          .locator(`.sheet-scroller [data-cell="${name}"]`)
+          .evaluate(
+            (element, fill) => getComputedStyle(element).backgroundColor === fill,
+            highlight,
+          ),
+      ),
+    );
+  const panelIn = (page: Page, name: string) => page.getByRole('complementary', { name });
+
+  it('marks the same cells and shows in the marks of the reader after the language changes', async () => {
+    const page = await openSpreadsheets('pt-BR');
+    await newSpreadsheet(page);
+    // 1.234 typed in Portuguese is 1234: only 2000 is over it, 1000 and 1,5 are not.
+    for (const text of ['1000', '2000', '1,5']) {
+      await page.keyboard.type(text);
+      await page.keyboard.press('Enter');
+    }
+    await waitForGridFocus(page);
+    await clickCell(page, 0, 0);
+    await page.keyboard.press('Shift+ArrowDown');
+    await page.keyboard.press('Shift+ArrowDown');
+    await page.getByRole('button', { name: 'Formatação condicional', exact: true }).click();
+    const panel = panelIn(page, 'Formatação condicional');
+    await panel.getByText('Nova regra em A1:A3').waitFor();
+    await panel.getByRole('textbox', { name: 'Valor' }).fill('1.234');
+    await panel.getByRole('button', { name: 'Adicionar regra' }).click();
+    await panel.getByText('Maior que 1.234').waitFor();
+    await expect.poll(() => fills(page)).toEqual([false, true, false]);
+    await expect
+      .poll(async () => (await storedBook(page))?.sheets[0]?.conditional?.[0]?.a)
+      .toBe('1.234');
+
+    for (const [language, name, text] of [
+      ['en', 'Conditional formatting', 'Greater than 1,234'],
+      ['ru', 'Условное форматирование', 'Больше 1.234'],
+    ] as const) {
+      await reloadIn(page, language);
+      await expect.poll(() => fills(page)).toEqual([false, true, false]);
+      await page.getByRole('button', { name, exact: true }).click();
+      await panelIn(page, name).getByText(text).waitFor();
     }
   });
 });

@@ -7,6 +7,12 @@
 import { currentLanguage, numberMarks, translate } from '../../i18n';
 import { noteDroppedParts, noteLostContent, partsLost } from '../../core/records/restore';
 import { isDefinedNameText } from './definedNames';
+import {
+  convertColumnFilter,
+  convertConditionalRule,
+  convertValidationRule,
+  type MarkChange,
+} from './ruleTexts';
 import { convertCellText, noteStoredFormGiven, type DecimalMark } from './storedText';
 import type { ColumnFilter, ConditionalRule, ValidationRule } from './rules';
 import {
@@ -179,13 +185,15 @@ function restoreColumnFilter(raw: unknown): ColumnFilter | null {
   return filter;
 }
 
-function restoreFilter(raw: unknown): Worksheet['filter'] {
+function restoreFilter(raw: unknown, mark: DecimalMark): Worksheet['filter'] {
   if (!isObject(raw) || !isRangeText(raw.range)) return undefined;
   const columns: Record<string, ColumnFilter> = {};
+  const marks: MarkChange = { from: mark, to: storedDecimalMark };
   if (isObject(raw.columns)) {
     for (const [key, value] of Object.entries(raw.columns)) {
       const filter = restoreColumnFilter(value);
-      if (filter && isCount(Number(key), maxColumns - 1)) columns[key] = filter;
+      if (filter && isCount(Number(key), maxColumns - 1))
+        columns[key] = convertColumnFilter(filter, marks);
     }
   }
   return { range: raw.range, columns };
@@ -258,7 +266,7 @@ function restoreSheet(
     isCount(raw.freeze.cols, maxColumns)
   )
     sheet.freeze = { rows: raw.freeze.rows, cols: raw.freeze.cols };
-  const filter = restoreFilter(raw.filter);
+  const filter = restoreFilter(raw.filter, mark);
   if (filter) sheet.filter = filter;
   const filteredRows = restoreIndices(raw.filteredRows, maxRows);
   if (filteredRows) sheet.filteredRows = filteredRows;
@@ -270,13 +278,16 @@ function restoreSheet(
     'low',
     'high',
   ]);
-  if (conditional) sheet.conditional = conditional;
+  // Rule values written with another decimal mark are stored with ours, as cells are.
+  const marks: MarkChange = { from: mark, to: storedDecimalMark };
+  if (conditional)
+    sheet.conditional = conditional.map((rule) => convertConditionalRule(rule, marks));
   const validation = restoreRules<ValidationRule>(raw.validation, validationKinds, [
     'list',
     'min',
     'max',
   ]);
-  if (validation) sheet.validation = validation;
+  if (validation) sheet.validation = validation.map((rule) => convertValidationRule(rule, marks));
   if (Array.isArray(raw.charts)) {
     const charts = raw.charts.filter(isObject);
     if (charts.length > 0) sheet.charts = charts;

@@ -1,7 +1,6 @@
 // The rule records a sheet carries over its ranges: conditional formats,
 // column filters and entry validation.
 
-import { currentLanguage } from '../../i18n';
 import { parseCellInput, type CellValue } from './values';
 
 export type ConditionalKind =
@@ -55,12 +54,13 @@ export interface ConditionalLook {
 }
 
 /**
- * A number typed in a rule (10%, R$ 5 and 31/12/2024 count), or null. Rules
- * keep their texts as typed, so they are read in the interface language.
+ * A number in a rule (10%, R$ 5 and 31/12/2024 count), or null. Rules store
+ * their numbers with the fixed marks (see ruleTexts.ts), so every device reads
+ * them the same, whatever its language.
  */
 export function ruleNumber(text: string | undefined): number | null {
   if (text === undefined || text.trim() === '') return null;
-  const value = parseCellInput(text, currentLanguage()).value;
+  const value = parseCellInput(text).value;
   return typeof value === 'number' ? value : null;
 }
 

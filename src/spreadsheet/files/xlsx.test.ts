@@ -234,6 +234,26 @@ describe('workbook → XLSX → workbook', () => {
     ]);
   });
 
+  it('writes the bounds of number rules as the rules read them', async () => {
+    const file = await fileOf(
+      book(
+        sheet(
+          'Plan1',
+          {},
+          {
+            validation: [
+              { id: 'w', range: 'A1', kind: 'whole', min: '1.000', max: '2.500' },
+              { id: 'd', range: 'B1', kind: 'decimal', min: '0,5', max: 'x' },
+            ],
+          },
+        ),
+      ),
+    );
+    const target = file.worksheets[0]!;
+    expect(target.getCell('A1').dataValidation.formulae).toEqual([1000, 2500]);
+    expect(target.getCell('B1').dataValidation.formulae).toEqual([0.5, 1e15]);
+  });
+
   it('names sheets without a name and sizes the read sheet by its used cells', async () => {
     const back = await roundTrip(book(sheet('', { A1: '1' }), sheet('', { Z80: 'fim' })));
     expect(back.sheets.map((s) => s.name)).toEqual(['Planilha1', 'Planilha2']);

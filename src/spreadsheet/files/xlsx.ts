@@ -5,7 +5,7 @@ import { cellEntries } from '../engine/cellStore';
 import type * as ExcelJS from 'exceljs';
 import { isDefinedNameText } from '../engine/definedNames';
 import { isFormulaText, type FormulaEvaluator } from '../engine/evaluator';
-import type { ValidationRule } from '../engine/rules';
+import { ruleNumber, type ValidationRule } from '../engine/rules';
 import { formulaFormat } from '../engine/shownFormat';
 import { numberInputText, parseCellInput, type CellValue } from '../engine/values';
 import {
@@ -169,12 +169,9 @@ function writeCell(
   writeStyle(target, style, toXlsxNumFmt(style, inferred));
 }
 
-/** The two numbers of a between-rule, a comma taken as the decimal point. */
+/** A bound of a between-rule, read as the rule reads it (1.000 is a thousand). */
 function boundNumber(text: string | undefined, fallback: number): number {
-  const trimmed = (text ?? '').trim();
-  if (trimmed === '') return fallback;
-  const value = Number(trimmed.replace(',', '.'));
-  return Number.isFinite(value) ? value : fallback;
+  return ruleNumber(text) ?? fallback;
 }
 
 function validationOf(

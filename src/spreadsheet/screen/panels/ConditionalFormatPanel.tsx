@@ -16,6 +16,7 @@ import {
   newConditionalRule,
   takesPreset,
   takesValue,
+  typedConditionalRule,
   type ConditionalForm,
 } from './panelRules';
 import './SheetPanels.css';
@@ -38,6 +39,12 @@ function placeholderOf(kind: ConditionalKind): string {
   if (kind === 'formula')
     return `=A1>100 ${translate('(escrita para a primeira célula do intervalo)')}`;
   return translate('valor');
+}
+
+/** A rule's values after its kind's name, with the numbers in the user's marks. */
+function valuesText(rule: ConditionalRule): string {
+  const { a, b } = typedConditionalRule(rule);
+  return `${a ? ` ${a}` : ''}${b ? ` ${translate('e')} ${b}` : ''}`;
 }
 
 function swatchStyle(rule: ConditionalRule) {
@@ -160,8 +167,7 @@ export function ConditionalFormatPanel({
                 <b>{rule.range}</b>
                 {' · '}
                 {kindName(rule.kind)}
-                {rule.a !== undefined && rule.a !== '' && ` ${rule.a}`}
-                {rule.b !== undefined && rule.b !== '' && ` ${translate('e')} ${rule.b}`}
+                {valuesText(rule)}
               </span>
               <button
                 type="button"

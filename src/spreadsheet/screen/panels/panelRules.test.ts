@@ -11,6 +11,7 @@ import {
   newConditionalRule,
   popoverPlace,
   tickAll,
+  typedConditionalRule,
   validationFormOf,
   validationRuleOf,
   type ConditionalForm,
@@ -149,6 +150,70 @@ describe('column filters made by the popover', () => {
     const start = filterFormOf(values, { values: ['Pera'], cond: { op: 'starts', v: 'P' } });
     expect([...start.ticked]).toEqual(['Pera']);
     expect(start.op).toBe('starts');
+  });
+});
+
+describe('numbers in the values the panels make', () => {
+  // [language typed in, as typed, as stored, as an English user sees it]
+  it.each([
+    ['pt-BR', '1.234', '1.234', '1,234'],
+    ['en', '1,234', '1.234', '1,234'],
+    ['en', '1.5', '1,5', '1.5'],
+    ['ru', '1,5', '1,5', '1.5'],
+    ['pt-BR', 'R$ 2,5', 'R$ 2,5', 'R$ 2.5'],
+  ])('in %s, %j is stored as %j and shown in English as %j', (language, typed, stored, english) => {
+    const rule = newConditionalRule(
+      form({ kind: 'between', a: typed, b: typed }),
+      'A1',
+      'r',
+      language,
+    );
+    expect([rule.a, rule.b]).toEqual([stored, stored]);
+    const shown = typedConditionalRule(rule, 'en');
+    expect([shown.a, shown.b]).toEqual([english, english]);
+    expect(typedConditionalRule(rule, language).a).toBe(typed);
+
+    const limits = validationRuleOf(
+      { kind: 'decimal', list: '', min: typed, max: typed },
+      'A1',
+      'v',
+      language,
+    );
+    expect([limits.min, limits.max]).toEqual([stored, stored]);
+    const reopened = validationFormOf(limits, 'en');
+    expect([reopened.min, reopened.max]).toEqual([english, english]);
+
+    const filter = columnFilterOf(
+      { ticked: new Set(), op: 'gt', v: typed, color: null },
+      [],
+      language,
+    );
+    expect(filter).toEqual({ cond: { op: 'gt', v: stored } });
+    expect(filterFormOf([], filter, 'en').v).toBe(english);
+  });
+
+  it('keep text and formula values exactly as typed', () => {
+    for (const language of ['pt-BR', 'en', 'ru']) {
+      expect(newConditionalRule(form({ kind: 'contains', a: '1.5' }), 'A1', 'r', language).a).toBe(
+        '1.5',
+      );
+      expect(
+        newConditionalRule(form({ kind: 'formula', a: 'A1>1,5' }), 'A1', 'r', language).a,
+      ).toBe('A1>1,5');
+      const list = validationRuleOf(
+        { kind: 'list', list: '1,5;2.5', min: '', max: '' },
+        'A1',
+        'v',
+        language,
+      );
+      expect(list.list).toBe('1,5;2.5');
+      const starts = columnFilterOf(
+        { ticked: new Set(), op: 'starts', v: '1.5', color: null },
+        [],
+        language,
+      );
+      expect(starts?.cond?.v).toBe('1.5');
+    }
   });
 });
 

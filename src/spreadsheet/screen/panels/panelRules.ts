@@ -1,7 +1,10 @@
 // What the sheet panels make of the user's choices: the conditional rule a
 // form adds, the validation rule a dialog saves, the column filter a filter
-// popover applies, and where a popover lands inside the window.
+// popover applies, and where a popover lands inside the window. The numbers in
+// a rule's values are typed and shown with the marks of the user's language
+// and stored with the fixed ones (see ruleTexts.ts).
 
+import { currentLanguage } from '../../../i18n';
 import type {
   ColumnFilter,
   ConditionalKind,
@@ -9,6 +12,13 @@ import type {
   ValidationKind,
   ValidationRule,
 } from '../../engine/rules';
+import {
+  convertColumnFilter,
+  convertConditionalRule,
+  convertValidationRule,
+  storedToTyped,
+  typedToStored,
+} from '../../engine/ruleTexts';
 
 /** Kinds of the rule menu, in menu order, with the source text of their names. */
 export const conditionalKindNames: readonly (readonly [ConditionalKind, string])[] = [
@@ -65,10 +75,12 @@ export function canAddRule(form: ConditionalForm): boolean {
   return !takesValue(form.kind) || form.kind === 'top' || form.a.trim() !== '';
 }
 
+/** The rule a form typed in the language adds, as the sheet stores it. */
 export function newConditionalRule(
   form: ConditionalForm,
   range: string,
   id: string,
+  language: string = currentLanguage(),
 ): ConditionalRule {
   const base = { id, range, kind: form.kind };
   if (form.kind === 'scale') return { ...base, low: '#f8696b', high: '#63be7b' };
@@ -76,13 +88,22 @@ export function newConditionalRule(
   if (form.kind === 'icons') return base;
   const preset = conditionalStylePresets[form.preset] ?? conditionalStylePresets[0]!;
   const a = form.kind === 'top' && form.a.trim() === '' ? '10' : form.a;
-  return {
+  const rule: ConditionalRule = {
     ...base,
     a,
     ...(form.b !== '' ? { b: form.b } : {}),
     fill: preset.fill,
     color: preset.color,
   };
+  return convertConditionalRule(rule, typedToStored(language));
+}
+
+/** A stored rule's values as the user of the language reads them in the list. */
+export function typedConditionalRule(
+  rule: ConditionalRule,
+  language: string = currentLanguage(),
+): ConditionalRule {
+  return convertConditionalRule(rule, storedToTyped(language));
 }
 
 export type RulesAction = { kind: 'add'; rule: ConditionalRule } | { kind: 'remove'; id: string };
@@ -103,7 +124,12 @@ export interface ValidationForm {
   max: string;
 }
 
-export function validationFormOf(current: ValidationRule | null): ValidationForm {
+/** The form a stored rule opens with, its bounds in the language's marks. */
+export function validationFormOf(
+  stored: ValidationRule | null,
+  language: string = currentLanguage(),
+): ValidationForm {
+  const current = stored && convertValidationRule(stored, storedToTyped(language));
   return {
     kind: current?.kind ?? 'list',
     list: current?.list ?? '',
@@ -116,11 +142,19 @@ export function canSaveValidation(form: ValidationForm): boolean {
   return form.kind !== 'list' || form.list.trim() !== '';
 }
 
-/** A list rule keeps only its options, the other kinds only their bounds. */
-export function validationRuleOf(form: ValidationForm, range: string, id: string): ValidationRule {
+/** A list rule keeps only its options, the other kinds only their bounds (as stored). */
+export function validationRuleOf(
+  form: ValidationForm,
+  range: string,
+  id: string,
+  language: string = currentLanguage(),
+): ValidationRule {
   return form.kind === 'list'
     ? { id, range, kind: 'list', list: form.list }
-    : { id, range, kind: form.kind, min: form.min, max: form.max };
+    : convertValidationRule(
+        { id, range, kind: form.kind, min: form.min, max: form.max },
+        typedToStored(language),
+      );
 }
 
 export type FilterOp = NonNullable<ColumnFilter['cond']>['op'];
@@ -133,10 +167,13 @@ export interface FilterForm {
   color: FilterColor | null;
 }
 
+/** The form a column's stored filter opens with, its condition in the language's marks. */
 export function filterFormOf(
   values: readonly string[],
-  current: ColumnFilter | null | undefined,
+  stored: ColumnFilter | null | undefined,
+  language: string = currentLanguage(),
 ): FilterForm {
+  const current = stored && convertColumnFilter(stored, storedToTyped(language));
   return {
     ticked: new Set(current?.values ?? values),
     op: current?.cond?.op ?? '',
@@ -171,8 +208,12 @@ export function sameColor(a: FilterColor | null, b: FilterColor): boolean {
   return 'text' in b && a.text === b.text;
 }
 
-/** The filter "Aplicar" gives, or null when it would keep every row. */
-export function columnFilterOf(form: FilterForm, values: readonly string[]): ColumnFilter | null {
+/** The filter "Aplicar" gives (as stored), or null when it would keep every row. */
+export function columnFilterOf(
+  form: FilterForm,
+  values: readonly string[],
+  language: string = currentLanguage(),
+): ColumnFilter | null {
   const filter: {
     values?: readonly string[];
     cond?: ColumnFilter['cond'];
@@ -182,7 +223,9 @@ export function columnFilterOf(form: FilterForm, values: readonly string[]): Col
     filter.values = values.filter((v) => form.ticked.has(v));
   if (form.op !== '' && form.v.trim() !== '') filter.cond = { op: form.op, v: form.v };
   if (form.color) filter.color = form.color;
-  return Object.keys(filter).length > 0 ? filter : null;
+  return Object.keys(filter).length > 0
+    ? convertColumnFilter(filter, typedToStored(language))
+    : null;
 }
 
 /** Where a popover asked for at (x, y) is shown, once its size is known. */
