@@ -205,6 +205,12 @@ export class FormulaEvaluator implements FunctionContext {
   parsed = new Map<string, FormulaNode | undefined>();
   /** What `parsed` and the lost-reference rule give for each formula cell met. */
   private compiled = new Map<string, CompiledFormula>();
+  /**
+   * The same by the cell's address (sheet, column, row) with the text it was
+   * worked out for: a formula computed again after an edit finds it without
+   * hashing its text.
+   */
+  private compiledAt: ({ text: string; formula: CompiledFormula } | undefined)[][][] = [];
   extents = new Map<number, CellAddress>();
   private dependencies = emptyDependencies();
   /** Keys of the formula cells being evaluated, innermost last. */
@@ -302,6 +308,7 @@ export class FormulaEvaluator implements FunctionContext {
     next.cache = previous.cache.following(invalid);
     next.parsed = previous.parsed;
     next.compiled = previous.compiled;
+    next.compiledAt = previous.compiledAt;
     next.dependencies = deps;
     next.readAhead = true;
     next.extents = changes.extents;
@@ -561,7 +568,7 @@ export class FormulaEvaluator implements FunctionContext {
     let stopped = false;
     let value: CellValue;
     try {
-      value = this.compiledValue(this.compile(text), sheet);
+      value = this.compiledValue(this.compileAt(sheet, row, col, text), sheet);
     } catch (error) {
       if (error instanceof DeepChain) {
         stopped = true;
@@ -602,6 +609,15 @@ export class FormulaEvaluator implements FunctionContext {
       this.compiled.set(text, known);
     }
     return known;
+  }
+
+  private compileAt(sheet: number, row: number, col: number, text: string): CompiledFormula {
+    const column = ((this.compiledAt[sheet] ??= [])[col] ??= []);
+    const known = column[row];
+    if (known && known.text === text) return known.formula;
+    const formula = this.compile(text);
+    column[row] = { text, formula };
+    return formula;
   }
 
   private compiledValue({ lost, tree }: CompiledFormula, sheet: number): CellValue {
