@@ -362,7 +362,7 @@ export async function run({ baseUrl }: BenchContext): Promise<void> {
   const [ours, theirs] = await timeTurns(shown.edit, peerSide.edit, RUNS);
   if (shown.tail() !== CHAIN - 1 + shown.head()) throw new Error('The chain’s tail is wrong.');
   console.log(
-    `10,000-row chain, head edited and the screen read again: with the tail shown ${ms(withTail)}, without it ${ms(without)}; ratio ${(median(withTail) / median(without)).toFixed(2)} (target ≤ 2)`,
+    `10,000-row chain, head edited and the screen read again: with the tail shown ${ms(withTail)}, without it ${ms(without)}; ratio ${(median(withTail) / median(without)).toFixed(2)} (without the tail only the screen's cells are computed; the target is the Chromium row above)`,
   );
   console.log(
     `the same edit with the tail shown: this engine ${ms(ours)}, HyperFormula ${ms(theirs)}; ratio ${(median(ours) / median(theirs)).toFixed(2)}`,
