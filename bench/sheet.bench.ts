@@ -9,6 +9,10 @@
 //   changed and every aggregate is read again; the values must be equal.
 // Each edit goes the way the screen makes it: the sheet is rewritten by
 // `setCellText`, and the next workbook value's evaluator follows the last one.
+// - chains of 1,000, 10,000 and 30,000 cells: the head is edited and the
+//   tail read, beside HyperFormula, with how the time grows with the chain;
+// - 1,000,000 numbers and a SUM over them, loaded into a new engine and the
+//   sum read.
 // Then the chain on the real screen, in Chromium: a number typed into its head
 // and Enter, until the grid shows the new value, with C1 = B10000 on screen and
 // without it, in turns.
@@ -174,6 +178,88 @@ function peerAggregates(peer: PeerModule) {
   };
 }
 
+/** A chain of `length` cells in column B whose head is edited and whose tail is read. */
+function chainOf(length: number) {
+  const cells: Record<string, Cell> = { B1: { v: '1' } };
+  for (let row = 2; row <= length; row += 1) cells[`B${row}`] = { v: `=B${row - 1}+1` };
+  let workbook: Workbook = { sheets: [sheetOf(cells, length + 10)], active: 0 };
+  let evaluator = FormulaEvaluator.following(null, workbook);
+  evaluator.value(0, length - 1, 1);
+  let head = 1;
+  return () => {
+    head += 1;
+    workbook = { ...workbook, sheets: [setCellText(workbook.sheets[0]!, 0, 1, String(head))] };
+    evaluator = FormulaEvaluator.following(evaluator, workbook);
+    if (evaluator.value(0, length - 1, 1) !== head + length - 1)
+      throw new Error('The chain’s tail is wrong.');
+  };
+}
+
+function peerChainOf(peer: PeerModule, length: number) {
+  const rows: unknown[][] = [];
+  for (let row = 1; row <= length; row += 1) rows.push([null, row === 1 ? 1 : `=B${row - 1}+1`]);
+  const engine = peer.HyperFormula.buildFromArray(rows, {
+    licenseKey: 'gpl-v3',
+    maxRows: 1_048_576,
+  });
+  let head = 1;
+  return () => {
+    head += 1;
+    engine.setCellContents({ sheet: 0, row: 0, col: 1 }, head);
+    if (engine.getCellValue({ sheet: 0, row: length - 1, col: 1 }) !== head + length - 1)
+      throw new Error('HyperFormula’s tail is wrong.');
+  };
+}
+
+const LOADED = 1_000_000;
+
+function loadOurs(): unknown {
+  const cells: Record<string, Cell> = {};
+  for (let row = 1; row <= LOADED; row += 1) cells[`A${row}`] = { v: String(row % 1000) };
+  cells.B1 = { v: `=SUM(A1:A${LOADED})` };
+  const workbook: Workbook = { sheets: [sheetOf(cells, LOADED + 10)], active: 0 };
+  return FormulaEvaluator.following(null, workbook).value(0, 0, 1);
+}
+
+function loadInPeer(peer: PeerModule): unknown {
+  const rows: unknown[][] = [];
+  for (let row = 1; row <= LOADED; row += 1)
+    rows.push([row % 1000, row === 1 ? `=SUM(A1:A${LOADED})` : null]);
+  const engine = peer.HyperFormula.buildFromArray(rows, {
+    licenseKey: 'gpl-v3',
+    maxRows: 1_048_576,
+  });
+  return engine.getCellValue({ sheet: 0, row: 0, col: 1 });
+}
+
+async function chainRows(peer: PeerModule): Promise<void> {
+  const medians: number[] = [];
+  for (const length of [1_000, 10_000, 30_000]) {
+    const [ours, theirs] = await timeTurns(chainOf(length), peerChainOf(peer, length), RUNS);
+    medians.push(median(ours));
+    console.log(
+      `${length.toLocaleString('en')}-cell chain, head edited and tail read: this engine ${ms(ours)}, HyperFormula ${ms(theirs)}; ratio ${(median(ours) / median(theirs)).toFixed(2)} (target ≤ 1.2)`,
+    );
+  }
+  console.log(
+    `growth of the chain's cost: 10× the cells ×${(medians[1]! / medians[0]!).toFixed(1)} (target ≤ 12), 30× ×${(medians[2]! / medians[0]!).toFixed(1)}`,
+  );
+  const expected = (LOADED / 1000) * 499_500;
+  let loadedOurs: unknown;
+  let loadedTheirs: unknown;
+  const [ours, theirs] = await timeTurns(
+    () => (loadedOurs = loadOurs()),
+    () => (loadedTheirs = loadInPeer(peer)),
+    3,
+    1,
+  );
+  if (loadedOurs !== expected || loadedTheirs !== expected)
+    throw new Error('The sums of the loaded cells differ.');
+  console.log(
+    `1,000,000 numbers and a SUM over them, loaded and the sum read: this engine ${ms(ours)}, HyperFormula ${ms(theirs)}; ratio ${(median(ours) / median(theirs)).toFixed(2)} (target ≤ 1.5)`,
+  );
+}
+
 const ms = (values: number[]) => `${median(values).toFixed(1)} ms`;
 
 const cellText = (page: Page, name: string) =>
@@ -262,6 +348,7 @@ async function screenTurns(baseUrl: string): Promise<[number[], number[]]> {
 
 export async function run({ baseUrl }: BenchContext): Promise<void> {
   const peer = await loadPeer();
+  await chainRows(peer);
 
   const [onScreenWith, onScreenWithout] = await screenTurns(baseUrl);
   console.log(
@@ -275,7 +362,7 @@ export async function run({ baseUrl }: BenchContext): Promise<void> {
   const [ours, theirs] = await timeTurns(shown.edit, peerSide.edit, RUNS);
   if (shown.tail() !== CHAIN - 1 + shown.head()) throw new Error('The chain’s tail is wrong.');
   console.log(
-    `10,000-row chain, head edited and the screen read again: with the tail shown ${ms(withTail)}, without it ${ms(without)}; ratio ${(median(withTail) / median(without)).toFixed(2)} (target ≤ 2)`,
+    `10,000-row chain, head edited and the screen read again: with the tail shown ${ms(withTail)}, without it ${ms(without)}; ratio ${(median(withTail) / median(without)).toFixed(2)} (without the tail only the screen's cells are computed; the target is the Chromium row above)`,
   );
   console.log(
     `the same edit with the tail shown: this engine ${ms(ours)}, HyperFormula ${ms(theirs)}; ratio ${(median(ours) / median(theirs)).toFixed(2)}`,

@@ -5,12 +5,119 @@
 // file library would build cell by cell). While the second file is read, the
 // page is clicked, and the time from each click to its handler is printed: the
 // page must keep answering.
+// Before that, in Node, beside SheetJS in the same run (a development
+// dependency of this benchmark only, never shipped), the two sides in turns:
+// a sheet of 50,000 and of 200,000 cells (a text, two numbers, a percentage
+// and a formula in each row) written to XLSX bytes, and those bytes read back
+// into a workbook.
 import type { Page } from 'playwright-core';
 import { launchBrowser, newPage } from '../e2e/lib/browser';
 import { openApp, presetStorage } from '../e2e/lib/pages';
+import { FormulaEvaluator } from '../src/spreadsheet/engine/evaluator';
+import type { Cell, Workbook } from '../src/spreadsheet/engine/workbook';
 import { dataXlsx } from '../src/spreadsheet/files/testXlsx';
+import { exportXlsx, importXlsx } from '../src/spreadsheet/files/xlsx';
 import type { BenchContext } from './run';
-import { median } from './stats';
+import { median, timeTurns } from './stats';
+
+/** What this benchmark uses of SheetJS, loaded at run time only. */
+interface PeerModule {
+  utils: {
+    aoa_to_sheet(rows: unknown[][]): unknown;
+    book_new(): unknown;
+    book_append_sheet(book: unknown, sheet: unknown, name: string): void;
+  };
+  write(book: unknown, options: { type: 'array'; bookType: 'xlsx' }): ArrayBuffer;
+  read(bytes: Uint8Array, options: { type: 'array' }): { SheetNames: string[] };
+}
+
+async function loadPeer(): Promise<PeerModule> {
+  const name = 'xlsx';
+  const module = (await import(/* @vite-ignore */ name)) as PeerModule & { default?: PeerModule };
+  return module.default ?? module;
+}
+
+const COLUMNS = 5;
+const FILE_TURNS = 7;
+
+/** The row's number of the first numeric column. */
+const amount = (row: number) => ((row * 7919) % 10000) / 8;
+
+function workbookOf(cells: number): Workbook {
+  const rows = cells / COLUMNS;
+  const sheetCells: Record<string, Cell> = {};
+  for (let row = 1; row <= rows; row += 1) {
+    sheetCells[`A${row}`] = { v: `nome ${row}` };
+    sheetCells[`B${row}`] = { v: String(amount(row)) };
+    sheetCells[`C${row}`] = { v: String(row), s: { b: row % 10 === 0 } };
+    sheetCells[`D${row}`] = { v: `${row % 100}%` };
+    sheetCells[`E${row}`] = { v: `=B${row}*2` };
+  }
+  return {
+    sheets: [
+      {
+        id: 'dados',
+        name: 'Dados',
+        cells: sheetCells,
+        cols: {},
+        rows: {},
+        rowCount: rows + 10,
+        colCount: 12,
+        merges: [],
+      },
+    ],
+    active: 0,
+  };
+}
+
+function peerRows(cells: number): unknown[][] {
+  const rows: unknown[][] = [];
+  for (let row = 1; row <= cells / COLUMNS; row += 1)
+    rows.push([
+      `nome ${row}`,
+      amount(row),
+      row,
+      { t: 'n', v: (row % 100) / 100, z: '0%' },
+      { t: 'n', f: `B${row}*2`, v: amount(row) * 2 },
+    ]);
+  return rows;
+}
+
+async function fileTurns(peer: PeerModule, cells: number): Promise<void> {
+  const workbook = workbookOf(cells);
+  const rows = peerRows(cells);
+  let ours = new Uint8Array();
+  let theirs = new Uint8Array();
+  const [writeOurs, writeTheirs] = await timeTurns(
+    async () => {
+      const blob = await exportXlsx(workbook, new FormulaEvaluator(workbook));
+      ours = new Uint8Array(await blob.arrayBuffer());
+    },
+    () => {
+      const book = peer.utils.book_new();
+      peer.utils.book_append_sheet(book, peer.utils.aoa_to_sheet(rows), 'Dados');
+      theirs = new Uint8Array(peer.write(book, { type: 'array', bookType: 'xlsx' }));
+    },
+    FILE_TURNS,
+    1,
+  );
+  let read: Workbook | undefined;
+  const [readOurs, readTheirs] = await timeTurns(
+    async () => {
+      read = await importXlsx(ours);
+    },
+    () => peer.read(theirs, { type: 'array' }),
+    FILE_TURNS,
+    1,
+  );
+  if (read?.sheets[0]?.cells[`E${cells / COLUMNS}`]?.v !== `=B${cells / COLUMNS}*2`)
+    throw new Error('The file read back lost its cells.');
+  const figures = (label: string, a: number[], b: number[]) =>
+    `${label}: this app ${median(a).toFixed(0)} ms, SheetJS ${median(b).toFixed(0)} ms; ratio ${(median(a) / median(b)).toFixed(2)} (target ≤ 1.5)`;
+  const size = cells.toLocaleString('en');
+  console.log(figures(`XLSX of ${size} cells written`, writeOurs, writeTheirs));
+  console.log(figures(`XLSX of ${size} cells read`, readOurs, readTheirs));
+}
 
 const ROWS = 4000;
 const TURNS = 5;
@@ -77,6 +184,9 @@ async function openFile(
 }
 
 export async function run({ baseUrl }: BenchContext): Promise<void> {
+  const peer = await loadPeer();
+  for (const cells of [50_000, 200_000]) await fileTurns(peer, cells);
+
   const plain = await dataXlsx(ROWS);
   const crafted = await dataXlsx(ROWS, {
     merges: ['E1:E1048576'],

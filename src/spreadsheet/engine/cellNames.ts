@@ -46,6 +46,25 @@ export function cellName(address: CellAddress): string {
   return name;
 }
 
+// Keys of cells in the evaluator's maps (sheet, row and column joined by ":")
+// are kept once made for the same reason.
+const knownKeys: string[][][] = [];
+let knownKeyCount = 0;
+
+export function cellKey(sheet: number, row: number, col: number): string {
+  const known = knownKeys[sheet]?.[col]?.[row];
+  if (known !== undefined) return known;
+  const key = `${sheet}:${row}:${col}`;
+  if (!Number.isInteger(sheet + row + col) || sheet < 0 || row < 0 || col < 0) return key;
+  if (knownKeyCount >= maxKnownNames) {
+    knownKeys.length = 0;
+    knownKeyCount = 0;
+  }
+  ((knownKeys[sheet] ??= [])[col] ??= [])[row] = key;
+  knownKeyCount += 1;
+  return key;
+}
+
 const cellNamePattern = /^\$?([A-Za-z]{1,3})\$?(\d{1,7})$/;
 
 export function parseCellName(text: string): CellAddress | null {

@@ -152,6 +152,29 @@ describe('ranges', () => {
     ]);
   });
 
+  it('finds the used extent and the cells of a large range among canonical keys only', () => {
+    // Keys in no order, and keys a sheet may carry that name no cell.
+    const cells = {
+      C700000: '4',
+      a900000: '100',
+      AAAA1: '100',
+      A12345678: '100',
+      B0: '100',
+      A5: '2',
+      Z3: '=1+2',
+      A2: '1',
+      'B 9': '100',
+    };
+    const evaluator = new FormulaEvaluator(
+      book(
+        sheet('Plan1', cells, { rowCount: 1048576, colCount: 16384 }),
+        sheet('Plan2', { A1: '=SUM(Plan1!A1:XFD1048576)', A2: '=COUNT(Plan1!A:Z)' }),
+      ),
+    );
+    expect(evaluator.extent(0)).toEqual({ row: 699999, col: 25 });
+    expect([evaluator.value(1, 0, 0), evaluator.value(1, 1, 0)]).toEqual([10, 4]);
+  });
+
   it('gives whole-column aggregates on a long sheet their values', () => {
     const cells: Record<string, string> = { Z100000: '5', B7: 'texto', C9: '=1/0' };
     for (let row = 1; row <= 100000; row += 1) cells[`A${row}`] = '1';

@@ -12,6 +12,7 @@
 
 import { canonicalFunctionName } from './aliases';
 import { cellChangesOf } from './cellChanges';
+import { cellKey } from './cellNames';
 import { cellAt, cellKeys } from './cellStore';
 import { parseFormula, withoutStrings, type FormulaNode } from './formula';
 import { functionLibrary, RaisedError, type FunctionContext } from './library';
@@ -75,7 +76,32 @@ export interface EvaluatorOptions {
   random?: () => number;
 }
 
-const canonicalKey = /^([A-Z]{1,3})(\d{1,7})$/;
+/** A stored cell of a sheet: its address and its key in the sheet's cells. */
+interface StoredCell {
+  row: number;
+  col: number;
+  name: string;
+}
+
+/** The address of a key of canonical form (one to three capitals, one to seven digits), or null. */
+function canonicalAddress(key: string): CellAddress | null {
+  const length = key.length;
+  let at = 0;
+  let col = 0;
+  for (; at < length && at < 4; at += 1) {
+    const code = key.charCodeAt(at);
+    if (code < 65 || code > 90) break;
+    col = col * 26 + code - 64;
+  }
+  if (at === 0 || at > 3 || at === length || length - at > 7) return null;
+  let row = 0;
+  for (let digit = at; digit < length; digit += 1) {
+    const code = key.charCodeAt(digit);
+    if (code < 48 || code > 57) return null;
+    row = row * 10 + code - 48;
+  }
+  return { row: row - 1, col: col - 1 };
+}
 
 export function isFormulaText(text: string): boolean {
   return text.length > 1 && text.startsWith('=');
@@ -178,7 +204,13 @@ export class FormulaEvaluator implements FunctionContext {
   readonly busy = new Set<string>();
   parsed = new Map<string, FormulaNode | undefined>();
   /** What `parsed` and the lost-reference rule give for each formula cell met. */
-  private compiled = new WeakMap<Cell, CompiledFormula>();
+  private compiled = new Map<string, CompiledFormula>();
+  /**
+   * The same by the cell's address (sheet, column, row) with the text it was
+   * worked out for: a formula computed again after an edit finds it without
+   * hashing its text.
+   */
+  private compiledAt: ({ text: string; formula: CompiledFormula } | undefined)[][][] = [];
   extents = new Map<number, CellAddress>();
   private dependencies = emptyDependencies();
   /** Keys of the formula cells being evaluated, innermost last. */
@@ -199,7 +231,9 @@ export class FormulaEvaluator implements FunctionContext {
    */
   private readonly grids = new Map<string, GridValue>();
   /** Each sheet's stored cells, ordered by row and then column, for large ranges. */
-  private readonly stored = new Map<number, { row: number; col: number }[]>();
+  private readonly stored = new Map<number, StoredCell[]>();
+  /** Each sheet's stored cells as the extent's walk found them, until a large range orders them. */
+  private readonly scanned = new Map<number, StoredCell[]>();
   private readonly rangesSeen = new Set<string>();
   private keptCells = 0;
   /** Grows each time a busy cell is met, so a grid read during a cycle is not kept. */
@@ -274,6 +308,7 @@ export class FormulaEvaluator implements FunctionContext {
     next.cache = previous.cache.following(invalid);
     next.parsed = previous.parsed;
     next.compiled = previous.compiled;
+    next.compiledAt = previous.compiledAt;
     next.dependencies = deps;
     next.readAhead = true;
     next.extents = changes.extents;
@@ -352,7 +387,7 @@ export class FormulaEvaluator implements FunctionContext {
       // Asked from outside, a known value has no reader to note.
       const known = this.cache.at(sheet, row, col);
       if (known !== undefined) return known;
-      if (this.readAhead) this.computeAhead(`${sheet}:${row}:${col}`);
+      if (this.readAhead) this.computeAhead(cellKey(sheet, row, col));
     }
     return this.atRoot(() => this.cellValue(sheet, row, col));
   }
@@ -399,17 +434,28 @@ export class FormulaEvaluator implements FunctionContext {
   }
 
   extent(sheet: number): CellAddress {
-    let extent = this.extents.get(sheet);
-    if (extent) return extent;
-    extent = { row: -1, col: -1 };
-    for (const key of cellKeys(this.data.sheets[sheet]?.cells)) {
-      const match = canonicalKey.exec(key);
-      if (!match) continue;
-      extent.row = Math.max(extent.row, Number(match[2]) - 1);
-      extent.col = Math.max(extent.col, columnIndex(match[1]!));
+    const known = this.extents.get(sheet);
+    if (known) return known;
+    const extent = { row: -1, col: -1 };
+    const list = this.scanCells(sheet);
+    for (const cell of list) {
+      if (cell.row > extent.row) extent.row = cell.row;
+      if (cell.col > extent.col) extent.col = cell.col;
     }
+    // The walk over the keys is the costly part: large ranges find the list kept.
+    this.scanned.set(sheet, list);
     this.extents.set(sheet, extent);
     return extent;
+  }
+
+  /** The sheet's cells of canonical key, in the order the store gives them. */
+  private scanCells(sheet: number): StoredCell[] {
+    const list: StoredCell[] = [];
+    for (const name of cellKeys(this.data.sheets[sheet]?.cells)) {
+      const address = canonicalAddress(name);
+      if (address) list.push({ row: address.row, col: address.col, name });
+    }
+    return list;
   }
 
   calc(sheet: number, text: string): CellValue {
@@ -485,14 +531,23 @@ export class FormulaEvaluator implements FunctionContext {
     }
   }
 
-  /** One cell's value; `noted` false when the read is part of a range the reader noted whole. */
-  private cellValue(sheet: number, row: number, col: number, noted = true): CellValue {
+  /**
+   * One cell's value; `noted` false when the read is part of a range the
+   * reader noted whole; `name` the cell's name when the caller has it.
+   */
+  private cellValue(
+    sheet: number,
+    row: number,
+    col: number,
+    noted = true,
+    name?: string,
+  ): CellValue {
     const cached = this.cache.at(sheet, row, col);
     if (cached !== undefined && !(noted && this.reading.length > 0)) return cached;
-    const key = `${sheet}:${row}:${col}`;
+    const key = cellKey(sheet, row, col);
     if (noted) this.noteRead(key);
     if (cached !== undefined) return cached;
-    const cell = cellAt(this.data.sheets[sheet]?.cells, cellName({ row, col }));
+    const cell = cellAt(this.data.sheets[sheet]?.cells, name ?? cellName({ row, col }));
     const text = typeof cell?.v === 'string' ? cell.v : cell?.v == null ? '' : String(cell.v);
     if (text === '') return null;
     if (!isFormulaText(text)) {
@@ -513,7 +568,7 @@ export class FormulaEvaluator implements FunctionContext {
     let stopped = false;
     let value: CellValue;
     try {
-      value = this.compiledValue(this.compile(cell!, text), sheet);
+      value = this.compiledValue(this.compileAt(sheet, row, col, text), sheet);
     } catch (error) {
       if (error instanceof DeepChain) {
         stopped = true;
@@ -546,14 +601,23 @@ export class FormulaEvaluator implements FunctionContext {
     return lost ? { lost, tree: undefined } : { lost, tree: this.tree(formula) };
   }
 
-  /** What the formula of a cell is, worked out once for the cell (`text` is its raw text). */
-  private compile(cell: Cell, text: string): CompiledFormula {
-    let known = this.compiled.get(cell);
+  /** What the formula of a cell is, worked out once per raw text (which begins with "="). */
+  private compile(text: string): CompiledFormula {
+    let known = this.compiled.get(text);
     if (!known) {
       known = this.compileText(text.slice(1));
-      this.compiled.set(cell, known);
+      this.compiled.set(text, known);
     }
     return known;
+  }
+
+  private compileAt(sheet: number, row: number, col: number, text: string): CompiledFormula {
+    const column = ((this.compiledAt[sheet] ??= [])[col] ??= []);
+    const known = column[row];
+    if (known && known.text === text) return known.formula;
+    const formula = this.compile(text);
+    column[row] = { text, formula };
+    return formula;
   }
 
   private compiledValue({ lost, tree }: CompiledFormula, sheet: number): CellValue {
@@ -654,15 +718,18 @@ export class FormulaEvaluator implements FunctionContext {
     return this.grid(sheet, range);
   }
 
-  private storedCells(sheet: number): { row: number; col: number }[] {
+  private storedCells(sheet: number): StoredCell[] {
     let list = this.stored.get(sheet);
     if (list) return list;
-    list = [];
-    for (const key of cellKeys(this.data.sheets[sheet]?.cells)) {
-      const match = canonicalKey.exec(key);
-      if (match) list.push({ row: Number(match[2]) - 1, col: columnIndex(match[1]!) });
+    list = this.scanned.get(sheet) ?? this.scanCells(sheet);
+    this.scanned.delete(sheet);
+    let ordered = true;
+    for (let at = 1; at < list.length && ordered; at += 1) {
+      const before = list[at - 1]!;
+      const cell = list[at]!;
+      ordered = before.row < cell.row || (before.row === cell.row && before.col < cell.col);
     }
-    list.sort((a, b) => a.row - b.row || a.col - b.col);
+    if (!ordered) list.sort((a, b) => a.row - b.row || a.col - b.col);
     this.stored.set(sheet, list);
     return list;
   }
@@ -693,7 +760,7 @@ export class FormulaEvaluator implements FunctionContext {
           const cell = list[at]!;
           if (cell.row > bottom) break;
           if (cell.col >= range.left && cell.col <= right)
-            visit(this.cellValue(sheet, cell.row, cell.col, false));
+            visit(this.cellValue(sheet, cell.row, cell.col, false, cell.name));
         }
       },
     };
@@ -771,10 +838,10 @@ const sameValueInput = (a: Cell | undefined, b: Cell | undefined) =>
 function extentOf(cells: Readonly<Record<string, Cell>>): CellAddress {
   const extent = { row: -1, col: -1 };
   for (const key of cellKeys(cells)) {
-    const match = canonicalKey.exec(key);
-    if (!match) continue;
-    extent.row = Math.max(extent.row, Number(match[2]) - 1);
-    extent.col = Math.max(extent.col, columnIndex(match[1]!));
+    const address = canonicalAddress(key);
+    if (!address) continue;
+    if (address.row > extent.row) extent.row = address.row;
+    if (address.col > extent.col) extent.col = address.col;
   }
   return extent;
 }
@@ -816,11 +883,10 @@ function changedCells(previous: FormulaEvaluator, data: Workbook): WorkbookChang
     let grown = false;
     let shrunk = false;
     const visit = (key: string) => {
-      const match = canonicalKey.exec(key);
-      if (!match || sameValueInput(cellAt(oldCells, key), cellAt(newCells, key))) return;
-      const row = Number(match[2]) - 1;
-      const col = columnIndex(match[1]!);
-      changes.cells.push(`${index}:${row}:${col}`);
+      const address = canonicalAddress(key);
+      if (!address || sameValueInput(cellAt(oldCells, key), cellAt(newCells, key))) return;
+      const { row, col } = address;
+      changes.cells.push(cellKey(index, row, col));
       if (!known) return;
       if (!cellAt(oldCells, key) && (row > known.row || col > known.col)) grown = true;
       if (!cellAt(newCells, key) && (row === known.row || col === known.col)) shrunk = true;

@@ -9,6 +9,7 @@
 // after it. Values of cells are also kept by sheet, column and row, so that
 // the newest cache finds a cell's value without building its key.
 
+import { cellKey } from './cellNames';
 import type { CellValue } from './values';
 
 const absent = Symbol('absent');
@@ -17,7 +18,22 @@ type Logged = CellValue | typeof absent;
 /** Values by sheet, then column, then row. */
 type Grids = (CellValue | undefined)[][][];
 
-const cellKey = /^(\d+):(\d+):(\d+)$/;
+/** The sheet, row and column of a cell's key, or null for a key of anything else. */
+function addressOf(key: string): [number, number, number] | null {
+  const parts: number[] = [];
+  let part = -1;
+  for (let at = 0; at < key.length; at += 1) {
+    const code = key.charCodeAt(at);
+    if (code === 58) {
+      if (part < 0 || parts.length === 2) return null;
+      parts.push(part);
+      part = -1;
+    } else if (code >= 48 && code <= 57) part = (part < 0 ? 0 : part * 10) + code - 48;
+    else return null;
+  }
+  if (part < 0 || parts.length !== 2) return null;
+  return [parts[0]!, parts[1]!, part];
+}
 
 export class ValueCache {
   /**
@@ -52,7 +68,7 @@ export class ValueCache {
   /** The value of the cell at an address, as `get` of its key gives it. */
   at(sheet: number, row: number, col: number): CellValue | undefined {
     if (!this.newer) return this.grids[sheet]?.[col]?.[row];
-    return ValueCache.lookup(this, `${sheet}:${row}:${col}`);
+    return ValueCache.lookup(this, cellKey(sheet, row, col));
   }
 
   /** Keeps the value of the cell at an address, whose key is given. */
@@ -68,8 +84,8 @@ export class ValueCache {
   }
 
   private mirror(key: string, value: CellValue | undefined): void {
-    const match = cellKey.exec(key);
-    if (match) this.place(Number(match[1]), Number(match[2]), Number(match[3]), value);
+    const address = addressOf(key);
+    if (address) this.place(address[0], address[1], address[2], value);
   }
 
   get(key: string): CellValue | undefined {
