@@ -16,7 +16,12 @@ import {
   type UnsavedPatch,
 } from '../../core/records/pendingWrites';
 import type { EditorDocument } from '../../core/records/richText';
-import { MAX_WAIT_MS, pageTimers, WriteTiming, type WriteTimers } from '../../core/records/writeTiming';
+import {
+  MAX_WAIT_MS,
+  pageTimers,
+  WriteTiming,
+  type WriteTimers,
+} from '../../core/records/writeTiming';
 import { editorSchema } from '../../models/text/schema/editorSchema';
 import type { BookLayout } from '../layoutRecords';
 import {

@@ -80,10 +80,13 @@ export class WriteTiming {
   /** A change: waits `quietMs` of quiet from now, and starts the longest wait unless it runs. */
   changed(quietMs: number): void {
     this.waitQuiet(quietMs);
-    this.longest ??= this.timers.set(() => {
-      this.longest = null;
-      this.due();
-    }, Math.max(quietMs, this.maxWaitMs));
+    this.longest ??= this.timers.set(
+      () => {
+        this.longest = null;
+        this.due();
+      },
+      Math.max(quietMs, this.maxWaitMs),
+    );
   }
 
   /** Waits `ms` of quiet from now, whatever quiet wait ran before; the longest wait is left alone. */
@@ -351,7 +354,9 @@ export class TimedWriter<V> implements PendingWriter {
       // Otherwise changes arrived during the run and their "saving" stands.
       if (this.pending.size === 0) {
         const at = (this.options.now ?? Date.now)();
-        const status: SaveStatus = recovered ? { state: 'saved', at, recovered } : { state: 'saved', at };
+        const status: SaveStatus = recovered
+          ? { state: 'saved', at, recovered }
+          : { state: 'saved', at };
         this.report(status, written as V);
       }
     }
