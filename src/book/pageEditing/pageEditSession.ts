@@ -16,6 +16,12 @@ import {
   type UnsavedPatch,
 } from '../../core/records/pendingWrites';
 import type { EditorDocument } from '../../core/records/richText';
+import {
+  MAX_WAIT_MS,
+  pageTimers,
+  WriteTiming,
+  type WriteTimers,
+} from '../../core/records/writeTiming';
 import { editorSchema } from '../../models/text/schema/editorSchema';
 import type { BookLayout } from '../layoutRecords';
 import {
@@ -38,10 +44,7 @@ export const OVERFLOW_SAVE_DELAY_MS = 120;
 /** How often a save waiting for an input method composition tries again. */
 export const COMPOSITION_RETRY_MS = 450;
 /** The longest typing waits to be written while it goes on, so a crash loses at most this. */
-export const MAX_SAVE_WAIT_MS = 3000;
-/** Waits before a failed write is tried again: doubling from 1 s, at most 30 s. */
-const RETRY_FIRST_MS = 1000;
-const RETRY_MAX_MS = 30_000;
+export const MAX_SAVE_WAIT_MS = MAX_WAIT_MS;
 
 export interface PageSlice {
   range: SliceRange;
@@ -84,16 +87,8 @@ export interface PageEditDeps {
   keepVersion(stored: DocumentRecord): Promise<unknown>;
   /** A save failed, or one succeeded (after a failure: saved again), for the message on screen. */
   onSaveFailed?(failed: boolean): void;
-  timers?: {
-    set(run: () => void, ms: number): unknown;
-    clear(handle: unknown): void;
-  };
+  timers?: WriteTimers;
 }
-
-const browserTimers = {
-  set: (run: () => void, ms: number): unknown => setTimeout(run, ms),
-  clear: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 function sameContent(a: EditorDocument | undefined, b: EditorDocument | undefined): boolean {
   return JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
@@ -115,17 +110,13 @@ export class PageEditSession {
   private inFlight: Promise<unknown> = Promise.resolve();
   /** Chapters with pending edits whose stored text was changed by someone else meanwhile. */
   private readonly changedElsewhere = new Set<string>();
-  private timer: unknown = null;
-  /** Runs out `MAX_SAVE_WAIT_MS` after the first change that waits; a save stops it. */
-  private maxTimer: unknown = null;
-  private retryTimer: unknown = null;
-  private failures = 0;
+  /** The quiet wait, the longest wait (`MAX_SAVE_WAIT_MS`) and the retries; a save stops them. */
+  private readonly timing: WriteTiming;
   private focused: { page: number; editor: FocusedPageEditor } | null = null;
   private pendingCaret: CaretTarget | null = null;
   private saves: Promise<void> = Promise.resolve();
   private saving = false;
   private readonly listeners = new Set<() => void>();
-  private readonly timers: NonNullable<PageEditDeps['timers']>;
   private readonly writer: PendingWriter = {
     flush: () => this.flushWrites(),
     // What closing stashes, in case the page goes before the writes end.
@@ -133,7 +124,11 @@ export class PageEditSession {
   };
 
   constructor(private readonly deps: PageEditDeps) {
-    this.timers = deps.timers ?? browserTimers;
+    this.timing = new WriteTiming(
+      () => void this.save().catch(() => undefined),
+      deps.timers ?? pageTimers,
+      MAX_SAVE_WAIT_MS,
+    );
   }
 
   // --- what the screen reads ---------------------------------------------------------
@@ -263,45 +258,13 @@ export class PageEditSession {
       }
     }
     this.markChanged(chapterId);
-    this.restartTimer(overflow ? OVERFLOW_SAVE_DELAY_MS : SAVE_DELAY_MS);
-    this.maxTimer ??= this.timers.set(() => {
-      this.maxTimer = null;
-      this.save().catch(() => undefined);
-    }, MAX_SAVE_WAIT_MS);
+    this.timing.changed(overflow ? OVERFLOW_SAVE_DELAY_MS : SAVE_DELAY_MS);
   }
 
   private markChanged(chapterId: string): void {
     this.editCount += 1;
     this.changed.add(chapterId);
     holdPendingWriter(this.writer);
-  }
-
-  /** Starts the quiet-time wait again; the longest wait keeps running. */
-  private restartTimer(ms: number): void {
-    if (this.timer !== null) this.timers.clear(this.timer);
-    this.timer = this.timers.set(() => {
-      this.timer = null;
-      this.save().catch(() => undefined);
-    }, ms);
-  }
-
-  private stopTimer(): void {
-    for (const timer of [this.timer, this.maxTimer, this.retryTimer])
-      if (timer !== null) this.timers.clear(timer);
-    this.timer = null;
-    this.maxTimer = null;
-    this.retryTimer = null;
-  }
-
-  /** A failed write is tried again by itself, waiting longer after each failure. */
-  private retryLater(): void {
-    if (this.retryTimer !== null) this.timers.clear(this.retryTimer);
-    const wait = Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** this.failures);
-    this.failures += 1;
-    this.retryTimer = this.timers.set(() => {
-      this.retryTimer = null;
-      this.save().catch(() => undefined);
-    }, wait);
   }
 
   /** A key at the page's edge, with the caret at page position `at`. */
@@ -382,9 +345,9 @@ export class PageEditSession {
   }
 
   private async saveNow(caret?: CaretTarget): Promise<void> {
-    this.stopTimer();
+    this.timing.stop();
     if (!caret && this.focused?.editor.alive() && this.focused.editor.composing()) {
-      this.restartTimer(COMPOSITION_RETRY_MS);
+      this.timing.waitQuiet(COMPOSITION_RETRY_MS);
       return;
     }
     if (this.changed.size === 0 && this.editCount === this.savedCount) {
@@ -431,13 +394,13 @@ export class PageEditSession {
       for (const chapterId of taken) this.changed.add(chapterId);
       holdPendingWriter(this.writer);
       this.deps.onSaveFailed?.(true);
-      this.retryLater();
+      this.timing.failed();
       throw error;
     } finally {
       if (this.changed.size === 0 && this.writingChapters.size === 0)
         releasePendingWriter(this.writer);
     }
-    this.failures = 0;
+    this.timing.succeeded();
     this.deps.onSaveFailed?.(false);
     return noted;
   }
@@ -469,7 +432,7 @@ export class PageEditSession {
       await this.inFlight;
       return;
     }
-    this.stopTimer();
+    this.timing.stop();
     const noted = await this.writeChanged();
     if (!this.saving) {
       this.pendingCaret ??= this.focusedCaret();

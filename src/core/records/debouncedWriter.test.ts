@@ -83,3 +83,24 @@ describe('the debounced writer', () => {
     expect(saver.hasPending()).toBe(false);
   });
 });
+
+describe('the debounced writer with a write under way', () => {
+  it('keeps the newer value of a queued write in the closing stash and the shared flush until it lands', async () => {
+    const finishes: (() => void)[] = [];
+    const { saver } = writer(() => new Promise<void>((resolve) => finishes.push(resolve)));
+    saver.schedule({ id: 'b', n: 1 });
+    const first = saver.flush();
+    saver.schedule({ id: 'b', n: 2 });
+    const second = saver.flush();
+    const stashed = [{ store: 'boards', id: 'b', patch: { id: 'b', n: 2 } }];
+    expect(saver.latest()).toEqual({ id: 'b', n: 2 });
+    expect(unsavedPatches()).toEqual(stashed);
+    finishes.shift()!();
+    await first;
+    expect(hasPendingWrites()).toBe(true);
+    expect(unsavedPatches()).toEqual(stashed);
+    finishes.shift()!();
+    await second;
+    expect(hasPendingWrites()).toBe(false);
+  });
+});

@@ -5,23 +5,20 @@
 // While it holds a value it is one of the program's pending writers: the
 // closing flush writes it, and the closing stash keeps it when the page goes
 // before the write lands. A failed write keeps its value and is tried again,
-// waiting longer after each failure; the status tells the screen so.
+// waiting longer after each failure; the status tells the screen so. The waits
+// and retries are those of every debounced writer (`writeTiming.ts`), with
+// the rule that the latest whole value replaces the one that waits.
 
 import { listeners } from '../../lib/listeners';
+import type { PendingWriter, StashStore, UnsavedPatch } from './pendingWrites';
 import {
-  announceWriteRun,
-  holdPendingWriter,
-  noteWriteFailed,
-  releasePendingWriter,
-  type PendingWriter,
-  type StashStore,
-  type UnsavedPatch,
-} from './pendingWrites';
-import type { SaveStatus } from './saveQueue';
-
-/** Waits before trying a failed write again: doubling from 1 s, at most 30 s. */
-const RETRY_FIRST_MS = 1000;
-const RETRY_MAX_MS = 30_000;
+  MAX_WAIT_MS,
+  pageTimers,
+  TimedWriter,
+  wholeRecordRule,
+  type SaveStatus,
+  type WriteTimers,
+} from './writeTiming';
 
 export interface DebouncedWriterOptions<T> {
   /** Writes one value; failing means it was not written. */
@@ -39,166 +36,69 @@ export interface DebouncedWriterOptions<T> {
   clearTimer?: (handle: unknown) => void;
 }
 
+/** The writer holds one value at a time, under this key of the engine. */
+const VALUE = '';
+
 export class DebouncedWriter<T> implements PendingWriter {
-  private pending: { value: T } | null = null;
-  /** The value of the write under way, until it has landed. */
-  private writing: { value: T } | null = null;
-  private timer: unknown = null;
-  private maxTimer: unknown = null;
-  private retryTimer: unknown = null;
-  private failures = 0;
-  private failed = false;
-  private running: Promise<void> = Promise.resolve();
-  /** Runs started or queued, not yet finished. */
-  private runs = 0;
-  private readonly options: Required<Omit<DebouncedWriterOptions<T>, 'stash' | 'onStatus'>> &
-    DebouncedWriterOptions<T>;
+  private readonly writes: TimedWriter<T>;
 
   constructor(options: DebouncedWriterOptions<T>) {
-    this.options = {
-      maxWaitMs: 3000,
-      now: () => Date.now(),
-      setTimer: (run, ms) => setTimeout(run, ms),
-      clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-      ...options,
-    };
+    const { setTimer, clearTimer, stash } = options;
+    // Timers passed in run on a clock of their own, which the writer cannot read.
+    const timers: WriteTimers =
+      setTimer || clearTimer
+        ? { set: setTimer ?? pageTimers.set, clear: clearTimer ?? pageTimers.clear }
+        : pageTimers;
+    this.writes = new TimedWriter<T>({
+      rule: wholeRecordRule<T>(),
+      write: (_key, value) => options.write(value),
+      delayMs: options.delayMs,
+      maxWaitMs: options.maxWaitMs ?? MAX_WAIT_MS,
+      timers,
+      stash: stash && { store: stash.store, id: (_key, value) => stash.id(value) },
+      onStatus: options.onStatus,
+      now: options.now ?? (() => Date.now()),
+    });
   }
 
   /** The latest value to write; the write waits for a quiet moment, but never longer than the maximum. */
   schedule(value: T): void {
-    this.pending = { value };
-    holdPendingWriter(this);
-    this.report({ state: 'saving' }, value);
-    const { setTimer, clearTimer, delayMs, maxWaitMs } = this.options;
-    if (this.timer !== null) clearTimer(this.timer);
-    this.timer = setTimer(() => {
-      this.timer = null;
-      void this.flush();
-    }, delayMs);
-    this.maxTimer ??= setTimer(
-      () => {
-        this.maxTimer = null;
-        void this.flush();
-      },
-      Math.max(delayMs, maxWaitMs),
-    );
+    this.writes.schedule(VALUE, value);
   }
 
   /** True while a value waits or is being written, a failed one included. */
   hasPending(): boolean {
-    return this.pending !== null || this.writing !== null;
+    return this.writes.holdsAny();
   }
 
   /** Whether a value newer than `value` waits to be written. */
   hasPendingBeyond(value: T): boolean {
-    return this.pending !== null && this.pending.value !== value;
+    const waiting = this.writes.waiting(VALUE);
+    return waiting !== undefined && waiting !== value;
   }
 
   /** The value not written yet: the waiting one, else the one being written. */
   latest(): T | undefined {
-    return (this.pending ?? this.writing)?.value;
+    return this.writes.latest(VALUE);
   }
 
   /** Whether the last write failed (its value still waits). */
   hasFailed(): boolean {
-    return this.failed;
+    return this.writes.hasFailed(VALUE);
   }
 
   /** Starts writing a waiting value now; finishes when everything up to now is written or failed. */
   flush(): Promise<void> {
-    this.stopTimers();
-    if (this.pending === null) return this.running;
-    const taken = this.pending;
-    this.pending = null;
-    // With no write under way the write starts now, synchronously, so it is on
-    // its way before a closing page goes; otherwise after the one under way.
-    const next = this.runs === 0 ? this.run(taken) : this.running.then(() => this.run(taken));
-    this.runs += 1;
-    this.running = next
-      .catch(() => {})
-      .finally(() => {
-        this.runs -= 1;
-      });
-    return this.running;
+    return this.writes.flush();
   }
 
   unsaved(): UnsavedPatch[] {
-    const stash = this.options.stash;
-    const value = this.latest();
-    if (!stash || value === undefined) return [];
-    return [
-      {
-        store: stash.store,
-        id: stash.id(value),
-        patch: value as unknown as Record<string, unknown>,
-      },
-    ];
+    return this.writes.unsaved();
   }
 
   /** Forgets a waiting value without writing it (the record went away). */
   drop(): void {
-    this.stopTimers();
-    this.pending = null;
-    if (this.writing === null) releasePendingWriter(this);
-  }
-
-  private async run(taken: { value: T }): Promise<void> {
-    this.writing = taken;
-    const stash = this.options.stash;
-    const id = stash?.id(taken.value);
-    try {
-      await this.options.write(taken.value);
-      const recovered = this.failed;
-      this.failed = false;
-      this.failures = 0;
-      if (stash && id !== undefined) noteWriteFailed(stash.store, id, false);
-      this.writing = null;
-      if (this.pending === null) {
-        releasePendingWriter(this);
-        const at = this.options.now();
-        this.report(
-          recovered ? { state: 'saved', at, recovered } : { state: 'saved', at },
-          taken.value,
-        );
-      }
-    } catch {
-      this.failed = true;
-      if (stash && id !== undefined) noteWriteFailed(stash.store, id, true);
-      this.writing = null;
-      // A value scheduled while this one was being written is newer and wins.
-      this.pending ??= taken;
-      this.report({ state: 'error' }, taken.value);
-      this.retryLater();
-    }
-    announceWriteRun();
-  }
-
-  private retryLater(): void {
-    const { setTimer, clearTimer } = this.options;
-    if (this.retryTimer !== null) clearTimer(this.retryTimer);
-    const wait = Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** this.failures);
-    this.failures += 1;
-    this.retryTimer = setTimer(() => {
-      this.retryTimer = null;
-      void this.flush();
-    }, wait);
-  }
-
-  private report(status: SaveStatus, value: T): void {
-    try {
-      this.options.onStatus?.(status, value);
-    } catch {
-      // a screen's failure to show the status must not stop the saving
-    }
-  }
-
-  private stopTimers(): void {
-    const { clearTimer } = this.options;
-    for (const timer of [this.timer, this.maxTimer, this.retryTimer])
-      if (timer !== null) clearTimer(timer);
-    this.timer = null;
-    this.maxTimer = null;
-    this.retryTimer = null;
+    this.writes.forget(VALUE);
   }
 }
 

@@ -2,6 +2,7 @@
 // fill the card, with its values editable in place and saved back to it.
 
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { DebouncedWriter } from '../../../core/records/debouncedWriter';
 import { translate } from '../../../i18n';
 import { SheetBlockView } from '../../../modules/sheets/SheetBlockView';
 import { sheetGridColumns } from '../../../models/characterSheets/layout';
@@ -52,18 +53,20 @@ export function BoardSheetView({
   setSheet(sheet: CharacterSheet): void;
   parts: readonly SheetPart[];
 }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const pending = useRef<CharacterSheet | null>(null);
+  // The program's debounced writer of whole records: a failed write is tried
+  // again, and the shared flush and the closing stash reach a waiting change.
+  const [writer] = useState(
+    () =>
+      new DebouncedWriter<CharacterSheet>({
+        write: (next) => saveCharacterSheet(next),
+        delayMs: sheetSaveDelayMs,
+        stash: { store: 'sheets', id: (next) => next.id },
+      }),
+  );
   const latest = useRef(sheet);
   latest.current = sheet;
   // A change still waiting when the card goes away is written then.
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-      if (pending.current) void saveCharacterSheet(pending.current).catch(() => {});
-    },
-    [],
-  );
+  useEffect(() => () => void writer.flush(), [writer]);
   const change = (blockId: string, data: SheetBlockData) => {
     const now = latest.current;
     const next = {
@@ -75,13 +78,7 @@ export function BoardSheetView({
     };
     latest.current = next;
     setSheet(next);
-    pending.current = next;
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      pending.current = null;
-      void saveCharacterSheet(next).catch(() => {});
-    }, sheetSaveDelayMs);
+    writer.schedule(next);
   };
   return (
     <div className="board-sheet" onPointerDown={stop} onDoubleClick={stop} onKeyDown={stop}>
