@@ -5,6 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
+import { storedBoards } from './lib/boards';
 import { openApp } from './lib/pages';
 
 const browser = browserFixture();
@@ -132,20 +133,11 @@ describe('resize handles', () => {
     await page.mouse.move(handle.x + 40, handle.y + 25, { steps: 4 });
     await page.mouse.move(handle.x + 66, handle.y + 46, { steps: 4 });
     await page.mouse.up();
-    const stored = () =>
-      page.evaluate(async () => {
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          const request = indexedDB.open('velmora');
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        const board = await new Promise<{ items: { w: number; h: number }[] }>((resolve) => {
-          const request = db.transaction('boards').objectStore('boards').get('controls');
-          request.onsuccess = () => resolve(request.result);
-        });
-        db.close();
-        return { w: board.items[0]!.w, h: board.items[0]!.h };
-      });
+    const stored = async () => {
+      const boards = await storedBoards<{ id: string; items: { w: number; h: number }[] }>(page);
+      const item = boards.find((board) => board.id === 'controls')!.items[0]!;
+      return { w: item.w, h: item.h };
+    };
     // A corner keeps a sticky note square: the wider pull leads.
     await expect.poll(stored).toEqual({ w: 260, h: 260 });
   });
@@ -178,7 +170,10 @@ const barFaults = (page: Page, selector: string) =>
         faults.push(`${name} cut`);
       }
       const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
-      if (!hit || !control.contains(hit)) faults.push(`${name} under ${hit?.tagName}.${String(hit?.className)} in ${hit?.parentElement?.className}`);
+      if (!hit || !control.contains(hit))
+        faults.push(
+          `${name} under ${hit?.tagName}.${String(hit?.className)} in ${hit?.parentElement?.className}`,
+        );
     }
     return faults;
   }, selector);
