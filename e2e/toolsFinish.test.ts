@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
+import { barControl } from './lib/formatBar';
 import { openApp, presetStorage, seedLibrary } from './lib/pages';
 
 const browser = browserFixture();
@@ -51,7 +52,8 @@ describe('the spreadsheet screen', () => {
     async (_size, viewport) => {
       const page = await openModule('spreadsheet', viewport);
       await newSpreadsheet(page);
-      await page.getByRole('button', { name: 'Criar gráfico' }).click();
+      // On a phone the button waits behind the bar's "»".
+      await (await barControl(page, 'Criar gráfico')).click();
       const dialog = page.getByRole('dialog', { name: 'Criar gráfico' });
       const done = dialog.getByRole('button', { name: 'Pronto' });
       await done.waitFor();

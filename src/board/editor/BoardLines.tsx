@@ -4,7 +4,7 @@
 // drawn again only when its own inputs change.
 
 import { memo } from 'react';
-import { translate } from '../../i18n';
+import { formatLocale, translate } from '../../i18n';
 import type { ArrowItem, BoardItem, DrawItem } from '../../models/board/board';
 import { arrowPath, borderFraction, pointAlongPolyline, projectOnPolyline } from '../../models/board/arrows';
 import { arrowColor, dashPattern, headMarkerId } from '../../models/board/arrowStyle';
@@ -206,7 +206,7 @@ export function GesturePreview({ editor }: { editor: BoardEditorController }) {
       cells !== null && grid
         ? translate('{n} casas · {m} m', {
             n: String(cells),
-            m: (cells * (grid.meters ?? 1.5)).toLocaleString(undefined, {
+            m: (cells * (grid.meters ?? 1.5)).toLocaleString(formatLocale(), {
               maximumFractionDigits: 1,
             }),
           })

@@ -66,4 +66,16 @@ describe('MenuButton', () => {
     close();
     expect(screen.queryByRole('menu')).not.toBeInTheDocument();
   });
+
+  it('stays open while a box around it scrolls, carrying it along, and closes when another box scrolls', async () => {
+    const { user, button } = setup();
+    const around = button.closest('.menu')!.parentElement!;
+    const beside = document.body.appendChild(document.createElement('div'));
+    await user.click(button);
+    fireEvent.scroll(around);
+    expect(screen.getByRole('menu')).toBeInTheDocument();
+    fireEvent.scroll(beside);
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    beside.remove();
+  });
 });

@@ -46,6 +46,7 @@ export function MenuButton({
   const [open, setOpen] = useState(false);
   const buttonRef = useRef<HTMLButtonElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
+  const rootRef = useRef<HTMLDivElement>(null);
   const focusOnOpen = useRef<MenuFocusMove>('first');
   const listId = useId();
   const pushed = usePushInside(listRef, open);
@@ -66,6 +67,7 @@ export function MenuButton({
   usePopupDismiss(open, {
     inside: [buttonRef, listRef],
     closeOnWindowChange: true,
+    carriedBy: rootRef,
     onDismiss: (reason) => close(reason === 'escape'),
   });
 
@@ -94,7 +96,7 @@ export function MenuButton({
   };
 
   return (
-    <div className="menu">
+    <div className="menu" ref={rootRef}>
       <button
         ref={buttonRef}
         type="button"

@@ -6,6 +6,12 @@ export interface PopupDismissOptions {
   onDismiss: (reason: 'escape' | 'outside' | 'window') => void;
   /** Also close on any scroll, on a window resize and when the window loses focus. */
   closeOnWindowChange?: boolean;
+  /**
+   * The element the pop-up is drawn inside, together with its button: a
+   * scroll of a box around it carries both along, so it closes nothing (the
+   * box that scrolls to show the list as it opens, above all).
+   */
+  carriedBy?: RefObject<Element | null>;
 }
 
 /**
@@ -32,7 +38,12 @@ export function usePopupDismiss(active: boolean, options: PopupDismissOptions): 
       event.stopPropagation();
       latest.current.onDismiss('escape');
     };
-    const onWindowChange = () => latest.current.onDismiss('window');
+    const onWindowChange = (event: Event) => {
+      const carrier = latest.current.carriedBy?.current;
+      const box = event.type === 'scroll' ? event.target : null;
+      if (carrier && box instanceof Node && box !== carrier && box.contains(carrier)) return;
+      latest.current.onDismiss('window');
+    };
     const watchWindow = latest.current.closeOnWindowChange === true;
     window.addEventListener('pointerdown', onPointerDown, true);
     window.addEventListener('keydown', onKeyDown, true);

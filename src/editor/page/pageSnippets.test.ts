@@ -47,6 +47,11 @@ describe('pageSnippets', () => {
     expect(page).toEqual([{ text: long }, { image: 'p', width: 60, position: 'center' }]);
   });
 
+  it('shows a wikilink as the name the page shows, without its brackets', () => {
+    const text = doc([paragraph('Veja [[Minha primeira nota]] e [[Porto|o cais]].')]);
+    expect(pageSnippets(text, [0])).toEqual([[{ text: 'Veja Minha primeira nota e o cais.' }]]);
+  });
+
   it('never reads past the end of the text', () => {
     const text = doc([paragraph('curto')]);
     expect(pageSnippets(text, [0, 500])).toEqual([[{ text: 'curto' }], []]);

@@ -1,5 +1,6 @@
 // What the page navigator shows of each page: its first few words and its pictures.
 import type { Node as PMNode } from '@tiptap/pm/model';
+import { shownWikiLinks } from '../../models/text/extensions/titles';
 
 export type PageSnippet = { text: string } | { image: string; width: number; position: string };
 
@@ -11,7 +12,8 @@ function snippetsOfRange(doc: PMNode, from: number, to: number): PageSnippet[] {
   let buffer = '';
   let count = 0;
   const flush = () => {
-    const text = buffer.trim();
+    // A wikilink reads as the name the page shows, without its brackets.
+    const text = shownWikiLinks(buffer).trim();
     if (text) snippets.push({ text });
     buffer = '';
   };

@@ -74,6 +74,28 @@ export function groupsThatFit(widths: readonly number[], available: number): num
 /** Pop-ups opened from inside the panel live elsewhere in the page; pressing them keeps it open. */
 const panelPopups = '.dropdown__list, .letter-color__list, .highlight-panel, .color-chips__popover';
 
+const panelKeySteps: Record<string, number | 'first' | 'last'> = {
+  ArrowRight: 1,
+  ArrowDown: 1,
+  ArrowLeft: -1,
+  ArrowUp: -1,
+  Home: 'first',
+  End: 'last',
+};
+
+/** The panel's own controls in order, without those of a list or menu opened from one. */
+function panelControls(panel: HTMLElement): HTMLElement[] {
+  return [
+    ...panel.querySelectorAll<HTMLElement>(
+      'button:not(:disabled), [tabindex="0"], input:not(:disabled), select:not(:disabled)',
+    ),
+  ].filter(
+    (control) =>
+      control.getClientRects().length > 0 &&
+      !control.parentElement?.closest('[role="menu"], [role="listbox"]'),
+  );
+}
+
 function panelStyle(place: DropdownPlacement | null): CSSProperties {
   if (!place) return { left: 0, top: 0, visibility: 'hidden' };
   return place.bottom !== undefined
@@ -215,6 +237,27 @@ export function OverflowBar({ groups, panelClassName }: OverflowBarProps) {
     }
   };
 
+  // Arrow keys, Home and End walk the panel's controls, as in the bar; a
+  // control that uses the key itself (an open list, a text field) keeps it.
+  const onPanelKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = panelKeySteps[event.key];
+    const panel = panelRef.current;
+    if (step === undefined || event.defaultPrevented || event.altKey || !panel) return;
+    const target = event.target instanceof HTMLElement ? event.target : null;
+    if (target?.closest('input, textarea, select, [contenteditable="true"]')) return;
+    const controls = panelControls(panel);
+    const at = controls.indexOf(target as HTMLElement);
+    if (controls.length === 0 || (at < 0 && !panel.contains(target))) return;
+    const next =
+      step === 'first'
+        ? 0
+        : step === 'last'
+          ? controls.length - 1
+          : (at + step + controls.length) % controls.length;
+    event.preventDefault();
+    controls[next]!.focus();
+  };
+
   const label = translate('Mais formatação');
   return (
     <div ref={rowRef} className="toolbar__groups">
@@ -263,6 +306,7 @@ export function OverflowBar({ groups, panelClassName }: OverflowBarProps) {
               .filter(Boolean)
               .join(' ')}
             style={panelStyle(place)}
+            onKeyDown={onPanelKey}
           >
             {hidden.map((group) => (
               <div key={group.key} className="toolbar__group">

@@ -3,7 +3,8 @@
 // when it follows a letter or mark directly.
 import type { Editor } from '@tiptap/core';
 import { currentLanguage, translate } from '../../i18n';
-import { speechListener } from './speechEngines';
+import { DictationRefusedError, speechListener } from './speechEngines';
+import { showVoiceNotice } from './voiceNotice';
 
 export function canDictate(): boolean {
   return speechListener().available;
@@ -23,7 +24,16 @@ export async function dictateInto(editor: Editor): Promise<void> {
     await voiceTyping();
     return;
   }
-  const text = (await recognizeSpeech()).trim();
+  showVoiceNotice(null);
+  let heard = '';
+  try {
+    heard = await speechListener().listen(currentLanguage(), translate('Fale o que quer escrever'));
+  } catch (error) {
+    if (error instanceof DictationRefusedError) {
+      showVoiceNotice(translate('O navegador não deixou usar o microfone para ditar.'));
+    }
+  }
+  const text = heard.trim();
   if (!text || editor.isDestroyed) return;
   const { from, to, $from } = editor.state.selection;
   // A picture or break just before counts as a space.

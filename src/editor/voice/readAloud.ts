@@ -5,10 +5,11 @@
 import type { Editor } from '@tiptap/core';
 import type { Transaction } from '@tiptap/pm/state';
 import { Decoration, DecorationSet } from '@tiptap/pm/view';
-import { currentLanguage } from '../../i18n';
+import { currentLanguage, translate } from '../../i18n';
 import { readAloudKey } from '../../models/text/extensions/readAloud';
 import { sentenceRanges, type Sentence } from './sentences';
-import { speechVoice } from './speechEngines';
+import { speechVoice, type SpokenEnd } from './speechEngines';
+import { showVoiceNotice } from './voiceNotice';
 
 export interface ReadAloudState {
   reading: boolean;
@@ -60,7 +61,7 @@ export function showReading(editor: Editor, sentence: Sentence | null): void {
   }
 }
 
-export function speakSentence(text: string, rate: number): Promise<boolean> {
+export function speakSentence(text: string, rate: number): Promise<SpokenEnd> {
   return speechVoice().speak(text, currentLanguage(), rate);
 }
 
@@ -96,6 +97,7 @@ export async function readAloudFrom(editor: Editor, rate = 1): Promise<void> {
   if (sentences.length === 0) return;
 
   const token = (runToken += 1);
+  showVoiceNotice(null);
   reader = editor;
   setState({ reading: true, paused: false });
 
@@ -127,6 +129,11 @@ export async function readAloudFrom(editor: Editor, rate = 1): Promise<void> {
       showReading(editor, sentence);
       const ended = await speakSentence(text, rate);
       if (token !== runToken) return;
+      if (ended === 'no-voice') {
+        stopReading();
+        showVoiceNotice(translate('Não há voz instalada neste aparelho para ler em voz alta.'));
+        return;
+      }
       if (ended) index += 1;
       else if (!state.paused) break;
     }

@@ -11,20 +11,37 @@ import {
   nativeStopSpeaking,
 } from '../../core/host/speech';
 
+/**
+ * How speaking one text ended: true normally (or skipped, for a text the voice
+ * cannot say), false when it was stopped or failed, "no-voice" when the device
+ * has no voice to speak with at all.
+ */
+export type SpokenEnd = boolean | 'no-voice';
+
 export interface SpeechVoice {
   readonly available: boolean;
-  /** Speaks one text; true when it ended normally, false when it was stopped or failed. */
-  speak(text: string, language: string, rate: number): Promise<boolean>;
+  speak(text: string, language: string, rate: number): Promise<SpokenEnd>;
   /** Stops the text being spoken. */
   stop(): void;
 }
 
 export interface SpeechListener {
   readonly available: boolean;
-  /** One run of listening; resolves with what was heard, "" on failure. Never fails. */
+  /**
+   * One run of listening; resolves with what was heard, "" on failure. Fails
+   * only with `DictationRefusedError`, when the microphone is refused.
+   */
   listen(language: string, prompt: string): Promise<string>;
   /** The desktop host's own voice typing into the focused text, or null. */
   readonly voiceTyping: (() => Promise<unknown>) | null;
+}
+
+/** The browser (or the person, at its question) did not let the page use the microphone. */
+export class DictationRefusedError extends Error {
+  constructor(reason: string) {
+    super(`speech recognition refused: ${reason}`);
+    this.name = 'DictationRefusedError';
+  }
 }
 
 type RecognitionResultList = ArrayLike<ArrayLike<{ transcript: string }>>;
@@ -34,7 +51,7 @@ interface Recognition {
   interimResults: boolean;
   continuous: boolean;
   onresult: ((event: { results: RecognitionResultList }) => void) | null;
-  onerror: (() => void) | null;
+  onerror: ((event: { error?: string }) => void) | null;
   onend: (() => void) | null;
   start(): void;
 }
@@ -57,17 +74,25 @@ function insideDesktopShell(): boolean {
   );
 }
 
-/** One recognition run of the web view: final results only, not continuous. */
+/** Recognition errors that mean the microphone may not be used, as opposed to hearing nothing. */
+const refusals = new Set(['not-allowed', 'service-not-allowed']);
+
+/**
+ * One recognition run of the web view: final results only, not continuous.
+ * Rejects with `DictationRefusedError` when the microphone is refused.
+ */
 export function recognizeWithWebView(language: string): Promise<string> {
   const Constructor = recognitionConstructor();
   if (!Constructor) return Promise.resolve('');
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     let heard = '';
     let done = false;
-    const finish = () => {
+    const finish = (event?: { error?: string }) => {
       if (done) return;
       done = true;
-      resolve(heard);
+      const reason = event?.error ?? '';
+      if (refusals.has(reason)) reject(new DictationRefusedError(reason));
+      else resolve(heard);
     };
     try {
       const recognition = new Constructor();
@@ -81,13 +106,16 @@ export function recognizeWithWebView(language: string): Promise<string> {
         heard = text;
       };
       recognition.onerror = finish;
-      recognition.onend = finish;
+      recognition.onend = () => finish();
       recognition.start();
     } catch {
       finish();
     }
   });
 }
+
+/** Errors of an utterance that mean there is no voice to speak with, whatever the text. */
+const voiceless = new Set(['synthesis-unavailable', 'voice-unavailable']);
 
 const webVoice: SpeechVoice = {
   get available() {
@@ -101,8 +129,14 @@ const webVoice: SpeechVoice = {
       utterance.rate = rate;
       utterance.onend = () => resolve(true);
       // A stop or a pause cancels; any other error skips a sentence the voice cannot speak.
-      utterance.onerror = (event) =>
-        resolve(event.error !== 'interrupted' && event.error !== 'canceled');
+      utterance.onerror = (event) => {
+        // A browser without any installed voice fails every text the same way.
+        const noVoice =
+          voiceless.has(event.error) ||
+          (event.error === 'synthesis-failed' && window.speechSynthesis.getVoices().length === 0);
+        if (noVoice) resolve('no-voice');
+        else resolve(event.error !== 'interrupted' && event.error !== 'canceled');
+      };
       window.speechSynthesis.speak(utterance);
     });
   },

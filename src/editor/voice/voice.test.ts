@@ -6,7 +6,13 @@ import { dictateInto } from './dictation';
 import { ReadingBar } from './ReadingBar';
 import { pauseReading, readAloudFrom, readAloudState, stopReading } from './readAloud';
 import { sentenceRanges } from './sentences';
-import { installSpeechEngines, type SpeechListener, type SpeechVoice } from './speechEngines';
+import {
+  DictationRefusedError,
+  installSpeechEngines,
+  type SpeechListener,
+  type SpeechVoice,
+} from './speechEngines';
+import { showVoiceNotice, voiceNotice } from './voiceNotice';
 
 const texts = (html: string, range?: [number, number]) => {
   const { doc } = makeEditor(html).state;
@@ -77,6 +83,31 @@ describe('reading aloud', () => {
 
   const highlighted = (editor: ReturnType<typeof makeEditor>) =>
     [...editor.view.dom.querySelectorAll('.read-aloud')].map((mark) => mark.textContent).join('');
+
+  it('ends at the first sentence when the device has no voice, saying so until a new reading', async () => {
+    const spoken: string[] = [];
+    restore = installSpeechEngines({
+      voice: {
+        available: true,
+        speak: (text) => {
+          spoken.push(text);
+          return Promise.resolve('no-voice');
+        },
+        stop: () => {},
+      },
+    });
+    const editor = makeEditor('<p>Um. Dois.</p>');
+    editor.commands.setTextSelection(1);
+    await readAloudFrom(editor);
+    expect(spoken).toEqual(['Um.']);
+    expect(readAloudState()).toEqual({ reading: false, paused: false });
+    expect(voiceNotice()).toBe('Não há voz instalada neste aparelho para ler em voz alta.');
+    render(createElement(ReadingBar));
+    expect(screen.getByRole('status').textContent).toContain('Não há voz instalada');
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(screen.queryByRole('status')).toBeNull();
+    showVoiceNotice(null);
+  });
 
   it('starts at the caret block, pauses, speaks the same sentence again and ends idle', async () => {
     const { voice, spoken, end } = doubleVoice();
@@ -180,6 +211,24 @@ describe('dictateInto', () => {
     restore = installSpeechEngines({ listener: listener('  ') });
     await dictateInto(editor);
     expect(editor.getText()).toBe('<b>x</b>');
+  });
+
+  it('says the microphone was refused and inserts nothing; a sound run clears the sentence', async () => {
+    restore = installSpeechEngines({
+      listener: {
+        available: true,
+        listen: () => Promise.reject(new DictationRefusedError('not-allowed')),
+        voiceTyping: null,
+      },
+    });
+    const editor = makeEditor('<p>Olá</p>');
+    await dictateInto(editor);
+    expect(editor.getText()).toBe('Olá');
+    expect(voiceNotice()).toBe('O navegador não deixou usar o microfone para ditar.');
+    restore();
+    restore = installSpeechEngines({ listener: listener('mundo') });
+    await dictateInto(editor);
+    expect(voiceNotice()).toBeNull();
   });
 
   it('hands over to the desktop voice typing with the editor focused', async () => {

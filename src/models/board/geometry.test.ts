@@ -6,6 +6,7 @@ import {
   deleteItems,
   duplicateItems,
   findGiants,
+  findLayoutGiants,
   gridAt,
   gridCellAt,
   idsInFrame,
@@ -212,6 +213,14 @@ describe('oversized items', () => {
     [[1000, 1000, 1000, 5000], []],
   ])('among sizes %j finds %j', (sizes, ids) => {
     expect(findGiants(sized(...sizes))).toEqual(ids);
+  });
+
+  it('counts a text card that grew with its text at its base height, and one made large at its size', () => {
+    const grown = { ...card('pasted', 600, 0, 240, 9000), baseH: 160 };
+    const made = { ...card('made', 800, 0, 8000, 9000), baseH: 8000 };
+    expect(findLayoutGiants([...sized(100, 100, 100), grown])).toEqual([]);
+    expect(findLayoutGiants([...sized(100, 100, 100), grown, made])).toEqual(['made']);
+    expect(findGiants([...sized(100, 100, 100), grown])).toEqual(['pasted']);
   });
 
   it('shrinks a giant lying among the others about its centre to their median', () => {

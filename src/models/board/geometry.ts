@@ -433,6 +433,21 @@ export function findGiants(items: readonly BoardItem[]): string[] {
 }
 
 /**
+ * `findGiants` over the sizes the items were laid out at: a text card that
+ * grew to hold its text (a long paste) counts at its base height, since its
+ * size says how much it holds, not that it was made at another zoom.
+ */
+export function findLayoutGiants(items: readonly BoardItem[]): string[] {
+  return findGiants(
+    items.map((item) =>
+      item.type === 'text' && typeof item.baseH === 'number' && item.baseH < item.h
+        ? { ...item, h: item.baseH }
+        : item,
+    ),
+  );
+}
+
+/**
  * The items with the given ones shrunk about their centre to the others' median
  * size; those lying far away are stacked in a column beside the others.
  */

@@ -13,8 +13,11 @@ import {
 import { Dropdown, type DropdownOption } from '../../core/ui/Dropdown';
 import { fontOptions } from '../../core/ui/fonts/fontCatalog';
 import { MenuButton } from '../../core/ui/MenuButton';
+import { usePhoneLayout } from '../../core/shell/layout';
 import type { MenuItem } from '../../core/ui/menuItem';
 import { translate } from '../../i18n';
+import { OverflowBar, type BarGroup } from '../../editor/toolbar/OverflowBar';
+import '../../editor/toolbar/toolbar.css';
 import type { BorderPreset } from '../engine/edits';
 import { cellName, type CellRange } from '../engine/workbook';
 import type { StylePatch } from '../engine/edits';
@@ -295,193 +298,263 @@ export function SheetToolbar(props: SheetToolbarProps) {
     },
   ];
   const menuClass = (on: boolean) => (on ? 'sheet-tool sheet-tool--on' : 'sheet-tool');
-  return (
-    <div className="sheet-toolbar" role="toolbar" aria-label={translate('Formatação da planilha')}>
-      <SheetToolButton
-        label={translate('Desfazer (Ctrl+Z)')}
-        disabled={!canUndo}
-        onClick={onUndo}
-        content={<IconUndo />}
-      />
-      <SheetToolButton
-        label={translate('Refazer (Ctrl+Y)')}
-        disabled={!canRedo}
-        onClick={onRedo}
-        content={<IconRedo />}
-      />
-      <span className="sheet-toolbar__divider" />
-      <SheetToolButton
-        label={translate('Negrito (Ctrl+B)')}
-        on={Boolean(style.b)}
-        onClick={() => onToggle('b')}
-        content={<b>B</b>}
-      />
-      <SheetToolButton
-        label={translate('Itálico (Ctrl+I)')}
-        on={Boolean(style.i)}
-        onClick={() => onToggle('i')}
-        content={<i>I</i>}
-      />
-      <SheetToolButton
-        label={translate('Sublinhado (Ctrl+U)')}
-        on={Boolean(style.u)}
-        onClick={() => onToggle('u')}
-        content={<u>U</u>}
-      />
-      <SheetToolButton
-        label={translate('Tachado')}
-        on={Boolean(style.s)}
-        onClick={() => onToggle('s')}
-        content={<s>S</s>}
-      />
-      <SwatchPicker
-        label={translate('Cor da letra')}
-        mark="A"
-        value={style.color}
-        colors={textColors}
-        onPick={(color) => onStyle({ color })}
-      />
-      <SwatchPicker
-        label={translate('Cor de fundo')}
-        mark="▇"
-        value={style.fill}
-        colors={fillColors}
-        onPick={(fill) => onStyle({ fill })}
-      />
-      <Dropdown
-        className="sheet-toolbar__font"
-        label={translate('Fonte')}
-        value={style.font ?? ''}
-        options={fontOptions(translate('Padrão'))}
-        onChange={(font) => onStyle({ font: font || null })}
-      />
-      <Dropdown
-        className="sheet-toolbar__size"
-        label={translate('Tamanho da letra')}
-        value={style.size ? String(style.size) : ''}
-        options={[
-          { value: '', label: translate('Padrão') },
-          ...fontSizes.map((n) => ({ value: String(n), label: String(n) })),
-        ]}
-        onChange={(size) => onStyle({ size: size ? Number(size) : null })}
-      />
-      <span className="sheet-toolbar__divider" />
-      <SheetToolButton
-        label={translate('Alinhar à esquerda')}
-        on={style.align === 'left'}
-        onClick={() => align('left')}
-        content={<IconAlignLeft />}
-      />
-      <SheetToolButton
-        label={translate('Centralizar')}
-        on={style.align === 'center'}
-        onClick={() => align('center')}
-        content={<IconAlignCenter />}
-      />
-      <SheetToolButton
-        label={translate('Alinhar à direita')}
-        on={style.align === 'right'}
-        onClick={() => align('right')}
-        content={<IconAlignRight />}
-      />
-      <SheetToolButton
-        label={translate('Alinhar no topo')}
-        on={style.valign === 'top'}
-        onClick={() => valign('top')}
-        content="⤒"
-      />
-      <SheetToolButton
-        label={translate('Alinhar no meio')}
-        on={style.valign === 'middle'}
-        onClick={() => valign('middle')}
-        content="↕"
-      />
-      <SheetToolButton
-        label={translate('Alinhar na base')}
-        on={style.valign === 'bottom'}
-        onClick={() => valign('bottom')}
-        content="⤓"
-      />
-      <SheetToolButton
-        label={translate('Quebrar o texto na célula')}
-        on={Boolean(style.wrap)}
-        onClick={() => onToggle('wrap')}
-        content="↵"
-      />
-      <MenuButton
-        label={translate('Mesclar')}
-        buttonClassName={menuClass(isMerge(sheet, main))}
-        buttonContent="⊞"
-        items={mergeItems}
-      />
-      <span className="sheet-toolbar__divider" />
-      <Dropdown
-        className="sheet-toolbar__format"
-        label={translate('Formato dos números')}
-        value={numberFormatValue(style)}
-        options={numberFormatChoices()}
-        onChange={(value) => onStyle(numberFormatPatch(value))}
-      />
-      <SheetToolButton
-        label={translate('Menos casas decimais')}
-        onClick={() => onStyle({ decimals: steppedDecimals(style, -1) })}
-        content=".0←"
-      />
-      <SheetToolButton
-        label={translate('Mais casas decimais')}
-        onClick={() => onStyle({ decimals: steppedDecimals(style, 1) })}
-        content=".00→"
-      />
-      <span className="sheet-toolbar__divider" />
-      <MenuButton
-        label={translate('Bordas')}
-        buttonClassName="sheet-tool"
-        buttonContent="▦"
-        items={borderItems}
-      />
-      <SheetToolButton
-        label={translate('Ordenar de A a Z')}
-        onClick={() => props.onSort(false)}
-        content="A→Z"
-      />
-      <SheetToolButton
-        label={sheet.filter ? translate('Tirar o filtro') : translate('Filtro (setas nos títulos)')}
-        on={Boolean(sheet.filter)}
-        onClick={() => props.onSheet((current) => toggleFilter(current, main, focus))}
-        content={<FunnelIcon />}
-      />
-      <MenuButton
-        label={translate('Congelar painéis')}
-        buttonClassName={menuClass(Boolean(sheet.freeze))}
-        buttonContent="❄"
-        items={freezeItems}
-      />
-      {props.panels && (
+  const phone = usePhoneLayout();
+  // The bar breaks between these groups, never inside one (a pair such as
+  // fewer and more decimals stays together); on a phone the groups that do
+  // not fit in one row wait behind the bar's "more" button.
+  const groups: BarGroup[] = [
+    {
+      key: 'history',
+      node: (
+        <>
+          <SheetToolButton
+            label={translate('Desfazer (Ctrl+Z)')}
+            disabled={!canUndo}
+            onClick={onUndo}
+            content={<IconUndo />}
+          />
+          <SheetToolButton
+            label={translate('Refazer (Ctrl+Y)')}
+            disabled={!canRedo}
+            onClick={onRedo}
+            content={<IconRedo />}
+          />
+        </>
+      ),
+    },
+    {
+      key: 'letters',
+      node: (
+        <>
+          <span className="sheet-toolbar__divider" />
+          <SheetToolButton
+            label={translate('Negrito (Ctrl+B)')}
+            on={Boolean(style.b)}
+            onClick={() => onToggle('b')}
+            content={<b>B</b>}
+          />
+          <SheetToolButton
+            label={translate('Itálico (Ctrl+I)')}
+            on={Boolean(style.i)}
+            onClick={() => onToggle('i')}
+            content={<i>I</i>}
+          />
+          <SheetToolButton
+            label={translate('Sublinhado (Ctrl+U)')}
+            on={Boolean(style.u)}
+            onClick={() => onToggle('u')}
+            content={<u>U</u>}
+          />
+          <SheetToolButton
+            label={translate('Tachado')}
+            on={Boolean(style.s)}
+            onClick={() => onToggle('s')}
+            content={<s>S</s>}
+          />
+          <SwatchPicker
+            label={translate('Cor da letra')}
+            mark="A"
+            value={style.color}
+            colors={textColors}
+            onPick={(color) => onStyle({ color })}
+          />
+          <SwatchPicker
+            label={translate('Cor de fundo')}
+            mark="▇"
+            value={style.fill}
+            colors={fillColors}
+            onPick={(fill) => onStyle({ fill })}
+          />
+        </>
+      ),
+    },
+    {
+      key: 'font',
+      node: (
+        <>
+          <Dropdown
+            className="sheet-toolbar__font"
+            label={translate('Fonte')}
+            value={style.font ?? ''}
+            options={fontOptions(translate('Padrão'))}
+            onChange={(font) => onStyle({ font: font || null })}
+          />
+          <Dropdown
+            className="sheet-toolbar__size"
+            label={translate('Tamanho da letra')}
+            value={style.size ? String(style.size) : ''}
+            options={[
+              { value: '', label: translate('Padrão') },
+              ...fontSizes.map((n) => ({ value: String(n), label: String(n) })),
+            ]}
+            onChange={(size) => onStyle({ size: size ? Number(size) : null })}
+          />
+        </>
+      ),
+    },
+    {
+      key: 'align',
+      node: (
+        <>
+          <span className="sheet-toolbar__divider" />
+          <SheetToolButton
+            label={translate('Alinhar à esquerda')}
+            on={style.align === 'left'}
+            onClick={() => align('left')}
+            content={<IconAlignLeft />}
+          />
+          <SheetToolButton
+            label={translate('Centralizar')}
+            on={style.align === 'center'}
+            onClick={() => align('center')}
+            content={<IconAlignCenter />}
+          />
+          <SheetToolButton
+            label={translate('Alinhar à direita')}
+            on={style.align === 'right'}
+            onClick={() => align('right')}
+            content={<IconAlignRight />}
+          />
+          <SheetToolButton
+            label={translate('Alinhar no topo')}
+            on={style.valign === 'top'}
+            onClick={() => valign('top')}
+            content="⤒"
+          />
+          <SheetToolButton
+            label={translate('Alinhar no meio')}
+            on={style.valign === 'middle'}
+            onClick={() => valign('middle')}
+            content="↕"
+          />
+          <SheetToolButton
+            label={translate('Alinhar na base')}
+            on={style.valign === 'bottom'}
+            onClick={() => valign('bottom')}
+            content="⤓"
+          />
+          <SheetToolButton
+            label={translate('Quebrar o texto na célula')}
+            on={Boolean(style.wrap)}
+            onClick={() => onToggle('wrap')}
+            content="↵"
+          />
+          <MenuButton
+            label={translate('Mesclar')}
+            buttonClassName={menuClass(isMerge(sheet, main))}
+            buttonContent="⊞"
+            items={mergeItems}
+          />
+        </>
+      ),
+    },
+    {
+      key: 'numbers',
+      node: (
+        <>
+          <span className="sheet-toolbar__divider" />
+          <Dropdown
+            className="sheet-toolbar__format"
+            label={translate('Formato dos números')}
+            value={numberFormatValue(style)}
+            options={numberFormatChoices()}
+            onChange={(value) => onStyle(numberFormatPatch(value))}
+          />
+          <SheetToolButton
+            label={translate('Menos casas decimais')}
+            onClick={() => onStyle({ decimals: steppedDecimals(style, -1) })}
+            content=".0←"
+          />
+          <SheetToolButton
+            label={translate('Mais casas decimais')}
+            onClick={() => onStyle({ decimals: steppedDecimals(style, 1) })}
+            content=".00→"
+          />
+        </>
+      ),
+    },
+    {
+      key: 'tools',
+      node: (
+        <>
+          <span className="sheet-toolbar__divider" />
+          <MenuButton
+            label={translate('Bordas')}
+            buttonClassName="sheet-tool"
+            buttonContent="▦"
+            items={borderItems}
+          />
+          <SheetToolButton
+            label={translate('Ordenar de A a Z')}
+            onClick={() => props.onSort(false)}
+            content="A→Z"
+          />
+          <SheetToolButton
+            label={
+              sheet.filter ? translate('Tirar o filtro') : translate('Filtro (setas nos títulos)')
+            }
+            on={Boolean(sheet.filter)}
+            onClick={() => props.onSheet((current) => toggleFilter(current, main, focus))}
+            content={<FunnelIcon />}
+          />
+          <MenuButton
+            label={translate('Congelar painéis')}
+            buttonClassName={menuClass(Boolean(sheet.freeze))}
+            buttonContent="❄"
+            items={freezeItems}
+          />
+        </>
+      ),
+    },
+  ];
+  if (props.panels) {
+    const panels = props.panels;
+    groups.push({
+      key: 'panels',
+      node: (
         <>
           <SheetToolButton
             label={translate('Formatação condicional')}
-            on={props.panels.conditionalOpen}
-            onClick={props.panels.toggleConditional}
+            on={panels.conditionalOpen}
+            onClick={panels.toggleConditional}
             content={<LineGlyph d="M2 2h5v5H2zM9 9h5v5H9zM9 2h5v5H9zM2 9h5v5H2z" />}
           />
           <SheetToolButton
             label={translate('Validação de dados')}
             on={validationRuleAt(sheet.validation, focus.row, focus.col) !== undefined}
-            onClick={props.panels.openValidation}
+            onClick={panels.openValidation}
             content={<LineGlyph d="M3 8.5l3 3 7-7" />}
           />
           <SheetToolButton
             label={translate('Localizar e substituir (Ctrl+F / Ctrl+H)')}
-            on={props.panels.findOpen}
-            onClick={props.panels.toggleFind}
+            on={panels.findOpen}
+            onClick={panels.toggleFind}
             content={<LineGlyph d="M7 2.5a4.5 4.5 0 1 1 0 9 4.5 4.5 0 0 1 0-9zM10.3 10.3L14 14" />}
           />
         </>
-      )}
-      {props.onChart && (
+      ),
+    });
+  }
+  if (props.onChart) {
+    groups.push({
+      key: 'chart',
+      node: (
         <button type="button" className="sheet-toolbar__chart" onClick={props.onChart}>
           {translate('Criar gráfico')}
         </button>
+      ),
+    });
+  }
+  return (
+    <div className="sheet-toolbar" role="toolbar" aria-label={translate('Formatação da planilha')}>
+      {phone ? (
+        <OverflowBar groups={groups} panelClassName="sheet-toolbar__overflow" />
+      ) : (
+        groups.map((group) => (
+          <div key={group.key} className="sheet-toolbar__group">
+            {group.node}
+          </div>
+        ))
       )}
     </div>
   );

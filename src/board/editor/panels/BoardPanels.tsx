@@ -4,7 +4,7 @@
 import { useMemo, useState } from 'react';
 import { readPref, writePref } from '../../../lib/prefs';
 import { plural, translate } from '../../../i18n';
-import { findGiants, rescueOutliers } from '../../../models/board/geometry';
+import { findLayoutGiants, rescueOutliers } from '../../../models/board/geometry';
 import { fitView, viewCentredOn } from '../../../models/board/view';
 import type { BoardEditorController } from '../boardEditor';
 import { framesMatching, newSpot, renameSpot } from './panelLists';
@@ -211,10 +211,10 @@ const giantsKey = (boardId: string) => `velmora.boardGiants.${boardId}`;
 export function GiantsNotice({ editor }: { editor: BoardEditorController }) {
   const [dismissed, setDismissed] = useState(() => readPref(giantsKey(editor.board.id)) === 'off');
   // The scan sorts the sizes of every item: again only when some size changed,
-  // never for a change of text.
+  // never for a change of text. A card grown by its text is no old layout.
   const sizes = editor.indexed().sizeVersion;
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const giants = useMemo(() => findGiants(editor.items), [editor, sizes]);
+  const giants = useMemo(() => findLayoutGiants(editor.items), [editor, sizes]);
   if (dismissed || giants.length === 0) return null;
   return (
     <div className="board-notice popup-surface" role="status" onPointerDown={stop}>

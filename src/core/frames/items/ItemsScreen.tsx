@@ -260,16 +260,18 @@ export function ItemsScreen({
           <section className="board-list-col" aria-label={words.heading}>
             <header className="board-list-col__head">
               <h1 className="board-list-col__heading">{words.heading}</h1>
-              <button
-                type="button"
-                className="icon-button board-list-col__create"
-                aria-label={words.create}
-                title={words.create}
-                onClick={create}
-              >
-                <IconPlus />
-              </button>
-              <ListsFoldButton />
+              <div className="board-list-col__actions">
+                <button
+                  type="button"
+                  className="icon-button board-list-col__create"
+                  aria-label={words.create}
+                  title={words.create}
+                  onClick={create}
+                >
+                  <IconPlus />
+                </button>
+                <ListsFoldButton />
+              </div>
             </header>
             {loaded && items.length === 0 ? (
               <p className="board-list-col__empty">{words.empty}</p>

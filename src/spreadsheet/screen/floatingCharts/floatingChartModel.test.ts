@@ -10,6 +10,7 @@ import {
   dragChart,
   floatingChartData,
   floatingChartOf,
+  chartPlaceBeside,
   newFloatingChart,
   removeChartFrom,
   saveChartIn,
@@ -96,6 +97,61 @@ describe('floating chart records', () => {
       w: 460,
       h: 300,
     });
+  });
+
+  // A 460 × 300 chart, in a view of 1000 × 700 at the grid's start unless told.
+  const view = { left: 0, top: 0, width: 1000, height: 700 };
+  it.each([
+    [
+      'right of cells with room there',
+      { left: 0, top: 0, width: 288, height: 156 },
+      view,
+      { x: 312, y: 0 },
+    ],
+    [
+      'right, moved down into view when the cells start above it',
+      { left: 0, top: 0, width: 96, height: 2600 },
+      { ...view, top: 1000 },
+      { x: 120, y: 1000 },
+    ],
+    [
+      'below cells too wide for room beside them',
+      { left: 0, top: 0, width: 700, height: 130 },
+      view,
+      { x: 0, y: 154 },
+    ],
+    [
+      'left of cells at the view’s right edge',
+      { left: 600, top: 0, width: 384, height: 650 },
+      view,
+      { x: 116, y: 0 },
+    ],
+    [
+      'above cells low in the view',
+      { left: 100, top: 360, width: 820, height: 300 },
+      view,
+      { x: 100, y: 36 },
+    ],
+    [
+      'right of cells that fill the view, out of it but never over them',
+      { left: 0, top: 0, width: 960, height: 690 },
+      view,
+      { x: 984, y: 0 },
+    ],
+  ])('places a new chart %s', (_case, cells, seen, expected) => {
+    const place = chartPlaceBeside(cells, seen);
+    expect(place).toEqual(expected);
+    const overlaps =
+      place.x < cells.left + cells.width &&
+      place.x + 460 > cells.left &&
+      place.y < cells.top + cells.height &&
+      place.y + 300 > cells.top;
+    expect(overlaps).toBe(false);
+  });
+
+  it('starts a new chart beside its cells when their box is known', () => {
+    const cells = { left: 0, top: 0, width: 288, height: 156 };
+    expect(newFloatingChart('A1:C6', 0, 0, { cells, view })).toMatchObject({ x: 312, y: 0 });
   });
 
   it('takes the region around a single cell, and the selection otherwise', () => {

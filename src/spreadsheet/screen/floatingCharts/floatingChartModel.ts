@@ -75,22 +75,73 @@ export function sheetCharts(list: readonly FloatingChartSpec[] | undefined): Flo
   return (list ?? []).map(floatingChartOf);
 }
 
-/** A new chart of the range, placed near the grid's visible corner. */
+/** A box of the cell area (the grid without its headers), in pixels. */
+export interface AreaBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+const newChartWidth = 460;
+const newChartHeight = 300;
+/** Room left between a new chart and the cells it draws. */
+const chartGap = 24;
+
+/**
+ * Where a new chart of `w` × `h` goes so that it never covers the cells it
+ * draws: right of them, else below, left or above, the first of these that
+ * lies wholly in the visible part of the grid; right of them when none does.
+ */
+export function chartPlaceBeside(
+  cells: AreaBox,
+  view: AreaBox,
+  w = newChartWidth,
+  h = newChartHeight,
+): { x: number; y: number } {
+  const right = cells.left + cells.width + chartGap;
+  const bottom = cells.top + cells.height + chartGap;
+  const clamp = (value: number, low: number, high: number) =>
+    Math.max(low, Math.min(value, Math.max(low, high)));
+  const acrossView = (start: number) => clamp(start, view.left, view.left + view.width - w);
+  const downView = (start: number) => clamp(start, view.top, view.top + view.height - h);
+  const candidates = [
+    { x: right, y: downView(cells.top) },
+    { x: acrossView(cells.left), y: bottom },
+    { x: cells.left - chartGap - w, y: downView(cells.top) },
+    { x: acrossView(cells.left), y: cells.top - chartGap - h },
+  ];
+  const inView = (place: { x: number; y: number }) =>
+    place.x >= view.left &&
+    place.y >= view.top &&
+    place.x + w <= view.left + view.width &&
+    place.y + h <= view.top + view.height;
+  const place = candidates.find(inView) ?? { x: right, y: Math.max(0, cells.top) };
+  return { x: Math.max(0, place.x), y: Math.max(0, place.y) };
+}
+
+/**
+ * A new chart of the range: beside its cells when their box and the visible
+ * part of the grid are known, else near the grid's visible corner.
+ */
 export function newFloatingChart(
   range: string,
   scrollLeft: number,
   scrollTop: number,
+  room?: { cells: AreaBox; view: AreaBox },
 ): FloatingChart {
+  const place = room
+    ? chartPlaceBeside(room.cells, room.view)
+    : { x: scrollLeft + 60, y: scrollTop + 40 };
   return {
     id: '',
     kind: 'column',
     title: '',
     range,
     headers: true,
-    x: scrollLeft + 60,
-    y: scrollTop + 40,
-    w: 460,
-    h: 300,
+    ...place,
+    w: newChartWidth,
+    h: newChartHeight,
   };
 }
 

@@ -10,6 +10,13 @@ import { translate } from '../../../i18n';
 import type { FormulaEvaluator } from '../../engine/evaluator';
 import { currentRegion } from '../../engine/regions';
 import { rangeText, type CellRange, type Workbook, type Worksheet } from '../../engine/workbook';
+import {
+  colHeaderHeight,
+  rangeBox,
+  rowHeaderWidth,
+  sheetAxes,
+  type SheetAxes,
+} from '../gridGeometry';
 import { ChartDialog } from './ChartDialog';
 import { chartItemFromSheet, type SheetOfItem } from './chartItems';
 import { FloatingChart } from './FloatingChartBox';
@@ -36,10 +43,21 @@ export interface FloatingChartsContext {
   focusGrid: () => void;
 }
 
-/** The range a new chart takes: the selection, or the region around a single cell. */
-export function newChartRange(sheet: Worksheet, main: CellRange): string {
+/** The cells a new chart takes: the selection, or the region around a single cell. */
+function newChartCells(sheet: Worksheet, main: CellRange): CellRange {
   const single = main.top === main.bottom && main.left === main.right;
-  return rangeText(single ? currentRegion(sheet, { row: main.top, col: main.left }) : main);
+  return single ? currentRegion(sheet, { row: main.top, col: main.left }) : main;
+}
+
+/** The range a new chart takes, as text. */
+export function newChartRange(sheet: Worksheet, main: CellRange): string {
+  return rangeText(newChartCells(sheet, main));
+}
+
+/** The box of the cells in the cell area's own pixels (the grid without its headers). */
+function cellAreaBox(axes: SheetAxes, cells: CellRange) {
+  const box = rangeBox(axes, cells);
+  return { ...box, left: box.left - rowHeaderWidth, top: box.top - colHeaderHeight };
 }
 
 export function useFloatingCharts(context: FloatingChartsContext) {
@@ -50,9 +68,20 @@ export function useFloatingCharts(context: FloatingChartsContext) {
   const openNew = useCallback(() => {
     const { sheet, main, scroller } = contextRef.current;
     const box = scroller();
-    setEditing(
-      newFloatingChart(newChartRange(sheet, main), box?.scrollLeft ?? 0, box?.scrollTop ?? 0),
-    );
+    const cells = newChartCells(sheet, main);
+    // The chart goes beside the cells it draws, in the part of the grid in view.
+    const room = box
+      ? {
+          cells: cellAreaBox(sheetAxes(sheet, null), cells),
+          view: {
+            left: box.scrollLeft,
+            top: box.scrollTop,
+            width: box.clientWidth - rowHeaderWidth,
+            height: box.clientHeight - colHeaderHeight,
+          },
+        }
+      : undefined;
+    setEditing(newFloatingChart(rangeText(cells), box?.scrollLeft ?? 0, box?.scrollTop ?? 0, room));
   }, []);
 
   const save = useCallback((chart: Spec) => {
