@@ -221,3 +221,55 @@ describe('pages kept and texts changed elsewhere', () => {
     await expect.poll(() => body(page, 1).textContent()).toContain('Escrito em outra janela.');
   });
 });
+
+describe('editing on the pages on a phone', () => {
+  it('keeps the formatting bar inside its strip, the rest behind "»", and the page controls', async () => {
+    const page = await browser.newPage({
+      viewport: { width: 390, height: 844 },
+      reducedMotion: 'reduce',
+      isMobile: true,
+      hasTouch: true,
+    });
+    await openBookViewer(page, baseUrl, library);
+    await page.getByRole('button', { name: 'Editar' }).click();
+    await page.waitForSelector('.book-edit__body');
+    await caretAt(page, 1, 'start');
+
+    const bar = page.getByRole('toolbar', { name: 'Formatação' });
+    const strip = await page.locator('.book-edit').evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      return {
+        left: box.left + parseFloat(style.paddingLeft),
+        right: box.right - parseFloat(style.paddingRight),
+      };
+    });
+    const box = (await bar.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(strip.left - 0.5);
+    expect(box.x + box.width).toBeLessThanOrEqual(strip.right + 0.5);
+    // Nothing in the bar runs past its edge or scrolls sideways.
+    expect(await bar.evaluate((element) => element.scrollWidth - element.clientWidth)).toBe(0);
+
+    const more = bar.getByRole('button', { name: 'Mais formatação' });
+    await more.click();
+    const panel = page.getByRole('group', { name: 'Mais formatação' });
+    await panel.getByRole('button', { name: 'Desfazer (Ctrl+Z)' }).waitFor();
+    expect(await bar.getByRole('button', { name: 'Desfazer (Ctrl+Z)' }).count()).toBe(0);
+    await page.keyboard.press('Escape');
+
+    // The bottom bar stays in Editar, inside the window, and turns the page.
+    const viewport = page.viewportSize()!;
+    for (const name of ['Página anterior', 'Próxima página', 'Sumário', 'Exportar']) {
+      const control = page.getByRole('button', { name, exact: true });
+      const at = (await control.boundingBox())!;
+      expect(at.x).toBeGreaterThanOrEqual(0);
+      expect(at.x + at.width).toBeLessThanOrEqual(viewport.width);
+      expect(at.y + at.height).toBeLessThanOrEqual(viewport.height);
+    }
+    await expect.poll(() => page.locator('.book-pages__where').textContent()).toContain('Página 1');
+    await page.getByRole('button', { name: 'Próxima página', exact: true }).click();
+    await page.waitForSelector('.book-edit__page[data-page="2"] .book-edit__body');
+    await page.getByRole('button', { name: 'Sumário', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Sumário' }).waitFor();
+  });
+});

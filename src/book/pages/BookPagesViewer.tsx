@@ -628,7 +628,8 @@ export function BookPagesViewer({
           </button>
         )}
       </div>
-      {total > 0 && !(phone && mode === 'edit') && (
+      {/* The page controls stay while editing, on the phone too: they are the way to other pages. */}
+      {total > 0 && (
         <ViewerFooter
           phone={phone}
           book3d={book3d}
