@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
 import { deleteStoredRecord, numberedProse, openBookViewer, storedRecord } from './lib/bookViewer';
-import { trackDatabaseWork } from './lib/waits';
+import { presetStorage } from './lib/pages';
+import { sharedViewsReady, trackDatabaseWork } from './lib/waits';
 import type { SeedBook, SeededIds } from './harness/book';
 
 const browser = browserFixture();
@@ -55,6 +56,29 @@ const shownNumbers = (page: Page) =>
     .evaluateAll((pages) => pages.map((each) => each.getAttribute('data-page')));
 const pageCount = async (page: Page) => Number((await where(page))?.match(/de (\d+)/)?.[1]);
 
+/** Changes a book's stored format under the open screens, as another window could. */
+function writeStoredBookFormat(page: Page, bookId: string, patch: object): Promise<void> {
+  return page.evaluate(
+    ({ bookId, patch }) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('velmora');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const store = request.result.transaction('nodes', 'readwrite').objectStore('nodes');
+          const get = store.get(bookId);
+          get.onsuccess = () => {
+            const node = get.result as { format?: object };
+            store.put({ ...node, format: { ...node.format, ...patch } }).onsuccess = () => {
+              request.result.close();
+              resolve();
+            };
+          };
+        };
+      }),
+    { bookId, patch },
+  );
+}
+
 const storedBook = (page: Page, bookId: string) =>
   storedRecord(page, 'nodes', bookId) as Promise<Record<string, unknown>>;
 
@@ -102,6 +126,61 @@ describe('book pages viewer', () => {
     );
     await page.keyboard.press('Home');
     await expect.poll(() => shownNumbers(page)).toEqual(['1']);
+  });
+
+  it('shows the opening pages of a long book before the rest, then the whole book', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    // What the viewer showed when its first page appeared.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('.book-spread__page')) return;
+        seen.disconnect();
+        (window as unknown as { firstShown: unknown }).firstShown = {
+          where: document.querySelector('.book-pages__where')?.textContent,
+          status: document.querySelector('.book-pages__status')?.textContent,
+          pages: document.querySelector('.book-pages')?.getAttribute('data-pages'),
+          next: document.querySelector<HTMLButtonElement>('[aria-label="Próxima página"]')
+            ?.disabled,
+        };
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
+    const chapters = Array.from({ length: 40 }, (_, index) => ({
+      title: `Capítulo ${index + 1}`,
+      text: numberedProse(`C${index + 1}`, 8),
+    }));
+    await presetStorage(page, { 'velmora.mode': 'book', 'velmora.bookSimple': '1' });
+    await page.goto(`${baseUrl}/e2e/harness/book.html`);
+    await page.waitForFunction(() => window.bookHarness !== undefined);
+    const ids = await page.evaluate(
+      (seed) => window.bookHarness!.seed(seed),
+      [{ title: 'Longo', entries: chapters }],
+    );
+    await page.goto(baseUrl);
+    await page.waitForSelector('.splash', { state: 'detached' });
+    await sharedViewsReady(page);
+    // Book mode lays the open book out for its footer; a larger letter, written
+    // under it, leaves the viewer none of those pages to reuse.
+    await expect.poll(() => page.locator('.book-chapter__status').textContent()).toMatch(/págs?\./);
+    await writeStoredBookFormat(page, ids.books['Longo']!, { fontSizePt: 13 });
+    await page.getByRole('button', { name: 'Ver livro' }).click();
+    await page.waitForSelector('.book-pages[data-pages="whole"]');
+    expect(
+      await page.evaluate(() => (window as unknown as { firstShown: unknown }).firstShown),
+    ).toEqual({ where: 'Página 1', status: 'Montando as páginas…', pages: 'opening', next: false });
+
+    // Once the rest is laid out: the page count, the last page and the contents are the whole book's.
+    expect(await where(page)).toMatch(/^Página 1 de \d+$/);
+    expect(await page.locator('.book-pages__status').textContent()).toBe('');
+    const total = await pageCount(page);
+    expect(total).toBeGreaterThan(40);
+    await page.keyboard.press('End');
+    await expect.poll(() => where(page)).toBe(`Página ${total} de ${total}`);
+    expect(await page.locator('.book-spread__page').last().textContent()).toContain('C40 8.');
+    await page.getByRole('button', { name: 'Sumário' }).click();
+    await expect
+      .poll(() => page.locator('.book-contents__entry--0 .book-contents__label').count())
+      .toBe(40);
   });
 
   it('goes to a typed page, ignores page keys typed in the field, and lists the contents', async () => {

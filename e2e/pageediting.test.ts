@@ -35,6 +35,25 @@ async function storedText(page: Page, docId: string): Promise<string> {
   return JSON.stringify(record?.content ?? null);
 }
 
+/** The stored content of every text, as one string. */
+const everyStoredText = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const request = indexedDB.open('velmora');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const all = request.result.transaction('documents').objectStore('documents').getAll();
+          all.onsuccess = () => {
+            request.result.close();
+            resolve(
+              JSON.stringify(all.result.map((record: { content?: unknown }) => record.content)),
+            );
+          };
+        };
+      }),
+  );
+
 const body = (page: Page, number: number) =>
   page.locator(`.book-edit__page[data-page="${number}"] .book-edit__body`);
 
@@ -220,4 +239,112 @@ describe('pages kept and texts changed elsewhere', () => {
     }, docId);
     await expect.poll(() => body(page, 1).textContent()).toContain('Escrito em outra janela.');
   });
+});
+
+describe('editing on the pages on a phone', () => {
+  it('keeps the formatting bar inside its strip, the rest behind "»", and the page controls', async () => {
+    const page = await browser.newPage({
+      viewport: { width: 390, height: 844 },
+      reducedMotion: 'reduce',
+      isMobile: true,
+      hasTouch: true,
+    });
+    await openBookViewer(page, baseUrl, library);
+    await page.getByRole('button', { name: 'Editar' }).click();
+    await page.waitForSelector('.book-edit__body');
+    await caretAt(page, 1, 'start');
+
+    const bar = page.getByRole('toolbar', { name: 'Formatação' });
+    const strip = await page.locator('.book-edit').evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      return {
+        left: box.left + parseFloat(style.paddingLeft),
+        right: box.right - parseFloat(style.paddingRight),
+      };
+    });
+    const box = (await bar.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(strip.left - 0.5);
+    expect(box.x + box.width).toBeLessThanOrEqual(strip.right + 0.5);
+    // Nothing in the bar runs past its edge or scrolls sideways.
+    expect(await bar.evaluate((element) => element.scrollWidth - element.clientWidth)).toBe(0);
+
+    const more = bar.getByRole('button', { name: 'Mais formatação' });
+    await more.click();
+    const panel = page.getByRole('group', { name: 'Mais formatação' });
+    await panel.getByRole('button', { name: 'Desfazer (Ctrl+Z)' }).waitFor();
+    expect(await bar.getByRole('button', { name: 'Desfazer (Ctrl+Z)' }).count()).toBe(0);
+    await page.keyboard.press('Escape');
+
+    // The bottom bar stays in Editar, inside the window, and turns the page.
+    const viewport = page.viewportSize()!;
+    for (const name of ['Página anterior', 'Próxima página', 'Sumário', 'Exportar']) {
+      const control = page.getByRole('button', { name, exact: true });
+      const at = (await control.boundingBox())!;
+      expect(at.x).toBeGreaterThanOrEqual(0);
+      expect(at.x + at.width).toBeLessThanOrEqual(viewport.width);
+      expect(at.y + at.height).toBeLessThanOrEqual(viewport.height);
+    }
+    await expect.poll(() => page.locator('.book-pages__where').textContent()).toContain('Página 1');
+    await page.getByRole('button', { name: 'Próxima página', exact: true }).click();
+    await page.waitForSelector('.book-edit__page[data-page="2"] .book-edit__body');
+    await page.getByRole('button', { name: 'Sumário', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Sumário' }).waitFor();
+  });
+});
+
+describe('editing far into a long book', () => {
+  // Long paragraphs, so that pages begin inside them.
+  const longBook: SeedBook[] = [
+    {
+      title: 'Longo',
+      entries: Array.from({ length: 60 }, (_, chapter) => ({
+        title: `Capítulo ${chapter + 1}`,
+        text: Array.from(
+          { length: 12 },
+          (_, paragraph) =>
+            `C${chapter + 1}P${paragraph + 1} ` +
+            'eles se lembravam da casa antiga, onde a chuva batia nas telhas e ninguém dormia cedo. '.repeat(
+              12,
+            ),
+        ).join('\n'),
+      })),
+    },
+  ];
+
+  it('types where the caret is put at the start of a page inside a paragraph, and across its edge', async () => {
+    const page = await browser.newPage({
+      viewport: { width: 1280, height: 800 },
+      reducedMotion: 'reduce',
+    });
+    await openBookViewer(page, baseUrl, longBook);
+    await page.getByRole('button', { name: 'Editar' }).click();
+    await page.waitForSelector('.book-edit__body');
+    // The first left page from page 400 on whose text begins inside a paragraph.
+    let number = 400;
+    for (; ; number += 2) {
+      await page.locator('.book-pages__slider').fill(String(number - 1));
+      await body(page, number).waitFor();
+      if (!/^C\d+P\d+ /.test((await body(page, number).textContent()) ?? '')) break;
+    }
+    const opening = ((await body(page, number).textContent()) ?? '').slice(0, 24);
+
+    const first = body(page, number).locator('p').first();
+    const box = (await first.boundingBox())!;
+    await page.mouse.click(box.x + 1, box.y + 4);
+    await page.keyboard.press('Home');
+    await page.keyboard.type('XYZZY');
+    await expect.poll(() => everyStoredText(page)).toContain(`XYZZY${opening}`);
+    await settled(page);
+
+    // At the page's start: ← goes over to the page before, ← again moves inside it.
+    await caretAt(page, number, 'start');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => focusedPage(page)).toBe(String(number - 1));
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.type('WQW');
+    await expect.poll(() => everyStoredText(page)).toMatch(/WQW.{1,3}XYZZY/);
+    await settled(page);
+    expect(await everyStoredText(page)).toContain(`XYZZY${opening}`);
+  }, 120_000);
 });

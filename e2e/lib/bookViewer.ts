@@ -14,7 +14,8 @@ export const numberedProse = (chapter: string, count: number): string =>
 
 /**
  * Writes the books through the book page, opens Book mode and the first
- * book's viewer: flat pages unless the 3D book is asked for.
+ * book's viewer: flat pages unless the 3D book is asked for. It returns once
+ * the whole book is laid out.
  */
 export async function openBookViewer(
   page: Page,
@@ -34,6 +35,8 @@ export async function openBookViewer(
   await sharedViewsReady(page);
   await page.getByRole('button', { name: 'Ver livro' }).first().click();
   await page.waitForSelector(in3d ? '.book-3d canvas' : '.book-spread__page');
+  // The opening pages show first; the tests read the whole book.
+  await page.waitForSelector('.book-pages[data-pages="whole"]');
   return ids;
 }
 

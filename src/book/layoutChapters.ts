@@ -23,9 +23,15 @@ export async function layoutChapters(
   bookId: string,
 ): Promise<LayoutChapter[]> {
   const nodes = chaptersInOrder(bookTree(bookId, await stores.structure.listBookNodes(bookId)));
+  // Asked for all at once: the reads overlap instead of waiting one for another.
+  const docs = await Promise.all(
+    nodes.map((node) =>
+      node.documentId == null ? undefined : stores.documents.get(node.documentId),
+    ),
+  );
   const chapters: LayoutChapter[] = [];
   for (const [index, node] of nodes.entries()) {
-    const doc = node.documentId == null ? undefined : await stores.documents.get(node.documentId);
+    const doc = docs[index];
     chapters.push({
       id: node.id,
       documentId: node.documentId,

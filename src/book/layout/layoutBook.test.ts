@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EditorNode } from '../../core/records/richText';
 import { formatDefaults, type PageFormat } from '../../models/book/format';
 import { bookLayoutCache } from '../layoutCache';
+import type { BookLayout } from '../layoutRecords';
 import { paragraphs, testBookStores } from '../testBookStores';
 import { fakeMeasurer } from './fakeMeasurer';
 import { layoutBook, type LayoutTools } from './layoutBook';
@@ -79,6 +80,46 @@ describe('layoutBook', () => {
     ]);
     expect(made).toHaveLength(1);
     expect(fonts).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['without a bookmark, from the first chapter', null, ['chapter 1', 'chapter 2']],
+    ['with the bookmark in chapter 3', 2, ['chapter 1', 'chapter 2', 'chapter 3', 'chapter 4']],
+  ])(
+    'tells of the opening pages %s before laying out the rest',
+    async (_name, bookmarked, openedFirst) => {
+      const { id } = await book([3, 3, 3, 3, 3, 3]);
+      const { layoutTools, opened } = tools();
+      const chapterIds = (await layoutBook(stores(), id, tools().layoutTools)).chapters.map(
+        (chapter) => chapter.id,
+      );
+      bookLayoutCache.clear();
+      if (bookmarked !== null) {
+        await harness.stores.structure.setBookmark(id, {
+          chapterId: chapterIds[bookmarked]!,
+          block: 1,
+          offset: 0,
+        });
+      }
+      const told: { laidOut: string[]; pages: BookLayout['pages'] }[] = [];
+      const layout = await layoutBook(stores(), id, layoutTools, (opening) =>
+        told.push({ laidOut: [...opened], pages: opening.pages }),
+      );
+      expect(told).toHaveLength(1);
+      expect(told[0]!.laidOut).toEqual(openedFirst);
+      // The opening pages are the whole book's first pages, unchanged by what follows.
+      expect(layout.pages.slice(0, told[0]!.pages.length)).toEqual(told[0]!.pages);
+      expect(new Set(told[0]!.pages.map((page) => page.chapterId))).toEqual(
+        new Set(chapterIds.slice(0, openedFirst.length)),
+      );
+    },
+  );
+
+  it('tells of no opening pages when nothing is left to lay out behind them', async () => {
+    const { id } = await book([3, 3]);
+    const told = vi.fn();
+    await layoutBook(stores(), id, tools().layoutTools, told);
+    expect(told).not.toHaveBeenCalled();
   });
 
   it('after an edit of chapter 5 alone lays out only chapter 5, keeping the other pages', async () => {

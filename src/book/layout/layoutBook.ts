@@ -1,6 +1,8 @@
 // A whole book laid out in pages, reusing what the last layout of the same
 // format and language left: an unchanged chapter costs one comparison of its
-// blocks, a changed one keeps its pages before the first changed block.
+// blocks, a changed one keeps its pages before the first changed block. A
+// caller that shows the book can be told of the pages up to the one it opens
+// at before the rest is laid out.
 
 import type { Attachment } from '../../core/records/attachments';
 import type { BookNode } from '../../core/records/bookRecords';
@@ -12,6 +14,7 @@ import { layoutChapters, type LayoutChapterStores } from '../layoutChapters';
 import { collectImageIds } from '../layoutPieces';
 import type { BookLayout, BookPage, ImageSize } from '../layoutRecords';
 import { bookLanguage, lookOf } from '../../models/book/look';
+import { layoutTurn } from '../layoutQueue';
 import { hasBookLayouter, setBookLayouter } from '../paginateBook';
 import { createPageMeasurer } from './domMeasurer';
 import type { PaginationMeasurer } from './measurer';
@@ -58,10 +61,19 @@ async function recordImageSizes(
   }
 }
 
+/**
+ * The whole book's layout. `onOpening`, when given, is told once, while the
+ * chapters after them are still to be laid out, of the pages from the first
+ * up to the end of the chapter after the one holding the bookmark (the first
+ * chapter without one), so the pages around the opening page and a turn
+ * further can be shown at once. Those pages are final: the chapters after
+ * them only add pages behind.
+ */
 export async function layoutBook(
   stores: BookLayoutStores,
   bookId: string,
   tools: LayoutTools = domTools,
+  onOpening?: (layout: BookLayout) => void,
 ): Promise<BookLayout> {
   const node = await stores.structure.get(bookId);
   const format = formatOf(node ?? {});
@@ -72,6 +84,9 @@ export async function layoutBook(
   await recordImageSizes(stores, blocksOf, entry.images);
 
   const pages: BookPage[] = [];
+  const bookmarked = chapters.findIndex((chapter) => chapter.id === node?.bookmark?.chapterId);
+  // The pages around the opening page, and the next turn after it, are known here.
+  const openingEnd = Math.max(0, bookmarked) + 1;
   let measurer: PaginationMeasurer | null = null;
   try {
     for (const [index, chapter] of chapters.entries()) {
@@ -91,6 +106,8 @@ export async function layoutBook(
         }
         chapterPages = paginateChapter(chapter, measurer, resume === 'same' ? null : resume);
         await yieldToLoop();
+        // A layout the user waits for goes first; this one goes on after it.
+        await layoutTurn();
       }
       entry.chapters.set(chapter.id, {
         number: chapter.number,
@@ -99,6 +116,9 @@ export async function layoutBook(
         pages: chapterPages,
       });
       pages.push(...chapterPages);
+      if (onOpening && index === openingEnd && index < chapters.length - 1) {
+        onOpening({ format, language, chapters, pages: [...pages], images: entry.images });
+      }
     }
   } finally {
     measurer?.dispose();
@@ -112,5 +132,7 @@ export async function layoutBook(
 
 /** Makes `paginateBook` lay books out in the page's own document, unless a layout is registered. */
 export function installBookLayout(): void {
-  if (!hasBookLayouter()) setBookLayouter((stores, bookId) => layoutBook(stores, bookId));
+  if (!hasBookLayouter()) {
+    setBookLayouter((stores, bookId, onOpening) => layoutBook(stores, bookId, domTools, onOpening));
+  }
 }

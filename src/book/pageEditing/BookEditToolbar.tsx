@@ -7,20 +7,17 @@ import { translate } from '../../i18n';
 import { ImagePanel, removeImage, updateImage, useSelectedImage } from '../../editor/images';
 import { LinkButtons } from '../../editor/links/LinkButtons';
 import {
-  AlignButtons,
+  alignGroups,
   BulletsButton,
   LineSpacingSelect,
-  MarkButtons,
+  markGroups,
   UndoRedoButtons,
 } from '../../editor/toolbar/formatButtons';
-import { TextStyleSelects } from '../../editor/toolbar/TextStyleSelects';
-import { ToolButton } from '../../editor/toolbar/ToolButton';
+import { dividedGroups, OverflowBar, type BarGroup } from '../../editor/toolbar/OverflowBar';
+import { BlockStyleSelect, FontSelect, SizeSelect } from '../../editor/toolbar/TextStyleSelects';
+import { ToolbarDivider, ToolButton } from '../../editor/toolbar/ToolButton';
 import { useToolbarState } from '../../editor/toolbar/useToolbarState';
 import '../../editor/toolbar/toolbar.css';
-
-function Divider() {
-  return <span className="book-edit__divider" aria-hidden="true" />;
-}
 
 export interface BookEditToolbarProps {
   editor: Editor;
@@ -30,7 +27,6 @@ export interface BookEditToolbarProps {
 
 export function BookEditToolbar({ editor, phone, onInsertImage }: BookEditToolbarProps) {
   const [folded, toggleFolded] = useToolbarFolded();
-  const state = useToolbarState(editor);
   const label = translate('Formatação');
   if (!phone && folded) {
     return (
@@ -46,32 +42,53 @@ export function BookEditToolbar({ editor, phone, onInsertImage }: BookEditToolba
       aria-label={label}
     >
       {!phone && <FoldToolbarButton folded={false} onToggle={toggleFolded} />}
-      <div className="book-edit__group">
-        <TextStyleSelects editor={editor} state={state} />
-      </div>
-      <Divider />
-      <div className="book-edit__group">
-        <MarkButtons editor={editor} state={state} letterColor />
-      </div>
-      <Divider />
-      <div className="book-edit__group">
-        <AlignButtons editor={editor} state={state} />
-      </div>
-      <Divider />
-      <div className="book-edit__group">
-        <BulletsButton editor={editor} state={state} />
-        <LineSpacingSelect editor={editor} state={state} />
-        <LinkButtons editor={editor} state={state} />
+      <BookEditControls editor={editor} onInsertImage={onInsertImage} />
+    </div>
+  );
+}
+
+/**
+ * The controls that follow the selection, one a group, so that the bar keeps
+ * every control that fits its strip and puts the rest behind "»".
+ */
+function BookEditControls({ editor, onInsertImage }: Omit<BookEditToolbarProps, 'phone'>) {
+  const state = useToolbarState(editor);
+  const groups: BarGroup[] = [
+    { key: 'block', node: <BlockStyleSelect editor={editor} state={state} /> },
+    { key: 'font', node: <FontSelect editor={editor} state={state} /> },
+    { key: 'size', node: <SizeSelect editor={editor} state={state} /> },
+    ...dividedGroups(markGroups(editor, state, { letterColor: true })),
+    ...dividedGroups(alignGroups(editor, state)),
+    {
+      key: 'bullets',
+      node: (
+        <>
+          <ToolbarDivider />
+          <BulletsButton editor={editor} state={state} />
+        </>
+      ),
+    },
+    { key: 'spacing', node: <LineSpacingSelect editor={editor} state={state} /> },
+    { key: 'links', node: <LinkButtons editor={editor} state={state} /> },
+    {
+      key: 'image',
+      node: (
         <ToolButton label={translate('Inserir imagem')} onClick={onInsertImage}>
           <IconImage />
         </ToolButton>
-      </div>
-      <Divider />
-      <div className="book-edit__group">
-        <UndoRedoButtons editor={editor} state={state} />
-      </div>
-    </div>
-  );
+      ),
+    },
+    {
+      key: 'history',
+      node: (
+        <>
+          <ToolbarDivider />
+          <UndoRedoButtons editor={editor} state={state} />
+        </>
+      ),
+    },
+  ];
+  return <OverflowBar groups={groups} panelClassName="book-edit__overflow" />;
 }
 
 export interface BookEditImagePanelProps {

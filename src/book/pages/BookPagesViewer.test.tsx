@@ -55,6 +55,7 @@ vi.mock('./bookPagesModel', () => ({
 function fakeModel(pages: number, bookmark: BookPagesModel['bookmark'] = null): BookPagesModel {
   return {
     data: layout(pages),
+    partial: false,
     busy: false,
     failed: false,
     bookmark,

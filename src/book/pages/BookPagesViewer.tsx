@@ -56,7 +56,7 @@ import { useViewerClosing } from './viewerClosing';
 import { useTrimSize } from './trimSize';
 import { ViewerFooter, zoomPercent } from './ViewerFooter';
 import { IconReset } from './viewerIcons';
-import { goToPage, shownPages, step as stepPlace, type ViewerPlace } from './viewerNav';
+import { goToPage, isLastView, shownPages, step as stepPlace, type ViewerPlace } from './viewerNav';
 import './BookPagesViewer.css';
 
 export const BOOK_SIMPLE_KEY = 'velmora.bookSimple';
@@ -163,9 +163,10 @@ export function BookPagesViewer({
   const texts = coverTextsOf(model.look, shownTitle);
 
   // The latest values for listeners that live longer than one render.
-  const latest = useRef({ place: here, setting, shown, pages, mode, ribbonPage, dialog });
+  const partial = model.partial;
+  const latest = useRef({ place: here, setting, shown, pages, mode, ribbonPage, dialog, partial });
   useEffect(() => {
-    latest.current = { place: here, setting, shown, pages, mode, ribbonPage, dialog };
+    latest.current = { place: here, setting, shown, pages, mode, ribbonPage, dialog, partial };
   });
 
   // --- layouts ------------------------------------------------------------------------
@@ -218,7 +219,17 @@ export function BookPagesViewer({
   const step = useCallback(
     (direction: 1 | -1) => {
       askEditorSave();
-      const { place: now, setting: where, pages: all } = latest.current;
+      const { place: now, setting: where, pages: all, partial } = latest.current;
+      // The pages after the last one laid out are still coming: not the book's end yet.
+      if (
+        partial &&
+        direction === 1 &&
+        !now.closed &&
+        now.end === 0 &&
+        isLastView(now.page, where)
+      ) {
+        return;
+      }
       const next = stepPlace(now, direction, where);
       if (next.turned && all[next.page]) position.current = anchorOfPage(all[next.page]!);
       setPlace({ page: next.page, closed: next.closed, end: next.end });
@@ -514,24 +525,31 @@ export function BookPagesViewer({
 
   let status = '';
   if (saving) status = translate('Salvando…');
+  else if (model.partial) status = translate('Montando as páginas…');
   else if (model.busy && data) status = translate('Repaginando…');
 
+  // While the rest of a long book is laid out behind its opening pages, the
+  // number of pages is not known yet and is not shown.
   let where = '';
   if (total > 0) {
     if (closedShown) where = translate('Capa');
     else if (endShown === 2) where = translate('Contracapa');
     else if (endShown === 1) where = translate('Fim do livro');
-    else if (shown.length === 2)
-      where = translate('Páginas {from}–{to} de {total}', {
-        from: shown[0]! + 1,
-        to: shown[1]! + 1,
-        total,
-      });
-    else where = translate('Página {page} de {total}', { page: first + 1, total });
+    else if (shown.length === 2) {
+      const range = { from: shown[0]! + 1, to: shown[1]! + 1, total };
+      where = model.partial
+        ? translate('Páginas {from}–{to}', range)
+        : translate('Páginas {from}–{to} de {total}', range);
+    } else {
+      where = model.partial
+        ? translate('Página {page}', { page: first + 1 })
+        : translate('Página {page} de {total}', { page: first + 1, total });
+    }
   }
   const lastShown = shown[shown.length - 1] ?? 0;
   const previousDisabled = closedShown || (!book3d && first === 0);
-  const nextDisabled = !closedShown && lastShown >= total - 1 && !(book3d && endShown < 2);
+  const nextDisabled =
+    !closedShown && lastShown >= total - 1 && (partial || !(book3d && endShown < 2));
   const contents = useMemo(
     () =>
       data
@@ -557,6 +575,7 @@ export function BookPagesViewer({
       className={viewerClass}
       role="dialog"
       aria-label={translate('Ver livro')}
+      data-pages={data ? (partial ? 'opening' : 'whole') : undefined}
       style={{ '--book-pages-head': `${headerBottom}px` } as CSSProperties}
     >
       <header ref={headerRef} className="book-pages__header">
@@ -628,7 +647,8 @@ export function BookPagesViewer({
           </button>
         )}
       </div>
-      {total > 0 && !(phone && mode === 'edit') && (
+      {/* The page controls stay while editing, on the phone too: they are the way to other pages. */}
+      {total > 0 && (
         <ViewerFooter
           phone={phone}
           book3d={book3d}

@@ -111,6 +111,57 @@ describe('BookPagesBinding', () => {
     expect(model.getSnapshot()).toMatchObject({ busy: false, failed: false, bookTitle: 'Mar' });
   });
 
+  it('shows the opening pages of the first layout at once and the whole book when it ends', async () => {
+    const whole = deferred<BookLayout>();
+    const { model, tools } = binding([]);
+    let tell: ((layout: BookLayout) => void) | undefined;
+    vi.mocked(tools.layout).mockImplementationOnce((_stores, _id, onOpening) => {
+      tell = onOpening;
+      return whole.promise;
+    });
+    const first = model.refresh();
+    await vi.waitFor(() => expect(tell).toBeDefined());
+    tell!(layoutOf(4));
+    await vi.waitFor(() => expect(model.getSnapshot().data?.pages).toHaveLength(4));
+    expect(model.getSnapshot()).toMatchObject({ partial: true, busy: true, bookTitle: 'Mar' });
+
+    whole.resolve(layoutOf(40));
+    await first;
+    expect(model.getSnapshot()).toMatchObject({ partial: false, busy: false });
+    expect(model.getSnapshot().data?.pages).toHaveLength(40);
+
+    // A later layout keeps the whole book in view until it ends.
+    vi.mocked(tools.layout).mockClear();
+    await model.refresh();
+    expect(vi.mocked(tools.layout).mock.calls[0]![2]).toBeUndefined();
+  });
+
+  it('never shows opening pages that arrive after the whole layout or a newer request', async () => {
+    const { model, tools, structure } = binding([]);
+    const tells: ((layout: BookLayout) => void)[] = [];
+    const wholes = [deferred<BookLayout>(), deferred<BookLayout>()];
+    vi.mocked(tools.layout).mockImplementation((_stores, _id, onOpening) => {
+      if (onOpening) tells.push(onOpening);
+      return wholes[tells.length - 1]!.promise;
+    });
+    // The marks are read slowly: the whole layout ends first.
+    const read = deferred<void>();
+    const get = structure.get.getMockImplementation()!;
+    structure.get.mockImplementationOnce(async () => {
+      await read.promise;
+      return get();
+    });
+    const older = model.refresh();
+    await vi.waitFor(() => expect(tells).toHaveLength(1));
+    tells[0]!(layoutOf(2));
+    wholes[0]!.resolve(layoutOf(9));
+    await older;
+    read.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(model.getSnapshot()).toMatchObject({ partial: false });
+    expect(model.getSnapshot().data?.pages).toHaveLength(9);
+  });
+
   it('keeps the older layout and marks the failure when a layout fails', async () => {
     const { model } = binding([Promise.resolve(layoutOf(3)), Promise.reject(new Error('x'))]);
     await model.refresh();

@@ -1,7 +1,9 @@
 // One book laid out in pages, live: the layout, the book's look, title,
 // bookmark and markers, and the writes of format, look and marks back to the
 // book record. The pages viewer owns one; the last layout asked for is the one
-// shown, whatever order the layouts end in. The look and the format go out
+// shown, whatever order the layouts end in. A book's first layout shows its
+// opening pages as soon as they are laid out, the rest following behind
+// (`partial` while it does). The look and the format go out
 // through the program's one debounced writer: the shared flush and the closing
 // stash reach them, and a failed write is kept and tried again.
 
@@ -29,6 +31,8 @@ export type PagesStores = LayoutStores & {
 
 export interface BookPagesState {
   data: BookLayout | null;
+  /** `data` holds the opening pages of the first layout; the rest is being laid out. */
+  partial: boolean;
   busy: boolean;
   failed: boolean;
   /** Undefined until the first layout has read the book. */
@@ -50,14 +54,19 @@ export interface BookPagesModel extends BookPagesState {
 export interface BookPagesTools {
   /** Writes every pending text change before a layout. */
   flush(): Promise<void>;
-  layout(stores: LayoutStores, bookId: string): Promise<BookLayout>;
+  /** `onOpening` hears of the opening pages before the rest is laid out. */
+  layout(
+    stores: LayoutStores,
+    bookId: string,
+    onOpening?: (layout: BookLayout) => void,
+  ): Promise<BookLayout>;
 }
 
 const appTools: BookPagesTools = {
   flush: flushAll,
-  layout(stores, bookId) {
+  layout(stores, bookId, onOpening) {
     installBookLayout();
-    return paginateBook(stores, bookId);
+    return paginateBook(stores, bookId, onOpening);
   },
 };
 
@@ -70,6 +79,7 @@ export const formatStatusId = (bookId: string) => `${bookId}/format`;
 
 const initialState: BookPagesState = {
   data: null,
+  partial: false,
   busy: true,
   failed: false,
   bookmark: undefined,
@@ -174,13 +184,24 @@ export class BookPagesBinding {
   refresh = async (): Promise<void> => {
     const request = ++this.requests;
     this.set({ busy: true });
+    let done = false;
+    // Only a book with no pages on screen yet shows a layout's opening pages:
+    // later layouts keep the whole book in view until they end.
+    const onOpening =
+      this.state.data === null
+        ? (opening: BookLayout) => {
+            void this.showOpening(opening, () => !done && request === this.requests);
+          }
+        : undefined;
     try {
       await this.tools.flush();
-      const data = await this.tools.layout(this.stores, this.bookId);
+      const data = await this.tools.layout(this.stores, this.bookId, onOpening);
+      done = true;
       const node = await this.stores.structure.get(this.bookId);
       if (request !== this.requests) return;
       this.set({
         data,
+        partial: false,
         failed: false,
         busy: false,
         bookmark: node?.bookmark ?? null,
@@ -189,9 +210,30 @@ export class BookPagesBinding {
         bookTitle: node?.title ?? '',
       });
     } catch {
+      done = true;
       if (request === this.requests) this.set({ failed: true, busy: false });
     }
   };
+
+  /** The opening pages of a layout still running, with the marks read beside them. */
+  private async showOpening(opening: BookLayout, current: () => boolean): Promise<void> {
+    let node: Awaited<ReturnType<PagesStores['structure']['get']>>;
+    try {
+      node = await this.stores.structure.get(this.bookId);
+    } catch {
+      return;
+    }
+    if (!current()) return;
+    this.set({
+      data: opening,
+      partial: true,
+      failed: false,
+      bookmark: node?.bookmark ?? null,
+      markers: node?.markers ?? [],
+      look: { ...lookOf(node ?? {}), ...this.unwrittenLook },
+      bookTitle: node?.title ?? '',
+    });
+  }
 
   /**
    * Writes the format patch now and lays the book out again. A refusal of the

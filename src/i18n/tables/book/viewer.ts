@@ -89,6 +89,8 @@ export const rows: readonly TranslationRow[] = [
   ['Página {page} de {total}', 'Page {page} of {total}', 'Página {page} de {total}', 'Page {page} sur {total}', 'Страница {page} из {total}', '{total} ページ中 {page} ページ', '第 {page} 页，共 {total} 页', '第 {page} 頁，共 {total} 頁', '{total}페이지 중 {page}페이지', 'Página {page} de {total}'],
   ['Página', 'Page', 'Página', 'Page', 'Страница', 'ページ', '页', '頁', '페이지', 'Página'],
   ['Páginas {from}–{to} de {total}', 'Pages {from}–{to} of {total}', 'Páginas {from}–{to} de {total}', 'Pages {from}–{to} sur {total}', 'Страницы {from}–{to} из {total}', '{total} ページ中 {from}–{to} ページ', '第 {from}–{to} 页，共 {total} 页', '第 {from}–{to} 頁，共 {total} 頁', '{total}페이지 중 {from}–{to}페이지', 'Páginas {from}–{to} de {total}'],
+  ['Página {page}', 'Page {page}', 'Página {page}', 'Page {page}', 'Страница {page}', '{page} ページ', '第 {page} 页', '第 {page} 頁', '{page}페이지', 'Página {page}'],
+  ['Páginas {from}–{to}', 'Pages {from}–{to}', 'Páginas {from}–{to}', 'Pages {from}–{to}', 'Страницы {from}–{to}', '{from}–{to} ページ', '第 {from}–{to} 页', '第 {from}–{to} 頁', '{from}–{to}페이지', 'Páginas {from}–{to}'],
   ['Pôr a fita na {page}', 'Put the ribbon on {page}', 'Poner la cinta en la {page}', 'Placer le signet sur la {page}', 'Положить ленту на {page}', '{page}にしおりひもを挟む', '把书签带放在{page}', '把書籤帶放在{page}', '{page}에 가름끈 넣기', 'Pôr a fita na {page}'],
   ['Pôr a fita nesta página', 'Put the ribbon on this page', 'Poner la cinta en esta página', 'Placer le signet sur cette page', 'Положить ленту на эту страницу', 'このページにしおりひもを挟む', '把书签带放在这一页', '把書籤帶放在這一頁', '이 페이지에 가름끈 넣기', 'Pôr a fita nesta página'],
   ['Repaginando…', 'Repaginating…', 'Repaginando…', 'Remise en pages…', 'Переверстка…', 'ページを組み直しています…', '正在重新排版…', '正在重新排版…', '페이지를 다시 구성하는 중…', 'A repaginar…'],
