@@ -34,7 +34,7 @@ function drawn(items: BoardItem[]) {
   };
   const view = render(<BoardWorld editor={editor} fitter={fitter} worldRef={createRef()} />);
   const ids = () =>
-    [...view.container.querySelectorAll('[data-item]:not(.board-handles)')].map((node) =>
+    [...view.container.querySelectorAll('[data-item]')].map((node) =>
       node.getAttribute('data-item'),
     );
   return { editor, view, ids, drawings, redraws: () => renders };

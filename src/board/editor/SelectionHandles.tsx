@@ -1,8 +1,9 @@
 // The eight resize handles of the one selected item. They are drawn in a layer
 // of their own above every item and line rather than inside the item: an item
 // that clips its content (a sticky note, a reference card) would cut them in
-// half, and a neighbour drawn later would cover them. The layer carries the
-// item's id, so a press on a handle still names the item it resizes.
+// half, and a neighbour drawn later would cover them. The layer names the
+// item it belongs to (`data-handles-of`), so a press on a handle still names
+// the item it resizes, while `data-item` stays the item's own element.
 
 import type { BoardItem } from '../../models/board/board';
 import { handles } from '../../models/board/geometry';
@@ -23,7 +24,7 @@ export function SelectionHandles({ editor }: { editor: BoardEditorController }) 
   return (
     <div
       className="board-handles"
-      data-item={item.id}
+      data-handles-of={item.id}
       style={{ left: item.x, top: item.y, width: item.w, height: item.h }}
     >
       {handles.map((handle) => (

@@ -11,8 +11,10 @@ export function hitOf(target: EventTarget | null): BoardHit {
     return { ownField: true };
   }
   const hit: BoardHit = {};
-  const item = element.closest('[data-item]');
-  if (item) hit.itemId = item.getAttribute('data-item') ?? undefined;
+  // The handles of the selection stand in their own layer, named after their item.
+  const item = element.closest('[data-item], [data-handles-of]');
+  if (item)
+    hit.itemId = item.getAttribute('data-item') ?? item.getAttribute('data-handles-of') ?? undefined;
   const link = element.closest('[data-link]');
   if (link) {
     hit.link = {
