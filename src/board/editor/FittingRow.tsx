@@ -4,17 +4,12 @@
 // the canvas. Each group's width is measured while it shows and remembered, so
 // the split is worked out again from plain numbers (as the editor's bars do).
 
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { groupsThatFit } from '../../editor/toolbar/OverflowBar';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useGroupsThatFit, type BarGroup, type RowRoom } from '../../editor/toolbar/OverflowBar';
 import { translate } from '../../i18n';
 
-export interface RowGroup {
-  key: string;
-  node: ReactNode;
-}
-
-/** The room a bar's row may take: the canvas's width less the bar's own offset, margins and padding. */
-export type RowRoom = (row: HTMLElement) => number;
+export type RowGroup = BarGroup;
+export type { RowRoom };
 
 /** Inside the canvas, 8 px from its edges, as every floating bar keeps. */
 export const CANVAS_MARGIN = 8;
@@ -40,39 +35,15 @@ function placePanel(panel: HTMLElement): void {
   }
 }
 
+/** A bar's row fits the canvas it floats on. */
+const canvasOf = (row: HTMLElement) => row.closest('.board-canvas');
+
 export function FittingRow({ groups, room }: { groups: readonly RowGroup[]; room: RowRoom }) {
   const rowRef = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
   const buttonRef = useRef<HTMLButtonElement>(null);
-  const widths = useRef(new Map<string, number>());
-  const [shown, setShown] = useState(groups.length);
   const [open, setOpen] = useState(false);
-  const keys = groups.map((group) => group.key).join('|');
-
-  const fit = useCallback(() => {
-    const row = rowRef.current;
-    if (!row) return;
-    for (const element of row.querySelectorAll<HTMLElement>(':scope > [data-row-group]')) {
-      if (!element.hidden) widths.current.set(element.dataset.rowGroup!, element.offsetWidth);
-    }
-    const known = keys.split('|').map((key) => widths.current.get(key) ?? 0);
-    const available = room(row);
-    setShown(available > 0 ? groupsThatFit(known, available) : known.length);
-  }, [keys, room]);
-
-  useLayoutEffect(fit);
-
-  useEffect(() => {
-    const canvas = rowRef.current?.closest('.board-canvas');
-    if (!canvas || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(canvas);
-    document.fonts?.addEventListener?.('loadingdone', fit);
-    return () => {
-      observer.disconnect();
-      document.fonts?.removeEventListener?.('loadingdone', fit);
-    };
-  }, [fit]);
+  const shown = useGroupsThatFit(rowRef, groups, room, canvasOf);
 
   const hidden = groups.slice(shown);
   const panelOpen = open && hidden.length > 0;
@@ -115,7 +86,7 @@ export function FittingRow({ groups, room }: { groups: readonly RowGroup[]; room
         <div
           key={group.key}
           className="board-row__group"
-          data-row-group={group.key}
+          data-bar-group={group.key}
           hidden={index >= shown}
         >
           {index < shown && group.node}

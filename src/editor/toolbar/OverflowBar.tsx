@@ -13,6 +13,7 @@ import {
   type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { createPortal } from 'react-dom';
 import { placeDropdown, type DropdownPlacement } from '../../core/ui/placement';
@@ -103,6 +104,60 @@ function panelStyle(place: DropdownPlacement | null): CSSProperties {
     : { left: place.left, top: place.top };
 }
 
+/** The room of a row, or 0 when it is not laid out. */
+export type RowRoom = (row: HTMLElement) => number;
+
+/** A row not laid out (hidden, or no layout at all) has nothing to measure against. */
+const rowWidth: RowRoom = (row) => row.clientWidth;
+const theRow = (row: HTMLElement) => row;
+
+/**
+ * How many of the groups, from the first, a row shows: each group's width is
+ * measured while it shows (its element carries `data-bar-group`) and
+ * remembered, and the split is worked out again whenever the watched element
+ * changes size or late fonts arrive. All of them while the row has no room to
+ * measure against.
+ */
+export function useGroupsThatFit(
+  rowRef: RefObject<HTMLElement | null>,
+  groups: readonly BarGroup[],
+  room: RowRoom,
+  watched: (row: HTMLElement) => Element | null,
+): number {
+  const widths = useRef(new Map<string, number>());
+  const [shown, setShown] = useState(groups.length);
+  const keys = groups.map((group) => group.key).join('|');
+
+  const fit = useCallback(() => {
+    const row = rowRef.current;
+    if (!row) return;
+    for (const element of row.querySelectorAll<HTMLElement>(':scope > [data-bar-group]')) {
+      if (!element.hidden) widths.current.set(element.dataset.barGroup!, element.offsetWidth);
+    }
+    const known = keys.split('|').map((key) => widths.current.get(key) ?? 0);
+    const available = room(row);
+    setShown(available > 0 ? groupsThatFit(known, available) : known.length);
+  }, [rowRef, keys, room]);
+
+  useLayoutEffect(fit);
+
+  useEffect(() => {
+    const row = rowRef.current;
+    const target = row ? watched(row) : null;
+    if (!target || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(target);
+    // Fonts that arrive late change every group's width.
+    document.fonts?.addEventListener?.('loadingdone', fit);
+    return () => {
+      observer.disconnect();
+      document.fonts?.removeEventListener?.('loadingdone', fit);
+    };
+  }, [rowRef, fit, watched]);
+
+  return shown;
+}
+
 export interface OverflowBarProps {
   groups: readonly BarGroup[];
   /** Further classes of the panel, so the bar's owner counts it as its own. */
@@ -113,41 +168,14 @@ export function OverflowBar({ groups, panelClassName }: OverflowBarProps) {
   const rowRef = useRef<HTMLDivElement>(null);
   const buttonRef = useRef<HTMLButtonElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
-  const widths = useRef(new Map<string, number>());
-  const [shown, setShown] = useState(groups.length);
   const [open, setOpen] = useState(false);
   /** A window opened from the panel is showing; the panel waits out of sight. */
   const [behind, setBehind] = useState(false);
   const [place, setPlace] = useState<DropdownPlacement | null>(null);
   const focusFirst = useRef(false);
   const panelId = useId();
-  const keys = groups.map((group) => group.key).join('|');
 
-  const fit = useCallback(() => {
-    const row = rowRef.current;
-    if (!row) return;
-    for (const element of row.querySelectorAll<HTMLElement>(':scope > [data-bar-group]')) {
-      if (!element.hidden) widths.current.set(element.dataset.barGroup!, element.offsetWidth);
-    }
-    const known = keys.split('|').map((key) => widths.current.get(key) ?? 0);
-    // A row not laid out (hidden, or no layout at all) has nothing to measure against.
-    setShown(row.clientWidth > 0 ? groupsThatFit(known, row.clientWidth) : known.length);
-  }, [keys]);
-
-  useLayoutEffect(fit);
-
-  useEffect(() => {
-    const row = rowRef.current;
-    if (!row || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(row);
-    // Fonts that arrive late change every group's width.
-    document.fonts?.addEventListener?.('loadingdone', fit);
-    return () => {
-      observer.disconnect();
-      document.fonts?.removeEventListener?.('loadingdone', fit);
-    };
-  }, [fit]);
+  const shown = useGroupsThatFit(rowRef, groups, rowWidth, theRow);
 
   const hidden = groups.slice(shown);
   const panelOpen = open && hidden.length > 0;
