@@ -33,3 +33,60 @@ export function truncateLabel(text: string, n: number): string {
 export function labelFontSize(sliceAngle: number, text: string): number {
   return Math.max(5, Math.min(11, sliceAngle * 0.32, 150 / Math.max(6, Array.from(text).length)));
 }
+
+/** One fill of the wheel: every slice of one colour, drawn as one path. */
+export interface SliceFill {
+  color: string;
+  d: string;
+}
+
+/**
+ * What the wheel draws for its slices, made from the active options and the
+ * slice colours: one path per colour and one path for all dividers, so a
+ * wheel of many thousand options is a handful of shapes. `places` is where
+ * each active option sits among all options (its automatic colour).
+ */
+export interface SliceDrawing {
+  spans: readonly { start: number; end: number }[];
+  fills: readonly SliceFill[];
+  /** The lines from the centre to the start of each slice; empty for one slice or none. */
+  dividers: string;
+  /** What the drawing was made from: id, weight and colour of each active option. */
+  made: readonly (string | number)[];
+}
+
+export function drawSlices(
+  spans: readonly { start: number; end: number }[],
+  ids: readonly string[],
+  weights: readonly number[],
+  colors: readonly string[],
+  previous?: SliceDrawing,
+): SliceDrawing {
+  const made: (string | number)[] = [];
+  for (let i = 0; i < ids.length; i += 1) made.push(ids[i]!, weights[i]!, colors[i]!);
+  if (
+    previous &&
+    previous.made.length === made.length &&
+    made.every((value, i) => value === previous.made[i])
+  ) {
+    return previous;
+  }
+  const byColor = new Map<string, string[]>();
+  spans.forEach((span, i) => {
+    const color = colors[i]!;
+    let parts = byColor.get(color);
+    if (!parts) byColor.set(color, (parts = []));
+    parts.push(slicePath(span.start, span.end));
+  });
+  const fills = [...byColor].map(([color, parts]) => ({ color, d: parts.join(' ') }));
+  const dividers =
+    spans.length > 1
+      ? spans
+          .map((span) => {
+            const edge = polarPoint(span.start, WHEEL_RADIUS);
+            return `M 0 0 L ${round(edge.x)} ${round(edge.y)}`;
+          })
+          .join(' ')
+      : '';
+  return { spans, fills, dividers, made };
+}
