@@ -315,6 +315,16 @@ export function WheelSpinner({ data, onResult, compact = false, environment }: W
 const WheelFills = memo(function WheelFills({ drawing }: { drawing: SliceDrawing }) {
   return (
     <>
+      {drawing.picture ? (
+        <image
+          className="wheel__slices-picture"
+          href={drawing.picture}
+          x={-WHEEL_RADIUS}
+          y={-WHEEL_RADIUS}
+          width={2 * WHEEL_RADIUS}
+          height={2 * WHEEL_RADIUS}
+        />
+      ) : null}
       {drawing.fills.map((fill) => (
         <path key={fill.color} className="wheel__slice" d={fill.d} fill={fill.color} />
       ))}

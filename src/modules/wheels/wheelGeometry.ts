@@ -51,6 +51,12 @@ export interface SliceDrawing {
   fills: readonly SliceFill[];
   /** The lines from the centre to the start of each slice; empty for one slice or none. */
   dividers: string;
+  /**
+   * A wheel of more slices than a screen can tell apart is painted once into
+   * a picture (its address here) instead: thousands of hairline shapes cost
+   * the page seconds to paint, on every frame of a spin.
+   */
+  picture: string | null;
   /** What the drawing was made from: id, weight and colour of each active option. */
   made: readonly (string | number)[];
 }
@@ -71,6 +77,10 @@ export function drawSlices(
   ) {
     return previous;
   }
+  if (spans.length > PICTURE_SLICES) {
+    const picture = paintSlices(spans, colors);
+    if (picture) return { spans, fills: [], dividers: '', picture, made };
+  }
   const byColor = new Map<string, string[]>();
   spans.forEach((span, i) => {
     const color = colors[i]!;
@@ -88,5 +98,45 @@ export function drawSlices(
           })
           .join(' ')
       : '';
-  return { spans, fills, dividers, made };
+  return { spans, fills, dividers, picture: null, made };
+}
+
+/** Above this many slices (each under half a degree) the wheel is painted as a picture. */
+export const PICTURE_SLICES = 720;
+/** Picture pixels per wheel unit: sharp at three times the wheel's usual size. */
+const PICTURE_SCALE = 4;
+
+/** The slices painted on a canvas, as a picture address; null without a canvas. */
+function paintSlices(
+  spans: readonly { start: number; end: number }[],
+  colors: readonly string[],
+): string | null {
+  if (typeof document === 'undefined') return null;
+  const size = 2 * WHEEL_RADIUS * PICTURE_SCALE;
+  const canvas = document.createElement('canvas');
+  canvas.width = size;
+  canvas.height = size;
+  let context: CanvasRenderingContext2D | null = null;
+  try {
+    context = canvas.getContext('2d');
+  } catch {
+    context = null;
+  }
+  if (!context) return null;
+  context.translate(size / 2, size / 2);
+  context.scale(PICTURE_SCALE, PICTURE_SCALE);
+  const radians = (angle: number) => ((angle - 90) * Math.PI) / 180;
+  // One shape per slice: a single path of thousands of wedges fills far slower.
+  spans.forEach((span, i) => {
+    context.beginPath();
+    context.moveTo(0, 0);
+    context.arc(0, 0, WHEEL_RADIUS, radians(span.start), radians(span.end));
+    context.closePath();
+    context.fillStyle = colors[i]!;
+    context.fill();
+  });
+  // The same lines as the drawn dividers (.wheel__divider).
+  // No dividers here: at this many slices each is thinner than a divider's
+  // line, and the lines would paint the whole wheel white.
+  return canvas.toDataURL('image/png');
 }
