@@ -4,9 +4,10 @@
 import type { Page } from 'playwright-core';
 
 /**
- * Writes a character sheet of `count` blocks, three to a band of two rows
+ * Writes a character sheet of `count` blocks of one cell, twelve to a row
  * (fields, numbers, check boxes and attribute tiles in turn), named `name`;
- * resolves with its id. The block at place i is titled "Bloco i".
+ * resolves with its id. The block at place i is titled "Bloco i". Twelve to
+ * a row keeps 100,000 blocks within the rows a stored sheet may use.
  */
 export function seedLargeSheet(page: Page, name: string, count: number): Promise<string> {
   return page.evaluate(
@@ -26,10 +27,10 @@ export function seedLargeSheet(page: Page, name: string, count: number): Promise
           id: `block-${i}`,
           type,
           title: `Bloco ${i}`,
-          x: (i % 3) * 4,
-          y: Math.floor(i / 3) * 2,
-          w: 4,
-          h: 2,
+          x: i % 12,
+          y: Math.floor(i / 12),
+          w: 1,
+          h: 1,
           data: data(type, i),
         };
       });
