@@ -155,3 +155,107 @@ describe('the lying arrangement', () => {
     expect(copySheetLayout({ blocks }, () => 'x')).not.toHaveProperty('landscape');
   });
 });
+
+describe('the layout helpers on large sheets', () => {
+  /** A small deterministic source, so a failing case can be read again. */
+  function randomOf(seed: number) {
+    let state = seed;
+    return (n: number) => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return state % n;
+    };
+  }
+  function scatter(seed: number, count: number, large = false): SheetBlock[] {
+    const random = randomOf(seed);
+    return Array.from({ length: count }, (_, i) => {
+      const tall = large && i % 17 === 0;
+      return at(
+        `b${i}`,
+        random(12),
+        random(count),
+        1 + random(6),
+        tall ? 100 + random(40) : 1 + random(4),
+      );
+    });
+  }
+
+  // The rules as they read, block by block, to hold the faster forms against.
+  function pushPlainly(blocks: SheetBlock[], movedId: string, columns: number) {
+    const clamped = blocks.map((block) => clampBlock(block, columns));
+    const moved = clamped.find((block) => block.id === movedId)!;
+    const placed = [moved];
+    const byId = new Map([[moved.id, moved]]);
+    for (const block of sortBlocksByPosition(clamped.filter((b) => b !== moved))) {
+      let current = block;
+      for (let step = 0; step < 500; step += 1) {
+        const hit = placed.find((other) => blocksOverlap(current, other));
+        if (!hit) break;
+        current = { ...current, y: hit.y + hit.h };
+      }
+      placed.push(current);
+      byId.set(current.id, current);
+    }
+    return clamped.map((block) => byId.get(block.id)!);
+  }
+  function cutPlainly(blocks: SheetBlock[]) {
+    const height = Math.max(1, ...blocks.map((b) => b.y + b.h));
+    const clean = (row: number) => !blocks.some((b) => b.y < row && row < b.y + b.h);
+    const middle = Math.floor(height / 2 + 0.5);
+    for (let d = 0; d <= height; d += 1) {
+      for (const row of [middle - d, middle + d]) {
+        if (row > 0 && row < height && clean(row)) return row;
+      }
+    }
+    return height;
+  }
+
+  it.each([
+    [1, 60, false],
+    [2, 300, false],
+    [3, 300, true],
+    [4, 40, true],
+  ])(
+    'pushes blocks down as the rule says (seed %i, %i blocks, tall ones %s)',
+    (seed, count, large) => {
+      const blocks = scatter(seed, count, large);
+      for (const moved of [blocks[0]!, blocks[Math.floor(count / 2)]!]) {
+        const dropped = blocks.map((b) => (b.id === moved.id ? { ...b, x: 2, y: 3, w: 8 } : b));
+        expect(pushBlocksDown(dropped, moved.id, 200).map(rect)).toEqual(
+          pushPlainly(dropped, moved.id, 200).map(rect),
+        );
+      }
+    },
+  );
+
+  it('gives back the blocks a push leaves where they were', () => {
+    const blocks = [at('a', 0, 0, 4, 2), at('b', 6, 0, 4, 2), at('c', 0, 5, 4, 2)];
+    const pushed = pushBlocksDown(blocks, 'a');
+    expect(pushed[1]).toBe(blocks[1]);
+    expect(pushed[2]).toBe(blocks[2]);
+  });
+
+  it.each([
+    ['no spans', [at('a', 0, 0, 2, 1), at('b', 0, 1, 2, 1), at('c', 0, 2, 2, 1)]],
+    ['the middle spanned', [at('a', 0, 0, 2, 3), at('b', 2, 2, 2, 4), at('c', 0, 6, 2, 1)]],
+    ['a run closer below', [at('a', 0, 0, 2, 1), at('b', 0, 1, 2, 5), at('c', 0, 6, 2, 2)]],
+    ['touching runs', [at('a', 0, 0, 2, 4), at('b', 2, 3, 2, 4), at('c', 0, 7, 2, 5)]],
+    ['one block over all rows', [at('a', 0, 0, 2, 9), at('b', 3, 2, 2, 1)]],
+    ['random', scatter(5, 200, true)],
+    ['random, short blocks', scatter(6, 400)],
+  ])('cuts a lying arrangement at the clean row the rule finds (%s)', (_, blocks) => {
+    const cut = cutPlainly(blocks);
+    const map = makeLandscapeLayout(blocks);
+    for (const block of blocks) {
+      expect(map[block.id]).toEqual(
+        block.y < cut ? rect(block) : { x: block.x + 12, y: block.y - cut, w: block.w, h: block.h },
+      );
+    }
+  });
+
+  it('works out places for more blocks than a function can take as arguments', () => {
+    const blocks = Array.from({ length: 200_000 }, (_, i) => at(`b${i}`, (i % 3) * 4, i, 4, 1));
+    expect(placeBelow(blocks, at('new', 5, 5, 4, 2))).toMatchObject({ x: 0, y: 200_000 });
+    expect(sheetGridColumns(blocks, 12)).toBe(12);
+    expect(landscapeBlocks({ blocks, landscape: {} })[0]).toMatchObject({ x: 0, y: 0 });
+  });
+});

@@ -32,38 +32,101 @@ export function blocksOverlap(a: BlockRect, b: BlockRect): boolean {
 
 const byPosition = (a: BlockRect, b: BlockRect) => a.y - b.y || a.x - b.x;
 
+/** Blocks of more cells than this are looked up one by one instead of by their cells. */
+const LARGE_AREA = 4096;
+
+/**
+ * The placed blocks of a push, found by the cells they cover, so finding what
+ * a block runs into costs its own size, not the size of the sheet. Blocks too
+ * large to list cell by cell are kept apart and compared one by one.
+ */
+class PlacedCells<B extends BlockRect> {
+  private readonly first = new Map<number, number>();
+  private readonly large: { at: number; block: B }[] = [];
+  private readonly all: B[] = [];
+  constructor(private readonly stride: number) {}
+
+  add(block: B): void {
+    const at = this.all.length;
+    this.all.push(block);
+    if (block.w * block.h > LARGE_AREA) {
+      this.large.push({ at, block });
+      return;
+    }
+    for (let y = block.y; y < bottomOf(block); y += 1) {
+      for (let x = block.x; x < block.x + block.w; x += 1) {
+        const cell = y * this.stride + x;
+        // Placed in order, so the first block kept for a cell is the earliest.
+        if (!this.first.has(cell)) this.first.set(cell, at);
+      }
+    }
+  }
+
+  /** The earliest placed block that the rectangle overlaps, or undefined. */
+  firstOverlapping(rect: BlockRect): B | undefined {
+    if (rect.w * rect.h > LARGE_AREA) return this.all.find((other) => blocksOverlap(rect, other));
+    let best = Infinity;
+    for (let y = rect.y; y < bottomOf(rect); y += 1) {
+      for (let x = rect.x; x < rect.x + rect.w; x += 1) {
+        const at = this.first.get(y * this.stride + x);
+        if (at !== undefined && at < best) best = at;
+      }
+    }
+    for (const { at, block } of this.large) {
+      if (at >= best) break;
+      if (blocksOverlap(rect, block)) best = at;
+    }
+    return Number.isFinite(best) ? this.all[best] : undefined;
+  }
+}
+
 /**
  * The blocks after one was moved or resized: the moved block stays, the others
  * are pushed straight down below whatever they overlap, in order of place, so
- * a pushed block can push the ones after it. The given order is kept.
+ * a pushed block can push the ones after it. The given order is kept, and a
+ * block that did not move is given back as it was.
  */
 export function pushBlocksDown<B extends BlockRect & { id: string }>(
   blocks: readonly B[],
   movedId: string,
   columns = SHEET_COLUMNS,
 ): B[] {
-  const clamped = blocks.map((block) => clampBlock(block, columns));
+  const clamped = blocks.map((block) => {
+    const next = clampBlock(block, columns);
+    return sameRect(next, block) ? block : next;
+  });
   const moved = clamped.find((block) => block.id === movedId);
   if (!moved) return clamped;
-  const placed: B[] = [moved];
+  const placed = new PlacedCells<B>(columns + 1);
+  placed.add(moved);
   const placedById = new Map<string, B>([[moved.id, moved]]);
   const others = clamped.filter((block) => block !== moved).sort(byPosition);
   for (const block of others) {
     let current = block;
     for (let step = 0; step < MAX_PUSH_STEPS; step += 1) {
-      const hit = placed.find((other) => blocksOverlap(current, other));
+      const hit = placed.firstOverlapping(current);
       if (!hit) break;
       current = { ...current, y: bottomOf(hit) };
     }
-    placed.push(current);
+    placed.add(current);
     placedById.set(current.id, current);
   }
   return clamped.map((block) => placedById.get(block.id) ?? block);
 }
 
+const sameRect = (a: BlockRect, b: BlockRect) =>
+  a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h;
+
+/** The largest bottom edge (y + h) of the rectangles, 0 for none. */
+export function lowestEdge(rects: Iterable<BlockRect>): number {
+  let lowest = 0;
+  for (const rect of rects) lowest = Math.max(lowest, bottomOf(rect));
+  return lowest;
+}
+
 /** The block put at the left edge under all the others. */
 export function placeBelow<B extends BlockRect>(blocks: readonly BlockRect[], block: B): B {
-  return { ...block, x: 0, y: Math.max(0, ...blocks.map(bottomOf)) };
+  return { ...block, x: 0, y: lowestEdge(blocks) };
 }
 
 export function sortBlocksByPosition<B extends BlockRect>(blocks: readonly B[]): B[] {
@@ -91,11 +154,44 @@ export function copySheetLayout(
 }
 
 export function sheetGridColumns(blocks: readonly BlockRect[], minimum: number): number {
-  return Math.max(minimum, ...blocks.map((block) => block.x + block.w));
+  let widest = minimum;
+  for (const block of blocks) widest = Math.max(widest, block.x + block.w);
+  return widest;
 }
 
 export function rectOf(rect: BlockRect): BlockRect {
   return { x: rect.x, y: rect.y, w: rect.w, h: rect.h };
+}
+
+/**
+ * The row nearest the middle of a sheet `height` rows high that no block
+ * spans (tried as middle − d before middle + d), or `height` when every row
+ * between the top and the bottom is spanned. The spanned rows are gathered
+ * into runs first, so the search costs the number of blocks, not blocks × rows.
+ */
+function cleanCutNear(blocks: readonly BlockRect[], height: number): number {
+  // A block spans the rows strictly inside it: y + 1 to y + h − 1.
+  const spans = blocks
+    .filter((block) => block.h > 1)
+    .map((block) => [block.y + 1, block.y + block.h - 1] as const)
+    .sort((a, b) => a[0] - b[0]);
+  const runs: [number, number][] = [];
+  for (const [from, to] of spans) {
+    const last = runs[runs.length - 1];
+    if (last && from <= last[1] + 1) last[1] = Math.max(last[1], to);
+    else runs.push([from, to]);
+  }
+  const middle = round(height / 2);
+  const inside = (row: number) => row > 0 && row < height;
+  const run = runs.find(([from, to]) => from <= middle && middle <= to);
+  if (!run) return inside(middle) ? middle : height;
+  // The rows just outside the run around the middle are clean (runs are whole).
+  const lower = run[0] - 1;
+  const upper = run[1] + 1;
+  const lowerOk = inside(lower);
+  const upperOk = inside(upper);
+  if (lowerOk && (!upperOk || middle - lower <= upper - middle)) return lower;
+  return upperOk ? upper : height;
 }
 
 /**
@@ -106,18 +202,8 @@ export function rectOf(rect: BlockRect): BlockRect {
 export function makeLandscapeLayout(
   blocks: readonly (BlockRect & { id: string })[],
 ): Record<string, BlockRect> {
-  const height = Math.max(1, ...blocks.map(bottomOf));
-  const clean = (row: number) => !blocks.some((block) => block.y < row && row < bottomOf(block));
-  const middle = round(height / 2);
-  let cut = height;
-  search: for (let d = 0; d <= height; d += 1) {
-    for (const row of [middle - d, middle + d]) {
-      if (row > 0 && row < height && clean(row)) {
-        cut = row;
-        break search;
-      }
-    }
-  }
+  const height = Math.max(1, lowestEdge(blocks));
+  const cut = cleanCutNear(blocks, height);
   const map: Record<string, BlockRect> = {};
   for (const block of blocks) {
     map[block.id] =
@@ -131,7 +217,7 @@ export function makeLandscapeLayout(
 /** The sheet's blocks in the lying arrangement; blocks it lacks are stacked under it. */
 export function landscapeBlocks(sheet: Pick<CharacterSheet, 'blocks' | 'landscape'>): SheetBlock[] {
   const map = sheet.landscape ?? makeLandscapeLayout(sheet.blocks);
-  let bottom = Math.max(0, ...Object.values(map).map(bottomOf));
+  let bottom = lowestEdge(Object.values(map));
   return sheet.blocks.map((block) => {
     const entry = map[block.id];
     if (entry) return { ...block, ...rectOf(entry) };

@@ -5,10 +5,19 @@
 // after each change; a newer save of another tab replaces it while no change
 // of its own waits.
 
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent,
+} from 'react';
 import { Dropdown } from '../../core/ui/Dropdown';
 import { MenuButton } from '../../core/ui/MenuButton';
-import { LetterColorButton } from '../../editor/colors/LetterColorButton';
+import { useWindowedRows } from '../../core/ui/useWindowedRows';
 import { translate } from '../../i18n';
 import { sheetBlockTypes } from './blockTypes';
 import { rollDice } from './dice';
@@ -19,9 +28,9 @@ import {
   SHEET_COLUMNS,
   SHEET_GAP_PX,
   SHEET_ROW_PX,
-  sheetGridColumns,
-  sortBlocksByPosition,
+  SHEET_ROW_STEP_PX,
 } from '../../models/characterSheets/layout';
+import { blocksInRows, indexBlocks, rowsToDraw, type BlockIndex } from './blockWindow';
 import { RollList, withRoll, type SheetRoll } from './RollList';
 import {
   addBlock,
@@ -39,7 +48,7 @@ import type {
   SheetBlock,
   SheetBlockType,
 } from '../../models/characterSheets/sheetRecords';
-import { SheetBlockView } from './SheetBlockView';
+import { SheetBlockFrame, type SheetBlockActions } from './SheetBlockFrame';
 import { createSheetSaver } from './sheetSaver';
 import { SaveProblem } from '../../core/ui/SaveProblem';
 import './CharacterSheetEditor.css';
@@ -97,6 +106,7 @@ export function CharacterSheetEditor({
     created.readFrom(sheet);
     return created;
   });
+  const rootRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const gridRef = useRef<HTMLDivElement>(null);
   const dragRef = useRef<BlockDrag | null>(null);
@@ -109,6 +119,11 @@ export function CharacterSheetEditor({
   });
 
   const layout = layoutOn && !phone;
+  const [focusedId, setFocusedId] = useState<string | null>(null);
+  const [drawnRows, setDrawnRows] = useState(() =>
+    rowsToDraw(0, 0, typeof window === 'undefined' ? 0 : window.innerHeight, SHEET_ROW_STEP_PX),
+  );
+  const [phoneScroller, setPhoneScroller] = useState<HTMLElement | null>(null);
 
   // Another tab saved this sheet (the screen hands the newer record over):
   // without changes of its own waiting, the editor shows that save. A read
@@ -146,6 +161,36 @@ export function CharacterSheetEditor({
     const observer = new ResizeObserver(measure);
     observer.observe(scroller);
     return () => observer.disconnect();
+  }, [phone]);
+
+  // The drawn rows follow the part of the grid in view: any scroll of the
+  // page or of an ancestor, and any change of the window's size.
+  useLayoutEffect(() => {
+    if (phone) return;
+    const follow = () => {
+      const grid = gridRef.current;
+      if (!grid) return;
+      const band = bandOf(scrollParentOf(grid));
+      const next = rowsToDraw(
+        grid.getBoundingClientRect().top,
+        Math.max(0, band.top),
+        Math.min(window.innerHeight, band.bottom),
+        SHEET_ROW_STEP_PX,
+      );
+      setDrawnRows((was) => (was.first === next.first && was.end === next.end ? was : next));
+    };
+    follow();
+    window.addEventListener('scroll', follow, { capture: true, passive: true });
+    window.addEventListener('resize', follow);
+    return () => {
+      window.removeEventListener('scroll', follow, { capture: true });
+      window.removeEventListener('resize', follow);
+    };
+  }, [phone]);
+
+  // The phone's column scrolls with the editor itself.
+  useLayoutEffect(() => {
+    setPhoneScroller(phone ? rootRef.current : null);
   }, [phone]);
 
   /** Stamps, keeps, hands on and schedules the saving of a changed sheet. */
@@ -189,10 +234,33 @@ export function CharacterSheetEditor({
 
   // --- dragging --------------------------------------------------------------
 
-  const shownBlocks = lying ? landscapeBlocks(copy) : copy.blocks;
-  const blocks = phone
-    ? sortBlocksByPosition(copy.blocks)
-    : shownBlocks.map((block) => (preview && block.id === preview.id ? preview : block));
+  // The blocks as the grid arranges them (standing, or lying), and their index
+  // in reading order, made again only when a block's place changes.
+  const shownBlocks = useMemo(
+    () => (lying && !phone ? landscapeBlocks(copy) : copy.blocks),
+    [copy, lying, phone],
+  );
+  const indexRef = useRef<BlockIndex | undefined>(undefined);
+  const blockIndex = useMemo(() => indexBlocks(shownBlocks, indexRef.current), [shownBlocks]);
+  indexRef.current = blockIndex;
+  const phoneRows = useWindowedRows({
+    count: phone ? blockIndex.order.length : 0,
+    scrollElement: phoneScroller,
+    estimateSize: (index) => {
+      const h = copy.blocks[blockIndex.order[index]!]?.h ?? 1;
+      return h * SHEET_ROW_STEP_PX;
+    },
+    rowKey: (index) => copy.blocks[blockIndex.order[index]!]?.id ?? String(index),
+    activeIndex: -1,
+  });
+  const holdPhoneRows = phoneRows.containerProps.ref;
+  const phoneGridRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      gridRef.current = element;
+      holdPhoneRows(element);
+    },
+    [holdPhoneRows],
+  );
 
   const scrollOffsets = () => {
     const grid = gridRef.current;
@@ -295,18 +363,55 @@ export function CharacterSheetEditor({
     onDelete(copyRef.current);
   };
 
-  const columns =
-    sheetGridColumns(blocks, lying ? LANDSCAPE_COLUMNS : SHEET_COLUMNS) + (layout ? 2 : 0);
-  const gridStyle = phone
-    ? undefined
-    : {
-        gridTemplateColumns: `repeat(${columns}, ${Math.max(1, pitch - SHEET_GAP_PX)}px)`,
-        gridAutoRows: `${SHEET_ROW_PX}px`,
-        width: pitch > 0 ? `${columns * pitch - SHEET_GAP_PX}px` : undefined,
-      };
+  // What every frame does, through one object that keeps its identity, so the
+  // frames of blocks that did not change are not drawn again.
+  const actions = useRef<SheetBlockActions>({
+    edit: () => {},
+    remove: () => {},
+    roll: () => {},
+    startDrag: () => {},
+  });
+  useLayoutEffect(() => {
+    actions.current = {
+      edit: (block) => editBlock(block),
+      remove: (id) => edit((current) => removeBlock(current, id)),
+      roll,
+      startDrag: startBlockDrag,
+    };
+  });
+
+  // Desktop: only the blocks whose rows meet the view are drawn, with the
+  // focused one (removing it would drop the focus) and the dragged one.
+  const drawn: SheetBlock[] = [];
+  if (!phone) {
+    const positions = blocksInRows(blockIndex, drawnRows.first, drawnRows.end);
+    const seen = new Set<string>();
+    for (const position of positions) {
+      const block = shownBlocks[position]!;
+      seen.add(block.id);
+      drawn.push(preview && preview.id === block.id ? preview : block);
+    }
+    for (const id of [focusedId, preview?.id]) {
+      if (!id || seen.has(id)) continue;
+      const block = preview?.id === id ? preview : shownBlocks.find((entry) => entry.id === id);
+      if (block) {
+        seen.add(id);
+        drawn.push(block);
+      }
+    }
+  }
+  const cell = pitch || ((gridRef.current?.clientWidth ?? 0) + SHEET_GAP_PX) / SHEET_COLUMNS || 1;
+  const widest = Math.max(blockIndex.right, preview ? preview.x + preview.w : 0);
+  const lowest = Math.max(blockIndex.bottom, preview ? preview.y + preview.h : 0);
+  const columns = Math.max(widest, lying ? LANDSCAPE_COLUMNS : SHEET_COLUMNS) + (layout ? 2 : 0);
+  const gridStyle: CSSProperties = {
+    position: 'relative',
+    height: `${Math.max(0, lowest * SHEET_ROW_STEP_PX - SHEET_GAP_PX)}px`,
+    width: pitch > 0 ? `${columns * pitch - SHEET_GAP_PX}px` : undefined,
+  };
 
   return (
-    <div className={`char-sheet-editor${phone ? ' char-sheet-editor--phone' : ''}`}>
+    <div ref={rootRef} className={`char-sheet-editor${phone ? ' char-sheet-editor--phone' : ''}`}>
       <SaveProblem store="sheets" id={sheet.id} />
       <div className="char-sheet-editor__head">
         <input
@@ -429,111 +534,60 @@ export function CharacterSheetEditor({
       ) : null}
 
       <div className="char-sheet-editor__scroller" ref={scrollerRef}>
-        <div
-          ref={gridRef}
-          className={`char-sheet-grid${phone ? ' char-sheet-grid--phone' : ''}${layout ? ' char-sheet-grid--layout' : ''}`}
-          style={gridStyle}
-          onPointerMove={(event) => {
-            if (!dragRef.current) return;
-            pointerRef.current = { x: event.clientX, y: event.clientY };
-            updatePreview();
-          }}
-          onPointerUp={endBlockDrag}
-          onPointerCancel={endBlockDrag}
-        >
-          {blocks.map((block) => (
-            <div
-              key={block.id}
-              className={`char-sheet-block char-sheet-block--${block.type}${
-                preview?.id === block.id ? ' char-sheet-block--dragged' : ''
-              }`}
-              data-block-id={block.id}
-              style={{
-                ...(block.ink ? { ['--block-ink' as string]: block.ink } : {}),
-                ...(phone
-                  ? { minHeight: `${block.h * SHEET_ROW_PX + (block.h - 1) * SHEET_GAP_PX}px` }
-                  : {
-                      gridColumn: `${block.x + 1} / span ${block.w}`,
-                      gridRow: `${block.y + 1} / span ${block.h}`,
-                    }),
-              }}
-            >
-              <div
-                className="char-sheet-block__head"
-                onPointerDown={(event) => {
-                  if (!layout) return;
-                  if (
-                    (event.target as Element).closest(
-                      'input, button, select, textarea, .letter-color',
-                    )
-                  )
-                    return;
-                  startBlockDrag(event, block, 'move');
-                }}
-              >
-                {layout ? (
-                  <span
-                    className="char-sheet-block__grip"
-                    title={translate('Arrastar para mover')}
-                    aria-hidden="true"
-                  >
-                    ⠿
-                  </span>
-                ) : null}
-                {layout ? (
-                  <input
-                    className="char-sheet-block__title-input"
-                    aria-label={translate('Título do bloco')}
-                    value={block.title}
-                    onChange={(event) =>
-                      editBlock({ ...block, title: event.target.value } as SheetBlock)
-                    }
+        {phone ? (
+          <div
+            className="char-sheet-grid char-sheet-grid--phone"
+            {...phoneRows.containerProps}
+            ref={phoneGridRef}
+          >
+            {phoneRows.rows.map((row) => {
+              const block = copy.blocks[blockIndex.order[row.index]!]!;
+              return (
+                <div key={row.key} className="char-sheet-grid__row" {...phoneRows.rowProps(row)}>
+                  <SheetBlockFrame
+                    block={block}
+                    layout={false}
+                    dragged={false}
+                    minHeight={block.h * SHEET_ROW_PX + (block.h - 1) * SHEET_GAP_PX}
+                    actions={actions}
                   />
-                ) : (
-                  <span className="char-sheet-block__title">{block.title}</span>
-                )}
-                {layout ? (
-                  <>
-                    <LetterColorButton
-                      value={block.ink ?? ''}
-                      buttonClass="char-sheet-block__tool"
-                      onPick={(color) => {
-                        const next = { ...block } as SheetBlock;
-                        if (color) next.ink = color;
-                        else delete next.ink;
-                        editBlock(next);
-                      }}
-                    />
-                    <button
-                      type="button"
-                      className="char-sheet-block__tool char-sheet-block__remove"
-                      aria-label={translate('Tirar o bloco')}
-                      title={translate('Tirar o bloco')}
-                      onClick={() => edit((current) => removeBlock(current, block.id))}
-                    >
-                      ×
-                    </button>
-                  </>
-                ) : null}
-              </div>
-              <div className="char-sheet-block__body">
-                <SheetBlockView
-                  block={block}
-                  layout={layout}
-                  roll={roll}
-                  change={(data) => editBlock({ ...block, data } as SheetBlock)}
-                />
-              </div>
-              {layout ? (
-                <div
-                  className="char-sheet-block__resize"
-                  aria-hidden="true"
-                  onPointerDown={(event) => startBlockDrag(event, block, 'size')}
-                />
-              ) : null}
-            </div>
-          ))}
-        </div>
+                </div>
+              );
+            })}
+          </div>
+        ) : (
+          <div
+            ref={gridRef}
+            className={`char-sheet-grid${layout ? ' char-sheet-grid--layout' : ''}`}
+            style={gridStyle}
+            onFocus={(event) => {
+              const id = (event.target as Element).closest<HTMLElement>('[data-block-id]')?.dataset
+                .blockId;
+              setFocusedId(id ?? null);
+            }}
+            onPointerMove={(event) => {
+              if (!dragRef.current) return;
+              pointerRef.current = { x: event.clientX, y: event.clientY };
+              updatePreview();
+            }}
+            onPointerUp={endBlockDrag}
+            onPointerCancel={endBlockDrag}
+          >
+            {drawn.map((block) => (
+              <SheetBlockFrame
+                key={block.id}
+                block={block}
+                layout={layout}
+                dragged={preview?.id === block.id}
+                left={block.x * cell}
+                top={block.y * SHEET_ROW_STEP_PX}
+                width={block.w * cell - SHEET_GAP_PX}
+                height={block.h * SHEET_ROW_STEP_PX - SHEET_GAP_PX}
+                actions={actions}
+              />
+            ))}
+          </div>
+        )}
       </div>
 
       {shown ? (

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushAll, hasPendingWrites } from '../../core/records/pendingWrites';
 import type { Shell } from '../../core/shell/contracts';
 import { quietSync } from '../../core/shell/services';
-import CharacterSheetsScreen, { OPEN_SHEET_KEY } from './CharacterSheetsScreen';
+import CharacterSheetsScreen, { LAST_SHEET_KEY, OPEN_SHEET_KEY } from './CharacterSheetsScreen';
 import {
   makeSheetBlock,
   newCharacterSheet,
@@ -35,6 +35,7 @@ afterEach(async () => {
   await flushAll();
   configureSheets();
   sessionStorage.clear();
+  localStorage.removeItem(LAST_SHEET_KEY);
   document.documentElement.removeAttribute('data-motion');
 });
 
@@ -120,6 +121,26 @@ describe('CharacterSheetsScreen', () => {
     expect(await screen.findByText('Escolha uma ficha ou crie uma nova.')).toBeInTheDocument();
     expect(screen.queryByLabelText('Nome da ficha')).toBeNull();
     expect(sessionStorage.getItem(OPEN_SHEET_KEY)).toBeNull();
+  });
+
+  it('reopens the sheet opened last when the screen comes back, until that sheet is deleted', async () => {
+    await seed(hero());
+    await seed(newCharacterSheet('other', 'Outra', 50));
+    const first = showScreen();
+    fireEvent.click(await screen.findByRole('button', { name: 'Outra' }));
+    expect(await screen.findByLabelText('Nome da ficha')).toHaveValue('Outra');
+    first.unmount();
+
+    const again = showScreen();
+    expect(await screen.findByLabelText('Nome da ficha')).toHaveValue('Outra');
+    vi.spyOn(window, 'confirm').mockReturnValue(true);
+    await openMore('Apagar');
+    expect(await screen.findByText('Escolha uma ficha ou crie uma nova.')).toBeInTheDocument();
+    again.unmount();
+
+    showScreen();
+    expect(await screen.findByText('Escolha uma ficha ou crie uma nova.')).toBeInTheDocument();
+    expect(localStorage.getItem(LAST_SHEET_KEY)).toBeNull();
   });
 
   it('saves edits through the shared flush and never writes back a sheet deleted at once', async () => {

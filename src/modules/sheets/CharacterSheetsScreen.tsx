@@ -7,7 +7,7 @@ import { AppFrame } from '../../core/frames/AppFrame';
 import { ListsFoldButton, ListsUnfoldButton } from '../../core/frames/foldButtons';
 import { useListItemPanes } from '../../core/frames/listItemPanes';
 import { PhoneBackBar } from '../../core/frames/PhoneBackBar';
-import { readRunValue, removeRunValue } from '../../lib/prefs';
+import { readPref, readRunValue, removePref, removeRunValue, writePref } from '../../lib/prefs';
 import type { ModeScreenProps } from '../../core/root/slots';
 import { usePhoneLayout } from '../../core/shell/layout';
 import { useHoldTransitionWhile } from '../../core/shell/viewTransition';
@@ -33,6 +33,8 @@ import '../../core/frames/items/ItemsScreen.css';
 import './CharacterSheetsScreen.css';
 
 export const OPEN_SHEET_KEY = 'velmora.openSheet';
+/** The sheet last opened, reopened when the screen comes back, as the item modules do. */
+export const LAST_SHEET_KEY = 'velmora.last.rpg';
 
 /** The sheet id handed over by the root, read once and removed. */
 function takeOpenSheetId(): string | null {
@@ -61,7 +63,9 @@ const shownName = (sheet: CharacterSheet) => sheet.name.trim() || translate('Fic
 export default function CharacterSheetsScreen({ shell, remote }: ModeScreenProps) {
   const [handedId] = useState(takeOpenSheetId);
   const [lists, setLists] = useState<Lists | undefined>(undefined);
-  const [selectedId, setSelectedId] = useState<string | null>(handedId);
+  const [selectedId, setSelectedId] = useState<string | null>(
+    () => handedId ?? readPref(LAST_SHEET_KEY),
+  );
   const [choosing, setChoosing] = useState(false);
   const [made, setMade] = useState<string | null>(null);
   const [loads, setLoads] = useState(0);
@@ -144,6 +148,7 @@ export default function CharacterSheetsScreen({ shell, remote }: ModeScreenProps
   const remove = async (sheet: CharacterSheet) => {
     await deleteCharacterSheet(sheet, Date.now());
     setSelectedId(null);
+    removePref(LAST_SHEET_KEY);
     reload();
     if (phone) panes.back();
   };
@@ -154,6 +159,10 @@ export default function CharacterSheetsScreen({ shell, remote }: ModeScreenProps
   const showList = !phone || pane === 'list';
   const showItem = !phone || pane === 'item';
   const open = lists?.sheets.find((sheet) => sheet.id === selectedId) ?? null;
+  const openId = open?.id;
+  useEffect(() => {
+    if (openId) writePref(LAST_SHEET_KEY, openId);
+  }, [openId]);
 
   return (
     <AppFrame {...shell} phonePane={pane}>

@@ -6,6 +6,7 @@
 import {
   landscapeBlocks,
   landscapeMap,
+  lowestEdge,
   makeLandscapeLayout,
   placeBelow,
   pushBlocksDown,
@@ -68,7 +69,7 @@ export function addBlock(
   const next: CharacterSheet = { ...sheet, blocks: [...sheet.blocks, block] };
   if (!sheet.landscape) return next;
   const onScreen: BlockRect[] = lyingShown ? landscapeBlocks(sheet) : sheet.blocks;
-  const bottom = Math.max(0, ...onScreen.map((rect) => rect.y + rect.h));
+  const bottom = lowestEdge(onScreen);
   return {
     ...next,
     landscape: { ...sheet.landscape, [id]: { x: 0, y: bottom, w: block.w, h: block.h } },

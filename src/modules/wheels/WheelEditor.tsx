@@ -9,6 +9,7 @@ import type { OpenItemBinding } from '../../core/frames/items/ItemsScreen';
 import { stores } from '../../core/records/stores';
 import { ColorChips } from '../../core/ui/ColorChips';
 import { IconImage, IconPlus, IconTrash } from '../../core/ui/icons';
+import { useWindowedRows } from '../../core/ui/useWindowedRows';
 import { prepareImage } from '../../editor/images/prepareImage';
 import { translate } from '../../i18n';
 import { OptionThumb } from './OptionThumb';
@@ -26,6 +27,11 @@ import {
 } from './wheelData';
 import { WheelSpinner } from './WheelSpinner';
 import './WheelEditor.css';
+
+/** The first guess of an option line's height with the gap under it; lines are measured as drawn. */
+const OPTION_LINE_PX = 38;
+
+type RowPlace = ReturnType<ReturnType<typeof useWindowedRows>['rowProps']>;
 
 export const wheelBackgroundColors = [
   '#1d1b2e',
@@ -67,6 +73,17 @@ export function WheelEditor({ id, binding }: WheelEditorProps) {
   const data = useMemo(() => (raw === undefined ? null : restoreWheelData(raw)), [raw]);
   const [adding, setAdding] = useState('');
   const [details, setDetails] = useState<string | null>(null);
+  const [panel, setPanel] = useState<HTMLElement | null>(null);
+  // A wheel may hold thousands of options: only the lines in view of the
+  // panel are drawn.
+  const options = data?.options ?? [];
+  const optionRows = useWindowedRows({
+    count: options.length,
+    scrollElement: panel,
+    estimateSize: () => OPTION_LINE_PX,
+    rowKey: (index) => options[index]?.id ?? String(index),
+    activeIndex: -1,
+  });
   if (!data) return null;
 
   const change = (edit: (current: WheelData) => WheelData) =>
@@ -119,7 +136,11 @@ export function WheelEditor({ id, binding }: WheelEditorProps) {
           <p className="wheel-editor__all-out">{translate('Todas as opções já saíram.')}</p>
         ) : null}
       </div>
-      <section className="wheel-editor__panel" aria-label={translate('Opções da roleta')}>
+      <section
+        ref={setPanel}
+        className="wheel-editor__panel"
+        aria-label={translate('Opções da roleta')}
+      >
         <header className="wheel-editor__head">
           <h2>{translate('Opções')}</h2>
           <span className="wheel-editor__count">{data.options.length}</span>
@@ -161,23 +182,28 @@ export function WheelEditor({ id, binding }: WheelEditorProps) {
             <IconImage />
           </button>
         </form>
-        <ul className="wheel-editor__options">
-          {data.options.map((option, index) => (
-            <OptionLine
-              key={option.id}
-              option={option}
-              index={index}
-              open={details === option.id}
-              onToggle={() => setDetails(details === option.id ? null : option.id)}
-              onChange={(edit) => changeOption(option.id, edit)}
-              onRemove={() =>
-                change((current) => ({
-                  ...current,
-                  options: current.options.filter((other) => other.id !== option.id),
-                }))
-              }
-            />
-          ))}
+        <ul className="wheel-editor__options" {...optionRows.containerProps}>
+          {optionRows.rows.map((row) => {
+            const option = data.options[row.index]!;
+            const index = row.index;
+            return (
+              <OptionLine
+                key={row.key}
+                place={optionRows.rowProps(row)}
+                option={option}
+                index={index}
+                open={details === option.id}
+                onToggle={() => setDetails(details === option.id ? null : option.id)}
+                onChange={(edit) => changeOption(option.id, edit)}
+                onRemove={() =>
+                  change((current) => ({
+                    ...current,
+                    options: current.options.filter((other) => other.id !== option.id),
+                  }))
+                }
+              />
+            );
+          })}
         </ul>
         <p className="wheel-editor__hint">
           {translate(
@@ -299,6 +325,7 @@ function Switch({
 }
 
 function OptionLine({
+  place,
   option,
   index,
   open,
@@ -306,6 +333,7 @@ function OptionLine({
   onChange,
   onRemove,
 }: {
+  place: RowPlace;
   option: WheelOption;
   index: number;
   open: boolean;
@@ -316,7 +344,7 @@ function OptionLine({
   const color = sliceColor(option, index);
   const className = option.out ? 'wheel-option wheel-option--out' : 'wheel-option';
   return (
-    <li className={className} data-option={option.id}>
+    <li className={className} data-option={option.id} {...place}>
       <div className="wheel-option__line">
         <button
           type="button"

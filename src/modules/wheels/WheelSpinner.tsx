@@ -4,7 +4,7 @@
 // written straight onto the turning group each frame, so a spin does not
 // re-render the screen.
 
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { motionAllowed } from '../../core/shell/motion';
 import { translate } from '../../i18n';
 import { ConfettiBurst } from './confetti';
@@ -18,11 +18,13 @@ import {
   type WheelOption,
 } from './wheelData';
 import {
+  drawSlices,
   HUB_RADIUS,
   labelFontSize,
   polarPoint,
   RIM_RADIUS,
   slicePath,
+  type SliceDrawing,
   truncateLabel,
   WHEEL_RADIUS,
 } from './wheelGeometry';
@@ -172,8 +174,20 @@ export function WheelSpinner({ data, onResult, compact = false, environment }: W
   );
 
   const active = activeWheelOptions(data);
-  const spans = sliceSpans(active);
   const urls = useWheelImageUrls(data.options);
+  // Each option's place among all options gives its automatic colour.
+  const places = new Map(data.options.map((option, index) => [option, index]));
+  const colors = active.map((option) => sliceColor(option, places.get(option) ?? 0));
+  const drawingRef = useRef<SliceDrawing | undefined>(undefined);
+  const drawing = drawSlices(
+    sliceSpans(active),
+    active.map((option) => option.id),
+    active.map((option) => option.weight),
+    colors,
+    drawingRef.current,
+  );
+  drawingRef.current = drawing;
+  const spans = drawing.spans;
   const startSpin = () => spin.spin(data);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -182,6 +196,7 @@ export function WheelSpinner({ data, onResult, compact = false, environment }: W
   };
   const labelLength = active.length > 12 ? 14 : 22;
   const won = !spinning && result ? result.id : null;
+  const wonIndex = won === null ? -1 : active.findIndex((option) => option.id === won);
   const resultUrl = result?.image ? urls.get(result.image) : undefined;
 
   return (
@@ -197,47 +212,34 @@ export function WheelSpinner({ data, onResult, compact = false, environment }: W
           onKeyDown={onKeyDown}
         >
           <defs>
-            {active.map((option, index) => (
-              <clipPath key={option.id} id={`wheel-clip-${option.id}`}>
-                <path d={slicePath(spans[index]!.start, spans[index]!.end)} />
-              </clipPath>
-            ))}
+            {active.map((option, index) =>
+              option.image && urls.get(option.image) ? (
+                <clipPath key={option.id} id={`wheel-clip-${option.id}`}>
+                  <path d={slicePath(spans[index]!.start, spans[index]!.end)} />
+                </clipPath>
+              ) : null,
+            )}
           </defs>
           <circle className="wheel__rim" r={RIM_RADIUS} />
           <g ref={turning} transform={`rotate(${spin.rotation})`}>
             {active.length === 0 ? <circle className="wheel__empty" r={WHEEL_RADIUS} /> : null}
+            <WheelFills drawing={drawing} />
+            {wonIndex >= 0 ? (
+              <path
+                className="wheel__slice wheel__slice--won"
+                d={slicePath(spans[wonIndex]!.start, spans[wonIndex]!.end)}
+                fill={colors[wonIndex]}
+              />
+            ) : null}
             {active.map((option, index) => {
-              const { start, end } = spans[index]!;
-              const color = sliceColor(option, data.options.indexOf(option));
               const url = option.image ? urls.get(option.image) : undefined;
+              if (!url) return null;
+              const { start, end } = spans[index]!;
               return (
-                <g key={option.id} data-option={option.id}>
-                  <path
-                    className={
-                      won === option.id ? 'wheel__slice wheel__slice--won' : 'wheel__slice'
-                    }
-                    d={slicePath(start, end)}
-                    fill={color}
-                  />
-                  {url ? <SlicePicture option={option} url={url} start={start} end={end} /> : null}
-                </g>
+                <SlicePicture key={option.id} option={option} url={url} start={start} end={end} />
               );
             })}
-            {active.length > 1
-              ? spans.map((span, index) => {
-                  const edge = polarPoint(span.start, WHEEL_RADIUS);
-                  return (
-                    <line
-                      key={active[index]!.id}
-                      className="wheel__divider"
-                      x1={0}
-                      y1={0}
-                      x2={edge.x}
-                      y2={edge.y}
-                    />
-                  );
-                })
-              : null}
+            {drawing.dividers ? <path className="wheel__divider" d={drawing.dividers} /> : null}
           </g>
           <circle className="wheel__hub" r={HUB_RADIUS} />
 
@@ -251,7 +253,7 @@ export function WheelSpinner({ data, onResult, compact = false, environment }: W
               const { start, end } = spans[index]!;
               const s = end - start;
               if (!option.text || s <= 4) return null;
-              const color = sliceColor(option, data.options.indexOf(option));
+              const color = colors[index]!;
               const onImage =
                 !!(option.image && urls.get(option.image)) && option.imageFit === 'fill';
               return (
@@ -304,6 +306,31 @@ export function WheelSpinner({ data, onResult, compact = false, environment }: W
     </div>
   );
 }
+
+/**
+ * The slices, one path per colour. Drawn again only when the slices change
+ * (an option's weight, colour, taking part), not when a spin starts or ends
+ * or an option's text changes.
+ */
+const WheelFills = memo(function WheelFills({ drawing }: { drawing: SliceDrawing }) {
+  return (
+    <>
+      {drawing.picture ? (
+        <image
+          className="wheel__slices-picture"
+          href={drawing.picture}
+          x={-WHEEL_RADIUS}
+          y={-WHEEL_RADIUS}
+          width={2 * WHEEL_RADIUS}
+          height={2 * WHEEL_RADIUS}
+        />
+      ) : null}
+      {drawing.fills.map((fill) => (
+        <path key={fill.color} className="wheel__slice" d={fill.d} fill={fill.color} />
+      ))}
+    </>
+  );
+});
 
 /** The room a label has along its slice, from the rim inwards to just clear of the hub. */
 const LABEL_ROOM = 88 - HUB_RADIUS - 4;

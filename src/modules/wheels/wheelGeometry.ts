@@ -33,3 +33,110 @@ export function truncateLabel(text: string, n: number): string {
 export function labelFontSize(sliceAngle: number, text: string): number {
   return Math.max(5, Math.min(11, sliceAngle * 0.32, 150 / Math.max(6, Array.from(text).length)));
 }
+
+/** One fill of the wheel: every slice of one colour, drawn as one path. */
+export interface SliceFill {
+  color: string;
+  d: string;
+}
+
+/**
+ * What the wheel draws for its slices, made from the active options and the
+ * slice colours: one path per colour and one path for all dividers, so a
+ * wheel of many thousand options is a handful of shapes. `places` is where
+ * each active option sits among all options (its automatic colour).
+ */
+export interface SliceDrawing {
+  spans: readonly { start: number; end: number }[];
+  fills: readonly SliceFill[];
+  /** The lines from the centre to the start of each slice; empty for one slice or none. */
+  dividers: string;
+  /**
+   * A wheel of more slices than a screen can tell apart is painted once into
+   * a picture (its address here) instead: thousands of hairline shapes cost
+   * the page seconds to paint, on every frame of a spin.
+   */
+  picture: string | null;
+  /** What the drawing was made from: id, weight and colour of each active option. */
+  made: readonly (string | number)[];
+}
+
+export function drawSlices(
+  spans: readonly { start: number; end: number }[],
+  ids: readonly string[],
+  weights: readonly number[],
+  colors: readonly string[],
+  previous?: SliceDrawing,
+): SliceDrawing {
+  const made: (string | number)[] = [];
+  for (let i = 0; i < ids.length; i += 1) made.push(ids[i]!, weights[i]!, colors[i]!);
+  if (
+    previous &&
+    previous.made.length === made.length &&
+    made.every((value, i) => value === previous.made[i])
+  ) {
+    return previous;
+  }
+  if (spans.length > PICTURE_SLICES) {
+    const picture = paintSlices(spans, colors);
+    if (picture) return { spans, fills: [], dividers: '', picture, made };
+  }
+  const byColor = new Map<string, string[]>();
+  spans.forEach((span, i) => {
+    const color = colors[i]!;
+    let parts = byColor.get(color);
+    if (!parts) byColor.set(color, (parts = []));
+    parts.push(slicePath(span.start, span.end));
+  });
+  const fills = [...byColor].map(([color, parts]) => ({ color, d: parts.join(' ') }));
+  const dividers =
+    spans.length > 1
+      ? spans
+          .map((span) => {
+            const edge = polarPoint(span.start, WHEEL_RADIUS);
+            return `M 0 0 L ${round(edge.x)} ${round(edge.y)}`;
+          })
+          .join(' ')
+      : '';
+  return { spans, fills, dividers, picture: null, made };
+}
+
+/** Above this many slices (each under half a degree) the wheel is painted as a picture. */
+export const PICTURE_SLICES = 720;
+/** Picture pixels per wheel unit: sharp at three times the wheel's usual size. */
+const PICTURE_SCALE = 4;
+
+/** The slices painted on a canvas, as a picture address; null without a canvas. */
+function paintSlices(
+  spans: readonly { start: number; end: number }[],
+  colors: readonly string[],
+): string | null {
+  if (typeof document === 'undefined') return null;
+  const size = 2 * WHEEL_RADIUS * PICTURE_SCALE;
+  const canvas = document.createElement('canvas');
+  canvas.width = size;
+  canvas.height = size;
+  let context: CanvasRenderingContext2D | null = null;
+  try {
+    context = canvas.getContext('2d');
+  } catch {
+    context = null;
+  }
+  if (!context) return null;
+  context.translate(size / 2, size / 2);
+  context.scale(PICTURE_SCALE, PICTURE_SCALE);
+  const radians = (angle: number) => ((angle - 90) * Math.PI) / 180;
+  // One shape per slice: a single path of thousands of wedges fills far slower.
+  spans.forEach((span, i) => {
+    context.beginPath();
+    context.moveTo(0, 0);
+    context.arc(0, 0, WHEEL_RADIUS, radians(span.start), radians(span.end));
+    context.closePath();
+    context.fillStyle = colors[i]!;
+    context.fill();
+  });
+  // The same lines as the drawn dividers (.wheel__divider).
+  // No dividers here: at this many slices each is thinner than a divider's
+  // line, and the lines would paint the whole wheel white.
+  return canvas.toDataURL('image/png');
+}

@@ -1,0 +1,209 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserFixture } from './lib/fixture';
+import { openMode, seedLargeSheet, seedLargeWheel } from './lib/largeRecords';
+import { openApp, presetStorage } from './lib/pages';
+
+const browser = browserFixture();
+const { baseUrl } = browser;
+
+/** Far fewer elements than one per block or option of the records below. */
+const FEW_ELEMENTS = 10_000;
+
+async function openWithModules(
+  viewport = { width: 1440, height: 900 },
+  language = 'pt-BR',
+): Promise<Page> {
+  const page = await browser.newPage({ viewport }, language);
+  await presetStorage(page, { 'velmora.modules': '["rpg","wheel"]', 'velmora.motion': 'off' });
+  await openApp(page, baseUrl);
+  return page;
+}
+
+const elementCount = (page: Page) => page.evaluate(() => document.querySelectorAll('*').length);
+
+const drawnBlockNumbers = (page: Page) =>
+  page
+    .locator('.char-sheet-block')
+    .evaluateAll((nodes) =>
+      nodes.map((node) => Number(node.getAttribute('data-block-id')!.replace('block-', ''))),
+    );
+
+/** Scrolls the editor to its end until the block titled `title` is drawn (measured rows may grow it). */
+async function scrollToEnd(page: Page, title: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page
+        .locator('.char-sheet-editor')
+        .evaluate((editor) => editor.scrollTo({ top: editor.scrollHeight }));
+      return titles(page);
+    })
+    .toContain(title);
+}
+
+const titles = (page: Page) =>
+  page
+    .locator('.char-sheet-block__title')
+    .evaluateAll((nodes) => nodes.map((node) => node.textContent));
+
+describe('a character sheet of 100,000 blocks', () => {
+  it('opens with a screenful of blocks, and scrolling or the Tab key brings the others', async () => {
+    const page = await openWithModules();
+    const id = await seedLargeSheet(page, 'Enorme', 100_000);
+    await openMode(page, 'rpg', id);
+    await page.locator('.char-sheet-block__title', { hasText: /^Bloco 0$/ }).waitFor();
+    expect(await elementCount(page)).toBeLessThan(FEW_ELEMENTS);
+
+    // The editor scrolls; its far end holds the last blocks.
+    await scrollToEnd(page, 'Bloco 99999');
+    expect(await titles(page)).not.toContain('Bloco 0');
+    expect(await elementCount(page)).toBeLessThan(FEW_ELEMENTS);
+
+    // From the first field, Tab walks the blocks in reading order past the first screenful.
+    await page.locator('.char-sheet-editor').evaluate((editor) => editor.scrollTo({ top: 0 }));
+    await page.getByRole('textbox', { name: 'Bloco 0', exact: true }).focus();
+    const firstDrawn = await drawnBlockNumbers(page);
+    const lastDrawn = Math.max(...firstDrawn);
+    let reached = 0;
+    for (let step = 0; step < 2000 && reached <= lastDrawn; step += 1) {
+      await page.keyboard.press('Tab');
+      reached = await page.evaluate(() =>
+        Number(
+          document.activeElement
+            ?.closest('[data-block-id]')
+            ?.getAttribute('data-block-id')
+            ?.replace('block-', '') ?? -1,
+        ),
+      );
+    }
+    expect(reached).toBe(lastDrawn + 1);
+    expect(await elementCount(page)).toBeLessThan(FEW_ELEMENTS);
+  });
+
+  it('edits a block and keeps the edit', async () => {
+    const page = await openWithModules();
+    const id = await seedLargeSheet(page, 'Enorme', 100_000);
+    await openMode(page, 'rpg', id);
+    const box = page.locator('[data-block-id="block-2"] .char-sheet-checks__box').first();
+    // A block of one cell shows little of its body; the box is pressed as a key press would.
+    await box.evaluate((button) => (button as HTMLButtonElement).click());
+    await expect.poll(() => box.getAttribute('aria-pressed')).toBe('true');
+    const stored = () =>
+      page.evaluate(
+        (sheetId) =>
+          new Promise<unknown>((resolve, reject) => {
+            const request = indexedDB.open('velmora');
+            request.onerror = () => reject(request.error);
+            request.onsuccess = () => {
+              const db = request.result;
+              const read = db.transaction('sheets').objectStore('sheets').get(sheetId);
+              read.onsuccess = () => {
+                db.close();
+                const sheet = read.result as { blocks: { data: { marked?: number } }[] };
+                resolve(sheet.blocks[2]?.data.marked);
+              };
+            };
+          }),
+        id,
+      );
+    await expect.poll(stored).toBe(1);
+  });
+
+  it('shows the blocks of a large sheet one under the other on a phone, a screenful at a time', async () => {
+    const page = await openWithModules({ width: 390, height: 844 });
+    const id = await seedLargeSheet(page, 'Enorme', 10_000);
+    await openMode(page, 'rpg', id);
+    await page.locator('.note-card', { hasText: 'Enorme' }).click();
+    await page.locator('.char-sheet-block__title', { hasText: /^Bloco 0$/ }).waitFor();
+    expect(await elementCount(page)).toBeLessThan(FEW_ELEMENTS);
+    await scrollToEnd(page, 'Bloco 9999');
+    const lefts = await page
+      .locator('.char-sheet-block')
+      .evaluateAll((nodes) => nodes.map((node) => Math.round(node.getBoundingClientRect().left)));
+    expect(new Set(lefts).size).toBe(1);
+  });
+});
+
+describe('a wheel of 50,000 options', () => {
+  it('opens, draws a screenful of option lines, spins and takes the result', async () => {
+    const page = await openWithModules();
+    const id = await seedLargeWheel(page, 'Enorme', 50_000);
+    await openMode(page, 'wheel', id);
+    const panel = page.getByRole('region', { name: 'Opções da roleta' });
+    await panel.locator('.wheel-option__text').first().waitFor();
+    expect(await panel.locator('.wheel-editor__count').textContent()).toBe('50000');
+    expect(await elementCount(page)).toBeLessThan(FEW_ELEMENTS);
+
+    await panel.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect
+      .poll(() =>
+        panel
+          .locator('.wheel-option__text')
+          .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value)),
+      )
+      .toContain('Opção 50000');
+    expect(await elementCount(page)).toBeLessThan(FEW_ELEMENTS);
+
+    // The arrow keys move from line to line, drawing the lines they reach.
+    await panel.evaluate((element) => element.scrollTo({ top: 0 }));
+    await panel.getByRole('button', { name: 'Cor da fatia' }).first().focus();
+    await page.keyboard.press('End');
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          document.activeElement?.closest('[data-option]')?.getAttribute('data-option'),
+        ),
+      )
+      .toBe('option-49999');
+
+    await page.getByRole('button', { name: 'Girar', exact: true }).click();
+    await page.getByRole('button', { name: 'Pular' }).click();
+    const result = page.getByRole('status').filter({ hasText: 'Saiu:' });
+    await result.waitFor();
+    const drawn = (await result.locator('strong').textContent()) ?? '';
+    expect(drawn).toMatch(/^Opção \d+$/);
+    await expect
+      .poll(() => page.locator('.wheel-editor__history li').first().textContent())
+      .toBe(drawn);
+  });
+});
+
+describe('the character sheets screen', () => {
+  it('reopens the last sheet when the user comes back to it', async () => {
+    const page = await openWithModules();
+    await seedLargeSheet(page, 'Primeira', 3);
+    await seedLargeSheet(page, 'Segunda', 3);
+    await page.locator('.sidebar .module-list [data-module="rpg"]').click();
+    await page.locator('.note-card', { hasText: 'Segunda' }).click();
+    await expect.poll(() => page.getByLabel('Nome da ficha').inputValue()).toBe('Segunda');
+    await page.locator('.sidebar [data-module="notes"]').click();
+    await page.waitForSelector('[data-mode-screen="notes"]');
+    await page.locator('.sidebar .module-list [data-module="rpg"]').click();
+    await expect.poll(() => page.getByLabel('Nome da ficha').inputValue()).toBe('Segunda');
+  });
+
+  it.each([
+    ['pt-BR', []],
+    ['ru', []],
+    ['en', ['Constituição', 'Телосложение', 'Inteligência', 'Intelligence', 'Constitución']],
+  ])(
+    'shows the attribute names of a new sheet whole at 1440 × 900 (%s)',
+    async (language, extra) => {
+      const page = await openWithModules({ width: 1440, height: 900 }, language);
+      await page.locator('.sidebar .module-list [data-module="rpg"]').click();
+      await page.locator('.board-list-col__create').click();
+      await page.locator('.char-sheet-new__choice').nth(1).click();
+      const names = page.locator('.char-sheet-stats__name');
+      await names.first().waitFor();
+      // The longest names of the other languages, typed over the first ones.
+      for (const [index, name] of (extra as string[]).entries()) await names.nth(index).fill(name);
+      const clipped = await names.evaluateAll((inputs) =>
+        inputs
+          .filter((input) => input.scrollWidth > input.clientWidth)
+          .map((input) => (input as HTMLInputElement).value),
+      );
+      expect(await names.count()).toBe(6);
+      expect(clipped).toEqual([]);
+    },
+  );
+});

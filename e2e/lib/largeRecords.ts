@@ -1,0 +1,120 @@
+// Character sheets and wheels of any size, written straight into the app's
+// database of an open page. The records are made inside the page, so a sheet
+// of 100,000 blocks never crosses the wire between the test and the browser.
+import type { Page } from 'playwright-core';
+
+/**
+ * Writes a character sheet of `count` blocks of one cell, twelve to a row
+ * (fields, numbers, check boxes and attribute tiles in turn), named `name`;
+ * resolves with its id. The block at place i is titled "Bloco i". Twelve to
+ * a row keeps 100,000 blocks within the rows a stored sheet may use.
+ */
+export function seedLargeSheet(page: Page, name: string, count: number): Promise<string> {
+  return page.evaluate(
+    async ({ name, count }) => {
+      const kinds = ['field', 'number', 'checks', 'stats'] as const;
+      const data = (kind: (typeof kinds)[number], i: number) =>
+        kind === 'field'
+          ? { value: `texto ${i}` }
+          : kind === 'number'
+            ? { value: String(i % 20) }
+            : kind === 'checks'
+              ? { count: 3, marked: 0 }
+              : { items: [{ name: 'Força', value: '10', checked: false }] };
+      const blocks = Array.from({ length: count }, (_, i) => {
+        const type = kinds[i % kinds.length]!;
+        return {
+          id: `block-${i}`,
+          type,
+          title: `Bloco ${i}`,
+          x: i % 12,
+          y: Math.floor(i / 12),
+          w: 1,
+          h: 1,
+          data: data(type, i),
+        };
+      });
+      const sheet = {
+        id: crypto.randomUUID(),
+        name,
+        blocks,
+        isTemplate: false,
+        createdAt: Date.now(),
+        updatedAt: Date.now(),
+        deletedAt: null,
+      };
+      await putRecord('sheets', sheet);
+      return sheet.id;
+
+      async function putRecord(store: string, record: unknown) {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open('velmora');
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        await new Promise<void>((resolve, reject) => {
+          const tx = db.transaction(store, 'readwrite');
+          tx.objectStore(store).put(record);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        });
+        db.close();
+      }
+    },
+    { name, count },
+  );
+}
+
+/**
+ * Writes a wheel of `count` options ("Opção 1" to "Opção n", weight 1, sound
+ * off) titled `title`; resolves with its id.
+ */
+export function seedLargeWheel(page: Page, title: string, count: number): Promise<string> {
+  return page.evaluate(
+    async ({ title, count }) => {
+      const item = {
+        id: crypto.randomUUID(),
+        module: 'wheel',
+        title,
+        data: {
+          options: Array.from({ length: count }, (_, i) => ({
+            id: `option-${i}`,
+            text: `Opção ${i + 1}`,
+            image: null,
+            color: null,
+            weight: 1,
+          })),
+          removeWinner: false,
+          history: [],
+          sound: false,
+        },
+        createdAt: Date.now(),
+        updatedAt: Date.now(),
+        deletedAt: null,
+      };
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('velmora');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('items', 'readwrite');
+        tx.objectStore('items').put(item);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+      return item.id;
+    },
+    { title, count },
+  );
+}
+
+/** Switches the app to a mode, with the item it opens there (as a link does). */
+export function openMode(page: Page, mode: string, id?: string): Promise<void> {
+  return page.evaluate(
+    ({ mode, id }) =>
+      void window.dispatchEvent(new CustomEvent('velmora:open-mode', { detail: { mode, id } })),
+    { mode, id },
+  );
+}

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { blocksInRows, indexBlocks, OVERSCAN_ROWS, rowsToDraw } from './blockWindow';
+
+const block = (id: string, x: number, y: number, w: number, h: number) => ({ id, x, y, w, h });
+
+describe('the blocks drawn for the rows in view', () => {
+  // Three columns of two-row blocks, one tall block down the right side and
+  // one block far below the rest.
+  const blocks = [
+    ...Array.from({ length: 300 }, (_, i) =>
+      block(`b${i}`, (i % 3) * 4, Math.floor(i / 3) * 2, 4, 2),
+    ),
+    block('tall', 12, 10, 2, 150),
+    block('far', 0, 5000, 12, 3),
+  ];
+  const index = indexBlocks(blocks);
+  const ids = (first: number, end: number) =>
+    blocksInRows(index, first, end).map((position) => blocks[position]!.id);
+
+  it.each([
+    ['the top rows', 0, 2, ['b0', 'b1', 'b2']],
+    ['a row inside blocks that began above it', 5, 6, ['b6', 'b7', 'b8']],
+    ['rows a tall block reaches into from far above', 158, 160, ['tall', 'b237', 'b238', 'b239']],
+    ['rows just under the tall block', 160, 162, ['b240', 'b241', 'b242']],
+    ['empty rows', 600, 700, []],
+    ['the far block', 5002, 5010, ['far']],
+  ])('finds %s, in reading order', (_, first, end, expected) => {
+    expect(ids(first, end)).toEqual(expected);
+  });
+
+  it('finds every block once when the rows cover the whole sheet', () => {
+    expect(new Set(ids(0, index.bottom)).size).toBe(blocks.length);
+  });
+
+  it('knows the size of the sheet', () => {
+    expect([index.bottom, index.right]).toEqual([5003, 14]);
+  });
+
+  it('keeps its index while no block moves, and makes it again when one does', () => {
+    const typed = blocks.map((b) => (b.id === 'b5' ? { ...b, title: 'x' } : b));
+    expect(indexBlocks(typed, index)).toBe(index);
+    const moved = blocks.map((b) => (b.id === 'b5' ? { ...b, y: 900 } : b));
+    const again = indexBlocks(moved, index);
+    expect(again).not.toBe(index);
+    expect(blocksInRows(again, 900, 901).map((p) => moved[p]!.id)).toEqual(['b5']);
+    expect(indexBlocks(blocks.slice(1), index)).not.toBe(index);
+  });
+});
+
+describe('the rows to draw', () => {
+  it.each([
+    ['a grid at the top of the view', 100, 0, 800, 0],
+    ['a grid scrolled far up', -50_000, 0, 800, 1000 - OVERSCAN_ROWS],
+  ])('covers the view and more for %s', (_, gridTop, bandTop, bandBottom, firstInView) => {
+    const { first, end } = rowsToDraw(gridTop, bandTop, bandBottom, 50);
+    const lastInView = Math.ceil((bandBottom - gridTop) / 50);
+    expect(first).toBeLessThanOrEqual(Math.max(0, firstInView));
+    expect(end).toBeGreaterThanOrEqual(lastInView + OVERSCAN_ROWS);
+    expect(end - first).toBeLessThan(
+      Math.ceil((bandBottom - bandTop) / 50) + 2 * OVERSCAN_ROWS + 16,
+    );
+  });
+
+  it('does not move for a scroll of a few pixels', () => {
+    expect(rowsToDraw(-10_000, 0, 800, 50)).toEqual(rowsToDraw(-10_010, 0, 800, 50));
+  });
+});

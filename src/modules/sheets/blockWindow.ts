@@ -1,0 +1,119 @@
+// Which blocks of a sheet the editor draws: only those whose rows meet the
+// part of the grid in view, found through an index of the blocks in reading
+// order, so a sheet of any size draws about a screenful. The index is made
+// again only when a block's place changes; typing into a block reuses it.
+
+import type { BlockRect } from '../../models/characterSheets/sheetRecords';
+
+/** Blocks per group whose lowest bottom is kept, so a look-up skips groups that end above the view. */
+const GROUP = 64;
+
+type Placed = BlockRect & { id: string };
+
+export interface BlockIndex {
+  /** Positions in the block list, in reading order: by y, then x, then list order. */
+  order: readonly number[];
+  /** The largest bottom (y + h) of each group of `GROUP` entries of `order`. */
+  groupBottoms: readonly number[];
+  /** The largest y + h of all blocks, 0 for none. */
+  bottom: number;
+  /** The largest x + w of all blocks, 0 for none. */
+  right: number;
+  /** The places the index was made from, to tell whether it still holds. */
+  places: readonly Placed[];
+}
+
+const samePlace = (a: Placed, b: Placed) =>
+  a.id === b.id && a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h;
+
+/** The index of the blocks; `previous` is given back when no block moved. */
+export function indexBlocks(blocks: readonly Placed[], previous?: BlockIndex): BlockIndex {
+  if (
+    previous &&
+    previous.places.length === blocks.length &&
+    blocks.every((block, index) => samePlace(block, previous.places[index]!))
+  ) {
+    return previous;
+  }
+  const order = blocks.map((_, index) => index);
+  order.sort((a, b) => blocks[a]!.y - blocks[b]!.y || blocks[a]!.x - blocks[b]!.x || a - b);
+  const groupBottoms: number[] = [];
+  let bottom = 0;
+  let right = 0;
+  order.forEach((position, at) => {
+    const block = blocks[position]!;
+    const end = block.y + block.h;
+    bottom = Math.max(bottom, end);
+    right = Math.max(right, block.x + block.w);
+    const group = Math.floor(at / GROUP);
+    groupBottoms[group] = Math.max(groupBottoms[group] ?? 0, end);
+  });
+  return {
+    order,
+    groupBottoms,
+    bottom,
+    right,
+    places: blocks.map((block) => ({
+      id: block.id,
+      x: block.x,
+      y: block.y,
+      w: block.w,
+      h: block.h,
+    })),
+  };
+}
+
+/** The first entry of `order` whose block starts at or below `row`. */
+function firstStartingAt(index: BlockIndex, row: number): number {
+  let low = 0;
+  let high = index.order.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (index.places[index.order[middle]!]!.y < row) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * The positions of the blocks that meet the rows from `first` up to (not
+ * including) `end`, in reading order. A block reaching down into the rows
+ * from above counts, however tall it is.
+ */
+export function blocksInRows(index: BlockIndex, first: number, end: number): number[] {
+  const stop = firstStartingAt(index, end);
+  const found: number[] = [];
+  for (let group = 0; group * GROUP < stop; group += 1) {
+    if ((index.groupBottoms[group] ?? 0) <= first) continue;
+    const last = Math.min(stop, (group + 1) * GROUP);
+    for (let at = group * GROUP; at < last; at += 1) {
+      const position = index.order[at]!;
+      const place = index.places[position]!;
+      if (place.y + place.h > first) found.push(position);
+    }
+  }
+  return found;
+}
+
+/** Rows drawn beyond each edge of the view, so a short scroll never shows a gap. */
+export const OVERSCAN_ROWS = 12;
+/** The drawn rows move in steps of this many, so most scrolls draw nothing new. */
+const ROW_STEP = 8;
+
+/**
+ * The rows to draw for a grid whose top lies at `gridTop` (window px) when the
+ * window band from `bandTop` to `bandBottom` shows, with `rowStep` px per row:
+ * the rows in view and the overscan, widened to whole steps.
+ */
+export function rowsToDraw(
+  gridTop: number,
+  bandTop: number,
+  bandBottom: number,
+  rowStep: number,
+): { first: number; end: number } {
+  const top = Math.floor((bandTop - gridTop) / rowStep) - OVERSCAN_ROWS;
+  const bottom = Math.ceil((bandBottom - gridTop) / rowStep) + OVERSCAN_ROWS;
+  const first = Math.max(0, Math.floor(top / ROW_STEP) * ROW_STEP);
+  const end = Math.max(first + ROW_STEP, Math.ceil(bottom / ROW_STEP) * ROW_STEP);
+  return { first, end };
+}
