@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { translate } from '../../i18n';
+import { systemAsksReducedMotion } from '../../core/shell/motion';
 import { rollDice, type RollResult } from '../../modules/sheets/dice';
 import { DiceRollOverlay } from '../../modules/sheets/DiceRollOverlay';
 import {
@@ -169,11 +170,8 @@ export function DiceTray({ onClose, history, onEntry }: DiceTrayProps) {
   );
 }
 
-const reducedMotion = () =>
-  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-
 export function CoinFlipOverlay({ face, onDone }: { face: CoinFace; onDone(): void }) {
-  const [still] = useState(reducedMotion);
+  const [still] = useState(systemAsksReducedMotion);
   const [landed, setLanded] = useState(still);
   const latestDone = useRef(onDone);
   const done = useRef(false);

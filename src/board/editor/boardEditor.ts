@@ -7,6 +7,7 @@
 // several operations within one event see each other's results.
 
 import { listeners } from '../../lib/listeners';
+import { systemAsksReducedMotion } from '../../core/shell/motion';
 import { recordChanges } from '../../core/records/changeFeed';
 import { DebouncedWriter, noteSaveStatus } from '../../core/records/debouncedWriter';
 import type { Board, BoardItem, BoardView, Spot } from '../../models/board/board';
@@ -171,8 +172,7 @@ export class BoardEditorController {
       canvasSize: () => ({ width: 800, height: 600 }),
       requestFrame: (step) => requestAnimationFrame(step),
       cancelFrame: (handle) => cancelAnimationFrame(handle),
-      reducedMotion: () =>
-        typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches,
+      reducedMotion: systemAsksReducedMotion,
       setTimer: (run, ms) => setTimeout(run, ms),
       clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
       ...options,

@@ -21,7 +21,7 @@ import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { IconBack } from '../../core/ui/icons';
 import { SaveProblem } from '../../core/ui/SaveProblem';
 import { translate } from '../../i18n';
-import { useNotice } from '../../editor/notepad/useNotice';
+import { useNotice } from '../../core/ui/useNotice';
 import { bookFailureText } from '../bookFailures';
 import { coverTextsOf } from '../../models/book/coverTexts';
 import { BookCustomizePanel } from '../customize/BookCustomizePanel';

@@ -29,7 +29,7 @@ import { saveAsSubmenu } from '../../core/ui/saveAsSubmenu';
 import { exportNeedsPage, type ExportFormat } from '../../core/ui/saveFormats';
 import { exportDocument } from '../../exchange/exportDocument';
 import { focusTitleField } from '../../editor/list/focusTitle';
-import { useNotice } from '../../editor/notepad/useNotice';
+import { useNotice } from '../../core/ui/useNotice';
 import { translate } from '../../i18n';
 import { bookFailureText, bookLoadErrorText } from '../bookFailures';
 import { exportBook } from '../exportBook';

@@ -10,7 +10,8 @@ export function readMotion(): boolean {
   return readPref(MOTION_KEY) !== 'off';
 }
 
-function systemAsksReducedMotion(): boolean {
+/** Whether the system asks for reduced motion; false where it cannot be asked. */
+export function systemAsksReducedMotion(): boolean {
   try {
     return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
   } catch {

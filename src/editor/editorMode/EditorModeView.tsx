@@ -26,7 +26,7 @@ import { useNowTicker } from '../list/screenHooks';
 import { importAccept } from '../list/textPlace';
 import { useDocumentListController, useListState } from '../list/useDocumentListController';
 import { wordsLabel } from '../list/words';
-import { useNotice } from '../notepad/useNotice';
+import { useNotice } from '../../core/ui/useNotice';
 import { deleteQuestion, editorListWords, importMessage } from './editorWords';
 import { useFirstFrameWait } from './firstFrameWait';
 import { GoToPageDialog } from './GoToPageDialog';

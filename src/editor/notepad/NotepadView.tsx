@@ -36,7 +36,7 @@ import { readNoteTabs } from './noteTabs';
 import { useNoteTabsModel } from './noteTabsModel';
 import { NoteTabStrip } from './NoteTabStrip';
 import { updateScrollFlags, wheelScrollsSideways } from './scrollFlags';
-import { useNotice } from './useNotice';
+import { useNotice } from '../../core/ui/useNotice';
 import './NotepadView.css';
 
 export interface NotepadViewProps {

@@ -1,6 +1,7 @@
 // The backup's view of the device database: every record of the stores a
 // backup holds, and one transaction that writes a restore all or nothing.
 
+import { syncedStores } from '../sync/canonical';
 import type { Attachment } from '../../core/records/attachments';
 import {
   DATABASE_NAME,
@@ -14,19 +15,8 @@ import { keepSummary, withSummaryStore } from '../../core/records/documentSummar
 import { wholeRecords, withItemChunks } from '../../core/records/itemChunks';
 
 /** The stores a backup holds, in the order they are written and read back. */
-export const backupStores = [
-  'documents',
-  'nodes',
-  'links',
-  'inbox',
-  'reminders',
-  'sheets',
-  'boards',
-  'folders',
-  'filed',
-  'items',
-  'versions',
-] as const satisfies readonly StoreName[];
+/** What a backup holds: every synced store, and the versions of texts besides. */
+export const backupStores = [...syncedStores, 'versions'] as const satisfies readonly StoreName[];
 
 export type BackupStoreKey = (typeof backupStores)[number];
 export type BackupRecord = { id: string } & Record<string, unknown>;

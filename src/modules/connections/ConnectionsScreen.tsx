@@ -46,7 +46,7 @@ import {
   type VisibleGraph,
 } from './graphView';
 import { loadLinkGraph, type LinkGraph } from './linkGraph';
-import { useNotice, windowTimers, type NoticeTimers } from './useNotice';
+import { useNotice, windowTimers, type NoticeTimers } from '../../core/ui/useNotice';
 import './ConnectionsScreen.css';
 
 export const PANEL_KEY = 'velmora.connections.panel';

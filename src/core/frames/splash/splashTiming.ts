@@ -4,6 +4,8 @@
 // timers, font loading, idle callbacks and frames come in through `SplashClock`,
 // so the sequence can be tested without a browser.
 
+import { systemAsksReducedMotion } from '../../shell/motion';
+
 export type SplashState = 'wait' | 'play' | 'leave' | 'gone';
 
 export const SPLASH_FONT = '500 120px "Newsreader Variable"';
@@ -144,12 +146,6 @@ export function pageClock(): SplashClock {
     cancelIdle: (id) => window.cancelIdleCallback?.(id),
     requestFrame: (run) => window.requestAnimationFrame(() => run()),
     cancelFrame: (id) => window.cancelAnimationFrame(id),
-    reducedMotion: () => {
-      try {
-        return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-      } catch {
-        return false;
-      }
-    },
+    reducedMotion: systemAsksReducedMotion,
   };
 }

@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useNotice, type NoticeTimers } from './useNotice';
 
 function manualTimers() {
@@ -34,6 +34,22 @@ describe('useNotice', () => {
     act(() => advance(3000));
     expect(result.current[0]).toBe('segundo');
     act(() => advance(200));
+    expect(result.current[0]).toBeNull();
+  });
+});
+
+describe('useNotice on the page timers', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('clears a message 6 s after it was last set', () => {
+    vi.useFakeTimers();
+    const { result } = renderHook(() => useNotice());
+    act(() => result.current[1]('Enviado ao Editor'));
+    act(() => vi.advanceTimersByTime(4_000));
+    act(() => result.current[1]('Copiado para o Bloco de Notas'));
+    act(() => vi.advanceTimersByTime(5_999));
+    expect(result.current[0]).toBe('Copiado para o Bloco de Notas');
+    act(() => vi.advanceTimersByTime(1));
     expect(result.current[0]).toBeNull();
   });
 });

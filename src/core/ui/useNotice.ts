@@ -1,7 +1,11 @@
-// A one-line notice that clears itself a while after it was set; a newer
-// notice replaces the one showing and starts the wait again.
+// A one-line notice of a screen that clears itself a while after it was last
+// set: a newer notice replaces the one showing and starts the wait again, and
+// null clears it at once. The timers can be handed in, so a test drives them.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
+
+/** How long a screen's message stays by default. */
+export const NOTICE_MS = 6_000;
 
 export interface NoticeTimers {
   set(callback: () => void, ms: number): unknown;
@@ -14,17 +18,19 @@ export const windowTimers: NoticeTimers = {
 };
 
 export function useNotice(
-  ms: number,
+  ms: number = NOTICE_MS,
   timers: NoticeTimers = windowTimers,
-): [string | null, (text: string) => void] {
+): [string | null, (message: string | null) => void] {
   const [notice, setNotice] = useState<string | null>(null);
   const handle = useRef<unknown>(null);
   const clock = useRef(timers);
   clock.current = timers;
   const show = useCallback(
-    (text: string) => {
+    (message: string | null) => {
       if (handle.current !== null) clock.current.clear(handle.current);
-      setNotice(text);
+      handle.current = null;
+      setNotice(message);
+      if (message === null) return;
       handle.current = clock.current.set(() => {
         handle.current = null;
         setNotice(null);
