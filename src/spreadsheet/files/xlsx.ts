@@ -1,6 +1,7 @@
 // Workbooks to and from XLSX files. The XLSX library is large and is fetched
 // with the first file opened or saved in that format.
 
+import { unzipSync, zipSync } from 'fflate';
 import { cellEntries } from '../engine/cellStore';
 import type * as ExcelJS from 'exceljs';
 import { isDefinedNameText } from '../engine/definedNames';
@@ -38,6 +39,7 @@ import { SheetFileError } from './fileProblems';
 import { fileSheetNames, fromFileFormula, toFileFormula } from './xlsxFormulas';
 import { guardXlsx } from './xlsxGuard';
 import { readWorkbookParts, type FileDefinedName, type WorkbookParts } from './xlsxParts';
+import { putSheetCells, type FileCellValue, type SheetCell } from './xlsxSheetXml';
 
 export const xlsxMimeType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
@@ -169,6 +171,45 @@ function writeCell(
   writeStyle(target, style, toXlsxNumFmt(style, inferred));
 }
 
+/** A cell as it is written into the sheet's XML, with the number format its style gets. */
+function fileCell(
+  cell: Cell,
+  value: () => CellValue,
+  sheetNames: ReadonlyMap<string, string>,
+): { value: FileCellValue; numFmt: string | undefined } {
+  const raw = typeof cell.v === 'string' ? cell.v : '';
+  const style = cell.s;
+  if (raw.startsWith('=') && raw.length > 1) {
+    const result = cachedResult(value());
+    const formula = toFileFormula(raw.slice(1), sheetNames);
+    return {
+      value: result === undefined ? { kind: 'formula', formula } : { kind: 'formula', formula, result },
+      numFmt: toXlsxNumFmt(style, formulaFormat(raw)),
+    };
+  }
+  let written: FileCellValue = { kind: 'empty' };
+  let inferred: ReturnType<typeof parseCellInput>['format'];
+  if (raw !== '') {
+    if (style?.format === 'text') written = { kind: 'text', value: raw };
+    else {
+      const typed = parseCellInput(raw);
+      inferred = typed.format;
+      const v = typed.value;
+      if (typeof v === 'number' && inferred === 'date')
+        // The same number a date of the file's UTC fields is written as.
+        written = {
+          kind: 'number',
+          value: serialAsFileDate(v).getTime() / dayMs + unixEpochSerial,
+        };
+      else if (v === null) written = { kind: 'text', value: '' };
+      else if (typeof v === 'number') written = { kind: 'number', value: v };
+      else if (typeof v === 'string') written = { kind: 'text', value: v };
+      else if (typeof v === 'boolean') written = { kind: 'boolean', value: v };
+    }
+  }
+  return { value: written, numFmt: toXlsxNumFmt(style, inferred) };
+}
+
 /** A bound of a between-rule, read as the rule reads it (1.000 is a thousand). */
 function boundNumber(text: string | undefined, fallback: number): number {
   return ruleNumber(text) ?? fallback;
@@ -216,6 +257,7 @@ export async function exportXlsx(workbook: Workbook, evaluator: FormulaEvaluator
     const key = String(sheet.name ?? '').toLowerCase();
     if (!sheetNames.has(key)) sheetNames.set(key, names[position]!);
   });
+  const written: { part: string; cells: SheetCell[]; styleCells: Map<string, string> }[] = [];
   workbook.sheets.forEach((sheet, position) => {
     const target = file.addWorksheet(names[position]!);
     for (const [key, px] of Object.entries(sheet.cols ?? {}))
@@ -225,17 +267,35 @@ export async function exportXlsx(workbook: Workbook, evaluator: FormulaEvaluator
       if (isIndex(key, maxRows) && Number.isFinite(px))
         target.getRow(Number(key) + 1).height = px * 0.75;
 
+    // A merge makes the library restyle and empty the cells it covers, so
+    // the cells of a sheet with merges are all handed to the library.
+    const direct = (sheet.merges ?? []).length === 0;
+    const cells: SheetCell[] = [];
+    const styleCells = new Map<string, string>();
     for (const [key, cell] of cellEntries(sheet.cells)) {
       if (!canonicalKey.test(key)) continue;
       const address = parseCellName(key);
       if (!address || address.row >= maxRows || address.col >= maxColumns) continue;
-      writeCell(
-        target.getCell(address.row + 1, address.col + 1),
-        cell,
-        () => evaluator.value(position, address.row, address.col),
-        sheetNames,
-      );
+      const value = () => evaluator.value(position, address.row, address.col);
+      if (!direct) {
+        writeCell(target.getCell(address.row + 1, address.col + 1), cell, value, sheetNames);
+        continue;
+      }
+      const out = fileCell(cell, value, sheetNames);
+      const entry: SheetCell = { row: address.row, col: address.col, value: out.value };
+      if (cell.s || out.numFmt) {
+        const styleKey = JSON.stringify([cell.s ?? null, out.numFmt ?? null]);
+        // The first cell of each style is styled in the library, which
+        // gives the style its number in the file's table.
+        if (!styleCells.has(styleKey)) {
+          writeStyle(target.getCell(address.row + 1, address.col + 1), cell.s, out.numFmt);
+          styleCells.set(styleKey, key);
+        }
+        entry.style = styleKey;
+      }
+      cells.push(entry);
     }
+    if (direct) written.push({ part: `xl/worksheets/sheet${target.id}.xml`, cells, styleCells });
 
     for (const merge of sheet.merges ?? []) {
       const range = parseRange(merge);
@@ -279,8 +339,11 @@ export async function exportXlsx(workbook: Workbook, evaluator: FormulaEvaluator
   // sheet scopes; the workbook's names are handed to its writer as they are.
   if (definedNames.length > 0)
     Object.defineProperty(file.definedNames, 'model', { get: () => definedNames });
-  const bytes = await file.xlsx.writeBuffer();
-  return new Blob([bytes as ArrayBuffer], { type: xlsxMimeType });
+  const bytes = new Uint8Array(await file.xlsx.writeBuffer());
+  if (written.length === 0) return new Blob([bytes], { type: xlsxMimeType });
+  const parts = unzipSync(bytes);
+  putSheetCells(parts, written);
+  return new Blob([zipSync(parts, { level: 6 })], { type: xlsxMimeType });
 }
 
 // --- reading --------------------------------------------------------------------
