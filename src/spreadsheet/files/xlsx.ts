@@ -343,7 +343,7 @@ export async function exportXlsx(workbook: Workbook, evaluator: FormulaEvaluator
   if (written.length === 0) return new Blob([bytes], { type: xlsxMimeType });
   const parts = unzipSync(bytes);
   putSheetCells(parts, written);
-  return new Blob([zipSync(parts, { level: 6 })], { type: xlsxMimeType });
+  return new Blob([zipSync(parts, { level: 1 })], { type: xlsxMimeType });
 }
 
 // --- reading --------------------------------------------------------------------
