@@ -1,7 +1,7 @@
 // Workbooks to and from XLSX files. The XLSX library is large and is fetched
 // with the first file opened or saved in that format.
 
-import { unzipSync, zipSync } from 'fflate';
+import { strFromU8, strToU8, unzipSync, zipSync, type Unzipped } from 'fflate';
 import { cellEntries } from '../engine/cellStore';
 import type * as ExcelJS from 'exceljs';
 import { isDefinedNameText } from '../engine/definedNames';
@@ -39,6 +39,14 @@ import { SheetFileError } from './fileProblems';
 import { fileSheetNames, fromFileFormula, toFileFormula } from './xlsxFormulas';
 import { guardXlsx } from './xlsxGuard';
 import { readWorkbookParts, type FileDefinedName, type WorkbookParts } from './xlsxParts';
+import {
+  carrierAddress,
+  carrierSheet,
+  scanSheet,
+  sharedStringsOf,
+  type ScannedSheet,
+  type ScannedValue,
+} from './xlsxSheetScan';
 import { putSheetCells, type FileCellValue, type SheetCell } from './xlsxSheetXml';
 
 export const xlsxMimeType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
@@ -183,7 +191,8 @@ function fileCell(
     const result = cachedResult(value());
     const formula = toFileFormula(raw.slice(1), sheetNames);
     return {
-      value: result === undefined ? { kind: 'formula', formula } : { kind: 'formula', formula, result },
+      value:
+        result === undefined ? { kind: 'formula', formula } : { kind: 'formula', formula, result },
       numFmt: toXlsxNumFmt(style, formulaFormat(raw)),
     };
   }
@@ -430,7 +439,11 @@ function readRaw(
   // it reads back as that same number on every device (0.125 stays 0.125).
   if (isPortableNumber(value)) return { raw: numberInputText(value) };
   if (typeof value === 'boolean') return { raw: value ? 'TRUE' : 'FALSE' };
-  const text = xlsxCellText(value);
+  return textRaw(xlsxCellText(value));
+}
+
+/** The raw text of a file's text cell. */
+function textRaw(text: string): { raw: string; format?: 'text'; quoted?: boolean } {
   // A text that would be typed as a formula, or lose its leading apostrophe,
   // is kept behind an apostrophe, which typing reads as "text as it stands".
   if (isFormulaText(text) || text.startsWith("'")) return { raw: `'${text}`, quoted: true };
@@ -502,10 +515,88 @@ function mergesOf(target: ExcelJS.Worksheet): string[] {
   return texts;
 }
 
+/** The raw text of a scanned cell; `date` tells that its style shows numbers as dates. */
+function scannedRaw(
+  value: ScannedValue,
+  date: boolean,
+): { raw: string; format?: 'date' | 'text'; quoted?: boolean } {
+  switch (value.kind) {
+    case 'formula':
+      return { raw: `=${fromFileFormula(value.formula)}` };
+    case 'number':
+      return date
+        ? { raw: numberInputText(value.value), format: 'date' }
+        : { raw: numberInputText(value.value) };
+    case 'boolean':
+      return { raw: value.value ? 'TRUE' : 'FALSE' };
+    case 'text':
+      return textRaw(value.value);
+  }
+}
+
+/** The styles of a scanned sheet, read from the cells the library got in place of its cells. */
+function carriedStyles(
+  target: ExcelJS.Worksheet,
+  order: readonly number[],
+): Map<number, { style: CellStyle; date: boolean }> {
+  const styles = new Map<number, { style: CellStyle; date: boolean }>();
+  order.forEach((number, at) => {
+    const { row, col } = carrierAddress(at);
+    const cell = target.getCell(row, col);
+    styles.set(number, { style: readStyle(cell), date: cell.value instanceof Date });
+  });
+  return styles;
+}
+
+const copyStyle = (style: CellStyle): CellStyle =>
+  style.border ? { ...style, border: { ...style.border } } : { ...style };
+
+/** The rows and cells of a scanned sheet, as `readSheet` reads them from the library. */
+function readScanned(
+  scanned: ScannedSheet,
+  styles: ReadonlyMap<number, { style: CellStyle; date: boolean }>,
+  budget: { cells: number },
+  into: { cells: Record<string, Cell>; rows: Record<string, number> },
+): { lastRow: number; lastCol: number } {
+  let lastRow = 0;
+  let lastCol = 0;
+  const valued = new Set<number>();
+  for (const cell of scanned.cells) {
+    const n = cell.row + 1;
+    const c = cell.col + 1;
+    if (n > maxRows || c > maxColumns || cell.value === undefined) continue;
+    budget.cells -= 1;
+    if (budget.cells < 0) throw new SheetFileError('tooLarge', 'The workbook has too many cells.');
+    valued.add(n);
+    lastRow = Math.max(lastRow, n);
+    lastCol = Math.max(lastCol, c);
+    const carried = cell.style ? styles.get(cell.style) : undefined;
+    const style = carried ? copyStyle(carried.style) : {};
+    const read = scannedRaw(cell.value, carried?.date ?? false);
+    const { format, quoted } = read;
+    let raw = read.raw;
+    if (format === 'text' || (format === 'date' && !style.format)) style.format = format;
+    if (quoted && style.format === 'text') {
+      if (raw.startsWith("''")) raw = raw.slice(1);
+      else delete style.format;
+    }
+    const v = raw.slice(0, xlsxLimits.textLength);
+    const styled = Object.keys(style).length > 0;
+    if (v === '' && !styled) continue;
+    into.cells[cellName({ row: cell.row, col: cell.col })] = styled ? { v, s: style } : { v };
+  }
+  // Only a row with some value keeps its height.
+  for (const [n, height] of scanned.heights)
+    if (valued.has(n) && isPortableNumber(height) && height > 0)
+      into.rows[String(n - 1)] = Math.round(height / 0.75);
+  return { lastRow, lastCol };
+}
+
 function readSheet(
   target: ExcelJS.Worksheet,
   budget: { cells: number },
   parts: WorkbookParts | undefined,
+  scan?: { sheet: ScannedSheet; order: number[] },
 ): Worksheet {
   let numbers: ReadonlyMap<string, number> | undefined;
   const fileNumber = (address: string) =>
@@ -516,42 +607,55 @@ function readSheet(
   const cols: Record<string, number> = {};
   let lastRow = 0;
   let lastCol = 0;
-  target.eachRow({ includeEmpty: false }, (row, n) => {
-    if (n > maxRows) return;
-    if (isPortableNumber(row.height) && row.height > 0)
-      rows[String(n - 1)] = Math.round(row.height / 0.75);
-    row.eachCell({ includeEmpty: false }, (cell, c) => {
-      if (c > maxColumns) return;
-      budget.cells -= 1;
-      if (budget.cells < 0)
-        throw new SheetFileError('tooLarge', 'The workbook has too many cells.');
-      lastRow = Math.max(lastRow, n);
-      lastCol = Math.max(lastCol, c);
-      const style = readStyle(cell);
-      // The cells a merge hides stay empty: the library gives them the value
-      // of the merge's first cell, which would count again in every sum.
-      const hidden = cell.isMerged && cell.master !== cell;
-      const read: ReturnType<typeof readRaw> = hidden ? { raw: '' } : readRaw(cell, fileNumber);
-      const { format, quoted } = read;
-      let raw = read.raw;
-      // A date keeps the file's own format; a text that would type as a value stays text.
-      if (format === 'text' || (format === 'date' && !style.format)) style.format = format;
-      // A cell of the text format shows its raw text as it stands, apostrophe
-      // and all: the text the file holds is that raw text.
-      if (quoted && style.format === 'text') {
-        if (raw.startsWith("''")) raw = raw.slice(1);
-        else delete style.format;
-      }
-      const v = raw.slice(0, xlsxLimits.textLength);
-      const styled = Object.keys(style).length > 0;
-      if (v === '' && !styled) return;
-      cells[cellName({ row: n - 1, col: c - 1 })] = styled ? { v, s: style } : { v };
+  if (scan) {
+    const last = readScanned(scan.sheet, carriedStyles(target, scan.order), budget, {
+      cells,
+      rows,
     });
-  });
+    lastRow = last.lastRow;
+    lastCol = last.lastCol;
+  } else
+    target.eachRow({ includeEmpty: false }, (row, n) => {
+      if (n > maxRows) return;
+      if (isPortableNumber(row.height) && row.height > 0)
+        rows[String(n - 1)] = Math.round(row.height / 0.75);
+      row.eachCell({ includeEmpty: false }, (cell, c) => {
+        if (c > maxColumns) return;
+        budget.cells -= 1;
+        if (budget.cells < 0)
+          throw new SheetFileError('tooLarge', 'The workbook has too many cells.');
+        lastRow = Math.max(lastRow, n);
+        lastCol = Math.max(lastCol, c);
+        const style = readStyle(cell);
+        // The cells a merge hides stay empty: the library gives them the value
+        // of the merge's first cell, which would count again in every sum.
+        const hidden = cell.isMerged && cell.master !== cell;
+        const read: ReturnType<typeof readRaw> = hidden ? { raw: '' } : readRaw(cell, fileNumber);
+        const { format, quoted } = read;
+        let raw = read.raw;
+        // A date keeps the file's own format; a text that would type as a value stays text.
+        if (format === 'text' || (format === 'date' && !style.format)) style.format = format;
+        // A cell of the text format shows its raw text as it stands, apostrophe
+        // and all: the text the file holds is that raw text.
+        if (quoted && style.format === 'text') {
+          if (raw.startsWith("''")) raw = raw.slice(1);
+          else delete style.format;
+        }
+        const v = raw.slice(0, xlsxLimits.textLength);
+        const styled = Object.keys(style).length > 0;
+        if (v === '' && !styled) return;
+        cells[cellName({ row: n - 1, col: c - 1 })] = styled ? { v, s: style } : { v };
+      });
+    });
 
   const hiddenRows: number[] = [];
-  const rowTotal = Math.min(maxRows, target.rowCount);
-  for (let n = 1; n <= rowTotal; n += 1) if (target.findRow(n)?.hidden) hiddenRows.push(n - 1);
+  if (scan) {
+    for (const n of [...new Set(scan.sheet.hidden)].sort((a, b) => a - b))
+      if (n <= maxRows) hiddenRows.push(n - 1);
+  } else {
+    const rowTotal = Math.min(maxRows, target.rowCount);
+    for (let n = 1; n <= rowTotal; n += 1) if (target.findRow(n)?.hidden) hiddenRows.push(n - 1);
+  }
   const hiddenCols: number[] = [];
   const columns = (target.columns ?? []) as ExcelJS.Column[];
   columns.slice(0, maxColumns).forEach((column, at) => {
@@ -611,19 +715,13 @@ export async function readXlsx(input: ArrayBuffer | Uint8Array): Promise<XlsxRea
   if (!zipSignature.every((byte, at) => bytes[at] === byte))
     throw new Error('The file is no XLSX file.');
   const guarded = guardXlsx(bytes);
-  const lib = await loadXlsxLibrary();
-  const file = new lib.Workbook();
-  try {
-    await file.xlsx.load(guarded.bytes as unknown as ArrayBuffer);
-  } catch {
-    throw new SheetFileError('damaged', 'The library cannot read the file.');
-  }
-  const worksheets = file.worksheets ?? [];
-  if (worksheets.length > xlsxLimits.sheets)
-    throw new SheetFileError('tooLarge', 'The workbook has too many sheets.');
-  const budget = { cells: xlsxLimits.cells };
   const parts = readWorkbookParts(guarded.parts);
-  const sheets = worksheets.map((target) => readSheet(target, budget, parts));
+  const lib = await loadXlsxLibrary();
+  const scanned = scannedSheets(guarded.handed);
+  let sheets = scanned ? await readSheets(lib, scanned.bytes, parts, scanned.scans) : undefined;
+  // A sheet the library names otherwise than the workbook part (so that its
+  // scan went unused) has the whole file read by the library.
+  sheets ??= (await readSheets(lib, guarded.bytes, parts, new Map()))!;
   const workbook: Workbook = {
     sheets: sheets.length > 0 ? sheets : [newWorksheet('Planilha1')],
     active: 0,
@@ -632,6 +730,53 @@ export async function readXlsx(input: ArrayBuffer | Uint8Array): Promise<XlsxRea
   const names = namesOfFile(parts.definedNames, workbook.sheets);
   if (names.length > 0) workbook.names = names;
   return { workbook, clipped: guarded.clipped };
+}
+
+type SheetScans = Map<string, { sheet: ScannedSheet; order: number[] }>;
+
+/** The sheets whose cells are scanned here, by part, and the file the library gets instead; none when no sheet is. */
+function scannedSheets(handed: Unzipped): { scans: SheetScans; bytes: Uint8Array } | undefined {
+  const strings = sharedStringsOf(handed);
+  if (!strings) return undefined;
+  const scans: SheetScans = new Map();
+  const changed: Record<string, Uint8Array> = {};
+  for (const [name, data] of Object.entries(handed)) {
+    if (!/^xl\/worksheets\/[^/]+\.xml$/.test(name)) continue;
+    const xml = strFromU8(data);
+    const sheet = scanSheet(xml, strings);
+    if (!sheet) continue;
+    const order = [...sheet.styles].sort((a, b) => a - b);
+    scans.set(name, { sheet, order });
+    changed[name] = strToU8(carrierSheet(xml, order));
+  }
+  if (scans.size === 0) return undefined;
+  // Stored, not packed: the library only unpacks it again.
+  return { scans, bytes: zipSync({ ...handed, ...changed }, { level: 0 }) };
+}
+
+/** The file's sheets read; undefined when some scan found no sheet of the library to go with. */
+async function readSheets(
+  lib: Library,
+  bytes: Uint8Array,
+  parts: WorkbookParts,
+  scans: SheetScans,
+): Promise<Worksheet[] | undefined> {
+  const file = new lib.Workbook();
+  try {
+    await file.xlsx.load(bytes as unknown as ArrayBuffer);
+  } catch {
+    throw new SheetFileError('damaged', 'The library cannot read the file.');
+  }
+  const worksheets = file.worksheets ?? [];
+  if (worksheets.length > xlsxLimits.sheets)
+    throw new SheetFileError('tooLarge', 'The workbook has too many sheets.');
+  const matched = worksheets.map((target) => {
+    const part = parts.partOf(String(target.name ?? ''));
+    return part === undefined ? undefined : scans.get(part);
+  });
+  if (new Set(matched.filter((scan) => scan !== undefined)).size !== scans.size) return undefined;
+  const budget = { cells: xlsxLimits.cells };
+  return worksheets.map((target, at) => readSheet(target, budget, parts, matched[at]));
 }
 
 /** The file's names that formulas here can use, each scope's first of a name winning. */

@@ -16,15 +16,21 @@ export type FileCellValue =
   | { kind: 'formula'; formula: string; result?: number | string | boolean }
   | { kind: 'empty' };
 
-const special = /[&<>"]/;
+// eslint-disable-next-line no-control-regex
+const special = /[&<>"'\x00-\x08\x0B\x0C\x0E-\x1F\x7F]/;
+// eslint-disable-next-line no-control-regex
+const unwritable = /[\x00-\x08\x0B\x0C\x0E-\x1F\x7F]/g;
 
+/** A text as XML character data; characters XML cannot hold are left out. */
 export function xmlEscape(text: string): string {
   if (!special.test(text)) return text;
   return text
+    .replace(unwritable, '')
     .replaceAll('&', '&amp;')
     .replaceAll('<', '&lt;')
     .replaceAll('>', '&gt;')
-    .replaceAll('"', '&quot;');
+    .replaceAll('"', '&quot;')
+    .replaceAll("'", '&apos;');
 }
 
 const spaced = /^\s|\s$|\n/;
@@ -48,7 +54,8 @@ export function cellXml(address: string, value: FileCellValue, style: number | u
       const f = `<f>${xmlEscape(value.formula)}</f>`;
       const result = value.result;
       if (result === undefined) return `<c r="${address}"${s}>${f}</c>`;
-      if (typeof result === 'number') return `<c r="${address}"${s}>${f}<v>${String(result)}</v></c>`;
+      if (typeof result === 'number')
+        return `<c r="${address}"${s}>${f}<v>${String(result)}</v></c>`;
       if (typeof result === 'boolean')
         return `<c r="${address}"${s} t="b">${f}<v>${result ? 1 : 0}</v></c>`;
       return `<c r="${address}"${s} t="str">${f}<v>${xmlEscape(result)}</v></c>`;
@@ -119,9 +126,7 @@ export function withSheetCells(
   }
   const styles = new Map<string, number | undefined>();
   for (const [key, address] of styleCells) {
-    const found = styleNumber.exec(
-      /^<c\b[^>]*/.exec(libraryCells.get(address) ?? '')?.[0] ?? '',
-    );
+    const found = styleNumber.exec(/^<c\b[^>]*/.exec(libraryCells.get(address) ?? '')?.[0] ?? '');
     styles.set(key, found ? Number(found[1]) : undefined);
   }
   let top = Infinity;
