@@ -706,9 +706,13 @@ const zipSignature = [0x50, 0x4b, 0x03, 0x04];
 /**
  * A workbook read from the bytes of an XLSX file, its cell texts in the
  * stored form; fails when the bytes are none, with a `SheetFileError` when
- * they are a file too large or damaged.
+ * they are a file too large or damaged. With `scanCells` false every
+ * sheet's cells are left to the library (both read the same).
  */
-export async function readXlsx(input: ArrayBuffer | Uint8Array): Promise<XlsxReading> {
+export async function readXlsx(
+  input: ArrayBuffer | Uint8Array,
+  scanCells = true,
+): Promise<XlsxReading> {
   const bytes = input instanceof Uint8Array ? input : new Uint8Array(input);
   if (bytes.byteLength > xlsxLimits.bytes)
     throw new SheetFileError('tooLarge', 'The file is too large.');
@@ -717,7 +721,7 @@ export async function readXlsx(input: ArrayBuffer | Uint8Array): Promise<XlsxRea
   const guarded = guardXlsx(bytes);
   const parts = readWorkbookParts(guarded.parts);
   const lib = await loadXlsxLibrary();
-  const scanned = scannedSheets(guarded.handed);
+  const scanned = scanCells ? scannedSheets(guarded.handed) : undefined;
   let sheets = scanned ? await readSheets(lib, scanned.bytes, parts, scanned.scans) : undefined;
   // A sheet the library names otherwise than the workbook part (so that its
   // scan went unused) has the whole file read by the library.
