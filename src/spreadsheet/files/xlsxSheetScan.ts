@@ -39,11 +39,19 @@ export interface ScannedSheet {
 class Unscannable extends Error {}
 
 const unscannable =
-  /<mergeCell\b|<hyperlink\b|<!\[CDATA\[|<f\b[^>]*\bt="(?:shared|array|dataTable)"/;
+  /<mergeCell\b|<hyperlink\b|<tablePart\b|<!\[CDATA\[|<f\b[^>]*\bt="(?:shared|array|dataTable)"/;
 
 const rowElement = /<row\b([^>]*?)(?:\/>|>([\s\S]*?)<\/row>)/g;
 const cellElement = /<c\b([^>]*?)(?:\/>|>([\s\S]*?)<\/c>)/g;
 const attributePair = /([\w:]+)\s*=\s*"([^"]*)"/g;
+const namedEntity = /&[a-z]*;/g;
+const named: Readonly<Record<string, string>> = {
+  '&lt;': '<',
+  '&gt;': '>',
+  '&amp;': '&',
+  '&apos;': "'",
+  '&quot;': '"',
+};
 const escapedChar = /_x([0-9A-F]{4})_/g;
 
 function attributesOf(text: string): Record<string, string> {
@@ -99,8 +107,8 @@ function valueOf(
       return { kind: 'text', value: found };
     }
     case 'str':
-      // The library decodes such a value's entities a second time.
-      return { kind: 'text', value: xmlText(text) };
+      // The library decodes the named entities of such a value a second time.
+      return { kind: 'text', value: text.replace(namedEntity, (whole) => named[whole] ?? whole) };
     case 'b':
       return { kind: 'boolean', value: parseInt(text, 10) !== 0 };
     case 'e':

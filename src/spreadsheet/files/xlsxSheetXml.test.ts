@@ -141,7 +141,7 @@ describe('cells scanned from a file of elsewhere', () => {
         '</row><row r="2" ht="30" customHeight="1">' +
         `<c r="A2"><v>0.1</v></c><c r="B2" s="${date}"><v>45292.57326388889</v></c>` +
         '<c r="C2" t="b"><v>1</v></c><c r="D2" t="e"><v>#DIV/0!</v></c>' +
-        '<c r="E2" t="str"><v>x &amp;amp; y</v></c>' +
+        '<c r="E2" t="str"><v>x &amp;amp; y &amp;#65;</v></c>' +
         '<c r="F2" t="inlineStr"><is><t xml:space="preserve"> em linha</t></is></c>' +
         '<c r="G2"><f>A2*2</f><v>0.2</v></c><c r="H2" t="str"><f>B1&amp;"!"</f><v>negrito!</v></c>' +
         `<c r="I2" s="${bold}"/><c r="J2" s="${bold}" t="n"><v>7</v></c>` +
@@ -162,7 +162,7 @@ describe('cells scanned from a file of elsewhere', () => {
     expect(cells.F1).toBeUndefined();
     expect(cells.B2).toEqual({ v: '45292,5732638889', s: { format: 'datetime' } });
     expect(cells.C2).toEqual({ v: 'TRUE' });
-    expect(cells.E2).toEqual({ v: 'x & y' });
+    expect(cells.E2).toEqual({ v: 'x & y &#65;' });
     expect(cells.F2).toEqual({ v: ' em linha' });
     expect(cells.G2).toEqual({ v: '=A2*2' });
     expect(cells.J2).toEqual({ v: '7', s: { b: true } });
