@@ -291,7 +291,12 @@ export async function exportXlsx(workbook: Workbook, evaluator: FormulaEvaluator
         continue;
       }
       const out = fileCell(cell, value, sheetNames);
-      const entry: SheetCell = { row: address.row, col: address.col, value: out.value };
+      const entry: SheetCell = {
+        row: address.row,
+        col: address.col,
+        address: cellName(address),
+        value: out.value,
+      };
       if (cell.s || out.numFmt) {
         const styleKey = JSON.stringify([cell.s ?? null, out.numFmt ?? null]);
         // The first cell of each style is styled in the library, which

@@ -6,7 +6,7 @@
 // numbers the library gave each style.
 
 import { strFromU8, strToU8, type Unzipped } from 'fflate';
-import { cellName, columnIndex, columnLetters } from '../engine/workbook';
+import { columnIndex, columnLetters } from '../engine/workbook';
 
 /** What a cell holds as the file writes it. */
 export type FileCellValue =
@@ -65,10 +65,12 @@ export function cellXml(address: string, value: FileCellValue, style: number | u
   }
 }
 
-/** A cell to write: zero-based row and column, its value and its style's key. */
+/** A cell to write: zero-based row and column, its name, its value and its style's key. */
 export interface SheetCell {
   row: number;
   col: number;
+  /** The cell's name (B2). */
+  address: string;
   value: FileCellValue;
   /** Key of the cell's style among the sheet's styles; absent for none. */
   style?: string;
@@ -140,7 +142,7 @@ export function withSheetCells(
     if (col > right) right = col;
   };
   for (const cell of cells) {
-    const address = cellName({ row: cell.row, col: cell.col });
+    const address = cell.address;
     libraryCells.delete(address);
     const row = rowOf(cell.row + 1);
     row.cols.push(cell.col);
