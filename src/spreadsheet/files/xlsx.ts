@@ -2,7 +2,7 @@
 // with the first file opened or saved in that format.
 
 import { strFromU8, strToU8, unzipSync, zipSync, type Unzipped } from 'fflate';
-import { cellEntries } from '../engine/cellStore';
+import { cellAt, cellKeys } from '../engine/cellStore';
 import type * as ExcelJS from 'exceljs';
 import { isDefinedNameText } from '../engine/definedNames';
 import { isFormulaText, type FormulaEvaluator } from '../engine/evaluator';
@@ -281,8 +281,11 @@ export async function exportXlsx(workbook: Workbook, evaluator: FormulaEvaluator
     const direct = (sheet.merges ?? []).length === 0;
     const cells: SheetCell[] = [];
     const styleCells = new Map<string, string>();
-    for (const [key, cell] of cellEntries(sheet.cells)) {
+    // Keys and lookups: the pairs of every entry cost a large sheet more.
+    for (const key of cellKeys(sheet.cells)) {
       if (!canonicalKey.test(key)) continue;
+      const cell = cellAt(sheet.cells, key);
+      if (!cell) continue;
       const address = parseCellName(key);
       if (!address || address.row >= maxRows || address.col >= maxColumns) continue;
       const value = () => evaluator.value(position, address.row, address.col);
