@@ -1,7 +1,8 @@
 // Workbooks to and from XLSX files. The XLSX library is large and is fetched
 // with the first file opened or saved in that format.
 
-import { cellEntries } from '../engine/cellStore';
+import { strFromU8, strToU8, unzipSync, zipSync, type Unzipped } from 'fflate';
+import { cellAt, cellKeys } from '../engine/cellStore';
 import type * as ExcelJS from 'exceljs';
 import { isDefinedNameText } from '../engine/definedNames';
 import { isFormulaText, type FormulaEvaluator } from '../engine/evaluator';
@@ -38,6 +39,15 @@ import { SheetFileError } from './fileProblems';
 import { fileSheetNames, fromFileFormula, toFileFormula } from './xlsxFormulas';
 import { guardXlsx } from './xlsxGuard';
 import { readWorkbookParts, type FileDefinedName, type WorkbookParts } from './xlsxParts';
+import {
+  carrierAddress,
+  carrierSheet,
+  scanSheet,
+  sharedStringsOf,
+  type ScannedSheet,
+  type ScannedValue,
+} from './xlsxSheetScan';
+import { putSheetCells, type FileCellValue, type SheetCell } from './xlsxSheetXml';
 
 export const xlsxMimeType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
@@ -169,6 +179,46 @@ function writeCell(
   writeStyle(target, style, toXlsxNumFmt(style, inferred));
 }
 
+/** A cell as it is written into the sheet's XML, with the number format its style gets. */
+function fileCell(
+  cell: Cell,
+  value: () => CellValue,
+  sheetNames: ReadonlyMap<string, string>,
+): { value: FileCellValue; numFmt: string | undefined } {
+  const raw = typeof cell.v === 'string' ? cell.v : '';
+  const style = cell.s;
+  if (raw.startsWith('=') && raw.length > 1) {
+    const result = cachedResult(value());
+    const formula = toFileFormula(raw.slice(1), sheetNames);
+    return {
+      value:
+        result === undefined ? { kind: 'formula', formula } : { kind: 'formula', formula, result },
+      numFmt: toXlsxNumFmt(style, formulaFormat(raw)),
+    };
+  }
+  let written: FileCellValue = { kind: 'empty' };
+  let inferred: ReturnType<typeof parseCellInput>['format'];
+  if (raw !== '') {
+    if (style?.format === 'text') written = { kind: 'text', value: raw };
+    else {
+      const typed = parseCellInput(raw);
+      inferred = typed.format;
+      const v = typed.value;
+      if (typeof v === 'number' && inferred === 'date')
+        // The same number a date of the file's UTC fields is written as.
+        written = {
+          kind: 'number',
+          value: serialAsFileDate(v).getTime() / dayMs + unixEpochSerial,
+        };
+      else if (v === null) written = { kind: 'text', value: '' };
+      else if (typeof v === 'number') written = { kind: 'number', value: v };
+      else if (typeof v === 'string') written = { kind: 'text', value: v };
+      else if (typeof v === 'boolean') written = { kind: 'boolean', value: v };
+    }
+  }
+  return { value: written, numFmt: toXlsxNumFmt(style, inferred) };
+}
+
 /** A bound of a between-rule, read as the rule reads it (1.000 is a thousand). */
 function boundNumber(text: string | undefined, fallback: number): number {
   return ruleNumber(text) ?? fallback;
@@ -216,6 +266,7 @@ export async function exportXlsx(workbook: Workbook, evaluator: FormulaEvaluator
     const key = String(sheet.name ?? '').toLowerCase();
     if (!sheetNames.has(key)) sheetNames.set(key, names[position]!);
   });
+  const written: { part: string; cells: SheetCell[]; styleCells: Map<string, string> }[] = [];
   workbook.sheets.forEach((sheet, position) => {
     const target = file.addWorksheet(names[position]!);
     for (const [key, px] of Object.entries(sheet.cols ?? {}))
@@ -225,17 +276,43 @@ export async function exportXlsx(workbook: Workbook, evaluator: FormulaEvaluator
       if (isIndex(key, maxRows) && Number.isFinite(px))
         target.getRow(Number(key) + 1).height = px * 0.75;
 
-    for (const [key, cell] of cellEntries(sheet.cells)) {
+    // A merge makes the library restyle and empty the cells it covers, so
+    // the cells of a sheet with merges are all handed to the library.
+    const direct = (sheet.merges ?? []).length === 0;
+    const cells: SheetCell[] = [];
+    const styleCells = new Map<string, string>();
+    // Keys and lookups: the pairs of every entry cost a large sheet more.
+    for (const key of cellKeys(sheet.cells)) {
       if (!canonicalKey.test(key)) continue;
+      const cell = cellAt(sheet.cells, key);
+      if (!cell) continue;
       const address = parseCellName(key);
       if (!address || address.row >= maxRows || address.col >= maxColumns) continue;
-      writeCell(
-        target.getCell(address.row + 1, address.col + 1),
-        cell,
-        () => evaluator.value(position, address.row, address.col),
-        sheetNames,
-      );
+      const value = () => evaluator.value(position, address.row, address.col);
+      if (!direct) {
+        writeCell(target.getCell(address.row + 1, address.col + 1), cell, value, sheetNames);
+        continue;
+      }
+      const out = fileCell(cell, value, sheetNames);
+      const entry: SheetCell = {
+        row: address.row,
+        col: address.col,
+        address: cellName(address),
+        value: out.value,
+      };
+      if (cell.s || out.numFmt) {
+        const styleKey = JSON.stringify([cell.s ?? null, out.numFmt ?? null]);
+        // The first cell of each style is styled in the library, which
+        // gives the style its number in the file's table.
+        if (!styleCells.has(styleKey)) {
+          writeStyle(target.getCell(address.row + 1, address.col + 1), cell.s, out.numFmt);
+          styleCells.set(styleKey, key);
+        }
+        entry.style = styleKey;
+      }
+      cells.push(entry);
     }
+    if (direct) written.push({ part: `xl/worksheets/sheet${target.id}.xml`, cells, styleCells });
 
     for (const merge of sheet.merges ?? []) {
       const range = parseRange(merge);
@@ -279,8 +356,11 @@ export async function exportXlsx(workbook: Workbook, evaluator: FormulaEvaluator
   // sheet scopes; the workbook's names are handed to its writer as they are.
   if (definedNames.length > 0)
     Object.defineProperty(file.definedNames, 'model', { get: () => definedNames });
-  const bytes = await file.xlsx.writeBuffer();
-  return new Blob([bytes as ArrayBuffer], { type: xlsxMimeType });
+  const bytes = new Uint8Array(await file.xlsx.writeBuffer());
+  if (written.length === 0) return new Blob([bytes], { type: xlsxMimeType });
+  const parts = unzipSync(bytes);
+  putSheetCells(parts, written);
+  return new Blob([zipSync(parts, { level: 1 })], { type: xlsxMimeType });
 }
 
 // --- reading --------------------------------------------------------------------
@@ -367,7 +447,11 @@ function readRaw(
   // it reads back as that same number on every device (0.125 stays 0.125).
   if (isPortableNumber(value)) return { raw: numberInputText(value) };
   if (typeof value === 'boolean') return { raw: value ? 'TRUE' : 'FALSE' };
-  const text = xlsxCellText(value);
+  return textRaw(xlsxCellText(value));
+}
+
+/** The raw text of a file's text cell. */
+function textRaw(text: string): { raw: string; format?: 'text'; quoted?: boolean } {
   // A text that would be typed as a formula, or lose its leading apostrophe,
   // is kept behind an apostrophe, which typing reads as "text as it stands".
   if (isFormulaText(text) || text.startsWith("'")) return { raw: `'${text}`, quoted: true };
@@ -439,10 +523,88 @@ function mergesOf(target: ExcelJS.Worksheet): string[] {
   return texts;
 }
 
+/** The raw text of a scanned cell; `date` tells that its style shows numbers as dates. */
+function scannedRaw(
+  value: ScannedValue,
+  date: boolean,
+): { raw: string; format?: 'date' | 'text'; quoted?: boolean } {
+  switch (value.kind) {
+    case 'formula':
+      return { raw: `=${fromFileFormula(value.formula)}` };
+    case 'number':
+      return date
+        ? { raw: numberInputText(value.value), format: 'date' }
+        : { raw: numberInputText(value.value) };
+    case 'boolean':
+      return { raw: value.value ? 'TRUE' : 'FALSE' };
+    case 'text':
+      return textRaw(value.value);
+  }
+}
+
+/** The styles of a scanned sheet, read from the cells the library got in place of its cells. */
+function carriedStyles(
+  target: ExcelJS.Worksheet,
+  order: readonly number[],
+): Map<number, { style: CellStyle; date: boolean }> {
+  const styles = new Map<number, { style: CellStyle; date: boolean }>();
+  order.forEach((number, at) => {
+    const { row, col } = carrierAddress(at);
+    const cell = target.getCell(row, col);
+    styles.set(number, { style: readStyle(cell), date: cell.value instanceof Date });
+  });
+  return styles;
+}
+
+const copyStyle = (style: CellStyle): CellStyle =>
+  style.border ? { ...style, border: { ...style.border } } : { ...style };
+
+/** The rows and cells of a scanned sheet, as `readSheet` reads them from the library. */
+function readScanned(
+  scanned: ScannedSheet,
+  styles: ReadonlyMap<number, { style: CellStyle; date: boolean }>,
+  budget: { cells: number },
+  into: { cells: Record<string, Cell>; rows: Record<string, number> },
+): { lastRow: number; lastCol: number } {
+  let lastRow = 0;
+  let lastCol = 0;
+  const valued = new Set<number>();
+  for (const cell of scanned.cells) {
+    const n = cell.row + 1;
+    const c = cell.col + 1;
+    if (n > maxRows || c > maxColumns || cell.value === undefined) continue;
+    budget.cells -= 1;
+    if (budget.cells < 0) throw new SheetFileError('tooLarge', 'The workbook has too many cells.');
+    valued.add(n);
+    lastRow = Math.max(lastRow, n);
+    lastCol = Math.max(lastCol, c);
+    const carried = cell.style ? styles.get(cell.style) : undefined;
+    const style = carried ? copyStyle(carried.style) : {};
+    const read = scannedRaw(cell.value, carried?.date ?? false);
+    const { format, quoted } = read;
+    let raw = read.raw;
+    if (format === 'text' || (format === 'date' && !style.format)) style.format = format;
+    if (quoted && style.format === 'text') {
+      if (raw.startsWith("''")) raw = raw.slice(1);
+      else delete style.format;
+    }
+    const v = raw.slice(0, xlsxLimits.textLength);
+    const styled = Object.keys(style).length > 0;
+    if (v === '' && !styled) continue;
+    into.cells[cellName({ row: cell.row, col: cell.col })] = styled ? { v, s: style } : { v };
+  }
+  // Only a row with some value keeps its height.
+  for (const [n, height] of scanned.heights)
+    if (valued.has(n) && isPortableNumber(height) && height > 0)
+      into.rows[String(n - 1)] = Math.round(height / 0.75);
+  return { lastRow, lastCol };
+}
+
 function readSheet(
   target: ExcelJS.Worksheet,
   budget: { cells: number },
   parts: WorkbookParts | undefined,
+  scan?: { sheet: ScannedSheet; order: number[] },
 ): Worksheet {
   let numbers: ReadonlyMap<string, number> | undefined;
   const fileNumber = (address: string) =>
@@ -453,42 +615,55 @@ function readSheet(
   const cols: Record<string, number> = {};
   let lastRow = 0;
   let lastCol = 0;
-  target.eachRow({ includeEmpty: false }, (row, n) => {
-    if (n > maxRows) return;
-    if (isPortableNumber(row.height) && row.height > 0)
-      rows[String(n - 1)] = Math.round(row.height / 0.75);
-    row.eachCell({ includeEmpty: false }, (cell, c) => {
-      if (c > maxColumns) return;
-      budget.cells -= 1;
-      if (budget.cells < 0)
-        throw new SheetFileError('tooLarge', 'The workbook has too many cells.');
-      lastRow = Math.max(lastRow, n);
-      lastCol = Math.max(lastCol, c);
-      const style = readStyle(cell);
-      // The cells a merge hides stay empty: the library gives them the value
-      // of the merge's first cell, which would count again in every sum.
-      const hidden = cell.isMerged && cell.master !== cell;
-      const read: ReturnType<typeof readRaw> = hidden ? { raw: '' } : readRaw(cell, fileNumber);
-      const { format, quoted } = read;
-      let raw = read.raw;
-      // A date keeps the file's own format; a text that would type as a value stays text.
-      if (format === 'text' || (format === 'date' && !style.format)) style.format = format;
-      // A cell of the text format shows its raw text as it stands, apostrophe
-      // and all: the text the file holds is that raw text.
-      if (quoted && style.format === 'text') {
-        if (raw.startsWith("''")) raw = raw.slice(1);
-        else delete style.format;
-      }
-      const v = raw.slice(0, xlsxLimits.textLength);
-      const styled = Object.keys(style).length > 0;
-      if (v === '' && !styled) return;
-      cells[cellName({ row: n - 1, col: c - 1 })] = styled ? { v, s: style } : { v };
+  if (scan) {
+    const last = readScanned(scan.sheet, carriedStyles(target, scan.order), budget, {
+      cells,
+      rows,
     });
-  });
+    lastRow = last.lastRow;
+    lastCol = last.lastCol;
+  } else
+    target.eachRow({ includeEmpty: false }, (row, n) => {
+      if (n > maxRows) return;
+      if (isPortableNumber(row.height) && row.height > 0)
+        rows[String(n - 1)] = Math.round(row.height / 0.75);
+      row.eachCell({ includeEmpty: false }, (cell, c) => {
+        if (c > maxColumns) return;
+        budget.cells -= 1;
+        if (budget.cells < 0)
+          throw new SheetFileError('tooLarge', 'The workbook has too many cells.');
+        lastRow = Math.max(lastRow, n);
+        lastCol = Math.max(lastCol, c);
+        const style = readStyle(cell);
+        // The cells a merge hides stay empty: the library gives them the value
+        // of the merge's first cell, which would count again in every sum.
+        const hidden = cell.isMerged && cell.master !== cell;
+        const read: ReturnType<typeof readRaw> = hidden ? { raw: '' } : readRaw(cell, fileNumber);
+        const { format, quoted } = read;
+        let raw = read.raw;
+        // A date keeps the file's own format; a text that would type as a value stays text.
+        if (format === 'text' || (format === 'date' && !style.format)) style.format = format;
+        // A cell of the text format shows its raw text as it stands, apostrophe
+        // and all: the text the file holds is that raw text.
+        if (quoted && style.format === 'text') {
+          if (raw.startsWith("''")) raw = raw.slice(1);
+          else delete style.format;
+        }
+        const v = raw.slice(0, xlsxLimits.textLength);
+        const styled = Object.keys(style).length > 0;
+        if (v === '' && !styled) return;
+        cells[cellName({ row: n - 1, col: c - 1 })] = styled ? { v, s: style } : { v };
+      });
+    });
 
   const hiddenRows: number[] = [];
-  const rowTotal = Math.min(maxRows, target.rowCount);
-  for (let n = 1; n <= rowTotal; n += 1) if (target.findRow(n)?.hidden) hiddenRows.push(n - 1);
+  if (scan) {
+    for (const n of [...new Set(scan.sheet.hidden)].sort((a, b) => a - b))
+      if (n <= maxRows) hiddenRows.push(n - 1);
+  } else {
+    const rowTotal = Math.min(maxRows, target.rowCount);
+    for (let n = 1; n <= rowTotal; n += 1) if (target.findRow(n)?.hidden) hiddenRows.push(n - 1);
+  }
   const hiddenCols: number[] = [];
   const columns = (target.columns ?? []) as ExcelJS.Column[];
   columns.slice(0, maxColumns).forEach((column, at) => {
@@ -539,28 +714,26 @@ const zipSignature = [0x50, 0x4b, 0x03, 0x04];
 /**
  * A workbook read from the bytes of an XLSX file, its cell texts in the
  * stored form; fails when the bytes are none, with a `SheetFileError` when
- * they are a file too large or damaged.
+ * they are a file too large or damaged. With `scanCells` false every
+ * sheet's cells are left to the library (both read the same).
  */
-export async function readXlsx(input: ArrayBuffer | Uint8Array): Promise<XlsxReading> {
+export async function readXlsx(
+  input: ArrayBuffer | Uint8Array,
+  scanCells = true,
+): Promise<XlsxReading> {
   const bytes = input instanceof Uint8Array ? input : new Uint8Array(input);
   if (bytes.byteLength > xlsxLimits.bytes)
     throw new SheetFileError('tooLarge', 'The file is too large.');
   if (!zipSignature.every((byte, at) => bytes[at] === byte))
     throw new Error('The file is no XLSX file.');
   const guarded = guardXlsx(bytes);
-  const lib = await loadXlsxLibrary();
-  const file = new lib.Workbook();
-  try {
-    await file.xlsx.load(guarded.bytes as unknown as ArrayBuffer);
-  } catch {
-    throw new SheetFileError('damaged', 'The library cannot read the file.');
-  }
-  const worksheets = file.worksheets ?? [];
-  if (worksheets.length > xlsxLimits.sheets)
-    throw new SheetFileError('tooLarge', 'The workbook has too many sheets.');
-  const budget = { cells: xlsxLimits.cells };
   const parts = readWorkbookParts(guarded.parts);
-  const sheets = worksheets.map((target) => readSheet(target, budget, parts));
+  const lib = await loadXlsxLibrary();
+  const scanned = scanCells ? scannedSheets(guarded.handed) : undefined;
+  let sheets = scanned ? await readSheets(lib, scanned.bytes, parts, scanned.scans) : undefined;
+  // A sheet the library names otherwise than the workbook part (so that its
+  // scan went unused) has the whole file read by the library.
+  sheets ??= (await readSheets(lib, guarded.bytes, parts, new Map()))!;
   const workbook: Workbook = {
     sheets: sheets.length > 0 ? sheets : [newWorksheet('Planilha1')],
     active: 0,
@@ -569,6 +742,53 @@ export async function readXlsx(input: ArrayBuffer | Uint8Array): Promise<XlsxRea
   const names = namesOfFile(parts.definedNames, workbook.sheets);
   if (names.length > 0) workbook.names = names;
   return { workbook, clipped: guarded.clipped };
+}
+
+type SheetScans = Map<string, { sheet: ScannedSheet; order: number[] }>;
+
+/** The sheets whose cells are scanned here, by part, and the file the library gets instead; none when no sheet is. */
+function scannedSheets(handed: Unzipped): { scans: SheetScans; bytes: Uint8Array } | undefined {
+  const strings = sharedStringsOf(handed);
+  if (!strings) return undefined;
+  const scans: SheetScans = new Map();
+  const changed: Record<string, Uint8Array> = {};
+  for (const [name, data] of Object.entries(handed)) {
+    if (!/^xl\/worksheets\/[^/]+\.xml$/.test(name)) continue;
+    const xml = strFromU8(data);
+    const sheet = scanSheet(xml, strings);
+    if (!sheet) continue;
+    const order = [...sheet.styles].sort((a, b) => a - b);
+    scans.set(name, { sheet, order });
+    changed[name] = strToU8(carrierSheet(xml, order));
+  }
+  if (scans.size === 0) return undefined;
+  // Stored, not packed: the library only unpacks it again.
+  return { scans, bytes: zipSync({ ...handed, ...changed }, { level: 0 }) };
+}
+
+/** The file's sheets read; undefined when some scan found no sheet of the library to go with. */
+async function readSheets(
+  lib: Library,
+  bytes: Uint8Array,
+  parts: WorkbookParts,
+  scans: SheetScans,
+): Promise<Worksheet[] | undefined> {
+  const file = new lib.Workbook();
+  try {
+    await file.xlsx.load(bytes as unknown as ArrayBuffer);
+  } catch {
+    throw new SheetFileError('damaged', 'The library cannot read the file.');
+  }
+  const worksheets = file.worksheets ?? [];
+  if (worksheets.length > xlsxLimits.sheets)
+    throw new SheetFileError('tooLarge', 'The workbook has too many sheets.');
+  const matched = worksheets.map((target) => {
+    const part = parts.partOf(String(target.name ?? ''));
+    return part === undefined ? undefined : scans.get(part);
+  });
+  if (new Set(matched.filter((scan) => scan !== undefined)).size !== scans.size) return undefined;
+  const budget = { cells: xlsxLimits.cells };
+  return worksheets.map((target, at) => readSheet(target, budget, parts, matched[at]));
 }
 
 /** The file's names that formulas here can use, each scope's first of a name winning. */

@@ -30,6 +30,8 @@ export interface GuardedFile {
   clipped: boolean;
   /** The file's parts as unpacked, for what the library does not read as the file has it. */
   parts: Unzipped;
+  /** The parts as the bytes hold them, bounded, for the library. */
+  handed: Unzipped;
 }
 
 const rangePart = /^\$?([A-Za-z]{1,3})?\$?(\d{1,7})?$/;
@@ -198,6 +200,15 @@ export function guardXlsx(bytes: Uint8Array): GuardedFile {
       rewritten = true;
     }
   }
-  if (!rewritten) return { bytes, clipped, parts };
-  return { bytes: zipSync(handed, { level: 1 }), clipped, parts };
+  if (!rewritten) return { bytes, clipped, parts, handed };
+  // Packed again only when asked for: a reader that changes the parts further packs them itself.
+  let packed: Uint8Array | undefined;
+  return {
+    get bytes() {
+      return (packed ??= zipSync(handed, { level: 1 }));
+    },
+    clipped,
+    parts,
+    handed,
+  };
 }

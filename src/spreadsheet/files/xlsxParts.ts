@@ -20,6 +20,8 @@ export interface WorkbookParts {
   definedNames: FileDefinedName[];
   /** The numbers of a sheet's number cells as the file writes them, keyed by address (B2). */
   numbersOf(sheetName: string): ReadonlyMap<string, number>;
+  /** The name of the part holding a sheet's XML. */
+  partOf(sheetName: string): string | undefined;
 }
 
 /** Bounds on what the names of a file may make the reader keep. */
@@ -33,7 +35,8 @@ const entities: Readonly<Record<string, string>> = {
   apos: "'",
 };
 
-function xmlText(text: string): string {
+/** XML character data with its entities decoded. */
+export function xmlText(text: string): string {
   return text.replace(/&(#x[0-9a-fA-F]+|#\d+|amp|lt|gt|quot|apos);/g, (whole, code: string) => {
     if (code.startsWith('#')) {
       const point = code[1] === 'x' ? parseInt(code.slice(2), 16) : parseInt(code.slice(1), 10);
@@ -117,6 +120,10 @@ export function readWorkbookParts(parts: Unzipped): WorkbookParts {
   const numbers = new Map<string, Map<string, number>>();
   return {
     definedNames,
+    partOf(sheetName) {
+      const key = sheetName.toLowerCase();
+      return sheets.find((each) => each.name.toLowerCase() === key)?.part;
+    },
     numbersOf(sheetName) {
       const key = sheetName.toLowerCase();
       let found = numbers.get(key);
