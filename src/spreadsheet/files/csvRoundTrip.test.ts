@@ -1,6 +1,6 @@
 // A sheet saved as CSV and opened again, here and in LibreOffice Calc, keeps
 // its texts, numbers and dates, in Portuguese and in English.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +12,7 @@ import { cellName, newWorkbook, type Workbook } from '../engine/workbook';
 import type { CellValue } from '../engine/values';
 import { csvToWorkbook, decodeCsvBytes, openSheetCsv } from './csv';
 import { loadXlsxLibrary } from './xlsx';
+import { calcMissing } from './testCalc';
 
 // Each table as typed in its language: a first field holding a line break,
 // decimal marks, dates (always day first), a formula giving a date and a
@@ -87,10 +88,8 @@ describe('a sheet saved as CSV', () => {
   });
 });
 
-const libreOfficeMissing =
-  spawnSync('sh', ['-c', 'command -v soffice']).status === 0 ? null : 'LibreOffice is missing';
-if (libreOfficeMissing)
-  console.warn(`Skipping the CSV checks in LibreOffice: ${libreOfficeMissing}`);
+// LibreOffice reads and writes CSV files with Calc.
+const libreOfficeMissing = calcMissing;
 
 // LibreOffice's language of a CSV import: how it reads decimal marks.
 const libreOfficeLocale: Record<string, number> = { 'pt-BR': 1046, en: 1033 };

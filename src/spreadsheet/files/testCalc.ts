@@ -9,13 +9,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseDelimited } from './csv';
 
-export const calcMissing =
-  spawnSync('sh', ['-c', 'command -v soffice']).status === 0 &&
-  readdirSync('/usr/lib/libreoffice/program', { withFileTypes: true }).some((entry) =>
-    entry.name.startsWith('libsclo'),
-  )
-    ? null
-    : 'LibreOffice Calc is not installed (apt-get install libreoffice-calc-nogui)';
+/** Whether LibreOffice with its Calc component is on the machine. */
+function hasCalc(): boolean {
+  if (spawnSync('sh', ['-c', 'command -v soffice']).status !== 0) return false;
+  try {
+    return readdirSync('/usr/lib/libreoffice/program').some((name) => name.startsWith('libsclo'));
+  } catch {
+    return false;
+  }
+}
+
+export const calcMissing = hasCalc()
+  ? null
+  : 'LibreOffice Calc is not installed (apt-get install libreoffice-calc-nogui)';
 
 if (calcMissing) console.warn(`Skipping the checks that need it: ${calcMissing}`);
 
