@@ -12,7 +12,7 @@
 
 import { canonicalFunctionName } from './aliases';
 import { cellChangesOf } from './cellChanges';
-import { cellKey } from './cellNames';
+import { cellKey, readCellKey } from './cellNames';
 import { cellAt, cellKeys } from './cellStore';
 import { parseFormula, withoutStrings, type FormulaNode } from './formula';
 import { functionLibrary, RaisedError, type FunctionContext } from './library';
@@ -290,19 +290,19 @@ export class FormulaEvaluator implements FunctionContext {
     const queue = [...changes.cells, ...deps.volatile];
     for (const sheet of changes.extentsMoved)
       for (const read of deps.ranges.get(sheet)?.values() ?? []) queue.push(read.reader);
+    const address: [number, number, number] = [0, 0, 0];
     while (queue.length > 0) {
       const key = queue.pop()!;
-      if (invalid.has(key)) continue;
+      // Adding and comparing the size tells a key met before in one lookup.
+      const size = invalid.size;
       invalid.add(key);
-      for (const reader of deps.readers.get(key) ?? [])
-        if (!invalid.has(reader)) queue.push(reader);
-      if (deps.rangeIndex.size === 0) continue;
-      const [sheetText, rowText, colText] = key.split(':');
-      deps.rangeIndex
-        .get(Number(sheetText))
-        ?.forEachHolding(Number(rowText), Number(colText), (read) => {
-          if (!invalid.has(read.reader)) queue.push(read.reader);
-        });
+      if (invalid.size === size) continue;
+      const readers = deps.readers.get(key);
+      if (readers) for (const reader of readers) queue.push(reader);
+      if (deps.rangeIndex.size === 0 || !readCellKey(key, address)) continue;
+      deps.rangeIndex.get(address[0])?.forEachHolding(address[1], address[2], (read) => {
+        if (!invalid.has(read.reader)) queue.push(read.reader);
+      });
     }
     // The previous evaluator keeps its own values: a screen may still hold it.
     next.cache = previous.cache.following(invalid);
@@ -415,12 +415,10 @@ export class FormulaEvaluator implements FunctionContext {
     }
     this.readingAhead = true;
     try {
+      const address: [number, number, number] = [0, 0, 0];
       for (const each of order) {
-        const first = each.indexOf(':');
-        const second = each.indexOf(':', first + 1);
-        const sheet = Number(each.slice(0, first));
-        const row = Number(each.slice(first + 1, second));
-        const col = Number(each.slice(second + 1));
+        if (!readCellKey(each, address)) continue;
+        const [sheet, row, col] = address;
         this.atRoot(() => this.cellValue(sheet, row, col, false));
       }
     } catch (error) {
@@ -555,13 +553,14 @@ export class FormulaEvaluator implements FunctionContext {
       this.cache.put(sheet, row, col, key, value);
       return value;
     }
-    if (this.busy.has(key)) {
-      if (this.readingAhead) throw new OrderMatters();
-      this.circularHits += 1;
-      return makeError('#CIRC!');
+    if (this.depth > maxDepth) {
+      if (this.busy.has(key)) return this.metBusy();
+      throw new DeepChain(sheet, row, col);
     }
-    if (this.depth > maxDepth) throw new DeepChain(sheet, row, col);
+    // Adding and comparing the size tells a busy cell in one lookup.
+    const busySize = this.busy.size;
     this.busy.add(key);
+    if (this.busy.size === busySize) return this.metBusy();
     this.depth += 1;
     this.reading.push(key);
     this.readingSets.push(undefined);
@@ -585,6 +584,13 @@ export class FormulaEvaluator implements FunctionContext {
     }
     this.cache.put(sheet, row, col, key, value);
     return value;
+  }
+
+  /** A cell met while being computed: a circular reference. */
+  private metBusy(): CellValue {
+    if (this.readingAhead) throw new OrderMatters();
+    this.circularHits += 1;
+    return makeError('#CIRC!');
   }
 
   private formulaValue(formula: string, sheet: number): CellValue {
