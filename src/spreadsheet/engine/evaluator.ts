@@ -181,6 +181,8 @@ class RangeIndex {
   }
 }
 
+const noReads: ReadonlySet<string> = new Set();
+
 const volatileFunctions = new Set(['RAND', 'RANDBETWEEN', 'TODAY', 'NOW']);
 
 const emptyDependencies = (): Dependencies => ({
@@ -396,31 +398,45 @@ export class FormulaEvaluator implements FunctionContext {
   private computeAhead(key: string): void {
     const reads = this.dependencies.reads;
     if (this.cache.get(key) !== undefined || !reads.has(key)) return;
+    // Each cell in the order goes with the cells it was seen to read, which
+    // its computation then finds without looking them up again.
     const order: string[] = [];
+    const orderReads: (Set<string> | undefined)[] = [];
     const seen = new Set<string>([key]);
-    const stack: { key: string; next: Iterator<string> | null }[] = [{ key, next: null }];
-    while (stack.length > 0) {
-      const top = stack[stack.length - 1]!;
-      top.next ??= (reads.get(top.key) ?? new Set<string>()).values();
-      const step = top.next.next();
+    const keys = [key];
+    const cellReads = [reads.get(key)];
+    const steps: Iterator<string>[] = [(cellReads[0] ?? noReads).values()];
+    while (keys.length > 0) {
+      const top = keys.length - 1;
+      const step = steps[top]!.next();
       if (step.done) {
-        order.push(top.key);
-        stack.pop();
+        order.push(keys.pop()!);
+        orderReads.push(cellReads.pop());
+        steps.pop();
         continue;
       }
       const read = step.value;
-      if (seen.has(read) || this.cache.get(read) !== undefined) continue;
+      // Adding and comparing the size tells a cell met before in one lookup.
+      const size = seen.size;
       seen.add(read);
-      stack.push({ key: read, next: null });
+      if (seen.size === size || this.cache.get(read) !== undefined) continue;
+      const next = reads.get(read);
+      keys.push(read);
+      cellReads.push(next);
+      steps.push((next ?? noReads).values());
     }
     this.readingAhead = true;
     try {
       const address: [number, number, number] = [0, 0, 0];
-      for (const each of order) {
-        if (!readCellKey(each, address)) continue;
-        const [sheet, row, col] = address;
-        this.atRoot(() => this.cellValue(sheet, row, col, false));
-      }
+      let at = 0;
+      // One task for the whole order: after a cell too deep is finished
+      // lower down, the task goes on from the cell it stopped at.
+      this.atRoot(() => {
+        for (; at < order.length; at += 1) {
+          if (!readCellKey(order[at]!, address)) continue;
+          this.cellValue(address[0], address[1], address[2], false, undefined, orderReads[at]);
+        }
+      });
     } catch (error) {
       if (!(error instanceof OrderMatters)) throw error;
       // Cells left waiting below a deep chain are no longer being computed.
@@ -531,7 +547,8 @@ export class FormulaEvaluator implements FunctionContext {
 
   /**
    * One cell's value; `noted` false when the read is part of a range the
-   * reader noted whole; `name` the cell's name when the caller has it.
+   * reader noted whole; `name` the cell's name when the caller has it;
+   * `knownReads` the cells it was seen to read, when the caller looked them up.
    */
   private cellValue(
     sheet: number,
@@ -539,6 +556,7 @@ export class FormulaEvaluator implements FunctionContext {
     col: number,
     noted = true,
     name?: string,
+    knownReads?: Set<string>,
   ): CellValue {
     const cached = this.cache.at(sheet, row, col);
     if (cached !== undefined && !(noted && this.reading.length > 0)) return cached;
@@ -563,7 +581,7 @@ export class FormulaEvaluator implements FunctionContext {
     if (this.busy.size === busySize) return this.metBusy();
     this.depth += 1;
     this.reading.push(key);
-    this.readingSets.push(undefined);
+    this.readingSets.push(knownReads);
     let stopped = false;
     let value: CellValue;
     try {

@@ -26,6 +26,49 @@ type Grids = (CellValue | symbol | undefined)[][][];
 const valueOf = (held: CellValue | symbol | undefined): CellValue | undefined =>
   typeof held === 'symbol' ? undefined : held;
 
+/**
+ * An older cache's values, written as a list and found through a map made
+ * on the first read: an edit writes one entry per cell it reached, and the
+ * screen mostly asks the newest cache, which never reads the log.
+ */
+class Log {
+  private written: string[] = [];
+  private writtenValues: Logged[] = [];
+  private index: Map<string, Logged> | null = null;
+
+  get(key: string): Logged | undefined {
+    return this.map().get(key);
+  }
+
+  has(key: string): boolean {
+    return this.map().has(key);
+  }
+
+  /** Keeps a value; a later one of the same key wins. */
+  set(key: string, value: Logged): void {
+    if (this.index) this.index.set(key, value);
+    else {
+      this.written.push(key);
+      this.writtenValues.push(value);
+    }
+  }
+
+  keys(): IterableIterator<string> {
+    return this.map().keys();
+  }
+
+  private map(): Map<string, Logged> {
+    if (this.index) return this.index;
+    const index = new Map<string, Logged>();
+    for (let at = 0; at < this.written.length; at += 1)
+      index.set(this.written[at]!, this.writtenValues[at]!);
+    this.written = [];
+    this.writtenValues = [];
+    this.index = index;
+    return index;
+  }
+}
+
 /** The newest values of a lineage, shared by its caches. */
 interface Newest {
   /** Values of cells (keys sheet:row:column) by their address. */
@@ -69,15 +112,15 @@ export class ValueCache {
   /** The cache that followed this one and took `newest` over; null for the newest. */
   private newer: ValueCache | null = null;
   /** While there is a newer cache: this cache's values where they differ from the newer one's. */
-  private readonly log = new Map<string, Logged>();
+  private readonly log = new Log();
   /** The log of the cache this one followed, which keeps its values as this one writes. */
-  private readonly olderLog: Map<string, Logged> | null;
+  private readonly olderLog: Log | null;
   /** What the cells this cache was made without hold until it computes them. */
   private readonly mark = Symbol('reached');
 
   constructor(
     values: ReadonlyMap<string, CellValue> | null = null,
-    olderLog: Map<string, Logged> | null = null,
+    olderLog: Log | null = null,
     newest?: Newest,
   ) {
     this.olderLog = olderLog;
