@@ -60,8 +60,8 @@ class OrderMatters {}
 
 /** Thrown to unwind an evaluation that went too deep; a signal, never a failure. */
 class DeepChain {
-  /** Keys of the cells the stopped evaluation had in progress. */
-  readonly suspended: string[] = [];
+  /** Sheet, row and column of each cell the stopped evaluation had in progress, in turn. */
+  readonly suspended: number[] = [];
   constructor(
     readonly sheet: number,
     readonly row: number,
@@ -183,6 +183,40 @@ class RangeIndex {
 
 const noReads: ReadonlySet<string> = new Set();
 
+/**
+ * The cells being computed, flagged by sheet, column and row: every formula
+ * cell computed is added and removed once, and flags cost no hashing.
+ */
+class BusyCells {
+  private flags: (boolean | undefined)[][][] = [];
+  size = 0;
+
+  has(sheet: number, row: number, col: number): boolean {
+    return this.flags[sheet]?.[col]?.[row] === true;
+  }
+
+  /** Flags the cell; false when it was flagged already. */
+  add(sheet: number, row: number, col: number): boolean {
+    const rows = ((this.flags[sheet] ??= [])[col] ??= []);
+    if (rows[row] === true) return false;
+    rows[row] = true;
+    this.size += 1;
+    return true;
+  }
+
+  delete(sheet: number, row: number, col: number): void {
+    const rows = this.flags[sheet]?.[col];
+    if (rows?.[row] !== true) return;
+    rows[row] = false;
+    this.size -= 1;
+  }
+
+  clear(): void {
+    this.flags = [];
+    this.size = 0;
+  }
+}
+
 const volatileFunctions = new Set(['RAND', 'RANDBETWEEN', 'TODAY', 'NOW']);
 
 const emptyDependencies = (): Dependencies => ({
@@ -203,7 +237,7 @@ const nodeRanges = new WeakMap<object, CellRange | null>();
 
 export class FormulaEvaluator implements FunctionContext {
   cache = new ValueCache();
-  readonly busy = new Set<string>();
+  readonly busy = new BusyCells();
   parsed = new Map<string, FormulaNode | undefined>();
   /** What `parsed` and the lost-reference rule give for each formula cell met. */
   private compiled = new Map<string, CompiledFormula>();
@@ -537,7 +571,9 @@ export class FormulaEvaluator implements FunctionContext {
         const deepest = waiting[waiting.length - 1]!;
         this.cellValue(deepest.sheet, deepest.row, deepest.col);
         waiting.pop();
-        for (const key of deepest.suspended) this.busy.delete(key);
+        const { suspended } = deepest;
+        for (let at = 0; at < suspended.length; at += 3)
+          this.busy.delete(suspended[at]!, suspended[at + 1]!, suspended[at + 2]!);
       } catch (error) {
         if (!(error instanceof DeepChain)) throw error;
         waiting.push(error);
@@ -572,13 +608,10 @@ export class FormulaEvaluator implements FunctionContext {
       return value;
     }
     if (this.depth > maxDepth) {
-      if (this.busy.has(key)) return this.metBusy();
+      if (this.busy.has(sheet, row, col)) return this.metBusy();
       throw new DeepChain(sheet, row, col);
     }
-    // Adding and comparing the size tells a busy cell in one lookup.
-    const busySize = this.busy.size;
-    this.busy.add(key);
-    if (this.busy.size === busySize) return this.metBusy();
+    if (!this.busy.add(sheet, row, col)) return this.metBusy();
     this.depth += 1;
     this.reading.push(key);
     this.readingSets.push(knownReads);
@@ -589,7 +622,7 @@ export class FormulaEvaluator implements FunctionContext {
     } catch (error) {
       if (error instanceof DeepChain) {
         stopped = true;
-        error.suspended.push(key);
+        error.suspended.push(sheet, row, col);
         throw error;
       }
       if (error instanceof OrderMatters) throw error;
@@ -598,7 +631,7 @@ export class FormulaEvaluator implements FunctionContext {
       this.reading.pop();
       this.readingSets.pop();
       this.depth -= 1;
-      if (!stopped) this.busy.delete(key);
+      if (!stopped) this.busy.delete(sheet, row, col);
     }
     this.cache.put(sheet, row, col, key, value);
     return value;
