@@ -181,8 +181,6 @@ class RangeIndex {
   }
 }
 
-const noReads: ReadonlySet<string> = new Set();
-
 /**
  * The cells being computed, flagged by sheet, column and row: every formula
  * cell computed is added and removed once, and flags cost no hashing.
@@ -433,31 +431,36 @@ export class FormulaEvaluator implements FunctionContext {
     const reads = this.dependencies.reads;
     if (this.cache.get(key) !== undefined || !reads.has(key)) return;
     // Each cell in the order goes with the cells it was seen to read, which
-    // its computation then finds without looking them up again.
+    // its computation then finds without looking them up again. The walk is
+    // depth first: a cell is opened when it comes off the stack, and put in
+    // the order when it comes off again, after every cell it reads.
     const order: string[] = [];
     const orderReads: (Set<string> | undefined)[] = [];
-    const seen = new Set<string>([key]);
+    const seen = new Set<string>();
     const keys = [key];
-    const cellReads = [reads.get(key)];
-    const steps: Iterator<string>[] = [(cellReads[0] ?? noReads).values()];
+    /** For each entry of `keys`: its reads once opened, else null. */
+    const opened: (Set<string> | undefined | null)[] = [null];
     while (keys.length > 0) {
-      const top = keys.length - 1;
-      const step = steps[top]!.next();
-      if (step.done) {
-        order.push(keys.pop()!);
-        orderReads.push(cellReads.pop());
-        steps.pop();
+      const each = keys.pop()!;
+      const cellReads = opened.pop();
+      if (cellReads !== null) {
+        order.push(each);
+        orderReads.push(cellReads);
         continue;
       }
-      const read = step.value;
       // Adding and comparing the size tells a cell met before in one lookup.
       const size = seen.size;
-      seen.add(read);
-      if (seen.size === size || this.cache.get(read) !== undefined) continue;
-      const next = reads.get(read);
-      keys.push(read);
-      cellReads.push(next);
-      steps.push((next ?? noReads).values());
+      seen.add(each);
+      if (seen.size === size) continue;
+      const next = reads.get(each);
+      keys.push(each);
+      opened.push(next);
+      if (next)
+        for (const read of next)
+          if (!seen.has(read) && this.cache.get(read) === undefined) {
+            keys.push(read);
+            opened.push(null);
+          }
     }
     this.readingAhead = true;
     try {
