@@ -178,8 +178,12 @@ export class ValueCache {
 
   /** Every key that may hold a value for this cache. */
   private keys(): Set<string> {
+    return ValueCache.keysFrom(this);
+  }
+
+  private static keysFrom(from: ValueCache): Set<string> {
     const keys = new Set<string>();
-    let at: ValueCache = this;
+    let at = from;
     for (; at.newer; at = at.newer) for (const key of at.log.keys()) keys.add(key);
     const { grids, others } = at.newest;
     grids.forEach((columns, sheet) =>
