@@ -20,6 +20,7 @@ import type { Page } from 'playwright-core';
 import { launchBrowser, newPage } from '../e2e/lib/browser';
 import { openApp, presetStorage } from '../e2e/lib/pages';
 import { setCellText } from '../src/spreadsheet/engine/edits';
+import { storedCellText } from '../src/spreadsheet/engine/storedText';
 import { FormulaEvaluator } from '../src/spreadsheet/engine/evaluator';
 import type { Cell, Workbook, Worksheet } from '../src/spreadsheet/engine/workbook';
 import type { BenchContext } from './run';
@@ -125,7 +126,9 @@ function numberAt(row: number): number {
 
 function aggregateSide() {
   const cells: Record<string, Cell> = {};
-  for (let row = 0; row < NUMBERS; row += 1) cells[`A${row + 1}`] = { v: String(numberAt(row)) };
+  // Cells store numbers with the stored decimal mark, whatever language wrote them.
+  for (let row = 0; row < NUMBERS; row += 1)
+    cells[`A${row + 1}`] = { v: storedCellText(String(numberAt(row)), undefined, 'en') };
   for (let k = 0; k < 999; k += 1) cells[`C${k + 1}`] = { v: aggregate(k) };
   cells.C1000 = { v: '=SUM(C1:C999)' };
   let workbook: Workbook = { sheets: [sheetOf(cells, NUMBERS + 10)], active: 0 };
@@ -371,9 +374,11 @@ export async function run({ baseUrl }: BenchContext): Promise<void> {
   const mine = aggregateSide();
   const other = peerAggregates(peer);
   const [oursAgg, theirsAgg] = await timeTurns(mine.edit, other.edit, RUNS);
-  const equal = mine
-    .values()
-    .every((value, k) => Math.abs((value as number) - (other.values()[k] as number)) < 1e-9);
+  const equal = mine.values().every((value, k) => {
+    // HyperFormula rounds its sums in the last digits: the values agree to a relative 1e-9.
+    const theirs = other.values()[k] as number;
+    return Math.abs((value as number) - theirs) <= 1e-9 * Math.max(1, Math.abs(theirs));
+  });
   if (!equal) throw new Error('The aggregates differ from HyperFormula’s.');
   console.log(
     `100,000 numbers with 1,000 aggregates, one number changed and every aggregate read: this engine ${ms(oursAgg)}, HyperFormula ${ms(theirsAgg)}; ratio ${(median(oursAgg) / median(theirsAgg)).toFixed(2)} (target ≤ 1), values equal`,

@@ -65,6 +65,30 @@ export function cellKey(sheet: number, row: number, col: number): string {
   return key;
 }
 
+/**
+ * Reads a key made by `cellKey` into `into` as sheet, row and column; false,
+ * leaving `into` in any state, for a key of anything else. Makes no string.
+ */
+export function readCellKey(key: string, into: [number, number, number]): boolean {
+  let part = 0;
+  let value = -1;
+  for (let at = 0; at < key.length; at += 1) {
+    const code = key.charCodeAt(at);
+    if (code === 58) {
+      if (value < 0 || part === 2) return false;
+      into[part] = value;
+      part += 1;
+      value = -1;
+    } else if (code >= 48 && code <= 57 && value !== 0) {
+      // A leading zero would make a second key for one cell.
+      value = (value < 0 ? 0 : value * 10) + code - 48;
+    } else return false;
+  }
+  if (value < 0 || part !== 2) return false;
+  into[2] = value;
+  return true;
+}
+
 const cellNamePattern = /^\$?([A-Za-z]{1,3})\$?(\d{1,7})$/;
 
 export function parseCellName(text: string): CellAddress | null {

@@ -12,7 +12,7 @@
 
 import { canonicalFunctionName } from './aliases';
 import { cellChangesOf } from './cellChanges';
-import { cellKey } from './cellNames';
+import { cellKey, readCellKey } from './cellNames';
 import { cellAt, cellKeys } from './cellStore';
 import { parseFormula, withoutStrings, type FormulaNode } from './formula';
 import { functionLibrary, RaisedError, type FunctionContext } from './library';
@@ -60,8 +60,8 @@ class OrderMatters {}
 
 /** Thrown to unwind an evaluation that went too deep; a signal, never a failure. */
 class DeepChain {
-  /** Keys of the cells the stopped evaluation had in progress. */
-  readonly suspended: string[] = [];
+  /** Sheet, row and column of each cell the stopped evaluation had in progress, in turn. */
+  readonly suspended: number[] = [];
   constructor(
     readonly sheet: number,
     readonly row: number,
@@ -181,6 +181,40 @@ class RangeIndex {
   }
 }
 
+/**
+ * The cells being computed, flagged by sheet, column and row: every formula
+ * cell computed is added and removed once, and flags cost no hashing.
+ */
+class BusyCells {
+  private flags: (boolean | undefined)[][][] = [];
+  size = 0;
+
+  has(sheet: number, row: number, col: number): boolean {
+    return this.flags[sheet]?.[col]?.[row] === true;
+  }
+
+  /** Flags the cell; false when it was flagged already. */
+  add(sheet: number, row: number, col: number): boolean {
+    const rows = ((this.flags[sheet] ??= [])[col] ??= []);
+    if (rows[row] === true) return false;
+    rows[row] = true;
+    this.size += 1;
+    return true;
+  }
+
+  delete(sheet: number, row: number, col: number): void {
+    const rows = this.flags[sheet]?.[col];
+    if (rows?.[row] !== true) return;
+    rows[row] = false;
+    this.size -= 1;
+  }
+
+  clear(): void {
+    this.flags = [];
+    this.size = 0;
+  }
+}
+
 const volatileFunctions = new Set(['RAND', 'RANDBETWEEN', 'TODAY', 'NOW']);
 
 const emptyDependencies = (): Dependencies => ({
@@ -201,7 +235,7 @@ const nodeRanges = new WeakMap<object, CellRange | null>();
 
 export class FormulaEvaluator implements FunctionContext {
   cache = new ValueCache();
-  readonly busy = new Set<string>();
+  readonly busy = new BusyCells();
   parsed = new Map<string, FormulaNode | undefined>();
   /** What `parsed` and the lost-reference rule give for each formula cell met. */
   private compiled = new Map<string, CompiledFormula>();
@@ -290,19 +324,19 @@ export class FormulaEvaluator implements FunctionContext {
     const queue = [...changes.cells, ...deps.volatile];
     for (const sheet of changes.extentsMoved)
       for (const read of deps.ranges.get(sheet)?.values() ?? []) queue.push(read.reader);
+    const address: [number, number, number] = [0, 0, 0];
     while (queue.length > 0) {
       const key = queue.pop()!;
-      if (invalid.has(key)) continue;
+      // Adding and comparing the size tells a key met before in one lookup.
+      const size = invalid.size;
       invalid.add(key);
-      for (const reader of deps.readers.get(key) ?? [])
-        if (!invalid.has(reader)) queue.push(reader);
-      if (deps.rangeIndex.size === 0) continue;
-      const [sheetText, rowText, colText] = key.split(':');
-      deps.rangeIndex
-        .get(Number(sheetText))
-        ?.forEachHolding(Number(rowText), Number(colText), (read) => {
-          if (!invalid.has(read.reader)) queue.push(read.reader);
-        });
+      if (invalid.size === size) continue;
+      const readers = deps.readers.get(key);
+      if (readers) for (const reader of readers) queue.push(reader);
+      if (deps.rangeIndex.size === 0 || !readCellKey(key, address)) continue;
+      deps.rangeIndex.get(address[0])?.forEachHolding(address[1], address[2], (read) => {
+        if (!invalid.has(read.reader)) queue.push(read.reader);
+      });
     }
     // The previous evaluator keeps its own values: a screen may still hold it.
     next.cache = previous.cache.following(invalid);
@@ -396,33 +430,50 @@ export class FormulaEvaluator implements FunctionContext {
   private computeAhead(key: string): void {
     const reads = this.dependencies.reads;
     if (this.cache.get(key) !== undefined || !reads.has(key)) return;
+    // Each cell in the order goes with the cells it was seen to read, which
+    // its computation then finds without looking them up again. The walk is
+    // depth first: a cell is opened when it comes off the stack, and put in
+    // the order when it comes off again, after every cell it reads.
     const order: string[] = [];
-    const seen = new Set<string>([key]);
-    const stack: { key: string; next: Iterator<string> | null }[] = [{ key, next: null }];
-    while (stack.length > 0) {
-      const top = stack[stack.length - 1]!;
-      top.next ??= (reads.get(top.key) ?? new Set<string>()).values();
-      const step = top.next.next();
-      if (step.done) {
-        order.push(top.key);
-        stack.pop();
+    const orderReads: (Set<string> | undefined)[] = [];
+    const seen = new Set<string>();
+    const keys = [key];
+    /** For each entry of `keys`: its reads once opened, else null. */
+    const opened: (Set<string> | undefined | null)[] = [null];
+    while (keys.length > 0) {
+      const each = keys.pop()!;
+      const cellReads = opened.pop();
+      if (cellReads !== null) {
+        order.push(each);
+        orderReads.push(cellReads);
         continue;
       }
-      const read = step.value;
-      if (seen.has(read) || this.cache.get(read) !== undefined) continue;
-      seen.add(read);
-      stack.push({ key: read, next: null });
+      // Adding and comparing the size tells a cell met before in one lookup.
+      const size = seen.size;
+      seen.add(each);
+      if (seen.size === size) continue;
+      const next = reads.get(each);
+      keys.push(each);
+      opened.push(next);
+      if (next)
+        for (const read of next)
+          if (!seen.has(read) && this.cache.get(read) === undefined) {
+            keys.push(read);
+            opened.push(null);
+          }
     }
     this.readingAhead = true;
     try {
-      for (const each of order) {
-        const first = each.indexOf(':');
-        const second = each.indexOf(':', first + 1);
-        const sheet = Number(each.slice(0, first));
-        const row = Number(each.slice(first + 1, second));
-        const col = Number(each.slice(second + 1));
-        this.atRoot(() => this.cellValue(sheet, row, col, false));
-      }
+      const address: [number, number, number] = [0, 0, 0];
+      let at = 0;
+      // One task for the whole order: after a cell too deep is finished
+      // lower down, the task goes on from the cell it stopped at.
+      this.atRoot(() => {
+        for (; at < order.length; at += 1) {
+          if (!readCellKey(order[at]!, address)) continue;
+          this.cellValue(address[0], address[1], address[2], false, undefined, orderReads[at]);
+        }
+      });
     } catch (error) {
       if (!(error instanceof OrderMatters)) throw error;
       // Cells left waiting below a deep chain are no longer being computed.
@@ -523,7 +574,9 @@ export class FormulaEvaluator implements FunctionContext {
         const deepest = waiting[waiting.length - 1]!;
         this.cellValue(deepest.sheet, deepest.row, deepest.col);
         waiting.pop();
-        for (const key of deepest.suspended) this.busy.delete(key);
+        const { suspended } = deepest;
+        for (let at = 0; at < suspended.length; at += 3)
+          this.busy.delete(suspended[at]!, suspended[at + 1]!, suspended[at + 2]!);
       } catch (error) {
         if (!(error instanceof DeepChain)) throw error;
         waiting.push(error);
@@ -533,7 +586,8 @@ export class FormulaEvaluator implements FunctionContext {
 
   /**
    * One cell's value; `noted` false when the read is part of a range the
-   * reader noted whole; `name` the cell's name when the caller has it.
+   * reader noted whole; `name` the cell's name when the caller has it;
+   * `knownReads` the cells it was seen to read, when the caller looked them up.
    */
   private cellValue(
     sheet: number,
@@ -541,6 +595,7 @@ export class FormulaEvaluator implements FunctionContext {
     col: number,
     noted = true,
     name?: string,
+    knownReads?: Set<string>,
   ): CellValue {
     const cached = this.cache.at(sheet, row, col);
     if (cached !== undefined && !(noted && this.reading.length > 0)) return cached;
@@ -555,16 +610,14 @@ export class FormulaEvaluator implements FunctionContext {
       this.cache.put(sheet, row, col, key, value);
       return value;
     }
-    if (this.busy.has(key)) {
-      if (this.readingAhead) throw new OrderMatters();
-      this.circularHits += 1;
-      return makeError('#CIRC!');
+    if (this.depth > maxDepth) {
+      if (this.busy.has(sheet, row, col)) return this.metBusy();
+      throw new DeepChain(sheet, row, col);
     }
-    if (this.depth > maxDepth) throw new DeepChain(sheet, row, col);
-    this.busy.add(key);
+    if (!this.busy.add(sheet, row, col)) return this.metBusy();
     this.depth += 1;
     this.reading.push(key);
-    this.readingSets.push(undefined);
+    this.readingSets.push(knownReads);
     let stopped = false;
     let value: CellValue;
     try {
@@ -572,7 +625,7 @@ export class FormulaEvaluator implements FunctionContext {
     } catch (error) {
       if (error instanceof DeepChain) {
         stopped = true;
-        error.suspended.push(key);
+        error.suspended.push(sheet, row, col);
         throw error;
       }
       if (error instanceof OrderMatters) throw error;
@@ -581,10 +634,17 @@ export class FormulaEvaluator implements FunctionContext {
       this.reading.pop();
       this.readingSets.pop();
       this.depth -= 1;
-      if (!stopped) this.busy.delete(key);
+      if (!stopped) this.busy.delete(sheet, row, col);
     }
     this.cache.put(sheet, row, col, key, value);
     return value;
+  }
+
+  /** A cell met while being computed: a circular reference. */
+  private metBusy(): CellValue {
+    if (this.readingAhead) throw new OrderMatters();
+    this.circularHits += 1;
+    return makeError('#CIRC!');
   }
 
   private formulaValue(formula: string, sheet: number): CellValue {

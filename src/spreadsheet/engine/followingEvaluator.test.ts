@@ -128,14 +128,20 @@ describe('the evaluator of the next workbook value', () => {
     expect(after.value(0, 0, 1)).toBeCloseTo(0.4);
   });
 
-  it('gives a long chain the values a fresh evaluator gives when an edit closes a cycle or draws', () => {
+  it('gives a long chain the values a fresh evaluator gives when an edit closes a cycle, draws or reaches a new long chain', () => {
     const cells: Record<string, string> = { A1: '1', C1: '=IFERROR(A3000;5)', D1: '=RAND()' };
-    for (let row = 2; row <= 3000; row += 1) cells[`A${row}`] = `=A${row - 1}+1`;
+    cells.B1 = '2';
+    for (let row = 2; row <= 3000; row += 1) {
+      cells[`A${row}`] = `=A${row - 1}+1`;
+      cells[`B${row}`] = `=B${row - 1}*1`;
+    }
     const first = book(sheet('Plan1', cells, { rowCount: 3100 }));
     const cases: [string, string][] = [
       ['A1', '=C1'],
       ['A1', '=D1+RAND()'],
       ['A1', '7'],
+      // The head now reads a chain never computed, deeper than one stack allows.
+      ['A1', '=B3000'],
     ];
     for (const [name, text] of cases) {
       let draws = 0;

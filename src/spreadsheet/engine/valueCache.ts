@@ -1,97 +1,154 @@
 // The computed values of one evaluator. The evaluator of the next workbook
 // value keeps every value the change did not reach, so the caches of one
-// lineage share one map: the newest cache reads and writes it directly, and
-// each older cache keeps, in a log of its own, its values for the keys where
-// they differ from those of the cache that followed it (a value since
-// recomputed, or a key it never had). Following an edit therefore costs the
-// keys the edit reached, and the newest cache, the one a screen asks, reads a
-// value with one lookup; an older cache reads through the logs of the caches
-// after it. Values of cells are also kept by sheet, column and row, so that
-// the newest cache finds a cell's value without building its key.
+// lineage share their values: the newest cache reads and writes them
+// directly, and each older cache keeps, in a log of its own, its values for
+// the keys where they differ from those of the cache that followed it (a
+// value since recomputed, or a key it never had). Following an edit therefore
+// costs the keys the edit reached, and the newest cache, the one a screen
+// asks, reads a value with one lookup; an older cache reads through the logs
+// of the caches after it. The newest values of cells are kept only by sheet,
+// column and row, so that neither reading nor writing one hashes its key;
+// other keys are kept in a map.
 
-import { cellKey } from './cellNames';
+import { cellKey, readCellKey } from './cellNames';
 import type { CellValue } from './values';
 
 const absent = Symbol('absent');
 type Logged = CellValue | typeof absent;
 
-/** Values by sheet, then column, then row. */
-type Grids = (CellValue | undefined)[][][];
+/**
+ * Values by sheet, then column, then row. A cell whose value an edit reached
+ * holds the mark of the cache that edit made, which tells that cache that the
+ * cache before it has logged the cell, without a lookup in that log.
+ */
+type Grids = (CellValue | symbol | undefined)[][][];
 
-/** The sheet, row and column of a cell's key, or null for a key of anything else. */
-function addressOf(key: string): [number, number, number] | null {
-  const parts: number[] = [];
-  let part = -1;
-  for (let at = 0; at < key.length; at += 1) {
-    const code = key.charCodeAt(at);
-    if (code === 58) {
-      if (part < 0 || parts.length === 2) return null;
-      parts.push(part);
-      part = -1;
-    } else if (code >= 48 && code <= 57) part = (part < 0 ? 0 : part * 10) + code - 48;
-    else return null;
+const valueOf = (held: CellValue | symbol | undefined): CellValue | undefined =>
+  typeof held === 'symbol' ? undefined : held;
+
+/**
+ * An older cache's values, written as a list and found through a map made
+ * on the first read: an edit writes one entry per cell it reached, and the
+ * screen mostly asks the newest cache, which never reads the log.
+ */
+class Log {
+  private written: string[] = [];
+  private writtenValues: Logged[] = [];
+  private index: Map<string, Logged> | null = null;
+
+  get(key: string): Logged | undefined {
+    return this.map().get(key);
   }
-  if (part < 0 || parts.length !== 2) return null;
-  return [parts[0]!, parts[1]!, part];
+
+  has(key: string): boolean {
+    return this.map().has(key);
+  }
+
+  /** Keeps a value; a later one of the same key wins. */
+  set(key: string, value: Logged): void {
+    if (this.index) this.index.set(key, value);
+    else {
+      this.written.push(key);
+      this.writtenValues.push(value);
+    }
+  }
+
+  keys(): IterableIterator<string> {
+    return this.map().keys();
+  }
+
+  private map(): Map<string, Logged> {
+    if (this.index) return this.index;
+    const index = new Map<string, Logged>();
+    for (let at = 0; at < this.written.length; at += 1)
+      index.set(this.written[at]!, this.writtenValues[at]!);
+    this.written = [];
+    this.writtenValues = [];
+    this.index = index;
+    return index;
+  }
+}
+
+/** The newest values of a lineage, shared by its caches. */
+interface Newest {
+  /** Values of cells (keys sheet:row:column) by their address. */
+  grids: Grids;
+  /**
+   * Values of other keys; a key the newest no longer has stays, marked
+   * absent, so that computing it again rewrites an entry rather than adding one.
+   */
+  others: Map<string, Logged>;
+}
+
+/** Where `readCellKey` leaves an address; reused, as no caller keeps it. */
+const address: [number, number, number] = [0, 0, 0];
+
+function newestValue(newest: Newest, key: string): CellValue | undefined {
+  if (readCellKey(key, address))
+    return valueOf(newest.grids[address[0]]?.[address[2]]?.[address[1]]);
+  const value = newest.others.get(key);
+  return value === absent ? undefined : value;
+}
+
+function setNewest(newest: Newest, key: string, value: CellValue | undefined): void {
+  if (readCellKey(key, address)) place(newest.grids, address[0], address[1], address[2], value);
+  else if (value !== undefined || newest.others.has(key)) newest.others.set(key, value ?? absent);
+}
+
+function place(
+  grids: Grids,
+  sheet: number,
+  row: number,
+  col: number,
+  value: CellValue | symbol | undefined,
+): void {
+  const columns = (grids[sheet] ??= []);
+  const rows = (columns[col] ??= []);
+  rows[row] = value;
 }
 
 export class ValueCache {
-  /**
-   * The lineage's values, as they stand for its newest cache; a key the
-   * newest no longer has stays, marked absent, so that computing it again
-   * rewrites an entry rather than adding one.
-   */
-  private shared: Map<string, Logged>;
-  /** The same values of cells (keys sheet:row:column) by their address. */
-  private grids: Grids;
-  /** The cache that followed this one and took `shared` over; null for the newest. */
+  private newest: Newest;
+  /** The cache that followed this one and took `newest` over; null for the newest. */
   private newer: ValueCache | null = null;
   /** While there is a newer cache: this cache's values where they differ from the newer one's. */
-  private readonly log = new Map<string, Logged>();
+  private readonly log = new Log();
   /** The log of the cache this one followed, which keeps its values as this one writes. */
-  private readonly olderLog: Map<string, Logged> | null;
+  private readonly olderLog: Log | null;
+  /** What the cells this cache was made without hold until it computes them. */
+  private readonly mark = Symbol('reached');
 
   constructor(
-    shared: Map<string, Logged> = new Map(),
-    olderLog: Map<string, Logged> | null = null,
-    grids?: Grids,
+    values: ReadonlyMap<string, CellValue> | null = null,
+    olderLog: Log | null = null,
+    newest?: Newest,
   ) {
-    this.shared = shared;
     this.olderLog = olderLog;
-    if (grids) this.grids = grids;
-    else {
-      this.grids = [];
-      for (const [key, value] of shared) if (value !== absent) this.mirror(key, value);
-    }
+    this.newest = newest ?? { grids: [], others: new Map() };
+    if (values) for (const [key, value] of values) setNewest(this.newest, key, value);
   }
 
   /** The value of the cell at an address, as `get` of its key gives it. */
   at(sheet: number, row: number, col: number): CellValue | undefined {
-    if (!this.newer) return this.grids[sheet]?.[col]?.[row];
+    if (!this.newer) return valueOf(this.newest.grids[sheet]?.[col]?.[row]);
     return ValueCache.lookup(this, cellKey(sheet, row, col));
   }
 
   /** Keeps the value of the cell at an address, whose key is given. */
   put(sheet: number, row: number, col: number, key: string, value: CellValue): void {
-    this.keep(key, value);
-    if (!this.newer) this.place(sheet, row, col, value);
-  }
-
-  private place(sheet: number, row: number, col: number, value: CellValue | undefined): void {
-    const columns = (this.grids[sheet] ??= []);
-    const rows = (columns[col] ??= []);
-    rows[row] = value;
-  }
-
-  private mirror(key: string, value: CellValue | undefined): void {
-    const address = addressOf(key);
-    if (address) this.place(address[0], address[1], address[2], value);
+    if (this.newer) {
+      this.keep(key, value);
+      return;
+    }
+    const held = this.newest.grids[sheet]?.[col]?.[row];
+    if (this.olderLog && held !== this.mark && !this.olderLog.has(key))
+      this.olderLog.set(key, valueOf(held) ?? absent);
+    place(this.newest.grids, sheet, row, col, value);
   }
 
   get(key: string): CellValue | undefined {
     if (this.newer) return ValueCache.lookup(this, key);
-    const value = this.shared.get(key);
-    return value === absent ? undefined : value;
+    return newestValue(this.newest, key);
   }
 
   /** A value as an older cache sees it, through the logs of the caches after it. */
@@ -102,8 +159,7 @@ export class ValueCache {
       if (logged !== undefined) return logged === absent ? undefined : logged;
       at = at.newer;
     }
-    const value = at.shared.get(key);
-    return value === absent ? undefined : value;
+    return newestValue(at.newest, key);
   }
 
   has(key: string): boolean {
@@ -112,16 +168,12 @@ export class ValueCache {
 
   set(key: string, value: CellValue): void {
     this.keep(key, value);
-    if (!this.newer) this.mirror(key, value);
   }
 
   private keep(key: string, value: CellValue): void {
-    if (this.olderLog && !this.olderLog.has(key)) {
-      const before = this.newer ? this.get(key) : this.shared.get(key);
-      this.olderLog.set(key, before ?? absent);
-    }
+    if (this.olderLog && !this.olderLog.has(key)) this.olderLog.set(key, this.get(key) ?? absent);
     if (this.newer) this.log.set(key, value);
-    else this.shared.set(key, value);
+    else setNewest(this.newest, key, value);
   }
 
   /** Every key that may hold a value for this cache. */
@@ -133,7 +185,15 @@ export class ValueCache {
     const keys = new Set<string>();
     let at = from;
     for (; at.newer; at = at.newer) for (const key of at.log.keys()) keys.add(key);
-    for (const key of at.shared.keys()) keys.add(key);
+    const { grids, others } = at.newest;
+    grids.forEach((columns, sheet) =>
+      columns.forEach((rows, col) =>
+        rows.forEach((value, row) => {
+          if (valueOf(value) !== undefined) keys.add(`${sheet}:${row}:${col}`);
+        }),
+      ),
+    );
+    for (const key of others.keys()) keys.add(key);
     return keys;
   }
 
@@ -158,14 +218,26 @@ export class ValueCache {
       }
       return new ValueCache(values);
     }
+    // Only the cache that follows this one writes this one's log, and it does
+    // not exist yet: the log is empty.
+    const next = new ValueCache(null, this.log, this.newest);
+    const { grids, others } = this.newest;
     for (const key of invalid) {
-      const value = this.shared.get(key);
-      if (value === undefined || value === absent) continue;
-      if (!this.log.has(key)) this.log.set(key, value);
-      this.shared.set(key, absent);
-      this.mirror(key, undefined);
+      if (readCellKey(key, address)) {
+        const rows = grids[address[0]]?.[address[2]];
+        if (!rows) continue;
+        const held = rows[address[1]];
+        if (held === undefined) continue;
+        // A cell an earlier edit reached and no cache computed since: this one lacks it too.
+        this.log.set(key, valueOf(held) ?? absent);
+        rows[address[1]] = next.mark;
+      } else {
+        const other = others.get(key);
+        if (other === undefined || other === absent) continue;
+        this.log.set(key, other);
+        others.set(key, absent);
+      }
     }
-    const next = new ValueCache(this.shared, this.log, this.grids);
     this.newer = next;
     return next;
   }
