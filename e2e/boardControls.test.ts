@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
-import { storedBoards } from './lib/boards';
+import { boardRecord, putBoard, storedBoards } from './lib/boards';
 import { openApp } from './lib/pages';
 
 const browser = browserFixture();
@@ -29,33 +29,14 @@ async function openBoard(
     reducedMotion: 'reduce',
   });
   await openApp(page, browser.baseUrl);
-  await page.evaluate(async (list) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('velmora');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const board = {
-      id: 'controls',
-      name: 'Controles',
-      items: list,
-      view: { x: 0, y: 0, zoom: 1 },
-      createdAt: 1,
-      updatedAt: 1,
-      deletedAt: null,
-    };
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('boards', 'readwrite');
-      tx.objectStore('boards').put(board);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
+  const board = boardRecord('controls', 'Controles', items);
+  await putBoard(page, board);
+  await page.evaluate((view) => {
     localStorage.setItem('velmora.lastBoard', 'controls');
     // The board opens at its own origin, not fitted: the items stand where the test put them.
-    localStorage.setItem('velmora.boardView.controls', JSON.stringify(board.view));
+    localStorage.setItem('velmora.boardView.controls', JSON.stringify(view));
     window.dispatchEvent(new CustomEvent('velmora:open-mode', { detail: { mode: 'board' } }));
-  }, items);
+  }, board.view);
   await page.waitForSelector('.board-list-col, .board-canvas');
   if (viewport === phone) await page.locator('.board-list-col').getByText('Controles').click();
   await page.waitForSelector(`.board-canvas [data-item="${String(items[0]!.id)}"]`);

@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   addSticky,
+  boardRecord,
   liveBrowserArgs,
   livePages,
   openBoards as openBoardList,
+  putBoard,
   shareByLinks,
   storedBoards,
 } from './lib/boards';
@@ -27,14 +29,12 @@ const pasteText = (page: Page, text: string) =>
 
 /** Stores a board of text cards that all hold the text, before the board list opens. */
 const seedBoard = (page: Page, name: string, cards: number, text: string) =>
-  page.evaluate(
-    async ({ name, cards, text }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('velmora');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const items = Array.from({ length: cards }, (_, i) => ({
+  putBoard(
+    page,
+    boardRecord(
+      'big',
+      name,
+      Array.from({ length: cards }, (_, i) => ({
         id: `card${i}`,
         type: 'text',
         x: (i % 5) * 260,
@@ -47,25 +47,8 @@ const seedBoard = (page: Page, name: string, cards: number, text: string) =>
           type: 'doc',
           content: [{ type: 'paragraph', content: [{ type: 'text', text }] }],
         },
-      }));
-      const board = {
-        id: 'big',
-        name,
-        items,
-        view: { x: 0, y: 0, zoom: 1 },
-        createdAt: 1,
-        updatedAt: 1,
-        deletedAt: null,
-      };
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('boards', 'readwrite');
-        tx.objectStore('boards').put(board);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    { name, cards, text },
+      })),
+    ),
   );
 
 /** The lengths of the texts of the cards of the open board. */

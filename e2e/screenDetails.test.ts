@@ -4,7 +4,7 @@
 // controls that answer the first time.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openBoards, storeGeneratedBoard } from './lib/boards';
+import { boardRecord, openBoards, putBoard, storeGeneratedBoard } from './lib/boards';
 import { browserFixture } from './lib/fixture';
 import { openApp, presetStorage, seedLibrary } from './lib/pages';
 import { clickCell, newSpreadsheet as startSpreadsheet, openSpreadsheets } from './lib/spreadsheet';
@@ -190,41 +190,8 @@ describe('the board ruler', () => {
       locale: 'en-US',
     });
     await openApp(page, browser.baseUrl);
-    await page.evaluate(async () => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('velmora');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const grid = {
-        id: 'grid',
-        type: 'grid',
-        x: 0,
-        y: 0,
-        w: 600,
-        h: 450,
-        z: 0,
-        cell: 50,
-        fog: [],
-      };
-      const board = {
-        id: 'mapa',
-        name: 'Mapa',
-        rpg: true,
-        items: [{ ...grid, meters: 1.5 }],
-        view: { x: 0, y: 0, zoom: 1 },
-        createdAt: 1,
-        updatedAt: 1,
-        deletedAt: null,
-      };
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('boards', 'readwrite');
-        tx.objectStore('boards').put(board);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    });
+    const map = { id: 'grid', type: 'grid', x: 0, y: 0, w: 600, h: 450, z: 0, cell: 50, fog: [] };
+    await putBoard(page, boardRecord('mapa', 'Mapa', [{ ...map, meters: 1.5 }], { rpg: true }));
     await openBoards(page, browser.baseUrl);
     await page.click('.board-list-col .note-card:has-text("Mapa")');
     const grid = page.locator('[data-item="grid"]');

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
 import { desktopDouble, type HostCall } from './lib/hostDoubles';
+import { boardRecord, putBoard } from './lib/boards';
 import { openApp, presetStorage } from './lib/pages';
 
 const browser = browserFixture();
@@ -228,30 +229,15 @@ describe('terminal cards on boards', () => {
     await page.getByRole('button', { name: 'Novo terminal' }).first().click();
     await expect.poll(() => page.locator('.terminal-screen__absent').count()).toBe(1);
     // The picker offers no terminal here, so the card comes from a stored board.
-    await page.evaluate(async () => {
-      const itemId = localStorage.getItem('velmora.last.terminal');
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('velmora');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const card = { id: 'cmd', type: 'ref', x: 0, y: 0, w: 640, h: 400, z: 1 };
-      const board = {
-        id: 'with-cmd',
-        name: 'Cmd',
-        items: [{ ...card, ref: { kind: 'terminal', id: itemId } }],
+    const itemId = await page.evaluate(() => localStorage.getItem('velmora.last.terminal'));
+    const card = { id: 'cmd', type: 'ref', x: 0, y: 0, w: 640, h: 400, z: 1 };
+    await putBoard(
+      page,
+      boardRecord('with-cmd', 'Cmd', [{ ...card, ref: { kind: 'terminal', id: itemId } }], {
         view: { x: 40, y: 40, zoom: 1 },
-        createdAt: 1,
-        updatedAt: 1,
-        deletedAt: null,
-      };
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('boards', 'readwrite');
-        tx.objectStore('boards').put(board);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
+      }),
+    );
+    await page.evaluate(() => {
       localStorage.setItem('velmora.lastBoard', 'with-cmd');
       window.dispatchEvent(new CustomEvent('velmora:open-mode', { detail: { mode: 'board' } }));
     });

@@ -25,6 +25,43 @@ export async function openBoards(page: Page, baseUrl: string): Promise<void> {
   await page.waitForSelector('.board-list-col');
 }
 
+/** A board record of the items, at its own origin, as a test stores it. */
+export function boardRecord(
+  id: string,
+  name: string,
+  items: readonly unknown[],
+  fields: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    id,
+    name,
+    items,
+    view: { x: 0, y: 0, zoom: 1 },
+    createdAt: 1,
+    updatedAt: 1,
+    deletedAt: null,
+    ...fields,
+  };
+}
+
+/** Writes a board record straight into the database, whole, as it stands. */
+export function putBoard(page: Page, board: Record<string, unknown>): Promise<void> {
+  return page.evaluate(async (record) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('velmora');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const transaction = db.transaction('boards', 'readwrite');
+      transaction.objectStore('boards').put(record);
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error);
+    });
+    db.close();
+  }, board);
+}
+
 /**
  * Stores a board made inside the page: cards, sticky notes and pen strokes in
  * a grid, or with `bare` empty frames only, the least a board item takes.
