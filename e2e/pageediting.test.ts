@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
 import { deleteStoredRecord, numberedProse, openBookViewer, storedRecord } from './lib/bookViewer';
+import { setTheme } from './lib/pages';
 import { trackDatabaseWork } from './lib/waits';
 import type { SeedBook, SeededIds } from './harness/book';
 
@@ -290,6 +291,62 @@ describe('editing on the pages on a phone', () => {
     await page.waitForSelector('.book-edit__page[data-page="2"] .book-edit__body');
     await page.getByRole('button', { name: 'Sumário', exact: true }).click();
     await page.getByRole('dialog', { name: 'Sumário' }).waitFor();
+  });
+});
+
+describe('the spread while editing at a computer', () => {
+  /** The colour painted where the user sees the middle of an element. */
+  const paintedAt = (page: Page, selector: string) =>
+    page.locator(selector).evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      let under = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      for (; under; under = under.parentElement) {
+        const colour = getComputedStyle(under).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+      }
+      return null;
+    });
+
+  it('draws the blank page facing page 1 on the same paper as the pages, in either theme', async () => {
+    const { page } = await openEditing();
+    for (const theme of ['dark', 'light'] as const) {
+      await setTheme(page, theme);
+      const paper = await paintedAt(page, '.book-edit__page[data-page="1"] .book-sheet__number');
+      expect(paper, theme).not.toBeNull();
+      expect(await paintedAt(page, '.book-spread__blank'), theme).toBe(paper);
+    }
+  });
+
+  it('keeps the formatting bar on one row and the page above the bottom bar with the customise panel open', async () => {
+    const page = await browser.newPage({
+      viewport: { width: 1440, height: 900 },
+      reducedMotion: 'reduce',
+    });
+    await openBookViewer(page, baseUrl, library);
+    await page.getByRole('button', { name: 'Editar' }).click();
+    await caretAt(page, 1, 'start');
+    await page.getByRole('button', { name: 'Aparência' }).click();
+    await page.getByRole('button', { name: 'Personalizar livro…' }).click();
+    const panel = page.getByRole('complementary', { name: 'Personalizar livro' });
+    await panel.waitFor();
+    await caretAt(page, 1, 'start');
+
+    const bar = page.locator('.book-edit__head').getByRole('toolbar', { name: 'Formatação' });
+    const rows = await bar.evaluate((element) => {
+      const tops = [...element.querySelectorAll('button, select, [role="combobox"]')]
+        .map((control) => control.getBoundingClientRect())
+        .filter((box) => box.width > 0 && box.height > 0)
+        .map((box) => Math.round(box.top + box.height / 2));
+      return new Set(tops.map((centre) => Math.round(centre / 12))).size;
+    });
+    expect(rows).toBe(1);
+    const sheet = (await page.locator('.book-edit__page[data-page="1"]').boundingBox())!;
+    const footer = (await page.locator('.book-pages__footer').boundingBox())!;
+    const side = (await panel.boundingBox())!;
+    expect(sheet.y + sheet.height).toBeLessThanOrEqual(footer.y);
+    expect(sheet.x + sheet.width).toBeLessThanOrEqual(side.x);
+    const barBox = (await bar.boundingBox())!;
+    expect(barBox.x + barBox.width).toBeLessThanOrEqual(side.x);
   });
 });
 

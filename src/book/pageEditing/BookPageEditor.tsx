@@ -28,7 +28,7 @@ import { PX_PER_CM } from '../../models/book/format';
 import type { BookPageEditorProps } from '../pages/pageEditorSeam';
 import type { PageSide } from '../sheets/renderSheet';
 import { BookEditImagePanel, BookEditToolbar } from './BookEditToolbar';
-import { EditSheet } from './EditSheet';
+import { BlankSheet, EditSheet } from './EditSheet';
 import { PageEditSession, type CaretTarget } from './pageEditSession';
 import { KeysInTransit } from './keysInTransit';
 import { PageTextEditor } from './PageTextEditor';
@@ -187,7 +187,11 @@ export function BookPageEditor(props: BookPageEditorProps) {
         style={{ width: (phone ? 1 : 2) * w * scale, height: h * scale }}
       >
         {!phone && first === 0 && shown.length === 1 && (
-          <div className="book-spread__blank" style={box} />
+          <div className="book-spread__blank" style={box} aria-hidden="true">
+            <div style={{ transform: `scale(${scale})`, transformOrigin: 'top left' }}>
+              <BlankSheet format={format} paper={paper} />
+            </div>
+          </div>
         )}
         {shown.map((index, position) => {
           const slice = slices.get(index);
