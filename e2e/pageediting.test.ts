@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
 import { deleteStoredRecord, numberedProse, openBookViewer, storedRecord } from './lib/bookViewer';
+import { setTheme } from './lib/pages';
 import { trackDatabaseWork } from './lib/waits';
 import type { SeedBook, SeededIds } from './harness/book';
 
@@ -293,6 +294,62 @@ describe('editing on the pages on a phone', () => {
   });
 });
 
+describe('the spread while editing at a computer', () => {
+  /** The colour painted where the user sees the middle of an element. */
+  const paintedAt = (page: Page, selector: string) =>
+    page.locator(selector).evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      let under = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      for (; under; under = under.parentElement) {
+        const colour = getComputedStyle(under).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+      }
+      return null;
+    });
+
+  it('draws the blank page facing page 1 on the same paper as the pages, in either theme', async () => {
+    const { page } = await openEditing();
+    for (const theme of ['dark', 'light'] as const) {
+      await setTheme(page, theme);
+      const paper = await paintedAt(page, '.book-edit__page[data-page="1"] .book-sheet__number');
+      expect(paper, theme).not.toBeNull();
+      expect(await paintedAt(page, '.book-spread__blank'), theme).toBe(paper);
+    }
+  });
+
+  it('keeps the formatting bar on one row and the page above the bottom bar with the customise panel open', async () => {
+    const page = await browser.newPage({
+      viewport: { width: 1440, height: 900 },
+      reducedMotion: 'reduce',
+    });
+    await openBookViewer(page, baseUrl, library);
+    await page.getByRole('button', { name: 'Editar' }).click();
+    await caretAt(page, 1, 'start');
+    await page.getByRole('button', { name: 'Aparência' }).click();
+    await page.getByRole('button', { name: 'Personalizar livro…' }).click();
+    const panel = page.getByRole('complementary', { name: 'Personalizar livro' });
+    await panel.waitFor();
+    await caretAt(page, 1, 'start');
+
+    const bar = page.locator('.book-edit__head').getByRole('toolbar', { name: 'Formatação' });
+    const rows = await bar.evaluate((element) => {
+      const tops = [...element.querySelectorAll('button, select, [role="combobox"]')]
+        .map((control) => control.getBoundingClientRect())
+        .filter((box) => box.width > 0 && box.height > 0)
+        .map((box) => Math.round(box.top + box.height / 2));
+      return new Set(tops.map((centre) => Math.round(centre / 12))).size;
+    });
+    expect(rows).toBe(1);
+    const sheet = (await page.locator('.book-edit__page[data-page="1"]').boundingBox())!;
+    const footer = (await page.locator('.book-pages__footer').boundingBox())!;
+    const side = (await panel.boundingBox())!;
+    expect(sheet.y + sheet.height).toBeLessThanOrEqual(footer.y);
+    expect(sheet.x + sheet.width).toBeLessThanOrEqual(side.x);
+    const barBox = (await bar.boundingBox())!;
+    expect(barBox.x + barBox.width).toBeLessThanOrEqual(side.x);
+  });
+});
+
 describe('editing far into a long book', () => {
   // Long paragraphs, so that pages begin inside them.
   const longBook: SeedBook[] = [
@@ -312,7 +369,7 @@ describe('editing far into a long book', () => {
     },
   ];
 
-  it('types where the caret is put at the start of a page inside a paragraph, and across its edge', async () => {
+  const openLongBook = async (): Promise<Page> => {
     const page = await browser.newPage({
       viewport: { width: 1280, height: 800 },
       reducedMotion: 'reduce',
@@ -320,14 +377,28 @@ describe('editing far into a long book', () => {
     await openBookViewer(page, baseUrl, longBook);
     await page.getByRole('button', { name: 'Editar' }).click();
     await page.waitForSelector('.book-edit__body');
-    // The first left page from page 400 on whose text begins inside a paragraph.
-    let number = 400;
+    return page;
+  };
+
+  /** The first left page from `from` on whose text begins inside a paragraph, and its first letters. */
+  const leftPageInsideParagraph = async (
+    page: Page,
+    from: number,
+  ): Promise<{ number: number; opening: string }> => {
+    let number = from;
     for (; ; number += 2) {
       await page.locator('.book-pages__slider').fill(String(number - 1));
       await body(page, number).waitFor();
       if (!/^C\d+P\d+ /.test((await body(page, number).textContent()) ?? '')) break;
     }
-    const opening = ((await body(page, number).textContent()) ?? '').slice(0, 24);
+    return { number, opening: ((await body(page, number).textContent()) ?? '').slice(0, 24) };
+  };
+
+  const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+  it('types where the caret is put at the start of a page inside a paragraph, and across its edge', async () => {
+    const page = await openLongBook();
+    const { number, opening } = await leftPageInsideParagraph(page, 400);
 
     const first = body(page, number).locator('p').first();
     const box = (await first.boundingBox())!;
@@ -347,4 +418,60 @@ describe('editing far into a long book', () => {
     await settled(page);
     expect(await everyStoredText(page)).toContain(`XYZZY${opening}`);
   }, 120_000);
+
+  // The caret goes over to the page before, which is not in view; what is typed
+  // on the way is meant for where it goes, never for the page it leaves.
+  const quickTyping = [
+    { name: 'at once after ←', from: 400, unsaved: '', lefts: 1, marker: 'QJQ', between: 1 },
+    {
+      name: 'at once after ← with typing not yet saved',
+      from: 430,
+      unsaved: 'A',
+      lefts: 1,
+      marker: 'QKQ',
+      between: 2,
+    },
+    {
+      name: 'after ← ← pressed quickly',
+      from: 460,
+      unsaved: '',
+      lefts: 2,
+      marker: 'QVQ',
+      between: 2,
+    },
+    {
+      name: 'after ← ← pressed quickly with typing not yet saved',
+      from: 490,
+      unsaved: 'B',
+      lefts: 2,
+      marker: 'QWQ',
+      between: 3,
+    },
+  ];
+
+  it('puts what is typed right after ← at a page start onto the page before, in order', async () => {
+    const page = await openLongBook();
+    for (const { name, from, unsaved, lefts, marker, between } of quickTyping) {
+      await settled(page);
+      const { number, opening } = await leftPageInsideParagraph(page, from);
+      if (unsaved) {
+        await caretAt(page, number, 'start');
+        await page.keyboard.type(unsaved);
+      }
+      await caretAt(page, number, 'start');
+      for (let left = 0; left < lefts; left++) await page.keyboard.press('ArrowLeft');
+      await page.keyboard.type(marker);
+
+      const excerpt = async () => {
+        const stored = await everyStoredText(page);
+        const at = stored.indexOf(marker);
+        return at < 0 ? '' : stored.slice(at, at + 40);
+      };
+      await expect
+        .poll(excerpt, { message: name })
+        .toMatch(new RegExp(`^${marker}.{${between}}${escaped(opening)}`));
+      await settled(page);
+      expect((await everyStoredText(page)).split(marker).length, name).toBe(2);
+    }
+  }, 180_000);
 });

@@ -28,8 +28,9 @@ import { PX_PER_CM } from '../../models/book/format';
 import type { BookPageEditorProps } from '../pages/pageEditorSeam';
 import type { PageSide } from '../sheets/renderSheet';
 import { BookEditImagePanel, BookEditToolbar } from './BookEditToolbar';
-import { EditSheet } from './EditSheet';
+import { BlankSheet, EditSheet } from './EditSheet';
 import { PageEditSession, type CaretTarget } from './pageEditSession';
+import { KeysInTransit } from './keysInTransit';
 import { PageTextEditor } from './PageTextEditor';
 import { EditorAlert } from '../../editor/document/EditorAlert';
 import './BookPageEditor.css';
@@ -91,9 +92,21 @@ export function BookPageEditor(props: BookPageEditorProps) {
 
   // --- the focused editor and pictures -----------------------------------------------
 
-  const [focused, setFocused] = useState<Editor | null>(null);
+  const [focused, setFocusedEditor] = useState<Editor | null>(null);
+  const focusedRef = useRef<Editor | null>(null);
+  const setFocused = useCallback((editor: Editor) => {
+    focusedRef.current = editor;
+    setFocusedEditor(editor);
+  }, []);
+  const focusedView = useCallback(() => {
+    const editor = focusedRef.current;
+    return editor && !editor.isDestroyed ? editor.view : null;
+  }, []);
+  const [keys] = useState(() => new KeysInTransit());
+  // Keys still held when editing ends had no page left to go to.
+  useEffect(() => () => void keys.take(), [keys]);
   const onEditor = useCallback((_index: number, editor: Editor | null) => {
-    if (editor === null) setFocused((current) => (current?.isDestroyed ? null : current));
+    if (editor === null) setFocusedEditor((current) => (current?.isDestroyed ? null : current));
   }, []);
 
   const chooseImage = useCallback(async (): Promise<string | null> => {
@@ -174,7 +187,11 @@ export function BookPageEditor(props: BookPageEditorProps) {
         style={{ width: (phone ? 1 : 2) * w * scale, height: h * scale }}
       >
         {!phone && first === 0 && shown.length === 1 && (
-          <div className="book-spread__blank" style={box} />
+          <div className="book-spread__blank" style={box} aria-hidden="true">
+            <div style={{ transform: `scale(${scale})`, transformOrigin: 'top left' }}>
+              <BlankSheet format={format} paper={paper} />
+            </div>
+          </div>
         )}
         {shown.map((index, position) => {
           const slice = slices.get(index);
@@ -203,6 +220,8 @@ export function BookPageEditor(props: BookPageEditorProps) {
                     slice={slice}
                     format={format}
                     session={session}
+                    keys={keys}
+                    focusedView={focusedView}
                     onFocused={setFocused}
                     onEditor={onEditor}
                   />

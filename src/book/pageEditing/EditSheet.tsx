@@ -71,3 +71,18 @@ export function EditSheet({
     </div>
   );
 }
+
+/** The empty left page facing a book's first page: paper like the others, nothing on it. */
+export function BlankSheet({ format, paper }: { format: PageFormat; paper: PaperLook }) {
+  const sheet = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (sheet.current) applyPaper(sheet.current, paper);
+  }, [paper]);
+  return (
+    <div
+      ref={sheet}
+      className="book-sheet book-sheet--left book-edit__sheet"
+      style={{ width: `${format.widthCm}cm`, height: `${format.heightCm}cm` }}
+    />
+  );
+}

@@ -10,7 +10,9 @@ import { figureImage, pictureTransfer } from '../../editor/images';
 import { editorSchema } from '../../models/text/schema/editorSchema';
 import type { PageFormat } from '../../models/book/format';
 import { quotedFamily } from '../pageBody';
+import type { EditorView } from '@tiptap/pm/view';
 import { borderKey } from './borderKey';
+import type { KeysInTransit } from './keysInTransit';
 import type { PageEditSession, PageSlice } from './pageEditSession';
 import { translate } from '../../i18n';
 
@@ -38,6 +40,10 @@ export interface PageTextEditorProps {
   slice: PageSlice;
   format: PageFormat;
   session: PageEditSession;
+  /** Holds the keys typed while the caret goes over to another page. */
+  keys: KeysInTransit;
+  /** The editor that has the caret now, to take the held keys when the caret went nowhere else. */
+  focusedView(): EditorView | null;
   onFocused(editor: Editor): void;
   /** The editor is made or destroyed (the toolbar follows the focused one). */
   onEditor(index: number, editor: Editor | null): void;
@@ -48,6 +54,8 @@ export function PageTextEditor({
   slice,
   format,
   session,
+  keys,
+  focusedView,
   onFocused,
   onEditor,
 }: PageTextEditorProps) {
@@ -74,7 +82,18 @@ export function PageTextEditor({
           const kind = borderKey(view, event);
           if (!kind) return false;
           event.preventDefault();
-          void session.border(index, kind, view.state.selection.head).catch(() => undefined);
+          // What is typed from now on is meant for where the caret goes.
+          keys.hold();
+          void session
+            .border(index, kind, view.state.selection.head)
+            .catch(() => undefined)
+            .then(() => {
+              if (!keys.holding || session.caretOnItsWay()) return;
+              // The caret stayed (no page there, nothing to delete, a failed save).
+              const target = focusedView() ?? (view.isDestroyed ? null : view);
+              if (target) keys.playInto(target);
+              else keys.take();
+            });
           return true;
         },
       },
@@ -114,6 +133,8 @@ export function PageTextEditor({
     if (picture?.type.name === 'image') editor.commands.setNodeSelection(at);
     else editor.commands.setTextSelection(Math.max(1, Math.min(at, size)));
     editor.commands.focus(undefined, { scrollIntoView: false });
+    session.focusTaken(index);
+    if (keys.holding) keys.playInto(editor.view);
     // Only when this editor is made: a later slice of the same version has no request.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [editor]);

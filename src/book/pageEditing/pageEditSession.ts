@@ -217,6 +217,22 @@ export class PageEditSession {
 
   // --- editing -----------------------------------------------------------------------
 
+  /**
+   * Whether a caret is still on its way to a page: waiting for its page to be
+   * shown or laid out, or given to a page whose editor has not yet taken it.
+   */
+  caretOnItsWay(): boolean {
+    if (this.pendingCaret) return true;
+    for (const slice of this.slices.values()) if (slice.focusAt !== null) return true;
+    return false;
+  }
+
+  /** The page's editor has put the caret where its slice asked. */
+  focusTaken(page: number): void {
+    const slice = this.slices.get(page);
+    if (slice) slice.focusAt = null;
+  }
+
   setFocused(page: number, editor: FocusedPageEditor): void {
     this.focused = { page, editor };
   }
