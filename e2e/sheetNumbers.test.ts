@@ -5,6 +5,7 @@
 // conditional format.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { storedRecords } from './lib/killPoints';
 import { browserFixture } from './lib/fixture';
 import { openApp, presetStorage } from './lib/pages';
 import { clickCell, newSpreadsheet, waitForGridFocus } from './lib/spreadsheet';
@@ -46,23 +47,8 @@ interface StoredBook {
   sheets: { cells: Record<string, { v: string }>; conditional?: { a?: string }[] }[];
 }
 
-function storedBook(page: Page): Promise<StoredBook | undefined> {
-  return page.evaluate(
-    () =>
-      new Promise<StoredBook | undefined>((resolve, reject) => {
-        const open = indexedDB.open('velmora');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const request = db.transaction('items').objectStore('items').getAll();
-          request.onsuccess = () => {
-            db.close();
-            resolve((request.result as { data: StoredBook }[])[0]?.data);
-          };
-          request.onerror = () => reject(request.error);
-        };
-      }),
-  );
+async function storedBook(page: Page): Promise<StoredBook | undefined> {
+  return (await storedRecords<{ data: StoredBook }>(page, 'items'))[0]?.data;
 }
 
 async function reloadIn(page: Page, language: string): Promise<void> {
