@@ -19,6 +19,7 @@ import type { RemoteChange } from '../../core/shell/remoteChange';
 import { otherPlaces } from '../../editor/list/places';
 import { ScreenQueue } from '../../editor/list/screenQueue';
 import { followCounter } from '../../lib/followCounter';
+import { Store } from '../../lib/store';
 import type { TextPlace } from '../../editor/list/textPlace';
 import { countWords } from '../../editor/list/words';
 import { currentLanguage } from '../../i18n';
@@ -146,9 +147,7 @@ function successor(
   return after ?? now[now.length - 1]?.id ?? null;
 }
 
-export class BookWorkspace {
-  private state: BookWorkspaceState = initialState();
-  private readonly listeners = new Set<() => void>();
+export class BookWorkspace extends Store<BookWorkspaceState> {
   private readonly routines: WorkspaceRoutines;
   private readonly view = workspaceViews();
   private readonly saves = new ScreenQueue<DocumentPatch>();
@@ -170,25 +169,22 @@ export class BookWorkspace {
     readonly stores: WorkspaceStores,
     routines: Partial<WorkspaceRoutines> = {},
   ) {
+    super(initialState());
     this.routines = { ...defaultRoutines, ...routines };
   }
 
   // --- the store of the screen ----------------------------------------------------
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getState = (): BookWorkspaceState => this.state;
+  private get state(): BookWorkspaceState {
+    return this.getState();
+  }
 
   readonly getView = (): BookWorkspaceView => this.view(this.state);
 
   private set(patch: Partial<BookWorkspaceState>): void {
     const before = this.view(this.state);
-    this.state = { ...this.state, ...patch };
+    this.patchState(patch);
     const after = this.view(this.state);
-    for (const listener of [...this.listeners]) listener();
     const chapterChanged = after.chapterId !== before.chapterId;
     if (chapterChanged || after.chapterDoc !== before.chapterDoc || after.nodes !== before.nodes) {
       void this.lookUpPlaces(chapterChanged);

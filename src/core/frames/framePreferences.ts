@@ -4,6 +4,7 @@
 
 import { useEffect, useSyncExternalStore } from 'react';
 import { emit, listen } from '../../lib/events';
+import { listeners } from '../../lib/listeners';
 import { readPref, setRootAttribute, writePref } from '../../lib/prefs';
 
 const LISTS_FOLDED_KEY = 'velmora.listsFolded';
@@ -26,11 +27,10 @@ export interface FlagStore {
 
 let listsFolded: boolean | null = null;
 let sendingListsFolded = false;
-const listsFoldedListeners = new Set<() => void>();
-
-function notifyListsFolded(): void {
-  for (const listener of [...listsFoldedListeners]) listener();
-}
+// The event is followed only while someone watches the flag.
+const listsFoldedListeners = listeners({
+  whileWatched: () => listen('velmora:lists-folded', onListsFoldedEvent),
+});
 
 /**
  * The folded flag of the list panes. The value set in this page wins over the
@@ -52,28 +52,15 @@ export const listsFoldedStore: FlagStore & { set(folded: boolean): void } = {
     } finally {
       sendingListsFolded = false;
     }
-    notifyListsFolded();
+    listsFoldedListeners.notify();
   },
-  subscribe(listener) {
-    if (listsFoldedListeners.size === 0)
-      stopListsFoldedEvents = listen('velmora:lists-folded', onListsFoldedEvent);
-    listsFoldedListeners.add(listener);
-    return () => {
-      listsFoldedListeners.delete(listener);
-      if (listsFoldedListeners.size === 0) {
-        stopListsFoldedEvents?.();
-        stopListsFoldedEvents = null;
-      }
-    };
-  },
+  subscribe: (listener) => listsFoldedListeners.add(listener),
 };
-
-let stopListsFoldedEvents: (() => void) | null = null;
 
 function onListsFoldedEvent(): void {
   if (sendingListsFolded) return;
   listsFolded = readListsFolded();
-  notifyListsFolded();
+  listsFoldedListeners.notify();
 }
 
 /** `listsFoldedPreference`: [folded, setFolded]. */
@@ -97,7 +84,7 @@ function applyMenuCollapsed(collapsed: boolean): void {
 }
 
 let menuCollapsed: boolean | null = null;
-const menuCollapsedListeners = new Set<() => void>();
+const menuCollapsedListeners = listeners();
 
 /** Whether the sidebar shows icons only; the value set in this page wins for the run. */
 export const menuCollapsedStore: FlagStore & { toggle(): void } = {
@@ -110,12 +97,9 @@ export const menuCollapsedStore: FlagStore & { toggle(): void } = {
     writePref(MENU_COLLAPSED_KEY, next ? '1' : '0');
     menuCollapsed = next;
     applyMenuCollapsed(next);
-    for (const listener of [...menuCollapsedListeners]) listener();
+    menuCollapsedListeners.notify();
   },
-  subscribe(listener) {
-    menuCollapsedListeners.add(listener);
-    return () => menuCollapsedListeners.delete(listener);
-  },
+  subscribe: (listener) => menuCollapsedListeners.add(listener),
 };
 
 /** `menuCollapsedPreference`: [collapsed, toggle]; writes `data-menu` while a sidebar shows. */

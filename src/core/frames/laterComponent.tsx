@@ -10,6 +10,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
+import { listeners } from '../../lib/listeners';
 import { laterModule } from '../ui/laterModule';
 
 export interface LaterComponent<P extends object> {
@@ -26,23 +27,18 @@ export function laterComponent<P extends object>(
   fetch: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
 ): LaterComponent<P> {
-  const listeners = new Set<() => void>();
+  const watchers = listeners();
   const later = laterModule(fetch);
   const load = () => {
     const arriving = later.load();
     // Views drawn meanwhile show it as soon as it has arrived.
     arriving.then(
-      () => {
-        for (const listener of [...listeners]) listener();
-      },
+      () => watchers.notify(),
       () => undefined,
     );
     return arriving;
   };
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  };
+  const subscribe = (listener: () => void) => watchers.add(listener);
   const current = () => later.loaded();
 
   function View(props: P) {

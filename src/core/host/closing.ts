@@ -1,5 +1,6 @@
 // The desktop chrome, the closing hook and the app links that open the application.
 
+import { listeners } from '../../lib/listeners';
 import { setRootAttribute } from '../../lib/prefs';
 import { desktopBridge, hosts, isFunction, isNativeApp, quietly } from './detect';
 import type { ThemeName } from './hosts';
@@ -64,18 +65,12 @@ export function onAppClosing(handler: () => Promise<unknown> | unknown): () => v
   };
 }
 
-export const linkHandlers = new Set<(link: string) => void>();
+export const linkHandlers = listeners<[link: string]>();
 export let linksHooked = false;
 
 export function deliverLink(link: unknown): void {
   if (typeof link !== 'string' || link === '') return;
-  for (const handler of [...linkHandlers]) {
-    try {
-      handler(link);
-    } catch (error) {
-      console.error(error);
-    }
-  }
+  linkHandlers.notify(link);
 }
 
 export function hookLinkSource(): void {
@@ -99,9 +94,7 @@ export function hookLinkSource(): void {
  * that launched it on the phone included. Returns the function that stops.
  */
 export function listenForLinks(handler: (link: string) => void): () => void {
-  linkHandlers.add(handler);
+  const stop = linkHandlers.add(handler);
   hookLinkSource();
-  return () => {
-    linkHandlers.delete(handler);
-  };
+  return stop;
 }

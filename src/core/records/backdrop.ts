@@ -3,6 +3,7 @@
 // never travels with backups or sync of the records.
 
 import { emit, listen } from '../../lib/events';
+import { listeners } from '../../lib/listeners';
 import { readJsonPref, readPref, writeJsonPref } from '../../lib/prefs';
 import { openSideDatabase, requestResult, transactionDone } from './indexedDb';
 
@@ -69,8 +70,9 @@ export function effectiveBackdropMode(
 // its identity while the stored text stays the same, as `useSyncExternalStore` needs.
 let snapshot: Backdrop | null = null;
 let snapshotText: string | null = null;
-const watchers = new Set<() => void>();
-let stopListening: (() => void) | null = null;
+const watchers = listeners({
+  whileWatched: () => listen('velmora:backdrop', () => watchers.notify()),
+});
 
 export const watchBackdrop = {
   get(): Backdrop {
@@ -81,19 +83,7 @@ export const watchBackdrop = {
     }
     return snapshot;
   },
-  subscribe(listener: () => void): () => void {
-    watchers.add(listener);
-    stopListening ??= listen('velmora:backdrop', () => {
-      for (const watcher of [...watchers]) watcher();
-    });
-    return () => {
-      watchers.delete(listener);
-      if (watchers.size === 0 && stopListening) {
-        stopListening();
-        stopListening = null;
-      }
-    };
-  },
+  subscribe: (listener: () => void): (() => void) => watchers.add(listener),
 };
 
 // The picture ------------------------------------------------------------------

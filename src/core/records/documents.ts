@@ -12,6 +12,7 @@ import { plainTextOf } from './plainText';
 import { loadContent } from './lenientContent';
 import { noteLostContent } from './restoreCounts';
 import { requestResult } from './indexedDb';
+import { listeners } from '../../lib/listeners';
 import {
   restoreSummary,
   storedSummaryOf,
@@ -543,7 +544,7 @@ export interface Documents {
 
 export type StoredFormReason = 'repaired' | 'changedElsewhere';
 
-const changedElsewhereListeners = new Set<(id: string) => void>();
+const changedElsewhereListeners = listeners<[id: string]>();
 
 /**
  * Calls the listener with the id of every text that another window changed
@@ -551,8 +552,7 @@ const changedElsewhereListeners = new Set<(id: string) => void>();
  * other window's text was kept as a version first). Returns the unsubscribe.
  */
 export function onChangedElsewhere(listener: (id: string) => void): () => void {
-  changedElsewhereListeners.add(listener);
-  return () => changedElsewhereListeners.delete(listener);
+  return changedElsewhereListeners.add(listener);
 }
 
 /** What `withVersioning` asks of the version keeper around each update. */
@@ -607,15 +607,8 @@ export function withVersioning(store: DocumentStore, keeper: SaveHooks): Documen
       const saved = await store.update(id, patch);
       triedFrom.delete(id);
       keeper.afterSave(saved, patch).catch(() => undefined);
-      if (changedElsewhere) {
-        for (const listener of [...changedElsewhereListeners]) {
-          try {
-            listener(id);
-          } catch {
-            // a screen failing to tell it does not make the save fail
-          }
-        }
-      }
+      // A screen failing to tell it does not make the save fail.
+      if (changedElsewhere) changedElsewhereListeners.notify(id);
       return saved;
     },
     moveToTrash: (id) => store.moveToTrash(id),

@@ -4,6 +4,7 @@
 // browser is idle. Code the first screen does not need is fetched from then on,
 // so it never competes with what the writer is waiting to see.
 
+import { listeners } from '../../lib/listeners';
 import { whenScreensSettled } from '../shell/viewTransition';
 
 /** The longest a hold keeps the first screen from counting as done. */
@@ -13,7 +14,8 @@ let drawn = false;
 let screensSettled = false;
 let settled = false;
 let holds = 0;
-const waiting = new Set<() => void>();
+/** Callbacks asked for before the first screen was done; each takes itself off when run. */
+const waiting = listeners();
 
 function whenIdle(run: () => void): () => void {
   if (typeof window.requestIdleCallback === 'function') {
@@ -38,9 +40,7 @@ export function markOpeningScreenDrawn(): void {
 function settleWhenFree(): void {
   if (settled || !screensSettled || holds > 0) return;
   settled = true;
-  const callbacks = [...waiting];
-  waiting.clear();
-  for (const callback of callbacks) callback();
+  waiting.notify();
 }
 
 /**
@@ -67,13 +67,15 @@ export function holdFirstScreen(): () => void {
 /** Runs `callback` once the browser is idle after the opening screen; returns the cancel. */
 export function afterFirstScreen(callback: () => void): () => void {
   let cancelIdle: (() => void) | null = null;
+  let stopWaiting = () => {};
   const start = () => {
+    stopWaiting();
     cancelIdle = whenIdle(callback);
   };
   if (settled) start();
-  else waiting.add(start);
+  else stopWaiting = waiting.add(start);
   return () => {
-    waiting.delete(start);
+    stopWaiting();
     cancelIdle?.();
   };
 }

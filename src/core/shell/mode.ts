@@ -2,6 +2,7 @@
 // between runs.
 
 import { useSyncExternalStore } from 'react';
+import { listeners } from '../../lib/listeners';
 import { readPref, removePref, writePref } from '../../lib/prefs';
 import { MODE_KEY, storedMode, type AppMode } from './storedMode';
 import { withViewTransition } from './viewTransition';
@@ -26,10 +27,10 @@ export interface AppModeController {
 /** The mode store; the root holds the one instance of the run. */
 export function appModeController(): AppModeController {
   let mode = storedMode();
-  const listeners = new Set<() => void>();
+  const watchers = listeners();
   const change = (next: AppMode) => {
     mode = next;
-    for (const listener of [...listeners]) listener();
+    watchers.notify();
   };
   return {
     getMode: () => mode,
@@ -38,10 +39,7 @@ export function appModeController(): AppModeController {
       else withViewTransition(() => change(next), 'screen');
       writePref(MODE_KEY, next);
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: (listener) => watchers.add(listener),
   };
 }
 

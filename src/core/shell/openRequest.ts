@@ -5,6 +5,7 @@
 import { chaptersInOrder, bookTree } from '../records/bookTree';
 import { listsOf, type DocumentRecord } from '../records/documents';
 import type { BookNode } from '../records/structure';
+import { listeners } from '../../lib/listeners';
 
 export type OpenTarget =
   | { mode: 'notes' | 'editor'; docId: string }
@@ -69,10 +70,10 @@ export interface OpenRequests {
 
 export function createOpenRequests(): OpenRequests {
   let pending: OpenRequest | null = null;
-  const listeners = new Set<() => void>();
+  const watchers = listeners();
   const set = (next: OpenRequest | null) => {
     pending = next;
-    for (const listener of [...listeners]) listener();
+    watchers.notify();
   };
   return {
     get: () => pending,
@@ -82,9 +83,6 @@ export function createOpenRequests(): OpenRequests {
       return next;
     },
     clear: () => set(null),
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: (listener) => watchers.add(listener),
   };
 }

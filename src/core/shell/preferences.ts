@@ -4,6 +4,7 @@
 // it changes.
 
 import { useSyncExternalStore } from 'react';
+import { listeners } from '../../lib/listeners';
 import { readPref, removePref, setRootAttribute, writePref } from '../../lib/prefs';
 
 export interface LivePreference<T> {
@@ -23,7 +24,7 @@ export function livePreference<T>(options: {
 }): LivePreference<T> {
   let loaded = false;
   let value: T;
-  const listeners = new Set<() => void>();
+  const watchers = listeners();
   const get = (): T => {
     if (!loaded) {
       value = options.read();
@@ -38,12 +39,9 @@ export function livePreference<T>(options: {
       loaded = true;
       options.apply?.(next);
       options.write(next);
-      for (const listener of [...listeners]) listener();
+      watchers.notify();
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: (listener) => watchers.add(listener),
   };
 }
 

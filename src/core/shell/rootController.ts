@@ -5,6 +5,7 @@
 
 import { emit, listen } from '../../lib/events';
 import { holdKeys, releaseHeldKeys } from '../../lib/heldKeys';
+import { listeners } from '../../lib/listeners';
 import { searchDialogKeys } from './dialogKeys';
 import { translate } from '../../i18n';
 import { listenForLinks, onAppClosing } from '../host/closing';
@@ -100,11 +101,11 @@ export function createRootController(options: RootOptions = {}): RootController 
     inboxMessage: null,
     linkRefusal: null,
   };
-  const dialogListeners = new Set<() => void>();
+  const dialogListeners = listeners();
   const setDialogs = (patch: Partial<DialogState>) => {
     dialogs = { ...dialogs, ...patch };
     if (!dialogs.searchOpen) releaseHeldKeys(searchDialogKeys);
-    for (const listener of [...dialogListeners]) listener();
+    dialogListeners.notify();
   };
 
   const raiseRemote = (ids: Iterable<string>) => remote.raise(ids);
@@ -118,10 +119,7 @@ export function createRootController(options: RootOptions = {}): RootController 
     sync: services.createSync((result) => controller.onPulled(result)),
     stores,
     getDialogs: () => dialogs,
-    subscribeDialogs(listener) {
-      dialogListeners.add(listener);
-      return () => dialogListeners.delete(listener);
-    },
+    subscribeDialogs: (listener) => dialogListeners.add(listener),
     setDialogs,
     changeMode(mode) {
       requests.clear();

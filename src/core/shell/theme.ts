@@ -5,6 +5,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { setDesktopTheme } from '../host/closing';
 import { startBarColourSync } from '../host/statusBars';
 import type { ThemeName } from '../host/hosts';
+import { listeners } from '../../lib/listeners';
 import { readPref, setRootAttribute, writePref } from '../../lib/prefs';
 import { withViewTransition } from './viewTransition';
 
@@ -38,7 +39,7 @@ export function themeController(): ThemeController {
   let chosen = storedTheme();
   let system = systemTheme();
   let theme: Theme = chosen ?? system;
-  const listeners = new Set<() => void>();
+  const watchers = listeners();
 
   const show = (next: Theme) => {
     setRootAttribute('data-theme', next);
@@ -48,7 +49,7 @@ export function themeController(): ThemeController {
     if (next === theme) return;
     theme = next;
     show(next);
-    for (const listener of [...listeners]) listener();
+    watchers.notify();
   };
 
   return {
@@ -59,10 +60,7 @@ export function themeController(): ThemeController {
       writePref(THEME_KEY, next);
       withViewTransition(() => change(next), 'theme');
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: (listener) => watchers.add(listener),
     start() {
       show(theme);
       let media: MediaQueryList | null = null;

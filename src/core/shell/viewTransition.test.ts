@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { watchUnfolding } from './motion';
-import { holdTransitionWhile, withViewTransition } from './viewTransition';
+import { holdTransitionWhile, whenScreensSettled, withViewTransition } from './viewTransition';
 
 const root = document.documentElement;
 
@@ -71,6 +71,33 @@ describe('withViewTransition', () => {
     await vi.advanceTimersByTimeAsync(30);
     expect(gaveUp).toBe(true);
     stuck();
+  });
+});
+
+describe('whenScreensSettled', () => {
+  it('calls back once when the last hold goes, in the order asked; a cancelled call never', () => {
+    const heard: string[] = [];
+    const tell = (name: string) => () => void heard.push(name);
+    const first = holdTransitionWhile(true);
+    const second = holdTransitionWhile(true);
+    whenScreensSettled(tell('a'));
+    const cancel = whenScreensSettled(tell('cancelled'));
+    const twice = tell('b');
+    whenScreensSettled(twice);
+    whenScreensSettled(twice);
+    cancel();
+    first();
+    expect(heard).toEqual([]);
+    second();
+    expect(heard).toEqual(['a', 'b', 'b']);
+
+    // The calls made are forgotten: the next hold and release calls none of them.
+    const again = holdTransitionWhile(true);
+    whenScreensSettled(tell('c'));
+    again();
+    expect(heard).toEqual(['a', 'b', 'b', 'c']);
+    whenScreensSettled(tell('now'));
+    expect(heard).toEqual(['a', 'b', 'b', 'c', 'now']);
   });
 });
 

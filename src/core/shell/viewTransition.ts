@@ -5,6 +5,7 @@
 import { useEffect } from 'react';
 import { flushSync } from 'react-dom';
 import { motionAllowed } from './motion';
+import { listeners } from '../../lib/listeners';
 import { setRootAttribute } from '../../lib/prefs';
 
 export type TransitionKind = 'screen' | 'forward' | 'back' | 'theme';
@@ -14,14 +15,13 @@ const HOLD_LIMIT_MS = 200;
 
 let holds = 0;
 let latestTransition = 0;
-const onSettled = new Set<() => void>();
+/** Callbacks waiting for the screens; each takes itself off as it runs, so it runs once. */
+const onSettled = listeners();
 
 function releaseHold(): void {
   holds -= 1;
   if (holds > 0) return;
-  const waiting = [...onSettled];
-  onSettled.clear();
-  for (const callback of waiting) callback();
+  onSettled.notify();
 }
 
 interface TransitionHandle {
@@ -59,9 +59,11 @@ export function whenScreensSettled(callback: () => void): () => void {
     callback();
     return () => {};
   }
-  const once = () => callback();
-  onSettled.add(once);
-  return () => onSettled.delete(once);
+  const stop = onSettled.add(() => {
+    stop();
+    callback();
+  });
+  return stop;
 }
 
 /** The hook form of `holdTransitionWhile`. */

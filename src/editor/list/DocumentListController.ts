@@ -10,6 +10,7 @@
 // when it opens. The queue is flushed before anything that reads the store or
 // changes the selection, so switching texts never loses an edit in flight.
 import { refusalOf } from '../../lib/refusedFile';
+import { Store } from '../../lib/store';
 import {
   summaryOf,
   type DocumentList,
@@ -213,9 +214,7 @@ function withUnsaved(record: DocumentRecord, patch: Record<string, unknown>): Do
   return next;
 }
 
-export class DocumentListController {
-  private state: DocumentListState = initialState();
-  private readonly listeners = new Set<() => void>();
+export class DocumentListController extends Store<DocumentListState> {
   private readonly routines: ListRoutines;
   private readonly saves = new ScreenQueue<QueuedPatch>();
   private openRequest: TextOpenRequest | null = null;
@@ -237,6 +236,7 @@ export class DocumentListController {
     readonly list: DocumentList,
     routines: Partial<ListRoutines> = {},
   ) {
+    super(initialState());
     this.routines = { ...defaultRoutines, ...routines };
     this.excerpts = new CardExcerpts(async (ids) => {
       const excerpts = new Map<string, string>();
@@ -249,12 +249,9 @@ export class DocumentListController {
 
   // --- the store of the screens ---------------------------------------------------
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getState = (): DocumentListState => this.state;
+  private get state(): DocumentListState {
+    return this.getState();
+  }
 
   private get place(): TextPlace {
     return { type: 'list', list: this.list };
@@ -266,8 +263,7 @@ export class DocumentListController {
     if (patch.docs !== undefined && !keepsMembers)
       next.ids = sameMembers(this.state.ids, patch.docs);
     const selectionChanged = next.selectedId !== this.state.selectedId;
-    this.state = next;
-    for (const listener of [...this.listeners]) listener();
+    this.replaceState(next);
     if (selectionChanged) void this.lookUpPlaces();
   }
 

@@ -3,6 +3,7 @@
 // clock or their selection changes, so a save in a long list redraws one card.
 import { memo, useEffect, useSyncExternalStore, type MouseEvent } from 'react';
 import type { DocumentSummary } from '../../core/records/documents';
+import { Store } from '../../lib/store';
 import type { CardExcerpts } from './cardExcerpts';
 import { relativeDate } from './dates';
 import { shownWikiLinks } from '../../models/text/extensions/titles';
@@ -11,18 +12,10 @@ import { shownWikiLinks } from '../../models/text/extensions/titles';
  * The selected id as a small store that each card watches for its own id, so a
  * new selection redraws two cards instead of the whole list and its tree.
  */
-export class SelectionStore {
-  private readonly listeners = new Set<() => void>();
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  constructor(private id: string | null) {}
-  readonly get = () => this.id;
+export class SelectionStore extends Store<string | null> {
+  readonly get = this.getState;
   set(id: string | null): void {
-    if (id === this.id) return;
-    this.id = id;
-    for (const listener of [...this.listeners]) listener();
+    this.replaceState(id);
   }
 }
 

@@ -4,6 +4,7 @@
 // stored summaries a batch at a time (all the cards of one frame together)
 // and kept for the most recently drawn cards only.
 import type { DocumentSummary } from '../../core/records/documents';
+import { listeners } from '../../lib/listeners';
 
 export type ExcerptReader = (ids: readonly string[]) => Promise<Map<string, string>>;
 
@@ -19,7 +20,7 @@ export class CardExcerpts {
   private readonly held = new Map<string, Held>();
   /** Cards asked for and not read yet, with the edit time they were asked at. */
   private readonly wanted = new Map<string, number>();
-  private readonly listeners = new Set<() => void>();
+  private readonly watchers = listeners();
   private batch: Promise<void> | null = null;
 
   constructor(
@@ -27,10 +28,7 @@ export class CardExcerpts {
     private readonly kept = KEPT,
   ) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.watchers.add(listener);
 
   /** The card's excerpt: its own, else the one read for this edit of it, else undefined. */
   excerptOf(summary: DocumentSummary): string | undefined {
@@ -64,7 +62,7 @@ export class CardExcerpts {
       this.held.set(id, { updatedAt, excerpt: found!.get(id) ?? '' });
     }
     while (this.held.size > this.kept) this.held.delete(this.held.keys().next().value!);
-    for (const listener of [...this.listeners]) listener();
+    this.watchers.notify();
     if (this.wanted.size > 0) this.batch ??= Promise.resolve().then(() => this.readWanted());
   }
 }

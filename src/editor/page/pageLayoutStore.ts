@@ -1,6 +1,7 @@
 // The page layout as a small external store: the paged view publishes into it
 // and the views around the text (sheets, page info, navigator) read it with
 // `useSyncExternalStore`, so a measure never re-renders the editor itself.
+import { Store } from '../../lib/store';
 import { initialPageLayout, type PageLayoutInfo } from './pageGaps';
 
 export interface PageLayoutSource {
@@ -12,20 +13,16 @@ function sameStarts(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((start, i) => start === b[i]);
 }
 
-export class PageLayoutStore implements PageLayoutSource {
-  private info: PageLayoutInfo = initialPageLayout;
-  private readonly listeners = new Set<() => void>();
+export class PageLayoutStore extends Store<PageLayoutInfo> implements PageLayoutSource {
+  constructor() {
+    super(initialPageLayout);
+  }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): PageLayoutInfo => this.info;
+  getSnapshot = this.getState;
 
   /** Replaces the layout and tells the readers, unless nothing in it changed. */
   publish(info: PageLayoutInfo): void {
-    const current = this.info;
+    const current = this.getState();
     if (
       current.page === info.page &&
       current.pages === info.pages &&
@@ -33,8 +30,7 @@ export class PageLayoutStore implements PageLayoutSource {
     ) {
       return;
     }
-    this.info = info;
-    for (const listener of [...this.listeners]) listener();
+    this.replaceState(info);
   }
 
   reset(): void {

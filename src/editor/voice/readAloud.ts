@@ -6,6 +6,7 @@ import type { Editor } from '@tiptap/core';
 import type { Transaction } from '@tiptap/pm/state';
 import { Decoration, DecorationSet } from '@tiptap/pm/view';
 import { currentLanguage, translate } from '../../i18n';
+import { listeners } from '../../lib/listeners';
 import { readAloudKey } from '../../models/text/extensions/readAloud';
 import { sentenceRanges, type Sentence } from './sentences';
 import { speechVoice, type SpokenEnd } from './speechEngines';
@@ -19,7 +20,7 @@ export interface ReadAloudState {
 const PAUSE_STEP_MS = 150;
 
 let state: ReadAloudState = { reading: false, paused: false };
-const watchers = new Set<(state: ReadAloudState) => void>();
+const watchers = listeners<[state: ReadAloudState]>();
 let runToken = 0;
 let reader: Editor | null = null;
 
@@ -28,13 +29,12 @@ export function readAloudState(): ReadAloudState {
 }
 
 export function watchReadAloud(listener: (state: ReadAloudState) => void): () => void {
-  watchers.add(listener);
-  return () => void watchers.delete(listener);
+  return watchers.add(listener);
 }
 
 function setState(next: ReadAloudState): void {
   state = next;
-  for (const watcher of [...watchers]) watcher(state);
+  watchers.notify(state);
 }
 
 export function canReadAloud(): boolean {

@@ -2,10 +2,11 @@
 // on in an editor switches it off in the one before, and the x-ray bar
 // follows whichever editor is active.
 import type { Editor } from '@tiptap/core';
+import { listeners } from '../../lib/listeners';
 import { styleXrayKey, type XrayCounts } from '../../models/text/extensions/styleXray';
 
 let active: Editor | null = null;
-const watchers = new Set<(editor: Editor | null) => void>();
+const watchers = listeners<[editor: Editor | null]>();
 
 export function xrayState(editor: Editor): { on: boolean; counts: XrayCounts } {
   const state = editor.isDestroyed ? undefined : styleXrayKey.getState(editor.state);
@@ -18,8 +19,7 @@ export function activeXrayEditor(): Editor | null {
 }
 
 export function watchXrayEditor(listener: (editor: Editor | null) => void): () => void {
-  watchers.add(listener);
-  return () => void watchers.delete(listener);
+  return watchers.add(listener);
 }
 
 function switchEditor(editor: Editor, on: boolean): void {
@@ -32,5 +32,5 @@ export function setXray(editor: Editor, on: boolean): void {
   switchEditor(editor, on);
   if (on) active = editor;
   else if (active === editor) active = null;
-  for (const watcher of [...watchers]) watcher(active);
+  watchers.notify(active);
 }

@@ -8,6 +8,7 @@ import type { InboxItem } from '../../core/records/inbox';
 import type { Placement } from '../../core/records/structure';
 import type { InboxController, InboxState, RefusedFile } from '../../core/shell/contracts';
 import { translate } from '../../i18n';
+import { listeners } from '../../lib/listeners';
 import type { BookImportResult, ConfirmSplit, DescribeReference } from '../import/bookImport';
 import type { InboxStores } from './inboxKinds';
 
@@ -56,10 +57,10 @@ export function createInboxController(
   describe: DescribeReference,
 ): FullInboxController {
   let state: InboxControllerState = { items: [], busy: false, booksChanged: 0 };
-  const listeners = new Set<() => void>();
+  const watchers = listeners();
   const set = (patch: Partial<InboxControllerState>) => {
     state = { ...state, ...patch };
-    for (const listener of [...listeners]) listener();
+    watchers.notify();
   };
   let loads = 0;
   const refresh = async () => {
@@ -71,10 +72,7 @@ export function createInboxController(
 
   return {
     getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: (listener) => watchers.add(listener),
     async add(files) {
       set({ busy: true });
       try {

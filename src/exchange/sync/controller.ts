@@ -8,6 +8,7 @@ import type {
   SyncState,
 } from '../../core/shell/contracts';
 import { repairedRecordsText } from '../../core/records/restore';
+import { listeners } from '../../lib/listeners';
 import type { SyncResult } from './engine';
 import type { SyncStore } from './syncStore';
 import {
@@ -108,7 +109,7 @@ export function createSyncController(
   let run: Promise<void> | null = null;
   let store: Promise<SyncStore> | null = null;
   let started = false;
-  const listeners = new Set<() => void>();
+  const watchers = listeners();
   let stopTriggers: (() => void) | null = null;
   let stopFirstPress: (() => void) | null = null;
 
@@ -135,7 +136,7 @@ export function createSyncController(
       stopFirstPress();
       stopFirstPress = null;
     }
-    for (const listener of [...listeners]) listener();
+    watchers.notify();
   };
 
   const keepConflictVersion = async (conflict: SyncConflict) => {
@@ -256,10 +257,7 @@ export function createSyncController(
     },
     getState: () => state,
     getNotices: () => notices,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: (listener) => watchers.add(listener),
     dismissNotices() {
       notices = [];
       set(state);

@@ -10,6 +10,7 @@ import type {
   SyncResult as RootSyncResult,
   SyncState,
 } from '../../core/shell/contracts';
+import { listeners } from '../../lib/listeners';
 
 export interface LaterSyncDeps {
   load(): Promise<SyncController>;
@@ -27,22 +28,18 @@ export function createLaterSync(deps: LaterSyncDeps): SyncController {
   const initial: SyncState = deps.supported ? { kind: 'off' } : { kind: 'unsupported' };
   let real: SyncController | null = null;
   let loading: Promise<SyncController> | null = null;
-  const listeners = new Set<() => void>();
-  /** Starts asked for before the real controller arrived, run when it does. */
-  const waitingStarts = new Set<() => void>();
+  const watchers = listeners();
+  /** Starts asked for before the real controller arrived, run once when it does. */
+  const waitingStarts = listeners();
 
-  const notify = () => {
-    for (const listener of [...listeners]) listener();
-  };
+  const notify = () => watchers.notify();
 
   const ensure = (): Promise<SyncController> => {
     loading ??= deps.load().then(
       (loaded) => {
         real = loaded;
         loaded.subscribe(notify);
-        const starts = [...waitingStarts];
-        waitingStarts.clear();
-        for (const start of starts) start();
+        waitingStarts.notify();
         notify();
         return loaded;
       },
@@ -67,24 +64,25 @@ export function createLaterSync(deps: LaterSyncDeps): SyncController {
         if (!stopped && real) stopReal = real.start();
       };
       let cancelWait: (() => void) | null = null;
+      let stopWaiting = () => {};
       if (real) begin();
       else {
-        waitingStarts.add(begin);
+        stopWaiting = waitingStarts.add(() => {
+          stopWaiting();
+          begin();
+        });
         cancelWait = deps.whenReady(() => void ensure().catch(() => {}));
       }
       return () => {
         stopped = true;
-        waitingStarts.delete(begin);
+        stopWaiting();
         cancelWait?.();
         stopReal?.();
       };
     },
     getState: () => real?.getState() ?? initial,
     getNotices: () => real?.getNotices() ?? noNotices,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: (listener) => watchers.add(listener),
     dismissNotices: () => real?.dismissNotices(),
     choose: onReal((controller) => controller.choose()),
     chooseDrive: deps.drive ? onReal((controller) => controller.chooseDrive?.()) : null,

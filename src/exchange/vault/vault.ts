@@ -7,6 +7,7 @@
 import type { OpenedFile, VaultChange, VaultHost } from '../../core/host/files';
 import { vaultHost } from '../../core/host/files';
 import { emit } from '../../lib/events';
+import { listeners } from '../../lib/listeners';
 import { recordChanges } from '../../core/records/changeFeed';
 import type { DocumentRecord, Documents } from '../../core/records/documents';
 import { documentChanges, listsOf, mutedDocumentIds } from '../../core/records/documents';
@@ -95,7 +96,7 @@ export function createVault(deps: VaultDeps) {
    */
   const arrivals = new Map<string, number>();
   const importing = new Map<string, number>();
-  const pathListeners = new Set<(path: string | null) => void>();
+  const pathListeners = listeners<[path: string | null]>();
   let onImported: (ids: string[]) => void = () => {};
   let started = false;
   /** A folder chosen that holds files of other programs, until the user agrees. */
@@ -419,7 +420,7 @@ export function createVault(deps: VaultDeps) {
 
   function setVaultPath(next: string | null): void {
     path = next;
-    for (const listener of pathListeners) listener(next);
+    pathListeners.notify(next);
     if (next !== null) reconcileVault().catch(() => undefined);
   }
 
@@ -495,8 +496,7 @@ export function createVault(deps: VaultDeps) {
     },
 
     subscribePath(listener: (path: string | null) => void): () => void {
-      pathListeners.add(listener);
-      return () => pathListeners.delete(listener);
+      return pathListeners.add(listener);
     },
 
     /**

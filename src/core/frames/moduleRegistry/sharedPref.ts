@@ -4,6 +4,7 @@
 
 import { useSyncExternalStore } from 'react';
 import { listen, type VelmoraEventName } from '../../../lib/events';
+import { listeners } from '../../../lib/listeners';
 import { readPref, writePref } from '../../../lib/prefs';
 
 const unsaved = new Map<string, string>();
@@ -45,35 +46,26 @@ export function liveValue<T>(
   same: (a: T, b: T) => boolean,
 ): LiveValue<T> {
   let current: { value: T } | null = null;
-  const listeners = new Set<() => void>();
-  let stop: (() => void) | null = null;
   const refresh = () => {
     const next = read();
     if (!current || !same(current.value, next)) current = { value: next };
     return current.value;
   };
+  const watchers = listeners({
+    whileWatched: () => {
+      refresh();
+      return listen(event, () => {
+        refresh();
+        watchers.notify();
+      });
+    },
+  });
   return {
     get() {
       // Without subscribers no event keeps the copy fresh, so read again.
-      return listeners.size === 0 || !current ? refresh() : current.value;
+      return watchers.size === 0 || !current ? refresh() : current.value;
     },
-    subscribe(listener) {
-      if (listeners.size === 0) {
-        refresh();
-        stop = listen(event, () => {
-          refresh();
-          for (const each of [...listeners]) each();
-        });
-      }
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-        if (listeners.size === 0) {
-          stop?.();
-          stop = null;
-        }
-      };
-    },
+    subscribe: (listener) => watchers.add(listener),
   };
 }
 

@@ -3,6 +3,7 @@
 
 import { useCallback, useSyncExternalStore } from 'react';
 import type { ListName } from '../../records/listOrder';
+import { listeners, type Listeners } from '../../../lib/listeners';
 import { readJsonPref, writeJsonPref } from '../../../lib/prefs';
 
 function openFoldersKey(list: ListName): string {
@@ -31,7 +32,7 @@ export function toggledOpenFolders(
 // One shared value per list, so every view of the list (and a rename request
 // that opens a folder) sees the same set.
 const snapshots = new Map<ListName, ReadonlySet<string>>();
-const listeners = new Map<ListName, Set<() => void>>();
+const watchers = new Map<ListName, Listeners<[]>>();
 
 export function readOpenFolders(list: ListName): ReadonlySet<string> {
   let open = snapshots.get(list);
@@ -48,17 +49,16 @@ export function toggleOpenFolder(list: ListName, folderId: string, force?: boole
   const next = toggledOpenFolders(current, folderId, force);
   snapshots.set(list, next);
   writeJsonPref(openFoldersKey(list), [...next]);
-  for (const listener of [...(listeners.get(list) ?? [])]) listener();
+  watchers.get(list)?.notify();
 }
 
 function subscribeOpenFolders(list: ListName, listener: () => void): () => void {
-  let set = listeners.get(list);
+  let set = watchers.get(list);
   if (!set) {
-    set = new Set();
-    listeners.set(list, set);
+    set = listeners();
+    watchers.set(list, set);
   }
-  set.add(listener);
-  return () => set.delete(listener);
+  return set.add(listener);
 }
 
 /** Forgets the values read so far, so the next read comes from storage (tests). */

@@ -8,6 +8,7 @@ import type { Editor } from '@tiptap/core';
 import type { MarkType, Node as PMNode } from '@tiptap/pm/model';
 import { Plugin, PluginKey, type EditorState, type Transaction } from '@tiptap/pm/state';
 import { Mapping } from '@tiptap/pm/transform';
+import { listeners } from '../../../lib/listeners';
 import { afterFirstScreen } from '../../../core/root/firstScreen';
 import { mayAutolink } from '../schema/autolinkChanges';
 
@@ -16,16 +17,15 @@ type LaterEditing = typeof import('./laterEditing');
 let loaded: LaterEditing | null = null;
 let loading: Promise<LaterEditing> | null = null;
 let scheduled = false;
-const waiting = new Set<(later: LaterEditing) => void>();
+/** Editors waiting for the plugins; each takes itself off when they arrive. */
+const waiting = listeners<[later: LaterEditing]>();
 
 /** Fetches the plugins now (once); editors waiting for them get them on arrival. */
 export function loadLaterEditing(): Promise<LaterEditing> {
   loading ??= import('./laterEditing').then(
     (module) => {
       loaded = module;
-      const callbacks = [...waiting];
-      waiting.clear();
-      for (const callback of callbacks) callback(module);
+      waiting.notify(module);
       return module;
     },
     (error: unknown) => {
@@ -43,8 +43,11 @@ function fetchSoon(): void {
 }
 
 function whenLoaded(editor: Editor, callback: (later: LaterEditing) => void): void {
-  waiting.add(callback);
-  editor.on('destroy', () => waiting.delete(callback));
+  const stop = waiting.add((later) => {
+    stop();
+    callback(later);
+  });
+  editor.on('destroy', stop);
   if (scheduled) return;
   scheduled = true;
   afterFirstScreen(fetchSoon);

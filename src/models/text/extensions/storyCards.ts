@@ -2,15 +2,16 @@
 // Book mode shows it, none otherwise. Editors read them through `subscribe`
 // and `getStoryCards` and mark the names; a change shows in every editor at once.
 
+import { listeners } from '../../../lib/listeners';
 import type { StoryWorldCard } from '../../../core/records/bookRecords';
 
 let cards: readonly StoryWorldCard[] = [];
-const listeners = new Set<() => void>();
+const watchers = listeners();
 
 export function setStoryCards(next: readonly StoryWorldCard[]): void {
   if (next === cards) return;
   cards = next;
-  for (const listener of [...listeners]) listener();
+  watchers.notify();
 }
 
 export function getStoryCards(): readonly StoryWorldCard[] {
@@ -18,8 +19,7 @@ export function getStoryCards(): readonly StoryWorldCard[] {
 }
 
 export function subscribeStoryCards(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
+  return watchers.add(listener);
 }
 
 /** The card of the current list with that id, or null. */

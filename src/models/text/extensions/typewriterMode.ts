@@ -2,6 +2,7 @@
 // The root attribute `data-typewriter` is the live value; `velmora.typewriter`
 // keeps it for the next start and `velmora:typewriter` tells open views.
 import { emit, listen } from '../../../lib/events';
+import { listeners } from '../../../lib/listeners';
 import { readPref, setRootAttribute, writePref } from '../../../lib/prefs';
 
 const TYPEWRITER_KEY = 'velmora.typewriter';
@@ -36,8 +37,9 @@ export interface TypewriterPreference {
   subscribe(listener: () => void): () => void;
 }
 
-const listeners = new Set<() => void>();
-let stopListening: (() => void) | null = null;
+const watchers = listeners({
+  whileWatched: () => listen('velmora:typewriter', () => watchers.notify()),
+});
 
 /** The settings window's switch; follows every `velmora:typewriter`. */
 export const typewriterPreference: TypewriterPreference = {
@@ -46,17 +48,5 @@ export const typewriterPreference: TypewriterPreference = {
     return typewriterValue;
   },
   set: setTypewriterMode,
-  subscribe(listener) {
-    listeners.add(listener);
-    stopListening ??= listen('velmora:typewriter', () => {
-      for (const each of listeners) each();
-    });
-    return () => {
-      listeners.delete(listener);
-      if (listeners.size === 0) {
-        stopListening?.();
-        stopListening = null;
-      }
-    };
-  },
+  subscribe: (listener) => watchers.add(listener),
 };

@@ -2,6 +2,7 @@
 // followed by the list drawn by `LinkSuggest`. Listeners hear every change; one
 // key handler slot lets the open list take keys before the editor.
 import type { EditorView } from '@tiptap/pm/view';
+import { listeners } from '../../../lib/listeners';
 
 export interface WikiSuggestion {
   /** The text typed after the brackets. */
@@ -22,10 +23,10 @@ type Listener = (suggestion: WikiSuggestion | null) => void;
 let current: WikiSuggestion | null = null;
 let dismissedAt: number | null = null;
 let keyHandler: ((event: KeyboardEvent) => boolean) | null = null;
-const listeners = new Set<Listener>();
+const watchers = listeners<[suggestion: WikiSuggestion | null]>();
 
 function tell(): void {
-  for (const listener of [...listeners]) listener(current);
+  watchers.notify(current);
 }
 
 export function currentWikiSuggestion(): WikiSuggestion | null {
@@ -34,8 +35,7 @@ export function currentWikiSuggestion(): WikiSuggestion | null {
 
 /** Hears every change of the suggestion; returns the function that stops. */
 export function watchWikiSuggestion(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return watchers.add(listener);
 }
 
 export function openWikiSuggestion(next: WikiSuggestion): void {
