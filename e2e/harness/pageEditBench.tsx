@@ -11,7 +11,7 @@ import { stores } from '../../src/core/records/stores';
 import { loadBookFonts } from '../../src/book/bookFonts';
 import { formatDefaults } from '../../src/models/book/format';
 import { installBookLayout } from '../../src/book/layout/layoutBook';
-import { paginateBook } from '../../src/book/paginateBook';
+import { paginateBook } from '../../src/book/layout/paginateBook';
 import { BookPagesViewer } from '../../src/book/pages/BookPagesViewer';
 
 export interface PageEditBench {

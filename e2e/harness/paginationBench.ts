@@ -8,8 +8,8 @@ import { stores } from '../../src/core/records/stores';
 import { loadBookFonts } from '../../src/book/bookFonts';
 import { formatDefaults } from '../../src/models/book/format';
 import { installBookLayout } from '../../src/book/layout/layoutBook';
-import { bookLayoutCache } from '../../src/book/layoutCache';
-import { paginateBook } from '../../src/book/paginateBook';
+import { bookLayoutCache } from '../../src/book/layout/layoutCache';
+import { paginateBook } from '../../src/book/layout/paginateBook';
 import { seededRandom } from '../../src/models/book/cover/seededRandom';
 
 export interface BenchNovel {

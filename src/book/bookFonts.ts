@@ -2,7 +2,7 @@
 // font breaks at other places than the sheets later show.
 
 import type { PageFormat } from '../models/book/format';
-import { quotedFamily } from './pageBody';
+import { quotedFamily } from './layout/pageBody';
 
 /** The family of book text when the format names none. */
 export const defaultBookFamily = 'Newsreader Variable';

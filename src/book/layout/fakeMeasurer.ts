@@ -4,8 +4,8 @@
 // opening header `headerLines`. Every call is recorded.
 
 import type { EditorNode } from '../../core/records/richText';
-import type { PagePiece } from '../layoutRecords';
-import type { OpeningHeader, PlaceAnswer } from '../pageMeasurer';
+import type { PagePiece } from './layoutRecords';
+import type { OpeningHeader, PlaceAnswer } from './pageMeasurer';
 import type { PaginationMeasurer } from './measurer';
 
 export interface FakeMeasurerOptions {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EditorNode } from '../../core/records/richText';
 import { formatDefaults, type PageFormat } from '../../models/book/format';
-import { bookLayoutCache } from '../layoutCache';
-import type { BookLayout } from '../layoutRecords';
+import { bookLayoutCache } from './layoutCache';
+import type { BookLayout } from './layoutRecords';
 import { paragraphs, testBookStores } from '../testBookStores';
 import { fakeMeasurer } from './fakeMeasurer';
 import { layoutBook, type LayoutTools } from './layoutBook';

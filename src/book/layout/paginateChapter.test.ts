@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { EditorNode } from '../../core/records/richText';
-import type { BookPage, LayoutChapter } from '../layoutRecords';
+import type { BookPage, LayoutChapter } from './layoutRecords';
 import { fakeMeasurer } from './fakeMeasurer';
 import { paginateChapter } from './paginateChapter';
 import { reusableLayout } from './reusableLayout';

@@ -4,7 +4,7 @@ import { flushAll, unsavedPatches } from '../../core/records/pendingWrites';
 import type { BookMarker, BookNode } from '../../core/records/bookRecords';
 import { StructureError } from '../../core/records/structure';
 import { formatDefaults } from '../../models/book/format';
-import type { BookLayout } from '../layoutRecords';
+import type { BookLayout } from '../layout/layoutRecords';
 import {
   BookPagesBinding,
   formatStatusId,

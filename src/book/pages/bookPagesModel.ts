@@ -14,9 +14,9 @@ import { flushAll } from '../../core/records/pendingWrites';
 import { StructureError } from '../../core/records/structure';
 import type { Stores } from '../../core/records/stores';
 import { installBookLayout } from '../layout/layoutBook';
-import type { BookLayout } from '../layoutRecords';
+import type { BookLayout } from '../layout/layoutRecords';
 import { lookDefaults, lookOf } from '../../models/book/look';
-import { paginateBook, type LayoutStores } from '../paginateBook';
+import { paginateBook, type LayoutStores } from '../layout/paginateBook';
 
 /** The stores the pages read and write. */
 /** The stores the pages viewer reads and writes. */

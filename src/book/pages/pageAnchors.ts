@@ -3,7 +3,7 @@
 // as page numbers, so they stay on the same words when the layout changes.
 
 import type { BookMarker, PageAnchor } from '../../core/records/bookRecords';
-import type { BookPage } from '../layoutRecords';
+import type { BookPage } from '../layout/layoutRecords';
 
 export type { BookMarker, PageAnchor };
 

@@ -7,7 +7,7 @@ import { safeFileName } from '../../core/host/safeFileName';
 import { translateTo } from '../../i18n';
 import type { PageSize } from '../../models/book/format';
 import { installBookLayout } from '../layout/layoutBook';
-import { paginateBook, type LayoutStores } from '../paginateBook';
+import { paginateBook, type LayoutStores } from '../layout/paginateBook';
 import { pageSide, renderSheet } from '../sheets/renderSheet';
 import './print.css';
 

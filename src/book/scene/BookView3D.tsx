@@ -9,7 +9,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 
 import { attachmentUrl } from '../../core/records/attachmentUrl';
 import { translate } from '../../i18n';
 import type { CoverTexts } from '../../models/book/coverTexts';
-import type { BookLayout, LayoutChapter } from '../layoutRecords';
+import type { BookLayout, LayoutChapter } from '../layout/layoutRecords';
 import type { BookLook, PaperLook } from '../../models/book/look';
 import { pageSide } from '../sheets/renderSheet';
 import type { BookScene, MarkerTab, SceneLook, SceneView } from './BookScene';

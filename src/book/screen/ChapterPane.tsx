@@ -18,7 +18,7 @@ import { useWorkspaceView } from '../workspace/useBookWorkspace';
 import { findParentPart } from './bookScreenModel';
 import { DocumentPage } from '../../editor/document/DocumentPage';
 import { breadcrumb } from './screenTexts';
-import type { LayoutStores } from '../paginateBook';
+import type { LayoutStores } from '../layout/paginateBook';
 import { pageRangeText, useBookPageRanges } from './pageRange';
 
 function useChapterWords(workspace: BookWorkspace): number {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatDefaults } from '../../models/book/format';
-import type { LayoutChapter } from '../layoutRecords';
+import type { LayoutChapter } from '../layout/layoutRecords';
 import { applyPaper, pageSide, renderSheet } from './renderSheet';
 
 const chapter: LayoutChapter = {

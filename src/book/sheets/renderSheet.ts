@@ -6,10 +6,10 @@ import { attachmentUrl } from '../../core/records/attachmentUrl';
 import type { PageFormat } from '../../models/book/format';
 import { chapterOpeningHeader, renderPiece } from '../layout/renderPiece';
 import '../layout/bookFontFaces';
-import type { BookPage, ImageSize, LayoutChapter } from '../layoutRecords';
+import type { BookPage, ImageSize, LayoutChapter } from '../layout/layoutRecords';
 import type { PaperLook } from '../../models/book/look';
 import { paperTextureUrl } from '../../models/book/cover/paperTextures';
-import { stylePageBody } from '../pageBody';
+import { stylePageBody } from '../layout/pageBody';
 import './sheets.css';
 
 export type PageSide = 'left' | 'right';

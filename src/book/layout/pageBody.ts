@@ -1,7 +1,7 @@
 // The look of a page body that measuring pages and sheets share: both must
 // style text identically, or the measured breaks would not match the sheets.
 
-import type { PageFormat } from '../models/book/format';
+import type { PageFormat } from '../../models/book/format';
 
 /** The family as a CSS string, so a stored name can never close the declaration. */
 export function quotedFamily(family: string): string {

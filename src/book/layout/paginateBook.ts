@@ -2,7 +2,7 @@
 // each measures in a single hidden page. The layout itself belongs to Book
 // mode, which registers it when it loads.
 
-import type { Stores } from '../core/records/stores';
+import type { Stores } from '../../core/records/stores';
 import { queueLayout } from './layoutQueue';
 import type { BookLayout } from './layoutRecords';
 

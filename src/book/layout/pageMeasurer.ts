@@ -2,8 +2,8 @@
 // place text in. The page itself lives with Book mode, which measures with the
 // web view's own text layout; this is the shape everything else relies on.
 
-import type { EditorNode } from '../core/records/richText';
-import type { PageFormat } from '../models/book/format';
+import type { EditorNode } from '../../core/records/richText';
+import type { PageFormat } from '../../models/book/format';
 import type { ImageSize, PagePiece } from './layoutRecords';
 
 /** What a chapter's opening page shows at its top. */

@@ -1,10 +1,10 @@
 // An estimate of how many words fill one page of a format, measured by
 // filling a page with copies of one sample paragraph.
 
-import type { EditorNode } from '../core/records/richText';
-import { currentLanguage } from '../i18n';
-import type { PageFormat } from '../models/book/format';
-import { createPageMeasurer } from './layout/domMeasurer';
+import type { EditorNode } from '../../core/records/richText';
+import { currentLanguage } from '../../i18n';
+import type { PageFormat } from '../../models/book/format';
+import { createPageMeasurer } from './domMeasurer';
 import type { PageMeasurerFactory } from './pageMeasurer';
 
 /** Ordinary narrative prose, so the estimate reflects the words of a real book page. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { EditorDocument, EditorNode } from '../core/records/richText';
+import type { EditorDocument, EditorNode } from '../../core/records/richText';
 import { collectImageIds, isHeadingPiece, layoutPieces } from './layoutPieces';
 import type { PagePiece } from './layoutRecords';
 

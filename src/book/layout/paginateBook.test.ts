@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { formatDefaults } from '../models/book/format';
+import { formatDefaults } from '../../models/book/format';
 import type { BookLayout } from './layoutRecords';
 import { paginateBook, setBookLayouter, type LayoutStores } from './paginateBook';
 

@@ -1,8 +1,8 @@
 // The records book pagination reads and writes: the chapters it lays out and
 // the pages it cuts them into.
 
-import type { EditorDocument } from '../core/records/richText';
-import type { PageFormat } from '../models/book/format';
+import type { EditorDocument } from '../../core/records/richText';
+import type { PageFormat } from '../../models/book/format';
 
 /** One chapter as the pagination reads it. */
 export interface LayoutChapter {

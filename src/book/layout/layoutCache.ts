@@ -1,8 +1,8 @@
 // What the last layout of each book left behind, kept for the run so that an
 // edit lays out only the chapters it changed. Nothing here is ever stored.
 
-import type { EditorNode } from '../core/records/richText';
-import type { PageFormat } from '../models/book/format';
+import type { EditorNode } from '../../core/records/richText';
+import type { PageFormat } from '../../models/book/format';
 import type { BookPage, ImageSize } from './layoutRecords';
 
 /** One chapter as last laid out. */

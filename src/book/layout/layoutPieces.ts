@@ -1,7 +1,7 @@
 // The units pagination places on pages: whole top-level blocks, except lists
 // and tables, whose items and rows may fall on different pages.
 
-import type { EditorDocument, EditorNode } from '../core/records/richText';
+import type { EditorDocument, EditorNode } from '../../core/records/richText';
 import type { PagePiece } from './layoutRecords';
 
 /** The chapter's pieces in reading order; an empty list or table gives none. */

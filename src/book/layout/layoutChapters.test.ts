@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DocumentStore } from '../core/records/documents';
-import { StructureStore } from '../core/records/structure';
-import { emptyDocument } from '../core/records/richText';
+import { DocumentStore } from '../../core/records/documents';
+import { StructureStore } from '../../core/records/structure';
+import { emptyDocument } from '../../core/records/richText';
 import { layoutChapters } from './layoutChapters';
 
 const cleanups: (() => unknown)[] = [];

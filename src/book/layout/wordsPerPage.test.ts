@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { EditorNode } from '../core/records/richText';
-import { formatDefaults } from '../models/book/format';
+import type { EditorNode } from '../../core/records/richText';
+import { formatDefaults } from '../../models/book/format';
 import type { PagePiece } from './layoutRecords';
 import type { PageMeasurer, PlaceAnswer } from './pageMeasurer';
 import { pageSampleParagraph, wordsPerPage } from './wordsPerPage';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatDefaults } from '../models/book/format';
+import { formatDefaults } from '../../models/book/format';
 import { stylePageBody } from './pageBody';
 
 describe('stylePageBody', () => {
