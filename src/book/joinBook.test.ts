@@ -5,7 +5,7 @@ import { translateTo } from '../i18n';
 import { createChapter } from '../models/book/bookOperations';
 import type { ChapterOpening } from '../models/book/format';
 import { joinBook, joinedText } from './joinBook';
-import { paragraphs, testBookStores, type TestBookStores } from './testBookStores';
+import { paragraphs, testBookStores, type TestBookStores } from '../test/testBookStores';
 
 const cleanups: (() => Promise<void>)[] = [];
 afterEach(async () => {

@@ -3,8 +3,8 @@ import type { EditorNode } from '../../core/records/richText';
 import { formatDefaults, type PageFormat } from '../../models/book/format';
 import { bookLayoutCache } from './layoutCache';
 import type { BookLayout } from './layoutRecords';
-import { paragraphs, testBookStores } from '../testBookStores';
-import { fakeMeasurer } from './fakeMeasurer';
+import { paragraphs, testBookStores } from '../../test/testBookStores';
+import { fakeMeasurer } from '../../test/fakeMeasurer';
 import { layoutBook, type LayoutTools } from './layoutBook';
 
 let harness: ReturnType<typeof testBookStores>;

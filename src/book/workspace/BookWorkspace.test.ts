@@ -6,7 +6,7 @@ import { bookFailureText } from '../bookFailures';
 import { createChapter } from '../../models/book/bookOperations';
 import { CURRENT_BOOK_KEY } from '../../models/book/currentBook';
 import { lookOf } from '../../models/book/look';
-import { paragraphs, testBookStores, type TestBookStores } from '../testBookStores';
+import { paragraphs, testBookStores, type TestBookStores } from '../../test/testBookStores';
 import { BookWorkspace, type SendDocument, type WorkspaceRoutines } from './BookWorkspace';
 
 const cleanups: (() => unknown)[] = [];

@@ -6,7 +6,7 @@ import { makeSplitterEpub, pngHeader } from '../../exchange/reading/fixtures/epu
 import { makeDocx, makePdf } from '../../exchange/reading/fixtures/makeFixtures';
 import { createChapter } from '../../models/book/bookOperations';
 import { lookOf } from '../../models/book/look';
-import { testBookStores } from '../testBookStores';
+import { testBookStores } from '../../test/testBookStores';
 import { BookWorkspace } from './BookWorkspace';
 
 const cleanups: (() => unknown)[] = [];

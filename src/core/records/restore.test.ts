@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DocumentStore } from './documents';
 import type { StoreName } from './indexedDb';
-import { rawGet, rawPut } from './testDatabase';
+import { rawGet, rawPut } from '../../test/testDatabase';
 import { configureItems, listItems } from './items';
 import { recordKindsReady, restoreRecord } from './restore';
 import { emptyDocument } from './richText';

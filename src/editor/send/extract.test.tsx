@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DocumentStore } from '../../core/records/documents';
 import { StructureStore } from '../../core/records/structure';
-import { makeEditor } from '../../models/text/extensions/testEditor';
+import { makeEditor } from '../../test/testEditor';
 import { extractQuote, extractSlice, openExtract, canExtract, titleFromWords } from './extract';
 import { ExtractDialog } from './ExtractDialog';
 import { LaterExtractDialog } from './LaterExtractDialog';

@@ -2,7 +2,7 @@
 // and a pair whose ends deliver to each other, so two sessions talk without
 // a network.
 
-import type { LiveChannel, LivePeer, LiveSession } from './liveSession';
+import type { LiveChannel, LivePeer, LiveSession } from '../board/live/liveSession';
 
 export class FakeChannel implements LiveChannel {
   readyState = 'connecting';

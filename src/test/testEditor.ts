@@ -1,9 +1,9 @@
 // Helpers for unit tests that need a real editor with the whole extension set.
 import { Editor, type AnyExtension, type Content } from '@tiptap/core';
 import { afterEach } from 'vitest';
-import { editorExtensions } from './editorExtensions';
-import { loadLaterEditing } from './laterPlugins';
-import { loadXrayCounting } from './styleXray';
+import { editorExtensions } from '../models/text/extensions/editorExtensions';
+import { loadLaterEditing } from '../models/text/extensions/laterPlugins';
+import { loadXrayCounting } from '../models/text/extensions/styleXray';
 
 // The application fetches some editing code after its first screen; editors
 // of the tests are made as editors made from then on, with all of it.

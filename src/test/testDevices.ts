@@ -1,9 +1,9 @@
 // Records and devices for tests and benchmarks of sync runs.
 
-import type { Attachment } from '../../core/records/attachments';
-import { sha256Hex } from './attachmentFiles';
-import type { SyncedStore, SyncRecord } from './canonical';
-import { MemorySyncStore } from './syncStore';
+import type { Attachment } from '../core/records/attachments';
+import { sha256Hex } from '../exchange/sync/attachmentFiles';
+import type { SyncedStore, SyncRecord } from '../exchange/sync/canonical';
+import { MemorySyncStore } from '../exchange/sync/syncStore';
 
 export function paragraphDoc(text: string) {
   return {

@@ -1,7 +1,7 @@
 // Small workbooks for the engine's tests.
 
-import { FormulaEvaluator, type EvaluatorOptions } from './evaluator';
-import type { Cell, Workbook, Worksheet } from './workbook';
+import { FormulaEvaluator, type EvaluatorOptions } from '../spreadsheet/engine/evaluator';
+import type { Cell, Workbook, Worksheet } from '../spreadsheet/engine/workbook';
 
 type CellTexts = Readonly<Record<string, string | Cell>>;
 

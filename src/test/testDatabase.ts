@@ -1,6 +1,11 @@
 // Reads and writes a test database's stores directly, past the record kinds,
 // to set up stored records as another version or a damaged disk left them.
-import { openDatabase, requestResult, transactionDone, type StoreName } from './indexedDb';
+import {
+  openDatabase,
+  requestResult,
+  transactionDone,
+  type StoreName,
+} from '../core/records/indexedDb';
 
 export async function rawPut(name: string, store: StoreName, values: unknown[]): Promise<void> {
   const db = await openDatabase(name);

@@ -3,10 +3,10 @@
 // or table row one line, a picture the `lines` attribute of its node, an
 // opening header `headerLines`. Every call is recorded.
 
-import type { EditorNode } from '../../core/records/richText';
-import type { PagePiece } from './layoutRecords';
-import type { OpeningHeader, PlaceAnswer } from './pageMeasurer';
-import type { PaginationMeasurer } from './measurer';
+import type { EditorNode } from '../core/records/richText';
+import type { PagePiece } from '../book/layout/layoutRecords';
+import type { OpeningHeader, PlaceAnswer } from '../book/layout/pageMeasurer';
+import type { PaginationMeasurer } from '../book/layout/measurer';
 
 export interface FakeMeasurerOptions {
   /** Lines that fit on a page. */

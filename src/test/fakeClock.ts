@@ -1,6 +1,6 @@
 // A hand-moved frame clock for tests: frames run every 16 ms of fake time,
 // timers and idle callbacks when their time comes.
-import type { FrameClock } from './frameClock';
+import type { FrameClock } from '../book/scene/frameClock';
 
 interface Pending {
   id: number;

@@ -7,7 +7,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { parseDelimited } from './csv';
+import { parseDelimited } from '../spreadsheet/files/csv';
 
 /** Whether LibreOffice with its Calc component is on the machine. */
 function hasCalc(): boolean {

@@ -3,7 +3,7 @@
 // way a file written by hand (or to harm) can hold them.
 
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
-import { loadXlsxLibrary } from './xlsx';
+import { loadXlsxLibrary } from '../spreadsheet/files/xlsx';
 
 export interface ExtraRanges {
   /** Merged ranges, such as A1:XFD1048576. */
