@@ -5,7 +5,7 @@ import '../../src/core/ui/theme.css';
 import '../../src/core/ui/fonts';
 import type { EditorNode } from '../../src/core/records/richText';
 import { stores } from '../../src/core/records/stores';
-import type { BookLook, PageFormat } from '../../src/core/records/bookRecords';
+import type { BookLook, PageFormat } from '../../src/core/records/book/bookRecords';
 import { paintFrontCover, paintSpineArt } from '../../src/models/book/cover/paintCovers';
 import { formatOf } from '../../src/models/book/format';
 import { createPageMeasurer } from '../../src/book/layout/domMeasurer';

@@ -4,7 +4,7 @@ import { AttachmentStore } from '../core/records/attachments';
 import { DocumentStore } from '../core/records/documents';
 import type { EditorDocument } from '../core/records/richText';
 import type { Stores } from '../core/records/stores';
-import { StructureStore } from '../core/records/structure';
+import { StructureStore } from '../core/records/book/structure';
 import type { BookLook } from '../models/book/look';
 import type { PageFormat } from '../models/book/format';
 

@@ -4,7 +4,7 @@ import { AttachmentStore } from '../core/records/attachments';
 import { DocumentStore } from '../core/records/documents';
 import { emptyDocument, type EditorDocument } from '../core/records/richText';
 import { LinkStore } from '../core/records/links';
-import { StructureStore } from '../core/records/structure';
+import { StructureStore } from '../core/records/book/structure';
 
 export function paragraphs(...texts: string[]): EditorDocument {
   if (texts.length === 0) return emptyDocument();

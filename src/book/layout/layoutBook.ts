@@ -5,7 +5,7 @@
 // at before the rest is laid out.
 
 import type { Attachment } from '../../core/records/attachments';
-import type { BookNode } from '../../core/records/bookRecords';
+import type { BookNode } from '../../core/records/book/bookRecords';
 import type { EditorNode } from '../../core/records/richText';
 import { loadBookFonts } from '../bookFonts';
 import { formatOf, type PageFormat } from '../../models/book/format';

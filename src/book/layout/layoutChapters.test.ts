@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DocumentStore } from '../../core/records/documents';
-import { StructureStore } from '../../core/records/structure';
+import { StructureStore } from '../../core/records/book/structure';
 import { emptyDocument } from '../../core/records/richText';
 import { layoutChapters } from './layoutChapters';
 

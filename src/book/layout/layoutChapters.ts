@@ -1,8 +1,8 @@
 // The chapters of a book as pagination reads them: in reading order through
 // parts, each with its text read afresh from the store.
 
-import { bookTree, chaptersInOrder } from '../../core/records/bookTree';
-import type { StructureStore } from '../../core/records/structure';
+import { bookTree, chaptersInOrder } from '../../core/records/book/bookTree';
+import type { StructureStore } from '../../core/records/book/structure';
 import { emptyDocument, type EditorDocument } from '../../core/records/richText';
 import type { LayoutChapter } from './layoutRecords';
 

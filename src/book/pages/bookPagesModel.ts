@@ -8,10 +8,15 @@
 // stash reach them, and a failed write is kept and tried again.
 
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import type { BookLook, BookMarker, PageAnchor, PageFormat } from '../../core/records/bookRecords';
+import type {
+  BookLook,
+  BookMarker,
+  PageAnchor,
+  PageFormat,
+} from '../../core/records/book/bookRecords';
 import { DebouncedWriter, noteSaveStatus } from '../../core/records/debouncedWriter';
 import { flushAll } from '../../core/records/pendingWrites';
-import { StructureError } from '../../core/records/structure';
+import { StructureError } from '../../core/records/book/structure';
 import type { Stores } from '../../core/records/stores';
 import { installBookLayout } from '../layout/layoutBook';
 import type { BookLayout } from '../layout/layoutRecords';

@@ -4,7 +4,7 @@
 // a selected passage into a new text.
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import type { Stores } from '../../core/records/stores';
-import type { BookNode } from '../../core/records/structure';
+import type { BookNode } from '../../core/records/book/structure';
 import { SendMenu } from '../../editor/send/SendMenu';
 import { sendDocument, type SendTarget } from '../../editor/send/sendDocument';
 import { saveStatusText } from '../../editor/list/saveStatus';

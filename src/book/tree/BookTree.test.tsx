@@ -1,7 +1,7 @@
 import { cleanup, createEvent, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bookTree } from '../../core/records/bookTree';
-import type { BookNode, NodeKind } from '../../core/records/structure';
+import { bookTree } from '../../core/records/book/bookTree';
+import type { BookNode, NodeKind } from '../../core/records/book/structure';
 import * as placements from '../dropPlacement';
 import { BookTree, type BookTreeProps } from './BookTree';
 

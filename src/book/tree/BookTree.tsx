@@ -15,7 +15,12 @@ import {
   type MouseEvent,
 } from 'react';
 import type { DocumentRecord } from '../../core/records/documents';
-import type { BookNode, BookTreeEntry, NodeKind, Placement } from '../../core/records/structure';
+import type {
+  BookNode,
+  BookTreeEntry,
+  NodeKind,
+  Placement,
+} from '../../core/records/book/structure';
 import { MenuButton } from '../../core/ui/MenuButton';
 import { IconChevron, IconMore, IconTrash } from '../../core/ui/icons';
 import { translate } from '../../i18n';

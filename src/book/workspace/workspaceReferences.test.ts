@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { chaptersInOrder } from '../../core/records/bookTree';
+import { chaptersInOrder } from '../../core/records/book/bookTree';
 import { SaveQueue } from '../../core/records/saveQueue';
 import { makeDocx, makePdf } from '../../exchange/reading/fixtures/makeFixtures';
 import { createChapter } from '../../models/book/bookOperations';

@@ -5,7 +5,7 @@ import { rawGet, rawPut } from '../../test/testDatabase';
 import { configureItems, listItems } from './items';
 import { recordKindsReady, restoreRecord } from './restore';
 import { emptyDocument } from './richText';
-import { StructureStore } from './structure';
+import { StructureStore } from './book/structure';
 
 const bytes = new Uint8Array([1, 2, 3]).buffer;
 

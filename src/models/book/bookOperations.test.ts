@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { StructureError } from '../../core/records/structure';
+import { StructureError } from '../../core/records/book/structure';
 import { createChapter, trashBookNode } from './bookOperations';
 import { paragraphs, testBookStores } from '../../test/testBookStores';
 

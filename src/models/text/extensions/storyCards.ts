@@ -2,7 +2,7 @@
 // Book mode shows it, none otherwise. Editors read them through `subscribe`
 // and `getStoryCards` and mark the names; a change shows in every editor at once.
 
-import type { StoryWorldCard } from '../../../core/records/bookRecords';
+import type { StoryWorldCard } from '../../../core/records/book/bookRecords';
 
 let cards: readonly StoryWorldCard[] = [];
 const listeners = new Set<() => void>();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { StoryWorldCard } from '../../../core/records/bookRecords';
+import type { StoryWorldCard } from '../../../core/records/book/bookRecords';
 import { setStoryCards, storyCardById } from './storyCards';
 import { storyNameMatcher } from './storyNameMatcher';
 import { makeEditor } from '../../../test/testEditor';

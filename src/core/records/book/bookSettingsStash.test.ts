@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { bookSettingsStashTarget } from './bookSettingsStash';
 import type { StoryWorldCard, TimelineEvent } from './bookRecords';
 import { StructureStore } from './structure';
-import { UNSAVED_KEY, replayStashedPatches, resetUnsavedStash } from './unsavedStash';
+import { UNSAVED_KEY, replayStashedPatches, resetUnsavedStash } from '../unsavedStash';
 
 const cleanups: (() => unknown)[] = [];
 afterEach(async () => {

@@ -5,10 +5,10 @@
 // the stored ones, as their own setters do.
 
 import type { BookLook, BookNode, PageFormat, StoryWorldCard, TimelineEvent } from './bookRecords';
-import { isObject } from './fields';
+import { isObject } from '../fields';
 import type { StructureStore } from './structure';
 import { StructureError } from './structure';
-import type { StashTarget } from './unsavedStash';
+import type { StashTarget } from '../unsavedStash';
 
 /** The fields of a book node its settings writers stash, as the stash may hold them. */
 export interface BookSettingsPatch {

@@ -15,13 +15,13 @@ import type {
   TimelineEvent,
 } from './bookRecords';
 import { canNest, compareSiblings, placed } from './bookTree';
-import { isId, isObject, isTime } from './fields';
+import { isId, isObject, isTime } from '../fields';
 import {
   RecordStore,
   type RecordKind,
   type RecordTransaction,
   type StoreOptions,
-} from './recordStore';
+} from '../recordStore';
 
 export { bookTree, bookWordCounts, canNest, chapterNumbers, chaptersInOrder } from './bookTree';
 export type { BookWordCounts } from './bookTree';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bookTree, chapterNumbers } from './bookTree';
-import { requestResult } from './indexedDb';
+import { requestResult } from '../indexedDb';
 import { StructureError, StructureStore, type BookNode } from './structure';
 
 const cleanups: (() => unknown)[] = [];
