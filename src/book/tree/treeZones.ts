@@ -2,7 +2,7 @@
 // Pure, so the drag code only asks "which zone?" and "where to?".
 
 import type { BookTreeEntry, NodeKind, Placement } from '../../core/records/book/structure';
-import type { DropZone } from '../dropPlacement';
+import type { DropZone } from './dropPlacement';
 
 /** What is being dragged over the tree. */
 export type DragKind = NodeKind | 'files';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bookTree } from '../core/records/book/bookTree';
-import type { BookNode, NodeKind, Placement } from '../core/records/book/structure';
+import { bookTree } from '../../core/records/book/bookTree';
+import type { BookNode, NodeKind, Placement } from '../../core/records/book/structure';
 import { dropPlacement, type DropTarget } from './dropPlacement';
 
 function node(id: string, kind: NodeKind, parentId: string, order: number): BookNode {

@@ -2,8 +2,8 @@
 // The index counts the parent's children without the dragged node, which is
 // how the structure store places it.
 
-import { canNest } from '../core/records/book/bookTree';
-import type { BookTreeEntry, NodeKind, Placement } from '../core/records/book/structure';
+import { canNest } from '../../core/records/book/bookTree';
+import type { BookTreeEntry, NodeKind, Placement } from '../../core/records/book/structure';
 
 export type DropZone = 'before' | 'after' | 'inside' | 'end';
 

@@ -1,7 +1,7 @@
 // Finding nodes in a book's tree and the places that moves of them land on:
 // a dragged node, dropped files, and a node stepped up or down with the keyboard.
-import type { BookNode, BookTreeEntry, Placement } from '../core/records/book/structure';
-import { translate } from '../i18n';
+import type { BookNode, BookTreeEntry, Placement } from '../../core/records/book/structure';
+import { translate } from '../../i18n';
 import { dropPlacement, type DropTarget } from './dropPlacement';
 
 /** The entry of a node, searching parents before their children. */
