@@ -14,7 +14,7 @@ import type { BookLayout, BookPage, LayoutChapter } from '../../src/book/layout/
 import type { BookScene } from '../../src/book/scene/BookScene';
 import { renderPageToCanvas } from '../../src/book/scene/pagePictures';
 import { BookView3D, type BookViewControl } from '../../src/book/scene';
-import { loadBookFonts } from '../../src/book/bookFonts';
+import { loadBookFonts } from '../../src/book/layout/bookFonts';
 
 export interface MountOptions {
   pages: number;

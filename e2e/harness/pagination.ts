@@ -16,7 +16,7 @@ import { paginateBook } from '../../src/book/layout/paginateBook';
 import { prepareBookPrint, printBook } from '../../src/book/print/printBook';
 import { pageSide, renderSheet } from '../../src/book/sheets/renderSheet';
 import { wordsPerPage } from '../../src/book/layout/wordsPerPage';
-import { loadBookFonts } from '../../src/book/bookFonts';
+import { loadBookFonts } from '../../src/book/layout/bookFonts';
 import { setAttachmentReader } from '../../src/core/records/attachmentUrl';
 import type { Attachment } from '../../src/core/records/attachments';
 import { imageForDocx } from '../../src/exchange/imageForDocx';

@@ -5,7 +5,7 @@ import '../../src/core/ui/theme.css';
 import '../../src/core/ui/fonts';
 import type { EditorNode } from '../../src/core/records/richText';
 import { stores } from '../../src/core/records/stores';
-import { loadBookFonts } from '../../src/book/bookFonts';
+import { loadBookFonts } from '../../src/book/layout/bookFonts';
 import { formatDefaults } from '../../src/models/book/format';
 import { installBookLayout } from '../../src/book/layout/layoutBook';
 import { bookLayoutCache } from '../../src/book/layout/layoutCache';

@@ -7,7 +7,7 @@
 import type { Attachment } from '../../core/records/attachments';
 import type { BookNode } from '../../core/records/book/bookRecords';
 import type { EditorNode } from '../../core/records/richText';
-import { loadBookFonts } from '../bookFonts';
+import { loadBookFonts } from './bookFonts';
 import { formatOf, type PageFormat } from '../../models/book/format';
 import { layoutCacheEntry, dropGoneChapters, layoutFormatKey } from './layoutCache';
 import { layoutChapters, type LayoutChapterStores } from './layoutChapters';

@@ -1,8 +1,8 @@
 // Fonts must be ready before a page is measured: text measured in a fallback
 // font breaks at other places than the sheets later show.
 
-import type { PageFormat } from '../models/book/format';
-import { quotedFamily } from './layout/pageBody';
+import type { PageFormat } from '../../models/book/format';
+import { quotedFamily } from './pageBody';
 
 /** The family of book text when the format names none. */
 export const defaultBookFamily = 'Newsreader Variable';

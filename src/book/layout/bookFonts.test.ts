@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadBookFonts } from './bookFonts';
-import { formatDefaults } from '../models/book/format';
+import { formatDefaults } from '../../models/book/format';
 
 function fakeFonts(load: (spec: string) => Promise<unknown>) {
   let ready!: () => void;
