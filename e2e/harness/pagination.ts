@@ -14,7 +14,7 @@ import { lineStarts } from '../../src/book/layout/lineStarts';
 import type { BookPage } from '../../src/book/layout/layoutRecords';
 import { paginateBook } from '../../src/book/layout/paginateBook';
 import { prepareBookPrint, printBook } from '../../src/book/print/printBook';
-import { pageSide, renderSheet } from '../../src/book/sheets/renderSheet';
+import { pageSide, renderSheet } from '../../src/book/printedPage/renderPrintedPage';
 import { wordsPerPage } from '../../src/book/layout/wordsPerPage';
 import { loadBookFonts } from '../../src/book/layout/bookFonts';
 import { setAttachmentReader } from '../../src/core/records/attachmentUrl';

@@ -10,7 +10,7 @@ import type { BookPage, ImageSize, LayoutChapter } from '../layout/layoutRecords
 import type { PaperLook } from '../../models/book/look';
 import { paperTextureUrl } from '../../models/book/cover/paperTextures';
 import { stylePageBody } from '../layout/pageBody';
-import './sheets.css';
+import './printedPage.css';
 
 export type PageSide = 'left' | 'right';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formatDefaults } from '../../models/book/format';
 import type { LayoutChapter } from '../layout/layoutRecords';
-import { applyPaper, pageSide, renderSheet } from './renderSheet';
+import { applyPaper, pageSide, renderSheet } from './renderPrintedPage';
 
 const chapter: LayoutChapter = {
   id: 'c',
