@@ -61,6 +61,15 @@ const layerZones = layers.flatMap((targets, index) => {
   );
 });
 
+// The helpers the tests share (stores over fresh databases, fake clocks and
+// measurers, outside checkers) live in src/test: product code never imports
+// them, so the build never carries them.
+const testSupportZone = {
+  target: './src',
+  from: './src/test',
+  message: 'src/test holds helpers for the tests; product code must not import it.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'e2e/.artifacts'] },
   js.configs.recommended,
@@ -89,7 +98,7 @@ export default tseslint.config(
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
     },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, testSupportZone] }],
       'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
     },
   },

@@ -12,7 +12,7 @@ import { makeBackup, parseBackup, restoreBackup } from '../src/exchange/backup/b
 import { BackupStore } from '../src/exchange/backup/backupStore';
 import { openDatabase, transactionDone } from '../src/core/records/indexedDb';
 import { sha256Hex } from '../src/exchange/sync/attachmentFiles';
-import { documentRecord } from '../src/exchange/sync/testDevices';
+import { documentRecord } from '../src/test/testDevices';
 import { launchBrowser, newPage } from '../e2e/lib/browser';
 import { seedNotes } from '../e2e/lib/pages';
 import type { BenchContext } from './run';

@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 import type { SeedBook } from '../e2e/harness/book';
 import { launchBrowser, newPage } from '../e2e/lib/browser';
-import { numberedProse } from '../e2e/lib/bookViewer';
+import { numberedProse, writeStoredBookFormat } from '../e2e/lib/bookViewer';
 import { presetStorage } from '../e2e/lib/pages';
 import { sharedViewsReady } from '../e2e/lib/waits';
 import type { BenchContext } from './run';
@@ -57,25 +57,7 @@ async function openOnce(
   await page.goto(baseUrl);
   await page.waitForSelector('.splash', { state: 'detached' });
   await sharedViewsReady(page);
-  await page.evaluate(
-    ({ bookId, fontSizePt }) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open('velmora');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const store = request.result.transaction('nodes', 'readwrite').objectStore('nodes');
-          const get = store.get(bookId);
-          get.onsuccess = () => {
-            const node = get.result as { format?: object };
-            store.put({ ...node, format: { ...node.format, fontSizePt } }).onsuccess = () => {
-              request.result.close();
-              resolve();
-            };
-          };
-        };
-      }),
-    { bookId, fontSizePt },
-  );
+  await writeStoredBookFormat(page, bookId, { fontSizePt });
   return page.evaluate(
     () =>
       new Promise<{ first: number; whole: number; pages: number }>((resolve) => {

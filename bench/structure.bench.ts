@@ -3,8 +3,8 @@
 // IndexedDB). A second, larger book shares the store so that a full scan
 // would show in the read figure.
 import 'fake-indexeddb/auto';
-import { bookTree, chapterNumbers } from '../src/core/records/bookTree';
-import { StructureStore, type BookNode, type NodeKind } from '../src/core/records/structure';
+import { bookTree, chapterNumbers } from '../src/core/records/book/bookTree';
+import { StructureStore, type BookNode, type NodeKind } from '../src/core/records/book/structure';
 import { median, percentile, report, timeRuns } from './stats';
 
 function makeNode(

@@ -3,7 +3,7 @@
 import { FakeDrive } from '../e2e/lib/fakeDrive';
 import { DriveFolder } from '../src/exchange/sync/driveFolder';
 import { syncFolder } from '../src/exchange/sync/engine';
-import { deviceWith, documentRecord } from '../src/exchange/sync/testDevices';
+import { deviceWith, documentRecord } from '../src/test/testDevices';
 
 export async function run(): Promise<void> {
   const drive = new FakeDrive();

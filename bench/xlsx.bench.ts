@@ -15,7 +15,7 @@ import { launchBrowser, newPage } from '../e2e/lib/browser';
 import { openApp, presetStorage } from '../e2e/lib/pages';
 import { FormulaEvaluator } from '../src/spreadsheet/engine/evaluator';
 import type { Cell, Workbook } from '../src/spreadsheet/engine/workbook';
-import { dataXlsx } from '../src/spreadsheet/files/testXlsx';
+import { dataXlsx } from '../src/test/testXlsx';
 import { exportXlsx, importXlsx } from '../src/spreadsheet/files/xlsx';
 import type { BenchContext } from './run';
 import { median, timeTurns } from './stats';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
+import { putRecords } from './lib/killPoints';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
@@ -29,24 +30,7 @@ async function seedDocuments(page: Page, records: object[]): Promise<void> {
   await page.waitForFunction(async () =>
     (await indexedDB.databases()).some((d) => d.name === 'velmora'),
   );
-  await page.evaluate(
-    (list) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('velmora');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('documents', 'readwrite');
-          for (const record of list) tx.objectStore('documents').put(record);
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    records,
-  );
+  await putRecords(page, 'documents', records);
 }
 
 function documentRecord(

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
 import { presetStorage } from './lib/pages';
 import { databaseSettled, nextFrames, sharedViewsReady, trackDatabaseWork } from './lib/waits';
+import { storedRecords } from './lib/killPoints';
 import type { SeedBook, SeededIds } from './harness/book';
 import { container, makeSplitterEpub, xhtml } from '../src/exchange/reading/fixtures/epubBooks';
 import { makePdf, makeZip } from '../src/exchange/reading/fixtures/makeFixtures';
@@ -113,25 +114,10 @@ const lines = (page: Page) =>
       ),
     );
 
-const countRecords = (page: Page, store: string) =>
-  page.evaluate(
-    (name) =>
-      new Promise<number>((resolve, reject) => {
-        const request = indexedDB.open('velmora');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const all = request.result.transaction(name).objectStore(name).getAll();
-          all.onsuccess = () => {
-            const live = (all.result as { deletedAt?: number | null }[]).filter(
-              (record) => record.deletedAt == null,
-            );
-            request.result.close();
-            resolve(live.length);
-          };
-        };
-      }),
-    store,
-  );
+const countRecords = async (page: Page, store: string) =>
+  (await storedRecords<{ deletedAt?: number | null }>(page, store)).filter(
+    (record) => record.deletedAt == null,
+  ).length;
 
 describe('bringing files into Book mode in Chromium', () => {
   it('says an .epub that is none is no EPUB before any book exists, and opens a real one as a book', async () => {
@@ -176,34 +162,12 @@ describe('bringing files into Book mode in Chromium', () => {
     );
     await page.locator('.tree [data-node-id]').first().waitFor();
     await databaseSettled(page);
-    const pictures = await page.evaluate(
-      () =>
-        new Promise<{ name: string; mimeType: string; width: number; height: number }[]>(
-          (resolve, reject) => {
-            const request = indexedDB.open('velmora');
-            request.onerror = () => reject(request.error);
-            request.onsuccess = () => {
-              const all = request.result
-                .transaction('attachments')
-                .objectStore('attachments')
-                .getAll();
-              all.onsuccess = () => {
-                request.result.close();
-                resolve(
-                  (
-                    all.result as {
-                      name: string;
-                      mimeType: string;
-                      width: number;
-                      height: number;
-                    }[]
-                  ).map(({ name, mimeType, width, height }) => ({ name, mimeType, width, height })),
-                );
-              };
-            };
-          },
-        ),
-    );
+    const pictures = (
+      await storedRecords<{ name: string; mimeType: string; width: number; height: number }>(
+        page,
+        'attachments',
+      )
+    ).map(({ name, mimeType, width, height }) => ({ name, mimeType, width, height }));
     expect(pictures).toEqual([
       { name: 'mapa.png', mimeType: 'image/png', width: 4096, height: 2048 },
     ]);

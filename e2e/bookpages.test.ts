@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
-import { deleteStoredRecord, numberedProse, openBookViewer, storedRecord } from './lib/bookViewer';
+import {
+  deleteStoredRecord,
+  numberedProse,
+  openBookViewer,
+  storedRecord,
+  writeStoredBookFormat,
+} from './lib/bookViewer';
 import { presetStorage } from './lib/pages';
 import { sharedViewsReady, trackDatabaseWork } from './lib/waits';
 import type { SeedBook, SeededIds } from './harness/book';
@@ -55,29 +61,6 @@ const shownNumbers = (page: Page) =>
     .locator('.book-spread__page')
     .evaluateAll((pages) => pages.map((each) => each.getAttribute('data-page')));
 const pageCount = async (page: Page) => Number((await where(page))?.match(/de (\d+)/)?.[1]);
-
-/** Changes a book's stored format under the open screens, as another window could. */
-function writeStoredBookFormat(page: Page, bookId: string, patch: object): Promise<void> {
-  return page.evaluate(
-    ({ bookId, patch }) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open('velmora');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const store = request.result.transaction('nodes', 'readwrite').objectStore('nodes');
-          const get = store.get(bookId);
-          get.onsuccess = () => {
-            const node = get.result as { format?: object };
-            store.put({ ...node, format: { ...node.format, ...patch } }).onsuccess = () => {
-              request.result.close();
-              resolve();
-            };
-          };
-        };
-      }),
-    { bookId, patch },
-  );
-}
 
 const storedBook = (page: Page, bookId: string) =>
   storedRecord(page, 'nodes', bookId) as Promise<Record<string, unknown>>;

@@ -3,6 +3,7 @@ import type { BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
 import { presetStorage } from './lib/pages';
 import { databaseSettled, sharedViewsReady, trackDatabaseWork } from './lib/waits';
+import { storedRecords } from './lib/killPoints';
 import type { SeedBook, SeededIds } from './harness/book';
 
 const browser = browserFixture();
@@ -66,24 +67,11 @@ const lines = (page: Page) =>
 const line = (page: Page, id: string) => page.locator(`.tree [data-node-id="${id}"]`);
 
 /** The stored book record, read straight from the database. */
-function storedBook(page: Page, bookId: string): Promise<Record<string, unknown> | undefined> {
-  return page.evaluate(
-    (id) =>
-      new Promise<Record<string, unknown> | undefined>((resolve, reject) => {
-        const request = indexedDB.open('velmora');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const db = request.result;
-          const get = db.transaction('nodes').objectStore('nodes').get(id);
-          get.onsuccess = () => {
-            db.close();
-            resolve(get.result as Record<string, unknown> | undefined);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    bookId,
-  );
+async function storedBook(
+  page: Page,
+  bookId: string,
+): Promise<Record<string, unknown> | undefined> {
+  return (await storedRecords(page, 'nodes')).find((node) => node.id === bookId);
 }
 
 describe('Book mode tree in Chromium', () => {

@@ -2,40 +2,24 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
 import { openApp, presetStorage } from './lib/pages';
+import { storedRecords } from './lib/killPoints';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
 
 /** The stored character sheets, read straight from the device database. */
 function storedSheets(page: Page) {
-  return page.evaluate(
-    () =>
-      new Promise<
-        {
-          id: string;
-          name: string;
-          blocks: {
-            type: string;
-            title: string;
-            x: number;
-            y: number;
-            data: Record<string, unknown>;
-          }[];
-        }[]
-      >((resolve, reject) => {
-        const request = indexedDB.open('velmora');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const db = request.result;
-          const read = db.transaction('sheets', 'readonly').objectStore('sheets').getAll();
-          read.onsuccess = () => {
-            db.close();
-            resolve(read.result);
-          };
-          read.onerror = () => reject(read.error);
-        };
-      }),
-  );
+  return storedRecords<{
+    id: string;
+    name: string;
+    blocks: {
+      type: string;
+      title: string;
+      x: number;
+      y: number;
+      data: Record<string, unknown>;
+    }[];
+  }>(page, 'sheets');
 }
 
 async function openWithSheets(): Promise<Page> {

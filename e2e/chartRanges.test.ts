@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
 import { openApp, presetStorage } from './lib/pages';
+import { putRecords } from './lib/killPoints';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
@@ -68,26 +69,14 @@ const cells: Cells = {
 };
 
 /** Writes items into the app's database as the items store does, then announces them. */
-function writeItems(page: Page, items: unknown[]): Promise<void> {
-  return page.evaluate(
-    (list) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('velmora');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('items', 'readwrite');
-          for (const item of list) tx.objectStore('items').put(item);
-          tx.oncomplete = () => {
-            db.close();
-            for (const item of list as { id: string }[])
-              window.dispatchEvent(new CustomEvent('velmora:items', { detail: { id: item.id } }));
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    items,
+async function writeItems(page: Page, items: unknown[]): Promise<void> {
+  await putRecords(page, 'items', items);
+  await page.evaluate(
+    (ids) => {
+      for (const id of ids)
+        window.dispatchEvent(new CustomEvent('velmora:items', { detail: { id } }));
+    },
+    (items as { id: string }[]).map((item) => item.id),
   );
 }
 

@@ -3,8 +3,8 @@ import { strFromU8, unzipSync } from 'fflate';
 import mammoth from 'mammoth';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { epubcheckErrors, epubcheckMissing } from '../src/exchange/outsideCheckers';
-import type { Outline } from '../src/exchange/testBook';
+import { epubcheckErrors, epubcheckMissing } from '../src/test/outsideCheckers';
+import type { Outline } from '../src/test/testBook';
 import { browserFixture } from './lib/fixture';
 
 const browser = browserFixture();

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
 import { clickCell, newSpreadsheet, openSpreadsheets, waitForGridFocus } from './lib/spreadsheet';
+import { storedRecords } from './lib/killPoints';
 
 const browser = browserFixture();
 
@@ -25,24 +26,12 @@ interface StoredChart {
   y: number;
 }
 
-function storedCharts(page: Page): Promise<StoredChart[] | undefined> {
-  return page.evaluate(
-    () =>
-      new Promise<StoredChart[] | undefined>((resolve, reject) => {
-        const open = indexedDB.open('velmora');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const request = db.transaction('items').objectStore('items').getAll();
-          request.onsuccess = () => {
-            db.close();
-            const items = request.result as { data: { sheets: { charts?: StoredChart[] }[] } }[];
-            resolve(items[0]?.data.sheets[0]?.charts);
-          };
-          request.onerror = () => reject(request.error);
-        };
-      }),
+async function storedCharts(page: Page): Promise<StoredChart[] | undefined> {
+  const items = await storedRecords<{ data: { sheets: { charts?: StoredChart[] }[] } }>(
+    page,
+    'items',
   );
+  return items[0]?.data.sheets[0]?.charts;
 }
 
 /** The heights of the drawn columns, left to right. */

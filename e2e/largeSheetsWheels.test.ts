@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
 import { openMode, seedLargeSheet, seedLargeWheel } from './lib/largeRecords';
 import { openApp, presetStorage } from './lib/pages';
+import { storedRecords } from './lib/killPoints';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
@@ -88,24 +89,10 @@ describe('a character sheet of 100,000 blocks', () => {
     // A block of one cell shows little of its body; the box is pressed as a key press would.
     await box.evaluate((button) => (button as HTMLButtonElement).click());
     await expect.poll(() => box.getAttribute('aria-pressed')).toBe('true');
-    const stored = () =>
-      page.evaluate(
-        (sheetId) =>
-          new Promise<unknown>((resolve, reject) => {
-            const request = indexedDB.open('velmora');
-            request.onerror = () => reject(request.error);
-            request.onsuccess = () => {
-              const db = request.result;
-              const read = db.transaction('sheets').objectStore('sheets').get(sheetId);
-              read.onsuccess = () => {
-                db.close();
-                const sheet = read.result as { blocks: { data: { marked?: number } }[] };
-                resolve(sheet.blocks[2]?.data.marked);
-              };
-            };
-          }),
-        id,
-      );
+    const stored = async () =>
+      (
+        await storedRecords<{ id: string; blocks: { data: { marked?: number } }[] }>(page, 'sheets')
+      ).find((sheet) => sheet.id === id)?.blocks[2]?.data.marked;
     await expect.poll(stored).toBe(1);
   });
 

@@ -10,6 +10,7 @@ import {
   openSpreadsheets,
   waitForGridFocus,
 } from './lib/spreadsheet';
+import { storedRecords } from './lib/killPoints';
 
 const browser = browserFixture();
 
@@ -37,24 +38,9 @@ async function typeColumn(page: Page, texts: string[]) {
 
 const tabNames = (page: Page) => page.locator('.sheet-tabs [role="tab"]').allTextContents();
 
-function storedSheetNames(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('velmora');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const request = db.transaction('items').objectStore('items').getAll();
-          request.onsuccess = () => {
-            db.close();
-            const items = request.result as { data: { sheets: { name: string }[] } }[];
-            resolve(items[0]?.data.sheets.map((s) => s.name) ?? []);
-          };
-          request.onerror = () => reject(request.error);
-        };
-      }),
-  );
+async function storedSheetNames(page: Page): Promise<string[]> {
+  const items = await storedRecords<{ data: { sheets: { name: string }[] } }>(page, 'items');
+  return items[0]?.data.sheets.map((s) => s.name) ?? [];
 }
 
 describe('sheet panels and tabs', () => {

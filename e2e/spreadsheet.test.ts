@@ -10,6 +10,7 @@ import {
   openSpreadsheets as openModule,
   waitForGridFocus,
 } from './lib/spreadsheet';
+import { storedRecords } from './lib/killPoints';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
@@ -31,24 +32,9 @@ interface StoredSheet {
   rowCount: number;
 }
 
-function storedSheet(page: Page): Promise<StoredSheet | undefined> {
-  return page.evaluate(
-    () =>
-      new Promise<StoredSheet | undefined>((resolve, reject) => {
-        const open = indexedDB.open('velmora');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const request = db.transaction('items').objectStore('items').getAll();
-          request.onsuccess = () => {
-            db.close();
-            const items = request.result as { data: { sheets: StoredSheet[] } }[];
-            resolve(items[0]?.data.sheets[0]);
-          };
-          request.onerror = () => reject(request.error);
-        };
-      }),
-  );
+async function storedSheet(page: Page): Promise<StoredSheet | undefined> {
+  const items = await storedRecords<{ data: { sheets: StoredSheet[] } }>(page, 'items');
+  return items[0]?.data.sheets[0];
 }
 
 async function storedCells(page: Page): Promise<Record<string, { v: string }> | undefined> {

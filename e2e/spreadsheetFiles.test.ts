@@ -4,7 +4,7 @@
 // a file of another program opens with its names, texts and times as it holds them.
 import { describe, expect, it } from 'vitest';
 import { loadXlsxLibrary } from '../src/spreadsheet/files/xlsx';
-import { dataXlsx, withDefinedNames } from '../src/spreadsheet/files/testXlsx';
+import { dataXlsx, withDefinedNames } from '../src/test/testXlsx';
 import { browserFixture } from './lib/fixture';
 import { openSpreadsheets } from './lib/spreadsheet';
 

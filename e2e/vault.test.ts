@@ -5,6 +5,7 @@ import { toMarkdown } from '../src/exchange/toMarkdown';
 import { browserFixture } from './lib/fixture';
 import { desktopDouble, type DesktopDoubleOptions, type HostCall } from './lib/hostDoubles';
 import { presetStorage } from './lib/pages';
+import { storedRecords } from './lib/killPoints';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
@@ -55,21 +56,8 @@ describe('desktop folder of Markdown copies', () => {
         .__desktop.vault;
       return /velmora_id: "/.test(files.get('Documentos/Carta.md')?.text ?? '');
     });
-    const content = await page.evaluate(
-      () =>
-        new Promise<EditorDocument>((resolve, reject) => {
-          const request = indexedDB.open('velmora');
-          request.onerror = () => reject(request.error);
-          request.onsuccess = () => {
-            const all = request.result.transaction('documents').objectStore('documents').getAll();
-            all.onsuccess = () => {
-              request.result.close();
-              const docs = all.result as { title: string; content: EditorDocument }[];
-              resolve(docs.find((doc) => doc.title === 'Carta')!.content);
-            };
-          };
-        }),
-    );
+    const docs = await storedRecords<{ title: string; content: EditorDocument }>(page, 'documents');
+    const content = docs.find((doc) => doc.title === 'Carta')!.content;
     const text = (value: string, marks?: unknown[]) =>
       marks ? { type: 'text', text: value, marks } : { type: 'text', text: value };
     // The two tags are marks; the unsafe link keeps its text; another tag stays text.
@@ -136,19 +124,8 @@ describe('desktop folder of Markdown copies', () => {
     await expect
       .poll(async () => (await vaultFile(page, 'Notas/Plano.md'))?.endsWith('\nmeu texto novo\n'))
       .toBe(true);
-    const versions = await page.evaluate(
-      () =>
-        new Promise<string[]>((resolve, reject) => {
-          const request = indexedDB.open('velmora');
-          request.onerror = () => reject(request.error);
-          request.onsuccess = () => {
-            const all = request.result.transaction('versions').objectStore('versions').getAll();
-            all.onsuccess = () => {
-              request.result.close();
-              resolve((all.result as { plainText: string }[]).map((v) => v.plainText));
-            };
-          };
-        }),
+    const versions = (await storedRecords<{ plainText: string }>(page, 'versions')).map(
+      (v) => v.plainText,
     );
     expect(versions).toContain('de fora');
     await page.close();

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
 import { openApp } from './lib/pages';
+import { storedRecords } from './lib/killPoints';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
@@ -95,24 +96,11 @@ describe('versions and sending in the Notepad', () => {
     await menu.getByRole('button', { name: 'Enviar' }).click();
     await expect.poll(() => status(page).textContent()).toBe('Texto movido para Editor.');
     expect(await page.locator('.note-card__title').allTextContents()).not.toContain('Ideia');
-    const stored = await page.evaluate(
-      () =>
-        new Promise<unknown>((resolve, reject) => {
-          const open = indexedDB.open('velmora');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const all = open.result.transaction('documents').objectStore('documents').getAll();
-            all.onsuccess = () => {
-              resolve(
-                (all.result as { title: string; kind: string; lists: string[] }[])
-                  .filter((record) => record.title === 'Ideia')
-                  .map((record) => [record.kind, record.lists]),
-              );
-              open.result.close();
-            };
-          };
-        }),
-    );
+    const stored = (
+      await storedRecords<{ title: string; kind: string; lists: string[] }>(page, 'documents')
+    )
+      .filter((record) => record.title === 'Ideia')
+      .map((record) => [record.kind, record.lists]);
     expect(stored).toEqual([['text', ['text']]]);
   });
 });

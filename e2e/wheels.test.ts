@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
 import { openApp, presetStorage } from './lib/pages';
+import { storedRecords } from './lib/killPoints';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
@@ -70,20 +71,9 @@ describe('wheels in Chromium', () => {
     // The edits wait 400 ms before they are written.
     await page.clock.runFor(1000);
     await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            new Promise<string[]>((done) => {
-              const open = indexedDB.open('velmora');
-              open.onsuccess = () => {
-                const read = open.result.transaction('items').objectStore('items').getAll();
-                read.onsuccess = () => {
-                  const items = read.result as { data: { history: { text: string }[] } }[];
-                  open.result.close();
-                  done(items.flatMap((item) => item.data.history.map((entry) => entry.text)));
-                };
-              };
-            }),
+      .poll(async () =>
+        (await storedRecords<{ data: { history: { text: string }[] } }>(page, 'items')).flatMap(
+          (item) => item.data.history.map((entry) => entry.text),
         ),
       )
       .toEqual(['Bia']);

@@ -7,7 +7,7 @@ import { StrictMode, useEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import '../../src/core/ui/theme.css';
 import '../../src/core/ui/fonts';
-import type { BookTreeEntry } from '../../src/core/records/structure';
+import type { BookTreeEntry } from '../../src/core/records/book/structure';
 import type { EditorDocument } from '../../src/core/records/richText';
 import { stores } from '../../src/core/records/stores';
 import { createRemoteChanges, useRemoteChange } from '../../src/core/shell/remoteChange';

@@ -10,11 +10,11 @@ import '../../src/book/layout/bookText.css';
 import type { EditorNode } from '../../src/core/records/richText';
 import { formatDefaults } from '../../src/models/book/format';
 import { lookDefaults, paperLookOf, type BookLook } from '../../src/models/book/look';
-import type { BookLayout, BookPage, LayoutChapter } from '../../src/book/layoutRecords';
+import type { BookLayout, BookPage, LayoutChapter } from '../../src/book/layout/layoutRecords';
 import type { BookScene } from '../../src/book/scene/BookScene';
 import { renderPageToCanvas } from '../../src/book/scene/pagePictures';
 import { BookView3D, type BookViewControl } from '../../src/book/scene';
-import { loadBookFonts } from '../../src/book/bookFonts';
+import { loadBookFonts } from '../../src/book/layout/bookFonts';
 
 export interface MountOptions {
   pages: number;

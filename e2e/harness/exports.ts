@@ -7,7 +7,7 @@ import type { EditorDocument } from '../../src/core/records/richText';
 import type { ExportFormat } from '../../src/core/ui/saveFormats';
 import { exportBook } from '../../src/book/exportBook';
 import { exportDocument } from '../../src/exchange/exportDocument';
-import { makeBook, type Outline } from '../../src/exchange/testBook';
+import { makeBook, type Outline } from '../../src/test/testBook';
 
 export interface ExportsHarness {
   /** A book with a cover colour and a red PNG picture in its first chapter; answers its id. */

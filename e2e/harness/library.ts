@@ -3,7 +3,7 @@
 import { AttachmentStore } from '../../src/core/records/attachments';
 import { DocumentStore, type DocumentList } from '../../src/core/records/documents';
 import type { EditorDocument } from '../../src/core/records/richText';
-import { StructureStore } from '../../src/core/records/structure';
+import { StructureStore } from '../../src/core/records/book/structure';
 
 export interface SeedText {
   title: string;

@@ -8,10 +8,10 @@ import { createRoot } from 'react-dom/client';
 import { flushAll } from '../../src/core/records/pendingWrites';
 import type { EditorNode } from '../../src/core/records/richText';
 import { stores } from '../../src/core/records/stores';
-import { loadBookFonts } from '../../src/book/bookFonts';
+import { loadBookFonts } from '../../src/book/layout/bookFonts';
 import { formatDefaults } from '../../src/models/book/format';
 import { installBookLayout } from '../../src/book/layout/layoutBook';
-import { paginateBook } from '../../src/book/paginateBook';
+import { paginateBook } from '../../src/book/layout/paginateBook';
 import { BookPagesViewer } from '../../src/book/pages/BookPagesViewer';
 
 export interface PageEditBench {

@@ -5,11 +5,11 @@ import '../../src/core/ui/theme.css';
 import '../../src/core/ui/fonts';
 import type { EditorNode } from '../../src/core/records/richText';
 import { stores } from '../../src/core/records/stores';
-import { loadBookFonts } from '../../src/book/bookFonts';
+import { loadBookFonts } from '../../src/book/layout/bookFonts';
 import { formatDefaults } from '../../src/models/book/format';
 import { installBookLayout } from '../../src/book/layout/layoutBook';
-import { bookLayoutCache } from '../../src/book/layoutCache';
-import { paginateBook } from '../../src/book/paginateBook';
+import { bookLayoutCache } from '../../src/book/layout/layoutCache';
+import { paginateBook } from '../../src/book/layout/paginateBook';
 import { seededRandom } from '../../src/models/book/cover/seededRandom';
 
 export interface BenchNovel {

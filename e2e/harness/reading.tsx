@@ -6,7 +6,7 @@ import { createRoot } from 'react-dom/client';
 import '../../src/core/ui/theme.css';
 import '../../src/core/ui/fonts';
 import { DocumentStore } from '../../src/core/records/documents';
-import { StructureStore } from '../../src/core/records/structure';
+import { StructureStore } from '../../src/core/records/book/structure';
 import { editorExtensions } from '../../src/models/text/extensions/editorExtensions';
 import { ExtractDialog } from '../../src/editor/send/ExtractDialog';
 import { docxToHtml, readDocxFile } from '../../src/exchange/reading/docx';

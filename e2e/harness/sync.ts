@@ -4,7 +4,7 @@ import { canonicalJson } from '../../src/exchange/sync/canonical';
 import { syncFolder, type KnownFiles } from '../../src/exchange/sync/engine';
 import { LocalFolder } from '../../src/exchange/sync/localFolder';
 import { openSyncStore } from '../../src/exchange/sync/syncStore';
-import { documentRecord } from '../../src/exchange/sync/testDevices';
+import { documentRecord } from '../../src/test/testDevices';
 import { openDatabase, requestResult, transactionDone } from '../../src/core/records/indexedDb';
 
 declare global {

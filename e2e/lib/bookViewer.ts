@@ -63,6 +63,29 @@ export function storedRecord<T = Record<string, unknown>>(
   );
 }
 
+/** Changes a book's stored format under the open screens, as another window could. */
+export function writeStoredBookFormat(page: Page, bookId: string, patch: object): Promise<void> {
+  return page.evaluate(
+    ({ bookId, patch }) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('velmora');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const store = request.result.transaction('nodes', 'readwrite').objectStore('nodes');
+          const get = store.get(bookId);
+          get.onsuccess = () => {
+            const node = get.result as { format?: object };
+            store.put({ ...node, format: { ...node.format, ...patch } }).onsuccess = () => {
+              request.result.close();
+              resolve();
+            };
+          };
+        };
+      }),
+    { bookId, patch },
+  );
+}
+
 /** Deletes a record under the open screens, as another window or a sync run could. */
 export function deleteStoredRecord(page: Page, store: string, id: string): Promise<void> {
   return page.evaluate(

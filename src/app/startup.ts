@@ -15,7 +15,7 @@ import { installPageHiddenFlush } from '../core/shell/pageHidden';
 import { applyHideEmptyTitle, applyPanelSide, applyTextFont } from '../core/shell/preferences';
 import { remoteChanges } from '../core/shell/remoteChange';
 import { Splash } from '../core/frames/splash/Splash';
-import { bookSettingsStashTarget } from '../core/records/bookSettingsStash';
+import { bookSettingsStashTarget } from '../core/records/book/bookSettingsStash';
 import { documents, storeRegistry, stores, versions } from '../core/records/stores';
 import { connectTabs } from '../core/records/tabChannel';
 import { replayStashedPatches, stashedTextTarget } from '../core/records/unsavedStash';

@@ -2,7 +2,7 @@
 // refusals carry messages for developers; the reader gets what it means for
 // them, and any other failure gets the sentence of the action.
 
-import { StructureError } from '../core/records/structure';
+import { StructureError } from '../core/records/book/structure';
 import { translate } from '../i18n';
 
 /** The sentence of a failed first listing of the books. */

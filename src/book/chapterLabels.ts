@@ -2,7 +2,7 @@
 // word goal. They are stored whole on the text record; a text that has none
 // reads as both null.
 
-import type { ChapterLabels, ChapterStatus } from '../core/records/bookRecords';
+import type { ChapterLabels, ChapterStatus } from '../core/records/book/bookRecords';
 import { formatLocale, translate } from '../i18n';
 
 export type { ChapterLabels, ChapterStatus };

@@ -2,8 +2,8 @@ import 'fake-indexeddb/auto';
 import { strFromU8, unzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EditorNode } from '../core/records/richText';
-import { epubcheckErrors, epubcheckMissing } from '../exchange/outsideCheckers';
-import { exportStores, makeBook, type ExportStores, type Outline } from '../exchange/testBook';
+import { epubcheckErrors, epubcheckMissing } from '../test/outsideCheckers';
+import { exportStores, makeBook, type ExportStores, type Outline } from '../test/testBook';
 
 const host = vi.hoisted(() => ({
   saved: [] as { data: Blob; name: string }[],

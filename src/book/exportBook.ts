@@ -1,10 +1,10 @@
 // Saving a whole book. Word, plain text and Markdown files take the book
 // flattened into one text, with a heading for each part and chapter; the
 // e-book keeps its parts and chapters as pages of their own.
-import { bookTree, chapterNumbers } from '../core/records/bookTree';
+import { bookTree, chapterNumbers } from '../core/records/book/bookTree';
 import type { EditorMark, EditorNode, EditorDocument } from '../core/records/richText';
 import type { Stores } from '../core/records/stores';
-import type { BookTreeEntry } from '../core/records/structure';
+import type { BookTreeEntry } from '../core/records/book/structure';
 import type { TitleStyle } from '../core/records/titleStyle';
 import type { ExportFormat } from '../core/ui/saveFormats';
 import { formatOf } from '../models/book/format';

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { EditorNode } from '../core/records/richText';
-import { bookTree } from '../core/records/bookTree';
+import { bookTree } from '../core/records/book/bookTree';
 import { translateTo } from '../i18n';
 import { createChapter } from '../models/book/bookOperations';
 import type { ChapterOpening } from '../models/book/format';
 import { joinBook, joinedText } from './joinBook';
-import { paragraphs, testBookStores, type TestBookStores } from './testBookStores';
+import { paragraphs, testBookStores, type TestBookStores } from '../test/testBookStores';
 
 const cleanups: (() => Promise<void>)[] = [];
 afterEach(async () => {

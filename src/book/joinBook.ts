@@ -5,12 +5,12 @@
 // trash. A failing step undoes the steps before it, so the book is either
 // joined or left as it was.
 
-import type { BookMarker, PageAnchor, TimelineEvent } from '../core/records/bookRecords';
-import { bookTree, chapterNumbers } from '../core/records/bookTree';
+import type { BookMarker, PageAnchor, TimelineEvent } from '../core/records/book/bookRecords';
+import { bookTree, chapterNumbers } from '../core/records/book/bookTree';
 import type { DocumentRecord } from '../core/records/documents';
 import type { EditorNode } from '../core/records/richText';
 import type { Stores } from '../core/records/stores';
-import type { BookNode, BookTreeEntry } from '../core/records/structure';
+import type { BookNode, BookTreeEntry } from '../core/records/book/structure';
 import { translateTo } from '../i18n';
 import { createChapter, trashNodeAndTexts, type ChapterMade } from '../models/book/bookOperations';
 import { formatOf, type ChapterOpening } from '../models/book/format';

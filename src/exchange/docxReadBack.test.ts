@@ -8,7 +8,7 @@ import mammoth from 'mammoth';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { EditorDocument, EditorNode } from '../core/records/richText';
 import type { ExportImage } from './imageForDocx';
-import { libreOfficeConvert, libreOfficeMissing } from './outsideCheckers';
+import { libreOfficeConvert, libreOfficeMissing } from '../test/outsideCheckers';
 import { toDocxBlob } from './toDocx';
 
 const text = (value: string): EditorNode => ({ type: 'text', text: value });

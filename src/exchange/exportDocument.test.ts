@@ -18,7 +18,7 @@ vi.mock('../core/records/stores', () => ({
 }));
 
 const { exportDocument } = await import('./exportDocument');
-const { epubcheckErrors, epubcheckMissing } = await import('./outsideCheckers');
+const { epubcheckErrors, epubcheckMissing } = await import('../test/outsideCheckers');
 
 const content: EditorDocument = {
   type: 'doc',

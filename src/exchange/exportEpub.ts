@@ -4,10 +4,10 @@
 import { saveFile } from '../core/host/files';
 import { safeFileName } from '../core/host/safeFileName';
 import type { Attachment } from '../core/records/attachments';
-import { bookTree, chapterNumbers } from '../core/records/bookTree';
+import { bookTree, chapterNumbers } from '../core/records/book/bookTree';
 import type { EditorDocument } from '../core/records/richText';
 import type { Stores } from '../core/records/stores';
-import type { BookTreeEntry } from '../core/records/structure';
+import type { BookTreeEntry } from '../core/records/book/structure';
 import type { TitleStyle } from '../core/records/titleStyle';
 import { readTextFont } from '../core/shell/preferences';
 import {

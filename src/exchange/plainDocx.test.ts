@@ -6,7 +6,7 @@ import mammoth from 'mammoth';
 import { describe, expect, it } from 'vitest';
 import type { EditorDocument, EditorMark, EditorNode } from '../core/records/richText';
 import type { TitleStyle } from '../core/records/titleStyle';
-import { libreOfficeConvert, libreOfficeMissing } from './outsideCheckers';
+import { libreOfficeConvert, libreOfficeMissing } from '../test/outsideCheckers';
 import { plainDocxWriter, TEMPLATE_TITLE } from './plainDocx';
 import { documentToDocx, toDocxBytes } from './toDocx';
 

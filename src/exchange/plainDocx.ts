@@ -9,7 +9,12 @@
 // there is one). Anything it does not know it leaves to the library (it
 // answers null).
 import { strFromU8, strToU8 } from 'fflate';
-import type { EditorDocument, EditorNode } from '../core/records/richText';
+import {
+  editorMarkTypes,
+  type EditorDocument,
+  type EditorMarkType,
+  type EditorNode,
+} from '../core/records/richText';
 import type { TitleStyle } from '../core/records/titleStyle';
 import { docxLineSpacing, runFormat, titleFormat, type RunFormat } from './docxValues';
 import { compressEntry, prepareEntry, zipPrepared, type PreparedEntry } from './preparedZip';
@@ -33,16 +38,23 @@ const STAMP = /\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z/g;
 
 const blockTypes = new Set(['doc', 'paragraph', 'heading', 'bulletList', 'listItem', 'pageBreak']);
 const inlineTypes = new Set(['text', 'hardBreak']);
-const markTypes = new Set([
-  'bold',
-  'italic',
-  'underline',
-  'strike',
-  'link',
-  'highlight',
-  'textStyle',
-  'comment',
-]);
+/**
+ * Whether the writer writes each mark of the schema: the letter styles as run
+ * properties, a link as its text, a comment as nothing. Keyed by the schema's
+ * marks, so a mark added there must be answered here; a text holding a mark
+ * answered false, or one the schema does not know, is left to the library.
+ */
+const writesMark: Record<EditorMarkType, boolean> = {
+  bold: true,
+  italic: true,
+  underline: true,
+  strike: true,
+  link: true,
+  highlight: true,
+  textStyle: true,
+  comment: true,
+};
+const markTypes = new Set<string>(editorMarkTypes.filter((type) => writesMark[type]));
 
 /** Whether every node and mark of the text is one this writer writes. */
 function isPlain(node: EditorNode): boolean {

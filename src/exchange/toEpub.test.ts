@@ -1,7 +1,7 @@
 import { strFromU8, unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import type { EditorDocument, EditorNode } from '../core/records/richText';
-import { epubcheckErrors, epubcheckMissing } from './outsideCheckers';
+import { epubcheckErrors, epubcheckMissing } from '../test/outsideCheckers';
 import {
   blocksToXhtml,
   buildEpub,

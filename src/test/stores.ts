@@ -7,7 +7,7 @@ import { InboxStore } from '../core/records/inbox';
 import { LinkStore } from '../core/records/links';
 import type { EditorDocument } from '../core/records/richText';
 import type { Stores } from '../core/records/stores';
-import { StructureStore } from '../core/records/structure';
+import { StructureStore } from '../core/records/book/structure';
 import { VersionStore } from '../core/records/versions';
 
 export function testStores(now: () => number = Date.now) {

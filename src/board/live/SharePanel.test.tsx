@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { SharePanel } from './SharePanel';
 import { LiveSession, endLiveSession, registerLiveSession } from './liveSession';
-import { addPeer } from './liveTestPeers';
+import { addPeer } from '../../test/liveTestPeers';
 
 afterEach(() => endLiveSession('b1'));
 

@@ -5,7 +5,7 @@ import { moveItems } from '../../models/board/geometry';
 import { BoardEditorController } from '../editor/boardEditor';
 import { LiveEdits } from './liveEdits';
 import { LiveSession, endLiveSession, registerLiveSession } from './liveSession';
-import { addPeer, connect } from './liveTestPeers';
+import { addPeer, connect } from '../../test/liveTestPeers';
 
 const card = (id: string, x: number, y: number): BoardItem =>
   ({ ...makeTextItem(id, { x: 0, y: 0 }, 1), x, y, w: 50, h: 50 }) as BoardItem;

@@ -13,7 +13,7 @@ import {
   startLiveSession,
   waitForIce,
 } from './liveSession';
-import { FakeChannel, addPeer, connect } from './liveTestPeers';
+import { FakeChannel, addPeer, connect } from '../../test/liveTestPeers';
 
 afterEach(() => {
   for (const id of ['b1', 'b2', 'joining']) endLiveSession(id);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Board, BoardItem } from '../../models/board/board';
 import { makeBoard, makeTextItem } from '../../models/board/items';
 import { LiveSession, endLiveSession, getLiveSession, registerLiveSession } from './liveSession';
-import { addPeer } from './liveTestPeers';
+import { addPeer } from '../../test/liveTestPeers';
 import { receiveSharedBoard } from './receiveBoard';
 
 const card = (id: string, x: number): BoardItem => ({ ...makeTextItem(id, { x, y: 0 }, 1) });

@@ -33,7 +33,7 @@ import {
   shadowChoices,
   type LookChoice,
 } from '../lookChoices';
-import { wordsPerPage } from '../wordsPerPage';
+import { wordsPerPage } from '../layout/wordsPerPage';
 import { chooseCoverPicture } from './coverPicture';
 import './BookCustomizePanel.css';
 

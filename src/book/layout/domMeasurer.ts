@@ -4,9 +4,9 @@
 import type { EditorNode } from '../../core/records/richText';
 import { currentLanguage } from '../../i18n';
 import { textBoxSize, type PageFormat } from '../../models/book/format';
-import type { ImageSize, PagePiece } from '../layoutRecords';
-import { stylePageBody } from '../pageBody';
-import type { OpeningHeader, PlaceAnswer } from '../pageMeasurer';
+import type { ImageSize, PagePiece } from './layoutRecords';
+import { stylePageBody } from './pageBody';
+import type { OpeningHeader, PlaceAnswer } from './pageMeasurer';
 import './bookFontFaces';
 import { lineStarts } from './lineStarts';
 import type { PaginationMeasurer } from './measurer';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EditorNode } from '../../core/records/richText';
 import { formatDefaults, type PageFormat } from '../../models/book/format';
-import { bookLayoutCache } from '../layoutCache';
-import type { BookLayout } from '../layoutRecords';
-import { paragraphs, testBookStores } from '../testBookStores';
-import { fakeMeasurer } from './fakeMeasurer';
+import { bookLayoutCache } from './layoutCache';
+import type { BookLayout } from './layoutRecords';
+import { paragraphs, testBookStores } from '../../test/testBookStores';
+import { fakeMeasurer } from '../../test/fakeMeasurer';
 import { layoutBook, type LayoutTools } from './layoutBook';
 
 let harness: ReturnType<typeof testBookStores>;

@@ -5,17 +5,17 @@
 // at before the rest is laid out.
 
 import type { Attachment } from '../../core/records/attachments';
-import type { BookNode } from '../../core/records/bookRecords';
+import type { BookNode } from '../../core/records/book/bookRecords';
 import type { EditorNode } from '../../core/records/richText';
-import { loadBookFonts } from '../bookFonts';
+import { loadBookFonts } from './bookFonts';
 import { formatOf, type PageFormat } from '../../models/book/format';
-import { layoutCacheEntry, dropGoneChapters, layoutFormatKey } from '../layoutCache';
-import { layoutChapters, type LayoutChapterStores } from '../layoutChapters';
-import { collectImageIds } from '../layoutPieces';
-import type { BookLayout, BookPage, ImageSize } from '../layoutRecords';
+import { layoutCacheEntry, dropGoneChapters, layoutFormatKey } from './layoutCache';
+import { layoutChapters, type LayoutChapterStores } from './layoutChapters';
+import { collectImageIds } from './layoutPieces';
+import type { BookLayout, BookPage, ImageSize } from './layoutRecords';
 import { bookLanguage, lookOf } from '../../models/book/look';
-import { layoutTurn } from '../layoutQueue';
-import { hasBookLayouter, setBookLayouter } from '../paginateBook';
+import { layoutTurn } from './layoutQueue';
+import { hasBookLayouter, setBookLayouter } from './paginateBook';
 import { createPageMeasurer } from './domMeasurer';
 import type { PaginationMeasurer } from './measurer';
 import { paginateChapter } from './paginateChapter';

@@ -3,8 +3,8 @@
 // rules run over a deterministic fake in unit tests.
 
 import type { EditorNode } from '../../core/records/richText';
-import type { PagePiece } from '../layoutRecords';
-import type { PageMeasurer } from '../pageMeasurer';
+import type { PagePiece } from './layoutRecords';
+import type { PageMeasurer } from './pageMeasurer';
 
 export interface PaginationMeasurer extends PageMeasurer {
   /** Removes the last element placed on the page. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { EditorNode } from '../../core/records/richText';
-import type { BookPage, LayoutChapter } from '../layoutRecords';
-import { fakeMeasurer } from './fakeMeasurer';
+import type { BookPage, LayoutChapter } from './layoutRecords';
+import { fakeMeasurer } from '../../test/fakeMeasurer';
 import { paginateChapter } from './paginateChapter';
 import { reusableLayout } from './reusableLayout';
 

@@ -3,8 +3,8 @@
 // paragraph on each side of a page turn.
 
 import type { EditorNode } from '../../core/records/richText';
-import { isHeadingPiece, layoutPieces } from '../layoutPieces';
-import { minSplitLines, type BookPage, type LayoutChapter, type PagePiece } from '../layoutRecords';
+import { isHeadingPiece, layoutPieces } from './layoutPieces';
+import { minSplitLines, type BookPage, type LayoutChapter, type PagePiece } from './layoutRecords';
 import type { PaginationMeasurer } from './measurer';
 
 /** Where a new layout of a chapter may start instead of at its beginning. */

@@ -8,8 +8,8 @@ import { editorSchema } from '../../models/text/schema/editorSchema';
 import { readImagePosition, readImageWidth } from '../../models/text/schema/image';
 import { currentLanguage, translateTo } from '../../i18n';
 import type { ChapterOpening } from '../../models/book/format';
-import type { ImageSize, PagePiece } from '../layoutRecords';
-import type { OpeningHeader } from '../pageMeasurer';
+import type { ImageSize, PagePiece } from './layoutRecords';
+import type { OpeningHeader } from './pageMeasurer';
 import './bookText.css';
 
 /** The chapter's number line and title at the top of its first page. */

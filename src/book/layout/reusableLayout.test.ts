@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { EditorNode } from '../../core/records/richText';
-import type { BookPage, PagePiece } from '../layoutRecords';
+import type { BookPage, PagePiece } from './layoutRecords';
 import { reusableLayout } from './reusableLayout';
 
 const p = (text: string): EditorNode => ({ type: 'paragraph', content: [{ type: 'text', text }] });

@@ -3,8 +3,8 @@
 // holding a heading carried with a changed block is laid out again too.
 
 import type { EditorNode } from '../../core/records/richText';
-import { isHeadingPiece } from '../layoutPieces';
-import type { BookPage } from '../layoutRecords';
+import { isHeadingPiece } from './layoutPieces';
+import type { BookPage } from './layoutRecords';
 import type { LayoutResume } from './paginateChapter';
 
 function firstChangedBlock(

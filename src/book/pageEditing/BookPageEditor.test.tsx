@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { imageInsertFor, reportImageProblem, UnsupportedImageError } from '../../editor/images';
 import { formatDefaults } from '../../models/book/format';
-import type { BookLayout } from '../layoutRecords';
+import type { BookLayout } from '../layout/layoutRecords';
 import type { BookPageEditorProps } from '../pages/pageEditorSeam';
 import { BookPageEditor } from './BookPageEditor';
 

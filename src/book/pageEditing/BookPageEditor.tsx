@@ -26,7 +26,7 @@ import {
 } from '../../editor/images';
 import { PX_PER_CM } from '../../models/book/format';
 import type { BookPageEditorProps } from '../pages/pageEditorSeam';
-import type { PageSide } from '../sheets/renderSheet';
+import type { PageSide } from '../printedPage/renderPrintedPage';
 import { BookEditImagePanel, BookEditToolbar } from './BookEditToolbar';
 import { BlankSheet, EditSheet } from './EditSheet';
 import { PageEditSession, type CaretTarget } from './pageEditSession';

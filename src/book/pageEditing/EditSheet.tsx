@@ -5,8 +5,8 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { PageFormat } from '../../models/book/format';
 import { chapterOpeningHeader } from '../layout/renderPiece';
 import type { PaperLook } from '../../models/book/look';
-import { applyPaper, type PageSide } from '../sheets/renderSheet';
-import '../sheets/sheets.css';
+import { applyPaper, type PageSide } from '../printedPage/renderPrintedPage';
+import '../printedPage/printedPage.css';
 import '../layout/bookText.css';
 
 export interface EditSheetProps {

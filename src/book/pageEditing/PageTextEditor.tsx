@@ -9,7 +9,7 @@ import { editorExtensions } from '../../models/text/extensions/editorExtensions'
 import { figureImage, pictureTransfer } from '../../editor/images';
 import { editorSchema } from '../../models/text/schema/editorSchema';
 import type { PageFormat } from '../../models/book/format';
-import { quotedFamily } from '../pageBody';
+import { quotedFamily } from '../layout/pageBody';
 import type { EditorView } from '@tiptap/pm/view';
 import { borderKey } from './borderKey';
 import type { KeysInTransit } from './keysInTransit';

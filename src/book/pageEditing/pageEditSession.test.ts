@@ -6,7 +6,7 @@ import { flushAll, hasPendingWrites, unsavedPatches } from '../../core/records/p
 import type { EditorDocument, EditorNode } from '../../core/records/richText';
 import { editorSchema } from '../../models/text/schema/editorSchema';
 import { formatDefaults } from '../../models/book/format';
-import type { BookLayout, BookPage } from '../layoutRecords';
+import type { BookLayout, BookPage } from '../layout/layoutRecords';
 import {
   COMPOSITION_RETRY_MS,
   MAX_SAVE_WAIT_MS,

@@ -23,7 +23,7 @@ import {
   type WriteTimers,
 } from '../../core/records/writeTiming';
 import { editorSchema } from '../../models/text/schema/editorSchema';
-import type { BookLayout } from '../layoutRecords';
+import type { BookLayout } from '../layout/layoutRecords';
 import {
   blockStarts,
   isEmptyPage,

@@ -4,8 +4,8 @@ import { Transform } from '@tiptap/pm/transform';
 import { describe, expect, it } from 'vitest';
 import type { EditorDocument, EditorNode } from '../../core/records/richText';
 import { editorSchema } from '../../models/text/schema/editorSchema';
-import { layoutPieces } from '../layoutPieces';
-import type { BookPage, PagePiece } from '../layoutRecords';
+import { layoutPieces } from '../layout/layoutPieces';
+import type { BookPage, PagePiece } from '../layout/layoutRecords';
 import {
   blockStarts,
   isEmptyPage,

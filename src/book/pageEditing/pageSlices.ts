@@ -6,7 +6,7 @@
 
 import { Slice, type Node as PmNode } from '@tiptap/pm/model';
 import { Transform } from '@tiptap/pm/transform';
-import type { BookPage, PagePiece } from '../layoutRecords';
+import type { BookPage, PagePiece } from '../layout/layoutRecords';
 
 /** Where a page's slice lies in its chapter's document. */
 export interface SliceRange {

@@ -4,7 +4,7 @@ import { useMemo, useRef } from 'react';
 import { usePopupDismiss } from '../../core/ui/usePopupDismiss';
 import { formatLocale, translate } from '../../i18n';
 import { pageSizeLabel, pageSizes, type PageFormat } from '../../models/book/format';
-import { wordsPerPage } from '../wordsPerPage';
+import { wordsPerPage } from '../layout/wordsPerPage';
 
 export interface AppearancePopoverProps {
   /** The book's format with the previewed size. */

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatDefaults } from '../../models/book/format';
-import type { BookLayout } from '../layoutRecords';
+import type { BookLayout } from '../layout/layoutRecords';
 import { lookDefaults } from '../../models/book/look';
 import type { BookPagesModel } from './bookPagesModel';
 import type { BookView3DProps } from './view3d';

@@ -15,7 +15,7 @@ import {
   type CSSProperties,
 } from 'react';
 import { readPref, writePref } from '../../lib/prefs';
-import type { BookLook, PageAnchor, PageFormat } from '../../core/records/bookRecords';
+import type { BookLook, PageAnchor, PageFormat } from '../../core/records/book/bookRecords';
 import { usePhoneLayout } from '../../core/shell/layout';
 import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { IconBack } from '../../core/ui/icons';

@@ -2,9 +2,9 @@
 // `renderSheet`, with the ribbon and the marker tabs over it.
 import { memo, useEffect, useRef } from 'react';
 import type { PageFormat } from '../../models/book/format';
-import type { BookPage, ImageSize, LayoutChapter } from '../layoutRecords';
+import type { BookPage, ImageSize, LayoutChapter } from '../layout/layoutRecords';
 import type { PaperLook } from '../../models/book/look';
-import { renderSheet, type PageSide } from '../sheets/renderSheet';
+import { renderSheet, type PageSide } from '../printedPage/renderPrintedPage';
 import { translate } from '../../i18n';
 
 export interface FlatPageProps {

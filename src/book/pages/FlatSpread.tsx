@@ -3,7 +3,7 @@
 // a click on the left page turns back and on the right page forwards.
 import { useMemo } from 'react';
 import { PX_PER_CM } from '../../models/book/format';
-import type { BookLayout } from '../layoutRecords';
+import type { BookLayout } from '../layout/layoutRecords';
 import type { PaperLook } from '../../models/book/look';
 import { FlatPage } from './FlatPage';
 import type { PlacedMarker } from './pageAnchors';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { EditorNode } from '../../core/records/richText';
-import type { BookPage, LayoutChapter } from '../layoutRecords';
+import type { BookPage, LayoutChapter } from '../layout/layoutRecords';
 import { bookContents } from './bookContents';
 
 const heading = (text: string, level?: number): EditorNode => ({

@@ -3,7 +3,7 @@
 
 import type { EditorNode } from '../../core/records/richText';
 import type { ChapterOpening } from '../../models/book/format';
-import type { BookPage, LayoutChapter } from '../layoutRecords';
+import type { BookPage, LayoutChapter } from '../layout/layoutRecords';
 
 export interface ContentsEntry {
   /** The chapter id, or the chapter id, a colon and the block index for a heading. */

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { saveStatusOf } from '../../core/records/debouncedWriter';
 import { flushAll, unsavedPatches } from '../../core/records/pendingWrites';
-import type { BookMarker, BookNode } from '../../core/records/bookRecords';
-import { StructureError } from '../../core/records/structure';
+import type { BookMarker, BookNode } from '../../core/records/book/bookRecords';
+import { StructureError } from '../../core/records/book/structure';
 import { formatDefaults } from '../../models/book/format';
-import type { BookLayout } from '../layoutRecords';
+import type { BookLayout } from '../layout/layoutRecords';
 import {
   BookPagesBinding,
   formatStatusId,

@@ -8,15 +8,20 @@
 // stash reach them, and a failed write is kept and tried again.
 
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import type { BookLook, BookMarker, PageAnchor, PageFormat } from '../../core/records/bookRecords';
+import type {
+  BookLook,
+  BookMarker,
+  PageAnchor,
+  PageFormat,
+} from '../../core/records/book/bookRecords';
 import { DebouncedWriter, noteSaveStatus } from '../../core/records/debouncedWriter';
 import { flushAll } from '../../core/records/pendingWrites';
-import { StructureError } from '../../core/records/structure';
+import { StructureError } from '../../core/records/book/structure';
 import type { Stores } from '../../core/records/stores';
 import { installBookLayout } from '../layout/layoutBook';
-import type { BookLayout } from '../layoutRecords';
+import type { BookLayout } from '../layout/layoutRecords';
 import { lookDefaults, lookOf } from '../../models/book/look';
-import { paginateBook, type LayoutStores } from '../paginateBook';
+import { paginateBook, type LayoutStores } from '../layout/paginateBook';
 
 /** The stores the pages read and write. */
 /** The stores the pages viewer reads and writes. */

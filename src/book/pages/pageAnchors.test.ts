@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { BookPage, PagePiece } from '../layoutRecords';
+import type { BookPage, PagePiece } from '../layout/layoutRecords';
 import {
   anchorOfPage,
   markerColors,

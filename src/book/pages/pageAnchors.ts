@@ -2,8 +2,8 @@
 // place. The ribbon and the markers are stored as anchors into the text, never
 // as page numbers, so they stay on the same words when the layout changes.
 
-import type { BookMarker, PageAnchor } from '../../core/records/bookRecords';
-import type { BookPage } from '../layoutRecords';
+import type { BookMarker, PageAnchor } from '../../core/records/book/bookRecords';
+import type { BookPage } from '../layout/layoutRecords';
 
 export type { BookMarker, PageAnchor };
 

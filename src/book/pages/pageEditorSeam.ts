@@ -2,7 +2,7 @@
 // use; while a build has none, the viewer offers reading only.
 
 import type { ComponentType } from 'react';
-import type { BookLayout } from '../layoutRecords';
+import type { BookLayout } from '../layout/layoutRecords';
 import type { PaperLook } from '../../models/book/look';
 import type { PagesStores } from './bookPagesModel';
 

@@ -3,7 +3,7 @@
 // until the new layout comes, the stepper shows the size chosen, then the
 // book's own size again.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { PageFormat } from '../../core/records/bookRecords';
+import type { PageFormat } from '../../core/records/book/bookRecords';
 import { nearestPageSize, pageSizes } from '../../models/book/format';
 
 /** How long the size stepper waits for the last choice before laying the book out. */

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAttachmentReader } from '../../core/records/attachmentUrl';
 import { printOrSavePdf } from '../../core/host/files';
 import { formatDefaults } from '../../models/book/format';
-import type { BookLayout, LayoutChapter } from '../layoutRecords';
-import { setBookLayouter, type LayoutStores } from '../paginateBook';
+import type { BookLayout, LayoutChapter } from '../layout/layoutRecords';
+import { setBookLayouter, type LayoutStores } from '../layout/paginateBook';
 import { prepareBookPrint, printBook, printCleanupFallbackMs } from './printBook';
 
 vi.mock('../../core/host/files', () => ({ printOrSavePdf: vi.fn(async () => {}) }));

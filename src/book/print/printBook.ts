@@ -7,8 +7,8 @@ import { safeFileName } from '../../core/host/safeFileName';
 import { translateTo } from '../../i18n';
 import type { PageSize } from '../../models/book/format';
 import { installBookLayout } from '../layout/layoutBook';
-import { paginateBook, type LayoutStores } from '../paginateBook';
-import { pageSide, renderSheet } from '../sheets/renderSheet';
+import { paginateBook, type LayoutStores } from '../layout/paginateBook';
+import { pageSide, renderSheet } from '../printedPage/renderPrintedPage';
 import './print.css';
 
 export interface PreparedPrint {

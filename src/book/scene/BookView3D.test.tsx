@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatDefaults } from '../../models/book/format';
 import { lookDefaults, paperLookOf } from '../../models/book/look';
-import type { BookLayout } from '../layoutRecords';
+import type { BookLayout } from '../layout/layoutRecords';
 import { BookView3D, type BookView3DProps } from './BookView3D';
 
 // A scene that records what the view asks of it.

@@ -9,9 +9,9 @@ import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 
 import { attachmentUrl } from '../../core/records/attachmentUrl';
 import { translate } from '../../i18n';
 import type { CoverTexts } from '../../models/book/coverTexts';
-import type { BookLayout, LayoutChapter } from '../layoutRecords';
+import type { BookLayout, LayoutChapter } from '../layout/layoutRecords';
 import type { BookLook, PaperLook } from '../../models/book/look';
-import { pageSide } from '../sheets/renderSheet';
+import { pageSide } from '../printedPage/renderPrintedPage';
 import type { BookScene, MarkerTab, SceneLook, SceneView } from './BookScene';
 import { renderPageToCanvas } from './pagePictures';
 import './BookView3D.css';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BookMotion, type MotionStage } from './bookMotion';
-import { FakeClock } from './fakeClock';
+import { FakeClock } from '../../test/fakeClock';
 
 /** A stage that draws nothing and maps window x straight onto the book's x in cm. */
 function stage(overrides: Partial<MotionStage> = {}): MotionStage & { shown: number[] } {

@@ -5,7 +5,7 @@
 
 import { fontCatalog, fontFileRange } from '../../core/ui/fonts/fontCatalog';
 import { PX_PER_CM, type PageFormat } from '../../models/book/format';
-import { renderSheet, type SheetSpec } from '../sheets/renderSheet';
+import { renderSheet, type SheetSpec } from '../printedPage/renderPrintedPage';
 
 const fontCache = new Map<string, Promise<string>>();
 let pageCss: string | null = null;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Spreads } from './bookGeometry';
-import { FakeClock } from './fakeClock';
+import { FakeClock } from '../../test/fakeClock';
 import { PageTextures, type PictureSlot, type TextureHost } from './pageTextures';
 
 interface FakeTexture {

@@ -1,6 +1,6 @@
 // The list of books with their folders at the top of the book pane.
 import { memo, useCallback, useMemo, type MouseEvent } from 'react';
-import type { BookNode } from '../../core/records/structure';
+import type { BookNode } from '../../core/records/book/structure';
 import { ListsFoldButton } from '../../core/frames/foldButtons';
 import { selectedFolder } from '../../core/records/folders';
 import { FolderTree, IconNewFolder, startNewFolder } from '../../core/ui/folderTree';

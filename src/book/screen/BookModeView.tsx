@@ -9,7 +9,7 @@ import { useListItemPanes } from '../../core/frames/listItemPanes';
 import { PhoneBackBar } from '../../core/frames/PhoneBackBar';
 import { fileItem, selectedFolder } from '../../core/records/folders';
 import type { Stores } from '../../core/records/stores';
-import type { BookNode, Placement } from '../../core/records/structure';
+import type { BookNode, Placement } from '../../core/records/book/structure';
 import type { Shell } from '../../core/shell/contracts';
 import { usePhoneLayout } from '../../core/shell/layout';
 import { panelSidePreference, usePreference } from '../../core/shell/preferences';

@@ -4,7 +4,7 @@
 // a selected passage into a new text.
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import type { Stores } from '../../core/records/stores';
-import type { BookNode } from '../../core/records/structure';
+import type { BookNode } from '../../core/records/book/structure';
 import { SendMenu } from '../../editor/send/SendMenu';
 import { sendDocument, type SendTarget } from '../../editor/send/sendDocument';
 import { saveStatusText } from '../../editor/list/saveStatus';
@@ -18,7 +18,7 @@ import { useWorkspaceView } from '../workspace/useBookWorkspace';
 import { findParentPart } from './bookScreenModel';
 import { DocumentPage } from '../../editor/document/DocumentPage';
 import { breadcrumb } from './screenTexts';
-import type { LayoutStores } from '../paginateBook';
+import type { LayoutStores } from '../layout/paginateBook';
 import { pageRangeText, useBookPageRanges } from './pageRange';
 
 function useChapterWords(workspace: BookWorkspace): number {

@@ -1,8 +1,8 @@
 // Small lookups the Book mode screen makes over the tree.
 import type { DocumentRecord } from '../../core/records/documents';
 import type { AttachmentLink } from '../../core/records/links';
-import type { BookNode, BookTreeEntry } from '../../core/records/structure';
-import { chaptersInOrder } from '../../core/records/bookTree';
+import type { BookNode, BookTreeEntry } from '../../core/records/book/structure';
+import { chaptersInOrder } from '../../core/records/book/bookTree';
 
 /** The part a chapter sits in, or null at the book's top level. */
 export function findParentPart(tree: readonly BookTreeEntry[], chapterId: string): BookNode | null {

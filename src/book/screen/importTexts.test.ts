@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BookImportError } from '../../exchange/import/bookImport';
 import { EncryptedEpubError } from '../../exchange/reading/epub';
-import type { BookNode } from '../../core/records/structure';
+import type { BookNode } from '../../core/records/book/structure';
 import { importFailureText, protectedBookText, skippedFilesText } from './importTexts';
 
 const chapter = { id: 'c1' } as BookNode;

@@ -5,8 +5,8 @@
 import { useEffect, useState } from 'react';
 import { translate } from '../../i18n';
 import { installBookLayout } from '../layout/layoutBook';
-import { paginateBook, type LayoutStores } from '../paginateBook';
-import { pageRanges } from '../pageRanges';
+import { paginateBook, type LayoutStores } from '../layout/paginateBook';
+import { pageRanges } from '../layout/pageRanges';
 import type { BookWorkspace } from '../workspace/BookWorkspace';
 import { useWorkspaceView } from '../workspace/useBookWorkspace';
 

@@ -1,8 +1,8 @@
 // The sentences of the Book mode screen built from the book's state: the
 // count line, the footer breadcrumb and the questions of the delete dialogs.
 
-import type { BookWordCounts } from '../../core/records/bookTree';
-import type { BookNode } from '../../core/records/structure';
+import type { BookWordCounts } from '../../core/records/book/bookTree';
+import type { BookNode } from '../../core/records/book/structure';
 import { plural, translate } from '../../i18n';
 
 export function bookTitle(book: Pick<BookNode, 'title'> | null | undefined): string {

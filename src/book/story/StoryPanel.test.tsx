@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { BookNode } from '../../core/records/structure';
-import { StructureError } from '../../core/records/structure';
+import type { BookNode } from '../../core/records/book/structure';
+import { StructureError } from '../../core/records/book/structure';
 import { StoryPanel } from './StoryPanel';
 
 afterEach(cleanup);

@@ -4,9 +4,9 @@
 // other; the panel shows every change at once and writes what is pending as it
 // ends. A failed write keeps its list and is tried again; the panel says so.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { StoryKind, StoryWorldCard, TimelineEvent } from '../../core/records/bookRecords';
+import type { StoryKind, StoryWorldCard, TimelineEvent } from '../../core/records/book/bookRecords';
 import type { Stores } from '../../core/records/stores';
-import { StructureError, type BookNode } from '../../core/records/structure';
+import { StructureError, type BookNode } from '../../core/records/book/structure';
 import { ColorChips } from '../../core/ui/ColorChips';
 import { Dropdown } from '../../core/ui/Dropdown';
 import { IconTrash } from '../../core/ui/icons';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { StoryKind, StoryWorldCard } from '../../core/records/bookRecords';
+import type { StoryKind, StoryWorldCard } from '../../core/records/book/bookRecords';
 import {
   moveEvent,
   newCard,

@@ -1,7 +1,7 @@
 // The story world cards and timeline events of a book as values: making new
 // ones, reading stored lists, the aliases field and moving events.
 
-import type { StoryKind, StoryWorldCard, TimelineEvent } from '../../core/records/bookRecords';
+import type { StoryKind, StoryWorldCard, TimelineEvent } from '../../core/records/book/bookRecords';
 
 export type { StoryKind, StoryWorldCard, TimelineEvent };
 

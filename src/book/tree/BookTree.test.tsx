@@ -1,12 +1,12 @@
 import { cleanup, createEvent, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bookTree } from '../../core/records/bookTree';
-import type { BookNode, NodeKind } from '../../core/records/structure';
-import * as placements from '../dropPlacement';
+import { bookTree } from '../../core/records/book/bookTree';
+import type { BookNode, NodeKind } from '../../core/records/book/structure';
+import * as placements from './dropPlacement';
 import { BookTree, type BookTreeProps } from './BookTree';
 
-vi.mock('../dropPlacement', async (original) => {
-  const real = await original<typeof import('../dropPlacement')>();
+vi.mock('./dropPlacement', async (original) => {
+  const real = await original<typeof import('./dropPlacement')>();
   return { ...real, dropPlacement: vi.fn(real.dropPlacement) };
 });
 

@@ -15,12 +15,17 @@ import {
   type MouseEvent,
 } from 'react';
 import type { DocumentRecord } from '../../core/records/documents';
-import type { BookNode, BookTreeEntry, NodeKind, Placement } from '../../core/records/structure';
+import type {
+  BookNode,
+  BookTreeEntry,
+  NodeKind,
+  Placement,
+} from '../../core/records/book/structure';
 import { MenuButton } from '../../core/ui/MenuButton';
 import { IconChevron, IconMore, IconTrash } from '../../core/ui/icons';
 import { translate } from '../../i18n';
 import { formatCount } from '../chapterLabels';
-import { dropPlacement, type DropTarget, type DropZone } from '../dropPlacement';
+import { dropPlacement, type DropTarget, type DropZone } from './dropPlacement';
 import { InlineTitle } from './InlineTitle';
 import { useTouchDrag, type TouchDragHost } from './touchDrag';
 import { mayBeReferences, siblingMove, zoneOfLine, type DragKind } from './treeZones';

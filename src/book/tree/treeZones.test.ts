@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bookTree } from '../../core/records/bookTree';
-import type { BookNode, NodeKind } from '../../core/records/structure';
+import { bookTree } from '../../core/records/book/bookTree';
+import type { BookNode, NodeKind } from '../../core/records/book/structure';
 import { mayBeReferences, siblingMove, zoneOfLine, type DragKind } from './treeZones';
 
 describe('zoneOfLine', () => {

@@ -1,8 +1,8 @@
 // Which part of a tree line the pointer is over, and what a keyboard move does.
 // Pure, so the drag code only asks "which zone?" and "where to?".
 
-import type { BookTreeEntry, NodeKind, Placement } from '../../core/records/structure';
-import type { DropZone } from '../dropPlacement';
+import type { BookTreeEntry, NodeKind, Placement } from '../../core/records/book/structure';
+import type { DropZone } from './dropPlacement';
 
 /** What is being dragged over the tree. */
 export type DragKind = NodeKind | 'files';

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { chaptersInOrder } from '../../core/records/bookTree';
+import { chaptersInOrder } from '../../core/records/book/bookTree';
 import { SaveQueue } from '../../core/records/saveQueue';
-import { StructureError } from '../../core/records/structure';
+import { StructureError } from '../../core/records/book/structure';
 import { bookFailureText } from '../bookFailures';
 import { createChapter } from '../../models/book/bookOperations';
 import { CURRENT_BOOK_KEY } from '../../models/book/currentBook';
 import { lookOf } from '../../models/book/look';
-import { paragraphs, testBookStores, type TestBookStores } from '../testBookStores';
+import { paragraphs, testBookStores, type TestBookStores } from '../../test/testBookStores';
 import { BookWorkspace, type SendDocument, type WorkspaceRoutines } from './BookWorkspace';
 
 const cleanups: (() => unknown)[] = [];

@@ -5,15 +5,15 @@
 // flushes the queue first, so no pending text patch is written after the
 // structure changed, and reloads the book itself after its own writes.
 
-import { bookTree, chaptersInOrder } from '../../core/records/bookTree';
-import type { ChapterLabels } from '../../core/records/bookRecords';
+import { bookTree, chaptersInOrder } from '../../core/records/book/bookTree';
+import type { ChapterLabels } from '../../core/records/book/bookRecords';
 import type { DocumentList, DocumentPatch, DocumentRecord } from '../../core/records/documents';
 import type { AttachmentLink } from '../../core/records/links';
 import { plainTextOf } from '../../core/records/plainText';
 import type { EditorDocument } from '../../core/records/richText';
 import type { SaveStatus } from '../../core/records/saveQueue';
 import type { Stores } from '../../core/records/stores';
-import type { BookNode, BookTreeEntry, Placement } from '../../core/records/structure';
+import type { BookNode, BookTreeEntry, Placement } from '../../core/records/book/structure';
 import type { TitleStyle } from '../../core/records/titleStyle';
 import type { RemoteChange } from '../../core/shell/remoteChange';
 import { otherPlaces } from '../../editor/list/places';

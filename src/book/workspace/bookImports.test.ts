@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AttachmentStore } from '../../core/records/attachments';
-import { chaptersInOrder } from '../../core/records/bookTree';
+import { chaptersInOrder } from '../../core/records/book/bookTree';
 import { SaveQueue } from '../../core/records/saveQueue';
 import { makeSplitterEpub, pngHeader } from '../../exchange/reading/fixtures/epubBooks';
 import { makeDocx, makePdf } from '../../exchange/reading/fixtures/makeFixtures';
 import { createChapter } from '../../models/book/bookOperations';
 import { lookOf } from '../../models/book/look';
-import { testBookStores } from '../testBookStores';
+import { testBookStores } from '../../test/testBookStores';
 import { BookWorkspace } from './BookWorkspace';
 
 const cleanups: (() => unknown)[] = [];

@@ -5,7 +5,7 @@
 // import routines of the exchange area.
 import type { AttachmentStore } from '../../core/records/attachments';
 import type { Stores } from '../../core/records/stores';
-import type { BookNode, Placement } from '../../core/records/structure';
+import type { BookNode, Placement } from '../../core/records/book/structure';
 import {
   attachReferenceFiles,
   BookImportError,
@@ -22,7 +22,7 @@ import { fileBytes, sniffFileKind } from '../../exchange/importFile';
 import type { Attachment } from '../../core/records/attachments';
 import { currentLanguage } from '../../i18n';
 import { createChapter } from '../../models/book/bookOperations';
-import type { BookLook } from '../../core/records/bookRecords';
+import type { BookLook } from '../../core/records/book/bookRecords';
 
 /** The stores an import writes to, besides those the workspace reads. */
 export interface ImportStores {

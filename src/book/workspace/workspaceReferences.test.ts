@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { chaptersInOrder } from '../../core/records/bookTree';
+import { chaptersInOrder } from '../../core/records/book/bookTree';
 import { SaveQueue } from '../../core/records/saveQueue';
 import { makeDocx, makePdf } from '../../exchange/reading/fixtures/makeFixtures';
 import { createChapter } from '../../models/book/bookOperations';
-import { paragraphs, testBookStores, type TestBookStores } from '../testBookStores';
+import { paragraphs, testBookStores, type TestBookStores } from '../../test/testBookStores';
 import { BookWorkspace, type WorkspaceRoutines } from './BookWorkspace';
 
 const cleanups: (() => unknown)[] = [];

@@ -8,11 +8,11 @@ import {
   bookWordCounts,
   chapterNumbers,
   type BookWordCounts,
-} from '../../core/records/bookTree';
+} from '../../core/records/book/bookTree';
 import type { DocumentRecord } from '../../core/records/documents';
 import type { AttachmentLink } from '../../core/records/links';
 import type { SaveStatus } from '../../core/records/saveQueue';
-import type { BookNode, BookTreeEntry } from '../../core/records/structure';
+import type { BookNode, BookTreeEntry } from '../../core/records/book/structure';
 import { countWords } from '../../editor/list/words';
 
 export interface BookWorkspaceState {

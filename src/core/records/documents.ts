@@ -2,7 +2,7 @@
 // of book chapters. Records are stored whole and read again at every operation;
 // nothing is cached. `withVersioning` and `withChangeNotices` wrap the raw store
 // into the `documents` object that screens use (made once in stores.ts).
-import type { ChapterLabels } from './bookRecords';
+import type { ChapterLabels } from './book/bookRecords';
 import { emptyDocument, type EditorDocument } from './richText';
 import type { TitleStyle } from './titleStyle';
 import { recordChanges } from './changeFeed';

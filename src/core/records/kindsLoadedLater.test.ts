@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isId, isObject, textOr } from './fields';
 import type { StoreName } from './indexedDb';
-import { rawGet, rawPut } from './testDatabase';
+import { rawGet, rawPut } from '../../test/testDatabase';
 import {
   configureItems,
   defineItemDataLater,

@@ -6,23 +6,14 @@
 // takes, keeping every word: an unknown node gives way to its text (a block
 // to paragraphs), an unknown mark is dropped and its text kept, an empty text
 // node goes, and letter styles keep only their allowed forms.
-import type { EditorDocument, EditorMark, EditorNode } from './richText';
+import { editorMarkTypes, type EditorDocument, type EditorMark, type EditorNode } from './richText';
 import { cleanColor, cleanFontFamily, cleanFontSize } from './styleValues';
 
 type Json = Record<string, unknown>;
 
 const blockTypes = new Set(['paragraph', 'heading', 'bulletList', 'image', 'pageBreak', 'table']);
 const inlineTypes = new Set(['text', 'hardBreak']);
-const markTypes = new Set([
-  'bold',
-  'italic',
-  'underline',
-  'strike',
-  'link',
-  'highlight',
-  'textStyle',
-  'comment',
-]);
+const markTypes = new Set<string>(editorMarkTypes);
 /** Nodes holding blocks, and must hold at least one. */
 const blockHolders = new Set(['doc', 'listItem', 'tableCell', 'tableHeader']);
 const textHolders = new Set(['paragraph', 'heading']);

@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DocumentStore } from './documents';
 import type { StoreName } from './indexedDb';
-import { rawGet, rawPut } from './testDatabase';
+import { rawGet, rawPut } from '../../test/testDatabase';
 import { configureItems, listItems } from './items';
 import { recordKindsReady, restoreRecord } from './restore';
 import { emptyDocument } from './richText';
-import { StructureStore } from './structure';
+import { StructureStore } from './book/structure';
 
 const bytes = new Uint8Array([1, 2, 3]).buffer;
 

@@ -15,7 +15,7 @@ import type { StoreName } from './indexedDb';
 import { linkKind } from './links';
 import { RecordKindNotLoadedError, type RecordKind } from './recordStore';
 import { restoreCounts } from './restoreCounts';
-import { nodeKind } from './structure';
+import { nodeKind } from './book/structure';
 import { versionKind } from './versions';
 
 export { restoreAttachment } from './attachments';
@@ -23,7 +23,7 @@ export { restoreContent, restoreDocument } from './documents';
 export { restoreFolder, restorePlacement } from './folders';
 export { restoreInboxItem } from './inbox';
 export { restoreLink } from './links';
-export { restoreNode } from './structure';
+export { restoreNode } from './book/structure';
 export { restoreVersion } from './versions';
 
 type AnyKind = RecordKind<{ id: string }>;

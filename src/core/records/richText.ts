@@ -16,8 +16,19 @@ export type EditorNodeType =
   | 'tableCell'
   | 'tableHeader';
 
-export type EditorMarkType =
-  'bold' | 'italic' | 'underline' | 'strike' | 'link' | 'highlight' | 'textStyle' | 'comment';
+/** The marks of the schema: the one list that readers and writers of texts check against. */
+export const editorMarkTypes = [
+  'bold',
+  'italic',
+  'underline',
+  'strike',
+  'link',
+  'highlight',
+  'textStyle',
+  'comment',
+] as const;
+
+export type EditorMarkType = (typeof editorMarkTypes)[number];
 
 export interface EditorMark {
   type: EditorMarkType;

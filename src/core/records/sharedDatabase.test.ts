@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DocumentStore } from './documents';
 import { DATABASE_VERSION, openDatabase } from './indexedDb';
 import { databaseHandle } from './sharedDatabase';
-import { StructureStore } from './structure';
+import { StructureStore } from './book/structure';
 import { VersionStore } from './versions';
 
 const freshName = () => `handle-${crypto.randomUUID()}`;

@@ -8,7 +8,7 @@ import { AttachmentStore } from './attachments';
 import { DocumentStore, withChangeNotices, withVersioning } from './documents';
 import { InboxStore } from './inbox';
 import { LinkStore } from './links';
-import { StructureStore } from './structure';
+import { StructureStore } from './book/structure';
 import { VersionKeeper, VersionStore } from './versions';
 
 /** The raw store: no versions, no notices. The version keeper reads and restores through it. */

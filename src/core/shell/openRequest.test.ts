@@ -7,7 +7,7 @@ import {
   textRequestFor,
   type OpenLookups,
 } from './openRequest';
-import type { BookNode } from '../records/structure';
+import type { BookNode } from '../records/book/structure';
 
 type Doc = Pick<DocumentRecord, 'kind' | 'lists' | 'deletedAt'>;
 

@@ -2,9 +2,9 @@
 // record in this mode". The routing is pure over injected lookups; the root
 // only wires the events to it.
 
-import { chaptersInOrder, bookTree } from '../records/bookTree';
+import { chaptersInOrder, bookTree } from '../records/book/bookTree';
 import { listsOf, type DocumentRecord } from '../records/documents';
-import type { BookNode } from '../records/structure';
+import type { BookNode } from '../records/book/structure';
 import { listeners } from '../../lib/listeners';
 
 export type OpenTarget =

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeEditor, pressKey } from '../../models/text/extensions/testEditor';
+import { makeEditor, pressKey } from '../../test/testEditor';
 import { toolbarState } from '../toolbar/toolbarState';
 import { useToolbarState } from '../toolbar/useToolbarState';
 import type { Editor } from '@tiptap/core';

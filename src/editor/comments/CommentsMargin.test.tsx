@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { TextSelection } from '@tiptap/pm/state';
 import { afterEach, describe, expect, it } from 'vitest';
-import { makeEditor, pressKey } from '../../models/text/extensions/testEditor';
+import { makeEditor, pressKey } from '../../test/testEditor';
 import { listComments } from '../../models/text/schema/comment';
 import { CommentsMargin } from './CommentsMargin';
 import { layoutMargin } from './marginLayout';

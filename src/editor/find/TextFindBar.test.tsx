@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { TextSelection } from '@tiptap/pm/state';
 import { afterEach, describe, expect, it } from 'vitest';
-import { makeEditor } from '../../models/text/extensions/testEditor';
+import { makeEditor } from '../../test/testEditor';
 import { findState } from '../../models/text/extensions/findInText';
 import { earlyTermAfter, LaterTextFindBar } from './LaterTextFindBar';
 import { TextFindBar } from './TextFindBar';

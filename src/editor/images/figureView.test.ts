@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { makeEditor } from '../../models/text/extensions/testEditor';
+import { makeEditor } from '../../test/testEditor';
 import { FigureView } from './figureView';
 import { registerImageInsert, imageInsertFor } from './imageInsert';
 

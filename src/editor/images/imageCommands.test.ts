@@ -1,6 +1,6 @@
 import { NodeSelection, TextSelection } from '@tiptap/pm/state';
 import { describe, expect, it } from 'vitest';
-import { makeEditor } from '../../models/text/extensions/testEditor';
+import { makeEditor } from '../../test/testEditor';
 import type { ImageAttrs, ImagePosition } from '../../models/text/schema/image';
 import { imageAt, insertImage, insertImages, removeImage, updateImage } from './imageCommands';
 

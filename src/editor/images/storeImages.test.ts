@@ -1,7 +1,7 @@
 import { Editor } from '@tiptap/core';
 import { describe, expect, it, vi } from 'vitest';
 import { editorExtensions } from '../../models/text/extensions/editorExtensions';
-import { makeEditor } from '../../models/text/extensions/testEditor';
+import { makeEditor } from '../../test/testEditor';
 import { UnsupportedImageError, type PreparedImage } from './prepareImage';
 import {
   IMAGE_PROBLEM_EVENT,

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentRecord } from '../../core/records/documents';
-import { makeEditor } from '../../models/text/extensions/testEditor';
+import { makeEditor } from '../../test/testEditor';
 import { insertPickedWikiLink, wikiLinkText } from './LinkButtons';
 import { LinkDialog, linkKindLabel, webHref } from './LinkDialog';
 import type { TextWithPath } from './linkableTexts';

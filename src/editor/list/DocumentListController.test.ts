@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DocumentStore, type DocumentRecord } from '../../core/records/documents';
 import { SaveQueue } from '../../core/records/saveQueue';
-import { StructureStore } from '../../core/records/structure';
+import { StructureStore } from '../../core/records/book/structure';
 import type { EditorDocument } from '../../core/records/richText';
 import { SUMMARY_STORE } from '../../core/records/documentSummary';
 import { openDatabase, transactionDone } from '../../core/records/indexedDb';

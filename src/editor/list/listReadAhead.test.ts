@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { announceDocumentChange, DocumentStore } from '../../core/records/documents';
 import { SaveQueue } from '../../core/records/saveQueue';
-import { StructureStore } from '../../core/records/structure';
+import { StructureStore } from '../../core/records/book/structure';
 import { remoteChanges } from '../../core/shell/remoteChange';
 import { DocumentListController, type ListStores } from './DocumentListController';
 import { readListAhead, takeListAhead } from './listReadAhead';

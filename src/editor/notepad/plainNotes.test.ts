@@ -1,7 +1,7 @@
 import { Editor } from '@tiptap/core';
 import { describe, expect, it } from 'vitest';
 import { editorExtensions } from '../../models/text/extensions/editorExtensions';
-import { paste } from '../../models/text/extensions/testEditor';
+import { paste } from '../../test/testEditor';
 import { plainNotes } from './plainNotes';
 
 function noteEditor(html: string): Editor {

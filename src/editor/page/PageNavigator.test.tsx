@@ -2,7 +2,7 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAttachmentReader } from '../../core/records/attachmentUrl';
-import { makeEditor } from '../../models/text/extensions/testEditor';
+import { makeEditor } from '../../test/testEditor';
 import { SHEET_PITCH_PX } from './pageGeometry';
 import type { PageLayoutInfo } from './pageGaps';
 import { PageNavigator } from './PageNavigator';

@@ -1,7 +1,7 @@
 import { Editor, type JSONContent } from '@tiptap/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { editorExtensions } from '../../models/text/extensions/editorExtensions';
-import '../../models/text/extensions/testEditor';
+import '../../test/testEditor';
 import { drawnGaps, pageBreaksExtension, pageBreaksKey } from './pageBreaksExtension';
 import type { PageGap } from './pageGaps';
 import { PAGE_BREAKS_KEY, rememberPageLayout, takeLastRecalledLayout } from './rememberedLayouts';

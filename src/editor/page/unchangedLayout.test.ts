@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { makeEditor } from '../../models/text/extensions/testEditor';
+import { makeEditor } from '../../test/testEditor';
 import { boundariesUnmoved, type KnownLayout } from './unchangedLayout';
 
 // Blocks are as tall as their text is long, so typing changes a height only when asked to.

@@ -4,7 +4,7 @@
 
 import { translate } from '../../i18n';
 import type { Stores } from '../../core/records/stores';
-import { bookTree, chaptersInOrder } from '../../core/records/bookTree';
+import { bookTree, chaptersInOrder } from '../../core/records/book/bookTree';
 import { listsOf, type DocumentList } from '../../core/records/documents';
 import type { OpenTarget } from '../../core/shell/openRequest';
 import type { SearchEntry } from './searchEntries';

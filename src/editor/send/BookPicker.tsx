@@ -8,7 +8,7 @@ import {
   type BookChoice,
   type BookChoiceStores,
 } from '../../models/book/bookChoices';
-import type { Placement } from '../../core/records/structure';
+import type { Placement } from '../../core/records/book/structure';
 import { Dropdown } from '../../core/ui/Dropdown';
 import { translate } from '../../i18n';
 

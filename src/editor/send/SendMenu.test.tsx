@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DocumentStore } from '../../core/records/documents';
-import { StructureStore } from '../../core/records/structure';
+import { StructureStore } from '../../core/records/book/structure';
 import { SendMenu } from './SendMenu';
 
 const cleanups: (() => unknown)[] = [];

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DocumentStore } from '../../core/records/documents';
-import { StructureStore } from '../../core/records/structure';
-import { makeEditor } from '../../models/text/extensions/testEditor';
+import { StructureStore } from '../../core/records/book/structure';
+import { makeEditor } from '../../test/testEditor';
 import { extractQuote, extractSlice, openExtract, canExtract, titleFromWords } from './extract';
 import { ExtractDialog } from './ExtractDialog';
 import { LaterExtractDialog } from './LaterExtractDialog';

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { bookChoices, placementAfter } from '../../models/book/bookChoices';
 import { createChapter } from '../../models/book/bookOperations';
-import { bookTree, chaptersInOrder } from '../../core/records/bookTree';
+import { bookTree, chaptersInOrder } from '../../core/records/book/bookTree';
 import { DocumentStore } from '../../core/records/documents';
 import type { EditorDocument } from '../../core/records/richText';
-import { StructureStore } from '../../core/records/structure';
+import { StructureStore } from '../../core/records/book/structure';
 import { otherPlaces, removeFromPlace } from '../list/places';
 import { sendDocument } from './sendDocument';
 

@@ -10,7 +10,7 @@ import {
   type DocumentRecord,
 } from '../../core/records/documents';
 import type { Stores } from '../../core/records/stores';
-import type { BookNode, Placement } from '../../core/records/structure';
+import type { BookNode, Placement } from '../../core/records/book/structure';
 import { removeFromPlace, type PlaceStores } from '../list/places';
 import type { TextPlace } from '../list/textPlace';
 

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { StoryWorldCard } from '../../core/records/bookRecords';
+import type { StoryWorldCard } from '../../core/records/book/bookRecords';
 import { setStoryCards } from '../../models/text/extensions/storyCards';
-import { makeEditor } from '../../models/text/extensions/testEditor';
+import { makeEditor } from '../../test/testEditor';
 import { placeStoryCard, StoryCard } from './StoryCard';
 
 const ana: StoryWorldCard = {

@@ -2,7 +2,7 @@
 // name, other names and description, in the card's colour.
 import { useEffect, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
-import type { StoryWorldCard } from '../../core/records/bookRecords';
+import type { StoryWorldCard } from '../../core/records/book/bookRecords';
 import { storyKindLabel } from '../../models/book/storyKind';
 import { storyCardById, subscribeStoryCards } from '../../models/text/extensions/storyCards';
 import '../../core/ui/popupSurface.css';

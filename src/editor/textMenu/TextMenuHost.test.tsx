@@ -3,7 +3,7 @@ import type { Editor } from '@tiptap/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DesktopSpellMenu } from '../../core/host/window';
 import type { SpellMenuInfo } from '../../core/host/hosts';
-import { makeEditor } from '../../models/text/extensions/testEditor';
+import { makeEditor } from '../../test/testEditor';
 import { registerImageInsert } from '../images/imageInsert';
 import { TextMenuHost } from './TextMenuHost';
 

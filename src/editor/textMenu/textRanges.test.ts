@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { makeEditor } from '../../models/text/extensions/testEditor';
+import { makeEditor } from '../../test/testEditor';
 import { locateMisspelling, pasteFromClipboard, wordAt } from './textRanges';
 
 /** The document position of the n-th character of the first paragraph. */

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeEditor } from '../../models/text/extensions/testEditor';
+import { makeEditor } from '../../test/testEditor';
 import { FormatToolbar } from './FormatToolbar';
 import { NoteToolbar } from './NoteToolbar';
 import { PhoneToolbar } from './PhoneToolbar';

@@ -1,7 +1,7 @@
 import type { Editor } from '@tiptap/core';
 import { AllSelection, NodeSelection, TextSelection, type Selection } from '@tiptap/pm/state';
 import { describe, expect, it } from 'vitest';
-import { makeEditor } from '../../models/text/extensions/testEditor';
+import { makeEditor } from '../../test/testEditor';
 import { fontSizeChoices } from '../../models/text/schema/choices';
 import { normalizeHighlightColor } from '../../models/text/schema/highlightColors';
 import { setFontFamily, setFontSize } from './TextStyleSelects';

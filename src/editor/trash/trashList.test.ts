@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DocumentRecord } from '../../core/records/documents';
-import type { BookNode } from '../../core/records/structure';
+import type { BookNode } from '../../core/records/book/structure';
 import { buildTrashList, trashTextTitle, type TrashEntry } from './trashList';
 
 const DAY = 86_400_000;

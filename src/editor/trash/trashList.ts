@@ -4,7 +4,7 @@
 
 import { plural, translate } from '../../i18n';
 import { listsOf, type DocumentList, type DocumentRecord } from '../../core/records/documents';
-import type { BookNode, NodeKind } from '../../core/records/structure';
+import type { BookNode, NodeKind } from '../../core/records/book/structure';
 import type { Stores } from '../../core/records/stores';
 
 /** The most a chapter's text may follow its chapter into the trash for both to be one entry. */

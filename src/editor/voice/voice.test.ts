@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeEditor } from '../../models/text/extensions/testEditor';
+import { makeEditor } from '../../test/testEditor';
 import { dictateInto } from './dictation';
 import { ReadingBar } from './ReadingBar';
 import { pauseReading, readAloudFrom, readAloudState, stopReading } from './readAloud';

@@ -5,7 +5,7 @@ import { openDatabase, transactionDone } from '../../core/records/indexedDb';
 import { defineRecordKind } from '../../core/records/restore';
 import { boardKind } from '../../models/board/boardKind';
 import { characterSheetKind } from '../../models/characterSheets/sheetRecords';
-import { attachmentRecord, documentRecord } from '../sync/testDevices';
+import { attachmentRecord, documentRecord } from '../../test/testDevices';
 import {
   BACKUP_JSON,
   BackupFormatError,

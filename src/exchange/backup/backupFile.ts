@@ -5,8 +5,8 @@
 
 import { unzipSync } from 'fflate';
 import type { Attachment } from '../../core/records/attachments';
-import { bookTree } from '../../core/records/bookTree';
-import type { BookNode, BookTreeEntry } from '../../core/records/bookRecords';
+import { bookTree } from '../../core/records/book/bookTree';
+import type { BookNode, BookTreeEntry } from '../../core/records/book/bookRecords';
 import { listsOf, restoreContent, type DocumentRecord } from '../../core/records/documents';
 import { mayReplace, recordKindsReady, restoreRecordCounted } from '../../core/records/restore';
 import { safeFileName } from '../../core/host/safeFileName';

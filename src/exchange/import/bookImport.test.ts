@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AttachmentStore } from '../../core/records/attachments';
-import { bookTree } from '../../core/records/bookTree';
-import type { BookTreeEntry } from '../../core/records/structure';
+import { bookTree } from '../../core/records/book/bookTree';
+import type { BookTreeEntry } from '../../core/records/book/structure';
 import { lookOf } from '../../models/book/look';
-import { testBookStores } from '../../book/testBookStores';
+import { testBookStores } from '../../test/testBookStores';
 import { makeMarkdownEpub, makeSplitterEpub, pngHeader } from '../reading/fixtures/epubBooks';
 import { makePdf, makeZip } from '../reading/fixtures/makeFixtures';
 import {

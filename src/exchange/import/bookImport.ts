@@ -4,7 +4,7 @@
 // one after another, each to the end, so at most one split question is open.
 import type { Attachment, AttachmentStore } from '../../core/records/attachments';
 import type { Stores } from '../../core/records/stores';
-import type { BookNode, Placement } from '../../core/records/structure';
+import type { BookNode, Placement } from '../../core/records/book/structure';
 import { createChapter, trashBookNode } from '../../models/book/bookOperations';
 import { lookOf, type BookLook } from '../../models/book/look';
 import { translate } from '../../i18n';

@@ -1,7 +1,7 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bookTree, chaptersInOrder } from '../../core/records/bookTree';
+import { bookTree, chaptersInOrder } from '../../core/records/book/bookTree';
 import type { Stores } from '../../core/records/stores';
 import { createChapter } from '../../models/book/bookOperations';
 import { testStores } from '../../test/stores';

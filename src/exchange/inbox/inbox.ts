@@ -5,7 +5,7 @@
 // of a chapter. The controller is made once by the root and read by the
 // sidebar card, the phone header and the dialog.
 import type { InboxItem } from '../../core/records/inbox';
-import type { Placement } from '../../core/records/structure';
+import type { Placement } from '../../core/records/book/structure';
 import type { InboxController, InboxState, RefusedFile } from '../../core/shell/contracts';
 import { translate } from '../../i18n';
 import { listeners } from '../../lib/listeners';

@@ -4,7 +4,7 @@
 // the inbox takes or sends on, not with the application.
 import type { Attachment } from '../../core/records/attachments';
 import type { InboxItem } from '../../core/records/inbox';
-import type { Placement } from '../../core/records/structure';
+import type { Placement } from '../../core/records/book/structure';
 import type { RefusedFile } from '../../core/shell/contracts';
 import type { BookImportResult, ConfirmSplit, DescribeReference } from '../import/bookImport';
 import { fileBytes, sniffFileKind } from '../import/fileKind';

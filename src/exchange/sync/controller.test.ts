@@ -4,7 +4,7 @@ import type { SyncResult } from './engine';
 import { MemoryFolder } from './folder';
 import type { SyncSetup } from './syncSetup';
 import { MemorySyncStore } from './syncStore';
-import { documentRecord } from './testDevices';
+import { documentRecord } from '../../test/testDevices';
 
 function emptyResult(patch: Partial<SyncResult> = {}): SyncResult {
   return {

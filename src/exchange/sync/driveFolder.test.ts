@@ -9,7 +9,7 @@ import {
   type TokenSource,
 } from './driveFolder';
 import { syncFolder } from './engine';
-import { deviceWith, documentRecord } from './testDevices';
+import { deviceWith, documentRecord } from '../../test/testDevices';
 
 let drive: FakeDrive;
 const token: TokenSource = async () => 'token-1';

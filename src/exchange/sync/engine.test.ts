@@ -7,7 +7,7 @@ import {
   pulledAnything,
 } from './engine';
 import { MemoryFolder } from './folder';
-import { attachmentRecord, deviceWith, documentRecord, paragraphDoc } from './testDevices';
+import { attachmentRecord, deviceWith, documentRecord, paragraphDoc } from '../../test/testDevices';
 import { defineRecordKind } from '../../core/records/restore';
 import { boardKind } from '../../models/board/boardKind';
 

@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { canonicalJson } from './canonical';
 import { syncFolder, type KnownFiles } from './engine';
 import { MemoryFolder } from './folder';
-import { deviceWith, documentRecord } from './testDevices';
+import { deviceWith, documentRecord } from '../../test/testDevices';
 
 const DOCUMENTS = ['a', 'b', 'c'];
 

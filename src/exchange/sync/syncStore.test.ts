@@ -4,7 +4,7 @@ import { configureBoards, getBoard, saveBoard } from '../../models/board/boardSt
 import { makeBoard, makeTextItem } from '../../models/board/items';
 import { canonicalJson } from './canonical';
 import { openSyncStore } from './syncStore';
-import { documentRecord } from './testDevices';
+import { documentRecord } from '../../test/testDevices';
 
 describe('the sync store over the device database', () => {
   it('writes pulled records in one go, leaving any record that changed since the run read it', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { StructureStore } from '../../core/records/structure';
+import { StructureStore } from '../../core/records/book/structure';
 import { translate } from '../../i18n';
 import { bookChoices, bookTitleOf, placementAfter } from './bookChoices';
 import { CURRENT_BOOK_KEY } from './currentBook';

@@ -1,8 +1,8 @@
 // What a picker of "which book, after which chapter" shows: the live books,
 // the chosen one and its chapters labelled with their numbers.
 
-import { bookTree, chaptersInOrder } from '../../core/records/bookTree';
-import type { BookNode, Placement, StructureStore } from '../../core/records/structure';
+import { bookTree, chaptersInOrder } from '../../core/records/book/bookTree';
+import type { BookNode, Placement, StructureStore } from '../../core/records/book/structure';
 import { translate } from '../../i18n';
 import { currentBookId } from './currentBook';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { StructureError } from '../../core/records/structure';
+import { StructureError } from '../../core/records/book/structure';
 import { createChapter, trashBookNode } from './bookOperations';
-import { paragraphs, testBookStores } from '../../book/testBookStores';
+import { paragraphs, testBookStores } from '../../test/testBookStores';
 
 const cleanups: (() => Promise<void>)[] = [];
 afterEach(async () => {

@@ -4,7 +4,7 @@
 
 import { listsOf, type DocumentRecord } from '../../core/records/documents';
 import { emptyDocument, type EditorDocument } from '../../core/records/richText';
-import type { BookNode } from '../../core/records/structure';
+import type { BookNode } from '../../core/records/book/structure';
 import type { Stores } from '../../core/records/stores';
 
 /** What the book operations use of the stores. */

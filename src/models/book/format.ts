@@ -6,7 +6,7 @@
 
 import { formatLocale, translate } from '../../i18n';
 
-import type { ChapterOpening, PageFormat } from '../../core/records/bookRecords';
+import type { ChapterOpening, PageFormat } from '../../core/records/book/bookRecords';
 
 export type { ChapterOpening, PageFormat };
 

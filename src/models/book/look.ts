@@ -14,7 +14,7 @@ import type {
   PaperTexture,
   SceneLight,
   SceneShadow,
-} from '../../core/records/bookRecords';
+} from '../../core/records/book/bookRecords';
 
 export type {
   BookLook,

@@ -1,7 +1,7 @@
 // The texts a reminder can be linked to, grouped as the user knows them: the
 // Notepad, the Editor and each book's chapters, and the search over their titles.
 import { foldText } from '../../lib/foldText';
-import { bookTree, chaptersInOrder } from '../../core/records/bookTree';
+import { bookTree, chaptersInOrder } from '../../core/records/book/bookTree';
 import { listsOf, type DocumentRecord } from '../../core/records/documents';
 import { stores } from '../../core/records/stores';
 import { translate } from '../../i18n';

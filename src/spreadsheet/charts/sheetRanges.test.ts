@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configureItems, putItem } from '../../core/records/items';
 import { makeModuleItem, type ModuleItem } from '../../core/records/moduleItem';
-import { book, sheet } from '../engine/testSheets';
+import { book, sheet } from '../../test/testSheets';
 import type { Workbook } from '../engine/workbook';
 import {
   chartDataOf,

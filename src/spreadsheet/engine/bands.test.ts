@@ -15,7 +15,7 @@ import {
   sheetPrefix,
   unquoteSheetName,
 } from './references';
-import { book, sheet } from './testSheets';
+import { book, sheet } from '../../test/testSheets';
 
 describe('shiftReferences', () => {
   it.each([

@@ -6,7 +6,7 @@ import { tokenizeFormula } from './formula';
 import { mergeWorkbooks } from './mergeWorkbooks';
 import { forEachReference, sheetPrefix } from './references';
 import { restoreWorkbook } from './restoreWorkbook';
-import { book, sheet } from './testSheets';
+import { book, sheet } from '../../test/testSheets';
 import { isError } from './values';
 import type { DefinedName, Workbook } from './workbook';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormulaEvaluator } from './evaluator';
 import { applyBorders, clearRange, setCellText, sortRange, styleRange } from './edits';
-import { book, sheet } from './testSheets';
+import { book, sheet } from '../../test/testSheets';
 import { parseCellInput } from './values';
 import { parseRange, type Worksheet } from './workbook';
 

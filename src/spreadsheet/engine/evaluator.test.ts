@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { FormulaEvaluator, maxRangeCells, refToRange } from './evaluator';
 import { criteriaMatcher } from './operators';
-import { book, formulaValue, sheet } from './testSheets';
+import { book, formulaValue, sheet } from '../../test/testSheets';
 import { makeError, type CellValue } from './values';
 import type { Cell, Worksheet } from './workbook';
 

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { setCellText } from './edits';
 import { FormulaEvaluator } from './evaluator';
-import { book, sheet } from './testSheets';
+import { book, sheet } from '../../test/testSheets';
 import type { CellValue } from './values';
 import type { Workbook } from './workbook';
 

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { FormulaEvaluator } from './evaluator';
 import { translateFormula } from './functionNames';
-import { book, sheet } from './testSheets';
+import { book, sheet } from '../../test/testSheets';
 import {
   maxNesting,
   operatorPrecedence,

@@ -3,7 +3,7 @@ import { translateTo } from '../../i18n';
 import { functionAliases } from './aliases';
 import { functionHelp, functionHelpFor, functionNames, translateFormula } from './functionNames';
 import { functionLibrary } from './library';
-import { formulaValue } from './testSheets';
+import { formulaValue } from '../../test/testSheets';
 
 describe('function names', () => {
   it.each([

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { functionAliases } from './aliases';
 import { localDateSerial } from './dates';
 import { functionLibrary } from './library';
-import { formulaValue } from './testSheets';
+import { formulaValue } from '../../test/testSheets';
 import { makeError, type CellValue } from './values';
 
 const error = makeError;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { parseHtmlTable, parseTsv, pasteRows, rangeToTsv } from './clipboard';
 import { currentRegion, findCells, replaceAllText, toggleReferenceAnchors } from './regions';
 import { SizeAxis } from './sizeAxis';
-import { sheet } from './testSheets';
+import { sheet } from '../../test/testSheets';
 import { parseRange } from './workbook';
 
 describe('currentRegion', () => {

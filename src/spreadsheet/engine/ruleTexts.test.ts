@@ -9,7 +9,7 @@ import {
   typedToStored,
 } from './ruleTexts';
 import { ruleNumber, type ColumnFilter, type ConditionalRule, type ValidationRule } from './rules';
-import { book, sheet } from './testSheets';
+import { book, sheet } from '../../test/testSheets';
 import { parseCellInput } from './values';
 import type { Workbook, Worksheet } from './workbook';
 

@@ -4,7 +4,7 @@ import { FormulaEvaluator } from './evaluator';
 import { filterHiddenRows } from './filters';
 import { formatCell } from './format';
 import { ruleNumber, type ConditionalRule, type ValidationRule } from './rules';
-import { book, sheet } from './testSheets';
+import { book, sheet } from '../../test/testSheets';
 import {
   validateEntry,
   validationListChoices,

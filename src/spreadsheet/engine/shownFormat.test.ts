@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FormulaEvaluator } from './evaluator';
 import { formatCell } from './format';
 import { shownFormat } from './shownFormat';
-import { book, sheet } from './testSheets';
+import { book, sheet } from '../../test/testSheets';
 
 describe('the format a cell shows without one of its own', () => {
   it.each([

@@ -6,7 +6,7 @@ import { insertOrDeleteBand } from './bands';
 import { mergeWorkbooks } from './mergeWorkbooks';
 import { restoreWorkbook } from './restoreWorkbook';
 import { needsStoredForm, storedCellText, typedCellText } from './storedText';
-import { book, sheet } from './testSheets';
+import { book, sheet } from '../../test/testSheets';
 import { parseCellInput } from './values';
 import type { Workbook } from './workbook';
 

@@ -4,7 +4,7 @@ import { dateToSerial, serialToDate } from './dates';
 import { FormulaEvaluator } from './evaluator';
 import { autofillNext } from './fill';
 import { formatCell, formatWithPattern } from './format';
-import { book, sheet } from './testSheets';
+import { book, sheet } from '../../test/testSheets';
 import { parseCellInput } from './values';
 
 // Node follows a change of TZ at once, so one run covers several zones: two

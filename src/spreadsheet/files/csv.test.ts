@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { sheet } from '../engine/testSheets';
+import { sheet } from '../../test/testSheets';
 import { cellName } from '../engine/workbook';
 import { csvToWorkbook, decodeCsvBytes, exportCsv, parseDelimited, sniffDelimiter } from './csv';
 

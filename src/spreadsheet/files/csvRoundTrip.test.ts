@@ -12,7 +12,7 @@ import { cellName, newWorkbook, type Workbook } from '../engine/workbook';
 import type { CellValue } from '../engine/values';
 import { csvToWorkbook, decodeCsvBytes, openSheetCsv } from './csv';
 import { loadXlsxLibrary } from './xlsx';
-import { calcMissing } from './testCalc';
+import { calcMissing } from '../../test/testCalc';
 
 // Each table as typed in its language: a first field holding a line break,
 // decimal marks, dates (always day first), a formula giving a date and a

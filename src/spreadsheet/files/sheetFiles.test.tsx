@@ -4,12 +4,12 @@ import { listen } from '../../lib/events';
 import { configureItems, getItem, listItems, putItem } from '../../core/records/items';
 import { makeModuleItem } from '../../core/records/moduleItem';
 import { FormulaEvaluator } from '../engine/evaluator';
-import { sheet } from '../engine/testSheets';
+import { sheet } from '../../test/testSheets';
 import type { Workbook } from '../engine/workbook';
 import { readSpreadsheetFile, spreadsheetFileText } from './nativeFile';
 import { SheetFileActions } from './SheetFileActions';
 import { openSpreadsheetFile, saveSpreadsheetAs } from './sheetFiles';
-import { dataXlsx } from './testXlsx';
+import { dataXlsx } from '../../test/testXlsx';
 
 const saved = vi.hoisted(() => [] as { blob: Blob; name: string }[]);
 const failing = vi.hoisted(() => ({ save: false }));

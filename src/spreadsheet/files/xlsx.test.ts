@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { FormulaEvaluator } from '../engine/evaluator';
 import { formatCell } from '../engine/format';
 import { isError, valueToText } from '../engine/values';
-import { book, sheet } from '../engine/testSheets';
+import { book, sheet } from '../../test/testSheets';
 import type { Workbook, Worksheet } from '../engine/workbook';
 import { exportXlsx, importXlsx, loadXlsxLibrary, xlsxCellText } from './xlsx';
 import { fromArgb, fromXlsxBorder, fromXlsxNumFmt, toArgb, toXlsxNumFmt } from './xlsxFormats';
-import { withDefinedNames } from './testXlsx';
+import { withDefinedNames } from '../../test/testXlsx';
 
 async function roundTrip(workbook: Workbook): Promise<Workbook> {
   const blob = await exportXlsx(workbook, new FormulaEvaluator(workbook));

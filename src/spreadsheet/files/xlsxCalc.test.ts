@@ -7,8 +7,8 @@ import { FormulaEvaluator } from '../engine/evaluator';
 import { formatCell } from '../engine/format';
 import { isError, valueToText, type CellValue } from '../engine/values';
 import type { Workbook } from '../engine/workbook';
-import { calcMissing, calcSavedXlsx, calcShown } from './testCalc';
-import { withDefinedNames } from './testXlsx';
+import { calcMissing, calcSavedXlsx, calcShown } from '../../test/testCalc';
+import { withDefinedNames } from '../../test/testXlsx';
 import { exportXlsx, loadXlsxLibrary, readXlsx } from './xlsx';
 
 const sheetNames = ['Dados', 'Лист2', '日本語', 'Łódź', 'Conta'];

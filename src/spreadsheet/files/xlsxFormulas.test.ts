@@ -1,7 +1,7 @@
 import { strFromU8, unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { FormulaEvaluator } from '../engine/evaluator';
-import { book, sheet } from '../engine/testSheets';
+import { book, sheet } from '../../test/testSheets';
 import { isError } from '../engine/values';
 import type { Workbook } from '../engine/workbook';
 import { exportXlsx, importXlsx, loadXlsxLibrary } from './xlsx';

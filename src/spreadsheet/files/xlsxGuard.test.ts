@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FormulaEvaluator } from '../engine/evaluator';
 import { SheetFileError } from './fileProblems';
 import { strFromU8, unzipSync } from 'fflate';
-import { dataXlsx, withDefinedNames, withRanges } from './testXlsx';
+import { dataXlsx, withDefinedNames, withRanges } from '../../test/testXlsx';
 import { readXlsx } from './xlsx';
 import { guardXlsx, xlsxGuardLimits } from './xlsxGuard';
 

@@ -1,7 +1,7 @@
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { FormulaEvaluator } from '../engine/evaluator';
-import { book, sheet } from '../engine/testSheets';
+import { book, sheet } from '../../test/testSheets';
 import type { Cell, Workbook } from '../engine/workbook';
 import { exportXlsx, loadXlsxLibrary, readXlsx } from './xlsx';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormulaEvaluator } from '../engine/evaluator';
-import { book, sheet } from '../engine/testSheets';
+import { book, sheet } from '../../test/testSheets';
 import type { CellStyle } from '../engine/workbook';
 import {
   applyBorderPreset,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sheet } from '../engine/testSheets';
+import { sheet } from '../../test/testSheets';
 import { gridKeyCommand, isPrintableKey, type GridKey, type Selection } from './selection';
 
 const at = (row: number, col: number) => ({ row, col });

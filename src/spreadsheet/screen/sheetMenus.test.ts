@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { isMenuEntry, type MenuEntry } from '../../core/ui/menuItem';
 import { FormulaEvaluator } from '../engine/evaluator';
-import { book, sheet } from '../engine/testSheets';
+import { book, sheet } from '../../test/testSheets';
 import type { Worksheet } from '../engine/workbook';
 import { withRefCard } from './sheetBoard';
 import {

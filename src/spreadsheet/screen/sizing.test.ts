@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sheet } from '../engine/testSheets';
+import { sheet } from '../../test/testSheets';
 import { addBoxDigits, addRows, autoRowHeight, draggedSize, fitColumn } from './sizing';
 
 const lines100 = (text: string) => Math.max(...text.split('\n').map(() => 100));

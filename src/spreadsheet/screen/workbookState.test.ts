@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { book, sheet } from '../engine/testSheets';
+import { book, sheet } from '../../test/testSheets';
 import { evaluatorFor, shrinkLegacySheets, workbookOf } from './workbookState';
 
 describe('opening a stored workbook', () => {

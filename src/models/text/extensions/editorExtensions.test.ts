@@ -4,7 +4,7 @@ import type { EditorDocument } from '../../../core/records/richText';
 import { emptyDocument } from '../../../core/records/richText';
 import { imageNode } from '../schema/image';
 import { editorExtensions } from './editorExtensions';
-import { makeEditor } from './testEditor';
+import { makeEditor } from '../../../test/testEditor';
 
 describe('editorExtensions', () => {
   it('lists its members in their fixed order', () => {

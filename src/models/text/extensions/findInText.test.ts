@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeEditor } from './testEditor';
+import { makeEditor } from '../../../test/testEditor';
 import { findMatches } from './findMatches';
 import { findState, goToMatch, setFindTerm } from './findInText';
 

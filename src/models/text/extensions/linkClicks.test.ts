@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { listen } from '../../../lib/events';
-import { makeEditor, paste } from './testEditor';
+import { makeEditor, paste } from '../../../test/testEditor';
 
 type Json = {
   text?: string;

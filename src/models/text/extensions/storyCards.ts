@@ -3,7 +3,7 @@
 // and `getStoryCards` and mark the names; a change shows in every editor at once.
 
 import { listeners } from '../../../lib/listeners';
-import type { StoryWorldCard } from '../../../core/records/bookRecords';
+import type { StoryWorldCard } from '../../../core/records/book/bookRecords';
 
 let cards: readonly StoryWorldCard[] = [];
 const watchers = listeners();

@@ -2,7 +2,7 @@
 // case, the longest name first where two overlap. Names shorter than two
 // characters are stored on their card but never marked; when two cards share
 // a name, the later card in the list has it.
-import type { StoryWorldCard } from '../../../core/records/bookRecords';
+import type { StoryWorldCard } from '../../../core/records/book/bookRecords';
 
 export interface StoryNameMatch {
   from: number;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { StoryWorldCard } from '../../../core/records/bookRecords';
+import type { StoryWorldCard } from '../../../core/records/book/bookRecords';
 import { setStoryCards, storyCardById } from './storyCards';
 import { storyNameMatcher } from './storyNameMatcher';
-import { makeEditor } from './testEditor';
+import { makeEditor } from '../../../test/testEditor';
 
 function card(id: string, name: string, aliases: string[] = []): StoryWorldCard {
   return { id, kind: 'character', name, aliases, description: '', color: '#c0624f', createdAt: 0 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeEditor, paste } from './testEditor';
+import { makeEditor, paste } from '../../../test/testEditor';
 
 type Json = { type?: string; attrs?: Record<string, unknown>; content?: Json[]; text?: string };
 

@@ -6,7 +6,7 @@ import {
   insertWikiLink,
   setWikiKeyHandler,
 } from './wikiSuggestion';
-import { makeEditor, pressKey } from './testEditor';
+import { makeEditor, pressKey } from '../../../test/testEditor';
 import { wikiLinkDecorations } from './wikiLinks';
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeEditor, pressKey } from './testEditor';
+import { makeEditor, pressKey } from '../../../test/testEditor';
 import { styleXrayKey, XRAY_RECOUNT_MS } from './styleXray';
 import { activeXrayEditor, setXray, xrayState } from '../../../editor/xray/xray';
 import { scanWords, xrayFindings, type XrayKind } from './xrayFindings';

@@ -2,7 +2,7 @@ import { TextSelection } from '@tiptap/pm/state';
 import { describe, expect, it, vi } from 'vitest';
 import { listen } from '../../../lib/events';
 import type { EditorDocument } from '../../../core/records/richText';
-import { makeEditor, pressKey } from '../extensions/testEditor';
+import { makeEditor, pressKey } from '../../../test/testEditor';
 import { addCommentAtSelection, lightComment, removeComment, updateCommentText } from './comment';
 import { LAST_HIGHLIGHT_KEY } from './highlightColors';
 

@@ -1,7 +1,7 @@
 import { Editor } from '@tiptap/core';
 import { describe, expect, it, vi } from 'vitest';
 import { editorExtensions } from '../extensions/editorExtensions';
-import { created, makeEditor } from '../extensions/testEditor';
+import { created, makeEditor } from '../../../test/testEditor';
 
 function typeIn(editor: Editor, text: string) {
   editor.commands.focus('end');

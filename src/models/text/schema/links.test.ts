@@ -1,7 +1,7 @@
 import { generateJSON } from '@tiptap/core';
 import { describe, expect, it } from 'vitest';
 import { editorExtensions } from '../extensions/editorExtensions';
-import { created, makeEditor, paste } from '../extensions/testEditor';
+import { created, makeEditor, paste } from '../../../test/testEditor';
 import { TextSelection, type Transaction } from '@tiptap/pm/state';
 import { docIdFromHref, isAllowedHref } from './linkAddress';
 import { mayAutolink } from './autolinkChanges';

@@ -2,7 +2,7 @@ import { generateHTML, generateJSON } from '@tiptap/core';
 import { describe, expect, it } from 'vitest';
 import type { EditorDocument } from '../../../core/records/richText';
 import { editorExtensions } from '../extensions/editorExtensions';
-import { makeEditor } from '../extensions/testEditor';
+import { makeEditor } from '../../../test/testEditor';
 import { editorSchema } from './editorSchema';
 
 const extensions = editorExtensions();

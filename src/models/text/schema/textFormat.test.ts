@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeEditor } from '../extensions/testEditor';
+import { makeEditor } from '../../../test/testEditor';
 
 /** The letter styles of the first text of the editor's document. */
 function firstStyle(html: string) {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { chartPalette } from '../../../models/chart/chartModel';
 import { insertOrDeleteBand } from '../../engine/bands';
 import { FormulaEvaluator } from '../../engine/evaluator';
-import { book, sheet } from '../../engine/testSheets';
+import { book, sheet } from '../../../test/testSheets';
 import { cellName } from '../../engine/workbook';
 import { sheetChartData, chartItemTitle } from './chartItems';
 import {
