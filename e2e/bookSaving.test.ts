@@ -113,6 +113,36 @@ describe('saving from Book mode', () => {
     expect(md.bytes.toString('utf8')).toContain('A casa tinha um poço.');
   });
 
+  it('saves a chapter that is not open as PDF with its own page on screen', async () => {
+    const page = await openLibrary();
+    // What the print would print: the chapter page on screen at the moment of printing.
+    await page.evaluate(() => {
+      const w = window as unknown as { __printed: Promise<{ title: string; text: string }> };
+      w.__printed = new Promise((done) => {
+        window.print = () =>
+          done({
+            title:
+              document.querySelector<HTMLInputElement>('.book-chapter .page__title')?.value ?? '',
+            text: document.querySelector('.book-chapter .page__body')?.textContent ?? '',
+          });
+      });
+    });
+    const chapter = '.tree__item:has-text("Tempestade") > button';
+    await page.locator(chapter).click({ button: 'right' });
+    await page.getByRole('menuitem', { name: 'Salvar como…' }).click();
+    await page
+      .getByRole('group', { name: 'Salvar como…' })
+      .getByRole('menuitem', { name: 'PDF (.pdf)' })
+      .click();
+    const printed = await page.evaluate(
+      () =>
+        (window as unknown as { __printed: Promise<{ title: string; text: string }> }).__printed,
+    );
+    expect(printed.title).toBe('Tempestade');
+    expect(printed.text).toContain('Ninguém dormiu.');
+    expect(printed.text).not.toContain('O barco saiu');
+  });
+
   it('saves one chapter from its menu as plain text, opening it first', async () => {
     const page = await openLibrary();
     const chapter = '.tree__item:has-text("Tempestade") > button';

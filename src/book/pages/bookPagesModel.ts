@@ -8,6 +8,7 @@
 // stash reach them, and a failed write is kept and tried again.
 
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { listeners } from '../../lib/listeners';
 import type {
   BookLook,
   BookMarker,
@@ -104,7 +105,7 @@ export class BookPagesBinding {
   private state: BookPagesState = initialState;
   private requests = 0;
   private writes: Promise<unknown> = Promise.resolve();
-  private readonly listeners = new Set<() => void>();
+  private readonly watchers = listeners();
   private ended = false;
   /** The look changes not written yet, merged; what the look writer writes. */
   private unwrittenLook: Partial<BookLook> = {};
@@ -160,10 +161,7 @@ export class BookPagesBinding {
     });
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.watchers.add(listener);
 
   getSnapshot = (): BookPagesState => this.state;
 
@@ -182,8 +180,9 @@ export class BookPagesBinding {
 
   private set(patch: Partial<BookPagesState>): void {
     this.state = { ...this.state, ...patch };
+    // After `end` the state still follows (a restart shows it) but nobody is told.
     if (this.ended) return;
-    for (const listener of this.listeners) listener();
+    this.watchers.notify();
   }
 
   refresh = async (): Promise<void> => {

@@ -2,7 +2,7 @@
 // where the chapter stands, where else its text lives, its words and the save
 // status or the footer message. Its bar sends the chapter elsewhere and turns
 // a selected passage into a new text.
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import type { Stores } from '../../core/records/stores';
 import type { BookNode } from '../../core/records/book/structure';
 import { SendMenu } from '../../editor/send/SendMenu';
@@ -101,6 +101,12 @@ export interface ChapterPaneProps {
   onDelete(): void;
   /** Shown at the footer's right end. */
   footerEnd?: ReactNode;
+  /**
+   * Told, once it is on screen, what the pane draws: the chapter's id, null
+   * for a book without chapters, undefined while the chapter's text is read
+   * and when the pane goes.
+   */
+  onDrawn?(chapter: string | null | undefined): void;
 }
 
 export function ChapterPane({
@@ -112,6 +118,7 @@ export function ChapterPane({
   onNewChapter,
   onDelete,
   footerEnd,
+  onDrawn,
 }: ChapterPaneProps) {
   const chapter = useWorkspaceView(workspace, (view) => view.chapter);
   const doc = useWorkspaceView(workspace, (view) => view.chapterDoc);
@@ -148,6 +155,13 @@ export function ChapterPane({
     ),
     [stores, workspace, onFooterMessage],
   );
+
+  // The chapter's own text, not the one still shown while the next is read.
+  const drawn = chapter ? (doc && doc.id === chapter.documentId ? chapter.id : undefined) : null;
+  useEffect(() => {
+    onDrawn?.(drawn);
+    return () => onDrawn?.(undefined);
+  }, [onDrawn, drawn]);
 
   if (!chapter || !doc) {
     return (
