@@ -32,10 +32,11 @@ import {
   nextZoomStep,
   roundZoom,
   screenToWorld,
+  snapStep,
   viewCentredOn,
   zoomAbout,
   zoomOutFloorOf,
-} from '../../models/board/view';
+} from '../../models/board/camera';
 import { defaultInk } from '../../models/board/board';
 import { LiveEdits } from '../live/liveEdits';
 import { loadBoardView, loadSnapping, saveBoardView, saveSnapping } from './editorPrefs';
@@ -91,18 +92,6 @@ export interface BoardEditorOptions {
   reducedMotion?: () => boolean;
   setTimer?: (run: () => void, ms: number) => unknown;
   clearTimer?: (handle: unknown) => void;
-}
-
-/** The snap step in world units: 12 to 60 screen pixels of the current zoom. */
-export function snapSpacing(zoom: number): number {
-  let d = 20 * zoom;
-  while (d < 12) d *= 5;
-  while (d >= 60) d /= 5;
-  return d;
-}
-
-export function snapStep(zoom: number): number {
-  return snapSpacing(zoom) / zoom;
 }
 
 export class BoardEditorController {

@@ -8,7 +8,7 @@ import { translate } from '../../i18n';
 import type { Board, BoardItem, BoardView } from '../../models/board/board';
 import { unionBounds } from '../../models/board/boxes';
 import { bottomZ, itemBounds, makeFrameItem, scaleForZoom } from '../../models/board/items';
-import { screenToWorld } from '../../models/board/view';
+import { screenToWorld } from '../../models/board/camera';
 import type { BoardGesture } from '../editor/boardGesture';
 import { patchAgainst, type LiveMessage, type LiveRoll } from './liveMessages';
 import {
