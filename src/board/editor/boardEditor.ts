@@ -17,6 +17,14 @@ import { mergeBoards } from '../../models/board/mergeBoards';
 import { deleteItems, duplicateItems, moveItems } from '../../models/board/geometry';
 import { BoardHistory } from '../../models/board/history';
 import {
+  ItemChangeLog,
+  changeBetween,
+  invertChange,
+  itemChange,
+  noteChangedSince,
+  type ItemChange,
+} from '../../models/board/boardChange';
+import {
   itemBounds,
   makeBareTextItem,
   makeStickyItem,
@@ -132,12 +140,13 @@ export class BoardEditorController {
   live: LiveEdits | null = null;
 
   private readonly index = new ItemIndex();
-  /** The list `withReplaced` made last, with the positions it replaced. */
-  private lastReplaced: {
-    from: readonly BoardItem[];
-    to: readonly BoardItem[];
-    positions: number[];
-  } | null = null;
+  /** The item list the index was last brought in step with. */
+  private indexedList: readonly BoardItem[] | null = null;
+  /** What each commit changed, for the readers that follow the list. */
+  private readonly changes: ItemChangeLog;
+  /** The list `withReplaced` made last, with its change. */
+  private made: { from: readonly BoardItem[]; to: readonly BoardItem[]; change: ItemChange } | null =
+    null;
   private readonly changed = listeners();
   private readonly viewChanged = listeners();
   private readonly pointerMoved = listeners();
@@ -171,6 +180,7 @@ export class BoardEditorController {
     // what opening it holds in memory.
     this.board = { ...board, items: [...board.items] };
     this.base = board;
+    this.changes = new ItemChangeLog(this.board.items, board.items);
     this.saver = new DebouncedWriter<Board>({
       write: (value) => this.write(value),
       delayMs: boardSaveDelayMs,
@@ -217,12 +227,23 @@ export class BoardEditorController {
     return this.board.items;
   }
 
-  /** The lookups over the current item list, brought in step with it. */
+  /** The lookups over the current item list, brought in step with it by the changes since. */
   indexed(): ItemIndex {
     const items = this.board.items;
-    const replaced = this.lastReplaced;
-    this.lastReplaced = null;
-    return this.index.sync(items, replaced?.to === items ? replaced : undefined);
+    if (items === this.indexedList) return this.index;
+    const change = this.indexedList ? this.changes.since(this.indexedList) : null;
+    this.indexedList = items;
+    return this.index.sync(items, change);
+  }
+
+  /** The change of the item list since `list`, an earlier list of this editor; null when not known. */
+  changeSince(list: readonly BoardItem[]): ItemChange | null {
+    return this.changes.since(list);
+  }
+
+  /** Where an item stands in the current list. */
+  positionOf(id: string): number | undefined {
+    return this.indexed().positionOf(id);
   }
 
   item(id: string | null | undefined): BoardItem | undefined {
@@ -236,17 +257,19 @@ export class BoardEditorController {
    * known. Live editing compares only these with what it last sent.
    */
   replacedSince(list: readonly BoardItem[]): { before: BoardItem; after: BoardItem }[] | null {
+    const change = this.changes.since(list);
+    if (!change || change.added.size > 0 || change.removed.size > 0) return null;
     const index = this.indexed();
-    const ids = index.replacedSinceList(list);
-    if (!ids) return null;
     const items = this.board.items;
     const positions: number[] = [];
-    for (const id of ids) {
+    for (const [id, before] of change.updated) {
       const at = index.positionOf(id);
-      if (at === undefined || list[at]?.id !== id) return null;
-      if (list[at] !== items[at]) positions.push(at);
+      if (at === undefined) return null;
+      if (before !== items[at]) positions.push(at);
     }
-    return positions.sort((a, b) => a - b).map((at) => ({ before: list[at]!, after: items[at]! }));
+    return positions
+      .sort((a, b) => a - b)
+      .map((at) => ({ before: change.updated.get(items[at]!.id)!, after: items[at]! }));
   }
 
   /** The item list with the given items put in the places of those with their ids. */
@@ -254,15 +277,15 @@ export class BoardEditorController {
     const index = this.indexed();
     const from = this.board.items;
     const items = [...from];
-    const positions: number[] = [];
+    const replaced: BoardItem[] = [];
     for (const item of replacements) {
       const at = index.positionOf(item.id);
       if (at === undefined) continue;
+      replaced.push(from[at]!);
       items[at] = item;
-      positions.push(at);
     }
-    // The index takes this list without comparing it with the last one.
-    this.lastReplaced = { from, to: items, positions };
+    // Committed as it is, the list carries this change without a comparison.
+    this.made = { from, to: items, change: itemChange({ updated: replaced }) };
     return items;
   }
 
@@ -279,8 +302,13 @@ export class BoardEditorController {
 
   // --- committing --------------------------------------------------------------
 
-  commitItems(items: BoardItem[], undoSnapshot?: BoardItem[]): void {
+  /**
+   * Makes `items` the board's list; `change` says what changed from the
+   * current list (found by comparing the two when not given).
+   */
+  commitItems(items: BoardItem[], undoSnapshot?: BoardItem[], change?: ItemChange | null): void {
     if (undoSnapshot) this.history.record(undoSnapshot);
+    this.noteItems(items, change);
     this.board = { ...this.board, items, updatedAt: this.options.now() };
     this.redraw();
     this.options.onChange(this.board);
@@ -288,18 +316,41 @@ export class BoardEditorController {
     this.live?.scheduleLivePatch();
   }
 
-  commitWithUndo(items: BoardItem[]): void {
-    this.commitItems(items, this.board.items);
+  commitWithUndo(items: BoardItem[], change?: ItemChange): void {
+    this.commitItems(items, this.board.items, change);
   }
 
-  previewItems(items: BoardItem[]): void {
+  previewItems(items: BoardItem[], change?: ItemChange): void {
+    this.noteItems(items, change);
     this.board = { ...this.board, items };
     this.redraw();
     this.live?.scheduleLivePatch();
   }
 
+  /** Notes the change of the list that is about to become current. */
+  private noteItems(items: readonly BoardItem[], change?: ItemChange | null): void {
+    const from = this.board.items;
+    const made = this.made;
+    this.made = null;
+    const known =
+      change !== undefined
+        ? change
+        : made && made.from === from && made.to === items
+          ? made.change
+          : changeBetween(from, items);
+    this.changes.note(items, known);
+  }
+
+  /** The change that takes the current list back to `earlier`, one of its past lists. */
+  private changeBackTo(earlier: readonly BoardItem[]): ItemChange | null | undefined {
+    const since = this.changes.since(earlier);
+    if (!since) return undefined;
+    const index = this.indexed();
+    return invertChange(since, (id) => index.get(id)) ?? undefined;
+  }
+
   addItem(item: BoardItem, edit = false): void {
-    this.commitWithUndo([...this.board.items, item]);
+    this.commitWithUndo([...this.board.items, item], itemChange({ added: [item.id] }));
     this.selection = new Set([item.id]);
     if (edit) this.startEditing(item.id);
     this.redraw();
@@ -358,7 +409,10 @@ export class BoardEditorController {
   duplicateSelection(): void {
     if (this.selection.size === 0) return;
     const copies = duplicateItems(this.board.items, [...this.selection], this.options.newId, 24);
-    this.commitWithUndo([...this.board.items, ...copies]);
+    this.commitWithUndo(
+      [...this.board.items, ...copies],
+      itemChange({ added: copies.map((copy) => copy.id) }),
+    );
     this.select(copies.map((item) => item.id));
   }
 
@@ -379,7 +433,10 @@ export class BoardEditorController {
       this.options.newId,
       32,
     );
-    this.commitWithUndo([...this.board.items, ...copies]);
+    this.commitWithUndo(
+      [...this.board.items, ...copies],
+      itemChange({ added: copies.map((copy) => copy.id) }),
+    );
     this.select(copies.map((item) => item.id));
   }
 
@@ -391,13 +448,13 @@ export class BoardEditorController {
     const snapshot = this.history.undo(this.board.items);
     if (!snapshot) return;
     this.editing = null;
-    this.commitItems(snapshot);
+    this.commitItems(snapshot, undefined, this.changeBackTo(snapshot));
     this.select([]);
   }
 
   redo(): void {
     const snapshot = this.history.redo(this.board.items);
-    if (snapshot) this.commitItems(snapshot);
+    if (snapshot) this.commitItems(snapshot, undefined, this.changeBackTo(snapshot));
   }
 
   /** Moves the unlocked selected items by one step (10 with Shift), one undo entry per press. */
@@ -449,16 +506,29 @@ export class BoardEditorController {
 
   // --- the board's own fields ----------------------------------------------------
 
-  private changeBoard(change: Partial<Board>): void {
+  private changeBoard(change: Partial<Board>, itemsChange?: ItemChange | null): void {
+    if (change.items && change.items !== this.board.items) {
+      // A list without its change (a whole board arrived) starts what is known afresh.
+      this.changes.note(change.items, itemsChange ?? null);
+    }
     this.board = { ...this.board, ...change, updatedAt: this.options.now() };
     this.redraw();
     this.options.onChange(this.board);
   }
 
-  /** A change received live: saved 500 ms later (a whole board at once); undoable when a snapshot is given. */
-  takeRemote(change: Partial<Board>, saveNow: boolean, undoSnapshot?: BoardItem[]): void {
+  /**
+   * A change received live: saved 500 ms later (a whole board at once);
+   * undoable when a snapshot is given; `itemsChange` says what it did to the
+   * item list, when it is known.
+   */
+  takeRemote(
+    change: Partial<Board>,
+    saveNow: boolean,
+    undoSnapshot?: BoardItem[],
+    itemsChange?: ItemChange,
+  ): void {
     if (undoSnapshot) this.history.record(undoSnapshot);
-    this.changeBoard(change);
+    this.changeBoard(change, itemsChange);
     this.scheduleSave();
     if (saveNow) void this.saver.flush();
   }
@@ -529,14 +599,31 @@ export class BoardEditorController {
       this.base = value;
       return;
     }
+    this.tellChangedSince(value, this.base);
     const { record, merged } = await writeBoard(value, this.base);
     this.base = record;
     if (!merged) return;
     // Another tab saved meanwhile: the joined board shows here, with the edits
     // made since this write joined to it the same way.
-    this.board = this.board === value ? record : mergeBoards(record, this.board, value);
+    if (this.board === value) this.changeItemsWhole(record);
+    else {
+      this.tellChangedSince(this.board, value);
+      this.changeItemsWhole(mergeBoards(record, this.board, value));
+    }
     this.redraw();
     this.options.onChange(this.board);
+  }
+
+  /** Tells the join of copies which items `board` changed since `base`, when that is known. */
+  private tellChangedSince(board: Board, base: Board | undefined): void {
+    const change = base && this.changes.between(base.items, board.items);
+    if (base && change) noteChangedSince(board, base, change);
+  }
+
+  /** Shows a board joined with another copy: what it changed is not known. */
+  private changeItemsWhole(board: Board): void {
+    if (board.items !== this.board.items) this.changes.note(board.items, null);
+    this.board = board;
   }
 
   /** Writes a waiting save now; the board stays on screen whether the write works or not. */
@@ -569,6 +656,7 @@ export class BoardEditorController {
         if (!stored || !quiet() || stored.updatedAt === this.base?.updatedAt) return;
         this.base = stored;
         this.board = { ...stored, items: [...stored.items] };
+        this.changes.restart(this.board.items, stored.items);
         this.redraw();
         this.options.onChange(this.board);
       },
