@@ -148,12 +148,12 @@ export class LiveEdits {
    * changed since, and only those are compared; without that, the lists are.
    */
   private changesSinceBaseline(current: readonly BoardItem[]): LivePatch {
-    const { changeSince, item, positionOf } = this.editor;
-    const change = changeSince?.call(this.editor, this.baseline);
-    if (!change || !item || !positionOf) return diffItems(this.baseline, current);
+    const editor = this.editor;
+    const change = editor.changeSince?.(this.baseline);
+    if (!change || !editor.item || !editor.positionOf) return diffItems(this.baseline, current);
     return patchOfChange(this.baseline, change, {
-      item: (id) => item.call(this.editor, id),
-      positionOf: (id) => positionOf.call(this.editor, id),
+      item: (id) => editor.item?.(id),
+      positionOf: (id) => editor.positionOf?.(id),
     });
   }
 
@@ -254,12 +254,12 @@ export class LiveEdits {
     const gesture = this.editor.gesture as { before?: BoardItem[] } | null;
     if (gesture?.before) gesture.before = mergePatch(gesture.before, upsert, remove);
     // The owner can take back what a guest did, as any change of its own.
-    const lookup = this.editor.item;
-    this.editor.takeRemote(
+    const editor = this.editor;
+    editor.takeRemote(
       spots ? { items, spots } : { items },
       false,
       undoable ? before : undefined,
-      lookup && changeOfPatch((id) => lookup.call(this.editor, id), upsert, remove),
+      editor.item && changeOfPatch((id) => editor.item?.(id), upsert, remove),
     );
     if (caughtUp) this.baseline = this.editor.items;
   }

@@ -1,6 +1,7 @@
 // Change sets of board items between devices: the difference of two item
-// lists, merging a change set into a list, and the owner's filter of what a
-// guest may change.
+// lists (or the same patch told by the change the editor's commits carried,
+// comparing only the items it names), merging a change set into a list, and
+// the owner's filter of what a guest may change.
 
 import type { BoardItem } from '../../models/board/board';
 import { itemChange, type ItemChange } from '../../models/board/boardChange';

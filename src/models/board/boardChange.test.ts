@@ -143,6 +143,18 @@ describe('ItemChangeLog', () => {
     expect(log.since(first)).toBeNull();
     expect(plain(log.since(list))).toEqual({ added: [], updated: [], removed: [] });
   });
+
+  it('forgets the oldest of changes that name many items in all', () => {
+    const lists = [[a]];
+    const log = new ItemChangeLog(lists[0]!);
+    for (let k = 1; k <= 3; k += 1) {
+      const next = [a];
+      log.note(next, itemChange({ added: Array.from({ length: 40_000 }, (_, i) => `${k}-${i}`) }));
+      lists.push(next);
+    }
+    expect(log.since(lists[0]!)).toBeNull();
+    expect(log.since(lists[2]!)?.added.size).toBe(40_000);
+  });
 });
 
 describe('joining copies told what changed', () => {

@@ -146,8 +146,15 @@ export function changeBetween(
   return { added, updated, removed };
 }
 
-/** More changes than this are not kept: a reader further behind compares lists instead. */
+/**
+ * More changes, or changes naming more items in all, than these are not kept
+ * (the oldest go first): a reader further behind compares lists instead.
+ */
 const changesKept = 2000;
+const namedKept = 100_000;
+
+const sizeOf = (change: ItemChange) =>
+  change.added.size + change.updated.size + change.removed.size;
 
 /**
  * The changes of one editor's item lists, one per new list, so a reader
@@ -159,6 +166,8 @@ export class ItemChangeLog {
   private readonly places = new WeakMap<readonly BoardItem[], number>();
   /** `changes[k]` took the list at place `first + k` to the next. */
   private changes: ItemChange[] = [];
+  /** How many items `changes` name in all. */
+  private named = 0;
   private first = 0;
   private latest: readonly BoardItem[];
 
@@ -183,11 +192,8 @@ export class ItemChangeLog {
       return;
     }
     this.changes.push(change);
-    if (this.changes.length > changesKept) {
-      const end = this.end;
-      this.changes = this.changes.slice(-changesKept / 2);
-      this.first = end - this.changes.length;
-    }
+    this.named += sizeOf(change);
+    if (this.changes.length > changesKept || this.named > namedKept) this.forgetOldest();
     this.latest = to;
     this.places.set(to, this.end);
   }
@@ -197,6 +203,7 @@ export class ItemChangeLog {
     // Past the last place, so no list of before has a place within.
     this.first = this.end + 1;
     this.changes = [];
+    this.named = 0;
     this.latest = list;
     for (const same of [list, ...sameItems]) this.places.set(same, this.first);
   }
@@ -217,6 +224,22 @@ export class ItemChangeLog {
       change = composeChanges(change, this.changes[k]!);
     }
     return change;
+  }
+
+  /** Drops the oldest changes until half of what may be kept is left. */
+  private forgetOldest(): void {
+    const end = this.end;
+    let keep = this.changes.length;
+    let named = 0;
+    while (keep > 0) {
+      const size = sizeOf(this.changes[keep - 1]!);
+      if (this.changes.length - keep + 1 > changesKept / 2 || named + size > namedKept / 2) break;
+      named += size;
+      keep -= 1;
+    }
+    this.changes = this.changes.slice(keep);
+    this.named = named;
+    this.first = end - this.changes.length;
   }
 
   private get end(): number {
