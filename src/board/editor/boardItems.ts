@@ -145,7 +145,7 @@ export abstract class BoardItems {
    * The items of the current list that replaced those of `list`, an earlier
    * list of this editor, with the ones they replaced, in list order, when
    * only replacements in place lie between the two; null when that is not
-   * known. Live editing compares only these with what it last sent.
+   * known. `changeSince` as pairs, for a reader that takes only replacements.
    */
   replacedSince(list: readonly BoardItem[]): { before: BoardItem; after: BoardItem }[] | null {
     const change = this.changes.since(list);
