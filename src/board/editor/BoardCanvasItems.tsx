@@ -27,7 +27,7 @@ import { CardEditor, CardText } from './cards';
 import { BoardRefFit } from './refs/RefCards';
 import { finishArrowLabel, rectFromPoints, writeArrowLabel } from './gestures';
 import { ArrowLine, endsOf, GesturePreview, routeOf, StrokeLine } from './BoardLines';
-import { CullWindow } from './camera';
+import { CullWindow } from '../../models/board/camera';
 import { CulledItems } from './culledItems';
 import { SelectionHandles } from './SelectionHandles';
 import type { ItemFitter } from './itemFit';

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Board, BoardItem, FrameItem } from '../../models/board/board';
 import { makeBoard, makeTextItem } from '../../models/board/items';
-import { BoardEditorController, clearBoardClipboard, snapStep } from './boardEditor';
+import { snapStep } from '../../models/board/camera';
+import { BoardEditorController, clearBoardClipboard } from './boardEditor';
 import { boardKeyDown, type KeyInput } from './boardKeys';
 import { boardViewKey } from './editorPrefs';
 import { BoardPointer, type BoardHit, type PointerInput } from './gestures';

@@ -9,7 +9,7 @@
 import type { BoardItem } from '../../models/board/board';
 import type { Box } from '../../models/board/boxes';
 import { limitDrawn, type DrawnItems } from './boardLimits';
-import { overlaps } from './camera';
+import { overlaps } from '../../models/board/camera';
 import type { ItemIndex, LineItem } from './itemIndex';
 
 export interface CullInput {

@@ -3,7 +3,7 @@
 
 import { readJsonPref, readPref, writeJsonPref, writePref } from '../../lib/prefs';
 import type { BoardView } from '../../models/board/board';
-import { roundZoom } from '../../models/board/view';
+import { roundZoom } from '../../models/board/camera';
 
 export const boardViewKey = (boardId: string) => `velmora.boardView.${boardId}`;
 export const boardSnapKey = 'velmora.boardSnap';

@@ -38,10 +38,11 @@ import {
   limitZoomOut,
   roundZoom,
   screenToWorld,
+  snapStep,
   zoomAbout,
-} from '../../models/board/view';
+} from '../../models/board/camera';
 import { translate } from '../../i18n';
-import { isCardKind, snapStep, type BoardEditorController } from './boardEditor';
+import { isCardKind, type BoardEditorController } from './boardEditor';
 import type { BoardGesture } from './boardGesture';
 
 /** What lies under the pointer, read from the attributes of the drawn elements. */

@@ -1,14 +1,15 @@
 // What the editor and its drawing look up in the open board's item list, kept
 // in step with each new list: the items by id and by position, the drawing
 // order (blocks and lines, each by z), the arrows attached to each item, and
-// whether tokens tied to sheets are there. Items are never changed in place,
-// only replaced, so a new list that replaces a few items of the last one
-// (typing into a card, fitting its height, a drag) is found by comparing
-// references, and only those items are indexed again; new items on top are
-// added to the end of their layer; any other new list (items removed,
-// restacked) is indexed anew.
+// whether tokens tied to sheets are there. A new list comes with the change
+// its commit carried: when it only replaced a few items of the last one
+// (typing into a card, fitting its height, a drag), only those are indexed
+// again; new items on top are added to the end of their layer; any other new
+// list (items removed, restacked) is indexed anew. A list without a change is
+// compared with the last one by reference (items are never changed in place).
 
 import type { ArrowItem, BoardItem, DrawItem } from '../../models/board/board';
+import type { ItemChange } from '../../models/board/boardChange';
 
 export type LineItem = ArrowItem | DrawItem;
 
@@ -42,38 +43,48 @@ export class ItemIndex {
   sizeVersion = 0;
   /** The items replaced in place lately, or null after the list was indexed anew. */
   replaced: ReplacedSince | null = null;
-  /** The lists indexed since `replaced.since`, that one included. */
-  private listsSince = new WeakSet<readonly BoardItem[]>();
 
   /**
    * Brings the index in step with `items`; nothing when it already is. A
-   * caller that made `items` from the list last indexed by replacing the
-   * items at known positions names them in `replaced`.
+   * caller that knows the change from the list last indexed to `items` hands
+   * it in, and only the items it names are looked at.
    */
-  sync(
-    items: readonly BoardItem[],
-    replaced?: { from: readonly BoardItem[]; positions: readonly number[] },
-  ): this {
+  sync(items: readonly BoardItem[], change?: ItemChange | null): this {
     if (items === this.list) return this;
-    const changed = !this.list
-      ? null
-      : replaced && replaced.from === this.list && items.length === this.list.length
-        ? [...replaced.positions]
-        : replacedPositions(this.list, items);
+    const changed = !this.list ? null : this.replacedBy(this.list, items, change);
     if (this.list && changed && changed.every((at) => this.replaceAt(items, at))) {
-      this.noteReplaced(
-        this.list,
-        changed.map((at) => items[at]!.id),
-      );
+      this.noteReplaced(changed.map((at) => items[at]!.id));
     } else {
-      if (!this.list || !this.append(this.list, items)) this.rebuild(items);
+      if (!this.list || !this.append(this.list, items, change)) this.rebuild(items);
       this.replaced = null;
-      this.listsSince = new WeakSet();
     }
-    this.listsSince.add(items);
     this.list = items;
     this.version += 1;
     return this;
+  }
+
+  /**
+   * The positions of the items that replaced others in place, when that is
+   * all that happened (as far as the change, or a comparison of the lists,
+   * tells); null otherwise.
+   */
+  private replacedBy(
+    last: readonly BoardItem[],
+    items: readonly BoardItem[],
+    change: ItemChange | null | undefined,
+  ): number[] | null {
+    if (!change) return replacedPositions(last, items);
+    if (change.added.size > 0 || change.removed.size > 0 || items.length !== last.length) {
+      return null;
+    }
+    if (change.updated.size > mostReplaced) return null;
+    const positions: number[] = [];
+    for (const id of change.updated.keys()) {
+      const at = this.position.get(id);
+      if (at === undefined || items[at]?.id !== id) return null;
+      positions.push(at);
+    }
+    return positions;
   }
 
   get(id: string): BoardItem | undefined {
@@ -119,33 +130,38 @@ export class ItemIndex {
     return true;
   }
 
-  /**
-   * The ids of the items that replaced those of `list` since, when `list` is
-   * one that this index took since its last indexing anew, and only items
-   * replaced in place lie between (a superset); null when that is not known.
-   */
-  replacedSinceList(list: readonly BoardItem[]): ReadonlySet<string> | null {
-    if (list === this.list) return new Set();
-    return this.replaced && this.listsSince.has(list) ? this.replaced.ids : null;
-  }
-
-  private noteReplaced(last: readonly BoardItem[], ids: readonly string[]): void {
+  private noteReplaced(ids: readonly string[]): void {
     const known = this.replaced;
     if (known && known.ids.size + ids.length <= mostReplaced) {
       this.replaced = { since: known.since, ids: new Set([...known.ids, ...ids]) };
     } else {
       this.replaced = { since: this.version, ids: new Set(ids) };
-      this.listsSince = new WeakSet([last]);
     }
   }
 
   /**
    * Takes items added at the end of the last list, when each lies on top of
-   * its layer (as new items do); false when the list changed otherwise.
+   * its layer (as new items do); false when the list changed otherwise. A
+   * change that only added items spares comparing the items before them.
    */
-  private append(last: readonly BoardItem[], items: readonly BoardItem[]): boolean {
+  private append(
+    last: readonly BoardItem[],
+    items: readonly BoardItem[],
+    change: ItemChange | null | undefined,
+  ): boolean {
     if (items.length <= last.length) return false;
-    for (let at = 0; at < last.length; at += 1) if (last[at] !== items[at]) return false;
+    if (change) {
+      const onlyAdded =
+        change.updated.size === 0 &&
+        change.removed.size === 0 &&
+        change.added.size === items.length - last.length;
+      if (!onlyAdded) return false;
+      for (let at = last.length; at < items.length; at += 1) {
+        if (!change.added.has(items[at]!.id)) return false;
+      }
+    } else {
+      for (let at = 0; at < last.length; at += 1) if (last[at] !== items[at]) return false;
+    }
     const added = items.slice(last.length);
     let topBlock = this.blocks[this.blocks.length - 1]?.z ?? -Infinity;
     let topLine = this.lines[this.lines.length - 1]?.z ?? -Infinity;

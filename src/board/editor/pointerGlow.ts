@@ -3,7 +3,7 @@
 // frame, without drawing the board again.
 
 import type { BoardEditorController } from './boardEditor';
-import { backgroundPositions, gridLayout } from './camera';
+import { backgroundPositions, gridLayout } from '../../models/board/camera';
 
 const half = 190;
 

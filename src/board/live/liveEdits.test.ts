@@ -4,6 +4,7 @@ import { makeBoard, makeFrameItem, makeTextItem } from '../../models/board/items
 import { moveItems } from '../../models/board/geometry';
 import { BoardEditorController } from '../editor/boardEditor';
 import { LiveEdits } from './liveEdits';
+import { diffItems } from './livePatch';
 import { LiveSession, endLiveSession, registerLiveSession } from './liveSession';
 import { addPeer, connect } from '../../test/liveTestPeers';
 
@@ -99,6 +100,65 @@ describe('live edits between an owner and a guest', () => {
     guest.flushFrames();
     expect(toOwner.messages().filter((m) => m.type === 'patch')).toEqual([]);
     expect(guest.timers.length).toBeGreaterThan(0);
+  });
+
+  it.each<[string, (editor: BoardEditorController) => void]>([
+    [
+      'a card moved twice',
+      (e) => {
+        e.commitItems(moveItems(e.items, ['in'], 10, 0));
+        e.commitItems(moveItems(e.items, ['in'], 10, 0));
+      },
+    ],
+    [
+      'a card deleted and another moved',
+      (e) => {
+        e.select(['out']);
+        e.deleteSelection();
+        e.commitItems(moveItems(e.items, ['in'], 3, 3));
+      },
+    ],
+    [
+      'a deletion undone',
+      (e) => {
+        e.select(['in']);
+        e.deleteSelection();
+        e.undo();
+      },
+    ],
+    [
+      'a paste, then undo and redo',
+      (e) => {
+        e.select(['in', 'out']);
+        e.copySelection();
+        e.pasteBoardClipboard();
+        e.undo();
+        e.redo();
+      },
+    ],
+  ])('sends for %s the patch the two lists differ by', (_name, act) => {
+    const { owner, toGuest } = shared();
+    const baseline = owner.editor.items;
+    const sentBefore = toGuest.sent.length;
+    act(owner.editor);
+    owner.flushFrames();
+    const patches = toGuest.messages().slice(sentBefore);
+    const { upsert, remove } = diffItems(baseline, owner.editor.items);
+    const expected = upsert.length + remove.length > 0 ? [{ type: 'patch', upsert, remove }] : [];
+    expect(JSON.stringify(patches)).toBe(JSON.stringify(expected));
+  });
+
+  it('takes a received patch as the change of the commit it makes', () => {
+    const { owner, guest } = shared();
+    const before = owner.editor.items;
+    guest.editor.commitItems(moveItems(guest.editor.items, ['in'], 10, 0));
+    guest.flushFrames();
+    const change = owner.editor.changeSince(before)!;
+    expect([...change.updated.keys()]).toEqual(['in']);
+    expect(change.updated.get('in')).toBe(before[1]);
+    expect(change.added.size + change.removed.size).toBe(0);
+    // Nothing of the owner's own was waiting: the next patch is made from the board as it is.
+    expect(owner.editor.live!.baseline).toBe(owner.editor.items);
   });
 
   it('sends nothing without a connected peer, then everything changed since at the next change', () => {

@@ -8,15 +8,18 @@ import { translate } from '../../i18n';
 import type { Board, BoardItem, BoardView } from '../../models/board/board';
 import { unionBounds } from '../../models/board/boxes';
 import { bottomZ, itemBounds, makeFrameItem, scaleForZoom } from '../../models/board/items';
-import { screenToWorld } from '../../models/board/view';
+import { screenToWorld } from '../../models/board/camera';
+import type { ItemChange } from '../../models/board/boardChange';
 import type { BoardGesture } from '../editor/boardGesture';
 import { patchAgainst, type LiveMessage, type LiveRoll } from './liveMessages';
 import {
   baseVersions,
   correctionFor,
+  changeOfPatch,
   diffItems,
   filterPatch,
   mergePatch,
+  patchOfChange,
   staleTexts,
   type LivePatch,
   type LivePermission,
@@ -42,10 +45,21 @@ export interface LiveEditor {
     readonly setTimer: (run: () => void, ms: number) => unknown;
   };
   redraw(): void;
-  /** The items that replaced those of an earlier list in place, when the editor can tell. */
-  replacedSince?(list: readonly BoardItem[]): { before: BoardItem; after: BoardItem }[] | null;
-  /** Takes a received change; `undoSnapshot`, when given, is kept for undo. */
-  takeRemote(change: Partial<Board>, saveNow: boolean, undoSnapshot?: BoardItem[]): void;
+  /** What the item list's commits changed since an earlier list, when the editor can tell. */
+  changeSince?(list: readonly BoardItem[]): ItemChange | null;
+  /** The item of the current list with that id, and where it stands. */
+  item?(id: string): BoardItem | undefined;
+  positionOf?(id: string): number | undefined;
+  /**
+   * Takes a received change; `undoSnapshot`, when given, is kept for undo;
+   * `itemsChange` says what it did to the item list.
+   */
+  takeRemote(
+    change: Partial<Board>,
+    saveNow: boolean,
+    undoSnapshot?: BoardItem[],
+    itemsChange?: ItemChange,
+  ): void;
 }
 
 /** The part of the board editor that a guest's new area is drawn on. */
@@ -130,16 +144,17 @@ export class LiveEdits {
   }
 
   /**
-   * What changed from the baseline: when the editor can tell which items
-   * replaced others in place since, only those are compared.
+   * What changed from the baseline: the editor's commits say which items
+   * changed since, and only those are compared; without that, the lists are.
    */
   private changesSinceBaseline(current: readonly BoardItem[]): LivePatch {
-    const replaced = this.editor.replacedSince?.(this.baseline);
-    if (!replaced) return diffItems(this.baseline, current);
-    return diffItems(
-      replaced.map(({ before }) => before),
-      replaced.map(({ after }) => after),
-    );
+    const editor = this.editor;
+    const change = editor.changeSince?.(this.baseline);
+    if (!change || !editor.item || !editor.positionOf) return diffItems(this.baseline, current);
+    return patchOfChange(this.baseline, change, {
+      item: (id) => editor.item?.(id),
+      positionOf: (id) => editor.positionOf?.(id),
+    });
   }
 
   private retryLater(): void {
@@ -232,16 +247,21 @@ export class LiveEdits {
   ): void {
     const before = this.editor.items;
     const items = mergePatch(before, upsert, remove);
+    // Nothing of this device's own waiting to go: the baseline is the board as it now is.
+    const caughtUp = this.baseline === before;
     this.baseline = mergePatch(this.baseline, upsert, remove);
     // A gesture that recomputes from the list at its press keeps what arrived meanwhile.
     const gesture = this.editor.gesture as { before?: BoardItem[] } | null;
     if (gesture?.before) gesture.before = mergePatch(gesture.before, upsert, remove);
     // The owner can take back what a guest did, as any change of its own.
-    this.editor.takeRemote(
+    const editor = this.editor;
+    editor.takeRemote(
       spots ? { items, spots } : { items },
       false,
       undoable ? before : undefined,
+      editor.item && changeOfPatch((id) => editor.item?.(id), upsert, remove),
     );
+    if (caughtUp) this.baseline = this.editor.items;
   }
 
   private addReceivedRoll(roll: LiveRoll): void {

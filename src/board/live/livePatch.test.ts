@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { BoardItem } from '../../models/board/board';
 import { makeArrowItem, makeDrawItem, makeFrameItem, makeTextItem } from '../../models/board/items';
+import { ItemChangeLog, changeBetween } from '../../models/board/boardChange';
 import {
+  changeOfPatch,
   correctionFor,
   diffItems,
   filterPatch,
   mergePatch,
+  patchOfChange,
   type LivePermission,
 } from './livePatch';
 
@@ -26,6 +29,69 @@ describe('diffItems', () => {
       upsert: [after[0], after[1]],
       remove: ['a', 'd'],
     });
+  });
+});
+
+describe('the patch told by the commits since the baseline', () => {
+  const a = card('a', 0, 0);
+  const b = card('b', 0, 0);
+  const c = card('c', 0, 0);
+  const d = card('d', 0, 0);
+  const moved = (item: BoardItem, x: number) => ({ ...item, x }) as BoardItem;
+  // Each case: the baseline, then the lists the editor committed after it, one by one.
+  const cases: [string, BoardItem[], ((list: BoardItem[]) => BoardItem[])[]][] = [
+    ['one card moved', [a, b, c], [(l) => [l[0]!, moved(l[1]!, 9), l[2]!]]],
+    [
+      'cards changed in reverse order go in list order',
+      [a, b, c],
+      [(l) => [l[0]!, l[1]!, moved(l[2]!, 1)], (l) => [moved(l[0]!, 2), l[1]!, l[2]!]],
+    ],
+    [
+      'a card replaced by an equal copy sends nothing',
+      [a, b],
+      [(l) => [structuredClone(l[0]!), l[1]!]],
+    ],
+    [
+      'moved and moved back',
+      [a, b],
+      [(l) => [moved(l[0]!, 4), l[1]!], (l) => [moved(l[0]!, 0), l[1]!]],
+    ],
+    ['added at the end and between', [a, b], [(l) => [...l, d], (l) => [l[0]!, c, ...l.slice(1)]]],
+    ['removed, in the order of the baseline', [a, b, c], [(l) => [l[0]!, l[1]!], (l) => [l[1]!]]],
+    ['removed and put back', [a, b, c], [(l) => [l[0]!, l[2]!], () => [a, b, c]]],
+    ['removed and put back changed', [a, b, c], [(l) => [l[0]!, l[2]!], () => [a, moved(b, 3), c]]],
+    ['added and removed again', [a, b], [(l) => [...l, d], (l) => l.slice(0, 2)]],
+    [
+      'all at once',
+      [a, b, c],
+      [(l) => [moved(l[0]!, 1), l[2]!, d], (l) => [l[0]!, moved(l[1]!, 5), l[2]!, card('e', 1, 1)]],
+    ],
+  ];
+
+  it.each(cases)('%s: as the diff of the two lists', (_name, baseline, steps) => {
+    const log = new ItemChangeLog(baseline);
+    let list = baseline;
+    for (const step of steps) {
+      const next = step(list);
+      log.note(next, changeBetween(list, next));
+      list = next;
+    }
+    const current = list;
+    const byId = new Map(current.map((item, at) => [item.id, { item, at }]));
+    const told = patchOfChange(baseline, log.since(baseline)!, {
+      item: (id) => byId.get(id)?.item,
+      positionOf: (id) => byId.get(id)?.at,
+    });
+    expect(JSON.stringify(told)).toBe(JSON.stringify(diffItems(baseline, current)));
+  });
+
+  it('says what merging a received patch does to the list it is merged into', () => {
+    const items = [a, b, c];
+    const upsert = [moved(b, 5), d, moved(c, 1), moved(d, 2)];
+    const merged = mergePatch(items, upsert, ['c', 'zz']);
+    const held = new Map(items.map((item) => [item.id, item]));
+    const change = changeOfPatch((id) => held.get(id), upsert, ['c', 'zz']);
+    expect(change).toEqual(changeBetween(items, merged));
   });
 });
 

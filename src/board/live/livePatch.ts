@@ -1,8 +1,10 @@
 // Change sets of board items between devices: the difference of two item
-// lists, merging a change set into a list, and the owner's filter of what a
-// guest may change.
+// lists (or the same patch told by the change the editor's commits carried,
+// comparing only the items it names), merging a change set into a list, and
+// the owner's filter of what a guest may change.
 
 import type { BoardItem } from '../../models/board/board';
+import { itemChange, type ItemChange } from '../../models/board/boardChange';
 import { rectInRect } from '../../models/board/boxes';
 import { itemBounds } from '../../models/board/items';
 import type { Box } from '../../models/board/boxes';
@@ -29,6 +31,71 @@ export function diffItems(before: readonly BoardItem[], after: readonly BoardIte
   const kept = new Set(after.map((item) => item.id));
   const remove = before.filter((item) => !kept.has(item.id)).map((item) => item.id);
   return { upsert, remove };
+}
+
+/**
+ * `diffItems(baseline, current)` told by what the commits since changed: the
+ * same patch, in the same order (new and changed items in the order of the
+ * current list, removals in that of the baseline), comparing only the items
+ * the change names. `change` runs from `baseline` to the current list, whose
+ * items `current` looks up.
+ */
+export function patchOfChange(
+  baseline: readonly BoardItem[],
+  change: ItemChange,
+  current: {
+    item: (id: string) => BoardItem | undefined;
+    positionOf: (id: string) => number | undefined;
+  },
+): LivePatch {
+  const named: { at: number; item: BoardItem }[] = [];
+  for (const id of [...change.added, ...change.updated.keys()]) {
+    const item = current.item(id);
+    const at = current.positionOf(id);
+    if (item !== undefined && at !== undefined) named.push({ at, item });
+  }
+  named.sort((a, b) => a.at - b.at);
+  const upsert: BoardItem[] = [];
+  for (const { item } of named) {
+    const was = change.updated.get(item.id);
+    if (was !== item && (was === undefined || JSON.stringify(was) !== JSON.stringify(item))) {
+      upsert.push(item);
+    }
+  }
+  // Removing items passes over the whole list already; so may finding their order.
+  const remove =
+    change.removed.size === 0
+      ? []
+      : baseline.filter((item) => change.removed.has(item.id)).map((item) => item.id);
+  return { upsert, remove };
+}
+
+/**
+ * What `mergePatch` does to a list, as a change: `held` finds the items of
+ * the list it is applied to.
+ */
+export function changeOfPatch(
+  held: (id: string) => BoardItem | undefined,
+  upsert: readonly BoardItem[],
+  remove: readonly string[],
+): ItemChange {
+  const removedIds = new Set(remove);
+  const added: string[] = [];
+  const updated: BoardItem[] = [];
+  const removed: BoardItem[] = [];
+  for (const id of removedIds) {
+    const item = held(id);
+    if (item) removed.push(item);
+  }
+  const seen = new Set<string>();
+  for (const item of upsert) {
+    if (removedIds.has(item.id) || seen.has(item.id)) continue;
+    seen.add(item.id);
+    const was = held(item.id);
+    if (was) updated.push(was);
+    else added.push(item.id);
+  }
+  return itemChange({ added, updated, removed });
 }
 
 /** Removals first, then replacements in place, then new items at the end; an id in both lists ends up removed. */

@@ -5,6 +5,7 @@
 // its listeners. The registry keeps one session per board for the page's life.
 
 import { emit, listen } from '../../lib/events';
+import { listeners } from '../../lib/listeners';
 import { readPref } from '../../lib/prefs';
 import { translate } from '../../i18n';
 import { decodeCode, encodeLiveCode } from './liveCode';
@@ -140,8 +141,8 @@ export function waitForIce(pc: RTCPeerConnection, limitMs = iceLimitMs): Promise
 
 export class LiveSession {
   peers: LivePeer[] = [];
-  readonly listeners = new Set<LiveListener>();
-  readonly changes = new Set<() => void>();
+  private readonly listeners = listeners<Parameters<LiveListener>>();
+  private readonly changes = listeners();
   trouble: LiveTrouble = null;
   private readonly joiners = new WeakMap<LivePeer, PieceJoiner>();
   private readonly allowances = new WeakMap<LivePeer, PeerAllowance>();
@@ -167,17 +168,15 @@ export class LiveSession {
   }
 
   on(listener: LiveListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   onChange(callback: () => void): () => void {
-    this.changes.add(callback);
-    return () => this.changes.delete(callback);
+    return this.changes.add(callback);
   }
 
   changed(): void {
-    for (const callback of [...this.changes]) callback();
+    this.changes.notify();
   }
 
   get connected(): LivePeer[] {
@@ -278,7 +277,7 @@ export class LiveSession {
       const { type: _type, ...permission } = message;
       peer.permission = permission;
     }
-    for (const listener of [...this.listeners]) listener(message, peer);
+    this.listeners.notify(message, peer);
   }
 
   private track(pc: RTCPeerConnection, peer: LivePeer): void {

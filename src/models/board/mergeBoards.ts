@@ -5,6 +5,7 @@
 // copy is kept, this copy's version of an item winning.
 
 import type { Board, BoardItem } from './board';
+import { changedSince } from './boardChange';
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
@@ -13,7 +14,10 @@ export function mergeBoards(stored: Board, mine: Board, base: Board | undefined)
   const baseItems = new Map(base?.items.map((item) => [item.id, item]));
   const mineItems = new Map(mine.items.map((item) => [item.id, item]));
   const storedIds = new Set(stored.items.map((item) => item.id));
+  // When the editor told which items it changed since `base`, only those are compared.
+  const told = changedSince(mine, base);
   const mineChanged = (item: BoardItem) => {
+    if (told && !told.has(item.id)) return false;
     const before = baseItems.get(item.id);
     return !before || !same(before, item);
   };

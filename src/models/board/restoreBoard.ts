@@ -9,6 +9,7 @@ import { restoreContent } from '../../core/records/documents';
 import { loadContent } from '../../core/records/lenientContent';
 import { isId, isObject, isTime, textOr, timeOr, timeOrNull } from '../../core/records/fields';
 import { noteDroppedParts, noteLostContent, partsLost } from '../../core/records/restore';
+import { clampZoom } from './camera';
 import {
   boardItemTypes,
   defaultInk,
@@ -343,7 +344,7 @@ function restoreSpot(raw: unknown): Spot | null {
     name: textOr(raw.name, ''),
     x: coordinate(raw.x),
     y: coordinate(raw.y),
-    zoom: positive(raw.zoom) ? Math.max(0.01, Math.min(20, raw.zoom)) : 1,
+    zoom: positive(raw.zoom) ? clampZoom(raw.zoom) : 1,
   };
 }
 

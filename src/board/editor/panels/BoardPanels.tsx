@@ -5,7 +5,7 @@ import { useMemo, useState } from 'react';
 import { readPref, writePref } from '../../../lib/prefs';
 import { plural, translate } from '../../../i18n';
 import { findLayoutGiants, rescueOutliers } from '../../../models/board/geometry';
-import { fitView, viewCentredOn } from '../../../models/board/view';
+import { fitView, viewCentredOn } from '../../../models/board/camera';
 import type { BoardEditorController } from '../boardEditor';
 import { framesMatching, newSpot, renameSpot } from './panelLists';
 import './panels.css';

@@ -4,7 +4,7 @@
 import { foldText } from '../../../lib/foldText';
 import type { BoardItem, FrameItem, Spot } from '../../../models/board/board';
 import type { Point } from '../../../models/board/boxes';
-import { roundZoom } from '../../../models/board/view';
+import { roundZoom } from '../../../models/board/camera';
 
 /** The frames whose title holds the search (accents and case aside), top to bottom, then left to right. */
 export function framesMatching(items: readonly BoardItem[], search: string): FrameItem[] {

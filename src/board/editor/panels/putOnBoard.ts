@@ -5,7 +5,7 @@ import type { BoardRef } from '../../../models/board/board';
 import { bookShaped } from '../../../models/board/bookCard';
 import { scaleForZoom, topZ } from '../../../models/board/items';
 import { makeRefItem, placeClear } from '../../../models/board/refs';
-import { viewCentredOn } from '../../../models/board/view';
+import { viewCentredOn } from '../../../models/board/camera';
 import type { BoardEditorController } from '../boardEditor';
 
 export function putRefOnBoard(editor: BoardEditorController, ref: BoardRef): void {

@@ -1,10 +1,15 @@
-// The view of a board on a canvas: the zoom ladder, zooming about a point, how
-// far zooming out may go, and the view that fits a set of items.
+// The camera of a board's canvas, as plain maths over a view (pan and zoom):
+// the zoom limits and ladder, zooming about a point, how far zooming out may
+// go, the view that fits a set of items, the snap step and the grid's spacing
+// at a zoom, the world box the canvas shows and the culling window around it.
+// The editor, its gestures, the drawing and restoring a stored view all take
+// these from here, so a zoom limit or a spacing rule is written once.
 
 import type { BoardItem, BoardView } from './board';
 import { floorTo, roundTo, unionBounds, type Box, type Point } from './boxes';
 import { itemBounds } from './items';
 
+/** How far the view may zoom out and in: every stored, restored or changed view keeps within. */
 export const minZoom = 0.01;
 export const maxZoom = 20;
 
@@ -124,4 +129,91 @@ export function fitView(
     x: (canvasWidth - bounds.w * z) / 2 - bounds.x * z,
     y: (canvasHeight - bounds.h * z) / 2 - bounds.y * z,
   };
+}
+
+// --- the snap step and the grid ------------------------------------------------------
+
+/** The snap step in screen pixels: 12 to 60 pixels of the current zoom. */
+export function snapSpacing(zoom: number): number {
+  let d = 20 * zoom;
+  while (d < 12) d *= 5;
+  while (d >= 60) d /= 5;
+  return d;
+}
+
+/** The snap step in world units. */
+export function snapStep(zoom: number): number {
+  return snapSpacing(zoom) / zoom;
+}
+
+/** The grid's sizes and the four background positions of its layers for a view. */
+export function gridLayout(view: BoardView): {
+  fine: number;
+  alpha: number;
+  positions: [number, number][];
+} {
+  const d = snapSpacing(view.zoom);
+  const { x, y } = view;
+  return {
+    fine: d,
+    alpha: Math.round(Math.min(1, Math.max(0, (d - 12) / 20)) * 16),
+    positions: [
+      [x - 2.5 * d, y - 2.5 * d],
+      [x, y],
+      [x, y],
+      [x - d / 2, y - d / 2],
+    ],
+  };
+}
+
+export function backgroundPositions(
+  positions: readonly [number, number][],
+  offset = { x: 0, y: 0 },
+): string {
+  return positions.map(([px, py]) => `${px - offset.x}px ${py - offset.y}px`).join(', ');
+}
+
+// --- what the canvas shows -----------------------------------------------------------
+
+/** The world box that the canvas shows. */
+export function visibleBox(view: BoardView, width: number, height: number): Box {
+  const a = screenToWorld(view, 0, 0);
+  const b = screenToWorld(view, width, height);
+  return { x: a.x, y: a.y, w: b.x - a.x, h: b.y - a.y };
+}
+
+const inside = (outer: Box, inner: Box) =>
+  inner.x >= outer.x &&
+  inner.y >= outer.y &&
+  inner.x + inner.w <= outer.x + outer.w &&
+  inner.y + inner.h <= outer.y + outer.h;
+
+export const overlaps = (a: Box, b: Box) =>
+  a.x <= b.x + b.w && b.x <= a.x + a.w && a.y <= b.y + b.h && b.y <= a.y + a.h;
+
+/**
+ * The part of the world whose items are drawn: the visible box grown by half
+ * a canvas on every side. It moves only when the view leaves it (or the zoom
+ * changes), so a pan redraws the item layer once every half screen or so.
+ */
+export class CullWindow {
+  box: Box = { x: 0, y: 0, w: 0, h: 0 };
+  private zoom = NaN;
+  private seq = 0;
+
+  /** A key that changes exactly when the window had to move. */
+  keyFor(view: BoardView, width: number, height: number): number {
+    const seen = visibleBox(view, width, height);
+    if (view.zoom !== this.zoom || !inside(this.box, seen)) {
+      this.zoom = view.zoom;
+      this.box = {
+        x: seen.x - seen.w / 2,
+        y: seen.y - seen.h / 2,
+        w: seen.w * 2,
+        h: seen.h * 2,
+      };
+      this.seq += 1;
+    }
+    return this.seq;
+  }
 }
