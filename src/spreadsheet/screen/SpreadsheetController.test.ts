@@ -111,6 +111,39 @@ describe('writing in a cell', () => {
   });
 });
 
+describe('the toolbar’s changes of the selection', () => {
+  const column = () => book(sheet('S', { A1: '3', A2: '1', A3: '2' }, { rowCount: 50 }));
+  const all = { anchor: at(0, 0), focus: at(2, 0) };
+  it.each([
+    [
+      'a style',
+      (controller: SpreadsheetController) => controller.applyStyle({ b: true }),
+      (after: Worksheet) => ['A1', 'A2', 'A3', 'A4'].map((name) => after.cells[name]?.s?.b),
+      [true, true, true, undefined],
+    ],
+    [
+      'a sort',
+      (controller: SpreadsheetController) => controller.sort(false),
+      (after: Worksheet) => ['A1', 'A2', 'A3'].map((name) => after.cells[name]?.v),
+      ['1', '2', '3'],
+    ],
+    [
+      'added rows',
+      (controller: SpreadsheetController) => controller.addRows(10),
+      (after: Worksheet) => after.rowCount,
+      60,
+    ],
+  ])('applies %s to the selection as one undoable change', (_, change, read, expected) => {
+    const { controller } = open(column());
+    const before = read(controller.workbook.sheets[0]!);
+    controller.select(all);
+    change(controller);
+    expect(read(controller.workbook.sheets[0]!)).toEqual(expected);
+    controller.step(false);
+    expect(read(controller.workbook.sheets[0]!)).toEqual(before);
+  });
+});
+
 describe('picking references while writing a formula', () => {
   it.each([
     ['a click', [['click', at(1, 1), at(1, 1)]], '=B2'],

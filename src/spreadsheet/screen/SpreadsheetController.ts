@@ -8,7 +8,7 @@
 
 import { translate } from '../../i18n';
 import { Store } from '../../lib/store';
-import { setCellText } from '../engine/edits';
+import { setCellText, type BorderPreset, type StylePatch } from '../engine/edits';
 import { sheetPrefix } from '../engine/references';
 import { needsStoredForm, storedCellText, typedCellText } from '../engine/storedText';
 import { validateEntry, validationListChoices, validationRuleAt } from '../engine/validation';
@@ -24,7 +24,14 @@ import {
   type Worksheet,
 } from '../engine/workbook';
 import type { CellEdit } from './CellEditor';
-import { toggleStyleOf, type ToggleKey } from './formatting';
+import {
+  applyBorderPreset,
+  applyStyleTo,
+  sortSelection,
+  toggleStyleOf,
+  type BorderPen,
+  type ToggleKey,
+} from './formatting';
 import { functionPrefix, picksReference, placeReference } from './formulaEditing';
 import type { Box } from './gridGeometry';
 import { createNotice, type NoticeTimer } from './notice';
@@ -52,7 +59,7 @@ import {
 } from './sheetEdits';
 import type { SelectHow } from './SheetGrid';
 import { displayText, validationMessage } from './sheetText';
-import { autoRowHeight, fitColumn, withSize } from './sizing';
+import { addCols, addRows, autoRowHeight, fitColumn, withSize } from './sizing';
 import {
   evaluatorFor,
   replaceSheet,
@@ -236,7 +243,12 @@ export class SpreadsheetController extends Store<SpreadsheetState> {
     const book = this.latest;
     const index = activeIndex(book);
     this.setEdit(
-      { at: cell, text: text ?? editedText(book.sheets[index]!, cell), fromBar: false, sheet: index },
+      {
+        at: cell,
+        text: text ?? editedText(book.sheets[index]!, cell),
+        fromBar: false,
+        sheet: index,
+      },
       { selection: singleCell(cell), refusal: null },
     );
   };
@@ -426,6 +438,38 @@ export class SpreadsheetController extends Store<SpreadsheetState> {
       ),
     );
   };
+
+  /** A style given to every selected range (the toolbar's choices). */
+  readonly applyStyle = (patch: StylePatch): void => {
+    const ranges = selectionRanges(this.getState().selection);
+    this.editActiveSheet((current) => applyStyleTo(current, ranges, patch));
+  };
+
+  readonly applyBorders = (preset: BorderPreset, pen: BorderPen): void => {
+    const ranges = selectionRanges(this.getState().selection);
+    this.editActiveSheet((current) => applyBorderPreset(current, ranges, preset, pen));
+  };
+
+  /** Sorts the rows of the selection (or of the region around the cell) by the anchor's column. */
+  readonly sort = (descending: boolean): void => {
+    const { selection } = this.getState();
+    this.editActiveSheet((current, index) =>
+      sortSelection(
+        current,
+        index,
+        selectionRange(selection),
+        selection.anchor,
+        descending,
+        evaluatorFor(this.latest),
+      ),
+    );
+  };
+
+  readonly addRows = (count: number): void =>
+    this.editActiveSheet((current) => addRows(current, count));
+
+  readonly addCols = (count: number): void =>
+    this.editActiveSheet((current) => addCols(current, count));
 
   /**
    * A key pressed on the grid area while an edit is open in a cell: keys typed

@@ -20,14 +20,13 @@ import { validationRuleAt } from '../engine/validation';
 import { activeIndex, parseRange, type Workbook } from '../engine/workbook';
 import { CellEditor } from './CellEditor';
 import { FormulaBar } from './FormulaBar';
-import { applyBorderPreset, applyStyleTo, focusStyle, sortSelection } from './formatting';
+import { focusStyle } from './formatting';
 import { completions, formulaReferences } from './formulaEditing';
 import { windowTimer, type NoticeTimer } from './notice';
 import { selectionRange, selectionRanges } from './selection';
 import { SheetGrid, type FilterHeader } from './SheetGrid';
 import { focusOutOfGrid, leaveGridKey, menuAtActiveCell } from './gridFocus';
 import { sheetStatus } from './sheetText';
-import { addCols, addRows } from './sizing';
 import { SheetToolbar } from './SheetToolbar';
 import { useSheetPanels } from './panels/useSheetPanels';
 import { SheetTabs } from './SheetTabs';
@@ -241,27 +240,12 @@ function OpenSpreadsheet({
         onUndo={() => controller.step(false)}
         onRedo={() => controller.step(true)}
         onToggle={controller.toggleStyle}
-        onStyle={(patch) =>
-          controller.editActiveSheet((current) => applyStyleTo(current, ranges, patch))
-        }
+        onStyle={controller.applyStyle}
         style={focusStyle(sheet, selection.focus)}
         main={selectionRange(selection)}
         onSheet={controller.editActiveSheet}
-        onBorders={(preset, pen) =>
-          controller.editActiveSheet((current) => applyBorderPreset(current, ranges, preset, pen))
-        }
-        onSort={(descending) =>
-          controller.editActiveSheet((current, index) =>
-            sortSelection(
-              current,
-              index,
-              selectionRange(selection),
-              selection.anchor,
-              descending,
-              evaluatorFor(controller.workbook),
-            ),
-          )
-        }
+        onBorders={controller.applyBorders}
+        onSort={controller.sort}
         onChart={floating.openNew}
         panels={panels}
       />
@@ -310,8 +294,8 @@ function OpenSpreadsheet({
             onResizeCol={(col, px) => controller.resize('col', col, px)}
             onResizeRow={(row, px) => controller.resize('row', row, px)}
             onAutoFit={controller.autoFit}
-            onAddRows={(n) => controller.editActiveSheet((current) => addRows(current, n))}
-            onAddCols={(n) => controller.editActiveSheet((current) => addCols(current, n))}
+            onAddRows={controller.addRows}
+            onAddCols={controller.addCols}
             onFill={controller.fill}
             onContextMenu={menus.showCellMenu}
             onFilterOpen={panels.openFilter}
