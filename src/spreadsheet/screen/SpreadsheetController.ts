@@ -23,7 +23,6 @@ import {
   type Workbook,
   type Worksheet,
 } from '../engine/workbook';
-import type { CellEdit } from './CellEditor';
 import {
   applyBorderPreset,
   applyStyleTo,
@@ -44,6 +43,7 @@ import {
   startSelection,
   type GridCommand,
   type GridKey,
+  type SelectHow,
   type Selection,
 } from './selection';
 import {
@@ -57,7 +57,6 @@ import {
   type History,
   type PasteMode,
 } from './sheetEdits';
-import type { SelectHow } from './SheetGrid';
 import { displayText, validationMessage } from './sheetText';
 import { addCols, addRows, autoRowHeight, fitColumn, withSize } from './sizing';
 import {
@@ -67,6 +66,15 @@ import {
   shrinkLegacySheets,
   withActive,
 } from './workbookState';
+
+/** The cell being written in, and whether the writing began in the formula bar. */
+export interface CellEdit {
+  at: CellAddress;
+  text: string;
+  fromBar: boolean;
+  /** The sheet the edit was opened on (the grid may show another while a formula picks references). */
+  sheet: number;
+}
 
 export interface SpreadsheetState {
   selection: Selection;
