@@ -137,14 +137,19 @@ export function TerminalView({
     });
     const write = (piece: string) => term.write(piece);
     const markEnded = () => setEnded(true);
+    let stopListening = () => {};
 
     startTerminal(itemId, { shell, cwd }, term.cols, term.rows).then(
       (started) => {
         if (!current) return;
         session = started;
         if (started.buffer) term.write(started.buffer);
-        started.listeners.add(write);
-        started.onEnd.add(markEnded);
+        const stopOutput = started.listeners.add(write);
+        const stopEnd = started.onEnd.add(markEnded);
+        stopListening = () => {
+          stopOutput();
+          stopEnd();
+        };
         if (started.ended) setEnded(true);
         if (!passive) {
           resizeTerminal(started, term.cols, term.rows);
@@ -169,8 +174,7 @@ export function TerminalView({
       host.removeEventListener('contextmenu', onMenu);
       dataHandler.dispose();
       resizeHandler.dispose();
-      session?.listeners.delete(write);
-      session?.onEnd.delete(markEnded);
+      stopListening();
       termRef.current = null;
       term.dispose();
     };

@@ -95,6 +95,22 @@ describe('terminal sessions', () => {
     expect(host.start).toHaveBeenCalledTimes(1);
   });
 
+  it('stops a view’s output and end when it lets go, while the other views still hear them', async () => {
+    const { sessions, output, exit } = fakeHost();
+    const session = await sessions.startTerminal('a', cmd, 80, 24);
+    const heard: string[] = [];
+    const stopFirst = session.listeners.add((piece) => heard.push(`first ${piece}`));
+    const stopFirstEnd = session.onEnd.add(() => heard.push('first ended'));
+    session.listeners.add((piece) => heard.push(`second ${piece}`));
+    session.onEnd.add(() => heard.push('second ended'));
+    output('t1', 'one');
+    stopFirst();
+    stopFirstEnd();
+    output('t1', 'two');
+    exit('t1');
+    expect(heard).toEqual(['first one', 'second one', 'second two', 'second ended']);
+  });
+
   it('shares one start between views that ask while it is under way', async () => {
     const { sessions, host } = fakeHost();
     const [one, two] = await Promise.all([

@@ -3,6 +3,7 @@
 // attach later and replay it, and every view of the item shares it.
 
 import { terminalHost, type TerminalHost } from '../../core/host/terminal';
+import { listeners, type Listeners } from '../../lib/listeners';
 import type { TerminalData } from './terminalData';
 
 /** The output a session keeps, in UTF-16 units. */
@@ -22,8 +23,9 @@ export interface TerminalSession {
   ended: boolean;
   /** The shell reads keys as win32-input-mode records. */
   win32: boolean;
-  listeners: Set<(text: string) => void>;
-  onEnd: Set<() => void>;
+  /** Hears each piece of output as it comes. */
+  listeners: Listeners<[text: string]>;
+  onEnd: Listeners<[]>;
 }
 
 interface SessionState extends TerminalSession {
@@ -73,7 +75,7 @@ export function createTerminalSessions(host: TerminalHost | null): TerminalSessi
     session.ended = true;
     session.run += 1;
     session.starting = null;
-    for (const callback of [...session.onEnd]) callback();
+    session.onEnd.notify();
   };
 
   const running = (session: TerminalSession): session is SessionState =>
@@ -86,7 +88,7 @@ export function createTerminalSessions(host: TerminalHost | null): TerminalSessi
     const joined = session.buffer + piece;
     session.buffer = joined.length > BUFFER_LIMIT ? joined.slice(-BUFFER_LIMIT) : joined;
     if (mode !== null) session.win32 = mode;
-    for (const listener of [...session.listeners]) listener(piece);
+    session.listeners.notify(piece);
   };
 
   const onExit = (id: HostId) => {
@@ -116,8 +118,8 @@ export function createTerminalSessions(host: TerminalHost | null): TerminalSessi
         buffer: '',
         ended: false,
         win32: false,
-        listeners: new Set(),
-        onEnd: new Set(),
+        listeners: listeners<[text: string]>(),
+        onEnd: listeners(),
         starting: null,
         run: 0,
       };

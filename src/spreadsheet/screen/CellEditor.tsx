@@ -5,17 +5,8 @@ import { useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { currentLanguage, translate } from '../../i18n';
 import { functionHelpFor } from '../engine/functionNames';
 import { toggleReferenceAnchors } from '../engine/regions';
-import type { CellAddress } from '../engine/workbook';
 import type { Box } from './gridGeometry';
 import { chooseCompletion } from './formulaEditing';
-
-/** The cell being written in, and whether the writing began in the formula bar. */
-export interface CellEdit {
-  at: CellAddress;
-  text: string;
-  fromBar: boolean;
-  sheet: number;
-}
 
 export interface EditKeyHandlers {
   text: string;

@@ -4,7 +4,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { translate } from '../../i18n';
 import { parseRange, rangeText, type CellRange } from '../engine/workbook';
-import { editKeyDown, type CellEdit } from './CellEditor';
+import { editKeyDown } from './CellEditor';
+import type { CellEdit } from './SpreadsheetController';
 import { selectionRange, type Selection } from './selection';
 
 export interface FormulaBarProps {

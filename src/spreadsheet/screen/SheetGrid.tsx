@@ -47,10 +47,10 @@ import {
   type FilterHeader,
   type LookFunction,
 } from './SheetBlocks';
-import { selectionRange, type Selection } from './selection';
+import { selectionRange, type SelectHow, type Selection } from './selection';
 import { fillPreview } from './sheetEdits';
 
-export type SelectHow = 'click' | 'drag' | 'add' | 'extend';
+export type { SelectHow } from './selection';
 export type MenuWhere = 'cell' | 'row' | 'col';
 export type { FilterHeader, LookFunction } from './SheetBlocks';
 

@@ -18,6 +18,9 @@ export interface Selection {
   others?: readonly CellRange[];
 }
 
+/** How a selection was made on the grid: a click, a drag, a cell added (Ctrl) or the range extended (Shift). */
+export type SelectHow = 'click' | 'drag' | 'add' | 'extend';
+
 export const startSelection: Selection = { anchor: { row: 0, col: 0 }, focus: { row: 0, col: 0 } };
 
 export function selectionRange(selection: Selection): CellRange {
