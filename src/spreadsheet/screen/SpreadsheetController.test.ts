@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { book, sheet } from '../engine/testSheets';
+import { book, sheet } from '../../test/testSheets';
 import type { Workbook, Worksheet } from '../engine/workbook';
 import { SpreadsheetController } from './SpreadsheetController';
 import { noticeLife } from './notice';
