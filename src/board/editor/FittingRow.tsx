@@ -5,7 +5,12 @@
 // the split is worked out again from plain numbers (as the editor's bars do).
 
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useGroupsThatFit, type BarGroup, type RowRoom } from '../../editor/toolbar/OverflowBar';
+import {
+  FittingGroups,
+  useGroupsThatFit,
+  type BarGroup,
+  type RowRoom,
+} from '../../editor/toolbar/OverflowBar';
 import { translate } from '../../i18n';
 
 export type RowGroup = BarGroup;
@@ -82,16 +87,7 @@ export function FittingRow({ groups, room }: { groups: readonly RowGroup[]; room
   const label = translate('Mais opções');
   return (
     <div ref={rowRef} className="board-row">
-      {groups.map((group, index) => (
-        <div
-          key={group.key}
-          className="board-row__group"
-          data-bar-group={group.key}
-          hidden={index >= shown}
-        >
-          {index < shown && group.node}
-        </div>
-      ))}
+      <FittingGroups groups={groups} shown={shown} className="board-row__group" />
       {hidden.length > 0 && (
         <button
           ref={buttonRef}

@@ -158,6 +158,26 @@ export function useGroupsThatFit(
   return shown;
 }
 
+/**
+ * The groups of a fitting row, each in its measured cell: the first `shown`
+ * drawn, the rest kept as empty hidden cells so their widths stay known.
+ */
+export function FittingGroups({
+  groups,
+  shown,
+  className,
+}: {
+  groups: readonly BarGroup[];
+  shown: number;
+  className: string;
+}) {
+  return groups.map((group, index) => (
+    <div key={group.key} className={className} data-bar-group={group.key} hidden={index >= shown}>
+      {index < shown && group.node}
+    </div>
+  ));
+}
+
 export interface OverflowBarProps {
   groups: readonly BarGroup[];
   /** Further classes of the panel, so the bar's owner counts it as its own. */
@@ -289,16 +309,7 @@ export function OverflowBar({ groups, panelClassName }: OverflowBarProps) {
   const label = translate('Mais formatação');
   return (
     <div ref={rowRef} className="toolbar__groups">
-      {groups.map((group, index) => (
-        <div
-          key={group.key}
-          className="toolbar__group"
-          data-bar-group={group.key}
-          hidden={index >= shown}
-        >
-          {index < shown && group.node}
-        </div>
-      ))}
+      <FittingGroups groups={groups} shown={shown} className="toolbar__group" />
       {hidden.length > 0 && (
         <button
           ref={buttonRef}
