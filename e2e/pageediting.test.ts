@@ -52,6 +52,33 @@ const everyStoredText = async (page: Page) =>
     (await storedRecords<{ content?: unknown }>(page, 'documents')).map((record) => record.content),
   );
 
+/**
+ * Runs every animation frame callback a quarter of a second after its frame,
+ * as a machine under load does; cancelling still works.
+ */
+function drawFramesLate(): void {
+  const request = window.requestAnimationFrame.bind(window);
+  const cancel = window.cancelAnimationFrame.bind(window);
+  const late = new Map<number, ReturnType<typeof setTimeout>>();
+  window.requestAnimationFrame = (callback) => {
+    const id = request((time) => {
+      late.set(
+        id,
+        setTimeout(() => {
+          late.delete(id);
+          callback(time);
+        }, 250),
+      );
+    });
+    return id;
+  };
+  window.cancelAnimationFrame = (id) => {
+    cancel(id);
+    clearTimeout(late.get(id));
+    late.delete(id);
+  };
+}
+
 const body = (page: Page, number: number) =>
   page.locator(`.book-edit__page[data-page="${number}"] .book-edit__body`);
 
@@ -366,11 +393,12 @@ describe('editing far into a long book', () => {
     },
   ];
 
-  const openLongBook = async (): Promise<Page> => {
+  const openLongBook = async ({ lateFrames = false } = {}): Promise<Page> => {
     const page = await browser.newPage({
       viewport: { width: 1280, height: 800 },
       reducedMotion: 'reduce',
     });
+    if (lateFrames) await page.addInitScript(drawFramesLate);
     await openBookViewer(page, baseUrl, longBook);
     await page.getByRole('button', { name: 'Editar' }).click();
     await page.waitForSelector('.book-edit__body');
@@ -458,10 +486,9 @@ describe('editing far into a long book', () => {
   ];
 
   // Keys typed while the caret goes over are held and played on the page it
-  // reaches, but now and then the typing is still lost on the way (in about one
-  // run of four here): the fault is known and open, so these cases stand here,
-  // skipped, until it is mended.
-  it.skip('puts what is typed right after ← at a page start onto the page before, in order', async () => {
+  // reaches; the keys typed after those must reach that page's editor as well,
+  // never the page around the editors, where ← turns the page and a letter is lost.
+  it('puts what is typed right after ← at a page start onto the page before, in order', async () => {
     const page = await openLongBook();
     for (const row of quickTyping) await typeRightAfterLefts(page, row);
   }, 180_000);
@@ -486,8 +513,15 @@ describe('editing far into a long book', () => {
     },
   ];
 
-  it.skip('puts what is typed right after ← ← at a page start onto the page before, in order', async () => {
+  it('puts what is typed right after ← ← at a page start onto the page before, in order', async () => {
     const page = await openLongBook();
     for (const row of quickTwice) await typeRightAfterLefts(page, row);
+  }, 180_000);
+
+  // A busy machine draws its frames late: whatever waits for the next frame
+  // comes after the keys typed meanwhile.
+  it('keeps what is typed right after ← and ← ← at a page start while frames come late', async () => {
+    const page = await openLongBook({ lateFrames: true });
+    for (const row of [quickTyping[0]!, quickTwice[0]!]) await typeRightAfterLefts(page, row);
   }, 180_000);
 });

@@ -4,7 +4,7 @@
 import type { Editor } from '@tiptap/core';
 import { NodeSelection } from '@tiptap/pm/state';
 import { EditorContent, useEditor } from '@tiptap/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { editorExtensions } from '../../models/text/extensions/editorExtensions';
 import { figureImage, pictureTransfer } from '../../editor/images';
 import { editorSchema } from '../../models/text/schema/editorSchema';
@@ -124,15 +124,18 @@ export function PageTextEditor({
     return () => onEditor(index, null);
   }, [editor, index, onEditor]);
 
-  // The caret put back where it was before the book was laid out again.
-  useEffect(() => {
+  // The caret put back where it was before the book was laid out again. The
+  // editor takes the focus at once, in the commit that took away the page the
+  // caret left: the editor framework's own focus waits for the next frame, and
+  // a key typed meanwhile would fall on the page around the editors.
+  useLayoutEffect(() => {
     if (slice.focusAt === null) return;
     const size = editor.state.doc.content.size;
     const at = slice.focusAt;
     const picture = slice.focusNode ? editor.state.doc.nodeAt(at) : null;
     if (picture?.type.name === 'image') editor.commands.setNodeSelection(at);
     else editor.commands.setTextSelection(Math.max(1, Math.min(at, size)));
-    editor.commands.focus(undefined, { scrollIntoView: false });
+    editor.view.focus();
     session.focusTaken(index);
     if (keys.holding) keys.playInto(editor.view);
     // Only when this editor is made: a later slice of the same version has no request.

@@ -6,6 +6,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { editorSchema } from '../../models/text/schema/editorSchema';
 import { heldKeyOf, KeysInTransit } from './keysInTransit';
 
+// jsdom lays nothing out; empty rectangles let a focused editor's scrolling run.
+if (!Range.prototype.getClientRects) {
+  Range.prototype.getClientRects = () => [] as unknown as DOMRectList;
+  Range.prototype.getBoundingClientRect = () => new DOMRect();
+}
+
 const views: EditorView[] = [];
 afterEach(() => {
   for (const view of views.splice(0)) view.destroy();
@@ -67,6 +73,24 @@ describe('keys typed while the caret goes to another page', () => {
     // Nothing is held any more: a key now goes where it is typed.
     expect(keydown('d').defaultPrevented).toBe(false);
   });
+
+  it.each([
+    ['with keys held', ['a', 'b']],
+    ['before any key came', []],
+  ])(
+    'hands the focus to the editor the caret arrived in %s, so the next key goes there',
+    (_name, typed) => {
+      const keys = new KeysInTransit();
+      keys.hold();
+      for (const key of typed) keydown(key);
+      const arrived = editorWith('xy', 1);
+      expect(arrived.hasFocus()).toBe(false);
+
+      keys.playInto(arrived);
+      expect(document.activeElement).toBe(arrived.dom);
+      expect(arrived.state.doc.textContent).toBe(`${typed.join('')}xy`);
+    },
+  );
 
   it('leaves the keys after one that sends the caret on waiting, in order, for the next page', () => {
     const keys = new KeysInTransit();

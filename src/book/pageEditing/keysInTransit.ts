@@ -82,6 +82,9 @@ export class KeysInTransit {
    * keys after it wait, still in order, for that page.
    */
   playInto(view: EditorView): void {
+    // The editor has the focus before the holding ends: a key typed after these
+    // must reach it, not the page around it (where an arrow turns the page).
+    if (!view.hasFocus()) view.focus();
     const keys = this.take();
     for (let index = 0; index < keys.length; index++) {
       playKey(view, keys[index]!);

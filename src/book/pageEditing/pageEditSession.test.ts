@@ -208,6 +208,25 @@ describe('saving typed pages', () => {
     expect(t.deps.onSaving.mock.calls).toEqual([[true], [false]]);
   });
 
+  it('tells the screen of each new set of slices, and nothing once the editor has left', async () => {
+    const t = setup();
+    const told = vi.fn(() => t.session.getSlices());
+    t.session.subscribe(told);
+    t.focus(0, () => 2);
+    t.type(0, 1, 'x');
+    await t.fire();
+    expect(told.mock.results.map((result) => result.value)).toEqual([t.session.getSlices()]);
+
+    // Typing still pending when the editor goes is written; the screen hears no more.
+    t.type(0, 1, 'y');
+    await t.session.dispose();
+    expect(t.writes.map((write) => write.text)).toEqual([
+      'xone|two|three|four',
+      'yxone|two|three|four',
+    ]);
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+
   it('follows the caret onto the next page when the text moved there', async () => {
     // "abcdefghij" is short; typing makes it long, and the layout cuts it after 8.
     const t = setup({ a: ['one', 'abcdefghij'] });

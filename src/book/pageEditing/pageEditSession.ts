@@ -22,6 +22,7 @@ import {
   WriteTiming,
   type WriteTimers,
 } from '../../core/records/writeTiming';
+import { Store } from '../../lib/store';
 import { editorSchema } from '../../models/text/schema/editorSchema';
 import type { BookLayout } from '../layout/layoutRecords';
 import {
@@ -94,14 +95,14 @@ function sameContent(a: EditorDocument | undefined, b: EditorDocument | undefine
   return JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
 }
 
-export class PageEditSession {
+/** The screen reads the slices of the shown pages; they are replaced as a whole by each build. */
+export class PageEditSession extends Store<ReadonlyMap<number, PageSlice>> {
   private data: BookLayout | null = null;
   private layoutOfWorking: BookLayout | null = null;
   private shown: readonly number[] = [];
   private readonly working = new Map<string, PmNode>();
   /** The stored content each working document started from, to tell a change made elsewhere. */
   private readonly base = new Map<string, EditorDocument>();
-  private slices = new Map<number, PageSlice>();
   private editCount = 0;
   private savedCount = 0;
   private readonly changed = new Set<string>();
@@ -116,7 +117,8 @@ export class PageEditSession {
   private pendingCaret: CaretTarget | null = null;
   private saves: Promise<void> = Promise.resolve();
   private saving = false;
-  private readonly listeners = new Set<() => void>();
+  /** The editor left the screen: nothing is built or told any more. */
+  private disposed = false;
   private readonly writer: PendingWriter = {
     flush: () => this.flushWrites(),
     // What closing stashes, in case the page goes before the writes end.
@@ -124,6 +126,7 @@ export class PageEditSession {
   };
 
   constructor(private readonly deps: PageEditDeps) {
+    super(new Map());
     this.timing = new WriteTiming(
       () => void this.save().catch(() => undefined),
       deps.timers ?? pageTimers,
@@ -133,19 +136,14 @@ export class PageEditSession {
 
   // --- what the screen reads ---------------------------------------------------------
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  getSlices = (): ReadonlyMap<number, PageSlice> => this.getState();
 
-  getSlices = (): ReadonlyMap<number, PageSlice> => this.slices;
+  private get slices(): ReadonlyMap<number, PageSlice> {
+    return this.getState();
+  }
 
   get pending(): boolean {
     return this.editCount !== this.savedCount || this.changed.size > 0;
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 
   // --- layout and slices -------------------------------------------------------------
@@ -170,7 +168,7 @@ export class PageEditSession {
 
   private build(): void {
     const data = this.data;
-    if (!data || this.editCount !== this.savedCount) return;
+    if (!data || this.disposed || this.editCount !== this.savedCount) return;
     if (data !== this.layoutOfWorking) {
       this.working.clear();
       this.base.clear();
@@ -210,9 +208,8 @@ export class PageEditSession {
         focusNode: caretHere && caret.node,
       });
     }
-    this.slices = next;
     this.pendingCaret = null;
-    this.notify();
+    this.replaceState(next);
   }
 
   // --- editing -----------------------------------------------------------------------
@@ -247,7 +244,7 @@ export class PageEditSession {
     const { range } = slice;
     const empty = range.to <= range.from && range.openStart === 0;
     if (empty && isEmptyPage(pageDoc)) {
-      this.slices.set(page, { ...slice, doc: pageDoc });
+      slice.doc = pageDoc;
       return;
     }
     this.working.set(chapterId, writePageBack(doc, range, pageDoc));
@@ -489,7 +486,7 @@ export class PageEditSession {
 
   /** The editor left the screen: its edits are saved and the timer stops. */
   dispose(): Promise<void> {
-    this.listeners.clear();
+    this.disposed = true;
     return this.save();
   }
 }
