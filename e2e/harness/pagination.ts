@@ -14,7 +14,7 @@ import { lineStarts } from '../../src/book/layout/lineStarts';
 import type { BookPage } from '../../src/book/layout/layoutRecords';
 import { paginateBook } from '../../src/book/layout/paginateBook';
 import { prepareBookPrint, printBook } from '../../src/book/print/printBook';
-import { pageSide, renderSheet } from '../../src/book/printedPage/renderPrintedPage';
+import { pageSide, renderPrintedPage } from '../../src/book/printedPage/renderPrintedPage';
 import { wordsPerPage } from '../../src/book/layout/wordsPerPage';
 import { loadBookFonts } from '../../src/book/layout/bookFonts';
 import { setAttachmentReader } from '../../src/core/records/attachmentUrl';
@@ -201,7 +201,7 @@ window.paginationHarness = {
     const chapters = new Map(layout.chapters.map((chapter) => [chapter.id, chapter]));
     const facts: SheetFacts[] = [];
     for (const [index, page] of layout.pages.slice(0, 2).entries()) {
-      const sheet = renderSheet({
+      const sheet = renderPrintedPage({
         page,
         number: index + 1,
         chapter: chapters.get(page.chapterId)!,

@@ -28,7 +28,7 @@ import { PX_PER_CM } from '../../models/book/format';
 import type { BookPageEditorProps } from '../pages/pageEditorSeam';
 import type { PageSide } from '../printedPage/renderPrintedPage';
 import { BookEditImagePanel, BookEditToolbar } from './BookEditToolbar';
-import { BlankSheet, EditSheet } from './EditSheet';
+import { BlankPage, EditablePage } from './EditablePage';
 import { PageEditSession, type CaretTarget } from './pageEditSession';
 import { KeysInTransit } from './keysInTransit';
 import { PageTextEditor } from './PageTextEditor';
@@ -189,7 +189,7 @@ export function BookPageEditor(props: BookPageEditorProps) {
         {!phone && first === 0 && shown.length === 1 && (
           <div className="book-spread__blank" style={box} aria-hidden="true">
             <div style={{ transform: `scale(${scale})`, transformOrigin: 'top left' }}>
-              <BlankSheet format={format} paper={paper} />
+              <BlankPage format={format} paper={paper} />
             </div>
           </div>
         )}
@@ -206,7 +206,7 @@ export function BookPageEditor(props: BookPageEditorProps) {
               style={box}
             >
               <div style={{ transform: `scale(${scale})`, transformOrigin: 'top left' }}>
-                <EditSheet
+                <EditablePage
                   format={format}
                   paper={paper}
                   language={data.language}
@@ -225,7 +225,7 @@ export function BookPageEditor(props: BookPageEditorProps) {
                     onFocused={setFocused}
                     onEditor={onEditor}
                   />
-                </EditSheet>
+                </EditablePage>
               </div>
             </div>
           );

@@ -1,10 +1,10 @@
 // One flat page of the viewer: the sheet drawn at its real size by
-// `renderSheet`, with the ribbon and the marker tabs over it.
+// `renderPrintedPage`, with the ribbon and the marker tabs over it.
 import { memo, useEffect, useRef } from 'react';
 import type { PageFormat } from '../../models/book/format';
 import type { BookPage, ImageSize, LayoutChapter } from '../layout/layoutRecords';
 import type { PaperLook } from '../../models/book/look';
-import { renderSheet, type PageSide } from '../printedPage/renderPrintedPage';
+import { renderPrintedPage, type PageSide } from '../printedPage/renderPrintedPage';
 import { translate } from '../../i18n';
 
 export interface FlatPageProps {
@@ -41,7 +41,7 @@ export const FlatPage = memo(function FlatPage({
     if (!host) return;
     let sheet;
     try {
-      sheet = renderSheet({ page, number, chapter, format, images, side, paper, language });
+      sheet = renderPrintedPage({ page, number, chapter, format, images, side, paper, language });
     } catch {
       // A page the sheet cannot draw stays blank rather than taking the viewer down.
       host.replaceChildren();

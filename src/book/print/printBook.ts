@@ -8,7 +8,7 @@ import { translateTo } from '../../i18n';
 import type { PageSize } from '../../models/book/format';
 import { installBookLayout } from '../layout/layoutBook';
 import { paginateBook, type LayoutStores } from '../layout/paginateBook';
-import { pageSide, renderSheet } from '../printedPage/renderPrintedPage';
+import { pageSide, renderPrintedPage } from '../printedPage/renderPrintedPage';
 import './print.css';
 
 export interface PreparedPrint {
@@ -49,7 +49,7 @@ export async function prepareBookPrint(
   layout.pages.forEach((page, index) => {
     const chapter = chapters.get(page.chapterId);
     if (!chapter) throw new Error(`prepareBookPrint: page ${index + 1} names no chapter`);
-    const sheet = renderSheet({
+    const sheet = renderPrintedPage({
       page,
       number: index + 1,
       chapter,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formatDefaults } from '../../models/book/format';
 import type { LayoutChapter } from '../layout/layoutRecords';
-import { applyPaper, pageSide, renderSheet } from './renderPrintedPage';
+import { applyPaper, pageSide, renderPrintedPage } from './renderPrintedPage';
 
 const chapter: LayoutChapter = {
   id: 'c',
@@ -50,9 +50,9 @@ describe('applyPaper', () => {
   });
 });
 
-describe('renderSheet', () => {
+describe('renderPrintedPage', () => {
   it('draws an opening page with its header in the book language, the pieces and the number', async () => {
-    const { el, ready } = renderSheet({
+    const { el, ready } = renderPrintedPage({
       page: { chapterId: 'c', opening: true, pieces: [{ block: 0, from: 2, to: 6 }, { block: 1 }] },
       number: 7,
       chapter,
@@ -77,7 +77,7 @@ describe('renderSheet', () => {
   });
 
   it('gives an opening page with opening "none" a hidden header without children', () => {
-    const { el } = renderSheet({
+    const { el } = renderPrintedPage({
       page: { chapterId: 'c', opening: true, pieces: [] },
       number: 1,
       chapter,

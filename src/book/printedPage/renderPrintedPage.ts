@@ -14,7 +14,7 @@ import './printedPage.css';
 
 export type PageSide = 'left' | 'right';
 
-export interface SheetSpec {
+export interface PrintedPageSpec {
   page: BookPage;
   /** 1-based over the whole book. */
   number: number;
@@ -27,7 +27,7 @@ export interface SheetSpec {
   language?: string;
 }
 
-export interface RenderedSheet {
+export interface RenderedPage {
   el: HTMLElement;
   /** Settles once every picture of the sheet is in and decoded; rejects when a lookup fails. */
   ready: Promise<void>;
@@ -66,7 +66,7 @@ async function putPicture(figure: HTMLElement): Promise<void> {
   await picture.decode?.().catch(() => undefined);
 }
 
-export function renderSheet(spec: SheetSpec): RenderedSheet {
+export function renderPrintedPage(spec: PrintedPageSpec): RenderedPage {
   const { format, page, chapter } = spec;
   const inner = `${format.marginInnerCm}cm`;
   const outer = `${format.marginOuterCm}cm`;

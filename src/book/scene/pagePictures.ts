@@ -5,7 +5,7 @@
 
 import { fontCatalog, fontFileRange } from '../../core/ui/fonts/fontCatalog';
 import { PX_PER_CM, type PageFormat } from '../../models/book/format';
-import { renderSheet, type SheetSpec } from '../printedPage/renderPrintedPage';
+import { renderPrintedPage, type PrintedPageSpec } from '../printedPage/renderPrintedPage';
 
 const fontCache = new Map<string, Promise<string>>();
 let pageCss: string | null = null;
@@ -61,13 +61,7 @@ export function inlineFontFaces(family: string | null): Promise<string> {
   return loading;
 }
 
-const pageSelectors = [
-  'book-text',
-  'book-opening',
-  'book-sheet',
-  'figure',
-  'text-highlight',
-];
+const pageSelectors = ['book-text', 'book-opening', 'book-sheet', 'figure', 'text-highlight'];
 
 /** The document's style rules that concern book pages, read once per run. */
 export function collectPageCss(): string {
@@ -116,10 +110,10 @@ export function pictureSize(
 }
 
 export async function renderPageToCanvas(
-  spec: SheetSpec,
+  spec: PrintedPageSpec,
   scale: number,
 ): Promise<HTMLCanvasElement> {
-  const { el, ready } = renderSheet(spec);
+  const { el, ready } = renderPrintedPage(spec);
   await ready;
   await inlineImages(el);
   if (!spec.paper) el.style.backgroundColor = '#fbf8f0';

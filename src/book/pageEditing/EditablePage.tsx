@@ -9,7 +9,7 @@ import { applyPaper, type PageSide } from '../printedPage/renderPrintedPage';
 import '../printedPage/printedPage.css';
 import '../layout/bookText.css';
 
-export interface EditSheetProps {
+export interface EditablePageProps {
   format: PageFormat;
   paper: PaperLook;
   language?: string;
@@ -20,7 +20,7 @@ export interface EditSheetProps {
   children: ReactNode;
 }
 
-export function EditSheet({
+export function EditablePage({
   format,
   paper,
   language,
@@ -28,7 +28,7 @@ export function EditSheet({
   number,
   opening,
   children,
-}: EditSheetProps) {
+}: EditablePageProps) {
   const sheet = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
   const inner = `${format.marginInnerCm}cm`;
@@ -73,7 +73,7 @@ export function EditSheet({
 }
 
 /** The empty left page facing a book's first page: paper like the others, nothing on it. */
-export function BlankSheet({ format, paper }: { format: PageFormat; paper: PaperLook }) {
+export function BlankPage({ format, paper }: { format: PageFormat; paper: PaperLook }) {
   const sheet = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (sheet.current) applyPaper(sheet.current, paper);
