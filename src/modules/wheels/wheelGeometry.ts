@@ -147,10 +147,11 @@ export function paintedWedges(
     for (let at = Math.floor(start / step); at < count && at * step < end; at += 1) {
       const covered = Math.min(end, (at + 1) * step) - Math.max(start, at * step);
       if (covered <= 0) continue;
-      sums[at * 4] += covered;
-      sums[at * 4 + 1] += covered * rgb[0];
-      sums[at * 4 + 2] += covered * rgb[1];
-      sums[at * 4 + 3] += covered * rgb[2];
+      const k = at * 4;
+      sums[k] = sums[k]! + covered;
+      sums[k + 1] = sums[k + 1]! + covered * rgb[0];
+      sums[k + 2] = sums[k + 2]! + covered * rgb[1];
+      sums[k + 3] = sums[k + 3]! + covered * rgb[2];
     }
   });
   const hex = (sum: number, covered: number) =>
@@ -200,5 +201,6 @@ function paintSlices(
   }
   // No dividers here: at this many slices each is thinner than a divider's
   // line, and the lines would paint the whole wheel white.
-  return canvas.toDataURL('image/png');
+  // A JPEG is made several times faster than a PNG; the wheel clips its corners.
+  return canvas.toDataURL('image/jpeg', 0.92);
 }
