@@ -35,7 +35,10 @@ describe('drawSlices', () => {
 describe('paintedWedges', () => {
   /** `n` equal slices, coloured in turn from `colors`. */
   const equal = (n: number, colors: readonly string[]) => ({
-    spans: Array.from({ length: n }, (_, i) => ({ start: (i * 360) / n, end: ((i + 1) * 360) / n })),
+    spans: Array.from({ length: n }, (_, i) => ({
+      start: (i * 360) / n,
+      end: ((i + 1) * 360) / n,
+    })),
     colors: Array.from({ length: n }, (_, i) => colors[i % colors.length]!),
   });
 
