@@ -345,6 +345,36 @@ export async function wholeRecord(
   return joined(transaction, store, kind, value, chunks as StoredChunk[]);
 }
 
+/**
+ * The record as read with the first `count` chunks of its list only, for a
+ * screen that shows the start of a long record before the rest is read: a
+ * record not in chunks, or whose chunks are all among the first, comes whole
+ * (as `wholeRecord` gives it); else its list holds the entries of those chunks
+ * and `whole` is false. A part is only ever shown, never written back.
+ */
+export async function firstPartOf(
+  transaction: IDBTransaction,
+  store: string,
+  value: unknown,
+  count: number,
+): Promise<{ value: unknown; whole: boolean }> {
+  const kind = chunkedStore(store);
+  if (!kind || !isChunked(value, kind)) return { value, whole: true };
+  const names = namesOf(value, kind);
+  if (names.length <= count)
+    return { value: await wholeRecord(transaction, store, value), whole: true };
+  const chunks = transaction.objectStore(kind.chunks);
+  const read = await Promise.all(
+    names.slice(0, count).map((name) => request(chunks.get([value.id, name]))),
+  );
+  const items: unknown[] = [];
+  for (const chunk of read as (StoredChunk | undefined)[]) {
+    if (chunk && Array.isArray(chunk.items)) for (const item of chunk.items) items.push(item);
+  }
+  const { [kind.names]: _chunks, ...fields } = value;
+  return { value: { ...fields, [kind.field]: items }, whole: false };
+}
+
 /** `wholeRecord` of each value, reading the chunks of all of them at once. */
 export async function wholeRecords(
   transaction: IDBTransaction,
