@@ -118,3 +118,57 @@ export function openMode(page: Page, mode: string, id?: string): Promise<void> {
     { mode, id },
   );
 }
+
+/** Runs in the page: the stored sheet's `updatedAt`, and whether it is stored with its blocks inside. */
+export function storedSheetState(
+  page: Page,
+  id: string,
+): Promise<{ updatedAt: number; whole: boolean }> {
+  return page.evaluate(
+    (id) =>
+      new Promise<{ updatedAt: number; whole: boolean }>((resolve, reject) => {
+        const open = indexedDB.open('velmora');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const request = db.transaction('sheets').objectStore('sheets').get(id);
+          request.onsuccess = () => {
+            db.close();
+            const record = request.result as { updatedAt: number; blocks?: unknown };
+            resolve({ updatedAt: record.updatedAt, whole: Array.isArray(record.blocks) });
+          };
+          request.onerror = () => reject(request.error);
+        };
+      }),
+    id,
+  );
+}
+
+/**
+ * Has the app write a sheet seeded whole, as any save does (a check box of
+ * block 2 marked and unmarked), so that it is stored the way the app stores
+ * sheets; resolves once the app's write has landed, back on the notes.
+ */
+export async function storeSheetThroughApp(page: Page, id: string): Promise<void> {
+  const before = await storedSheetState(page, id);
+  await openMode(page, 'rpg', id);
+  const box = page.locator('[data-block-id="block-2"] .char-sheet-checks__box').first();
+  // A block of one cell shows little of its body; the box is pressed as a key press would.
+  const press = () => box.evaluate((button) => (button as HTMLButtonElement).click());
+  await press();
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector('[data-block-id="block-2"] .char-sheet-checks__box')
+        ?.getAttribute('aria-pressed') === 'true',
+  );
+  await press();
+  await openMode(page, 'notes');
+  await page.waitForSelector('[data-mode-screen="notes"]');
+  // Leaving the sheet writes its waiting change.
+  for (;;) {
+    const after = await storedSheetState(page, id);
+    if (after.updatedAt > before.updatedAt && !after.whole) return;
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+  }
+}

@@ -375,6 +375,31 @@ export async function firstPartOf(
   return { value: { ...fields, [kind.field]: items }, whole: false };
 }
 
+/**
+ * `wholeRecord`, reading the chunks `perTurn` at a time, each run in a
+ * request of its own: a list of many thousand entries is copied out of the
+ * database in several short tasks instead of one long one.
+ */
+export async function wholeRecordInTurns(
+  transaction: IDBTransaction,
+  store: string,
+  value: unknown,
+  perTurn: number,
+): Promise<unknown> {
+  const kind = chunkedStore(store);
+  if (!kind || !isChunked(value, kind)) return value;
+  const chunks = transaction.objectStore(kind.chunks);
+  const stored: StoredChunk[] = [];
+  let range = chunkRange(value.id);
+  for (;;) {
+    const run = (await request(chunks.getAll(range, perTurn))) as StoredChunk[];
+    for (const chunk of run) stored.push(chunk);
+    if (run.length < perTurn) break;
+    range = IDBKeyRange.bound([value.id, run[run.length - 1]!.chunk], [value.id, []], true);
+  }
+  return joined(transaction, store, kind, value, stored);
+}
+
 /** `wholeRecord` of each value, reading the chunks of all of them at once. */
 export async function wholeRecords(
   transaction: IDBTransaction,

@@ -20,7 +20,9 @@ import {
 } from './sheetRecords';
 import {
   configureSheets,
+  getCharacterSheet,
   listCharacterSheets,
+  listCharacterSheetsInBrief,
   saveCharacterSheet,
   writeCharacterSheet,
 } from './sheetStore';
@@ -92,16 +94,23 @@ async function readWholeElsewhere(): Promise<unknown[]> {
 }
 
 describe('character sheets stored in chunks', () => {
-  it('keeps the blocks apart from the sheet, and every reader reads the sheet back whole, in order', async () => {
-    const sheet = sheetOf('s1', 600);
-    await saveCharacterSheet(sheet);
-    const header = await storedHeader('s1');
-    expect(header.blocks).toBeUndefined();
-    expect([...(header.blockChunks as string[])].sort()).toEqual(await chunkKeysOf('s1'));
-    expect((header.blockChunks as string[]).length).toBeGreaterThan(3);
-    expect(await listCharacterSheets()).toEqual([sheet]);
-    expect(await readWholeElsewhere()).toEqual([sheet]);
-  });
+  it.each([600, 9000])(
+    'keeps the blocks apart from the sheet, and every reader reads a sheet of %i blocks back whole, in order',
+    async (count) => {
+      const sheet = sheetOf('s1', count);
+      await saveCharacterSheet(sheet);
+      const header = await storedHeader('s1');
+      expect(header.blocks).toBeUndefined();
+      expect([...(header.blockChunks as string[])].sort()).toEqual(await chunkKeysOf('s1'));
+      expect((header.blockChunks as string[]).length).toBeGreaterThan(3);
+      expect(await listCharacterSheets()).toEqual([sheet]);
+      expect(await readWholeElsewhere()).toEqual([sheet]);
+      expect(await getCharacterSheet('s1')).toEqual(sheet);
+      const [listed] = await listCharacterSheetsInBrief();
+      expect(listed!.whole).toBe(false);
+      expect(listed!.sheet.blocks).toEqual(sheet.blocks.slice(0, listed!.sheet.blocks.length));
+    },
+  );
 
   it('writes only the chunk of a changed block, after a save and after a read in a fresh run', async () => {
     const sheet = sheetOf('s1', 2000);

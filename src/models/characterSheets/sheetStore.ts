@@ -4,7 +4,7 @@
 
 import { recordChanges } from '../../core/records/changeFeed';
 import { requestResult } from '../../core/records/indexedDb';
-import { firstPartOf } from '../../core/records/itemChunks';
+import { firstPartOf, wholeRecordInTurns } from '../../core/records/itemChunks';
 import { RecordStore, type StoreOptions } from '../../core/records/recordStore';
 import { writeWholeRecord, type WholeRecordWrite } from '../../core/records/wholeRecords';
 import { characterSheetKind, type CharacterSheet } from './sheetRecords';
@@ -61,9 +61,17 @@ export async function listCharacterSheetsInBrief(): Promise<ListedSheet[]> {
   return listed;
 }
 
-/** One sheet, whole; undefined when there is none. */
-export function getCharacterSheet(id: string): Promise<CharacterSheet | undefined> {
-  return records.get(id);
+/** Chunks of blocks copied out of the database per task when a sheet is read whole (about 4,000 blocks). */
+const CHUNKS_PER_TURN = 128;
+
+/** One sheet, whole, read in several short tasks; undefined when there is none. */
+export async function getCharacterSheet(id: string): Promise<CharacterSheet | undefined> {
+  const store = await records.store('readonly');
+  const value = await requestResult(store.get(id) as IDBRequest<unknown>);
+  if (value === undefined) return undefined;
+  return records.restoreRead(
+    await wholeRecordInTurns(store.transaction, 'sheets', value, CHUNKS_PER_TURN),
+  );
 }
 
 /** Writes the sheet whole; the caller has stamped `updatedAt`. */

@@ -34,6 +34,20 @@ import type { SheetTemplate } from './templates';
 import '../../core/frames/items/ItemsScreen.css';
 import './CharacterSheetsScreen.css';
 
+/** Resolves in the task after the next frame is painted. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
+  });
+}
+
 export const OPEN_SHEET_KEY = 'velmora.openSheet';
 /** The sheet last opened, reopened when the screen comes back, as the item modules do. */
 export const LAST_SHEET_KEY = 'velmora.last.rpg';
@@ -176,24 +190,27 @@ export default function CharacterSheetsScreen({ shell, remote }: ModeScreenProps
   useEffect(() => {
     if (!openInPart || !openId) return;
     let current = true;
-    getCharacterSheet(openId).then(
-      (whole) => {
-        if (!current || !whole) return;
-        setLists((old) => {
-          if (!old?.parts.has(whole.id)) return old;
-          const parts = new Set(old.parts);
-          parts.delete(whole.id);
-          return {
-            ...old,
-            sheets: old.sheets.map((entry) => (entry.id === whole.id ? whole : entry)),
-            parts,
-          };
-        });
-      },
-      () => {
-        // The editor keeps showing the first blocks.
-      },
-    );
+    // The first blocks are painted before the rest is read.
+    void afterPaint()
+      .then(() => (current ? getCharacterSheet(openId) : undefined))
+      .then(
+        (whole) => {
+          if (!current || !whole) return;
+          setLists((old) => {
+            if (!old?.parts.has(whole.id)) return old;
+            const parts = new Set(old.parts);
+            parts.delete(whole.id);
+            return {
+              ...old,
+              sheets: old.sheets.map((entry) => (entry.id === whole.id ? whole : entry)),
+              parts,
+            };
+          });
+        },
+        () => {
+          // The editor keeps showing the first blocks.
+        },
+      );
     return () => {
       current = false;
     };
