@@ -196,6 +196,11 @@ export default function CharacterSheetsScreen({ shell, remote }: ModeScreenProps
       .then(
         (whole) => {
           if (!current || !whole) return;
+          // Deleted meanwhile (another tab): the list is read again without it.
+          if (whole.deletedAt !== null) {
+            reload();
+            return;
+          }
           setLists((old) => {
             if (!old?.parts.has(whole.id)) return old;
             const parts = new Set(old.parts);
@@ -214,7 +219,7 @@ export default function CharacterSheetsScreen({ shell, remote }: ModeScreenProps
     return () => {
       current = false;
     };
-  }, [openInPart, openId]);
+  }, [openInPart, openId, reload]);
 
   return (
     <AppFrame {...shell} phonePane={pane}>
