@@ -135,9 +135,8 @@ export function CharacterSheetEditor({
 
   const layout = layoutOn && !phone;
   const [focusedId, setFocusedId] = useState<string | null>(null);
-  // The first frame draws the rows in view only; the rows beyond follow a frame later.
   const [drawnRows, setDrawnRows] = useState(() =>
-    rowsToDraw(0, 0, typeof window === 'undefined' ? 0 : window.innerHeight, SHEET_ROW_STEP_PX, 0),
+    rowsToDraw(0, 0, typeof window === 'undefined' ? 0 : window.innerHeight, SHEET_ROW_STEP_PX),
   );
   const [phoneScroller, setPhoneScroller] = useState<HTMLElement | null>(null);
 
@@ -224,7 +223,7 @@ export function CharacterSheetEditor({
   // page or of an ancestor, and any change of the window's size.
   useLayoutEffect(() => {
     if (phone) return;
-    const follow = (overscan?: number) => {
+    const follow = () => {
       const grid = gridRef.current;
       if (!grid) return;
       const band = bandOf(scrollParentOf(grid));
@@ -233,19 +232,15 @@ export function CharacterSheetEditor({
         Math.max(0, band.top),
         Math.min(window.innerHeight, band.bottom),
         SHEET_ROW_STEP_PX,
-        overscan,
       );
       setDrawnRows((was) => (was.first === next.first && was.end === next.end ? was : next));
     };
-    const onMove = () => follow();
-    follow(0);
-    const beyond = requestAnimationFrame(() => follow());
-    window.addEventListener('scroll', onMove, { capture: true, passive: true });
-    window.addEventListener('resize', onMove);
+    follow();
+    window.addEventListener('scroll', follow, { capture: true, passive: true });
+    window.addEventListener('resize', follow);
     return () => {
-      cancelAnimationFrame(beyond);
-      window.removeEventListener('scroll', onMove, { capture: true });
-      window.removeEventListener('resize', onMove);
+      window.removeEventListener('scroll', follow, { capture: true });
+      window.removeEventListener('resize', follow);
     };
   }, [phone]);
 

@@ -61,11 +61,6 @@ describe('the rows to draw', () => {
     );
   });
 
-  it('draws only the rows in view, in whole steps, without overscan', () => {
-    expect(rowsToDraw(0, 0, 800, 50, 0)).toEqual({ first: 0, end: 16 });
-    expect(rowsToDraw(-1000, 0, 800, 50, 0)).toEqual({ first: 16, end: 40 });
-  });
-
   it('does not move for a scroll of a few pixels', () => {
     expect(rowsToDraw(-10_000, 0, 800, 50)).toEqual(rowsToDraw(-10_010, 0, 800, 50));
   });

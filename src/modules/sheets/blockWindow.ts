@@ -103,17 +103,16 @@ const ROW_STEP = 8;
 /**
  * The rows to draw for a grid whose top lies at `gridTop` (window px) when the
  * window band from `bandTop` to `bandBottom` shows, with `rowStep` px per row:
- * the rows in view and `overscan` rows beyond each edge, widened to whole steps.
+ * the rows in view and the overscan, widened to whole steps.
  */
 export function rowsToDraw(
   gridTop: number,
   bandTop: number,
   bandBottom: number,
   rowStep: number,
-  overscan: number = OVERSCAN_ROWS,
 ): { first: number; end: number } {
-  const top = Math.floor((bandTop - gridTop) / rowStep) - overscan;
-  const bottom = Math.ceil((bandBottom - gridTop) / rowStep) + overscan;
+  const top = Math.floor((bandTop - gridTop) / rowStep) - OVERSCAN_ROWS;
+  const bottom = Math.ceil((bandBottom - gridTop) / rowStep) + OVERSCAN_ROWS;
   const first = Math.max(0, Math.floor(top / ROW_STEP) * ROW_STEP);
   const end = Math.max(first + ROW_STEP, Math.ceil(bottom / ROW_STEP) * ROW_STEP);
   return { first, end };
