@@ -3,10 +3,17 @@
 // turns. Opening is timed from the switch to the screen (which reads the
 // records and reopens the last one) to the frame painted with the record on
 // it; a click from the click to the frame painted after it: marking a check
-// box of a sheet; starting a spin and skipping it on a wheel.
+// box of a sheet; starting a spin and skipping it on a wheel. Each sheet is
+// saved by the app once before the rounds, so it is stored as the app stores
+// sheets, not as the seeding wrote it.
 import type { Page } from 'playwright-core';
 import { launchBrowser, newPage } from '../e2e/lib/browser';
-import { openMode, seedLargeSheet, seedLargeWheel } from '../e2e/lib/largeRecords';
+import {
+  openMode,
+  seedLargeSheet,
+  seedLargeWheel,
+  storeSheetThroughApp,
+} from '../e2e/lib/largeRecords';
 import { openApp, presetStorage } from '../e2e/lib/pages';
 import type { BenchContext } from './run';
 import { median } from './stats';
@@ -124,8 +131,11 @@ function line(name: string, small: Side, large: Side, pick: (side: Side) => numb
 export async function run({ baseUrl }: BenchContext): Promise<void> {
   const browser = await launchBrowser();
   try {
-    const sheetSeed = (page: Page, count: number) =>
-      seedLargeSheet(page, `Ficha de ${count}`, count);
+    const sheetSeed = async (page: Page, count: number) => {
+      const id = await seedLargeSheet(page, `Ficha de ${count}`, count);
+      await storeSheetThroughApp(page, id);
+      return id;
+    };
     const sheets = [
       await newSide(browser, baseUrl, PEER, sheetSeed),
       await newSide(browser, baseUrl, 10_000, sheetSeed),

@@ -5,9 +5,9 @@ import {
   deleteStoredRecord,
   numberedProse,
   openBookViewer,
-  storedRecord,
   writeStoredBookFormat,
 } from './lib/bookViewer';
+import { storedRecord } from './lib/killPoints';
 import { presetStorage } from './lib/pages';
 import { sharedViewsReady, trackDatabaseWork } from './lib/waits';
 import type { SeedBook, SeededIds } from './harness/book';

@@ -1,25 +1,46 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
-import { openApp, presetStorage } from './lib/pages';
 import { storedRecords } from './lib/killPoints';
+import { openApp, presetStorage } from './lib/pages';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
 
-/** The stored character sheets, read straight from the device database. */
-function storedSheets(page: Page) {
-  return storedRecords<{
-    id: string;
-    name: string;
-    blocks: {
-      type: string;
-      title: string;
-      x: number;
-      y: number;
-      data: Record<string, unknown>;
-    }[];
-  }>(page, 'sheets');
+interface StoredSheet {
+  id: string;
+  name: string;
+  blocks: {
+    type: string;
+    title: string;
+    x: number;
+    y: number;
+    data: Record<string, unknown>;
+  }[];
+}
+
+/**
+ * The stored character sheets, read straight from the device database, each
+ * whole: a sheet kept in chunks (its record names them in `blockChunks`) gets
+ * the blocks of its chunks back, in list order.
+ */
+async function storedSheets(page: Page): Promise<StoredSheet[]> {
+  type Stored = Omit<StoredSheet, 'blocks'> & {
+    blocks?: StoredSheet['blocks'];
+    blockChunks?: string[];
+  };
+  const sheets = await storedRecords<Stored>(page, 'sheets');
+  const chunks = await storedRecords<{
+    sheetId: string;
+    chunk: string;
+    items: StoredSheet['blocks'];
+  }>(page, 'sheetBlocks');
+  const byKey = new Map(chunks.map((chunk) => [`${chunk.sheetId}\n${chunk.chunk}`, chunk.items]));
+  return sheets.map(({ blockChunks, ...sheet }) => {
+    if (Array.isArray(sheet.blocks) || !blockChunks) return sheet as StoredSheet;
+    const blocks = blockChunks.flatMap((chunk) => byKey.get(`${sheet.id}\n${chunk}`) ?? []);
+    return { ...sheet, blocks };
+  });
 }
 
 async function openWithSheets(): Promise<Page> {

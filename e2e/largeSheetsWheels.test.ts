@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
-import { openMode, seedLargeSheet, seedLargeWheel } from './lib/largeRecords';
+import {
+  openMode,
+  seedLargeSheet,
+  seedLargeWheel,
+  storedSheetState,
+  storeSheetThroughApp,
+} from './lib/largeRecords';
 import { openApp, presetStorage } from './lib/pages';
-import { storedRecords } from './lib/killPoints';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
@@ -81,19 +86,31 @@ describe('a character sheet of 100,000 blocks', () => {
     expect(await elementCount(page)).toBeLessThan(FEW_ELEMENTS);
   });
 
-  it('edits a block and keeps the edit', async () => {
+  it('opens as the app stored it, takes edits made at once, and shows them the same after a reload', async () => {
     const page = await openWithModules();
     const id = await seedLargeSheet(page, 'Enorme', 100_000);
+    await storeSheetThroughApp(page, id);
+    const saved = await storedSheetState(page, id);
     await openMode(page, 'rpg', id);
     const box = page.locator('[data-block-id="block-2"] .char-sheet-checks__box').first();
+    const field = page.getByRole('textbox', { name: 'Bloco 0', exact: true });
     // A block of one cell shows little of its body; the box is pressed as a key press would.
     await box.evaluate((button) => (button as HTMLButtonElement).click());
+    await field.fill('escrito ao abrir');
     await expect.poll(() => box.getAttribute('aria-pressed')).toBe('true');
-    const stored = async () =>
-      (
-        await storedRecords<{ id: string; blocks: { data: { marked?: number } }[] }>(page, 'sheets')
-      ).find((sheet) => sheet.id === id)?.blocks[2]?.data.marked;
-    await expect.poll(stored).toBe(1);
+    // Leaving the sheet writes what waits.
+    await openMode(page, 'notes');
+    await page.waitForSelector('[data-mode-screen="notes"]');
+    await expect
+      .poll(async () => (await storedSheetState(page, id)).updatedAt)
+      .toBeGreaterThan(saved.updatedAt);
+
+    await openApp(page, baseUrl);
+    await openMode(page, 'rpg', id);
+    await expect.poll(() => box.getAttribute('aria-pressed')).toBe('true');
+    expect(await field.inputValue()).toBe('escrito ao abrir');
+    await scrollToEnd(page, 'Bloco 99999');
+    expect(await elementCount(page)).toBeLessThan(FEW_ELEMENTS);
   });
 
   it('shows the blocks of a large sheet one under the other on a phone, a screenful at a time', async () => {

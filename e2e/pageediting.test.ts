@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
-import { deleteStoredRecord, numberedProse, openBookViewer, storedRecord } from './lib/bookViewer';
+import { deleteStoredRecord, numberedProse, openBookViewer } from './lib/bookViewer';
+import { storedRecord } from './lib/killPoints';
 import { storedRecords } from './lib/killPoints';
 import { setTheme } from './lib/pages';
 import { trackDatabaseWork } from './lib/waits';

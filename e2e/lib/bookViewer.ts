@@ -40,29 +40,6 @@ export async function openBookViewer(
   return ids;
 }
 
-/** One record of the app's database, as stored. */
-export function storedRecord<T = Record<string, unknown>>(
-  page: Page,
-  store: string,
-  id: string,
-): Promise<T | undefined> {
-  return page.evaluate(
-    ({ store, id }) =>
-      new Promise<T | undefined>((resolve, reject) => {
-        const request = indexedDB.open('velmora');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const get = request.result.transaction(store).objectStore(store).get(id);
-          get.onsuccess = () => {
-            request.result.close();
-            resolve(get.result as T | undefined);
-          };
-        };
-      }),
-    { store, id },
-  );
-}
-
 /** Changes a book's stored format under the open screens, as another window could. */
 export function writeStoredBookFormat(page: Page, bookId: string, patch: object): Promise<void> {
   return page.evaluate(

@@ -31,7 +31,11 @@ export function storedRecords<T = Record<string, unknown>>(
 }
 
 /** Writes records into a store of the app's database as they are, whatever their shape. */
-export async function putRecords(page: Page, store: string, records: readonly unknown[]): Promise<void> {
+export async function putRecords(
+  page: Page,
+  store: string,
+  records: readonly unknown[],
+): Promise<void> {
   await page.evaluate(
     async ({ name, list }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -176,4 +180,27 @@ export function expectKillPointsHold(
     if (row.ending === 'close') expect(row.lost).toBe(0);
     else expect(row.lost).toBeLessThanOrEqual(3_000 / EDIT_MS);
   }
+}
+
+/** One record of the app's database, as stored. */
+export function storedRecord<T = Record<string, unknown>>(
+  page: Page,
+  store: string,
+  id: string,
+): Promise<T | undefined> {
+  return page.evaluate(
+    ({ store, id }) =>
+      new Promise<T | undefined>((resolve, reject) => {
+        const request = indexedDB.open('velmora');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const get = request.result.transaction(store).objectStore(store).get(id);
+          get.onsuccess = () => {
+            request.result.close();
+            resolve(get.result as T | undefined);
+          };
+        };
+      }),
+    { store, id },
+  );
 }

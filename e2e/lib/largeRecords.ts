@@ -2,6 +2,7 @@
 // database of an open page. The records are made inside the page, so a sheet
 // of 100,000 blocks never crosses the wire between the test and the browser.
 import type { Page } from 'playwright-core';
+import { storedRecord } from './killPoints';
 
 /**
  * Writes a character sheet of `count` blocks of one cell, twelve to a row
@@ -117,4 +118,43 @@ export function openMode(page: Page, mode: string, id?: string): Promise<void> {
       void window.dispatchEvent(new CustomEvent('velmora:open-mode', { detail: { mode, id } })),
     { mode, id },
   );
+}
+
+/** The stored sheet's `updatedAt`, and whether it is stored with its blocks inside. */
+export async function storedSheetState(
+  page: Page,
+  id: string,
+): Promise<{ updatedAt: number; whole: boolean }> {
+  const record = await storedRecord<{ updatedAt: number; blocks?: unknown }>(page, 'sheets', id);
+  if (!record) throw new Error(`no stored sheet ${id}`);
+  return { updatedAt: record.updatedAt, whole: Array.isArray(record.blocks) };
+}
+
+/**
+ * Has the app write a sheet seeded whole, as any save does (a check box of
+ * block 2 marked and unmarked), so that it is stored the way the app stores
+ * sheets; resolves once the app's write has landed, back on the notes.
+ */
+export async function storeSheetThroughApp(page: Page, id: string): Promise<void> {
+  const before = await storedSheetState(page, id);
+  await openMode(page, 'rpg', id);
+  const box = page.locator('[data-block-id="block-2"] .char-sheet-checks__box').first();
+  // A block of one cell shows little of its body; the box is pressed as a key press would.
+  const press = () => box.evaluate((button) => (button as HTMLButtonElement).click());
+  await press();
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector('[data-block-id="block-2"] .char-sheet-checks__box')
+        ?.getAttribute('aria-pressed') === 'true',
+  );
+  await press();
+  await openMode(page, 'notes');
+  await page.waitForSelector('[data-mode-screen="notes"]');
+  // Leaving the sheet writes its waiting change.
+  for (;;) {
+    const after = await storedSheetState(page, id);
+    if (after.updatedAt > before.updatedAt && !after.whole) return;
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+  }
 }

@@ -2,7 +2,13 @@
 // touch `indexedDB` directly; stores reach it through their database handle
 // (sharedDatabase.ts), which keeps one connection per database name.
 import { SUMMARY_STORE, summaryOfStored } from './documentSummary';
-import { chunkStoredRecords, ITEM_CHUNK_STORE, putRecord } from './itemChunks';
+import {
+  chunkKeyPaths,
+  chunkStoredRecords,
+  ITEM_CHUNK_STORE,
+  putRecord,
+  SHEET_BLOCK_STORE,
+} from './itemChunks';
 
 export const DATABASE_NAME = 'velmora';
 // 2: the summaries of texts, stored beside them (documentSummary.ts).
@@ -11,7 +17,8 @@ export const DATABASE_NAME = 'velmora';
 // 4: boards keep their items apart, in chunks of their own store (itemChunks.ts),
 // and summaries are indexed by `updatedAt`, so a list's first screen reads only
 // its newest entries.
-export const DATABASE_VERSION = 4;
+// 5: character sheets keep their blocks apart, in chunks of their own store.
+export const DATABASE_VERSION = 5;
 
 export type StoreName =
   | 'documents'
@@ -27,6 +34,7 @@ export type StoreName =
   | 'sheets'
   | 'boards'
   | typeof ITEM_CHUNK_STORE
+  | typeof SHEET_BLOCK_STORE
   | typeof SUMMARY_STORE;
 
 /** Every store with the fields it is indexed by (indexes are named by their field). */
@@ -44,13 +52,12 @@ export const storeIndexes: Readonly<Record<StoreName, readonly string[]>> = {
   sheets: ['updatedAt'],
   boards: ['updatedAt'],
   boardItems: [],
+  sheetBlocks: [],
   summaries: ['updatedAt'],
 };
 
 /** Stores keyed otherwise than by their records' `id`. */
-const keyPaths: Partial<Record<StoreName, string[]>> = {
-  [ITEM_CHUNK_STORE]: ['boardId', 'chunk'],
-};
+const keyPaths: Partial<Record<StoreName, string[]>> = chunkKeyPaths;
 
 export const storeNames = Object.keys(storeIndexes) as StoreName[];
 
@@ -59,6 +66,8 @@ function upgrade(db: IDBDatabase, transaction: IDBTransaction | null): void {
   const hadSummaries = db.objectStoreNames.contains(SUMMARY_STORE);
   const hadBoards = db.objectStoreNames.contains('boards');
   const hadChunks = db.objectStoreNames.contains(ITEM_CHUNK_STORE);
+  const hadSheets = db.objectStoreNames.contains('sheets');
+  const hadSheetChunks = db.objectStoreNames.contains(SHEET_BLOCK_STORE);
   for (const name of storeNames) {
     const store = db.objectStoreNames.contains(name)
       ? transaction?.objectStore(name)
@@ -70,6 +79,7 @@ function upgrade(db: IDBDatabase, transaction: IDBTransaction | null): void {
   }
   if (hadTexts && !hadSummaries && transaction) buildSummaries(transaction);
   if (hadBoards && !hadChunks && transaction) chunkStoredRecords(transaction);
+  if (hadSheets && !hadSheetChunks && transaction) chunkStoredRecords(transaction, 'sheets');
 }
 
 /** The summaries of the texts stored before summaries were kept, in the upgrade's transaction. */

@@ -1,20 +1,22 @@
-// How the boards store keeps a board's items: apart from the board, in chunks
-// of the `boardItems` store, so that saving a board where one item changed
-// writes that item's chunk and the small board record instead of cloning the
-// whole board into the database at once (a board of 20,000 items held the
-// page for 100 ms at every save).
+// How the stores of records with long lists keep those lists: apart from the
+// record, in chunks of a store of their own, so that saving a record where one
+// entry changed writes that entry's chunk and the small record instead of
+// cloning the whole record into the database at once (a board of 20,000 items
+// held the page for 100 ms at every save). Boards keep their `items` in the
+// `boardItems` store; character sheets their `blocks` in `sheetBlocks`.
 //
-// Stored forms, both read by every reader:
+// Stored forms, both read by every reader (a board as the example):
 // - chunked: the `boards` record holds the board's fields without `items` and
 //   `itemChunks`, the ids of its chunks in list order; each chunk
-//   {boardId, chunk, items} holds a run of the list, keyed by [boardId, chunk];
+//   {boardId, chunk, items} holds a run of the list, keyed by [boardId, chunk]
+//   (a sheet: no `blocks`, `blockChunks`, chunks {sheetId, chunk, items});
 // - whole: the `boards` record holds `items` itself (written by an earlier
 //   version of the program, or straight into the database). Chunks left beside
 //   such a record are stale and never read.
-// Every writer of the boards store (the record stores, backup, sync) writes
-// through `putRecord`, and every reader of it turns what it read into whole
+// Every writer of these stores (the record stores, backup, sync) writes
+// through `putRecord`, and every reader of them turns what it read into whole
 // records with `wholeRecord(s)` inside the same transaction, so the rest of the
-// program only ever sees whole boards. The database upgrade turns whole
+// program only ever sees whole records. The database upgrade turns whole
 // records into chunked ones (`chunkStoredRecords`).
 //
 // Chunks are cut where an item's id says so (about one item in 32, at most 256
@@ -26,8 +28,33 @@
 // many, it writes them in turns, so no single task clones the whole board.
 
 export const ITEM_CHUNK_STORE = 'boardItems';
-/** The store whose records keep their items in chunks. */
-const CHUNKED_STORE = 'boards';
+export const SHEET_BLOCK_STORE = 'sheetBlocks';
+
+/** A store whose records keep a list in chunks, and how. */
+interface ChunkedStore {
+  /** The store of the chunks. */
+  chunks: string;
+  /** The record's field holding the list. */
+  field: string;
+  /** The stored record's field naming its chunks in list order. */
+  names: string;
+  /** The chunk's field holding the record's id (the first part of its key). */
+  owner: string;
+}
+
+const chunkedStores: Readonly<Record<string, ChunkedStore>> = {
+  boards: { chunks: ITEM_CHUNK_STORE, field: 'items', names: 'itemChunks', owner: 'boardId' },
+  sheets: { chunks: SHEET_BLOCK_STORE, field: 'blocks', names: 'blockChunks', owner: 'sheetId' },
+};
+
+/** How the store keeps its records' lists in chunks; undefined for a store that does not. */
+const chunkedStore = (store: string): ChunkedStore | undefined =>
+  Object.hasOwn(chunkedStores, store) ? chunkedStores[store] : undefined;
+
+/** The key paths of the chunks' stores, for the database to create them. */
+export const chunkKeyPaths: Readonly<Record<string, string[]>> = Object.fromEntries(
+  Object.values(chunkedStores).map((kind) => [kind.chunks, [kind.owner, 'chunk']]),
+);
 
 /** An item ends its chunk when its id's hash is 0 modulo this: chunks of 32 items on average. */
 const cutEvery = 32;
@@ -35,8 +62,9 @@ const longestChunk = 256;
 
 type Raw = Record<string, unknown>;
 
+/** A stored chunk: the record's id under the store's `owner` field, its name and its run. */
 interface StoredChunk {
-  boardId: string;
+  [owner: string]: unknown;
   chunk: string;
   items: unknown[];
 }
@@ -79,13 +107,14 @@ const known = new Map<string, Known>();
 /** Whole records made from chunks, with what they were made of (until they are restored). */
 const madeFromChunks = new WeakMap<
   object,
-  { key: string; updatedAt: unknown; lengths: number[] }
+  { key: string; field: string; updatedAt: unknown; lengths: number[] }
 >();
 
 const isObject = (value: unknown): value is Raw =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const knownKey = (transaction: IDBTransaction, id: string) => `${transaction.db.name}\n${id}`;
+const knownKey = (transaction: IDBTransaction, store: string, id: string) =>
+  `${transaction.db.name}\n${store}\n${id}`;
 
 function request<T>(ask: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -94,20 +123,28 @@ function request<T>(ask: IDBRequest<T>): Promise<T> {
   });
 }
 
-/** The stores a transaction over `names` needs: the chunks go with the boards. */
+/** The stores a transaction over `names` needs: the chunks go with their records. */
 export function withItemChunks<T extends string>(
   names: readonly T[],
-): (T | typeof ITEM_CHUNK_STORE)[] {
-  return names.includes(CHUNKED_STORE as T) && !names.includes(ITEM_CHUNK_STORE as T)
-    ? [...names, ITEM_CHUNK_STORE]
-    : [...names];
+): (T | typeof ITEM_CHUNK_STORE | typeof SHEET_BLOCK_STORE)[] {
+  const all: (T | typeof ITEM_CHUNK_STORE | typeof SHEET_BLOCK_STORE)[] = [...names];
+  for (const name of names) {
+    const chunks = chunkedStore(name)?.chunks as typeof ITEM_CHUNK_STORE | undefined;
+    if (chunks && !all.includes(chunks)) all.push(chunks);
+  }
+  return all;
 }
 
-const isChunked = (value: unknown): value is Raw & { id: string; itemChunks: string[] } =>
+type ChunkedRecord = Raw & { id: string };
+
+const isChunked = (value: unknown, kind: ChunkedStore): value is ChunkedRecord =>
   isObject(value) &&
   typeof value.id === 'string' &&
-  !Array.isArray(value.items) &&
-  Array.isArray(value.itemChunks);
+  !Array.isArray(value[kind.field]) &&
+  Array.isArray(value[kind.names]);
+
+/** The names of a chunked record's chunks, in list order. */
+const namesOf = (value: ChunkedRecord, kind: ChunkedStore) => value[kind.names] as string[];
 
 /** The id's hash (FNV-1a), the same on every run and device. */
 function hashOf(id: string): number {
@@ -159,22 +196,25 @@ const itemsPerTurn = 1000;
  */
 export function putRecord(transaction: IDBTransaction, store: string, record: unknown): void {
   const objects = transaction.objectStore(store);
-  if (store !== CHUNKED_STORE || !isObject(record) || !Array.isArray(record.items)) {
+  const kind = chunkedStore(store);
+  if (!kind || !isObject(record) || !Array.isArray(record[kind.field])) {
     objects.put(record);
     return;
   }
   const id = String(record.id);
-  const chunksStore = transaction.objectStore(ITEM_CHUNK_STORE);
-  const chunks = chunkItems(record.items);
-  const { items: _items, ...fields } = record;
-  const header = { ...fields, itemChunks: chunks.map((chunk) => chunk.id) };
-  const key = knownKey(transaction, id);
-  // A board written again in the same transaction: the later write wins whole.
-  const turn = nextTurn(transaction, id);
+  const list = record[kind.field] as unknown[];
+  const chunksStore = transaction.objectStore(kind.chunks);
+  const chunks = chunkItems(list);
+  const { [kind.field]: _list, ...fields } = record;
+  const chunkNames = chunks.map((chunk) => chunk.id);
+  const header = { ...fields, [kind.names]: chunkNames };
+  const key = knownKey(transaction, store, id);
+  // A record written again in the same transaction: the later write wins whole.
+  const turn = nextTurn(transaction, key);
   const mine = turn === 1 ? known.get(key) : undefined;
   const probing = mine ? stillAt(objects, mine.updatedAt) : null;
   const listing = chunksStore.getAllKeys(chunkRange(id));
-  const current = () => turnsOf.get(transaction)?.get(id) === turn;
+  const current = () => turnsOf.get(transaction)?.get(key) === turn;
   // Requests finish in the order they were made: the probe has its answer here.
   listing.onsuccess = () => {
     if (!current()) return;
@@ -182,7 +222,7 @@ export function putRecord(transaction: IDBTransaction, store: string, record: un
       mine && probing?.readyState === 'done' && probing.result.includes(id)
         ? knownChunks(mine)
         : null;
-    const kept = new Set(header.itemChunks);
+    const kept = new Set(chunkNames);
     for (const stored of listing.result) {
       const chunkId = (stored as [string, string])[1];
       if (!kept.has(chunkId)) chunksStore.delete([id, chunkId]);
@@ -190,25 +230,26 @@ export function putRecord(transaction: IDBTransaction, store: string, record: un
     objects.put(header);
     writeInTurns(
       chunksStore,
+      kind.owner,
       id,
       chunks.filter((chunk) => !(trusted && sameItems(trusted.get(chunk.id), chunk.items))),
       0,
       current,
     );
-    known.set(key, knownOf(record.updatedAt, record.items as unknown[], chunks));
+    known.set(key, knownOf(record.updatedAt, list, chunks));
   };
   // What was not written is not known.
   transaction.addEventListener('abort', () => known.delete(key));
 }
 
-/** How many times each board was written in each transaction. */
+/** How many times each record was written in each transaction. */
 const turnsOf = new WeakMap<IDBTransaction, Map<string, number>>();
 
-function nextTurn(transaction: IDBTransaction, id: string): number {
+function nextTurn(transaction: IDBTransaction, key: string): number {
   let turns = turnsOf.get(transaction);
   if (!turns) turnsOf.set(transaction, (turns = new Map()));
-  const turn = (turns.get(id) ?? 0) + 1;
-  turns.set(id, turn);
+  const turn = (turns.get(key) ?? 0) + 1;
+  turns.set(key, turn);
   return turn;
 }
 
@@ -230,6 +271,7 @@ function stillAt(objects: IDBObjectStore, updatedAt: unknown): IDBRequest<IDBVal
  */
 function writeInTurns(
   chunksStore: IDBObjectStore,
+  owner: string,
   id: string,
   chunks: Chunk[],
   from: number,
@@ -243,7 +285,7 @@ function writeInTurns(
   while (at < chunks.length && items < itemsPerTurn) {
     const chunk = chunks[at]!;
     last = chunksStore.put({
-      boardId: id,
+      [owner]: id,
       chunk: chunk.id,
       items: chunk.items,
     } satisfies StoredChunk);
@@ -251,53 +293,111 @@ function writeInTurns(
     at += 1;
   }
   if (last && at < chunks.length) {
-    last.onsuccess = () => writeInTurns(chunksStore, id, chunks, at, current);
+    last.onsuccess = () => writeInTurns(chunksStore, owner, id, chunks, at, current);
   }
 }
 
 /** Deletes a record of the store, with its chunks. */
 export function deleteRecord(transaction: IDBTransaction, store: string, id: string): void {
   transaction.objectStore(store).delete(id);
-  if (store !== CHUNKED_STORE) return;
-  transaction.objectStore(ITEM_CHUNK_STORE).delete(chunkRange(id));
-  known.delete(knownKey(transaction, id));
+  const kind = chunkedStore(store);
+  if (!kind) return;
+  transaction.objectStore(kind.chunks).delete(chunkRange(id));
+  known.delete(knownKey(transaction, store, id));
 }
 
 function joined(
   transaction: IDBTransaction,
-  header: Raw & { id: string; itemChunks: string[] },
+  store: string,
+  kind: ChunkedStore,
+  header: ChunkedRecord,
   stored: readonly StoredChunk[],
 ) {
   const byId = new Map(stored.map((chunk) => [chunk.chunk, chunk]));
   const items: unknown[] = [];
   const lengths: number[] = [];
-  for (const chunkId of header.itemChunks) {
+  for (const chunkId of namesOf(header, kind)) {
     const chunk = byId.get(chunkId);
     const run = chunk && Array.isArray(chunk.items) ? chunk.items : [];
-    items.push(...run);
+    for (const item of run) items.push(item);
     lengths.push(run.length);
   }
-  const { itemChunks: _chunks, ...fields } = header;
-  const whole = { ...fields, items };
+  const { [kind.names]: _chunks, ...fields } = header;
+  const whole = { ...fields, [kind.field]: items };
   madeFromChunks.set(whole, {
-    key: knownKey(transaction, header.id),
+    key: knownKey(transaction, store, header.id),
+    field: kind.field,
     updatedAt: header.updatedAt,
     lengths,
   });
   return whole;
 }
 
-/** The record as read, whole: a board in chunks gets its items back, read in the same transaction. */
+/** The record as read, whole: a record in chunks gets its list back, read in the same transaction. */
 export async function wholeRecord(
   transaction: IDBTransaction,
   store: string,
   value: unknown,
 ): Promise<unknown> {
-  if (store !== CHUNKED_STORE || !isChunked(value)) return value;
-  const chunks = await request(
-    transaction.objectStore(ITEM_CHUNK_STORE).getAll(chunkRange(value.id)),
+  const kind = chunkedStore(store);
+  if (!kind || !isChunked(value, kind)) return value;
+  const chunks = await request(transaction.objectStore(kind.chunks).getAll(chunkRange(value.id)));
+  return joined(transaction, store, kind, value, chunks as StoredChunk[]);
+}
+
+/**
+ * The record as read with the first `count` chunks of its list only, for a
+ * screen that shows the start of a long record before the rest is read: a
+ * record not in chunks, or whose chunks are all among the first, comes whole
+ * (as `wholeRecord` gives it); else its list holds the entries of those chunks
+ * and `whole` is false. A part is only ever shown, never written back.
+ */
+export async function firstPartOf(
+  transaction: IDBTransaction,
+  store: string,
+  value: unknown,
+  count: number,
+): Promise<{ value: unknown; whole: boolean }> {
+  const kind = chunkedStore(store);
+  if (!kind || !isChunked(value, kind)) return { value, whole: true };
+  const names = namesOf(value, kind);
+  if (names.length <= count)
+    return { value: await wholeRecord(transaction, store, value), whole: true };
+  const chunks = transaction.objectStore(kind.chunks);
+  const read = await Promise.all(
+    names.slice(0, count).map((name) => request(chunks.get([value.id, name]))),
   );
-  return joined(transaction, value, chunks as StoredChunk[]);
+  const items: unknown[] = [];
+  for (const chunk of read as (StoredChunk | undefined)[]) {
+    if (chunk && Array.isArray(chunk.items)) for (const item of chunk.items) items.push(item);
+  }
+  const { [kind.names]: _chunks, ...fields } = value;
+  return { value: { ...fields, [kind.field]: items }, whole: false };
+}
+
+/**
+ * `wholeRecord`, reading the chunks `perTurn` at a time, each run in a
+ * request of its own: a list of many thousand entries is copied out of the
+ * database in several short tasks instead of one long one.
+ */
+export async function wholeRecordInTurns(
+  transaction: IDBTransaction,
+  store: string,
+  value: unknown,
+  perTurn: number,
+): Promise<unknown> {
+  const kind = chunkedStore(store);
+  if (!kind || !isChunked(value, kind)) return value;
+  const chunks = transaction.objectStore(kind.chunks);
+  const stored: StoredChunk[] = [];
+  let range = chunkRange(value.id);
+  for (;;) {
+    const run = (await request(chunks.getAll(range, perTurn))) as StoredChunk[];
+    for (const chunk of run) stored.push(chunk);
+    if (run.length < perTurn) break;
+    range = IDBKeyRange.bound([value.id, run[run.length - 1]!.chunk], [value.id, []], true);
+  }
+  return joined(transaction, store, kind, value, stored);
 }
 
 /** `wholeRecord` of each value, reading the chunks of all of them at once. */
@@ -306,16 +406,19 @@ export async function wholeRecords(
   store: string,
   values: readonly unknown[],
 ): Promise<unknown[]> {
-  if (store !== CHUNKED_STORE || !values.some(isChunked)) return [...values];
-  const all = (await request(transaction.objectStore(ITEM_CHUNK_STORE).getAll())) as StoredChunk[];
-  const byBoard = new Map<string, StoredChunk[]>();
+  const kind = chunkedStore(store);
+  if (!kind || !values.some((value) => isChunked(value, kind))) return [...values];
+  const all = (await request(transaction.objectStore(kind.chunks).getAll())) as StoredChunk[];
+  const byRecord = new Map<unknown, StoredChunk[]>();
   for (const chunk of all) {
-    const list = byBoard.get(chunk.boardId);
+    const list = byRecord.get(chunk[kind.owner]);
     if (list) list.push(chunk);
-    else byBoard.set(chunk.boardId, [chunk]);
+    else byRecord.set(chunk[kind.owner], [chunk]);
   }
   return values.map((value) =>
-    isChunked(value) ? joined(transaction, value, byBoard.get(value.id) ?? []) : value,
+    isChunked(value, kind)
+      ? joined(transaction, store, kind, value, byRecord.get(value.id) ?? [])
+      : value,
   );
 }
 
@@ -327,11 +430,13 @@ export async function wholeRecords(
 export function noteRestored(raw: unknown, record: unknown): void {
   if (!isObject(raw)) return;
   const made = madeFromChunks.get(raw);
-  if (!made || !isObject(record) || !Array.isArray(record.items) || !Array.isArray(raw.items))
-    return;
+  if (!made) return;
+  const list = raw[made.field];
+  const restored = isObject(record) ? record[made.field] : undefined;
+  if (!Array.isArray(restored) || !Array.isArray(list)) return;
   madeFromChunks.delete(raw);
-  const items = record.items as unknown[];
-  if (items.length !== raw.items.length) return;
+  const items = restored as unknown[];
+  if (items.length !== list.length) return;
   const ids = chunkItems(items);
   // The restored list is cut as the stored one was only when its runs match.
   if (
@@ -343,16 +448,19 @@ export function noteRestored(raw: unknown, record: unknown): void {
 }
 
 /**
- * In the upgrade that brings the chunks' store: every board stored whole is
- * written in chunks, in the upgrade's own transaction.
+ * In the upgrade that brings a chunks' store: every record of the store (the
+ * boards unless named) stored whole is written in chunks, in the upgrade's own
+ * transaction.
  */
-export function chunkStoredRecords(transaction: IDBTransaction): void {
-  const cursor = transaction.objectStore(CHUNKED_STORE).openCursor();
+export function chunkStoredRecords(transaction: IDBTransaction, store = 'boards'): void {
+  const kind = chunkedStore(store);
+  if (!kind) return;
+  const cursor = transaction.objectStore(store).openCursor();
   cursor.onsuccess = () => {
     const at = cursor.result;
     if (!at) return;
     const value: unknown = at.value;
-    if (isObject(value) && Array.isArray(value.items)) putRecord(transaction, CHUNKED_STORE, value);
+    if (isObject(value) && Array.isArray(value[kind.field])) putRecord(transaction, store, value);
     at.continue();
   };
 }

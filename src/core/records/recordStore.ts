@@ -265,6 +265,14 @@ export class RecordStore<T extends { id: string }> {
     return this.restoreAll(await wholeRecords(store.transaction, this.kind.store, values));
   }
 
+  /**
+   * A value the caller read in a transaction of this store and made whole
+   * (`wholeRecord`, `firstPartOf`), restored as every read of the store is.
+   */
+  restoreRead(value: unknown): T | undefined {
+    return this.restoreOne(value);
+  }
+
   private noteSeen(record: T): void {
     this.database.noteSeen(
       this.kind.store,

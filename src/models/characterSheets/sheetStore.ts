@@ -3,6 +3,8 @@
 // announced on the change feed.
 
 import { recordChanges } from '../../core/records/changeFeed';
+import { requestResult } from '../../core/records/indexedDb';
+import { firstPartOf, wholeRecordInTurns } from '../../core/records/itemChunks';
 import { RecordStore, type StoreOptions } from '../../core/records/recordStore';
 import { writeWholeRecord, type WholeRecordWrite } from '../../core/records/wholeRecords';
 import { characterSheetKind, type CharacterSheet } from './sheetRecords';
@@ -17,6 +19,59 @@ export function configureSheets(options: StoreOptions = {}): void {
 /** Every sheet and own template not deleted, in store order. */
 export async function listCharacterSheets(): Promise<CharacterSheet[]> {
   return (await records.all()).filter((sheet) => sheet.deletedAt === null);
+}
+
+/** A sheet as the screen's list read it: `whole` false while only its first blocks were read. */
+export interface ListedSheet {
+  sheet: CharacterSheet;
+  whole: boolean;
+}
+
+/**
+ * The chunks of a character's blocks the list reads (about 500 blocks): a
+ * screenful of the sheet opened, without reading a sheet of thousands whole.
+ */
+export const FIRST_BLOCK_CHUNKS = 16;
+
+/**
+ * Every sheet and own template not deleted, in store order, as the screen
+ * lists them: a character of many blocks with only its first blocks (the rest
+ * is read by `getCharacterSheet`); a template whole, as copies are made of it.
+ */
+export async function listCharacterSheetsInBrief(): Promise<ListedSheet[]> {
+  const store = await records.store('readonly');
+  const values = await requestResult(store.getAll() as IDBRequest<unknown[]>);
+  const read = await Promise.all(
+    values.map((value) =>
+      firstPartOf(
+        store.transaction,
+        'sheets',
+        value,
+        (value as { isTemplate?: unknown } | null)?.isTemplate === true
+          ? Infinity
+          : FIRST_BLOCK_CHUNKS,
+      ),
+    ),
+  );
+  const listed: ListedSheet[] = [];
+  for (const { value, whole } of read) {
+    const sheet = records.restoreRead(value);
+    if (sheet && sheet.deletedAt === null) listed.push({ sheet, whole });
+  }
+  return listed;
+}
+
+/** Chunks of blocks copied out of the database per task when a sheet is read whole (about 4,000 blocks). */
+const CHUNKS_PER_TURN = 128;
+
+/** One sheet, whole, read in several short tasks; undefined when there is none. */
+export async function getCharacterSheet(id: string): Promise<CharacterSheet | undefined> {
+  const store = await records.store('readonly');
+  const value = await requestResult(store.get(id) as IDBRequest<unknown>);
+  if (value === undefined) return undefined;
+  return records.restoreRead(
+    await wholeRecordInTurns(store.transaction, 'sheets', value, CHUNKS_PER_TURN),
+  );
 }
 
 /** Writes the sheet whole; the caller has stamped `updatedAt`. */

@@ -50,6 +50,7 @@ import type {
 } from '../../models/characterSheets/sheetRecords';
 import { SheetBlockFrame, type SheetBlockActions } from './SheetBlockFrame';
 import { createSheetSaver } from './sheetSaver';
+import { getCharacterSheet } from '../../models/characterSheets/sheetStore';
 import { SaveProblem } from '../../core/ui/SaveProblem';
 import './CharacterSheetEditor.css';
 
@@ -63,6 +64,12 @@ export interface CharacterSheetEditorProps {
   onDelete(sheet: CharacterSheet): void;
   /** A sheet just made takes the keys in its name field. */
   focusName?: boolean;
+  /**
+   * False while `sheet` holds only the first of its blocks (a sheet of
+   * thousands opens on those while the rest is read); the screen hands the
+   * whole sheet over later. True when left out.
+   */
+  whole?: boolean;
 }
 
 interface ShownRoll {
@@ -88,9 +95,17 @@ export function CharacterSheetEditor({
   onSaveAsModel,
   onDelete,
   focusName = false,
+  whole = true,
 }: CharacterSheetEditorProps) {
   const [copy, setCopy] = useState(sheet);
   const copyRef = useRef(sheet);
+  // While only the first blocks are read, edits are shown at once and kept
+  // here, to be made again on the whole sheet when it comes: a part of a sheet
+  // is never written. What else needs the whole sheet waits for it too.
+  const beforeWhole = useRef<{
+    edits: ((current: CharacterSheet) => CharacterSheet)[];
+    then: ((whole: CharacterSheet) => void)[];
+  } | null>(whole ? null : { edits: [], then: [] });
   const [layoutOn, setLayoutOn] = useState(sheet.blocks.length === 0);
   const [lying, setLying] = useState(false);
   const [pitch, setPitch] = useState(0);
@@ -129,17 +144,58 @@ export function CharacterSheetEditor({
   // without changes of its own waiting, the editor shows that save. A read
   // older than what the editor holds never replaces it.
   useEffect(() => {
+    if (!whole || beforeWhole.current) return;
     const held = copyRef.current;
     if (sheet === held || sheet.updatedAt <= held.updatedAt || saver.hasPending()) return;
     copyRef.current = sheet;
     setCopy(sheet);
     saver.readFrom(sheet);
-  }, [sheet, saver]);
+  }, [sheet, saver, whole]);
+
+  // The whole sheet came: what was done on its first blocks is done again on
+  // it, and saved as any edit is.
+  useEffect(() => {
+    const waiting = beforeWhole.current;
+    if (!whole || !waiting) return;
+    beforeWhole.current = null;
+    saver.readFrom(sheet);
+    let next = sheet;
+    for (const change of waiting.edits) next = change(next);
+    if (waiting.edits.length > 0)
+      next = { ...next, updatedAt: Math.max(Date.now(), sheet.updatedAt + 1) };
+    copyRef.current = next;
+    setCopy(next);
+    if (next !== sheet) {
+      latestChange.current(next);
+      saver.change(next);
+    }
+    for (const action of waiting.then) action(next);
+  }, [sheet, saver, whole]);
+
+  /** Runs `action` with the whole sheet: now, or once it has been read. */
+  const withWhole = (action: (sheet: CharacterSheet) => void) => {
+    if (beforeWhole.current) beforeWhole.current.then.push(action);
+    else action(copyRef.current);
+  };
 
   // Closing the editor writes a waiting change at once and ends a drag's loop.
+  // Edits made on the first blocks of a sheet closed before the rest came are
+  // made on the whole sheet, read again for them.
   useEffect(
     () => () => {
       cancelAnimationFrame(frameRef.current);
+      const waiting = beforeWhole.current;
+      beforeWhole.current = null;
+      if (waiting && waiting.edits.length > 0) {
+        void getCharacterSheet(copyRef.current.id).then((stored) => {
+          if (!stored) return;
+          saver.readFrom(stored);
+          let next = stored;
+          for (const change of waiting.edits) next = change(next);
+          saver.change({ ...next, updatedAt: Math.max(Date.now(), stored.updatedAt + 1) });
+          void saver.flush();
+        });
+      }
       void saver.flush();
     },
     [saver],
@@ -198,6 +254,10 @@ export function CharacterSheetEditor({
     const next = { ...change(copyRef.current), updatedAt: Date.now() };
     copyRef.current = next;
     setCopy(next);
+    if (beforeWhole.current) {
+      beforeWhole.current.edits.push(change);
+      return;
+    }
     latestChange.current(next);
     saver.change(next);
   };
@@ -359,8 +419,11 @@ export function CharacterSheetEditor({
 
   const remove = () => {
     if (!window.confirm(translate('Apagar esta ficha?'))) return;
-    saver.drop();
-    onDelete(copyRef.current);
+    withWhole((whole) => {
+      // A waiting change would write the sheet back after its deletion.
+      saver.drop();
+      onDelete(whole);
+    });
   };
 
   // What every frame does, through one object that keeps its identity, so the
@@ -484,10 +547,10 @@ export function CharacterSheetEditor({
           buttonContent="⋯"
           align="right"
           items={[
-            { label: translate('Duplicar'), onSelect: () => onDuplicate(copyRef.current) },
+            { label: translate('Duplicar'), onSelect: () => withWhole(onDuplicate) },
             {
               label: translate('Salvar como modelo'),
-              onSelect: () => onSaveAsModel(copyRef.current),
+              onSelect: () => withWhole(onSaveAsModel),
             },
             { label: translate('Apagar'), danger: true, onSelect: remove },
           ]}

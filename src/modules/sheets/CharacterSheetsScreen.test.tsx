@@ -11,9 +11,16 @@ import {
 } from '../../models/characterSheets/sheetRecords';
 import {
   configureSheets,
+  getCharacterSheet,
   listCharacterSheets,
   saveCharacterSheet,
 } from '../../models/characterSheets/sheetStore';
+
+// The whole read of a sheet listed in part can be held back, to act before it comes.
+vi.mock('../../models/characterSheets/sheetStore', async (original) => {
+  const actual = await original<typeof import('../../models/characterSheets/sheetStore')>();
+  return { ...actual, getCharacterSheet: vi.fn(actual.getCharacterSheet) };
+});
 
 beforeAll(() => {
   HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
@@ -243,4 +250,91 @@ describe('rolling in the sheet editor', () => {
     fireEvent.click(within(rollList()).getByRole('button', { name: 'Limpar' }));
     expect(screen.queryByRole('region', { name: 'Rolagens' })).toBeNull();
   });
+});
+
+describe('a sheet of many blocks', () => {
+  const large = (count: number) =>
+    newCharacterSheet(
+      'large',
+      'Grande',
+      100,
+      Array.from({ length: count }, (_, i) => {
+        const block = makeSheetBlock('field', `block-${i}`, `Bloco ${i}`);
+        return Object.assign(block, { x: i % 12, y: Math.floor(i / 12), w: 1, h: 1 });
+      }),
+    );
+
+  /** Holds the next whole read of a sheet until `release` is called. */
+  function holdWholeRead() {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.mocked(getCharacterSheet).mockImplementationOnce(async (id) => {
+      await held;
+      const { getCharacterSheet: read } = await vi.importActual<
+        typeof import('../../models/characterSheets/sheetStore')
+      >('../../models/characterSheets/sheetStore');
+      return read(id);
+    });
+    return () => release();
+  }
+
+  it('opens on its first blocks, writes nothing of that part, and saves edits made meanwhile on the whole sheet', async () => {
+    const sheet = await seed(large(1500));
+    localStorage.setItem(LAST_SHEET_KEY, 'large');
+    const release = holdWholeRead();
+    showScreen();
+    const first = await screen.findByLabelText('Bloco 0');
+    fireEvent.change(first, { target: { value: 'antes de ler tudo' } });
+    expect(first).toHaveValue('antes de ler tudo');
+    // The part on screen is never written.
+    expect(hasPendingWrites()).toBe(false);
+
+    release();
+    await waitFor(() => expect(hasPendingWrites()).toBe(true));
+    fireEvent.change(screen.getByLabelText('Bloco 1'), { target: { value: 'depois' } });
+    await act(() => flushAll());
+    const saved = (await stored('large'))!;
+    expect(saved.blocks).toHaveLength(1500);
+    expect(saved.blocks.slice(0, 3).map((block) => block.data)).toEqual([
+      { value: 'antes de ler tudo' },
+      { value: 'depois' },
+      { value: '' },
+    ]);
+    expect(saved.blocks.slice(3)).toEqual(sheet.blocks.slice(3));
+    expect(screen.getByLabelText('Bloco 0')).toHaveValue('antes de ler tudo');
+  });
+
+  it.each([
+    [
+      'Duplicar',
+      async () => {
+        await waitFor(async () => expect(await listCharacterSheets()).toHaveLength(2));
+        const copy = (await listCharacterSheets()).find((entry) => entry.id !== 'large')!;
+        expect(copy.blocks).toHaveLength(1500);
+        expect((await stored('large'))!.blocks).toHaveLength(1500);
+      },
+    ],
+    [
+      'Apagar',
+      async () => {
+        await waitFor(async () => expect(await stored('large')).toBeUndefined());
+        await act(() => flushAll());
+        // Nothing waiting writes it back.
+        expect(await listCharacterSheets()).toEqual([]);
+      },
+    ],
+  ])(
+    'acts on the whole sheet when "%s" is asked before the rest was read',
+    async (action, check) => {
+      await seed(large(1500));
+      localStorage.setItem(LAST_SHEET_KEY, 'large');
+      vi.spyOn(window, 'confirm').mockReturnValue(true);
+      const release = holdWholeRead();
+      showScreen();
+      fireEvent.change(await screen.findByLabelText('Bloco 0'), { target: { value: 'x' } });
+      await openMore(action);
+      release();
+      await check();
+    },
+  );
 });

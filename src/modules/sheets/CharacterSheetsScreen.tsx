@@ -25,12 +25,28 @@ import {
 import type { CharacterSheet } from '../../models/characterSheets/sheetRecords';
 import {
   deleteCharacterSheet,
-  listCharacterSheets,
+  getCharacterSheet,
+  listCharacterSheetsInBrief,
   saveCharacterSheet,
+  type ListedSheet,
 } from '../../models/characterSheets/sheetStore';
 import type { SheetTemplate } from './templates';
 import '../../core/frames/items/ItemsScreen.css';
 import './CharacterSheetsScreen.css';
+
+/** Resolves in the task after the next frame is painted. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
+  });
+}
 
 export const OPEN_SHEET_KEY = 'velmora.openSheet';
 /** The sheet last opened, reopened when the screen comes back, as the item modules do. */
@@ -46,15 +62,19 @@ function takeOpenSheetId(): string | null {
 interface Lists {
   sheets: CharacterSheet[];
   templates: CharacterSheet[];
+  /** The sheets listed with their first blocks only. */
+  parts: ReadonlySet<string>;
 }
 
-function splitSheets(all: readonly CharacterSheet[]): Lists {
+function splitSheets(listed: readonly ListedSheet[]): Lists {
+  const all = listed.map((entry) => entry.sheet);
   return {
     sheets: all.filter((sheet) => !sheet.isTemplate).sort((a, b) => b.updatedAt - a.updatedAt),
     templates: sortTemplates(
       all.filter((sheet) => sheet.isTemplate),
       formatLocale(),
     ),
+    parts: new Set(listed.filter((entry) => !entry.whole).map((entry) => entry.sheet.id)),
   };
 }
 
@@ -75,7 +95,7 @@ export default function CharacterSheetsScreen({ shell, remote }: ModeScreenProps
 
   useEffect(() => {
     let current = true;
-    listCharacterSheets().then(
+    listCharacterSheetsInBrief().then(
       (all) => {
         if (current) setLists(splitSheets(all));
       },
@@ -164,6 +184,43 @@ export default function CharacterSheetsScreen({ shell, remote }: ModeScreenProps
     if (openId) writePref(LAST_SHEET_KEY, openId);
   }, [openId]);
 
+  // The open sheet was listed with its first blocks: the editor shows those
+  // while the whole sheet is read.
+  const openInPart = open !== null && lists !== undefined && lists.parts.has(open.id);
+  useEffect(() => {
+    if (!openInPart || !openId) return;
+    let current = true;
+    // The first blocks are painted before the rest is read.
+    void afterPaint()
+      .then(() => (current ? getCharacterSheet(openId) : undefined))
+      .then(
+        (whole) => {
+          if (!current || !whole) return;
+          // Deleted meanwhile (another tab): the list is read again without it.
+          if (whole.deletedAt !== null) {
+            reload();
+            return;
+          }
+          setLists((old) => {
+            if (!old?.parts.has(whole.id)) return old;
+            const parts = new Set(old.parts);
+            parts.delete(whole.id);
+            return {
+              ...old,
+              sheets: old.sheets.map((entry) => (entry.id === whole.id ? whole : entry)),
+              parts,
+            };
+          });
+        },
+        () => {
+          // The editor keeps showing the first blocks.
+        },
+      );
+    return () => {
+      current = false;
+    };
+  }, [openInPart, openId, reload]);
+
   return (
     <AppFrame {...shell} phonePane={pane}>
       <div className="boards items-view char-sheets-view" data-mode-screen="rpg">
@@ -227,6 +284,7 @@ export default function CharacterSheetsScreen({ shell, remote }: ModeScreenProps
                 sheet={open}
                 phone={phone}
                 focusName={open.id === made}
+                whole={!openInPart}
                 onChange={changed}
                 onDuplicate={(sheet) => void create(duplicateSheet(sheet, Date.now()), false)}
                 onSaveAsModel={(sheet) => void saveAsModel(sheet)}

@@ -4,7 +4,7 @@
 import { ItemsScreen } from '../../core/frames/items/ItemsScreen';
 import type { ModeScreenProps } from '../../core/root/slots';
 import { plural, translate } from '../../i18n';
-import { newWheelData, restoreWheelData } from './wheelData';
+import { newWheelData, wheelOptionCount } from './wheelData';
 import { WheelEditor } from './WheelEditor';
 
 export function blankWheel() {
@@ -32,9 +32,7 @@ export default function WheelScreen({ shell, remote }: Pick<ModeScreenProps, 'sh
           deleteTitle: translate('Apagar esta roleta?'),
         }}
         blank={blankWheel}
-        meta={(item) =>
-          plural(restoreWheelData(item.data).options.length, '{n} opção', '{n} opções')
-        }
+        meta={(item) => plural(wheelOptionCount(item.data), '{n} opção', '{n} opções')}
       >
         {(id, binding) => <WheelEditor id={id} binding={binding} />}
       </ItemsScreen>

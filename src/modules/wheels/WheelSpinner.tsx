@@ -4,7 +4,16 @@
 // written straight onto the turning group each frame, so a spin does not
 // re-render the screen.
 
-import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import {
+  memo,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+} from 'react';
 import { motionAllowed } from '../../core/shell/motion';
 import { translate } from '../../i18n';
 import { ConfettiBurst } from './confetti';
@@ -109,6 +118,49 @@ function SlicePicture({
   );
 }
 
+/** What the wheel draws of its options, made once per list of options. */
+interface WheelShape {
+  active: WheelOption[];
+  spans: { start: number; end: number }[];
+  ids: string[];
+  weights: number[];
+  colors: string[];
+  /** Places in `active` of the options with a picture. */
+  pictured: number[];
+  /** Places in `active` of the options whose text is written on their slice. */
+  labelled: number[];
+}
+
+/** The smallest slice (in degrees) that shows its label. */
+const LABEL_SLICE = 4;
+
+function wheelShape(options: readonly WheelOption[]): WheelShape {
+  const active = activeWheelOptions({ options: [...options], removeWinner: false, history: [] });
+  const spans = sliceSpans(active);
+  const shape: WheelShape = {
+    active,
+    spans,
+    ids: [],
+    weights: [],
+    colors: [],
+    pictured: [],
+    labelled: [],
+  };
+  let at = 0;
+  // Each option's place among all options gives its automatic colour.
+  options.forEach((option, place) => {
+    if (active[at] !== option) return;
+    shape.ids.push(option.id);
+    shape.weights.push(option.weight);
+    shape.colors.push(sliceColor(option, place));
+    if (option.image) shape.pictured.push(at);
+    const span = spans[at]!;
+    if (option.text && span.end - span.start > LABEL_SLICE) shape.labelled.push(at);
+    at += 1;
+  });
+  return shape;
+}
+
 export function WheelSpinner({ data, onResult, compact = false, environment }: WheelSpinnerProps) {
   const [spinning, setSpinning] = useState(false);
   const [result, setResult] = useState<WheelOption | null>(null);
@@ -173,21 +225,16 @@ export function WheelSpinner({ data, onResult, compact = false, environment }: W
     [spin],
   );
 
-  const active = activeWheelOptions(data);
   const urls = useWheelImageUrls(data.options);
-  // Each option's place among all options gives its automatic colour.
-  const places = new Map(data.options.map((option, index) => [option, index]));
-  const colors = active.map((option) => sliceColor(option, places.get(option) ?? 0));
+  const shape = useMemo(() => wheelShape(data.options), [data.options]);
+  const { active, colors } = shape;
   const drawingRef = useRef<SliceDrawing | undefined>(undefined);
-  const drawing = drawSlices(
-    sliceSpans(active),
-    active.map((option) => option.id),
-    active.map((option) => option.weight),
-    colors,
-    drawingRef.current,
-  );
+  const drawing = drawSlices(shape.spans, shape.ids, shape.weights, colors, drawingRef.current);
   drawingRef.current = drawing;
   const spans = drawing.spans;
+  // Only slices with a picture or wide enough for a label draw more than their
+  // fill: a wheel of many thousand thin slices lists none of them.
+  const pictured = shape.pictured.filter((index) => urls.has(active[index]!.image!));
   const startSpin = () => spin.spin(data);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -212,13 +259,11 @@ export function WheelSpinner({ data, onResult, compact = false, environment }: W
           onKeyDown={onKeyDown}
         >
           <defs>
-            {active.map((option, index) =>
-              option.image && urls.get(option.image) ? (
-                <clipPath key={option.id} id={`wheel-clip-${option.id}`}>
-                  <path d={slicePath(spans[index]!.start, spans[index]!.end)} />
-                </clipPath>
-              ) : null,
-            )}
+            {pictured.map((index) => (
+              <clipPath key={active[index]!.id} id={`wheel-clip-${active[index]!.id}`}>
+                <path d={slicePath(spans[index]!.start, spans[index]!.end)} />
+              </clipPath>
+            ))}
           </defs>
           <circle className="wheel__rim" r={RIM_RADIUS} />
           <g ref={turning} transform={`rotate(${spin.rotation})`}>
@@ -231,9 +276,9 @@ export function WheelSpinner({ data, onResult, compact = false, environment }: W
                 fill={colors[wonIndex]}
               />
             ) : null}
-            {active.map((option, index) => {
-              const url = option.image ? urls.get(option.image) : undefined;
-              if (!url) return null;
+            {pictured.map((index) => {
+              const option = active[index]!;
+              const url = urls.get(option.image!)!;
               const { start, end } = spans[index]!;
               return (
                 <SlicePicture key={option.id} option={option} url={url} start={start} end={end} />
@@ -249,10 +294,10 @@ export function WheelSpinner({ data, onResult, compact = false, environment }: W
             one button named "Girar a roleta", and its texts are its picture. */}
         <svg className="wheel__labels" viewBox="-110 -110 220 220" aria-hidden="true">
           <g ref={labelsTurning} transform={`rotate(${spin.rotation})`}>
-            {active.map((option, index) => {
+            {shape.labelled.map((index) => {
+              const option = active[index]!;
               const { start, end } = spans[index]!;
               const s = end - start;
-              if (!option.text || s <= 4) return null;
               const color = colors[index]!;
               const onImage =
                 !!(option.image && urls.get(option.image)) && option.imageFit === 'fill';
@@ -313,17 +358,25 @@ export function WheelSpinner({ data, onResult, compact = false, environment }: W
  * or an option's text changes.
  */
 const WheelFills = memo(function WheelFills({ drawing }: { drawing: SliceDrawing }) {
+  const disc = `wheel-disc-${useId().replace(/[^a-z0-9]/gi, '')}`;
   return (
     <>
       {drawing.picture ? (
-        <image
-          className="wheel__slices-picture"
-          href={drawing.picture}
-          x={-WHEEL_RADIUS}
-          y={-WHEEL_RADIUS}
-          width={2 * WHEEL_RADIUS}
-          height={2 * WHEEL_RADIUS}
-        />
+        <>
+          {/* The picture is square and has no see-through corners. */}
+          <clipPath id={disc}>
+            <circle r={WHEEL_RADIUS} />
+          </clipPath>
+          <image
+            className="wheel__slices-picture"
+            href={drawing.picture}
+            x={-WHEEL_RADIUS}
+            y={-WHEEL_RADIUS}
+            width={2 * WHEEL_RADIUS}
+            height={2 * WHEEL_RADIUS}
+            clipPath={`url(#${disc})`}
+          />
+        </>
       ) : null}
       {drawing.fills.map((fill) => (
         <path key={fill.color} className="wheel__slice" d={fill.d} fill={fill.color} />

@@ -14,6 +14,7 @@ import {
   sliceSpans,
   spinTarget,
   weightText,
+  wheelOptionCount,
   withResult,
   type WheelOption,
 } from './wheelData';
@@ -161,6 +162,23 @@ describe('restoreWheelData', () => {
   it('keeps a valid wheel as it is', () => {
     const data = { ...newWheelData(['A', 'B']), sound: false, background: '#123b3a' };
     expect(restoreWheelData(structuredClone(data))).toEqual(data);
+  });
+
+  it('gives back what it made as it is, and repairs a copy changed after', () => {
+    const restored = restoreWheelData({ options: [{ id: 'a', text: 'A', weight: 500 }] });
+    expect(restoreWheelData(restored)).toBe(restored);
+    const changed = { ...restored, options: [{ ...restored.options[0]!, weight: -1 }] };
+    expect(restoreWheelData(changed).options[0]!.weight).toBe(0);
+    expect(restoreWheelData(structuredClone(restored))).toEqual(restored);
+  });
+
+  it.each([
+    ['no wheel', 'nope'],
+    ['no options', { options: 'x' }],
+    ['options of every sort', { options: [{ text: 'A' }, null, 3, [], {}, { id: 'a' }, 'b'] }],
+    ['a valid wheel', newWheelData(['A', 'B', 'C'])],
+  ])('counts the options it keeps without making them: %s', (_case, raw) => {
+    expect(wheelOptionCount(raw)).toBe(restoreWheelData(raw).options.length);
   });
 });
 

@@ -112,6 +112,11 @@ function restoreOption(raw: unknown, index: number): WheelOption | null {
  * twice must give the same ids.
  */
 export function restoreWheelData(raw: unknown): WheelData {
+  // What this function made is given back as it is: the store's read restores
+  // the data, and the editor restores it again before every change; rebuilding
+  // a wheel of many thousand options each time would cost more than the edit.
+  // Wheel data is never changed in place (every edit makes new objects).
+  if (isObject(raw) && madeHere.has(raw)) return raw as unknown as WheelData;
   const source = isObject(raw) ? raw : {};
   const seen = new Set<string>();
   const options: WheelOption[] = [];
@@ -136,7 +141,19 @@ export function restoreWheelData(raw: unknown): WheelData {
   const data: WheelData = { options, removeWinner: source.removeWinner === true, history };
   if (isWheelBackground(source.background)) data.background = source.background.trim();
   if (source.sound === false) data.sound = false;
+  madeHere.add(data);
   return data;
+}
+
+/** The values `restoreWheelData` made. */
+const madeHere = new WeakSet<object>();
+
+/** How many options `restoreWheelData` of the value keeps, without making them. */
+export function wheelOptionCount(raw: unknown): number {
+  if (!isObject(raw) || !Array.isArray(raw.options)) return 0;
+  let count = 0;
+  for (const entry of raw.options) if (isObject(entry)) count += 1;
+  return count;
 }
 
 /**

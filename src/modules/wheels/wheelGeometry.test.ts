@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawSlices, slicePath } from './wheelGeometry';
+import { drawSlices, paintedWedges, slicePath } from './wheelGeometry';
 
 const spans = [
   { start: 0, end: 90 },
@@ -29,5 +29,73 @@ describe('drawSlices', () => {
     const before = drawSlices(spans, ids, [1, 1, 2], ['#1', '#2', '#3']);
     const after = drawSlices(spans.slice(0, nextIds.length), nextIds, weights, colors, before);
     expect(after === before).toBe(kept);
+  });
+});
+
+describe('paintedWedges', () => {
+  /** `n` equal slices, coloured in turn from `colors`. */
+  const equal = (n: number, colors: readonly string[]) => ({
+    spans: Array.from({ length: n }, (_, i) => ({
+      start: (i * 360) / n,
+      end: ((i + 1) * 360) / n,
+    })),
+    colors: Array.from({ length: n }, (_, i) => colors[i % colors.length]!),
+  });
+
+  it('paints the slices themselves while they are no more than the wedges', () => {
+    const { spans: few, colors } = equal(3, ['#111111', '#222222']);
+    expect(paintedWedges(few, colors, 4)).toEqual([
+      { start: 0, end: 120, color: '#111111' },
+      { start: 120, end: 240, color: '#222222' },
+      { start: 240, end: 360, color: '#111111' },
+    ]);
+  });
+
+  it.each([
+    // Two slices per wedge, black and white: every wedge is the grey between, joined into one.
+    ['black and white in turn', equal(8, ['#000000', '#ffffff']), 4, [[0, 360, '#808080']]],
+    // One colour everywhere stays that colour, in one wedge.
+    ['one colour', equal(1000, ['#2e6fb5']), 10, [[0, 360, '#2e6fb5']]],
+    // A wide slice keeps its colour in the wedges it covers whole; the wedge where
+    // it meets the thin ones mixes by the share each covers.
+    [
+      'a wide slice among thin ones',
+      {
+        spans: [
+          { start: 0, end: 180 },
+          ...Array.from({ length: 4 }, (_, i) => ({ start: 180 + i * 45, end: 225 + i * 45 })),
+        ],
+        colors: ['#ff0000', '#0000ff', '#0000ff', '#0000ff', '#0000ff'],
+      },
+      3,
+      [
+        [0, 120, '#ff0000'],
+        [120, 240, '#800080'],
+        [240, 360, '#0000ff'],
+      ],
+    ],
+  ])('mixes the colours of slices narrower than a wedge: %s', (_, wheel, count, wedges) => {
+    expect(paintedWedges(wheel.spans, wheel.colors, count)).toEqual(
+      wedges.map(([start, end, color]) => ({ start, end, color })),
+    );
+  });
+
+  it('covers the whole wheel, wedge after wedge, whatever the weights', () => {
+    const spans = [];
+    let angle = 0;
+    const weights = Array.from({ length: 5000 }, (_, i) => 1 + (i % 7));
+    const total = weights.reduce((sum, w) => sum + w, 0);
+    for (const weight of weights) {
+      spans.push({ start: angle, end: (angle += (weight / total) * 360) });
+    }
+    const wedges = paintedWedges(
+      spans,
+      weights.map((_, i) => (i % 3 === 0 ? '#f6c344' : '#85c1a7')),
+      64,
+    );
+    expect(wedges[0]!.start).toBe(0);
+    expect(wedges.at(-1)!.end).toBeCloseTo(360, 9);
+    wedges.slice(1).forEach((wedge, i) => expect(wedge.start).toBe(wedges[i]!.end));
+    expect(wedges.length).toBeLessThanOrEqual(64);
   });
 });

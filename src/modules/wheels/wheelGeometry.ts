@@ -105,6 +105,70 @@ export function drawSlices(
 export const PICTURE_SLICES = 720;
 /** Picture pixels per wheel unit: sharp at three times the wheel's usual size. */
 const PICTURE_SCALE = 4;
+/**
+ * The most wedges the picture is painted with: each about a pixel wide at the
+ * picture's rim. More slices than this are narrower than a pixel, and what the
+ * eye sees there is their colours mixed.
+ */
+export const PICTURE_WEDGES = 2048;
+
+export interface Wedge {
+  start: number;
+  end: number;
+  color: string;
+}
+
+const HEX_COLOR = /^#([0-9a-f]{6})$/i;
+
+/**
+ * The wedges that paint the slices: the slices themselves while there are no
+ * more than `count`; else `count` equal wedges, each in the colours of the
+ * slices under it mixed by how much of it each covers (as the pixel edges of
+ * the slices would mix them), with neighbours of one colour joined. The cost
+ * grows with the slices and the wedges, never with their product.
+ */
+export function paintedWedges(
+  spans: readonly { start: number; end: number }[],
+  colors: readonly string[],
+  count: number = PICTURE_WEDGES,
+): Wedge[] {
+  if (spans.length <= count) {
+    return spans.map((span, i) => ({ start: span.start, end: span.end, color: colors[i]! }));
+  }
+  const step = 360 / count;
+  // Per wedge: covered angle and the red, green and blue sums weighted by it.
+  const sums = new Float64Array(count * 4);
+  spans.forEach((span, i) => {
+    const match = HEX_COLOR.exec(colors[i] ?? '');
+    const value = match ? parseInt(match[1]!, 16) : 0;
+    const rgb = [(value >> 16) & 255, (value >> 8) & 255, value & 255] as const;
+    const start = Math.max(0, span.start);
+    const end = Math.min(360, span.end);
+    for (let at = Math.floor(start / step); at < count && at * step < end; at += 1) {
+      const covered = Math.min(end, (at + 1) * step) - Math.max(start, at * step);
+      if (covered <= 0) continue;
+      const k = at * 4;
+      sums[k] = sums[k]! + covered;
+      sums[k + 1] = sums[k + 1]! + covered * rgb[0];
+      sums[k + 2] = sums[k + 2]! + covered * rgb[1];
+      sums[k + 3] = sums[k + 3]! + covered * rgb[2];
+    }
+  });
+  const hex = (sum: number, covered: number) =>
+    Math.min(255, Math.round(sum / covered))
+      .toString(16)
+      .padStart(2, '0');
+  const wedges: Wedge[] = [];
+  for (let at = 0; at < count; at += 1) {
+    const covered = sums[at * 4]!;
+    if (covered <= 0) continue;
+    const color = `#${hex(sums[at * 4 + 1]!, covered)}${hex(sums[at * 4 + 2]!, covered)}${hex(sums[at * 4 + 3]!, covered)}`;
+    const last = wedges[wedges.length - 1];
+    if (last && last.color === color && last.end === at * step) last.end = (at + 1) * step;
+    else wedges.push({ start: at * step, end: (at + 1) * step, color });
+  }
+  return wedges;
+}
 
 /** The slices painted on a canvas, as a picture address; null without a canvas. */
 function paintSlices(
@@ -126,17 +190,17 @@ function paintSlices(
   context.translate(size / 2, size / 2);
   context.scale(PICTURE_SCALE, PICTURE_SCALE);
   const radians = (angle: number) => ((angle - 90) * Math.PI) / 180;
-  // One shape per slice: a single path of thousands of wedges fills far slower.
-  spans.forEach((span, i) => {
+  // One shape per wedge: a single path of thousands of wedges fills far slower.
+  for (const wedge of paintedWedges(spans, colors)) {
     context.beginPath();
     context.moveTo(0, 0);
-    context.arc(0, 0, WHEEL_RADIUS, radians(span.start), radians(span.end));
+    context.arc(0, 0, WHEEL_RADIUS, radians(wedge.start), radians(wedge.end));
     context.closePath();
-    context.fillStyle = colors[i]!;
+    context.fillStyle = wedge.color;
     context.fill();
-  });
-  // The same lines as the drawn dividers (.wheel__divider).
+  }
   // No dividers here: at this many slices each is thinner than a divider's
   // line, and the lines would paint the whole wheel white.
-  return canvas.toDataURL('image/png');
+  // A JPEG is made several times faster than a PNG; the wheel clips its corners.
+  return canvas.toDataURL('image/jpeg', 0.92);
 }

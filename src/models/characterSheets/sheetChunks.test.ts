@@ -1,0 +1,199 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  DATABASE_VERSION,
+  openDatabase,
+  requestResult,
+  transactionDone,
+} from '../../core/records/indexedDb';
+import {
+  forgetKnownChunks,
+  putRecord,
+  SHEET_BLOCK_STORE,
+  wholeRecords,
+  withItemChunks,
+} from '../../core/records/itemChunks';
+import {
+  makeSheetBlock,
+  newCharacterSheet,
+  type CharacterSheet,
+  type SheetBlock,
+} from './sheetRecords';
+import {
+  configureSheets,
+  getCharacterSheet,
+  listCharacterSheets,
+  listCharacterSheetsInBrief,
+  saveCharacterSheet,
+  writeCharacterSheet,
+} from './sheetStore';
+
+let databaseName = '';
+
+beforeEach(() => {
+  databaseName = `sheet-chunks-${crypto.randomUUID()}`;
+  configureSheets({ name: databaseName });
+});
+
+afterEach(() => configureSheets());
+
+function sheetOf(id: string, count: number, updatedAt = 10): CharacterSheet {
+  const blocks = Array.from({ length: count }, (_, i): SheetBlock => {
+    const block: SheetBlock =
+      i % 2 === 0
+        ? makeSheetBlock('field', `${id}-block-${i}`, `Bloco ${i}`)
+        : makeSheetBlock('checks', `${id}-block-${i}`, `Bloco ${i}`);
+    return Object.assign(block, { x: i % 12, y: Math.floor(i / 12), w: 1, h: 1 });
+  });
+  return { ...newCharacterSheet(id, `Ficha ${id}`, 1, blocks), updatedAt };
+}
+
+const typedInto = (sheet: CharacterSheet, at: number, updatedAt: number): CharacterSheet => ({
+  ...sheet,
+  blocks: sheet.blocks.map((block, i) =>
+    i === at && block.type === 'field' ? { ...block, data: { value: `novo ${i}` } } : block,
+  ),
+  updatedAt,
+});
+
+async function raw(store: string, query?: IDBValidKey | IDBKeyRange): Promise<unknown[]> {
+  const db = await openDatabase(databaseName);
+  const values = await requestResult(db.transaction(store).objectStore(store).getAll(query));
+  db.close();
+  return values;
+}
+
+const storedHeader = async (id: string) =>
+  (await raw('sheets')).find((value) => (value as { id: string }).id === id) as Record<
+    string,
+    unknown
+  >;
+const chunkKeysOf = async (id: string) =>
+  (await raw(SHEET_BLOCK_STORE, IDBKeyRange.bound([id], [id, []]))).map(
+    (chunk) => (chunk as { chunk: string }).chunk,
+  );
+
+/** Counts the chunks written while `run` runs. */
+async function chunkWrites(run: () => Promise<unknown>): Promise<number> {
+  const put = vi.spyOn(IDBObjectStore.prototype, 'put');
+  await run();
+  const count = put.mock.contexts.filter(
+    (store) => (store as IDBObjectStore).name === SHEET_BLOCK_STORE,
+  ).length;
+  put.mockRestore();
+  return count;
+}
+
+/** Every sheet as a reader outside the sheets store (backup, sync) reads them. */
+async function readWholeElsewhere(): Promise<unknown[]> {
+  const db = await openDatabase(databaseName);
+  const transaction = db.transaction(withItemChunks(['sheets']), 'readonly');
+  const values = await requestResult(transaction.objectStore('sheets').getAll());
+  const whole = await wholeRecords(transaction, 'sheets', values);
+  db.close();
+  return whole;
+}
+
+describe('character sheets stored in chunks', () => {
+  it.each([600, 9000])(
+    'keeps the blocks apart from the sheet, and every reader reads a sheet of %i blocks back whole, in order',
+    async (count) => {
+      const sheet = sheetOf('s1', count);
+      await saveCharacterSheet(sheet);
+      const header = await storedHeader('s1');
+      expect(header.blocks).toBeUndefined();
+      expect([...(header.blockChunks as string[])].sort()).toEqual(await chunkKeysOf('s1'));
+      expect((header.blockChunks as string[]).length).toBeGreaterThan(3);
+      expect(await listCharacterSheets()).toEqual([sheet]);
+      expect(await readWholeElsewhere()).toEqual([sheet]);
+      expect(await getCharacterSheet('s1')).toEqual(sheet);
+      const [listed] = await listCharacterSheetsInBrief();
+      expect(listed!.whole).toBe(false);
+      expect(listed!.sheet.blocks).toEqual(sheet.blocks.slice(0, listed!.sheet.blocks.length));
+    },
+  );
+
+  it('writes only the chunk of a changed block, after a save and after a read in a fresh run', async () => {
+    const sheet = sheetOf('s1', 2000);
+    expect(await chunkWrites(() => saveCharacterSheet(sheet))).toBe(
+      (await chunkKeysOf('s1')).length,
+    );
+
+    const once = typedInto(sheet, 700, 20);
+    expect(await chunkWrites(() => writeCharacterSheet(once, sheet))).toBe(1);
+
+    forgetKnownChunks();
+    const [read] = await listCharacterSheets();
+    const twice = typedInto(read!, 1500, 30);
+    expect(await chunkWrites(() => writeCharacterSheet(twice, read))).toBe(1);
+    expect(await listCharacterSheets()).toEqual([twice]);
+  });
+
+  it('takes a sheet written whole by another writer over its stale chunks, and writes it in chunks again', async () => {
+    await saveCharacterSheet(sheetOf('s1', 300));
+    const stale = await chunkKeysOf('s1');
+    // A tab of an older version writes the sheet whole beside the chunks.
+    const older = sheetOf('s1', 5, 40);
+    const db = await openDatabase(databaseName);
+    const write = db.transaction('sheets', 'readwrite');
+    write.objectStore('sheets').put(older);
+    await transactionDone(write);
+    db.close();
+    expect(await listCharacterSheets()).toEqual([older]);
+
+    const next = typedInto(older, 2, 50);
+    await saveCharacterSheet(next);
+    expect((await storedHeader('s1')).blocks).toBeUndefined();
+    // The chunks of the longer sheet it replaced are gone; only those it names are left.
+    const names = (await storedHeader('s1')).blockChunks as string[];
+    expect([...(await chunkKeysOf('s1'))].sort()).toEqual([...names].sort());
+    expect(names.length).toBeLessThan(stale.length);
+    expect(await listCharacterSheets()).toEqual([next]);
+  });
+
+  it('writes a whole sheet brought in (a backup, a synced copy) in chunks, in the same transaction', async () => {
+    const sheet = sheetOf('s2', 400);
+    const db = await openDatabase(databaseName);
+    const transaction = db.transaction(withItemChunks(['sheets']), 'readwrite');
+    putRecord(transaction, 'sheets', sheet);
+    await transactionDone(transaction);
+    db.close();
+    expect((await storedHeader('s2')).blocks).toBeUndefined();
+    expect(await readWholeElsewhere()).toEqual([sheet]);
+  });
+});
+
+describe('the upgrade that brings the sheets’ chunks', () => {
+  it('turns every sheet stored whole into chunks, keeping each sheet as it was, a damaged one included', async () => {
+    const sheets = [sheetOf('s1', 500), sheetOf('s2', 3), newCharacterSheet('s3', 'Vazia', 1)];
+    // Read as it is stored: the upgrade moves what it finds, it repairs nothing.
+    const damaged = { id: 's4', name: 'Velha', blocks: [{ type: 'nope' }, 'x'], updatedAt: 2 };
+    // A database as the version before left it: sheets stored whole, no chunks.
+    await new Promise<void>((resolve, reject) => {
+      const request = indexedDB.open(databaseName, DATABASE_VERSION - 1);
+      request.onupgradeneeded = () => {
+        const store = request.result.createObjectStore('sheets', { keyPath: 'id' });
+        store.createIndex('updatedAt', 'updatedAt', { unique: false });
+        for (const sheet of [...sheets, damaged]) store.put(sheet);
+      };
+      request.onsuccess = () => {
+        request.result.close();
+        resolve();
+      };
+      request.onerror = () => reject(request.error);
+    });
+
+    const db = await openDatabase(databaseName);
+    expect(db.version).toBe(DATABASE_VERSION);
+    db.close();
+    for (const sheet of sheets) {
+      const header = await storedHeader(sheet.id);
+      expect(header.blocks).toBeUndefined();
+      expect(header.blockChunks).toEqual(sheet.blocks.length === 0 ? [] : expect.any(Array));
+    }
+    expect(await chunkKeysOf('s1')).not.toEqual([]);
+    expect(await readWholeElsewhere()).toEqual([...sheets, damaged]);
+    const listed = await listCharacterSheets();
+    expect(listed.slice(0, 3)).toEqual(sheets);
+    expect(listed[3]).toMatchObject({ id: 's4', name: 'Velha', blocks: [] });
+  });
+});
