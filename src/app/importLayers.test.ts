@@ -57,7 +57,7 @@ describe('import layers', () => {
     {
       what: 'a model importing, for a type, the screen of a lower area',
       parent: 'src/models/board',
-      text: "import type { CharacterSheetEditor } from '../../../modules/sheets/CharacterSheetEditor';\nexport type Probe = typeof CharacterSheetEditor;\n",
+      text: "import type { CharacterSheetEditor } from '../../../modules/characterSheets/CharacterSheetEditor';\nexport type Probe = typeof CharacterSheetEditor;\n",
       refused: true,
     },
     {

@@ -188,7 +188,7 @@ describe('translation coverage', () => {
         'models/board/',
         'models/characterSheets/',
         'spreadsheet/',
-        'modules/sheets/',
+        'modules/characterSheets/',
         'modules/wheels/',
         'modules/connections/',
         'modules/terminal/',

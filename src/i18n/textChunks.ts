@@ -21,7 +21,7 @@ import { rows as boardRows } from './tables/module/board';
 import { rows as boardArrowRows } from './tables/module/boardArrows';
 import { rows as boardItemRows } from './tables/module/boardItems';
 import { rows as boardLiveRows } from './tables/module/boardLive';
-import { rows as sheetRows } from './tables/module/sheets';
+import { rows as sheetRows } from './tables/module/characterSheets';
 import { rows as wheelRows } from './tables/module/wheels';
 import { rows as terminalRows } from './tables/module/terminal';
 import { rows as toolKeyRows } from './tables/module/toolKeys';

@@ -6,8 +6,8 @@ import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { translate } from '../../i18n';
 import { systemAsksReducedMotion } from '../../core/shell/motion';
-import { rollDice, type RollResult } from '../../modules/sheets/dice';
-import { DiceRollOverlay } from '../../modules/sheets/DiceRollOverlay';
+import { rollDice, type RollResult } from '../../modules/characterSheets/dice';
+import { DiceRollOverlay } from '../../modules/characterSheets/DiceRollOverlay';
 import {
   coinFace,
   modifierText,

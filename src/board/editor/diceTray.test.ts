@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RollResult } from '../../modules/sheets/dice';
+import type { RollResult } from '../../modules/characterSheets/dice';
 import {
   coinFace,
   modifierText,

@@ -1,8 +1,8 @@
 // The pure side of the board's dice tray: the dice it offers, the formula of a
 // set of counts, and the history lines made from rolls and coin tosses.
 
-import { criticalKind, type RollResult } from '../../modules/sheets/dice';
-import { rollPartsText } from '../../modules/sheets/RollList';
+import { criticalKind, type RollResult } from '../../modules/characterSheets/dice';
+import { rollPartsText } from '../../modules/characterSheets/RollList';
 
 export const trayDice = [4, 6, 8, 10, 12, 20, 100] as const;
 export const maxTrayCount = 20;

@@ -4,7 +4,7 @@
 // dice rolls (everybody's on a shared board, kept by its session).
 
 import type { Point } from '../../models/board/boxes';
-import type { CharacterSheet } from '../../models/characterSheets/sheetRecords';
+import type { CharacterSheet } from '../../models/characterSheets/characterSheetRecords';
 import { BoardCamera } from './boardCamera';
 import { withRollEntry, type RollEntry } from './diceTray';
 

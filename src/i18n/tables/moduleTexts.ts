@@ -3,7 +3,7 @@ import { rows as moduleDialogRows } from './module/modules';
 import { rows as boardArrowRows } from './module/boardArrows';
 import { rows as boardRows } from './module/board';
 import { rows as boardLiveRows } from './module/boardLive';
-import { rows as sheetRows } from './module/sheets';
+import { rows as sheetRows } from './module/characterSheets';
 import { rows as reminderRows } from './module/reminders';
 import { rows as wheelRows } from './module/wheels';
 import { rows as terminalRows } from './module/terminal';

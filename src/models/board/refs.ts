@@ -8,7 +8,7 @@ import { formatLocale, translate } from '../../i18n';
 import { getItem } from '../../core/records/items';
 import { stores } from '../../core/records/stores';
 import { listReminders } from '../reminders/reminderStore';
-import { listCharacterSheets } from '../characterSheets/sheetStore';
+import { listCharacterSheets } from '../characterSheets/characterSheetStore';
 import type { BoardItem, BoardRef, RefItem } from './board';
 import type { Point } from './boxes';
 import { rectsOverlap } from './boxes';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SheetBlock } from '../characterSheets/sheetRecords';
+import type { SheetBlock } from '../characterSheets/characterSheetRecords';
 import { bestSheetParts, sheetPartsSize, splitSheetParts } from './sheetParts';
 
 const block = (id: string, y: number, h: number, w = 12) =>

@@ -1,7 +1,11 @@
 // A character sheet on a board is cut into one to four column parts laid side
 // by side, so that it fills its card's box as well as it can.
 
-import type { BlockRect, CharacterSheet, SheetBlock } from '../characterSheets/sheetRecords';
+import type {
+  BlockRect,
+  CharacterSheet,
+  SheetBlock,
+} from '../characterSheets/characterSheetRecords';
 import { landscapeBlocks, sheetGridColumns } from '../characterSheets/layout';
 
 export interface SheetPart {

@@ -10,7 +10,7 @@ import {
   sheetGridColumns,
   sortBlocksByPosition,
 } from './layout';
-import { makeSheetBlock, type BlockRect, type SheetBlock } from './sheetRecords';
+import { makeSheetBlock, type BlockRect, type SheetBlock } from './characterSheetRecords';
 
 const at = (id: string, x: number, y: number, w: number, h: number): SheetBlock => ({
   ...makeSheetBlock('field', id, id),

@@ -2,7 +2,7 @@
 // fixed-height rows, and the helpers that keep blocks apart after a move or a
 // resize. Pure functions over block lists; the editor and the board share them.
 
-import type { BlockRect, CharacterSheet, SheetBlock } from './sheetRecords';
+import type { BlockRect, CharacterSheet, SheetBlock } from './characterSheetRecords';
 
 export const SHEET_COLUMNS = 12;
 export const LANDSCAPE_COLUMNS = 24;

@@ -11,7 +11,7 @@ import { extraModules, terminalAvailable } from '../../../core/frames/moduleRegi
 import { IconBook, IconDocument, IconNote } from '../../../core/ui/icons';
 import { translate } from '../../../i18n';
 import { listReminders } from '../../../models/reminders/reminderStore';
-import { listCharacterSheets } from '../../../models/characterSheets/sheetStore';
+import { listCharacterSheets } from '../../../models/characterSheets/characterSheetStore';
 import type { BoardRef } from '../../../models/board/board';
 import { refKindTabNames, refTabOrder, type RefKind } from '../../../models/board/refs';
 import '../../../core/ui/ConfirmDialog.css';

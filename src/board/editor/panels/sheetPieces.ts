@@ -1,8 +1,8 @@
 // Character sheets as pieces of the board: the sheets the pieces menu offers,
 // the picture a sheet's token shows, and the names tokens take from them.
 
-import { listCharacterSheets } from '../../../models/characterSheets/sheetStore';
-import type { CharacterSheet } from '../../../models/characterSheets/sheetRecords';
+import { listCharacterSheets } from '../../../models/characterSheets/characterSheetStore';
+import type { CharacterSheet } from '../../../models/characterSheets/characterSheetRecords';
 import type { BoardEditorController } from '../boardEditor';
 
 /** The attachment of the sheet's first picture block that holds one. */

@@ -33,7 +33,7 @@ import {
   type RefSummary,
 } from '../../../models/board/refs';
 import { BoardTerminalCard } from './BoardTerminalCard';
-import { SheetRefCard } from './SheetCard';
+import { SheetRefCard } from './CharacterSheetCard';
 import { SpreadsheetPreview } from './SpreadsheetPreview';
 import './RefCards.css';
 

@@ -18,7 +18,7 @@ import {
   type CharacterSheet,
   type SheetBlock,
   type SheetBlockType,
-} from '../../models/characterSheets/sheetRecords';
+} from '../../models/characterSheets/characterSheetRecords';
 
 /** Columns a dropped block is kept inside: far more than any screen shows. */
 export const DROP_COLUMNS = 200;

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CharacterSheet } from '../../../models/characterSheets/sheetRecords';
+import type { CharacterSheet } from '../../../models/characterSheets/characterSheetRecords';
 import { splitSheetParts } from '../../../models/board/sheetParts';
-import { BoardSheetView } from './SheetCard';
+import { BoardSheetView } from './CharacterSheetCard';
 
 const saved = vi.hoisted(() => [] as CharacterSheet[]);
-vi.mock('../../../models/characterSheets/sheetStore', () => ({
+vi.mock('../../../models/characterSheets/characterSheetStore', () => ({
   listCharacterSheets: async () => [],
   saveCharacterSheet: async (sheet: CharacterSheet) => {
     saved.push(sheet);

@@ -21,15 +21,15 @@ import {
   sheetFromTemplate,
   sortTemplates,
   templateFromSheet,
-} from './newSheets';
-import type { CharacterSheet } from '../../models/characterSheets/sheetRecords';
+} from './newCharacterSheets';
+import type { CharacterSheet } from '../../models/characterSheets/characterSheetRecords';
 import {
   deleteCharacterSheet,
   getCharacterSheet,
   listCharacterSheetsInBrief,
   saveCharacterSheet,
   type ListedSheet,
-} from '../../models/characterSheets/sheetStore';
+} from '../../models/characterSheets/characterSheetStore';
 import type { SheetTemplate } from './templates';
 import '../../core/frames/items/ItemsScreen.css';
 import './CharacterSheetsScreen.css';

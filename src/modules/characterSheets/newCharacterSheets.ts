@@ -8,7 +8,7 @@ import {
   newCharacterSheet,
   type BlockRect,
   type CharacterSheet,
-} from '../../models/characterSheets/sheetRecords';
+} from '../../models/characterSheets/characterSheetRecords';
 import type { SheetTemplate } from './templates';
 
 export type MakeId = () => string;

@@ -8,8 +8,8 @@
 import { memo, type CSSProperties, type PointerEvent } from 'react';
 import { LetterColorButton } from '../../editor/colors/LetterColorButton';
 import { translate } from '../../i18n';
-import type { SheetBlock } from '../../models/characterSheets/sheetRecords';
-import { SheetBlockView } from './SheetBlockView';
+import type { SheetBlock } from '../../models/characterSheets/characterSheetRecords';
+import { SheetBlockView } from './CharacterBlockView';
 
 export interface SheetBlockActions {
   /** The block changed (title, data, ink). */

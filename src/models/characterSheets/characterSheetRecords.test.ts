@@ -5,7 +5,7 @@ import {
   makeSheetBlock,
   newCharacterSheet,
   restoreCharacterSheet,
-} from './sheetRecords';
+} from './characterSheetRecords';
 
 defineRecordKind(characterSheetKind);
 

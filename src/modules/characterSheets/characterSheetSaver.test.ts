@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushAll, hasPendingWrites } from '../../core/records/pendingWrites';
-import { newCharacterSheet } from '../../models/characterSheets/sheetRecords';
-import { createSheetSaver } from './sheetSaver';
+import { newCharacterSheet } from '../../models/characterSheets/characterSheetRecords';
+import { createSheetSaver } from './characterSheetSaver';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

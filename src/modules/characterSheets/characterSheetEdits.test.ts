@@ -8,12 +8,12 @@ import {
   removeBlock,
   withLandscape,
   type BlockDrag,
-} from './sheetEdits';
+} from './characterSheetEdits';
 import {
   makeSheetBlock,
   newCharacterSheet,
   type SheetBlock,
-} from '../../models/characterSheets/sheetRecords';
+} from '../../models/characterSheets/characterSheetRecords';
 
 const at = (id: string, x: number, y: number, w = 4, h = 2): SheetBlock => ({
   ...makeSheetBlock('field', id, id),

@@ -1,7 +1,10 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NewCharacterSheetDialog } from './NewCharacterSheetDialog';
-import { makeSheetBlock, newCharacterSheet } from '../../models/characterSheets/sheetRecords';
+import {
+  makeSheetBlock,
+  newCharacterSheet,
+} from '../../models/characterSheets/characterSheetRecords';
 
 beforeAll(() => {
   // jsdom has no modal dialogs of its own.

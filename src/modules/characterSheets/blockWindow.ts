@@ -3,7 +3,7 @@
 // order, so a sheet of any size draws about a screenful. The index is made
 // again only when a block's place changes; typing into a block reuses it.
 
-import type { BlockRect } from '../../models/characterSheets/sheetRecords';
+import type { BlockRect } from '../../models/characterSheets/characterSheetRecords';
 
 /** Blocks per group whose lowest bottom is kept, so a look-up skips groups that end above the view. */
 const GROUP = 64;

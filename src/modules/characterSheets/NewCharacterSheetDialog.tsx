@@ -4,7 +4,7 @@
 import { useId } from 'react';
 import { useModalDialog } from '../../core/ui/useModalDialog';
 import { translate } from '../../i18n';
-import type { CharacterSheet } from '../../models/characterSheets/sheetRecords';
+import type { CharacterSheet } from '../../models/characterSheets/characterSheetRecords';
 import { sheetTemplates, type SheetTemplate } from './templates';
 import '../../core/ui/modalWindow.css';
 import './NewCharacterSheetDialog.css';

@@ -4,13 +4,16 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { DebouncedWriter } from '../../../core/records/debouncedWriter';
 import { translate } from '../../../i18n';
-import { SheetBlockView } from '../../../modules/sheets/SheetBlockView';
+import { SheetBlockView } from '../../../modules/characterSheets/CharacterBlockView';
 import { sheetGridColumns } from '../../../models/characterSheets/layout';
-import type { CharacterSheet, SheetBlockData } from '../../../models/characterSheets/sheetRecords';
+import type {
+  CharacterSheet,
+  SheetBlockData,
+} from '../../../models/characterSheets/characterSheetRecords';
 import {
   listCharacterSheets,
   saveCharacterSheet,
-} from '../../../models/characterSheets/sheetStore';
+} from '../../../models/characterSheets/characterSheetStore';
 import type { BoardRef } from '../../../models/board/board';
 import { openRefTarget } from '../../../models/board/refs';
 import {
@@ -20,7 +23,7 @@ import {
   sheetPartsSize,
   type SheetPart,
 } from '../../../models/board/sheetParts';
-import '../../../modules/sheets/CharacterSheetEditor.css';
+import '../../../modules/characterSheets/CharacterSheetEditor.css';
 
 type SheetState = CharacterSheet | null | undefined;
 

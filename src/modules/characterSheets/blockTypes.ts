@@ -3,7 +3,7 @@
 // day the block was made.
 
 import { translate } from '../../i18n';
-import type { SheetBlockType } from '../../models/characterSheets/sheetRecords';
+import type { SheetBlockType } from '../../models/characterSheets/characterSheetRecords';
 
 export interface SheetBlockTypeEntry {
   type: SheetBlockType;

@@ -1,7 +1,10 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeSheetBlock, type SheetBlock } from '../../models/characterSheets/sheetRecords';
-import { SheetBlockView } from './SheetBlockView';
+import {
+  makeSheetBlock,
+  type SheetBlock,
+} from '../../models/characterSheets/characterSheetRecords';
+import { SheetBlockView } from './CharacterBlockView';
 
 const pickFiles = vi.hoisted(() => vi.fn<() => Promise<File[]>>());
 vi.mock('../../core/host/pickFiles', () => ({ pickFiles }));

@@ -6,8 +6,11 @@ import {
   sheetFromTemplate,
   sortTemplates,
   templateFromSheet,
-} from './newSheets';
-import { makeSheetBlock, newCharacterSheet } from '../../models/characterSheets/sheetRecords';
+} from './newCharacterSheets';
+import {
+  makeSheetBlock,
+  newCharacterSheet,
+} from '../../models/characterSheets/characterSheetRecords';
 import { sheetTemplates, type SheetTemplateId } from './templates';
 
 const template = (id: SheetTemplateId) => sheetTemplates.find((entry) => entry.id === id)!;

@@ -7,8 +7,8 @@
 // copy is kept as a sheet of its own, and the editor says so.
 
 import { DebouncedWriter, noteKeptCopy, noteSaveStatus } from '../../core/records/debouncedWriter';
-import type { CharacterSheet } from '../../models/characterSheets/sheetRecords';
-import { writeCharacterSheet } from '../../models/characterSheets/sheetStore';
+import type { CharacterSheet } from '../../models/characterSheets/characterSheetRecords';
+import { writeCharacterSheet } from '../../models/characterSheets/characterSheetStore';
 
 export const SHEET_SAVE_DELAY_MS = 400;
 

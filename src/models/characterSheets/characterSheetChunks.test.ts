@@ -17,7 +17,7 @@ import {
   newCharacterSheet,
   type CharacterSheet,
   type SheetBlock,
-} from './sheetRecords';
+} from './characterSheetRecords';
 import {
   configureSheets,
   getCharacterSheet,
@@ -25,7 +25,7 @@ import {
   listCharacterSheetsInBrief,
   saveCharacterSheet,
   writeCharacterSheet,
-} from './sheetStore';
+} from './characterSheetStore';
 
 let databaseName = '';
 

@@ -6,8 +6,8 @@ import {
   deleteCharacterSheet,
   listCharacterSheets,
   saveCharacterSheet,
-} from './sheetStore';
-import { newCharacterSheet } from './sheetRecords';
+} from './characterSheetStore';
+import { newCharacterSheet } from './characterSheetRecords';
 
 let databaseName = '';
 

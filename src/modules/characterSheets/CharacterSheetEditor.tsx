@@ -42,15 +42,15 @@ import {
   scrollParentOf,
   withLandscape,
   type BlockDrag,
-} from './sheetEdits';
+} from './characterSheetEdits';
 import type {
   CharacterSheet,
   SheetBlock,
   SheetBlockType,
-} from '../../models/characterSheets/sheetRecords';
-import { SheetBlockFrame, type SheetBlockActions } from './SheetBlockFrame';
-import { createSheetSaver } from './sheetSaver';
-import { getCharacterSheet } from '../../models/characterSheets/sheetStore';
+} from '../../models/characterSheets/characterSheetRecords';
+import { SheetBlockFrame, type SheetBlockActions } from './CharacterBlockFrame';
+import { createSheetSaver } from './characterSheetSaver';
+import { getCharacterSheet } from '../../models/characterSheets/characterSheetStore';
 import { SaveProblem } from '../../core/ui/SaveProblem';
 import './CharacterSheetEditor.css';
 

@@ -12,7 +12,7 @@ import {
   type SheetBlock,
   type SheetBlockType,
   type TableData,
-} from '../../models/characterSheets/sheetRecords';
+} from '../../models/characterSheets/characterSheetRecords';
 
 export type SheetTemplateId = 'blank' | 'fantasy' | 'paranormal' | 'generic';
 

@@ -8,17 +8,18 @@ import {
   makeSheetBlock,
   newCharacterSheet,
   type CharacterSheet,
-} from '../../models/characterSheets/sheetRecords';
+} from '../../models/characterSheets/characterSheetRecords';
 import {
   configureSheets,
   getCharacterSheet,
   listCharacterSheets,
   saveCharacterSheet,
-} from '../../models/characterSheets/sheetStore';
+} from '../../models/characterSheets/characterSheetStore';
 
 // The whole read of a sheet listed in part can be held back, to act before it comes.
-vi.mock('../../models/characterSheets/sheetStore', async (original) => {
-  const actual = await original<typeof import('../../models/characterSheets/sheetStore')>();
+vi.mock('../../models/characterSheets/characterSheetStore', async (original) => {
+  const actual =
+    await original<typeof import('../../models/characterSheets/characterSheetStore')>();
   return { ...actual, getCharacterSheet: vi.fn(actual.getCharacterSheet) };
 });
 
@@ -271,8 +272,8 @@ describe('a sheet of many blocks', () => {
     vi.mocked(getCharacterSheet).mockImplementationOnce(async (id) => {
       await held;
       const { getCharacterSheet: read } = await vi.importActual<
-        typeof import('../../models/characterSheets/sheetStore')
-      >('../../models/characterSheets/sheetStore');
+        typeof import('../../models/characterSheets/characterSheetStore')
+      >('../../models/characterSheets/characterSheetStore');
       return read(id);
     });
     return () => release();

@@ -20,8 +20,8 @@ import {
   type SheetBlockOf,
   type SheetBlockType,
   type SheetEntry,
-} from '../../models/characterSheets/sheetRecords';
-import './SheetBlockView.css';
+} from '../../models/characterSheets/characterSheetRecords';
+import './CharacterBlockView.css';
 
 export interface SheetBlockViewProps {
   block: SheetBlock;
