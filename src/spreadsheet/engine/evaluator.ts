@@ -14,6 +14,7 @@ import { canonicalFunctionName } from './aliases';
 import { cellChangesOf } from './cellChanges';
 import { cellKey, readCellKey } from './cellNames';
 import { cellAt, cellKeys } from './cellStore';
+import { DependencyGraph } from './dependencyGraph';
 import { parseFormula, withoutStrings, type FormulaNode } from './formula';
 import { functionLibrary, RaisedError, type FunctionContext } from './library';
 import { applyOperator } from './operators';
@@ -113,74 +114,6 @@ interface CompiledFormula {
   tree: FormulaNode | undefined;
 }
 
-/** A range a formula read, on one sheet, as its reference named it. */
-interface RangeRead {
-  top: number;
-  bottom: number;
-  left: number;
-  right: number;
-  reader: string;
-}
-
-/**
- * Which formula cells read which cells and ranges, learnt while evaluating
- * and handed on to the evaluator of the next workbook value, so that a change
- * recomputes only the formulas that depend on it. An edge that no longer
- * holds only costs a needless recomputation.
- */
-interface Dependencies {
-  /** Cell key → keys of the formula cells that read it. */
-  readers: Map<string, Set<string>>;
-  /** Formula cell key → keys of the cells it read. */
-  reads: Map<string, Set<string>>;
-  /** Sheet index → the ranges read on it, keyed by reader and range. */
-  ranges: Map<number, Map<string, RangeRead>>;
-  /** Sheet index → the same ranges, found by the cells they cover. */
-  rangeIndex: Map<number, RangeIndex>;
-  /** Formula cells that called RAND, RANDBETWEEN, TODAY or NOW. */
-  volatile: Set<string>;
-}
-
-/** Rows of one bucket of the range index. */
-const bucketRows = 256;
-/** A range that would fill more buckets than this is checked against every cell. */
-const maxRangeBuckets = 16;
-
-/**
- * The ranges read on a sheet, bucketed by column and block of rows, so that a
- * changed cell meets only the ranges near it rather than every range.
- */
-class RangeIndex {
-  private readonly buckets = new Map<number, RangeRead[]>();
-  private readonly large: RangeRead[] = [];
-
-  add(read: RangeRead): void {
-    const cols = read.right - read.left + 1;
-    const firstBlock = Math.floor(read.top / bucketRows);
-    const lastBlock = Math.floor(read.bottom / bucketRows);
-    if (cols * (lastBlock - firstBlock + 1) > maxRangeBuckets) {
-      this.large.push(read);
-      return;
-    }
-    for (let col = read.left; col <= read.right; col += 1)
-      for (let block = firstBlock; block <= lastBlock; block += 1) {
-        const key = col * 8192 + block;
-        const list = this.buckets.get(key);
-        if (list) list.push(read);
-        else this.buckets.set(key, [read]);
-      }
-  }
-
-  /** Every range that holds the cell. */
-  forEachHolding(row: number, col: number, visit: (read: RangeRead) => void): void {
-    const holds = (read: RangeRead) =>
-      row >= read.top && row <= read.bottom && col >= read.left && col <= read.right;
-    for (const read of this.buckets.get(col * 8192 + Math.floor(row / bucketRows)) ?? [])
-      if (holds(read)) visit(read);
-    for (const read of this.large) if (holds(read)) visit(read);
-  }
-}
-
 /**
  * The cells being computed, flagged by sheet, column and row: every formula
  * cell computed is added and removed once, and flags cost no hashing.
@@ -217,14 +150,6 @@ class BusyCells {
 
 const volatileFunctions = new Set(['RAND', 'RANDBETWEEN', 'TODAY', 'NOW']);
 
-const emptyDependencies = (): Dependencies => ({
-  readers: new Map(),
-  reads: new Map(),
-  ranges: new Map(),
-  rangeIndex: new Map(),
-  volatile: new Set(),
-});
-
 // Facts of a formula text and of a reference node that every evaluation of
 // them would work out again: whether the text holds a lost reference, and
 // the range a reference names. Texts are kept up to a bound, nodes as long
@@ -246,7 +171,7 @@ export class FormulaEvaluator implements FunctionContext {
    */
   private compiledAt: ({ text: string; formula: CompiledFormula } | undefined)[][][] = [];
   extents = new Map<number, CellAddress>();
-  private dependencies = emptyDependencies();
+  private dependencies = new DependencyGraph();
   /** Keys of the formula cells being evaluated, innermost last. */
   private readonly reading: string[] = [];
   /** The set of cells each of `reading` was seen to read, once looked up. */
@@ -320,24 +245,7 @@ export class FormulaEvaluator implements FunctionContext {
     const changes = changedCells(previous, data);
     if (!changes) return next;
     const deps = previous.dependencies;
-    const invalid = new Set<string>();
-    const queue = [...changes.cells, ...deps.volatile];
-    for (const sheet of changes.extentsMoved)
-      for (const read of deps.ranges.get(sheet)?.values() ?? []) queue.push(read.reader);
-    const address: [number, number, number] = [0, 0, 0];
-    while (queue.length > 0) {
-      const key = queue.pop()!;
-      // Adding and comparing the size tells a key met before in one lookup.
-      const size = invalid.size;
-      invalid.add(key);
-      if (invalid.size === size) continue;
-      const readers = deps.readers.get(key);
-      if (readers) for (const reader of readers) queue.push(reader);
-      if (deps.rangeIndex.size === 0 || !readCellKey(key, address)) continue;
-      deps.rangeIndex.get(address[0])?.forEachHolding(address[1], address[2], (read) => {
-        if (!invalid.has(read.reader)) queue.push(read.reader);
-      });
-    }
+    const invalid = deps.reached(changes.cells, changes.extentsMoved);
     // The previous evaluator keeps its own values: a screen may still hold it.
     next.cache = previous.cache.following(invalid);
     next.parsed = previous.parsed;
@@ -352,7 +260,7 @@ export class FormulaEvaluator implements FunctionContext {
   private noteVolatile(): void {
     if (this.readingAhead) throw new OrderMatters();
     const reader = this.reading[this.reading.length - 1];
-    if (reader !== undefined) this.dependencies.volatile.add(reader);
+    if (reader !== undefined) this.dependencies.addVolatile(reader);
   }
 
   private noteRead(key: string): void {
@@ -362,41 +270,16 @@ export class FormulaEvaluator implements FunctionContext {
     // A cell computed again mostly reads what it read before: one lookup tells.
     let reads = this.readingSets[top];
     if (!reads) {
-      reads = this.dependencies.reads.get(reader);
-      if (!reads) {
-        reads = new Set();
-        this.dependencies.reads.set(reader, reads);
-      }
+      reads = this.dependencies.readSet(reader);
       this.readingSets[top] = reads;
     }
-    if (reads.has(key)) return;
-    reads.add(key);
-    let readers = this.dependencies.readers.get(key);
-    if (!readers) {
-      readers = new Set();
-      this.dependencies.readers.set(key, readers);
-    }
-    readers.add(reader);
+    this.dependencies.addRead(reader, reads, key);
   }
 
   private noteRange(sheet: number, range: CellRange): void {
     const reader = this.reading[this.reading.length - 1];
     if (reader === undefined) return;
-    let ranges = this.dependencies.ranges.get(sheet);
-    if (!ranges) {
-      ranges = new Map();
-      this.dependencies.ranges.set(sheet, ranges);
-    }
-    const key = `${reader}|${range.top}:${range.bottom}:${range.left}:${range.right}`;
-    if (ranges.has(key)) return;
-    const read = { ...range, reader };
-    ranges.set(key, read);
-    let index = this.dependencies.rangeIndex.get(sheet);
-    if (!index) {
-      index = new RangeIndex();
-      this.dependencies.rangeIndex.set(sheet, index);
-    }
-    index.add(read);
+    this.dependencies.addRange(reader, sheet, range);
   }
 
   random(): number {
@@ -428,8 +311,8 @@ export class FormulaEvaluator implements FunctionContext {
 
   /** Computes the cells `key` was seen to read and not yet known, deepest first. */
   private computeAhead(key: string): void {
-    const reads = this.dependencies.reads;
-    if (this.cache.get(key) !== undefined || !reads.has(key)) return;
+    const graph = this.dependencies;
+    if (this.cache.get(key) !== undefined || !graph.readsOf(key)) return;
     // Each cell in the order goes with the cells it was seen to read, which
     // its computation then finds without looking them up again. The walk is
     // depth first: a cell is opened when it comes off the stack, and put in
@@ -452,7 +335,7 @@ export class FormulaEvaluator implements FunctionContext {
       const size = seen.size;
       seen.add(each);
       if (seen.size === size) continue;
-      const next = reads.get(each);
+      const next = graph.readsOf(each);
       keys.push(each);
       opened.push(next);
       if (next)
