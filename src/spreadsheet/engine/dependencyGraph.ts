@@ -3,51 +3,88 @@
 // cells a change reaches, so that an edit recomputes only its dependents. The
 // graph is learnt, never cleared, and handed from one evaluator to the next:
 // an edge that no longer holds only costs a needless recomputation.
+//
+// Cells are numbered the first time the graph meets them, and every edge and
+// walk works on those numbers through arrays: recomputing a cell hashes no
+// key and allocates nothing.
 
-import { readCellKey } from './cellNames';
 import { RangeIndex, type RangeRead } from './rangeIndex';
 import type { CellRange } from './workbook';
 
+/** A cell's reads are kept as a list; past this many, a set answers whether one is known. */
+const listedReads = 8;
+
 export class DependencyGraph {
-  /** Cell key → keys of the formula cells that read it. */
-  private readonly readers = new Map<string, Set<string>>();
-  /** Formula cell key → keys of the cells it read. */
-  private readonly reads = new Map<string, Set<string>>();
+  /** Sheet → column → row → the cell's number. */
+  private readonly ids: (number | undefined)[][][] = [];
+  /** Each numbered cell's sheet, row and column. */
+  readonly sheetOf: number[] = [];
+  readonly rowOf: number[] = [];
+  readonly colOf: number[] = [];
+  /** Cell → the formula cells that read it. */
+  private readonly readers: (number[] | undefined)[] = [];
+  /** Formula cell → the cells it read, in the order first read. */
+  private readonly reads: (number[] | undefined)[] = [];
+  /** The same as a set, for cells that read many. */
+  private readonly readSets: (Set<number> | undefined)[] = [];
+  /** Per cell, the number of the last walk that met it. */
+  private readonly metIn: number[] = [];
+  private walk = 0;
   /** Sheet index → the ranges read on it, keyed by reader and range. */
   private readonly ranges = new Map<number, Map<string, RangeRead>>();
   /** Sheet index → the same ranges, found by the cells they cover. */
   private readonly rangeIndex = new Map<number, RangeIndex>();
   /** Formula cells that called RAND, RANDBETWEEN, TODAY or NOW. */
-  private readonly volatile = new Set<string>();
+  private readonly volatile = new Set<number>();
+
+  /** The number of a cell, given it the first time it is asked. */
+  id(sheet: number, row: number, col: number): number {
+    const rows = ((this.ids[sheet] ??= [])[col] ??= []);
+    const known = rows[row];
+    if (known !== undefined) return known;
+    const id = this.sheetOf.length;
+    rows[row] = id;
+    this.sheetOf.push(sheet);
+    this.rowOf.push(row);
+    this.colOf.push(col);
+    this.readers.push(undefined);
+    this.reads.push(undefined);
+    this.readSets.push(undefined);
+    this.metIn.push(0);
+    return id;
+  }
+
+  /** The number of a cell the graph has met, else undefined. */
+  knownId(sheet: number, row: number, col: number): number | undefined {
+    return this.ids[sheet]?.[col]?.[row];
+  }
 
   /** The cells a formula cell was seen to read, if it was ever computed. */
-  readsOf(reader: string): Set<string> | undefined {
-    return this.reads.get(reader);
+  readsOf(reader: number): readonly number[] | undefined {
+    return this.reads[reader];
   }
 
-  /** The set of cells a formula cell reads, made empty when it has none yet. */
-  readSet(reader: string): Set<string> {
-    let reads = this.reads.get(reader);
+  /** Notes that `reader` read the cell `read`. */
+  addRead(reader: number, read: number): void {
+    let reads = this.reads[reader];
     if (!reads) {
-      reads = new Set();
-      this.reads.set(reader, reads);
+      reads = [];
+      this.reads[reader] = reads;
+    } else {
+      const set = this.readSets[reader];
+      if (set) {
+        if (set.has(read)) return;
+        set.add(read);
+      } else if (reads.includes(read)) return;
+      else if (reads.length >= listedReads) this.readSets[reader] = new Set(reads).add(read);
     }
-    return reads;
+    reads.push(read);
+    const readers = this.readers[read];
+    if (readers) readers.push(reader);
+    else this.readers[read] = [reader];
   }
 
-  /** Notes that `reader`, whose `readSet` is `reads`, read the cell `key`. */
-  addRead(reader: string, reads: Set<string>, key: string): void {
-    if (reads.has(key)) return;
-    reads.add(key);
-    let readers = this.readers.get(key);
-    if (!readers) {
-      readers = new Set();
-      this.readers.set(key, readers);
-    }
-    readers.add(reader);
-  }
-
-  addRange(reader: string, sheet: number, range: CellRange): void {
+  addRange(reader: number, sheet: number, range: CellRange): void {
     let ranges = this.ranges.get(sheet);
     if (!ranges) {
       ranges = new Map();
@@ -65,35 +102,56 @@ export class DependencyGraph {
     index.add(read);
   }
 
-  addVolatile(reader: string): void {
+  addVolatile(reader: number): void {
     this.volatile.add(reader);
   }
 
+  /** Starts a walk: `meet` then tells each cell once. */
+  startWalk(): void {
+    this.walk += 1;
+  }
+
+  /** Whether the current walk met the cell. */
+  met(cell: number): boolean {
+    return this.metIn[cell] === this.walk;
+  }
+
+  /** True the first time the current walk meets the cell. */
+  meet(cell: number): boolean {
+    if (this.metIn[cell] === this.walk) return false;
+    this.metIn[cell] = this.walk;
+    return true;
+  }
+
   /**
-   * Every key whose value a change of the cells under `changed` may alter:
-   * those cells, the formulas that read them or a range holding them, in
-   * turn, the volatile formulas, and every range reader of the sheets whose
-   * last used row or column moved.
+   * Every cell whose value a change of the `changed` cells (sheet, row and
+   * column in turn) may alter: those cells, the formulas that read them or a
+   * range holding them, in turn, the volatile formulas, and every range
+   * reader of the sheets whose last used row or column moved.
    */
-  reached(changed: readonly string[], extentsMoved: readonly number[]): Set<string> {
-    const invalid = new Set<string>();
-    const queue = [...changed, ...this.volatile];
+  reached(changed: readonly number[], extentsMoved: readonly number[]): number[] {
+    const found: number[] = [];
+    const queue: number[] = [];
+    for (let at = 0; at < changed.length; at += 3)
+      queue.push(this.id(changed[at]!, changed[at + 1]!, changed[at + 2]!));
+    for (const cell of this.volatile) queue.push(cell);
     for (const sheet of extentsMoved)
       for (const read of this.ranges.get(sheet)?.values() ?? []) queue.push(read.reader);
-    const address: [number, number, number] = [0, 0, 0];
+    this.startWalk();
+    const ranged = this.rangeIndex.size > 0;
     while (queue.length > 0) {
-      const key = queue.pop()!;
-      // Adding and comparing the size tells a key met before in one lookup.
-      const size = invalid.size;
-      invalid.add(key);
-      if (invalid.size === size) continue;
-      const readers = this.readers.get(key);
-      if (readers) for (const reader of readers) queue.push(reader);
-      if (this.rangeIndex.size === 0 || !readCellKey(key, address)) continue;
-      this.rangeIndex.get(address[0])?.forEachHolding(address[1], address[2], (read) => {
-        if (!invalid.has(read.reader)) queue.push(read.reader);
-      });
+      const cell = queue.pop()!;
+      if (!this.meet(cell)) continue;
+      found.push(cell);
+      const readers = this.readers[cell];
+      if (readers) for (let at = 0; at < readers.length; at += 1) queue.push(readers[at]!);
+      if (!ranged) continue;
+      this.rangeIndex
+        .get(this.sheetOf[cell]!)
+        ?.forEachHolding(this.rowOf[cell]!, this.colOf[cell]!, (read) => {
+          if (this.metIn[read.reader] !== this.walk) queue.push(read.reader);
+        });
     }
-    return invalid;
+    return found;
   }
 }

@@ -12,7 +12,6 @@
 
 import { canonicalFunctionName } from './aliases';
 import { cellChangesOf } from './cellChanges';
-import { cellKey, readCellKey } from './cellNames';
 import { cellAt, cellKeys } from './cellStore';
 import { DependencyGraph } from './dependencyGraph';
 import { parseFormula, withoutStrings, type FormulaNode } from './formula';
@@ -156,7 +155,9 @@ const volatileFunctions = new Set(['RAND', 'RANDBETWEEN', 'TODAY', 'NOW']);
 // as their parse trees live.
 const lostReferences = new Map<string, boolean>();
 const keptFormulaFacts = 100_000;
-const nodeRanges = new WeakMap<object, CellRange | null>();
+const nodeRange = Symbol('range');
+/** A reference node with the range it names, kept on the node once worked out. */
+type RangedNode = Extract<FormulaNode, { k: 'ref' }> & { [nodeRange]?: CellRange | null };
 
 export class FormulaEvaluator implements FunctionContext {
   cache = new ValueCache();
@@ -172,10 +173,8 @@ export class FormulaEvaluator implements FunctionContext {
   private compiledAt: ({ text: string; formula: CompiledFormula } | undefined)[][][] = [];
   extents = new Map<number, CellAddress>();
   private dependencies = new DependencyGraph();
-  /** Keys of the formula cells being evaluated, innermost last. */
-  private readonly reading: string[] = [];
-  /** The set of cells each of `reading` was seen to read, once looked up. */
-  private readonly readingSets: (Set<string> | undefined)[] = [];
+  /** Numbers in the dependency graph of the formula cells being evaluated, innermost last. */
+  private readonly reading: number[] = [];
   private sheetsByName: Map<string, number> | undefined;
   /** The workbook's defined names by upper-cased name: the workbook-wide one and those of sheets. */
   private namesByKey:
@@ -247,7 +246,7 @@ export class FormulaEvaluator implements FunctionContext {
     const deps = previous.dependencies;
     const invalid = deps.reached(changes.cells, changes.extentsMoved);
     // The previous evaluator keeps its own values: a screen may still hold it.
-    next.cache = previous.cache.following(invalid);
+    next.cache = previous.cache.followingCells(invalid, deps);
     next.parsed = previous.parsed;
     next.compiled = previous.compiled;
     next.compiledAt = previous.compiledAt;
@@ -263,17 +262,10 @@ export class FormulaEvaluator implements FunctionContext {
     if (reader !== undefined) this.dependencies.addVolatile(reader);
   }
 
-  private noteRead(key: string): void {
-    const top = this.reading.length - 1;
-    const reader = this.reading[top];
-    if (reader === undefined || reader === key) return;
-    // A cell computed again mostly reads what it read before: one lookup tells.
-    let reads = this.readingSets[top];
-    if (!reads) {
-      reads = this.dependencies.readSet(reader);
-      this.readingSets[top] = reads;
-    }
-    this.dependencies.addRead(reader, reads, key);
+  private noteRead(cell: number): void {
+    const reader = this.reading[this.reading.length - 1];
+    if (reader === undefined || reader === cell) return;
+    this.dependencies.addRead(reader, cell);
   }
 
   private noteRange(sheet: number, range: CellRange): void {
@@ -304,57 +296,51 @@ export class FormulaEvaluator implements FunctionContext {
       // Asked from outside, a known value has no reader to note.
       const known = this.cache.at(sheet, row, col);
       if (known !== undefined) return known;
-      if (this.readAhead) this.computeAhead(cellKey(sheet, row, col));
+      if (this.readAhead) this.computeAhead(sheet, row, col);
     }
     return this.atRoot(() => this.cellValue(sheet, row, col));
   }
 
-  /** Computes the cells `key` was seen to read and not yet known, deepest first. */
-  private computeAhead(key: string): void {
+  /** Computes the cells a cell was seen to read and not yet known, deepest first. */
+  private computeAhead(sheet: number, row: number, col: number): void {
     const graph = this.dependencies;
-    if (this.cache.get(key) !== undefined || !graph.readsOf(key)) return;
-    // Each cell in the order goes with the cells it was seen to read, which
-    // its computation then finds without looking them up again. The walk is
-    // depth first: a cell is opened when it comes off the stack, and put in
-    // the order when it comes off again, after every cell it reads.
-    const order: string[] = [];
-    const orderReads: (Set<string> | undefined)[] = [];
-    const seen = new Set<string>();
-    const keys = [key];
-    /** For each entry of `keys`: its reads once opened, else null. */
-    const opened: (Set<string> | undefined | null)[] = [null];
-    while (keys.length > 0) {
-      const each = keys.pop()!;
-      const cellReads = opened.pop();
-      if (cellReads !== null) {
-        order.push(each);
-        orderReads.push(cellReads);
+    const start = graph.knownId(sheet, row, col);
+    if (start === undefined || !graph.readsOf(start)) return;
+    const { sheetOf, rowOf, colOf } = graph;
+    // The walk is depth first: a cell is opened when it comes off the stack,
+    // and put in the order when it comes off again, after every cell it
+    // reads. An opened cell goes back on the stack as -1 - its number.
+    const order: number[] = [];
+    const stack = [start];
+    graph.startWalk();
+    while (stack.length > 0) {
+      const cell = stack.pop()!;
+      if (cell < 0) {
+        order.push(-1 - cell);
         continue;
       }
-      // Adding and comparing the size tells a cell met before in one lookup.
-      const size = seen.size;
-      seen.add(each);
-      if (seen.size === size) continue;
-      const next = graph.readsOf(each);
-      keys.push(each);
-      opened.push(next);
+      if (!graph.meet(cell)) continue;
+      stack.push(-1 - cell);
+      const next = graph.readsOf(cell);
       if (next)
-        for (const read of next)
-          if (!seen.has(read) && this.cache.get(read) === undefined) {
-            keys.push(read);
-            opened.push(null);
-          }
+        for (let at = 0; at < next.length; at += 1) {
+          const read = next[at]!;
+          if (
+            !graph.met(read) &&
+            this.cache.at(sheetOf[read]!, rowOf[read]!, colOf[read]!) === undefined
+          )
+            stack.push(read);
+        }
     }
     this.readingAhead = true;
     try {
-      const address: [number, number, number] = [0, 0, 0];
       let at = 0;
       // One task for the whole order: after a cell too deep is finished
       // lower down, the task goes on from the cell it stopped at.
       this.atRoot(() => {
         for (; at < order.length; at += 1) {
-          if (!readCellKey(order[at]!, address)) continue;
-          this.cellValue(address[0], address[1], address[2], false, undefined, orderReads[at]);
+          const cell = order[at]!;
+          this.cellValue(sheetOf[cell]!, rowOf[cell]!, colOf[cell]!, false, undefined, cell);
         }
       });
     } catch (error) {
@@ -470,7 +456,7 @@ export class FormulaEvaluator implements FunctionContext {
   /**
    * One cell's value; `noted` false when the read is part of a range the
    * reader noted whole; `name` the cell's name when the caller has it;
-   * `knownReads` the cells it was seen to read, when the caller looked them up.
+   * `id` its number in the dependency graph when the caller has it.
    */
   private cellValue(
     sheet: number,
@@ -478,19 +464,22 @@ export class FormulaEvaluator implements FunctionContext {
     col: number,
     noted = true,
     name?: string,
-    knownReads?: Set<string>,
+    id = -1,
   ): CellValue {
     const cached = this.cache.at(sheet, row, col);
-    if (cached !== undefined && !(noted && this.reading.length > 0)) return cached;
-    const key = cellKey(sheet, row, col);
-    if (noted) this.noteRead(key);
+    const noting = noted && this.reading.length > 0;
+    if (cached !== undefined && !noting) return cached;
+    if (noting) {
+      id = this.dependencies.id(sheet, row, col);
+      this.noteRead(id);
+    }
     if (cached !== undefined) return cached;
     const cell = cellAt(this.data.sheets[sheet]?.cells, name ?? cellName({ row, col }));
     const text = typeof cell?.v === 'string' ? cell.v : cell?.v == null ? '' : String(cell.v);
     if (text === '') return null;
     if (!isFormulaText(text)) {
       const value = cell?.s?.format === 'text' ? text : parseCellInput(text).value;
-      this.cache.put(sheet, row, col, key, value);
+      this.cache.put(sheet, row, col, null, value);
       return value;
     }
     if (this.depth > maxDepth) {
@@ -499,8 +488,7 @@ export class FormulaEvaluator implements FunctionContext {
     }
     if (!this.busy.add(sheet, row, col)) return this.metBusy();
     this.depth += 1;
-    this.reading.push(key);
-    this.readingSets.push(knownReads);
+    this.reading.push(id < 0 ? this.dependencies.id(sheet, row, col) : id);
     let stopped = false;
     let value: CellValue;
     try {
@@ -515,11 +503,10 @@ export class FormulaEvaluator implements FunctionContext {
       value = makeError('#VALUE!');
     } finally {
       this.reading.pop();
-      this.readingSets.pop();
       this.depth -= 1;
       if (!stopped) this.busy.delete(sheet, row, col);
     }
-    this.cache.put(sheet, row, col, key, value);
+    this.cache.put(sheet, row, col, null, value);
     return value;
   }
 
@@ -648,10 +635,11 @@ export class FormulaEvaluator implements FunctionContext {
 
   private reference(node: Extract<FormulaNode, { k: 'ref' }>, own: number): CellValue {
     const sheet = this.sheetIndex(node.sheet, own);
-    let range = nodeRanges.get(node);
+    let range = (node as RangedNode)[nodeRange];
     if (range === undefined) {
       range = refToRange(node.a, node.b);
-      nodeRanges.set(node, range);
+      // Out of sight of readers and copies of the tree: neither enumerable nor cloned.
+      if (Object.isExtensible(node)) Object.defineProperty(node, nodeRange, { value: range });
     }
     if (sheet < 0 || !range) return makeError('#REF!');
     if (node.b === null) return this.cellValue(sheet, range.top, range.left);
@@ -767,8 +755,8 @@ export class FormulaEvaluator implements FunctionContext {
 }
 
 interface WorkbookChanges {
-  /** Keys (sheet:row:column) of the cells whose text or text format changed. */
-  cells: string[];
+  /** Sheet, row and column of each cell whose text or text format changed, in turn. */
+  cells: number[];
   /** Sheets whose last used row or column moved. */
   extentsMoved: number[];
   /** The sheets' extents as far as they are known for the new value. */
@@ -829,7 +817,7 @@ function changedCells(previous: FormulaEvaluator, data: Workbook): WorkbookChang
       const address = canonicalAddress(key);
       if (!address || sameValueInput(cellAt(oldCells, key), cellAt(newCells, key))) return;
       const { row, col } = address;
-      changes.cells.push(cellKey(index, row, col));
+      changes.cells.push(index, row, col);
       if (!known) return;
       if (!cellAt(oldCells, key) && (row > known.row || col > known.col)) grown = true;
       if (!cellAt(newCells, key) && (row === known.row || col === known.col)) shrunk = true;

@@ -9,7 +9,7 @@ export interface RangeRead {
   bottom: number;
   left: number;
   right: number;
-  reader: string;
+  reader: number;
 }
 
 /** Rows of one bucket of the range index. */

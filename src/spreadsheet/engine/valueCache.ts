@@ -80,6 +80,13 @@ interface Newest {
   others: Map<string, Logged>;
 }
 
+/** The sheet, row and column of cells known by number. */
+export interface CellAddresses {
+  readonly sheetOf: readonly number[];
+  readonly rowOf: readonly number[];
+  readonly colOf: readonly number[];
+}
+
 /** Where `readCellKey` leaves an address; reused, as no caller keeps it. */
 const address: [number, number, number] = [0, 0, 0];
 
@@ -134,15 +141,17 @@ export class ValueCache {
     return ValueCache.lookup(this, cellKey(sheet, row, col));
   }
 
-  /** Keeps the value of the cell at an address, whose key is given. */
-  put(sheet: number, row: number, col: number, key: string, value: CellValue): void {
+  /** Keeps the value of the cell at an address, whose key is given or made when needed. */
+  put(sheet: number, row: number, col: number, key: string | null, value: CellValue): void {
     if (this.newer) {
-      this.keep(key, value);
+      this.keep(key ?? cellKey(sheet, row, col), value);
       return;
     }
     const held = this.newest.grids[sheet]?.[col]?.[row];
-    if (this.olderLog && held !== this.mark && !this.olderLog.has(key))
-      this.olderLog.set(key, valueOf(held) ?? absent);
+    if (this.olderLog && held !== this.mark) {
+      key ??= cellKey(sheet, row, col);
+      if (!this.olderLog.has(key)) this.olderLog.set(key, valueOf(held) ?? absent);
+    }
     place(this.newest.grids, sheet, row, col, value);
   }
 
@@ -209,36 +218,64 @@ export class ValueCache {
    * one keeps its values, and may go on writing new ones.
    */
   following(invalid: ReadonlySet<string>): ValueCache {
-    if (this.newer) {
-      // Another cache already follows this one: the new one starts a lineage of its own.
-      const values = new Map<string, CellValue>();
-      for (const key of this.keys()) {
-        const value = this.get(key);
-        if (value !== undefined && !invalid.has(key)) values.set(key, value);
+    if (this.newer) return this.newLineage(invalid);
+    const next = this.followedBy();
+    const { others } = this.newest;
+    for (const key of invalid) {
+      if (readCellKey(key, address)) {
+        this.leaveCell(next, address[0], address[1], address[2], key);
+        continue;
       }
-      return new ValueCache(values);
+      const other = others.get(key);
+      if (other === undefined || other === absent) continue;
+      this.log.set(key, other);
+      others.set(key, absent);
     }
+    return next;
+  }
+
+  /** The same as `following`, for the numbered cells under `invalid` of `cells`. */
+  followingCells(invalid: readonly number[], cells: CellAddresses): ValueCache {
+    const { sheetOf, rowOf, colOf } = cells;
+    if (this.newer) {
+      const keys = new Set<string>();
+      for (const cell of invalid) keys.add(cellKey(sheetOf[cell]!, rowOf[cell]!, colOf[cell]!));
+      return this.newLineage(keys);
+    }
+    const next = this.followedBy();
+    for (let at = 0; at < invalid.length; at += 1) {
+      const cell = invalid[at]!;
+      this.leaveCell(next, sheetOf[cell]!, rowOf[cell]!, colOf[cell]!);
+    }
+    return next;
+  }
+
+  /** Another cache already follows this one: the new one starts a lineage of its own. */
+  private newLineage(invalid: ReadonlySet<string>): ValueCache {
+    const values = new Map<string, CellValue>();
+    for (const key of this.keys()) {
+      const value = this.get(key);
+      if (value !== undefined && !invalid.has(key)) values.set(key, value);
+    }
+    return new ValueCache(values);
+  }
+
+  private followedBy(): ValueCache {
     // Only the cache that follows this one writes this one's log, and it does
     // not exist yet: the log is empty.
     const next = new ValueCache(null, this.log, this.newest);
-    const { grids, others } = this.newest;
-    for (const key of invalid) {
-      if (readCellKey(key, address)) {
-        const rows = grids[address[0]]?.[address[2]];
-        if (!rows) continue;
-        const held = rows[address[1]];
-        if (held === undefined) continue;
-        // A cell an earlier edit reached and no cache computed since: this one lacks it too.
-        this.log.set(key, valueOf(held) ?? absent);
-        rows[address[1]] = next.mark;
-      } else {
-        const other = others.get(key);
-        if (other === undefined || other === absent) continue;
-        this.log.set(key, other);
-        others.set(key, absent);
-      }
-    }
     this.newer = next;
     return next;
+  }
+
+  /** Logs this cache's value of a cell the edit reached, which `next` then lacks. */
+  private leaveCell(next: ValueCache, sheet: number, row: number, col: number, key?: string): void {
+    const rows = this.newest.grids[sheet]?.[col];
+    if (!rows) return;
+    const held = rows[row];
+    if (held === undefined) return;
+    // A cell an earlier edit reached and no cache computed since: this one lacks it too.
+    this.log.set(key ?? cellKey(sheet, row, col), valueOf(held) ?? absent);
+    rows[row] = next.mark;
   }
 }
