@@ -60,7 +60,7 @@ class OrderMatters {}
 
 /** Thrown to unwind an evaluation that went too deep; a signal, never a failure. */
 class DeepChain {
-  /** Sheet, row and column of each cell the stopped evaluation had in progress, in turn. */
+  /** The dependency graph's numbers of the cells the stopped evaluation had in progress. */
   readonly suspended: number[] = [];
   constructor(
     readonly sheet: number,
@@ -114,30 +114,29 @@ interface CompiledFormula {
 }
 
 /**
- * The cells being computed, flagged by sheet, column and row: every formula
- * cell computed is added and removed once, and flags cost no hashing.
+ * The cells being computed, flagged by their number in the dependency graph:
+ * every formula cell computed is added and removed once, and flags cost no
+ * hashing.
  */
 class BusyCells {
-  private flags: (boolean | undefined)[][][] = [];
+  private flags: boolean[] = [];
   size = 0;
 
-  has(sheet: number, row: number, col: number): boolean {
-    return this.flags[sheet]?.[col]?.[row] === true;
+  has(cell: number): boolean {
+    return this.flags[cell] === true;
   }
 
   /** Flags the cell; false when it was flagged already. */
-  add(sheet: number, row: number, col: number): boolean {
-    const rows = ((this.flags[sheet] ??= [])[col] ??= []);
-    if (rows[row] === true) return false;
-    rows[row] = true;
+  add(cell: number): boolean {
+    if (this.flags[cell] === true) return false;
+    this.flags[cell] = true;
     this.size += 1;
     return true;
   }
 
-  delete(sheet: number, row: number, col: number): void {
-    const rows = this.flags[sheet]?.[col];
-    if (rows?.[row] !== true) return;
-    rows[row] = false;
+  delete(cell: number): void {
+    if (this.flags[cell] !== true) return;
+    this.flags[cell] = false;
     this.size -= 1;
   }
 
@@ -166,11 +165,11 @@ export class FormulaEvaluator implements FunctionContext {
   /** What `parsed` and the lost-reference rule give for each formula cell met. */
   private compiled = new Map<string, CompiledFormula>();
   /**
-   * The same by the cell's address (sheet, column, row) with the text it was
-   * worked out for: a formula computed again after an edit finds it without
-   * hashing its text.
+   * The same by the cell's number in the dependency graph, with the text it
+   * was worked out for: a formula computed again after an edit finds it
+   * without hashing its text. Shared, as the graph is, along a lineage.
    */
-  private compiledAt: ({ text: string; formula: CompiledFormula } | undefined)[][][] = [];
+  private compiledAt: ({ text: string; formula: CompiledFormula } | undefined)[] = [];
   extents = new Map<number, CellAddress>();
   private dependencies = new DependencyGraph();
   /** Numbers in the dependency graph of the formula cells being evaluated, innermost last. */
@@ -444,8 +443,7 @@ export class FormulaEvaluator implements FunctionContext {
         this.cellValue(deepest.sheet, deepest.row, deepest.col);
         waiting.pop();
         const { suspended } = deepest;
-        for (let at = 0; at < suspended.length; at += 3)
-          this.busy.delete(suspended[at]!, suspended[at + 1]!, suspended[at + 2]!);
+        for (const cell of suspended) this.busy.delete(cell);
       } catch (error) {
         if (!(error instanceof DeepChain)) throw error;
         waiting.push(error);
@@ -482,21 +480,22 @@ export class FormulaEvaluator implements FunctionContext {
       this.cache.put(sheet, row, col, null, value);
       return value;
     }
+    if (id < 0) id = this.dependencies.id(sheet, row, col);
     if (this.depth > maxDepth) {
-      if (this.busy.has(sheet, row, col)) return this.metBusy();
+      if (this.busy.has(id)) return this.metBusy();
       throw new DeepChain(sheet, row, col);
     }
-    if (!this.busy.add(sheet, row, col)) return this.metBusy();
+    if (!this.busy.add(id)) return this.metBusy();
     this.depth += 1;
-    this.reading.push(id < 0 ? this.dependencies.id(sheet, row, col) : id);
+    this.reading.push(id);
     let stopped = false;
     let value: CellValue;
     try {
-      value = this.compiledValue(this.compileAt(sheet, row, col, text), sheet);
+      value = this.compiledValue(this.compileAt(id, text), sheet);
     } catch (error) {
       if (error instanceof DeepChain) {
         stopped = true;
-        error.suspended.push(sheet, row, col);
+        error.suspended.push(id);
         throw error;
       }
       if (error instanceof OrderMatters) throw error;
@@ -504,7 +503,7 @@ export class FormulaEvaluator implements FunctionContext {
     } finally {
       this.reading.pop();
       this.depth -= 1;
-      if (!stopped) this.busy.delete(sheet, row, col);
+      if (!stopped) this.busy.delete(id);
     }
     this.cache.put(sheet, row, col, null, value);
     return value;
@@ -541,12 +540,12 @@ export class FormulaEvaluator implements FunctionContext {
     return known;
   }
 
-  private compileAt(sheet: number, row: number, col: number, text: string): CompiledFormula {
-    const column = ((this.compiledAt[sheet] ??= [])[col] ??= []);
-    const known = column[row];
+  /** What the formula of the cell numbered `cell` in the dependency graph is. */
+  private compileAt(cell: number, text: string): CompiledFormula {
+    const known = this.compiledAt[cell];
     if (known && known.text === text) return known.formula;
     const formula = this.compile(text);
-    column[row] = { text, formula };
+    this.compiledAt[cell] = { text, formula };
     return formula;
   }
 
@@ -709,6 +708,11 @@ export class FormulaEvaluator implements FunctionContext {
   // Long chains such as A1+A2+…+A5000 lean left; their left spine is walked
   // in a loop so that their length costs no call depth.
   private binary(node: Extract<FormulaNode, { k: 'bin' }>, sheet: number): CellValue {
+    // Most operations have no operation on their left: they need no spine.
+    if (node.a.k !== 'bin') {
+      const left = firstValue(this.node(node.a, sheet));
+      return applyOperator(node.op, left, firstValue(this.node(node.b, sheet)));
+    }
     const spine: Extract<FormulaNode, { k: 'bin' }>[] = [];
     let leftmost: FormulaNode = node;
     while (leftmost.k === 'bin') {
