@@ -15,8 +15,12 @@ import type { CellRange } from './workbook';
 const listedReads = 8;
 
 export class DependencyGraph {
-  /** Sheet → column → row → the cell's number. */
-  private readonly ids: (number | undefined)[][][] = [];
+  /**
+   * Sheet → column → by row, the cell's number plus one (0 where the cell has
+   * none). Typed, so that numbering cells out of row order (a chain is first
+   * met from its tail) never makes the lists sparse.
+   */
+  private readonly ids: (Int32Array | undefined)[][] = [];
   /** Each numbered cell's sheet, row and column. */
   readonly sheetOf: number[] = [];
   readonly rowOf: number[] = [];
@@ -39,11 +43,18 @@ export class DependencyGraph {
 
   /** The number of a cell, given it the first time it is asked. */
   id(sheet: number, row: number, col: number): number {
-    const rows = ((this.ids[sheet] ??= [])[col] ??= []);
-    const known = rows[row];
-    if (known !== undefined) return known;
+    const columns = (this.ids[sheet] ??= []);
+    let rows = columns[col];
+    if (rows && row < rows.length) {
+      const known = rows[row]!;
+      if (known !== 0) return known - 1;
+    } else {
+      const grown = new Int32Array(Math.max(row + 1, (rows?.length ?? 0) * 2, 64));
+      if (rows) grown.set(rows);
+      columns[col] = rows = grown;
+    }
     const id = this.sheetOf.length;
-    rows[row] = id;
+    rows[row] = id + 1;
     this.sheetOf.push(sheet);
     this.rowOf.push(row);
     this.colOf.push(col);
@@ -56,7 +67,8 @@ export class DependencyGraph {
 
   /** The number of a cell the graph has met, else undefined. */
   knownId(sheet: number, row: number, col: number): number | undefined {
-    return this.ids[sheet]?.[col]?.[row];
+    const known = this.ids[sheet]?.[col]?.[row];
+    return known ? known - 1 : undefined;
   }
 
   /** The cells a formula cell was seen to read, if it was ever computed. */

@@ -107,10 +107,24 @@ export function isFormulaText(text: string): boolean {
   return text.length > 1 && text.startsWith('=');
 }
 
+let stamps = 0;
+
 /** A formula as evaluation needs it: whether it holds a lost reference, else its tree if it parses. */
 interface CompiledFormula {
   lost: boolean;
   tree: FormulaNode | undefined;
+}
+
+/** The formula of one cell, with the text it was worked out for. */
+interface KnownFormula {
+  text: string;
+  formula: CompiledFormula;
+  /**
+   * The stamp of the last evaluator that found this text in its workbook's
+   * cell, so that the evaluator following it need not look the cell up
+   * again; 0 once the cell changed.
+   */
+  seenBy: number;
 }
 
 /**
@@ -119,29 +133,33 @@ interface CompiledFormula {
  * hashing.
  */
 class BusyCells {
-  private flags: boolean[] = [];
+  private flags = new Uint8Array(0);
   size = 0;
 
   has(cell: number): boolean {
-    return this.flags[cell] === true;
+    return cell < this.flags.length && this.flags[cell] === 1;
   }
 
   /** Flags the cell; false when it was flagged already. */
   add(cell: number): boolean {
-    if (this.flags[cell] === true) return false;
-    this.flags[cell] = true;
+    if (cell >= this.flags.length) {
+      const grown = new Uint8Array(Math.max(cell + 1, this.flags.length * 2, 64));
+      grown.set(this.flags);
+      this.flags = grown;
+    } else if (this.flags[cell] === 1) return false;
+    this.flags[cell] = 1;
     this.size += 1;
     return true;
   }
 
   delete(cell: number): void {
-    if (this.flags[cell] !== true) return;
-    this.flags[cell] = false;
+    if (cell >= this.flags.length || this.flags[cell] !== 1) return;
+    this.flags[cell] = 0;
     this.size -= 1;
   }
 
   clear(): void {
-    this.flags = [];
+    this.flags = new Uint8Array(0);
     this.size = 0;
   }
 }
@@ -169,7 +187,18 @@ export class FormulaEvaluator implements FunctionContext {
    * was worked out for: a formula computed again after an edit finds it
    * without hashing its text. Shared, as the graph is, along a lineage.
    */
-  private compiledAt: ({ text: string; formula: CompiledFormula } | undefined)[] = [];
+  private compiledAt: (KnownFormula | undefined)[] = [];
+  /**
+   * This evaluator's mark on the formulas it found in its workbook's cells.
+   * Renewed when another evaluator follows this one, so that what this one
+   * marks afterwards is never taken by the follower for its own workbook.
+   */
+  private stamp = (stamps += 1);
+  /**
+   * The mark the evaluator this one followed had then: a formula it found,
+   * at a cell the change between the two left alone, is this workbook's too.
+   */
+  private trusted = -1;
   extents = new Map<number, CellAddress>();
   private dependencies = new DependencyGraph();
   /** Numbers in the dependency graph of the formula cells being evaluated, innermost last. */
@@ -249,6 +278,14 @@ export class FormulaEvaluator implements FunctionContext {
     next.parsed = previous.parsed;
     next.compiled = previous.compiled;
     next.compiledAt = previous.compiledAt;
+    next.trusted = previous.stamp;
+    previous.stamp = stamps += 1;
+    const cells = changes.cells;
+    for (let at = 0; at < cells.length; at += 3) {
+      const id = deps.knownId(cells[at]!, cells[at + 1]!, cells[at + 2]!);
+      const known = id === undefined ? undefined : next.compiledAt[id];
+      if (known) known.seenBy = 0;
+    }
     next.dependencies = deps;
     next.readAhead = true;
     next.extents = changes.extents;
@@ -472,8 +509,18 @@ export class FormulaEvaluator implements FunctionContext {
       this.noteRead(id);
     }
     if (cached !== undefined) return cached;
-    const cell = cellAt(this.data.sheets[sheet]?.cells, name ?? cellName({ row, col }));
-    const text = typeof cell?.v === 'string' ? cell.v : cell?.v == null ? '' : String(cell.v);
+    // A formula seen in this workbook, or in the last one where the cell did
+    // not change, is the cell's text still: the cell need not be looked up.
+    const known = id < 0 ? undefined : this.compiledAt[id];
+    let cell: Cell | undefined;
+    let text: string;
+    if (known && (known.seenBy === this.stamp || known.seenBy === this.trusted)) {
+      known.seenBy = this.stamp;
+      text = known.text;
+    } else {
+      cell = cellAt(this.data.sheets[sheet]?.cells, name ?? cellName({ row, col }));
+      text = typeof cell?.v === 'string' ? cell.v : cell?.v == null ? '' : String(cell.v);
+    }
     if (text === '') return null;
     if (!isFormulaText(text)) {
       const value = cell?.s?.format === 'text' ? text : parseCellInput(text).value;
@@ -543,9 +590,14 @@ export class FormulaEvaluator implements FunctionContext {
   /** What the formula of the cell numbered `cell` in the dependency graph is. */
   private compileAt(cell: number, text: string): CompiledFormula {
     const known = this.compiledAt[cell];
-    if (known && known.text === text) return known.formula;
+    if (known && known.text === text) {
+      known.seenBy = this.stamp;
+      return known.formula;
+    }
     const formula = this.compile(text);
-    this.compiledAt[cell] = { text, formula };
+    // Filled up to the cell, so that the list never turns sparse.
+    while (this.compiledAt.length < cell) this.compiledAt.push(undefined);
+    this.compiledAt[cell] = { text, formula, seenBy: this.stamp };
     return formula;
   }
 
