@@ -8,6 +8,7 @@
 // walk works on those numbers through arrays: recomputing a cell hashes no
 // key and allocates nothing.
 
+import { cellKey } from './cellNames';
 import { RangeIndex, type RangeRead } from './rangeIndex';
 import type { CellRange } from './workbook';
 
@@ -25,6 +26,8 @@ export class DependencyGraph {
   readonly sheetOf: number[] = [];
   readonly rowOf: number[] = [];
   readonly colOf: number[] = [];
+  /** Each numbered cell's key, as `cellKey` makes it. */
+  readonly keyOf: string[] = [];
   /** Cell → the formula cells that read it. */
   private readonly readers: (number[] | undefined)[] = [];
   /** Formula cell → the cells it read, in the order first read. */
@@ -58,6 +61,7 @@ export class DependencyGraph {
     this.sheetOf.push(sheet);
     this.rowOf.push(row);
     this.colOf.push(col);
+    this.keyOf.push(cellKey(sheet, row, col));
     this.readers.push(undefined);
     this.reads.push(undefined);
     this.readSets.push(undefined);

@@ -512,22 +512,22 @@ export class FormulaEvaluator implements FunctionContext {
     // A formula seen in this workbook, or in the last one where the cell did
     // not change, is the cell's text still: the cell need not be looked up.
     const known = id < 0 ? undefined : this.compiledAt[id];
-    let cell: Cell | undefined;
-    let text: string;
+    let formula: CompiledFormula | undefined;
+    let text = '';
     if (known && (known.seenBy === this.stamp || known.seenBy === this.trusted)) {
       known.seenBy = this.stamp;
-      text = known.text;
+      formula = known.formula;
     } else {
-      cell = cellAt(this.data.sheets[sheet]?.cells, name ?? cellName({ row, col }));
+      const cell = cellAt(this.data.sheets[sheet]?.cells, name ?? cellName({ row, col }));
       text = typeof cell?.v === 'string' ? cell.v : cell?.v == null ? '' : String(cell.v);
+      if (text === '') return null;
+      if (!isFormulaText(text)) {
+        const value = cell?.s?.format === 'text' ? text : parseCellInput(text).value;
+        this.cache.put(sheet, row, col, null, value);
+        return value;
+      }
+      if (id < 0) id = this.dependencies.id(sheet, row, col);
     }
-    if (text === '') return null;
-    if (!isFormulaText(text)) {
-      const value = cell?.s?.format === 'text' ? text : parseCellInput(text).value;
-      this.cache.put(sheet, row, col, null, value);
-      return value;
-    }
-    if (id < 0) id = this.dependencies.id(sheet, row, col);
     if (this.depth > maxDepth) {
       if (this.busy.has(id)) return this.metBusy();
       throw new DeepChain(sheet, row, col);
@@ -538,7 +538,7 @@ export class FormulaEvaluator implements FunctionContext {
     let stopped = false;
     let value: CellValue;
     try {
-      value = this.compiledValue(this.compileAt(id, text), sheet);
+      value = this.compiledValue(formula ?? this.compileAt(id, text), sheet);
     } catch (error) {
       if (error instanceof DeepChain) {
         stopped = true;

@@ -85,6 +85,7 @@ export interface CellAddresses {
   readonly sheetOf: readonly number[];
   readonly rowOf: readonly number[];
   readonly colOf: readonly number[];
+  readonly keyOf: readonly string[];
 }
 
 /** Where `readCellKey` leaves an address; reused, as no caller keeps it. */
@@ -236,16 +237,12 @@ export class ValueCache {
 
   /** The same as `following`, for the numbered cells under `invalid` of `cells`. */
   followingCells(invalid: readonly number[], cells: CellAddresses): ValueCache {
-    const { sheetOf, rowOf, colOf } = cells;
-    if (this.newer) {
-      const keys = new Set<string>();
-      for (const cell of invalid) keys.add(cellKey(sheetOf[cell]!, rowOf[cell]!, colOf[cell]!));
-      return this.newLineage(keys);
-    }
+    const { sheetOf, rowOf, colOf, keyOf } = cells;
+    if (this.newer) return this.newLineage(new Set(invalid.map((cell) => keyOf[cell]!)));
     const next = this.followedBy();
     for (let at = 0; at < invalid.length; at += 1) {
       const cell = invalid[at]!;
-      this.leaveCell(next, sheetOf[cell]!, rowOf[cell]!, colOf[cell]!);
+      this.leaveCell(next, sheetOf[cell]!, rowOf[cell]!, colOf[cell]!, keyOf[cell]);
     }
     return next;
   }
