@@ -28,14 +28,21 @@ export class DependencyGraph {
   readonly colOf: number[] = [];
   /** Each numbered cell's key, as `cellKey` makes it. */
   readonly keyOf: string[] = [];
-  /** Cell → the formula cells that read it. */
-  private readonly readers: (number[] | undefined)[] = [];
-  /** Formula cell → the cells it read, in the order first read. */
-  private readonly reads: (number[] | undefined)[] = [];
-  /** The same as a set, for cells that read many. */
+  // Most cells read one or a few cells and are read by one or a few: the
+  // first of each is kept in a typed list by number (plus one, 0 for none),
+  // the others in a list of the cell's own.
+  /** Cell → the first formula cell that read it. */
+  private firstReader = new Int32Array(64);
+  /** Cell → the other formula cells that read it. */
+  private readonly moreReaders: (number[] | undefined)[] = [];
+  /** Formula cell → the first cell it read. */
+  private firstRead = new Int32Array(64);
+  /** Formula cell → the other cells it read, in the order first read. */
+  private readonly moreReads: (number[] | undefined)[] = [];
+  /** All of a cell's reads as a set, for cells that read many. */
   private readonly readSets: (Set<number> | undefined)[] = [];
   /** Per cell, the number of the last walk that met it. */
-  private readonly metIn: number[] = [];
+  private metIn = new Int32Array(64);
   private walk = 0;
   /** Sheet index → the ranges read on it, keyed by reader and range. */
   private readonly ranges = new Map<number, Map<string, RangeRead>>();
@@ -62,10 +69,19 @@ export class DependencyGraph {
     this.rowOf.push(row);
     this.colOf.push(col);
     this.keyOf.push(cellKey(sheet, row, col));
-    this.readers.push(undefined);
-    this.reads.push(undefined);
+    this.moreReaders.push(undefined);
+    this.moreReads.push(undefined);
     this.readSets.push(undefined);
-    this.metIn.push(0);
+    if (id >= this.metIn.length) {
+      const grow = (list: Int32Array) => {
+        const grown = new Int32Array(list.length * 2);
+        grown.set(list);
+        return grown;
+      };
+      this.firstReader = grow(this.firstReader);
+      this.firstRead = grow(this.firstRead);
+      this.metIn = grow(this.metIn);
+    }
     return id;
   }
 
@@ -75,29 +91,42 @@ export class DependencyGraph {
     return known ? known - 1 : undefined;
   }
 
-  /** The cells a formula cell was seen to read, if it was ever computed. */
-  readsOf(reader: number): readonly number[] | undefined {
-    return this.reads[reader];
+  /** How many cells a formula cell was seen to read; 0 if it was never computed. */
+  readCount(reader: number): number {
+    if (this.firstRead[reader] === 0) return 0;
+    return 1 + (this.moreReads[reader]?.length ?? 0);
+  }
+
+  /** The `at`-th cell a formula cell read, for `at` below its `readCount`. */
+  readAt(reader: number, at: number): number {
+    return at === 0 ? this.firstRead[reader]! - 1 : this.moreReads[reader]![at - 1]!;
   }
 
   /** Notes that `reader` read the cell `read`. */
   addRead(reader: number, read: number): void {
-    let reads = this.reads[reader];
-    if (!reads) {
-      reads = [];
-      this.reads[reader] = reads;
-    } else {
+    const first = this.firstRead[reader]!;
+    if (first === 0) this.firstRead[reader] = read + 1;
+    else {
+      if (first === read + 1) return;
+      const more = this.moreReads[reader];
       const set = this.readSets[reader];
       if (set) {
         if (set.has(read)) return;
         set.add(read);
-      } else if (reads.includes(read)) return;
-      else if (reads.length >= listedReads) this.readSets[reader] = new Set(reads).add(read);
+      } else if (more) {
+        if (more.includes(read)) return;
+        if (more.length + 1 >= listedReads)
+          this.readSets[reader] = new Set(more).add(first - 1).add(read);
+      }
+      if (more) more.push(read);
+      else this.moreReads[reader] = [read];
     }
-    reads.push(read);
-    const readers = this.readers[read];
-    if (readers) readers.push(reader);
-    else this.readers[read] = [reader];
+    if (this.firstReader[read] === 0) this.firstReader[read] = reader + 1;
+    else {
+      const more = this.moreReaders[read];
+      if (more) more.push(reader);
+      else this.moreReaders[read] = [reader];
+    }
   }
 
   addRange(reader: number, sheet: number, range: CellRange): void {
@@ -159,8 +188,10 @@ export class DependencyGraph {
       const cell = queue.pop()!;
       if (!this.meet(cell)) continue;
       found.push(cell);
-      const readers = this.readers[cell];
-      if (readers) for (let at = 0; at < readers.length; at += 1) queue.push(readers[at]!);
+      const first = this.firstReader[cell]!;
+      if (first !== 0) queue.push(first - 1);
+      const more = this.moreReaders[cell];
+      if (more) for (let at = 0; at < more.length; at += 1) queue.push(more[at]!);
       if (!ranged) continue;
       this.rangeIndex
         .get(this.sheetOf[cell]!)

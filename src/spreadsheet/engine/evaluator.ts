@@ -341,7 +341,7 @@ export class FormulaEvaluator implements FunctionContext {
   private computeAhead(sheet: number, row: number, col: number): void {
     const graph = this.dependencies;
     const start = graph.knownId(sheet, row, col);
-    if (start === undefined || !graph.readsOf(start)) return;
+    if (start === undefined || graph.readCount(start) === 0) return;
     const { sheetOf, rowOf, colOf } = graph;
     // The walk is depth first: a cell is opened when it comes off the stack,
     // and put in the order when it comes off again, after every cell it
@@ -357,16 +357,15 @@ export class FormulaEvaluator implements FunctionContext {
       }
       if (!graph.meet(cell)) continue;
       stack.push(-1 - cell);
-      const next = graph.readsOf(cell);
-      if (next)
-        for (let at = 0; at < next.length; at += 1) {
-          const read = next[at]!;
-          if (
-            !graph.met(read) &&
-            this.cache.at(sheetOf[read]!, rowOf[read]!, colOf[read]!) === undefined
-          )
-            stack.push(read);
-        }
+      const count = graph.readCount(cell);
+      for (let at = 0; at < count; at += 1) {
+        const read = graph.readAt(cell, at);
+        if (
+          !graph.met(read) &&
+          this.cache.at(sheetOf[read]!, rowOf[read]!, colOf[read]!) === undefined
+        )
+          stack.push(read);
+      }
     }
     this.readingAhead = true;
     try {
