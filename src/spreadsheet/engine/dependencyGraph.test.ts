@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { DependencyGraph } from './dependencyGraph';
+import { DependencyGraph, type CellList } from './dependencyGraph';
 
 /** The cells a reader read, in order, through the graph's accessors. */
 function readsOf(graph: DependencyGraph, reader: number): number[] {
   return Array.from({ length: graph.readCount(reader) }, (_, at) => graph.readAt(reader, at));
 }
+
+const listed = (list: CellList) => Array.from(list.items.subarray(0, list.length));
 
 const addresses = (graph: DependencyGraph, cells: number[]) =>
   cells.map((cell) => [graph.sheetOf[cell], graph.rowOf[cell], graph.colOf[cell]]);
@@ -19,7 +21,7 @@ describe('DependencyGraph', () => {
       for (let pass = 0; pass < 3; pass += 1) for (const cell of cells) graph.addRead(reader, cell);
       expect(readsOf(graph, reader)).toEqual(cells);
       for (const cell of cells)
-        expect(addresses(graph, graph.reached([0, graph.rowOf[cell]!, 0], []))).toEqual([
+        expect(addresses(graph, listed(graph.reached([0, graph.rowOf[cell]!, 0], [])))).toEqual([
           [0, graph.rowOf[cell], 0],
           [0, 0, 5],
         ]);
@@ -37,7 +39,7 @@ describe('DependencyGraph', () => {
     // A last cell reads every reader: it is reached through each, and told once.
     const total = graph.id(1, 0, 2);
     for (const reader of readers) graph.addRead(total, reader);
-    const reached = graph.reached([1, 0, 0], []);
+    const reached = listed(graph.reached([1, 0, 0], []));
     expect(new Set(reached)).toEqual(new Set([head, ...readers, total]));
     expect(reached).toHaveLength(readers.length + 2);
   });

@@ -15,6 +15,27 @@ import type { CellRange } from './workbook';
 /** A cell's reads are kept as a list; past this many, a set answers whether one is known. */
 const listedReads = 8;
 
+/** A list of cell numbers kept from walk to walk, so that a walk allocates nothing. */
+export class CellList {
+  items = new Int32Array(64);
+  length = 0;
+
+  push(cell: number): void {
+    if (this.length === this.items.length) {
+      const grown = new Int32Array(this.items.length * 2);
+      grown.set(this.items);
+      this.items = grown;
+    }
+    this.items[this.length] = cell;
+    this.length += 1;
+  }
+
+  pop(): number {
+    this.length -= 1;
+    return this.items[this.length]!;
+  }
+}
+
 export class DependencyGraph {
   /**
    * Sheet → column → by row, the cell's number plus one (0 where the cell has
@@ -50,6 +71,8 @@ export class DependencyGraph {
   private readonly rangeIndex = new Map<number, RangeIndex>();
   /** Formula cells that called RAND, RANDBETWEEN, TODAY or NOW. */
   private readonly volatile = new Set<number>();
+  private readonly queue = new CellList();
+  private readonly found = new CellList();
 
   /** The number of a cell, given it the first time it is asked. */
   id(sheet: number, row: number, col: number): number {
@@ -172,11 +195,13 @@ export class DependencyGraph {
    * Every cell whose value a change of the `changed` cells (sheet, row and
    * column in turn) may alter: those cells, the formulas that read them or a
    * range holding them, in turn, the volatile formulas, and every range
-   * reader of the sheets whose last used row or column moved.
+   * reader of the sheets whose last used row or column moved. The list is
+   * the graph's own, good until the next call.
    */
-  reached(changed: readonly number[], extentsMoved: readonly number[]): number[] {
-    const found: number[] = [];
-    const queue: number[] = [];
+  reached(changed: readonly number[], extentsMoved: readonly number[]): CellList {
+    const { found, queue } = this;
+    found.length = 0;
+    queue.length = 0;
     for (let at = 0; at < changed.length; at += 3)
       queue.push(this.id(changed[at]!, changed[at + 1]!, changed[at + 2]!));
     for (const cell of this.volatile) queue.push(cell);
@@ -185,7 +210,7 @@ export class DependencyGraph {
     this.startWalk();
     const ranged = this.rangeIndex.size > 0;
     while (queue.length > 0) {
-      const cell = queue.pop()!;
+      const cell = queue.pop();
       if (!this.meet(cell)) continue;
       found.push(cell);
       const first = this.firstReader[cell]!;

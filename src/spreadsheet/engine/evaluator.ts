@@ -13,7 +13,7 @@
 import { canonicalFunctionName } from './aliases';
 import { cellChangesOf } from './cellChanges';
 import { cellAt, cellKeys } from './cellStore';
-import { DependencyGraph } from './dependencyGraph';
+import { CellList, DependencyGraph } from './dependencyGraph';
 import { parseFormula, withoutStrings, type FormulaNode } from './formula';
 import { functionLibrary, RaisedError, type FunctionContext } from './library';
 import { applyOperator } from './operators';
@@ -108,6 +108,12 @@ export function isFormulaText(text: string): boolean {
 }
 
 let stamps = 0;
+
+// The read-ahead's walk and order, kept between edits. A read-ahead runs
+// only from outside any evaluation; one inside another gets lists of its own.
+const aheadStack = new CellList();
+const aheadOrder = new CellList();
+let aheadInUse = false;
 
 /** A formula as evaluation needs it: whether it holds a lost reference, else its tree if it parses. */
 interface CompiledFormula {
@@ -274,7 +280,7 @@ export class FormulaEvaluator implements FunctionContext {
     const deps = previous.dependencies;
     const invalid = deps.reached(changes.cells, changes.extentsMoved);
     // The previous evaluator keeps its own values: a screen may still hold it.
-    next.cache = previous.cache.followingCells(invalid, deps);
+    next.cache = previous.cache.followingCells(invalid.items, invalid.length, deps);
     next.parsed = previous.parsed;
     next.compiled = previous.compiled;
     next.compiledAt = previous.compiledAt;
@@ -346,11 +352,15 @@ export class FormulaEvaluator implements FunctionContext {
     // The walk is depth first: a cell is opened when it comes off the stack,
     // and put in the order when it comes off again, after every cell it
     // reads. An opened cell goes back on the stack as -1 - its number.
-    const order: number[] = [];
-    const stack = [start];
+    const shared = !aheadInUse;
+    const order = shared ? aheadOrder : new CellList();
+    const stack = shared ? aheadStack : new CellList();
+    order.length = 0;
+    stack.length = 0;
+    stack.push(start);
     graph.startWalk();
     while (stack.length > 0) {
-      const cell = stack.pop()!;
+      const cell = stack.pop();
       if (cell < 0) {
         order.push(-1 - cell);
         continue;
@@ -368,13 +378,14 @@ export class FormulaEvaluator implements FunctionContext {
       }
     }
     this.readingAhead = true;
+    if (shared) aheadInUse = true;
     try {
       let at = 0;
       // One task for the whole order: after a cell too deep is finished
       // lower down, the task goes on from the cell it stopped at.
       this.atRoot(() => {
         for (; at < order.length; at += 1) {
-          const cell = order[at]!;
+          const cell = order.items[at]!;
           this.cellValue(sheetOf[cell]!, rowOf[cell]!, colOf[cell]!, false, undefined, cell);
         }
       });
@@ -385,6 +396,7 @@ export class FormulaEvaluator implements FunctionContext {
       this.readAhead = false;
     } finally {
       this.readingAhead = false;
+      if (shared) aheadInUse = false;
     }
   }
 

@@ -235,12 +235,16 @@ export class ValueCache {
     return next;
   }
 
-  /** The same as `following`, for the numbered cells under `invalid` of `cells`. */
-  followingCells(invalid: readonly number[], cells: CellAddresses): ValueCache {
+  /** The same as `following`, for the first `count` numbered cells of `invalid`. */
+  followingCells(invalid: ArrayLike<number>, count: number, cells: CellAddresses): ValueCache {
     const { sheetOf, rowOf, colOf, keyOf } = cells;
-    if (this.newer) return this.newLineage(new Set(invalid.map((cell) => keyOf[cell]!)));
+    if (this.newer) {
+      const keys = new Set<string>();
+      for (let at = 0; at < count; at += 1) keys.add(keyOf[invalid[at]!]!);
+      return this.newLineage(keys);
+    }
     const next = this.followedBy();
-    for (let at = 0; at < invalid.length; at += 1) {
+    for (let at = 0; at < count; at += 1) {
       const cell = invalid[at]!;
       this.leaveCell(next, sheetOf[cell]!, rowOf[cell]!, colOf[cell]!, keyOf[cell]);
     }
