@@ -32,6 +32,10 @@ const valueOf = (held: CellValue | symbol | undefined): CellValue | undefined =>
  * screen mostly asks the newest cache, which never reads the log.
  */
 class Log {
+  /** Cells numbered in a table of keys, logged first, all at once, as an edit reached them. */
+  private cells: Int32Array | null = null;
+  private cellValues: Logged[] = [];
+  private cellKeys: readonly string[] = [];
   private written: string[] = [];
   private writtenValues: Logged[] = [];
   private index: Map<string, Logged> | null = null;
@@ -53,6 +57,13 @@ class Log {
     }
   }
 
+  /** Keeps the values of numbered cells, whose keys `keyOf` gives; only while the log is empty. */
+  setCells(cells: Int32Array, values: Logged[], keyOf: readonly string[]): void {
+    this.cells = cells;
+    this.cellValues = values;
+    this.cellKeys = keyOf;
+  }
+
   keys(): IterableIterator<string> {
     return this.map().keys();
   }
@@ -60,6 +71,13 @@ class Log {
   private map(): Map<string, Logged> {
     if (this.index) return this.index;
     const index = new Map<string, Logged>();
+    const { cells, cellValues, cellKeys } = this;
+    if (cells)
+      for (let at = 0; at < cells.length; at += 1)
+        index.set(cellKeys[cells[at]!]!, cellValues[at]!);
+    this.cells = null;
+    this.cellValues = [];
+    this.cellKeys = [];
     for (let at = 0; at < this.written.length; at += 1)
       index.set(this.written[at]!, this.writtenValues[at]!);
     this.written = [];
@@ -244,10 +262,25 @@ export class ValueCache {
       return this.newLineage(keys);
     }
     const next = this.followedBy();
+    const { grids } = this.newest;
+    const logged = new Int32Array(count);
+    const values: Logged[] = new Array<Logged>(count);
+    let kept = 0;
     for (let at = 0; at < count; at += 1) {
       const cell = invalid[at]!;
-      this.leaveCell(next, sheetOf[cell]!, rowOf[cell]!, colOf[cell]!, keyOf[cell]);
+      const rows = grids[sheetOf[cell]!]?.[colOf[cell]!];
+      if (!rows) continue;
+      const row = rowOf[cell]!;
+      const held = rows[row];
+      if (held === undefined) continue;
+      // As `leaveCell`, with the log written in one go.
+      logged[kept] = cell;
+      values[kept] = valueOf(held) ?? absent;
+      kept += 1;
+      rows[row] = next.mark;
     }
+    values.length = kept;
+    this.log.setCells(logged.subarray(0, kept), values, keyOf);
     return next;
   }
 
@@ -270,13 +303,13 @@ export class ValueCache {
   }
 
   /** Logs this cache's value of a cell the edit reached, which `next` then lacks. */
-  private leaveCell(next: ValueCache, sheet: number, row: number, col: number, key?: string): void {
+  private leaveCell(next: ValueCache, sheet: number, row: number, col: number, key: string): void {
     const rows = this.newest.grids[sheet]?.[col];
     if (!rows) return;
     const held = rows[row];
     if (held === undefined) return;
     // A cell an earlier edit reached and no cache computed since: this one lacks it too.
-    this.log.set(key ?? cellKey(sheet, row, col), valueOf(held) ?? absent);
+    this.log.set(key, valueOf(held) ?? absent);
     rows[row] = next.mark;
   }
 }
