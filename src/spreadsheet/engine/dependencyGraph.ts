@@ -74,6 +74,11 @@ export class DependencyGraph {
   private readonly queue = new CellList();
   private readonly found = new CellList();
 
+  /** How many cells are numbered. */
+  get size(): number {
+    return this.sheetOf.length;
+  }
+
   /** The number of a cell, given it the first time it is asked. */
   id(sheet: number, row: number, col: number): number {
     const columns = (this.ids[sheet] ??= []);

@@ -146,6 +146,14 @@ class BusyCells {
     return cell < this.flags.length && this.flags[cell] === 1;
   }
 
+  /** Makes room for the cells numbered below `count` at once. */
+  reserve(count: number): void {
+    if (count <= this.flags.length) return;
+    const grown = new Uint8Array(count);
+    grown.set(this.flags);
+    this.flags = grown;
+  }
+
   /** Flags the cell; false when it was flagged already. */
   add(cell: number): boolean {
     if (cell >= this.flags.length) {
@@ -293,6 +301,7 @@ export class FormulaEvaluator implements FunctionContext {
       if (known) known.seenBy = 0;
     }
     next.dependencies = deps;
+    next.busy.reserve(deps.size);
     next.readAhead = true;
     next.extents = changes.extents;
     return next;
