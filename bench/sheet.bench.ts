@@ -10,7 +10,10 @@
 // Each edit goes the way the screen makes it: the sheet is rewritten by
 // `setCellText`, and the next workbook value's evaluator follows the last one.
 // - chains of 1,000, 10,000 and 30,000 cells: the head is edited and the
-//   tail read, beside HyperFormula, with how the time grows with the chain;
+//   tail read, beside HyperFormula, with how the time grows with the chain.
+//   Each side first makes `CHAIN_WARMUP` edits of its own, in turns with the
+//   other's: a short chain is timed after both engines' code has warmed up,
+//   not while it still does;
 // - 1,000,000 numbers and a SUM over them, loaded into a new engine and the
 //   sum read.
 // Then the chain on the real screen, in Chromium: a number typed into its head
@@ -48,6 +51,7 @@ async function loadPeer(): Promise<PeerModule> {
 }
 
 const RUNS = 15;
+const CHAIN_WARMUP = 20;
 const CHAIN = 10_000;
 const NUMBERS = 100_000;
 const BLOCK = 100;
@@ -237,15 +241,22 @@ function loadInPeer(peer: PeerModule): unknown {
 
 async function chainRows(peer: PeerModule): Promise<void> {
   const medians: number[] = [];
+  const peerMedians: number[] = [];
   for (const length of [1_000, 10_000, 30_000]) {
-    const [ours, theirs] = await timeTurns(chainOf(length), peerChainOf(peer, length), RUNS);
+    const [ours, theirs] = await timeTurns(
+      chainOf(length),
+      peerChainOf(peer, length),
+      RUNS,
+      CHAIN_WARMUP,
+    );
     medians.push(median(ours));
+    peerMedians.push(median(theirs));
     console.log(
       `${length.toLocaleString('en')}-cell chain, head edited and tail read: this engine ${ms(ours)}, HyperFormula ${ms(theirs)}; ratio ${(median(ours) / median(theirs)).toFixed(2)} (target ≤ 1.2)`,
     );
   }
   console.log(
-    `growth of the chain's cost: 10× the cells ×${(medians[1]! / medians[0]!).toFixed(1)} (target ≤ 12), 30× ×${(medians[2]! / medians[0]!).toFixed(1)}`,
+    `growth of the chain's cost: 10× the cells ×${(medians[1]! / medians[0]!).toFixed(1)} (target ≤ 12), 30× ×${(medians[2]! / medians[0]!).toFixed(1)}; HyperFormula ×${(peerMedians[1]! / peerMedians[0]!).toFixed(1)} and ×${(peerMedians[2]! / peerMedians[0]!).toFixed(1)}`,
   );
   const expected = (LOADED / 1000) * 499_500;
   let loadedOurs: unknown;
@@ -263,7 +274,7 @@ async function chainRows(peer: PeerModule): Promise<void> {
   );
 }
 
-const ms = (values: number[]) => `${median(values).toFixed(1)} ms`;
+const ms = (values: number[]) => `${median(values).toFixed(median(values) < 10 ? 2 : 1)} ms`;
 
 const cellText = (page: Page, name: string) =>
   page.locator(`.sheet-scroller [data-cell="${name}"]`).textContent();

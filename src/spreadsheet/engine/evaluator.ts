@@ -12,8 +12,8 @@
 
 import { canonicalFunctionName } from './aliases';
 import { cellChangesOf } from './cellChanges';
-import { cellKey, readCellKey } from './cellNames';
 import { cellAt, cellKeys } from './cellStore';
+import { CellList, DependencyGraph } from './dependencyGraph';
 import { parseFormula, withoutStrings, type FormulaNode } from './formula';
 import { functionLibrary, RaisedError, type FunctionContext } from './library';
 import { applyOperator } from './operators';
@@ -60,7 +60,7 @@ class OrderMatters {}
 
 /** Thrown to unwind an evaluation that went too deep; a signal, never a failure. */
 class DeepChain {
-  /** Sheet, row and column of each cell the stopped evaluation had in progress, in turn. */
+  /** The dependency graph's numbers of the cells the stopped evaluation had in progress. */
   readonly suspended: number[] = [];
   constructor(
     readonly sheet: number,
@@ -107,123 +107,78 @@ export function isFormulaText(text: string): boolean {
   return text.length > 1 && text.startsWith('=');
 }
 
+let stamps = 0;
+
+// The read-ahead's walk and order, kept between edits. A read-ahead runs
+// only from outside any evaluation; one inside another gets lists of its own.
+const aheadStack = new CellList();
+const aheadOrder = new CellList();
+let aheadInUse = false;
+
 /** A formula as evaluation needs it: whether it holds a lost reference, else its tree if it parses. */
 interface CompiledFormula {
   lost: boolean;
   tree: FormulaNode | undefined;
 }
 
-/** A range a formula read, on one sheet, as its reference named it. */
-interface RangeRead {
-  top: number;
-  bottom: number;
-  left: number;
-  right: number;
-  reader: string;
+/** The formula of one cell, with the text it was worked out for. */
+interface KnownFormula {
+  text: string;
+  formula: CompiledFormula;
+  /**
+   * The stamp of the last evaluator that found this text in its workbook's
+   * cell, so that the evaluator following it need not look the cell up
+   * again; 0 once the cell changed.
+   */
+  seenBy: number;
 }
 
 /**
- * Which formula cells read which cells and ranges, learnt while evaluating
- * and handed on to the evaluator of the next workbook value, so that a change
- * recomputes only the formulas that depend on it. An edge that no longer
- * holds only costs a needless recomputation.
- */
-interface Dependencies {
-  /** Cell key → keys of the formula cells that read it. */
-  readers: Map<string, Set<string>>;
-  /** Formula cell key → keys of the cells it read. */
-  reads: Map<string, Set<string>>;
-  /** Sheet index → the ranges read on it, keyed by reader and range. */
-  ranges: Map<number, Map<string, RangeRead>>;
-  /** Sheet index → the same ranges, found by the cells they cover. */
-  rangeIndex: Map<number, RangeIndex>;
-  /** Formula cells that called RAND, RANDBETWEEN, TODAY or NOW. */
-  volatile: Set<string>;
-}
-
-/** Rows of one bucket of the range index. */
-const bucketRows = 256;
-/** A range that would fill more buckets than this is checked against every cell. */
-const maxRangeBuckets = 16;
-
-/**
- * The ranges read on a sheet, bucketed by column and block of rows, so that a
- * changed cell meets only the ranges near it rather than every range.
- */
-class RangeIndex {
-  private readonly buckets = new Map<number, RangeRead[]>();
-  private readonly large: RangeRead[] = [];
-
-  add(read: RangeRead): void {
-    const cols = read.right - read.left + 1;
-    const firstBlock = Math.floor(read.top / bucketRows);
-    const lastBlock = Math.floor(read.bottom / bucketRows);
-    if (cols * (lastBlock - firstBlock + 1) > maxRangeBuckets) {
-      this.large.push(read);
-      return;
-    }
-    for (let col = read.left; col <= read.right; col += 1)
-      for (let block = firstBlock; block <= lastBlock; block += 1) {
-        const key = col * 8192 + block;
-        const list = this.buckets.get(key);
-        if (list) list.push(read);
-        else this.buckets.set(key, [read]);
-      }
-  }
-
-  /** Every range that holds the cell. */
-  forEachHolding(row: number, col: number, visit: (read: RangeRead) => void): void {
-    const holds = (read: RangeRead) =>
-      row >= read.top && row <= read.bottom && col >= read.left && col <= read.right;
-    for (const read of this.buckets.get(col * 8192 + Math.floor(row / bucketRows)) ?? [])
-      if (holds(read)) visit(read);
-    for (const read of this.large) if (holds(read)) visit(read);
-  }
-}
-
-/**
- * The cells being computed, flagged by sheet, column and row: every formula
- * cell computed is added and removed once, and flags cost no hashing.
+ * The cells being computed, flagged by their number in the dependency graph:
+ * every formula cell computed is added and removed once, and flags cost no
+ * hashing.
  */
 class BusyCells {
-  private flags: (boolean | undefined)[][][] = [];
+  private flags = new Uint8Array(0);
   size = 0;
 
-  has(sheet: number, row: number, col: number): boolean {
-    return this.flags[sheet]?.[col]?.[row] === true;
+  has(cell: number): boolean {
+    return cell < this.flags.length && this.flags[cell] === 1;
+  }
+
+  /** Makes room for the cells numbered below `count` at once. */
+  reserve(count: number): void {
+    if (count <= this.flags.length) return;
+    const grown = new Uint8Array(count);
+    grown.set(this.flags);
+    this.flags = grown;
   }
 
   /** Flags the cell; false when it was flagged already. */
-  add(sheet: number, row: number, col: number): boolean {
-    const rows = ((this.flags[sheet] ??= [])[col] ??= []);
-    if (rows[row] === true) return false;
-    rows[row] = true;
+  add(cell: number): boolean {
+    if (cell >= this.flags.length) {
+      const grown = new Uint8Array(Math.max(cell + 1, this.flags.length * 2, 64));
+      grown.set(this.flags);
+      this.flags = grown;
+    } else if (this.flags[cell] === 1) return false;
+    this.flags[cell] = 1;
     this.size += 1;
     return true;
   }
 
-  delete(sheet: number, row: number, col: number): void {
-    const rows = this.flags[sheet]?.[col];
-    if (rows?.[row] !== true) return;
-    rows[row] = false;
+  delete(cell: number): void {
+    if (cell >= this.flags.length || this.flags[cell] !== 1) return;
+    this.flags[cell] = 0;
     this.size -= 1;
   }
 
   clear(): void {
-    this.flags = [];
+    this.flags = new Uint8Array(0);
     this.size = 0;
   }
 }
 
 const volatileFunctions = new Set(['RAND', 'RANDBETWEEN', 'TODAY', 'NOW']);
-
-const emptyDependencies = (): Dependencies => ({
-  readers: new Map(),
-  reads: new Map(),
-  ranges: new Map(),
-  rangeIndex: new Map(),
-  volatile: new Set(),
-});
 
 // Facts of a formula text and of a reference node that every evaluation of
 // them would work out again: whether the text holds a lost reference, and
@@ -231,7 +186,9 @@ const emptyDependencies = (): Dependencies => ({
 // as their parse trees live.
 const lostReferences = new Map<string, boolean>();
 const keptFormulaFacts = 100_000;
-const nodeRanges = new WeakMap<object, CellRange | null>();
+const nodeRange = Symbol('range');
+/** A reference node with the range it names, kept on the node once worked out. */
+type RangedNode = Extract<FormulaNode, { k: 'ref' }> & { [nodeRange]?: CellRange | null };
 
 export class FormulaEvaluator implements FunctionContext {
   cache = new ValueCache();
@@ -240,17 +197,26 @@ export class FormulaEvaluator implements FunctionContext {
   /** What `parsed` and the lost-reference rule give for each formula cell met. */
   private compiled = new Map<string, CompiledFormula>();
   /**
-   * The same by the cell's address (sheet, column, row) with the text it was
-   * worked out for: a formula computed again after an edit finds it without
-   * hashing its text.
+   * The same by the cell's number in the dependency graph, with the text it
+   * was worked out for: a formula computed again after an edit finds it
+   * without hashing its text. Shared, as the graph is, along a lineage.
    */
-  private compiledAt: ({ text: string; formula: CompiledFormula } | undefined)[][][] = [];
+  private compiledAt: (KnownFormula | undefined)[] = [];
+  /**
+   * This evaluator's mark on the formulas it found in its workbook's cells.
+   * Renewed when another evaluator follows this one, so that what this one
+   * marks afterwards is never taken by the follower for its own workbook.
+   */
+  private stamp = (stamps += 1);
+  /**
+   * The mark the evaluator this one followed had then: a formula it found,
+   * at a cell the change between the two left alone, is this workbook's too.
+   */
+  private trusted = -1;
   extents = new Map<number, CellAddress>();
-  private dependencies = emptyDependencies();
-  /** Keys of the formula cells being evaluated, innermost last. */
-  private readonly reading: string[] = [];
-  /** The set of cells each of `reading` was seen to read, once looked up. */
-  private readonly readingSets: (Set<string> | undefined)[] = [];
+  private dependencies = new DependencyGraph();
+  /** Numbers in the dependency graph of the formula cells being evaluated, innermost last. */
+  private readonly reading: number[] = [];
   private sheetsByName: Map<string, number> | undefined;
   /** The workbook's defined names by upper-cased name: the workbook-wide one and those of sheets. */
   private namesByKey:
@@ -320,30 +286,22 @@ export class FormulaEvaluator implements FunctionContext {
     const changes = changedCells(previous, data);
     if (!changes) return next;
     const deps = previous.dependencies;
-    const invalid = new Set<string>();
-    const queue = [...changes.cells, ...deps.volatile];
-    for (const sheet of changes.extentsMoved)
-      for (const read of deps.ranges.get(sheet)?.values() ?? []) queue.push(read.reader);
-    const address: [number, number, number] = [0, 0, 0];
-    while (queue.length > 0) {
-      const key = queue.pop()!;
-      // Adding and comparing the size tells a key met before in one lookup.
-      const size = invalid.size;
-      invalid.add(key);
-      if (invalid.size === size) continue;
-      const readers = deps.readers.get(key);
-      if (readers) for (const reader of readers) queue.push(reader);
-      if (deps.rangeIndex.size === 0 || !readCellKey(key, address)) continue;
-      deps.rangeIndex.get(address[0])?.forEachHolding(address[1], address[2], (read) => {
-        if (!invalid.has(read.reader)) queue.push(read.reader);
-      });
-    }
+    const invalid = deps.reached(changes.cells, changes.extentsMoved);
     // The previous evaluator keeps its own values: a screen may still hold it.
-    next.cache = previous.cache.following(invalid);
+    next.cache = previous.cache.followingCells(invalid.items, invalid.length, deps);
     next.parsed = previous.parsed;
     next.compiled = previous.compiled;
     next.compiledAt = previous.compiledAt;
+    next.trusted = previous.stamp;
+    previous.stamp = stamps += 1;
+    const cells = changes.cells;
+    for (let at = 0; at < cells.length; at += 3) {
+      const id = deps.knownId(cells[at]!, cells[at + 1]!, cells[at + 2]!);
+      const known = id === undefined ? undefined : next.compiledAt[id];
+      if (known) known.seenBy = 0;
+    }
     next.dependencies = deps;
+    next.busy.reserve(deps.size);
     next.readAhead = true;
     next.extents = changes.extents;
     return next;
@@ -352,51 +310,19 @@ export class FormulaEvaluator implements FunctionContext {
   private noteVolatile(): void {
     if (this.readingAhead) throw new OrderMatters();
     const reader = this.reading[this.reading.length - 1];
-    if (reader !== undefined) this.dependencies.volatile.add(reader);
+    if (reader !== undefined) this.dependencies.addVolatile(reader);
   }
 
-  private noteRead(key: string): void {
-    const top = this.reading.length - 1;
-    const reader = this.reading[top];
-    if (reader === undefined || reader === key) return;
-    // A cell computed again mostly reads what it read before: one lookup tells.
-    let reads = this.readingSets[top];
-    if (!reads) {
-      reads = this.dependencies.reads.get(reader);
-      if (!reads) {
-        reads = new Set();
-        this.dependencies.reads.set(reader, reads);
-      }
-      this.readingSets[top] = reads;
-    }
-    if (reads.has(key)) return;
-    reads.add(key);
-    let readers = this.dependencies.readers.get(key);
-    if (!readers) {
-      readers = new Set();
-      this.dependencies.readers.set(key, readers);
-    }
-    readers.add(reader);
+  private noteRead(cell: number): void {
+    const reader = this.reading[this.reading.length - 1];
+    if (reader === undefined || reader === cell) return;
+    this.dependencies.addRead(reader, cell);
   }
 
   private noteRange(sheet: number, range: CellRange): void {
     const reader = this.reading[this.reading.length - 1];
     if (reader === undefined) return;
-    let ranges = this.dependencies.ranges.get(sheet);
-    if (!ranges) {
-      ranges = new Map();
-      this.dependencies.ranges.set(sheet, ranges);
-    }
-    const key = `${reader}|${range.top}:${range.bottom}:${range.left}:${range.right}`;
-    if (ranges.has(key)) return;
-    const read = { ...range, reader };
-    ranges.set(key, read);
-    let index = this.dependencies.rangeIndex.get(sheet);
-    if (!index) {
-      index = new RangeIndex();
-      this.dependencies.rangeIndex.set(sheet, index);
-    }
-    index.add(read);
+    this.dependencies.addRange(reader, sheet, range);
   }
 
   random(): number {
@@ -421,57 +347,55 @@ export class FormulaEvaluator implements FunctionContext {
       // Asked from outside, a known value has no reader to note.
       const known = this.cache.at(sheet, row, col);
       if (known !== undefined) return known;
-      if (this.readAhead) this.computeAhead(cellKey(sheet, row, col));
+      if (this.readAhead) this.computeAhead(sheet, row, col);
     }
     return this.atRoot(() => this.cellValue(sheet, row, col));
   }
 
-  /** Computes the cells `key` was seen to read and not yet known, deepest first. */
-  private computeAhead(key: string): void {
-    const reads = this.dependencies.reads;
-    if (this.cache.get(key) !== undefined || !reads.has(key)) return;
-    // Each cell in the order goes with the cells it was seen to read, which
-    // its computation then finds without looking them up again. The walk is
-    // depth first: a cell is opened when it comes off the stack, and put in
-    // the order when it comes off again, after every cell it reads.
-    const order: string[] = [];
-    const orderReads: (Set<string> | undefined)[] = [];
-    const seen = new Set<string>();
-    const keys = [key];
-    /** For each entry of `keys`: its reads once opened, else null. */
-    const opened: (Set<string> | undefined | null)[] = [null];
-    while (keys.length > 0) {
-      const each = keys.pop()!;
-      const cellReads = opened.pop();
-      if (cellReads !== null) {
-        order.push(each);
-        orderReads.push(cellReads);
+  /** Computes the cells a cell was seen to read and not yet known, deepest first. */
+  private computeAhead(sheet: number, row: number, col: number): void {
+    const graph = this.dependencies;
+    const start = graph.knownId(sheet, row, col);
+    if (start === undefined || graph.readCount(start) === 0) return;
+    const { sheetOf, rowOf, colOf } = graph;
+    // The walk is depth first: a cell is opened when it comes off the stack,
+    // and put in the order when it comes off again, after every cell it
+    // reads. An opened cell goes back on the stack as -1 - its number.
+    const shared = !aheadInUse;
+    const order = shared ? aheadOrder : new CellList();
+    const stack = shared ? aheadStack : new CellList();
+    order.length = 0;
+    stack.length = 0;
+    stack.push(start);
+    graph.startWalk();
+    while (stack.length > 0) {
+      const cell = stack.pop();
+      if (cell < 0) {
+        order.push(-1 - cell);
         continue;
       }
-      // Adding and comparing the size tells a cell met before in one lookup.
-      const size = seen.size;
-      seen.add(each);
-      if (seen.size === size) continue;
-      const next = reads.get(each);
-      keys.push(each);
-      opened.push(next);
-      if (next)
-        for (const read of next)
-          if (!seen.has(read) && this.cache.get(read) === undefined) {
-            keys.push(read);
-            opened.push(null);
-          }
+      if (!graph.meet(cell)) continue;
+      stack.push(-1 - cell);
+      const count = graph.readCount(cell);
+      for (let at = 0; at < count; at += 1) {
+        const read = graph.readAt(cell, at);
+        if (
+          !graph.met(read) &&
+          this.cache.at(sheetOf[read]!, rowOf[read]!, colOf[read]!) === undefined
+        )
+          stack.push(read);
+      }
     }
     this.readingAhead = true;
+    if (shared) aheadInUse = true;
     try {
-      const address: [number, number, number] = [0, 0, 0];
       let at = 0;
       // One task for the whole order: after a cell too deep is finished
       // lower down, the task goes on from the cell it stopped at.
       this.atRoot(() => {
         for (; at < order.length; at += 1) {
-          if (!readCellKey(order[at]!, address)) continue;
-          this.cellValue(address[0], address[1], address[2], false, undefined, orderReads[at]);
+          const cell = order.items[at]!;
+          this.cellValue(sheetOf[cell]!, rowOf[cell]!, colOf[cell]!, false, undefined, cell);
         }
       });
     } catch (error) {
@@ -481,6 +405,7 @@ export class FormulaEvaluator implements FunctionContext {
       this.readAhead = false;
     } finally {
       this.readingAhead = false;
+      if (shared) aheadInUse = false;
     }
   }
 
@@ -575,8 +500,7 @@ export class FormulaEvaluator implements FunctionContext {
         this.cellValue(deepest.sheet, deepest.row, deepest.col);
         waiting.pop();
         const { suspended } = deepest;
-        for (let at = 0; at < suspended.length; at += 3)
-          this.busy.delete(suspended[at]!, suspended[at + 1]!, suspended[at + 2]!);
+        for (const cell of suspended) this.busy.delete(cell);
       } catch (error) {
         if (!(error instanceof DeepChain)) throw error;
         waiting.push(error);
@@ -587,7 +511,7 @@ export class FormulaEvaluator implements FunctionContext {
   /**
    * One cell's value; `noted` false when the read is part of a range the
    * reader noted whole; `name` the cell's name when the caller has it;
-   * `knownReads` the cells it was seen to read, when the caller looked them up.
+   * `id` its number in the dependency graph when the caller has it.
    */
   private cellValue(
     sheet: number,
@@ -595,48 +519,60 @@ export class FormulaEvaluator implements FunctionContext {
     col: number,
     noted = true,
     name?: string,
-    knownReads?: Set<string>,
+    id = -1,
   ): CellValue {
     const cached = this.cache.at(sheet, row, col);
-    if (cached !== undefined && !(noted && this.reading.length > 0)) return cached;
-    const key = cellKey(sheet, row, col);
-    if (noted) this.noteRead(key);
+    const noting = noted && this.reading.length > 0;
+    if (cached !== undefined && !noting) return cached;
+    if (noting) {
+      id = this.dependencies.id(sheet, row, col);
+      this.noteRead(id);
+    }
     if (cached !== undefined) return cached;
-    const cell = cellAt(this.data.sheets[sheet]?.cells, name ?? cellName({ row, col }));
-    const text = typeof cell?.v === 'string' ? cell.v : cell?.v == null ? '' : String(cell.v);
-    if (text === '') return null;
-    if (!isFormulaText(text)) {
-      const value = cell?.s?.format === 'text' ? text : parseCellInput(text).value;
-      this.cache.put(sheet, row, col, key, value);
-      return value;
+    // A formula seen in this workbook, or in the last one where the cell did
+    // not change, is the cell's text still: the cell need not be looked up.
+    const known = id < 0 ? undefined : this.compiledAt[id];
+    let formula: CompiledFormula | undefined;
+    let text = '';
+    if (known && (known.seenBy === this.stamp || known.seenBy === this.trusted)) {
+      known.seenBy = this.stamp;
+      formula = known.formula;
+    } else {
+      const cell = cellAt(this.data.sheets[sheet]?.cells, name ?? cellName({ row, col }));
+      text = typeof cell?.v === 'string' ? cell.v : cell?.v == null ? '' : String(cell.v);
+      if (text === '') return null;
+      if (!isFormulaText(text)) {
+        const value = cell?.s?.format === 'text' ? text : parseCellInput(text).value;
+        this.cache.put(sheet, row, col, null, value);
+        return value;
+      }
+      if (id < 0) id = this.dependencies.id(sheet, row, col);
     }
     if (this.depth > maxDepth) {
-      if (this.busy.has(sheet, row, col)) return this.metBusy();
+      if (this.busy.has(id)) return this.metBusy();
       throw new DeepChain(sheet, row, col);
     }
-    if (!this.busy.add(sheet, row, col)) return this.metBusy();
+    if (!this.busy.add(id)) return this.metBusy();
     this.depth += 1;
-    this.reading.push(key);
-    this.readingSets.push(knownReads);
+    this.reading.push(id);
     let stopped = false;
     let value: CellValue;
     try {
-      value = this.compiledValue(this.compileAt(sheet, row, col, text), sheet);
+      value = this.compiledValue(formula ?? this.compileAt(id, text), sheet);
     } catch (error) {
       if (error instanceof DeepChain) {
         stopped = true;
-        error.suspended.push(sheet, row, col);
+        error.suspended.push(id);
         throw error;
       }
       if (error instanceof OrderMatters) throw error;
       value = makeError('#VALUE!');
     } finally {
       this.reading.pop();
-      this.readingSets.pop();
       this.depth -= 1;
-      if (!stopped) this.busy.delete(sheet, row, col);
+      if (!stopped) this.busy.delete(id);
     }
-    this.cache.put(sheet, row, col, key, value);
+    this.cache.put(sheet, row, col, null, value);
     return value;
   }
 
@@ -671,12 +607,17 @@ export class FormulaEvaluator implements FunctionContext {
     return known;
   }
 
-  private compileAt(sheet: number, row: number, col: number, text: string): CompiledFormula {
-    const column = ((this.compiledAt[sheet] ??= [])[col] ??= []);
-    const known = column[row];
-    if (known && known.text === text) return known.formula;
+  /** What the formula of the cell numbered `cell` in the dependency graph is. */
+  private compileAt(cell: number, text: string): CompiledFormula {
+    const known = this.compiledAt[cell];
+    if (known && known.text === text) {
+      known.seenBy = this.stamp;
+      return known.formula;
+    }
     const formula = this.compile(text);
-    column[row] = { text, formula };
+    // Filled up to the cell, so that the list never turns sparse.
+    while (this.compiledAt.length < cell) this.compiledAt.push(undefined);
+    this.compiledAt[cell] = { text, formula, seenBy: this.stamp };
     return formula;
   }
 
@@ -765,10 +706,11 @@ export class FormulaEvaluator implements FunctionContext {
 
   private reference(node: Extract<FormulaNode, { k: 'ref' }>, own: number): CellValue {
     const sheet = this.sheetIndex(node.sheet, own);
-    let range = nodeRanges.get(node);
+    let range = (node as RangedNode)[nodeRange];
     if (range === undefined) {
       range = refToRange(node.a, node.b);
-      nodeRanges.set(node, range);
+      // Out of sight of readers and copies of the tree: neither enumerable nor cloned.
+      if (Object.isExtensible(node)) Object.defineProperty(node, nodeRange, { value: range });
     }
     if (sheet < 0 || !range) return makeError('#REF!');
     if (node.b === null) return this.cellValue(sheet, range.top, range.left);
@@ -838,6 +780,11 @@ export class FormulaEvaluator implements FunctionContext {
   // Long chains such as A1+A2+…+A5000 lean left; their left spine is walked
   // in a loop so that their length costs no call depth.
   private binary(node: Extract<FormulaNode, { k: 'bin' }>, sheet: number): CellValue {
+    // Most operations have no operation on their left: they need no spine.
+    if (node.a.k !== 'bin') {
+      const left = firstValue(this.node(node.a, sheet));
+      return applyOperator(node.op, left, firstValue(this.node(node.b, sheet)));
+    }
     const spine: Extract<FormulaNode, { k: 'bin' }>[] = [];
     let leftmost: FormulaNode = node;
     while (leftmost.k === 'bin') {
@@ -884,8 +831,8 @@ export class FormulaEvaluator implements FunctionContext {
 }
 
 interface WorkbookChanges {
-  /** Keys (sheet:row:column) of the cells whose text or text format changed. */
-  cells: string[];
+  /** Sheet, row and column of each cell whose text or text format changed, in turn. */
+  cells: number[];
   /** Sheets whose last used row or column moved. */
   extentsMoved: number[];
   /** The sheets' extents as far as they are known for the new value. */
@@ -946,7 +893,7 @@ function changedCells(previous: FormulaEvaluator, data: Workbook): WorkbookChang
       const address = canonicalAddress(key);
       if (!address || sameValueInput(cellAt(oldCells, key), cellAt(newCells, key))) return;
       const { row, col } = address;
-      changes.cells.push(cellKey(index, row, col));
+      changes.cells.push(index, row, col);
       if (!known) return;
       if (!cellAt(oldCells, key) && (row > known.row || col > known.col)) grown = true;
       if (!cellAt(newCells, key) && (row === known.row || col === known.col)) shrunk = true;

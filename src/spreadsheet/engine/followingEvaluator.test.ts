@@ -87,6 +87,43 @@ describe('the evaluator of the next workbook value', () => {
     );
   });
 
+  it('keeps every evaluator of a lineage right, asked in any order, branches included', () => {
+    const step = fc.oneof(
+      fc.record({
+        kind: fc.constant('follow' as const),
+        from: fc.nat(20),
+        sheet: fc.integer({ min: 0, max: 1 }),
+        row: fc.integer({ min: 0, max: 5 }),
+        col: fc.integer({ min: 0, max: 3 }),
+        text: fc.constantFrom(...texts),
+      }),
+      fc.record({
+        kind: fc.constant('ask' as const),
+        on: fc.nat(20),
+        sheet: fc.integer({ min: 0, max: 1 }),
+        row: fc.integer({ min: 0, max: 5 }),
+        col: fc.integer({ min: 0, max: 3 }),
+      }),
+    );
+    fc.assert(
+      fc.property(fc.array(step, { minLength: 1, maxLength: 16 }), (steps) => {
+        const lineage = [new FormulaEvaluator(start())];
+        for (const each of steps) {
+          if (each.kind === 'ask') {
+            lineage[each.on % lineage.length]!.value(each.sheet, each.row, each.col);
+            continue;
+          }
+          const from = lineage[each.from % lineage.length]!;
+          const sheets = from.data.sheets.slice();
+          sheets[each.sheet] = setCellText(sheets[each.sheet]!, each.row, each.col, each.text);
+          lineage.push(FormulaEvaluator.following(from, { ...from.data, sheets }));
+        }
+        for (const kept of lineage) compare(kept, kept.data);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
   it('recomputes only what an edit reaches and keeps the previous evaluator right', () => {
     const cells: Record<string, string> = { A1: '1', C1: '=SOMA(B1:B3)', B1: '7' };
     for (let row = 2; row <= 2000; row += 1) cells[`A${row}`] = `=A${row - 1}+1`;

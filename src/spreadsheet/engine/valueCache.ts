@@ -32,6 +32,10 @@ const valueOf = (held: CellValue | symbol | undefined): CellValue | undefined =>
  * screen mostly asks the newest cache, which never reads the log.
  */
 class Log {
+  /** Cells numbered in a table of keys, logged first, all at once, as an edit reached them. */
+  private cells: Int32Array | null = null;
+  private cellValues: Logged[] = [];
+  private cellKeys: readonly string[] = [];
   private written: string[] = [];
   private writtenValues: Logged[] = [];
   private index: Map<string, Logged> | null = null;
@@ -53,6 +57,13 @@ class Log {
     }
   }
 
+  /** Keeps the values of numbered cells, whose keys `keyOf` gives; only while the log is empty. */
+  setCells(cells: Int32Array, values: Logged[], keyOf: readonly string[]): void {
+    this.cells = cells;
+    this.cellValues = values;
+    this.cellKeys = keyOf;
+  }
+
   keys(): IterableIterator<string> {
     return this.map().keys();
   }
@@ -60,6 +71,13 @@ class Log {
   private map(): Map<string, Logged> {
     if (this.index) return this.index;
     const index = new Map<string, Logged>();
+    const { cells, cellValues, cellKeys } = this;
+    if (cells)
+      for (let at = 0; at < cells.length; at += 1)
+        index.set(cellKeys[cells[at]!]!, cellValues[at]!);
+    this.cells = null;
+    this.cellValues = [];
+    this.cellKeys = [];
     for (let at = 0; at < this.written.length; at += 1)
       index.set(this.written[at]!, this.writtenValues[at]!);
     this.written = [];
@@ -78,6 +96,14 @@ interface Newest {
    * absent, so that computing it again rewrites an entry rather than adding one.
    */
   others: Map<string, Logged>;
+}
+
+/** The sheet, row and column of cells known by number. */
+export interface CellAddresses {
+  readonly sheetOf: readonly number[];
+  readonly rowOf: readonly number[];
+  readonly colOf: readonly number[];
+  readonly keyOf: readonly string[];
 }
 
 /** Where `readCellKey` leaves an address; reused, as no caller keeps it. */
@@ -134,15 +160,17 @@ export class ValueCache {
     return ValueCache.lookup(this, cellKey(sheet, row, col));
   }
 
-  /** Keeps the value of the cell at an address, whose key is given. */
-  put(sheet: number, row: number, col: number, key: string, value: CellValue): void {
+  /** Keeps the value of the cell at an address, whose key is given or made when needed. */
+  put(sheet: number, row: number, col: number, key: string | null, value: CellValue): void {
     if (this.newer) {
-      this.keep(key, value);
+      this.keep(key ?? cellKey(sheet, row, col), value);
       return;
     }
     const held = this.newest.grids[sheet]?.[col]?.[row];
-    if (this.olderLog && held !== this.mark && !this.olderLog.has(key))
-      this.olderLog.set(key, valueOf(held) ?? absent);
+    if (this.olderLog && held !== this.mark) {
+      key ??= cellKey(sheet, row, col);
+      if (!this.olderLog.has(key)) this.olderLog.set(key, valueOf(held) ?? absent);
+    }
     place(this.newest.grids, sheet, row, col, value);
   }
 
@@ -209,36 +237,79 @@ export class ValueCache {
    * one keeps its values, and may go on writing new ones.
    */
   following(invalid: ReadonlySet<string>): ValueCache {
-    if (this.newer) {
-      // Another cache already follows this one: the new one starts a lineage of its own.
-      const values = new Map<string, CellValue>();
-      for (const key of this.keys()) {
-        const value = this.get(key);
-        if (value !== undefined && !invalid.has(key)) values.set(key, value);
+    if (this.newer) return this.newLineage(invalid);
+    const next = this.followedBy();
+    const { others } = this.newest;
+    for (const key of invalid) {
+      if (readCellKey(key, address)) {
+        this.leaveCell(next, address[0], address[1], address[2], key);
+        continue;
       }
-      return new ValueCache(values);
+      const other = others.get(key);
+      if (other === undefined || other === absent) continue;
+      this.log.set(key, other);
+      others.set(key, absent);
     }
+    return next;
+  }
+
+  /** The same as `following`, for the first `count` numbered cells of `invalid`. */
+  followingCells(invalid: ArrayLike<number>, count: number, cells: CellAddresses): ValueCache {
+    const { sheetOf, rowOf, colOf, keyOf } = cells;
+    if (this.newer) {
+      const keys = new Set<string>();
+      for (let at = 0; at < count; at += 1) keys.add(keyOf[invalid[at]!]!);
+      return this.newLineage(keys);
+    }
+    const next = this.followedBy();
+    const { grids } = this.newest;
+    const logged = new Int32Array(count);
+    const values: Logged[] = new Array<Logged>(count);
+    let kept = 0;
+    for (let at = 0; at < count; at += 1) {
+      const cell = invalid[at]!;
+      const rows = grids[sheetOf[cell]!]?.[colOf[cell]!];
+      if (!rows) continue;
+      const row = rowOf[cell]!;
+      const held = rows[row];
+      if (held === undefined) continue;
+      // As `leaveCell`, with the log written in one go.
+      logged[kept] = cell;
+      values[kept] = valueOf(held) ?? absent;
+      kept += 1;
+      rows[row] = next.mark;
+    }
+    values.length = kept;
+    this.log.setCells(logged.subarray(0, kept), values, keyOf);
+    return next;
+  }
+
+  /** Another cache already follows this one: the new one starts a lineage of its own. */
+  private newLineage(invalid: ReadonlySet<string>): ValueCache {
+    const values = new Map<string, CellValue>();
+    for (const key of this.keys()) {
+      const value = this.get(key);
+      if (value !== undefined && !invalid.has(key)) values.set(key, value);
+    }
+    return new ValueCache(values);
+  }
+
+  private followedBy(): ValueCache {
     // Only the cache that follows this one writes this one's log, and it does
     // not exist yet: the log is empty.
     const next = new ValueCache(null, this.log, this.newest);
-    const { grids, others } = this.newest;
-    for (const key of invalid) {
-      if (readCellKey(key, address)) {
-        const rows = grids[address[0]]?.[address[2]];
-        if (!rows) continue;
-        const held = rows[address[1]];
-        if (held === undefined) continue;
-        // A cell an earlier edit reached and no cache computed since: this one lacks it too.
-        this.log.set(key, valueOf(held) ?? absent);
-        rows[address[1]] = next.mark;
-      } else {
-        const other = others.get(key);
-        if (other === undefined || other === absent) continue;
-        this.log.set(key, other);
-        others.set(key, absent);
-      }
-    }
     this.newer = next;
     return next;
+  }
+
+  /** Logs this cache's value of a cell the edit reached, which `next` then lacks. */
+  private leaveCell(next: ValueCache, sheet: number, row: number, col: number, key: string): void {
+    const rows = this.newest.grids[sheet]?.[col];
+    if (!rows) return;
+    const held = rows[row];
+    if (held === undefined) return;
+    // A cell an earlier edit reached and no cache computed since: this one lacks it too.
+    this.log.set(key, valueOf(held) ?? absent);
+    rows[row] = next.mark;
   }
 }
