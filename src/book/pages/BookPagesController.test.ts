@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { BookLook } from '../../core/records/book/bookRecords';
 import { formatDefaults } from '../../models/book/format';
-import { lookDefaults } from '../../models/book/look';
 import type { BookLayout } from '../layout/layoutRecords';
 import type { BookPagesModel, ViewerStores } from './bookPagesModel';
 import {
@@ -13,6 +12,7 @@ import {
   type PagesViewerRoutines,
 } from './BookPagesController';
 import type { BookView3DComponent } from './view3d';
+import { fakePagesModel } from '../../test/fakePagesModel';
 
 /** A book of one chapter whose page `index` starts at block `index * blocksPerPage`. */
 const layout = (pages: number, blocksPerPage = 1): BookLayout => ({
@@ -26,26 +26,6 @@ const layout = (pages: number, blocksPerPage = 1): BookLayout => ({
   })),
   images: new Map(),
 });
-
-function fakeModel(data: BookLayout | null, patch: Partial<BookPagesModel> = {}): BookPagesModel {
-  return {
-    data,
-    partial: false,
-    busy: false,
-    failed: false,
-    bookmark: null,
-    markers: [],
-    look: { ...lookDefaults },
-    bookTitle: 'Mar',
-    refresh: vi.fn(async () => {}),
-    setFormat: vi.fn(async () => {}),
-    setSize: vi.fn(async () => {}),
-    setBookmark: vi.fn(async () => {}),
-    setMarkers: vi.fn(),
-    setLook: vi.fn(),
-    ...patch,
-  };
-}
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -97,36 +77,36 @@ const key = (name: string, patch: Partial<PageKey> = {}): PageKey => ({
 
 describe('BookPagesController place', () => {
   it('opens a book without a bookmark at its cover, and one with a bookmark at the marked page', () => {
-    const plain = viewer(fakeModel(layout(6)));
+    const plain = viewer(fakePagesModel(layout(6)));
     plain.controller.layoutShown(layout(6), null);
     expect(plain.where()).toBe('Capa');
 
-    const marked = viewer(fakeModel(layout(6)));
+    const marked = viewer(fakePagesModel(layout(6)));
     marked.controller.layoutShown(layout(6), { chapterId: 'c', block: 3, offset: 0 });
     expect(marked.where()).toBe('Páginas 4–5 de 6');
   });
 
   it('keeps the text in view through a layout with other page counts', () => {
-    const { controller, reconnect, where } = viewer(fakeModel(layout(10)));
+    const { controller, reconnect, where } = viewer(fakePagesModel(layout(10)));
     controller.layoutShown(layout(10), null);
     controller.goTo(5);
     expect(where()).toBe('Páginas 6–7 de 10');
     // Twice as many blocks on each page: block 5 now starts page 2 (index).
     const denser = layout(5, 2);
-    reconnect(fakeModel(denser));
+    reconnect(fakePagesModel(denser));
     controller.layoutShown(denser, null);
     expect(controller.getState().place.page).toBe(2);
   });
 
   it('holds the page in view inside a layout that became shorter', () => {
-    const { controller, reconnect } = viewer(fakeModel(layout(10)));
+    const { controller, reconnect } = viewer(fakePagesModel(layout(10)));
     controller.goTo(9);
-    reconnect(fakeModel(layout(4)));
+    reconnect(fakePagesModel(layout(4)));
     expect(controller.shown().here.page).toBe(3);
   });
 
   it('does not step past the last page laid out while the rest is still coming', () => {
-    const model = fakeModel(layout(3), { partial: true });
+    const model = fakePagesModel(layout(3), { partial: true });
     const { controller, where } = viewer(model);
     controller.goTo(2);
     expect(where()).toBe('Páginas 2–3');
@@ -138,7 +118,7 @@ describe('BookPagesController place', () => {
   });
 
   it('counts each step the 3D book reports, one after another, before any redraw', () => {
-    const { controller, where } = viewer(fakeModel(layout(9)));
+    const { controller, where } = viewer(fakePagesModel(layout(9)));
     controller.layoutShown(layout(9), null);
     controller.step(1);
     controller.step(1);
@@ -147,7 +127,7 @@ describe('BookPagesController place', () => {
   });
 
   it('swipes flat pages only', () => {
-    const flat = viewer(fakeModel(layout(5)), { simple: '1' });
+    const flat = viewer(fakePagesModel(layout(5)), { simple: '1' });
     flat.controller.touchStarted(300);
     flat.controller.touchEnded(200);
     expect(flat.where()).toBe('Páginas 2–3 de 5');
@@ -155,7 +135,7 @@ describe('BookPagesController place', () => {
     flat.controller.touchEnded(280);
     expect(flat.where()).toBe('Páginas 2–3 de 5');
 
-    const book = viewer(fakeModel(layout(5)));
+    const book = viewer(fakePagesModel(layout(5)));
     book.controller.touchStarted(300);
     book.controller.touchEnded(200);
     expect(book.where()).toBe('Página 1 de 5');
@@ -172,14 +152,14 @@ describe('BookPagesController keys', () => {
     ['leaves a key typed into a field', key('End', { typing: true }), false, 'Páginas 2–3 de 8'],
     ['leaves other keys', key('x'), false, 'Páginas 2–3 de 8'],
   ])('%s', (_, pressed, taken, expected) => {
-    const { controller, where } = viewer(fakeModel(layout(8)), { simple: '1' });
+    const { controller, where } = viewer(fakePagesModel(layout(8)), { simple: '1' });
     controller.goTo(1);
     expect(controller.pageKey(pressed)).toBe(taken);
     expect(where()).toBe(expected);
   });
 
   it('closes on Escape, and leaves the keys to an open dialog', () => {
-    const { controller, surroundings } = viewer(fakeModel(layout(8)));
+    const { controller, surroundings } = viewer(fakePagesModel(layout(8)));
     expect(controller.pageKey(key('Escape'))).toBe(true);
     expect(surroundings.requestClose).toHaveBeenCalledOnce();
     controller.openGoTo();
@@ -188,7 +168,7 @@ describe('BookPagesController keys', () => {
   });
 
   it('puts the ribbon on the pages in view on M, and takes it off them on M again', () => {
-    const model = fakeModel(layout(8));
+    const model = fakePagesModel(layout(8));
     const { controller, reconnect } = viewer(model, { simple: '1' });
     controller.goTo(3);
     expect(controller.pageKey(key('m'))).toBe(true);
@@ -203,13 +183,13 @@ describe('BookPagesController keys', () => {
 
 describe('BookPagesController modes and loaders', () => {
   it('falls back to flat pages when the 3D book fails to load, and drops a load no longer wanted', async () => {
-    const failing = viewer(fakeModel(layout(4)));
+    const failing = viewer(fakePagesModel(layout(4)));
     failing.controller.load3D();
     failing.view3d.reject(new Error('no WebGL'));
     await vi.waitFor(() => expect(failing.controller.getState().unavailable).toBe(true));
     expect(failing.controller.shown().flat).toBe(true);
 
-    const dropped = viewer(fakeModel(layout(4)));
+    const dropped = viewer(fakePagesModel(layout(4)));
     const cancel = dropped.controller.load3D();
     cancel();
     dropped.view3d.resolve(() => null);
@@ -218,7 +198,7 @@ describe('BookPagesController modes and loaders', () => {
   });
 
   it('remembers the choice of flat pages, and a choice of the 3D book tries it again', () => {
-    const { controller, prefs } = viewer(fakeModel(layout(4)));
+    const { controller, prefs } = viewer(fakePagesModel(layout(4)));
     controller.threeDUnavailable();
     controller.choose3d(false);
     expect(prefs.get(BOOK_SIMPLE_KEY)).toBe('1');
@@ -228,7 +208,7 @@ describe('BookPagesController modes and loaders', () => {
   });
 
   it('opens the book to edit, goes back to reading when the editor fails to load', async () => {
-    const { controller, editor } = viewer(fakeModel(layout(4)));
+    const { controller, editor } = viewer(fakePagesModel(layout(4)));
     controller.layoutShown(layout(4), null);
     await controller.switchMode('edit');
     expect(controller.getState()).toMatchObject({ mode: 'edit', place: { closed: false, end: 0 } });
@@ -238,7 +218,7 @@ describe('BookPagesController modes and loaders', () => {
   });
 
   it('stays in editing while the edits cannot be written', async () => {
-    const { controller } = viewer(fakeModel(layout(4)));
+    const { controller } = viewer(fakePagesModel(layout(4)));
     await controller.switchMode('edit');
     controller.editorSave.current = () => Promise.reject(new Error('disk full'));
     await controller.switchMode('read');
@@ -256,7 +236,7 @@ describe('BookPagesController look and format', () => {
     ['leaves the closed book closed for the light', { light: 'lamp' }, true, true],
     ['leaves the open book open for the desk', { desk: '#202020' }, false, false],
   ])('%s', (_, patch, closedBefore, closedAfter) => {
-    const model = fakeModel(layout(6));
+    const model = fakePagesModel(layout(6));
     const { controller } = viewer(model);
     // A book without a bookmark opens at its cover.
     controller.layoutShown(
@@ -270,7 +250,7 @@ describe('BookPagesController look and format', () => {
   });
 
   it('keeps the page in view and drops a pending trim size when the format changes', async () => {
-    const model = fakeModel(layout(6), {
+    const model = fakePagesModel(layout(6), {
       setFormat: vi.fn(() => Promise.reject(new Error('disk full'))),
     });
     const { controller, surroundings } = viewer(model);
@@ -286,7 +266,7 @@ describe('BookPagesController look and format', () => {
   });
 
   it('shows the zoom in whole percents and no new state for the same view', () => {
-    const { controller } = viewer(fakeModel(layout(2)));
+    const { controller } = viewer(fakePagesModel(layout(2)));
     controller.sceneViewed({ zoom: 1.2345, moved: true });
     const first = controller.getState();
     expect(first.view).toEqual({ zoom: 1.23, moved: true });

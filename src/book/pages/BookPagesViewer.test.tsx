@@ -2,9 +2,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatDefaults } from '../../models/book/format';
 import type { BookLayout } from '../layout/layoutRecords';
-import { lookDefaults } from '../../models/book/look';
 import type { BookPagesModel } from './bookPagesModel';
 import type { BookView3DProps } from './view3d';
+import { fakePagesModel } from '../../test/fakePagesModel';
 
 // The 3D book as the viewer's loader hands it over: it shows what it is given
 // and turns on request, like the real view reports its hand turns.
@@ -53,22 +53,7 @@ vi.mock('./bookPagesModel', () => ({
 }));
 
 function fakeModel(pages: number, bookmark: BookPagesModel['bookmark'] = null): BookPagesModel {
-  return {
-    data: layout(pages),
-    partial: false,
-    busy: false,
-    failed: false,
-    bookmark,
-    markers: [],
-    look: { ...lookDefaults },
-    bookTitle: 'Mar',
-    refresh: vi.fn(async () => {}),
-    setFormat: vi.fn(async () => {}),
-    setSize: vi.fn(async () => {}),
-    setBookmark: vi.fn(async () => {}),
-    setMarkers: vi.fn(),
-    setLook: vi.fn(),
-  };
+  return fakePagesModel(layout(pages), { bookmark });
 }
 
 const { BookPagesViewer } = await import('./BookPagesViewer');
