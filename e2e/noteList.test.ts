@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
 import { seedNotes } from './lib/pages';
 import type { SeedNote } from './harness/seed';
-import { sharedViewsReady, wholeListRead } from './lib/waits';
+import { nextFrames, sharedViewsReady, wholeListRead } from './lib/waits';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
@@ -22,12 +22,84 @@ function manyNotes(count = NOTES): SeedNote[] {
   }));
 }
 
-async function open(seed: SeedNote[], page = 'index.html'): Promise<Page> {
+/**
+ * An init script that lets a test hold back the cards' texts: while
+ * `window.__textsHeld` is a promise, what the page reads of the stored
+ * summaries (where a card far down the list reads the start of its text)
+ * reaches it only once that promise resolves.
+ */
+function holdCardTexts(): void {
+  const w = window as unknown as { __textsHeld?: Promise<void> };
+  const get = IDBObjectStore.prototype.get;
+  IDBObjectStore.prototype.get = function (this: IDBObjectStore, query: IDBValidKey | IDBKeyRange) {
+    const request = get.call(this, query);
+    const held = w.__textsHeld;
+    if (this.name === 'summaries' && held) {
+      Object.defineProperty(request, 'onsuccess', {
+        configurable: true,
+        set(handler: (this: IDBRequest, event: Event) => void) {
+          request.addEventListener('success', (event) => {
+            void held.then(() => handler.call(request, event));
+          });
+        },
+      });
+    }
+    return request;
+  };
+}
+
+/** Holds back the cards' texts read from now on; the returned function lets them through. */
+async function holdTexts(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __textsHeld?: Promise<void>; __letTextsGo?: () => void };
+    w.__textsHeld = new Promise((go) => (w.__letTextsGo = go));
+  });
+  return () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __textsHeld?: Promise<void>; __letTextsGo?: () => void };
+      w.__textsHeld = undefined;
+      w.__letTextsGo!();
+    });
+}
+
+/** Resolves once the list has gone two frames without scrolling. */
+function listAtRest(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const scroller = document.querySelector('.note-list__items')!;
+        let quiet = 0;
+        const onScroll = () => (quiet = 0);
+        scroller.addEventListener('scroll', onScroll);
+        const frame = () => {
+          quiet += 1;
+          if (quiet < 2) {
+            requestAnimationFrame(frame);
+            return;
+          }
+          scroller.removeEventListener('scroll', onScroll);
+          done();
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
+/** Whether every card lying wholly in view of the list shows the start of its text. */
+const textsInView = (page: Page) =>
+  page.evaluate((test) => {
+    const inView = new Function('card', `return (${test})(card)`) as (card: Element) => boolean;
+    const cards = [...document.querySelectorAll('.note-card')].filter(inView);
+    return cards.length > 0 && cards.every((card) => card.querySelector('.note-card__preview'));
+  }, inList.toString());
+
+async function open(seed: SeedNote[], page = 'index.html', setup?: () => void): Promise<Page> {
   const tab = await browser.newPage({
     viewport: { width: 1280, height: 800 },
     reducedMotion: 'reduce',
   });
   await seedNotes(tab, baseUrl, seed);
+  if (setup) await tab.addInitScript(setup);
   await tab.goto(page === 'index.html' ? baseUrl : `${baseUrl}/e2e/harness/${page}`);
   await tab.waitForSelector('.notes > .note-list .note-card');
   await tab.waitForSelector('html:not([data-splash])');
@@ -136,6 +208,47 @@ describe('a list of 2,000 notes in Chromium', () => {
       return !scrolled;
     });
     expect(beforeTheScroll).toBe(true);
+    await expect.poll(() => focusedCard(page)).toEqual({ title: 'Nota 2', inView: true });
+  });
+
+  it('keeps the card a key went to in view when the cards around it get their text late, until the list is scrolled', async () => {
+    const page = await open(manyNotes(), 'index.html', holdCardTexts);
+    await page.locator('.note-card[aria-current="true"]').focus();
+    const scroller = page.locator('.note-list__items');
+    const place = () =>
+      scroller.evaluate((element) => ({ top: element.scrollTop, height: element.scrollHeight }));
+
+    // The cards at the foot of the list are drawn and measured without their
+    // text and the list comes to rest; then the texts arrive, and the cards
+    // above the focused one grow.
+    let letGo = await holdTexts(page);
+    await page.keyboard.press('End');
+    await expect.poll(() => focusedCard(page)).toEqual({ title: 'Nota 1', inView: true });
+    await listAtRest(page);
+    expect(await textsInView(page)).toBe(false);
+    await letGo();
+    await expect.poll(() => textsInView(page)).toBe(true);
+    await expect.poll(() => focusedCard(page)).toEqual({ title: 'Nota 1', inView: true });
+
+    // Scrolled by the user, the list stays where it was put when the cards
+    // that scroll drew grow, rather than going back to the focused card.
+    letGo = await holdTexts(page);
+    for (let turn = 0; turn < 4; turn += 1) await page.keyboard.press('PageUp');
+    await expect.poll(() => focusedCard(page)).toEqual({ title: 'Nota 1', inView: false });
+    await listAtRest(page);
+    expect((await focusedCard(page)).inView).toBe(false);
+    const scrolled = await place();
+    expect(await textsInView(page)).toBe(false);
+    await letGo();
+    await expect.poll(() => textsInView(page)).toBe(true);
+    // The list is as tall as its grown cards once they are measured.
+    await expect.poll(async () => (await place()).height).toBeGreaterThan(scrolled.height);
+    await nextFrames(page);
+    expect(Math.abs((await place()).top - scrolled.top)).toBeLessThan(1);
+    expect((await focusedCard(page)).inView).toBe(false);
+
+    // A key brings the focus back into view from there.
+    await page.keyboard.press('ArrowUp');
     await expect.poll(() => focusedCard(page)).toEqual({ title: 'Nota 2', inView: true });
   });
 

@@ -5,6 +5,10 @@
 // The arrow keys, Home and End move the focus from row to row, scrolling the
 // target into view first. Rows are measured as they are drawn and whenever
 // their size changes; rows not drawn yet count at their estimated height.
+// The row a key moved to (or a new active entry) is kept in view while the
+// rows around it settle to their real heights, however late that happens (a
+// card's text read after it was drawn), until the list is scrolled some other
+// way or the rows move.
 import {
   useCallback,
   useEffect,
@@ -83,13 +87,15 @@ export function useWindowedRows({
   const pendingFocus = useRef<number | null>(null);
   // Measured heights by row key, so a row keeps its height when rows move.
   const heights = useRef(new Map<string, number>());
-  const [, setMeasuredVersion] = useState(0);
+  const [measuredVersion, setMeasuredVersion] = useState(0);
   // The part of the scrolling element in view: its scroll position and height.
   const [view, setView] = useState({ top: 0, height: 0 });
-  // The row a move or a new active entry is bringing into view.
-  const scrollingTo = useRef<number | null>(null);
-  // The scroll position the drawn rows were last checked against.
-  const followedTop = useRef(0);
+  // The row a move or a new active entry brought into view and keeps there.
+  const keptInView = useRef<{ index: number; key: string } | null>(null);
+  // The scroll position this hook set or last saw while keeping a row in view:
+  // a scroll to any other position is the user's own (wheel, scroll bar, page
+  // keys, a drag near the edge) and lets the row go.
+  const keptTop = useRef(0);
 
   const heightOf = (index: number) => heights.current.get(rowKey(index)) || estimateSize(index);
   const layout = layOutRows(count, heightOf);
@@ -103,9 +109,9 @@ export function useWindowedRows({
   const drawn = [...shown].sort((a, b) => a - b);
 
   // What the scroll handler and the measuring read between renders.
-  const current = useRef({ layout, range, scrollMargin, rowKey });
+  const current = useRef({ layout, range, scrollMargin, rowKey, count });
   useLayoutEffect(() => {
-    current.current = { layout, range, scrollMargin, rowKey };
+    current.current = { layout, range, scrollMargin, rowKey, count };
   });
 
   // Where the rows begin inside the scrolling element (below its headings and padding).
@@ -122,21 +128,19 @@ export function useWindowedRows({
   // brings other rows into view.
   useLayoutEffect(() => {
     if (!scrollElement) return;
-    const read = () => {
-      followedTop.current = scrollElement.scrollTop;
-      return { top: followedTop.current, height: scrollElement.clientHeight };
-    };
+    const read = () => ({ top: scrollElement.scrollTop, height: scrollElement.clientHeight });
     setView(read());
     const follow = () => {
       const next = read();
+      if (keptInView.current && Math.abs(next.top - keptTop.current) >= 1) {
+        keptInView.current = null;
+      }
+      // A view that grew shorter may hide the kept row.
+      keepInView.current();
       const { layout: rows, range: was, scrollMargin: margin } = current.current;
       const now = rowsInView(rows, next.top - margin, next.height, OVERSCAN);
-      if (now?.first === was?.first && now?.last === was?.last) {
-        // No other rows come into view, so no measuring can move the rows again.
-        scrollingTo.current = null;
-        return;
-      }
-      flushSync(() => setView(next));
+      if (now?.first === was?.first && now?.last === was?.last) return;
+      flushSync(() => setView(read()));
     };
     scrollElement.addEventListener('scroll', follow, { passive: true });
     const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(follow);
@@ -180,37 +184,38 @@ export function useWindowedRows({
     [resizes],
   );
 
-  // Scrolls the least that brings a row into view; false when it was in view.
-  const scrollToIndex = useCallback(
-    (index: number): boolean => {
-      const { layout: rows, scrollMargin: margin } = current.current;
-      if (!scrollElement || index < 0 || index >= rows.starts.length) return false;
-      const target = scrollToShow(
-        margin + rows.starts[index]!,
-        margin + rows.ends[index]!,
-        scrollElement.scrollTop,
-        scrollElement.clientHeight,
-      );
-      if (target === null || Math.abs(target - scrollElement.scrollTop) < 1) return false;
-      scrollElement.scrollTop = target;
-      return true;
-    },
-    [scrollElement],
-  );
-
-  // Brings the target row into view. A row already in view stays the target
-  // while a scroll is still to be followed (a key pressed right after End):
-  // the rows that scroll draws are measured, and that may move the row out.
+  // Scrolls the least that brings the kept row into view, by the rows' heights
+  // as known now. A kept row that is no longer where it was (rows were added
+  // or moved above it, or it left the list) is let go: a save moving the open
+  // text to the head of the list does not scroll the list after it.
   const bringIntoView = useCallback(() => {
-    const target = scrollingTo.current;
-    if (target === null || scrollToIndex(target)) return;
-    const followed = !scrollElement || Math.abs(scrollElement.scrollTop - followedTop.current) < 1;
-    if (followed) scrollingTo.current = null;
-  }, [scrollElement, scrollToIndex]);
+    const kept = keptInView.current;
+    if (!kept || !scrollElement) return;
+    const { layout: rows, scrollMargin: margin, rowKey: keyOf, count: rowCount } = current.current;
+    if (kept.index >= rowCount || keyOf(kept.index) !== kept.key) {
+      keptInView.current = null;
+      return;
+    }
+    const target = scrollToShow(
+      margin + rows.starts[kept.index]!,
+      margin + rows.ends[kept.index]!,
+      scrollElement.scrollTop,
+      scrollElement.clientHeight,
+    );
+    if (target !== null && Math.abs(target - scrollElement.scrollTop) >= 1) {
+      scrollElement.scrollTop = target;
+    }
+    // Read back: the element rounds and clamps what it is given.
+    keptTop.current = scrollElement.scrollTop;
+  }, [scrollElement]);
+  const keepInView = useRef(bringIntoView);
+  useLayoutEffect(() => {
+    keepInView.current = bringIntoView;
+  }, [bringIntoView]);
 
   // Drawn rows are measured before the paint, so they never show at their
-  // estimated places. A row being scrolled to is brought into view again once
-  // the rows drawn around it have their real heights, until it stays put.
+  // estimated places. The kept row is brought into view again whenever a
+  // height changes or other rows are drawn.
   const drawnKeys = drawn.map(rowKey).join('\n');
   useLayoutEffect(() => {
     if (!container) return;
@@ -219,10 +224,10 @@ export function useWindowedRows({
       return;
     }
     bringIntoView();
-  }, [container, measure, bringIntoView, drawnKeys, layout.total]);
+  }, [container, measure, bringIntoView, drawnKeys, layout.total, measuredVersion]);
 
   const goTo = (index: number) => {
-    scrollingTo.current = index;
+    keptInView.current = { index, key: rowKey(index) };
     bringIntoView();
   };
 
