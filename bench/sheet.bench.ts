@@ -178,11 +178,12 @@ async function chainRows(peer: PeerModule): Promise<void> {
   const lengths = [1_000, 10_000, 30_000];
   const medians: number[] = [];
   const peerMedians: number[] = [];
-  for (const length of lengths) {
-    const [ours, theirs] = await chainTimes(length);
+  const times = await chainTimes(lengths);
+  for (const [index, length] of lengths.entries()) {
+    const [ours, theirs] = times[index]!;
     medians.push(median(ours));
     peerMedians.push(median(theirs));
-    const perCell = (times: number[]) => ((median(times) * 1000) / length).toFixed(3);
+    const perCell = (edits: number[]) => ((median(edits) * 1000) / length).toFixed(3);
     console.log(
       `${length.toLocaleString('en')}-cell chain, head edited and tail read (${ours.length} edits a side, two fresh processes): this engine ${ms(ours)} (${perCell(ours)} µs a cell), HyperFormula ${ms(theirs)} (${perCell(theirs)} µs a cell); ratio ${(median(ours) / median(theirs)).toFixed(2)} (target ≤ 1.2)`,
     );

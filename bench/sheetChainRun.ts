@@ -68,14 +68,23 @@ async function inProcess(length: number, peerFirst: boolean): Promise<[number[],
   });
 }
 
-/** This engine's and HyperFormula's edit times for a chain of `length` cells, pooled over two fresh processes. */
-export async function chainTimes(length: number): Promise<[number[], number[]]> {
-  const ours: number[] = [];
-  const theirs: number[] = [];
+/**
+ * This engine's and HyperFormula's edit times for chains of each length, by
+ * length, each pooled over two fresh processes. The lengths are measured in
+ * two rounds, the second in the reverse order and with the other engine
+ * building first, so that a change in the machine's load over the run weighs
+ * on every length alike and the growth from one length to the next is the
+ * engines' own.
+ */
+export async function chainTimes(lengths: readonly number[]): Promise<[number[], number[]][]> {
+  const times = lengths.map((): [number[], number[]] => [[], []]);
+  const order = lengths.map((_, index) => index);
   for (const peerFirst of [false, true]) {
-    const [a, b] = await inProcess(length, peerFirst);
-    ours.push(...a);
-    theirs.push(...b);
+    for (const index of peerFirst ? [...order].reverse() : order) {
+      const [ours, theirs] = await inProcess(lengths[index]!, peerFirst);
+      times[index]![0].push(...ours);
+      times[index]![1].push(...theirs);
+    }
   }
-  return [ours, theirs];
+  return times;
 }
