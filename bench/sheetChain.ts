@@ -42,9 +42,18 @@ export function sheetOf(cells: Record<string, Cell>, rowCount: number): Workshee
   };
 }
 
-/** Edits timed per process and side, after `WARMUP` edits of each in turns. */
+/** Edits timed per process and side. */
 const RUNS = 41;
-const WARMUP = 20;
+
+/**
+ * Edits of each side, in turns, before the timed ones: enough for 200,000
+ * cells' worth of work. The engines' code reaches its final compiled form
+ * after so much work, not after so many edits; twenty edits of a short chain
+ * left either engine timed, in some processes, on code still being compiled
+ * (this engine's 1,000-cell edits at 0.10 ms in one process and 0.25 ms in
+ * the next).
+ */
+const warmupOf = (length: number) => Math.max(20, Math.ceil(200_000 / length));
 
 /** A chain of `length` cells in column B whose head is edited and whose tail is read. */
 function chainOf(length: number) {
@@ -87,12 +96,12 @@ async function measure(length: number, peerFirst: boolean): Promise<[number[], n
   if (peerFirst) {
     theirs = peerChainOf(peer, length);
     ours = chainOf(length);
-    const [peerTimes, ourTimes] = await timeTurns(theirs, ours, RUNS, WARMUP);
+    const [peerTimes, ourTimes] = await timeTurns(theirs, ours, RUNS, warmupOf(length));
     return [ourTimes, peerTimes];
   }
   ours = chainOf(length);
   theirs = peerChainOf(peer, length);
-  return timeTurns(ours, theirs, RUNS, WARMUP);
+  return timeTurns(ours, theirs, RUNS, warmupOf(length));
 }
 
 /** Where a process started by `chainTimes` prints its times. */
