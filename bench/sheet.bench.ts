@@ -10,10 +10,11 @@
 // Each edit goes the way the screen makes it: the sheet is rewritten by
 // `setCellText`, and the next workbook value's evaluator follows the last one.
 // - chains of 1,000, 10,000 and 30,000 cells: the head is edited and the
-//   tail read, beside HyperFormula, with how the time grows with the chain.
-//   Each side first makes `CHAIN_WARMUP` edits of its own, in turns with the
-//   other's: a short chain is timed after both engines' code has warmed up,
-//   not while it still does;
+//   tail read, beside HyperFormula, with how the time of each grows with the
+//   chain. Each length is measured in fresh processes of its own (see
+//   sheetChainRun.ts), where each side first makes edits of its own, in turns
+//   with the other's, so that a short chain is timed after both engines' code
+//   has warmed up, not while it still does;
 // - 1,000,000 numbers and a SUM over them, loaded into a new engine and the
 //   sum read.
 // Then the chain on the real screen, in Chromium: a number typed into its head
@@ -25,49 +26,16 @@ import { openApp, presetStorage } from '../e2e/lib/pages';
 import { setCellText } from '../src/spreadsheet/engine/edits';
 import { storedCellText } from '../src/spreadsheet/engine/storedText';
 import { FormulaEvaluator } from '../src/spreadsheet/engine/evaluator';
-import type { Cell, Workbook, Worksheet } from '../src/spreadsheet/engine/workbook';
+import type { Cell, Workbook } from '../src/spreadsheet/engine/workbook';
 import type { BenchContext } from './run';
+import { loadPeer, sheetOf, type PeerModule } from './sheetChain';
+import { chainTimes } from './sheetChainRun';
 import { median, timeTurns } from './stats';
 
-/** What this benchmark uses of HyperFormula, loaded at run time only. */
-interface PeerAddress {
-  sheet: number;
-  row: number;
-  col: number;
-}
-interface PeerEngine {
-  setCellContents(address: PeerAddress, content: unknown): unknown;
-  getCellValue(address: PeerAddress): unknown;
-}
-interface PeerModule {
-  HyperFormula: {
-    buildFromArray(sheet: unknown[][], config: Record<string, unknown>): PeerEngine;
-  };
-}
-
-async function loadPeer(): Promise<PeerModule> {
-  const name = 'hyperformula';
-  return (await import(/* @vite-ignore */ name)) as PeerModule;
-}
-
 const RUNS = 15;
-const CHAIN_WARMUP = 20;
 const CHAIN = 10_000;
 const NUMBERS = 100_000;
 const BLOCK = 100;
-
-function sheetOf(cells: Record<string, Cell>, rowCount: number): Worksheet {
-  return {
-    id: 'bench',
-    name: 'Plan1',
-    cells,
-    cols: {},
-    rows: {},
-    rowCount,
-    colCount: 12,
-    merges: [],
-  };
-}
 
 /** A screen of cells: rows 0 to 29 of columns A to F. */
 function readScreen(evaluator: FormulaEvaluator): void {
@@ -185,39 +153,6 @@ function peerAggregates(peer: PeerModule) {
   };
 }
 
-/** A chain of `length` cells in column B whose head is edited and whose tail is read. */
-function chainOf(length: number) {
-  const cells: Record<string, Cell> = { B1: { v: '1' } };
-  for (let row = 2; row <= length; row += 1) cells[`B${row}`] = { v: `=B${row - 1}+1` };
-  let workbook: Workbook = { sheets: [sheetOf(cells, length + 10)], active: 0 };
-  let evaluator = FormulaEvaluator.following(null, workbook);
-  evaluator.value(0, length - 1, 1);
-  let head = 1;
-  return () => {
-    head += 1;
-    workbook = { ...workbook, sheets: [setCellText(workbook.sheets[0]!, 0, 1, String(head))] };
-    evaluator = FormulaEvaluator.following(evaluator, workbook);
-    if (evaluator.value(0, length - 1, 1) !== head + length - 1)
-      throw new Error('The chain’s tail is wrong.');
-  };
-}
-
-function peerChainOf(peer: PeerModule, length: number) {
-  const rows: unknown[][] = [];
-  for (let row = 1; row <= length; row += 1) rows.push([null, row === 1 ? 1 : `=B${row - 1}+1`]);
-  const engine = peer.HyperFormula.buildFromArray(rows, {
-    licenseKey: 'gpl-v3',
-    maxRows: 1_048_576,
-  });
-  let head = 1;
-  return () => {
-    head += 1;
-    engine.setCellContents({ sheet: 0, row: 0, col: 1 }, head);
-    if (engine.getCellValue({ sheet: 0, row: length - 1, col: 1 }) !== head + length - 1)
-      throw new Error('HyperFormula’s tail is wrong.');
-  };
-}
-
 const LOADED = 1_000_000;
 
 function loadOurs(): unknown {
@@ -240,23 +175,22 @@ function loadInPeer(peer: PeerModule): unknown {
 }
 
 async function chainRows(peer: PeerModule): Promise<void> {
+  const lengths = [1_000, 10_000, 30_000];
   const medians: number[] = [];
   const peerMedians: number[] = [];
-  for (const length of [1_000, 10_000, 30_000]) {
-    const [ours, theirs] = await timeTurns(
-      chainOf(length),
-      peerChainOf(peer, length),
-      RUNS,
-      CHAIN_WARMUP,
-    );
+  const times = await chainTimes(lengths);
+  for (const [index, length] of lengths.entries()) {
+    const [ours, theirs] = times[index]!;
     medians.push(median(ours));
     peerMedians.push(median(theirs));
+    const perCell = (edits: number[]) => ((median(edits) * 1000) / length).toFixed(3);
     console.log(
-      `${length.toLocaleString('en')}-cell chain, head edited and tail read: this engine ${ms(ours)}, HyperFormula ${ms(theirs)}; ratio ${(median(ours) / median(theirs)).toFixed(2)} (target ≤ 1.2)`,
+      `${length.toLocaleString('en')}-cell chain, head edited and tail read (${ours.length} edits a side, two fresh processes): this engine ${ms(ours)} (${perCell(ours)} µs a cell), HyperFormula ${ms(theirs)} (${perCell(theirs)} µs a cell); ratio ${(median(ours) / median(theirs)).toFixed(2)} (target ≤ 1.2)`,
     );
   }
+  const growth = (of: number[], at: number) => (of[at]! / of[0]!).toFixed(1);
   console.log(
-    `growth of the chain's cost: 10× the cells ×${(medians[1]! / medians[0]!).toFixed(1)} (target ≤ 12), 30× ×${(medians[2]! / medians[0]!).toFixed(1)}; HyperFormula ×${(peerMedians[1]! / peerMedians[0]!).toFixed(1)} and ×${(peerMedians[2]! / peerMedians[0]!).toFixed(1)}`,
+    `growth of the chain's cost: this engine, 10× the cells ×${growth(medians, 1)} (target ≤ 12), 30× ×${growth(medians, 2)}; HyperFormula ×${growth(peerMedians, 1)} and ×${growth(peerMedians, 2)}`,
   );
   const expected = (LOADED / 1000) * 499_500;
   let loadedOurs: unknown;

@@ -1,3 +1,5 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bindItem, configureItems, defineItemData, getItem } from '../../core/records/items';
@@ -124,6 +126,23 @@ describe('cells edited without copying them', () => {
       delete cells.A1;
     }).toThrow(TypeError);
     expect(cells.A1).toEqual({ v: '1' });
+  });
+
+  it('let go of the values they were edited from once nothing else holds them', async () => {
+    setFlagsFromString('--expose-gc');
+    const collect = runInNewContext('gc') as () => void;
+    let sheet = setCellText(newWorksheet('Plan1'), 0, 0, '0');
+    const earlier: WeakRef<object>[] = [];
+    for (let edit = 1; edit <= 40; edit += 1) {
+      earlier.push(new WeakRef(sheet.cells));
+      sheet = setCellText(sheet, edit % 3, 1, String(edit));
+    }
+    // A weak reference holds its value until the task that made it ends.
+    await new Promise((resolve) => setImmediate(resolve));
+    collect();
+    expect(earlier.filter((ref) => ref.deref() !== undefined)).toEqual([]);
+    expect(sheet.cells.B1).toEqual({ v: '39' });
+    expect(sheet.cells.A1).toEqual({ v: '0' });
   });
 
   it('give a new evaluator the values of the plain record', () => {

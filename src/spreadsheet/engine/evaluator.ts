@@ -121,16 +121,54 @@ interface CompiledFormula {
   tree: FormulaNode | undefined;
 }
 
-/** The formula of one cell, with the text it was worked out for. */
-interface KnownFormula {
-  text: string;
-  formula: CompiledFormula;
+/** What a cell's formula is known to be, by kind: none yet, a tree, a lost reference, no parse. */
+const noFormula = 0;
+const treeFormula = 1;
+const lostFormula = 2;
+const badFormula = 3;
+
+/**
+ * The formulas of cells by their number in the dependency graph, each with
+ * the text it was worked out for, kept in lists side by side: recomputing a
+ * chain after an edit reads them in turn, and lists stay close together in
+ * memory where an object per cell would lie wherever the collector put it.
+ */
+class CellFormulas {
+  readonly texts: (string | undefined)[] = [];
+  readonly trees: (FormulaNode | undefined)[] = [];
+  kinds = new Uint8Array(64);
   /**
-   * The stamp of the last evaluator that found this text in its workbook's
+   * The stamp of the last evaluator that found the text in its workbook's
    * cell, so that the evaluator following it need not look the cell up
    * again; 0 once the cell changed.
    */
-  seenBy: number;
+  seenBy = new Int32Array(64);
+
+  set(cell: number, text: string, formula: CompiledFormula, stamp: number): void {
+    if (cell >= this.kinds.length) {
+      const size = Math.max(cell + 1, this.kinds.length * 2);
+      const kinds = new Uint8Array(size);
+      kinds.set(this.kinds);
+      this.kinds = kinds;
+      const seenBy = new Int32Array(size);
+      seenBy.set(this.seenBy);
+      this.seenBy = seenBy;
+    }
+    // Filled up to the cell, so that the lists never turn sparse.
+    while (this.texts.length < cell) {
+      this.texts.push(undefined);
+      this.trees.push(undefined);
+    }
+    this.texts[cell] = text;
+    this.trees[cell] = formula.tree;
+    this.kinds[cell] = formula.lost ? lostFormula : formula.tree ? treeFormula : badFormula;
+    this.seenBy[cell] = stamp;
+  }
+
+  /** Marks a cell whose text changed, so that no evaluator trusts its formula without a look. */
+  forget(cell: number): void {
+    if (cell < this.seenBy.length) this.seenBy[cell] = 0;
+  }
 }
 
 /**
@@ -190,18 +228,31 @@ const nodeRange = Symbol('range');
 /** A reference node with the range it names, kept on the node once worked out. */
 type RangedNode = Extract<FormulaNode, { k: 'ref' }> & { [nodeRange]?: CellRange | null };
 
+/** What an evaluator following another is made with instead of empty ones of its own. */
+interface Lineage {
+  cache: ValueCache;
+  parsed: Map<string, FormulaNode | undefined>;
+  compiled: Map<string, CompiledFormula>;
+  compiledAt: CellFormulas;
+  dependencies: DependencyGraph;
+  extents: Map<number, CellAddress>;
+}
+
+/** The lineage handed to the evaluator being made right now, if any. */
+let handedOver: Lineage | null = null;
+
 export class FormulaEvaluator implements FunctionContext {
-  cache = new ValueCache();
+  cache = handedOver?.cache ?? new ValueCache();
   readonly busy = new BusyCells();
-  parsed = new Map<string, FormulaNode | undefined>();
+  parsed = handedOver?.parsed ?? new Map<string, FormulaNode | undefined>();
   /** What `parsed` and the lost-reference rule give for each formula cell met. */
-  private compiled = new Map<string, CompiledFormula>();
+  private compiled = handedOver?.compiled ?? new Map<string, CompiledFormula>();
   /**
    * The same by the cell's number in the dependency graph, with the text it
    * was worked out for: a formula computed again after an edit finds it
    * without hashing its text. Shared, as the graph is, along a lineage.
    */
-  private compiledAt: (KnownFormula | undefined)[] = [];
+  private compiledAt = handedOver?.compiledAt ?? new CellFormulas();
   /**
    * This evaluator's mark on the formulas it found in its workbook's cells.
    * Renewed when another evaluator follows this one, so that what this one
@@ -213,8 +264,8 @@ export class FormulaEvaluator implements FunctionContext {
    * at a cell the change between the two left alone, is this workbook's too.
    */
   private trusted = -1;
-  extents = new Map<number, CellAddress>();
-  private dependencies = new DependencyGraph();
+  extents = handedOver?.extents ?? new Map<number, CellAddress>();
+  private dependencies = handedOver?.dependencies ?? new DependencyGraph();
   /** Numbers in the dependency graph of the formula cells being evaluated, innermost last. */
   private readonly reading: number[] = [];
   private sheetsByName: Map<string, number> | undefined;
@@ -254,6 +305,7 @@ export class FormulaEvaluator implements FunctionContext {
     readonly data: Workbook,
     options: EvaluatorOptions = {},
   ) {
+    handedOver = null;
     this.clock = options.now ?? (() => new Date());
     this.randomSource = options.random ?? Math.random;
   }
@@ -276,34 +328,36 @@ export class FormulaEvaluator implements FunctionContext {
    * two share what was learnt about dependencies, which only ever grows.
    */
   static following(previous: FormulaEvaluator | null, data: Workbook): FormulaEvaluator {
-    const next = new FormulaEvaluator(data, {
-      now: previous?.clock,
-      random: previous?.randomSource,
-    });
-    if (!previous || previous.data === data) return next;
+    const options = { now: previous?.clock, random: previous?.randomSource };
+    if (!previous || previous.data === data) return new FormulaEvaluator(data, options);
     // A cycle makes values depend on the order cells are asked in.
-    if (previous.circularHits > 0 || previous.busy.size > 0) return next;
+    if (previous.circularHits > 0 || previous.busy.size > 0)
+      return new FormulaEvaluator(data, options);
     const changes = changedCells(previous, data);
-    if (!changes) return next;
+    if (!changes) return new FormulaEvaluator(data, options);
     const deps = previous.dependencies;
     const invalid = deps.reached(changes.cells, changes.extentsMoved);
     // The previous evaluator keeps its own values: a screen may still hold it.
-    next.cache = previous.cache.followingCells(invalid.items, invalid.length, deps);
-    next.parsed = previous.parsed;
-    next.compiled = previous.compiled;
-    next.compiledAt = previous.compiledAt;
+    // The next one is made with what it takes over, so that an edit makes no
+    // empty caches and graphs only to drop them.
+    handedOver = {
+      cache: previous.cache.followingCells(invalid.items, invalid.length, deps),
+      parsed: previous.parsed,
+      compiled: previous.compiled,
+      compiledAt: previous.compiledAt,
+      dependencies: deps,
+      extents: changes.extents,
+    };
+    const next = new FormulaEvaluator(data, options);
     next.trusted = previous.stamp;
     previous.stamp = stamps += 1;
     const cells = changes.cells;
     for (let at = 0; at < cells.length; at += 3) {
       const id = deps.knownId(cells[at]!, cells[at + 1]!, cells[at + 2]!);
-      const known = id === undefined ? undefined : next.compiledAt[id];
-      if (known) known.seenBy = 0;
+      if (id !== undefined) next.compiledAt.forget(id);
     }
-    next.dependencies = deps;
     next.busy.reserve(deps.size);
     next.readAhead = true;
-    next.extents = changes.extents;
     return next;
   }
 
@@ -531,13 +585,17 @@ export class FormulaEvaluator implements FunctionContext {
     if (cached !== undefined) return cached;
     // A formula seen in this workbook, or in the last one where the cell did
     // not change, is the cell's text still: the cell need not be looked up.
-    const known = id < 0 ? undefined : this.compiledAt[id];
-    let formula: CompiledFormula | undefined;
+    const formulas = this.compiledAt;
+    let kind = noFormula;
     let text = '';
-    if (known && (known.seenBy === this.stamp || known.seenBy === this.trusted)) {
-      known.seenBy = this.stamp;
-      formula = known.formula;
-    } else {
+    if (id >= 0 && id < formulas.kinds.length && formulas.kinds[id] !== noFormula) {
+      const seenBy = formulas.seenBy[id];
+      if (seenBy === this.stamp || seenBy === this.trusted) {
+        formulas.seenBy[id] = this.stamp;
+        kind = formulas.kinds[id]!;
+      }
+    }
+    if (kind === noFormula) {
       const cell = cellAt(this.data.sheets[sheet]?.cells, name ?? cellName({ row, col }));
       text = typeof cell?.v === 'string' ? cell.v : cell?.v == null ? '' : String(cell.v);
       if (text === '') return null;
@@ -558,7 +616,8 @@ export class FormulaEvaluator implements FunctionContext {
     let stopped = false;
     let value: CellValue;
     try {
-      value = this.compiledValue(formula ?? this.compileAt(id, text), sheet);
+      if (kind === noFormula) kind = this.compileAt(id, text);
+      value = this.kindValue(kind, formulas.trees[id], sheet);
     } catch (error) {
       if (error instanceof DeepChain) {
         stopped = true;
@@ -607,18 +666,27 @@ export class FormulaEvaluator implements FunctionContext {
     return known;
   }
 
-  /** What the formula of the cell numbered `cell` in the dependency graph is. */
-  private compileAt(cell: number, text: string): CompiledFormula {
-    const known = this.compiledAt[cell];
-    if (known && known.text === text) {
-      known.seenBy = this.stamp;
-      return known.formula;
+  /**
+   * What the formula of the cell numbered `cell` in the dependency graph is,
+   * kept by the cell with its tree; answers its kind.
+   */
+  private compileAt(cell: number, text: string): number {
+    const formulas = this.compiledAt;
+    if (cell < formulas.kinds.length && formulas.texts[cell] === text) {
+      const kind = formulas.kinds[cell]!;
+      if (kind !== noFormula) {
+        formulas.seenBy[cell] = this.stamp;
+        return kind;
+      }
     }
-    const formula = this.compile(text);
-    // Filled up to the cell, so that the list never turns sparse.
-    while (this.compiledAt.length < cell) this.compiledAt.push(undefined);
-    this.compiledAt[cell] = { text, formula, seenBy: this.stamp };
-    return formula;
+    formulas.set(cell, text, this.compile(text), this.stamp);
+    return formulas.kinds[cell]!;
+  }
+
+  private kindValue(kind: number, tree: FormulaNode | undefined, sheet: number): CellValue {
+    if (kind === lostFormula) return makeError('#REF!');
+    if (kind !== treeFormula || !tree) return makeError('#NAME?');
+    return firstValue(this.node(tree, sheet));
   }
 
   private compiledValue({ lost, tree }: CompiledFormula, sheet: number): CellValue {
