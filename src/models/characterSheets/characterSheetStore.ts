@@ -7,7 +7,8 @@ import { requestResult } from '../../core/records/indexedDb';
 import { firstPartOf, wholeRecordInTurns } from '../../core/records/itemChunks';
 import { RecordStore, type StoreOptions } from '../../core/records/recordStore';
 import { writeWholeRecord, type WholeRecordWrite } from '../../core/records/wholeRecords';
-import { characterSheetKind, type CharacterSheet } from './characterSheetRecords';
+import { characterSheetKind } from './characterSheetKind';
+import type { CharacterSheet } from './characterSheetRecords';
 
 let records = new RecordStore(characterSheetKind);
 
