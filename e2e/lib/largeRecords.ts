@@ -158,3 +158,72 @@ export async function storeSheetThroughApp(page: Page, id: string): Promise<void
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
   }
 }
+
+/**
+ * The stored sheet read straight from the device database, whole: a sheet kept
+ * in chunks (its record names them in `blockChunks`) gets the blocks of its
+ * chunks back, in list order.
+ */
+export function storedWholeSheet(
+  page: Page,
+  id: string,
+): Promise<
+  { name: string; updatedAt: number; blocks: { id: string; data: unknown }[] } | undefined
+> {
+  return page.evaluate(
+    (id) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('velmora');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const transaction = db.transaction(['sheets', 'sheetBlocks']);
+          const header = transaction.objectStore('sheets').get(id);
+          const chunks = transaction
+            .objectStore('sheetBlocks')
+            .getAll(IDBKeyRange.bound([id], [id, []]));
+          transaction.oncomplete = () => {
+            db.close();
+            const sheet = header.result as
+              { blocks?: unknown[]; blockChunks?: string[]; [field: string]: unknown } | undefined;
+            if (!sheet || Array.isArray(sheet.blocks) || !sheet.blockChunks) {
+              resolve(sheet as never);
+              return;
+            }
+            const byName = new Map(
+              (chunks.result as { chunk: string; items: unknown[] }[]).map((chunk) => [
+                chunk.chunk,
+                chunk.items,
+              ]),
+            );
+            const { blockChunks, ...fields } = sheet;
+            resolve({
+              ...fields,
+              blocks: blockChunks.flatMap((name) => byName.get(name) ?? []),
+            } as never);
+          };
+        };
+      }),
+    id,
+  );
+}
+
+/**
+ * Keeps this page from ever reading the rest of a sheet opened on its first
+ * blocks: the reads of a sheet's chunks in runs never answer. The edits of the
+ * first blocks then stay made on the part for as long as the page lives.
+ */
+export function holdRestOfSheets(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const getAll = IDBObjectStore.prototype.getAll;
+    IDBObjectStore.prototype.getAll = function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore['getAll']>
+    ) {
+      if (this.name === 'sheetBlocks' && args[1] !== undefined) {
+        return {} as IDBRequest<unknown[]>;
+      }
+      return getAll.apply(this, args);
+    } as IDBObjectStore['getAll'];
+  });
+}
