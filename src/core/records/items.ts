@@ -145,8 +145,13 @@ export interface ItemBinding {
   setData(change: (data: unknown) => unknown): void;
   /** Writes a pending edit at once, without waiting for the write. */
   flush(): void;
-  /** Flushes, then loads the item of the new id; the old item shows until it has loaded. */
-  setId(id: string | null | undefined): void;
+  /**
+   * Flushes, then loads the item of the new id; the old item shows until it
+   * has loaded. `known` is that item as the caller has just read it from the
+   * store (a list of the items): it shows at once and is not read again, so
+   * a large item is copied out of the database and restored once.
+   */
+  setId(id: string | null | undefined, known?: ModuleItem): void;
   /** For the screen that closes: writes a pending edit at once. */
   close(): void;
   /** For `useSyncExternalStore`; the binding follows `velmora:items` while subscribed. */
@@ -253,13 +258,16 @@ export function bindItem(initialId: string | null | undefined): ItemBinding {
     setItem,
     setData: (change) => setItem((current) => ({ ...current, data: change(current.data) })),
     flush,
-    setId(nextId) {
+    setId(nextId, known) {
       const normal = nextId || null;
       if (normal === id) return;
       flush();
       id = normal;
       if (!id) show(null);
-      else load();
+      else if (known && known.id === id && known.deletedAt === null) {
+        bases.set(known.id, known);
+        show(known);
+      } else load();
     },
     close: flush,
     subscribe: (listener) => watchers.add(listener),
