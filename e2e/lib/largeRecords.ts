@@ -1,8 +1,8 @@
 // Character sheets and wheels of any size, written straight into the app's
 // database of an open page. The records are made inside the page, so a sheet
 // of 100,000 blocks never crosses the wire between the test and the browser.
+// No test runner is imported here: the benchmarks share these helpers.
 import type { Page } from 'playwright-core';
-import { storedRecord } from './killPoints';
 
 /**
  * Writes a character sheet of `count` blocks of one cell, twelve to a row
@@ -125,7 +125,22 @@ export async function storedSheetState(
   page: Page,
   id: string,
 ): Promise<{ updatedAt: number; whole: boolean }> {
-  const record = await storedRecord<{ updatedAt: number; blocks?: unknown }>(page, 'sheets', id);
+  const record = await page.evaluate(
+    (id) =>
+      new Promise<{ updatedAt: number; blocks?: unknown } | undefined>((resolve, reject) => {
+        const open = indexedDB.open('velmora');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('sheets').objectStore('sheets').get(id);
+          get.onsuccess = () => {
+            open.result.close();
+            resolve(get.result as { updatedAt: number; blocks?: unknown } | undefined);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    id,
+  );
   if (!record) throw new Error(`no stored sheet ${id}`);
   return { updatedAt: record.updatedAt, whole: Array.isArray(record.blocks) };
 }
