@@ -160,6 +160,14 @@ describe('a wheel of 50,000 options', () => {
     await panel.locator('.wheel-option__text').first().waitFor();
     expect(await panel.locator('.wheel-editor__count').textContent()).toBe('50000');
     expect(await elementCount(page)).toBeLessThan(FEW_ELEMENTS);
+    // The slices are painted on the disc, in their colours, and nowhere outside it.
+    const painted = await page.locator('.wheel__slices-picture').evaluate((canvas) => {
+      const context = (canvas as HTMLCanvasElement).getContext('2d')!;
+      const size = (canvas as HTMLCanvasElement).width;
+      const alpha = (x: number, y: number) => context.getImageData(x, y, 1, 1).data[3];
+      return [alpha(size / 2, size / 4), alpha(size / 4, size / 2), alpha(2, 2)];
+    });
+    expect(painted).toEqual([255, 255, 0]);
 
     await panel.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await expect
