@@ -189,6 +189,22 @@ describe('bindItem', () => {
     expect(await listItems('wheel')).toHaveLength(1);
   });
 
+  it('reads the item again when its own write may be newer than the one handed over', async () => {
+    const { item, binding } = await boundItem(['stored']);
+    const other = makeModuleItem('spreadsheet', 'Outra', [], 100);
+    await putItem(other);
+    binding.setData(() => ['edited']);
+    // Away and back while the edit is being written, with the item as a list read it before.
+    binding.setId(other.id);
+    binding.setId(item.id, item);
+    expect(binding.item).not.toBe(item);
+    await vi.waitFor(() => expect(binding.item?.data).toEqual(['edited']));
+    // Back again once it landed, with a list read from before the write.
+    binding.setId(other.id, other);
+    binding.setId(item.id, item);
+    await vi.waitFor(() => expect(binding.item?.data).toEqual(['edited']));
+  });
+
   it.each([
     ['of another id', (item: ModuleItem) => ({ ...item, id: 'other' })],
     ['deleted', (item: ModuleItem) => ({ ...item, deletedAt: 5 })],

@@ -240,6 +240,18 @@ export function bindItem(initialId: string | null | undefined): ItemBinding {
     void saver.flush();
   };
 
+  /**
+   * Whether an item handed over may show instead of a read: it is that item,
+   * live, and no write of this binding may have changed it since (one under
+   * way, or one that landed after it was read).
+   */
+  const isCurrent = (known: ModuleItem | undefined, itemId: string): known is ModuleItem => {
+    if (!known || known.id !== itemId || known.deletedAt !== null || saver.hasPending())
+      return false;
+    const written = bases.get(itemId);
+    return !written || written.updatedAt <= known.updatedAt;
+  };
+
   const setItem = (change: (current: ModuleItem) => ModuleItem) => {
     // Until the item of a new id has loaded, the old one shows but is not edited.
     if (!item || item.id !== id) return;
@@ -264,7 +276,7 @@ export function bindItem(initialId: string | null | undefined): ItemBinding {
       flush();
       id = normal;
       if (!id) show(null);
-      else if (known && known.id === id && known.deletedAt === null) {
+      else if (isCurrent(known, id)) {
         bases.set(known.id, known);
         show(known);
       } else load();
