@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
+import { endPage } from './lib/killPoints';
 import {
+  holdRestOfSheets,
   openMode,
   seedLargeSheet,
   seedLargeWheel,
   storedSheetState,
+  storedWholeSheet,
   storeSheetThroughApp,
 } from './lib/largeRecords';
 import { openApp, presetStorage } from './lib/pages';
@@ -113,6 +116,26 @@ describe('a character sheet of 100,000 blocks', () => {
     expect(await elementCount(page)).toBeLessThan(FEW_ELEMENTS);
   });
 
+  it('keeps edits made before the rest is read when the page closes at once', async () => {
+    const page = await openWithModules();
+    const id = await seedLargeSheet(page, 'Enorme', 100_000);
+    await storeSheetThroughApp(page, id);
+    await holdRestOfSheets(page);
+    await openMode(page, 'rpg', id);
+    await page.getByRole('textbox', { name: 'Bloco 0', exact: true }).fill('antes do resto');
+    await page.getByLabel('Nome da ficha').fill('Renomeada');
+    // Another page of the same device keeps its storage while this one closes.
+    const reopened = await page.context().newPage();
+    await endPage(page, 'close');
+
+    await openApp(reopened, baseUrl);
+    await expect.poll(async () => (await storedWholeSheet(reopened, id))?.name).toBe('Renomeada');
+    const stored = (await storedWholeSheet(reopened, id))!;
+    expect(stored.blocks).toHaveLength(100_000);
+    expect(stored.blocks[0]!.data).toEqual({ value: 'antes do resto' });
+    expect(stored.blocks[99_999]!.id).toBe('block-99999');
+  });
+
   it('shows the blocks of a large sheet one under the other on a phone, a screenful at a time', async () => {
     const page = await openWithModules({ width: 390, height: 844 });
     const id = await seedLargeSheet(page, 'Enorme', 10_000);
@@ -137,6 +160,14 @@ describe('a wheel of 50,000 options', () => {
     await panel.locator('.wheel-option__text').first().waitFor();
     expect(await panel.locator('.wheel-editor__count').textContent()).toBe('50000');
     expect(await elementCount(page)).toBeLessThan(FEW_ELEMENTS);
+    // The slices are painted on the disc, in their colours, and nowhere outside it.
+    const painted = await page.locator('.wheel__slices-picture').evaluate((canvas) => {
+      const context = (canvas as HTMLCanvasElement).getContext('2d')!;
+      const size = (canvas as HTMLCanvasElement).width;
+      const alpha = (x: number, y: number) => context.getImageData(x, y, 1, 1).data[3];
+      return [alpha(size / 2, size / 4), alpha(size / 4, size / 2), alpha(2, 2)];
+    });
+    expect(painted).toEqual([255, 255, 0]);
 
     await panel.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await expect

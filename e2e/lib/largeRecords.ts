@@ -1,8 +1,8 @@
 // Character sheets and wheels of any size, written straight into the app's
 // database of an open page. The records are made inside the page, so a sheet
 // of 100,000 blocks never crosses the wire between the test and the browser.
+// No test runner is imported here: the benchmarks share these helpers.
 import type { Page } from 'playwright-core';
-import { storedRecord } from './killPoints';
 
 /**
  * Writes a character sheet of `count` blocks of one cell, twelve to a row
@@ -125,7 +125,22 @@ export async function storedSheetState(
   page: Page,
   id: string,
 ): Promise<{ updatedAt: number; whole: boolean }> {
-  const record = await storedRecord<{ updatedAt: number; blocks?: unknown }>(page, 'sheets', id);
+  const record = await page.evaluate(
+    (id) =>
+      new Promise<{ updatedAt: number; blocks?: unknown } | undefined>((resolve, reject) => {
+        const open = indexedDB.open('velmora');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('sheets').objectStore('sheets').get(id);
+          get.onsuccess = () => {
+            open.result.close();
+            resolve(get.result as { updatedAt: number; blocks?: unknown } | undefined);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    id,
+  );
   if (!record) throw new Error(`no stored sheet ${id}`);
   return { updatedAt: record.updatedAt, whole: Array.isArray(record.blocks) };
 }
@@ -157,4 +172,73 @@ export async function storeSheetThroughApp(page: Page, id: string): Promise<void
     if (after.updatedAt > before.updatedAt && !after.whole) return;
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
   }
+}
+
+/**
+ * The stored sheet read straight from the device database, whole: a sheet kept
+ * in chunks (its record names them in `blockChunks`) gets the blocks of its
+ * chunks back, in list order.
+ */
+export function storedWholeSheet(
+  page: Page,
+  id: string,
+): Promise<
+  { name: string; updatedAt: number; blocks: { id: string; data: unknown }[] } | undefined
+> {
+  return page.evaluate(
+    (id) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('velmora');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const transaction = db.transaction(['sheets', 'sheetBlocks']);
+          const header = transaction.objectStore('sheets').get(id);
+          const chunks = transaction
+            .objectStore('sheetBlocks')
+            .getAll(IDBKeyRange.bound([id], [id, []]));
+          transaction.oncomplete = () => {
+            db.close();
+            const sheet = header.result as
+              { blocks?: unknown[]; blockChunks?: string[]; [field: string]: unknown } | undefined;
+            if (!sheet || Array.isArray(sheet.blocks) || !sheet.blockChunks) {
+              resolve(sheet as never);
+              return;
+            }
+            const byName = new Map(
+              (chunks.result as { chunk: string; items: unknown[] }[]).map((chunk) => [
+                chunk.chunk,
+                chunk.items,
+              ]),
+            );
+            const { blockChunks, ...fields } = sheet;
+            resolve({
+              ...fields,
+              blocks: blockChunks.flatMap((name) => byName.get(name) ?? []),
+            } as never);
+          };
+        };
+      }),
+    id,
+  );
+}
+
+/**
+ * Keeps this page from ever reading the rest of a sheet opened on its first
+ * blocks: the reads of a sheet's chunks in runs never answer. The edits of the
+ * first blocks then stay made on the part for as long as the page lives.
+ */
+export function holdRestOfSheets(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const getAll = IDBObjectStore.prototype.getAll;
+    IDBObjectStore.prototype.getAll = function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore['getAll']>
+    ) {
+      if (this.name === 'sheetBlocks' && args[1] !== undefined) {
+        return {} as IDBRequest<unknown[]>;
+      }
+      return getAll.apply(this, args);
+    } as IDBObjectStore['getAll'];
+  });
 }

@@ -105,7 +105,7 @@ export function registerAreas(): void {
   // each module's items, the same way. Their code is fetched the first time
   // one of their records is read, and every such path waits for it.
   defineRecordKindLater('sheets', () =>
-    import('../models/characterSheets/characterSheetRecords').then((m) => m.characterSheetKind),
+    import('../models/characterSheets/characterSheetKind').then((m) => m.characterSheetKind),
   );
   defineRecordKindLater('boards', () =>
     import('../models/board/boardKind').then((m) => m.boardKind),

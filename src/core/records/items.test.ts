@@ -172,6 +172,52 @@ describe('bindItem', () => {
     expect((await getItem(item.id))?.data).toEqual(['edited']);
   });
 
+  it('takes the item a list has just read instead of reading it again, and writes its edits over it', async () => {
+    const item = makeModuleItem('wheel', 'Roleta', { options: ['a'] }, 100);
+    await putItem(item);
+    const [listed] = await listItems('wheel');
+    const binding = bindItem(null);
+    binding.subscribe(() => {});
+    binding.setId(item.id, listed);
+    expect(binding.item).toBe(listed);
+    binding.setData(() => ({ options: ['a', 'b'] }));
+    binding.flush();
+    await vi.waitFor(async () =>
+      expect((await getItem(item.id))?.data).toEqual({ options: ['a', 'b'] }),
+    );
+    // Written over the item it was made from: no copy is kept beside it.
+    expect(await listItems('wheel')).toHaveLength(1);
+  });
+
+  it('reads the item again when its own write may be newer than the one handed over', async () => {
+    const { item, binding } = await boundItem(['stored']);
+    const other = makeModuleItem('spreadsheet', 'Outra', [], 100);
+    await putItem(other);
+    binding.setData(() => ['edited']);
+    // Away and back while the edit is being written, with the item as a list read it before.
+    binding.setId(other.id);
+    binding.setId(item.id, item);
+    expect(binding.item).not.toBe(item);
+    await vi.waitFor(() => expect(binding.item?.data).toEqual(['edited']));
+    // Back again once it landed, with a list read from before the write.
+    binding.setId(other.id, other);
+    binding.setId(item.id, item);
+    await vi.waitFor(() => expect(binding.item?.data).toEqual(['edited']));
+  });
+
+  it.each([
+    ['of another id', (item: ModuleItem) => ({ ...item, id: 'other' })],
+    ['deleted', (item: ModuleItem) => ({ ...item, deletedAt: 5 })],
+  ])('reads the item when the one handed over is %s', async (_, handed) => {
+    const item = makeModuleItem('wheel', 'Roleta', { options: ['stored'] }, 100);
+    await putItem(item);
+    const binding = bindItem(null);
+    binding.subscribe(() => {});
+    binding.setId(item.id, handed({ ...item, data: { options: ['handed'] } }));
+    expect(binding.item).toBeNull();
+    await vi.waitFor(() => expect(binding.item).toEqual(item));
+  });
+
   it('gives null without an id or for a missing item, and then ignores edits', async () => {
     const empty = bindItem(null);
     expect(empty.item).toBeNull();

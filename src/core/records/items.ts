@@ -145,8 +145,13 @@ export interface ItemBinding {
   setData(change: (data: unknown) => unknown): void;
   /** Writes a pending edit at once, without waiting for the write. */
   flush(): void;
-  /** Flushes, then loads the item of the new id; the old item shows until it has loaded. */
-  setId(id: string | null | undefined): void;
+  /**
+   * Flushes, then loads the item of the new id; the old item shows until it
+   * has loaded. `known` is that item as the caller has just read it from the
+   * store (a list of the items): it shows at once and is not read again, so
+   * a large item is copied out of the database and restored once.
+   */
+  setId(id: string | null | undefined, known?: ModuleItem): void;
   /** For the screen that closes: writes a pending edit at once. */
   close(): void;
   /** For `useSyncExternalStore`; the binding follows `velmora:items` while subscribed. */
@@ -235,6 +240,18 @@ export function bindItem(initialId: string | null | undefined): ItemBinding {
     void saver.flush();
   };
 
+  /**
+   * Whether an item handed over may show instead of a read: it is that item,
+   * live, and no write of this binding may have changed it since (one under
+   * way, or one that landed after it was read).
+   */
+  const isCurrent = (known: ModuleItem | undefined, itemId: string): known is ModuleItem => {
+    if (!known || known.id !== itemId || known.deletedAt !== null || saver.hasPending())
+      return false;
+    const written = bases.get(itemId);
+    return !written || written.updatedAt <= known.updatedAt;
+  };
+
   const setItem = (change: (current: ModuleItem) => ModuleItem) => {
     // Until the item of a new id has loaded, the old one shows but is not edited.
     if (!item || item.id !== id) return;
@@ -253,13 +270,16 @@ export function bindItem(initialId: string | null | undefined): ItemBinding {
     setItem,
     setData: (change) => setItem((current) => ({ ...current, data: change(current.data) })),
     flush,
-    setId(nextId) {
+    setId(nextId, known) {
       const normal = nextId || null;
       if (normal === id) return;
       flush();
       id = normal;
       if (!id) show(null);
-      else load();
+      else if (isCurrent(known, id)) {
+        bases.set(known.id, known);
+        show(known);
+      } else load();
     },
     close: flush,
     subscribe: (listener) => watchers.add(listener),

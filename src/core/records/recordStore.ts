@@ -44,6 +44,14 @@ export interface RecordKind<T extends { id: string }> {
   /** A copy of the record under a new id, named to say it was kept from a change elsewhere. */
   readonly copyOf?: (record: T, id: string) => T;
   /**
+   * For writers that hold edits of a record rather than the record whole (a
+   * record opened on a part of it): the stored record with the edits of a
+   * stashed value made on it, or null when the value holds no such edits (it
+   * is then a whole record, restored as any other). The closing stash's
+   * replay writes the result over the stored record, which it already keeps.
+   */
+  readonly withStashedEdits?: (value: unknown, stored: T) => T | null;
+  /**
    * For kinds whose code is fetched the first time one of their records is
    * read: resolves once `restore`, `merge` and `copyOf` can run, or gives
    * nothing when they already can. The stores wait for it before each

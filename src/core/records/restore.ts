@@ -87,6 +87,9 @@ function kindLoadedLater(store: StoreName, load: () => Promise<AnyKind>): AnyKin
     get copyOf() {
       return loaded().copyOf;
     },
+    get withStashedEdits() {
+      return loaded().withStashedEdits;
+    },
     ready: () =>
       kind
         ? kind.ready?.()

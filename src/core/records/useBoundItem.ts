@@ -2,7 +2,8 @@
 // the functions that edit it. Edits are written 400 ms after the last one, when
 // the id changes and when the screen closes.
 
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { ModuleItem } from './moduleItem';
 import { bindItem, type BoundItem, type ItemBinding } from './items';
 
 export interface BoundItemView {
@@ -12,11 +13,14 @@ export interface BoundItemView {
   flush: ItemBinding['flush'];
 }
 
-export function useBoundItem(id: string | null | undefined): BoundItemView {
+/** `known`: the item of `id` as the caller just read it from the store, taken instead of a read of its own. */
+export function useBoundItem(id: string | null | undefined, known?: ModuleItem): BoundItemView {
   const [binding] = useState(() => bindItem(id));
   const item = useSyncExternalStore(binding.subscribe, binding.getSnapshot);
+  const knownRef = useRef(known);
+  knownRef.current = known;
   useEffect(() => {
-    binding.setId(id);
+    binding.setId(id, knownRef.current);
   }, [binding, id]);
   useEffect(() => () => binding.close(), [binding]);
   return { item, setItem: binding.setItem, setData: binding.setData, flush: binding.flush };

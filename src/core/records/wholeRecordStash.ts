@@ -25,6 +25,22 @@ export function wholeRecordStashTarget(store: StashStore): StashTarget | undefin
   };
   const write = async (mine: WholeRecord, base: WholeRecord | undefined) =>
     (await import('./wholeRecords')).writeWholeRecord(records, mine, base);
+  /**
+   * Edits stashed without their record (a record opened on a part of it) are
+   * made on the stored record, whether or not it changed since: they were made
+   * against it and keep the rest of it. False when the patch holds no edits:
+   * it is a whole record (edits of a record that is gone are refused as one,
+   * having no id).
+   */
+  const writeEdits = async (id: string, patch: Record<string, unknown>) => {
+    await kind.ready?.();
+    if (!kind.withStashedEdits) return false;
+    const stored = await records.get(id);
+    const mine = stored ? kind.withStashedEdits(patch, stored) : null;
+    if (!mine) return false;
+    await write(mine, stored);
+    return true;
+  };
   return {
     async get(id) {
       const stored = await records.get(id);
@@ -32,10 +48,12 @@ export function wholeRecordStashTarget(store: StashStore): StashTarget | undefin
       return { updatedAt: stored ? timeOf(stored.updatedAt) : Number.NEGATIVE_INFINITY };
     },
     async save(id, patch) {
+      if (await writeEdits(id, patch)) return;
       const mine = await restored(patch);
       if (mine) await write(mine, await records.get(id));
     },
-    async keep(_id, patch) {
+    async keep(id, patch) {
+      if (await writeEdits(id, patch)) return;
       const mine = await restored(patch);
       if (mine) await write(mine, undefined);
     },

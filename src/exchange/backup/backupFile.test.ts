@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { openDatabase, transactionDone } from '../../core/records/indexedDb';
 import { defineRecordKind } from '../../core/records/restore';
 import { boardKind } from '../../models/board/boardKind';
-import { characterSheetKind } from '../../models/characterSheets/characterSheetRecords';
+import { characterSheetKind } from '../../models/characterSheets/characterSheetKind';
 import { attachmentRecord, documentRecord } from '../../test/testDevices';
 import {
   BACKUP_JSON,

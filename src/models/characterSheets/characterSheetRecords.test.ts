@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineRecordKind, restoreRecordCounted } from '../../core/records/restore';
-import {
-  characterSheetKind,
-  makeSheetBlock,
-  newCharacterSheet,
-  restoreCharacterSheet,
-} from './characterSheetRecords';
+import { characterSheetKind } from './characterSheetKind';
+import { makeSheetBlock, newCharacterSheet, restoreCharacterSheet } from './characterSheetRecords';
 
 defineRecordKind(characterSheetKind);
 

@@ -4,8 +4,6 @@
 // repairing what it can, so one damaged block never hides the whole sheet.
 
 import { isObject, isId, textOr, timeOr, timeOrNull, oneOf } from '../../core/records/fields';
-import type { RecordKind } from '../../core/records/recordStore';
-import { translate } from '../../i18n';
 import { noteDroppedParts, noteLostContent, partsLost } from '../../core/records/restore';
 
 export const sheetBlockTypeIds = [
@@ -299,15 +297,3 @@ export function restoreCharacterSheet(raw: unknown): CharacterSheet | null {
   }
   return sheet;
 }
-
-export const characterSheetKind: RecordKind<CharacterSheet> = {
-  store: 'sheets',
-  restore: restoreCharacterSheet,
-  copyOf: (sheet, id) => ({
-    ...sheet,
-    id,
-    name: translate('{title} (mudado em outra aba)', {
-      title: sheet.name.trim() || translate('Sem título'),
-    }),
-  }),
-};

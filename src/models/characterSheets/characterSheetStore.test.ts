@@ -4,6 +4,7 @@ import { recordChanges } from '../../core/records/changeFeed';
 import {
   configureSheets,
   deleteCharacterSheet,
+  getCharacterSheet,
   listCharacterSheets,
   saveCharacterSheet,
 } from './characterSheetStore';
@@ -67,5 +68,24 @@ describe('sheets store', () => {
     expect(listed).toEqual([
       expect.objectContaining({ id: 'bad', name: '', blocks: [], deletedAt: null }),
     ]);
+  });
+});
+
+describe('whole reads of a sheet', () => {
+  it('are shared by readers that overlap, but never across a write of the sheet', async () => {
+    await saveCharacterSheet(newCharacterSheet('a', 'Antes', 10));
+    const first = getCharacterSheet('a');
+    expect(getCharacterSheet('a')).toBe(first);
+    // A read begun during a write, or before it, is not joined once the write has ended.
+    const during = saveCharacterSheet(newCharacterSheet('a', 'Depois', 20));
+    const begunDuring = getCharacterSheet('a');
+    await during;
+    const after = getCharacterSheet('a');
+    expect(after).not.toBe(first);
+    expect(after).not.toBe(begunDuring);
+    expect((await first)?.name).toBe('Antes');
+    expect((await after)?.name).toBe('Depois');
+    // Once a read has ended, the next one reads again.
+    expect(getCharacterSheet('a')).not.toBe(after);
   });
 });

@@ -7,7 +7,8 @@ import { requestResult } from '../../core/records/indexedDb';
 import { firstPartOf, wholeRecordInTurns } from '../../core/records/itemChunks';
 import { RecordStore, type StoreOptions } from '../../core/records/recordStore';
 import { writeWholeRecord, type WholeRecordWrite } from '../../core/records/wholeRecords';
-import { characterSheetKind, type CharacterSheet } from './characterSheetRecords';
+import { characterSheetKind } from './characterSheetKind';
+import type { CharacterSheet } from './characterSheetRecords';
 
 let records = new RecordStore(characterSheetKind);
 
@@ -64,8 +65,48 @@ export async function listCharacterSheetsInBrief(): Promise<ListedSheet[]> {
 /** Chunks of blocks copied out of the database per task when a sheet is read whole (about 4,000 blocks). */
 const CHUNKS_PER_TURN = 128;
 
+/**
+ * Whole reads of a sheet under way, by id, with the count of writes of that
+ * sheet when each began: a later reader joins a read under way (a sheet of
+ * 100,000 blocks is copied out once when the screen and the saver both need
+ * it), unless the sheet was written since that read began.
+ */
+const readsUnderWay = new Map<
+  string,
+  { writes: number; read: Promise<CharacterSheet | undefined> }
+>();
+const writesOf = new Map<string, number>();
+
+function noteWrite(id: string): void {
+  writesOf.set(id, (writesOf.get(id) ?? 0) + 1);
+}
+
+/** A read begun while a write is under way may come before or after it: none joins it once it ended. */
+async function whileWriting<T>(id: string, write: () => Promise<T>): Promise<T> {
+  noteWrite(id);
+  try {
+    return await write();
+  } finally {
+    noteWrite(id);
+  }
+}
+
 /** One sheet, whole, read in several short tasks; undefined when there is none. */
-export async function getCharacterSheet(id: string): Promise<CharacterSheet | undefined> {
+export function getCharacterSheet(id: string): Promise<CharacterSheet | undefined> {
+  const writes = writesOf.get(id) ?? 0;
+  const under = readsUnderWay.get(id);
+  if (under && under.writes === writes) return under.read;
+  const read = readWholeSheet(id);
+  const entry = { writes, read };
+  readsUnderWay.set(id, entry);
+  const done = () => {
+    if (readsUnderWay.get(id) === entry) readsUnderWay.delete(id);
+  };
+  read.then(done, done);
+  return read;
+}
+
+async function readWholeSheet(id: string): Promise<CharacterSheet | undefined> {
   const store = await records.store('readonly');
   const value = await requestResult(store.get(id) as IDBRequest<unknown>);
   if (value === undefined) return undefined;
@@ -76,7 +117,7 @@ export async function getCharacterSheet(id: string): Promise<CharacterSheet | un
 
 /** Writes the sheet whole; the caller has stamped `updatedAt`. */
 export async function saveCharacterSheet(sheet: CharacterSheet): Promise<void> {
-  await records.put(sheet);
+  await whileWriting(sheet.id, () => records.put(sheet));
   recordChanges.announce({
     store: 'sheets',
     ids: [sheet.id],
@@ -98,5 +139,5 @@ export function writeCharacterSheet(
   sheet: CharacterSheet,
   base: CharacterSheet | undefined | 'unread',
 ): Promise<WholeRecordWrite<CharacterSheet>> {
-  return writeWholeRecord(records, sheet, base);
+  return whileWriting(sheet.id, () => writeWholeRecord(records, sheet, base));
 }

@@ -33,16 +33,17 @@ import {
 import { blocksInRows, indexBlocks, rowsToDraw, type BlockIndex } from './blockWindow';
 import { RollList, withRoll, type SheetRoll } from './RollList';
 import {
-  addBlock,
-  changeBlock,
   dragPreview,
   EDGE_SCROLL_ZONE_PX,
   edgeScrollSpeed,
-  removeBlock,
   scrollParentOf,
-  withLandscape,
   type BlockDrag,
-} from './characterSheetEdits';
+} from './blockDrag';
+import {
+  applySheetEdit,
+  applySheetEdits,
+  type SheetEdit,
+} from '../../models/characterSheets/characterSheetEdits';
 import type {
   CharacterSheet,
   SheetBlock,
@@ -50,7 +51,6 @@ import type {
 } from '../../models/characterSheets/characterSheetRecords';
 import { SheetBlockFrame, type SheetBlockActions } from './CharacterBlockFrame';
 import { createSheetSaver } from './characterSheetSaver';
-import { getCharacterSheet } from '../../models/characterSheets/characterSheetStore';
 import { SaveProblem } from '../../core/ui/SaveProblem';
 import './CharacterSheetEditor.css';
 
@@ -101,9 +101,11 @@ export function CharacterSheetEditor({
   const copyRef = useRef(sheet);
   // While only the first blocks are read, edits are shown at once and kept
   // here, to be made again on the whole sheet when it comes: a part of a sheet
-  // is never written. What else needs the whole sheet waits for it too.
+  // is never written. Meanwhile the saver holds them as edits, so a flush or a
+  // closing page writes them on the whole stored sheet. What else needs the
+  // whole sheet waits for it too.
   const beforeWhole = useRef<{
-    edits: ((current: CharacterSheet) => CharacterSheet)[];
+    edits: SheetEdit[];
     then: ((whole: CharacterSheet) => void)[];
   } | null>(whole ? null : { edits: [], then: [] });
   const [layoutOn, setLayoutOn] = useState(sheet.blocks.length === 0);
@@ -159,8 +161,7 @@ export function CharacterSheetEditor({
     if (!whole || !waiting) return;
     beforeWhole.current = null;
     saver.readFrom(sheet);
-    let next = sheet;
-    for (const change of waiting.edits) next = change(next);
+    let next = applySheetEdits(sheet, waiting.edits);
     if (waiting.edits.length > 0)
       next = { ...next, updatedAt: Math.max(Date.now(), sheet.updatedAt + 1) };
     copyRef.current = next;
@@ -178,24 +179,12 @@ export function CharacterSheetEditor({
     else action(copyRef.current);
   };
 
-  // Closing the editor writes a waiting change at once and ends a drag's loop.
-  // Edits made on the first blocks of a sheet closed before the rest came are
-  // made on the whole sheet, read again for them.
+  // Closing the editor writes a waiting change at once and ends a drag's loop
+  // (edits made on the first blocks are written on the whole stored sheet).
   useEffect(
     () => () => {
       cancelAnimationFrame(frameRef.current);
-      const waiting = beforeWhole.current;
       beforeWhole.current = null;
-      if (waiting && waiting.edits.length > 0) {
-        void getCharacterSheet(copyRef.current.id).then((stored) => {
-          if (!stored) return;
-          saver.readFrom(stored);
-          let next = stored;
-          for (const change of waiting.edits) next = change(next);
-          saver.change({ ...next, updatedAt: Math.max(Date.now(), stored.updatedAt + 1) });
-          void saver.flush();
-        });
-      }
       void saver.flush();
     },
     [saver],
@@ -249,13 +238,19 @@ export function CharacterSheetEditor({
     setPhoneScroller(phone ? rootRef.current : null);
   }, [phone]);
 
-  /** Stamps, keeps, hands on and schedules the saving of a changed sheet. */
-  const edit = (change: (current: CharacterSheet) => CharacterSheet) => {
-    const next = { ...change(copyRef.current), updatedAt: Date.now() };
+  /** Makes, stamps, keeps, hands on and schedules the saving of an edit. */
+  const edit = (change: SheetEdit) => {
+    const next = { ...applySheetEdit(copyRef.current, change), updatedAt: Date.now() };
     copyRef.current = next;
     setCopy(next);
-    if (beforeWhole.current) {
-      beforeWhole.current.edits.push(change);
+    const waiting = beforeWhole.current;
+    if (waiting) {
+      waiting.edits.push(change);
+      saver.changeOnPart({
+        editsOf: next.id,
+        edits: [...waiting.edits],
+        updatedAt: next.updatedAt,
+      });
       return;
     }
     latestChange.current(next);
@@ -263,7 +258,7 @@ export function CharacterSheetEditor({
   };
 
   const editBlock = (block: SheetBlock, dragged = false) =>
-    edit((current) => changeBlock(current, block, { lying, dragged }));
+    edit({ edit: 'block', block, lying, dragged });
 
   // --- rolling -------------------------------------------------------------
 
@@ -406,14 +401,14 @@ export function CharacterSheetEditor({
   // --- head actions -----------------------------------------------------------
 
   const showLying = (on: boolean) => {
-    if (on && !copyRef.current.landscape) edit(withLandscape);
+    if (on && !copyRef.current.landscape) edit({ edit: 'landscape' });
     setLying(on);
   };
 
   const add = (type: SheetBlockType) => {
     const entry = sheetBlockTypes.find((candidate) => candidate.type === type);
     if (!entry) return;
-    edit((current) => addBlock(current, type, crypto.randomUUID(), entry.label(), lying));
+    edit({ edit: 'add', type, id: crypto.randomUUID(), title: entry.label(), lying });
     setLayoutOn(true);
   };
 
@@ -437,7 +432,7 @@ export function CharacterSheetEditor({
   useLayoutEffect(() => {
     actions.current = {
       edit: (block) => editBlock(block),
-      remove: (id) => edit((current) => removeBlock(current, id)),
+      remove: (id) => edit({ edit: 'remove', id }),
       roll,
       startDrag: startBlockDrag,
     };
@@ -485,8 +480,7 @@ export function CharacterSheetEditor({
           placeholder={translate('Nome da ficha')}
           value={copy.name}
           onChange={(event) => {
-            const name = event.target.value;
-            edit((current) => ({ ...current, name }));
+            edit({ edit: 'name', name: event.target.value });
           }}
         />
         {!phone ? (

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushAll, hasPendingWrites } from '../../core/records/pendingWrites';
+import { flushAll, hasPendingWrites, unsavedPatches } from '../../core/records/pendingWrites';
 import type { Shell } from '../../core/shell/contracts';
 import { quietSync } from '../../core/shell/services';
 import CharacterSheetsScreen, { LAST_SHEET_KEY, OPEN_SHEET_KEY } from './CharacterSheetsScreen';
@@ -287,8 +287,15 @@ describe('a sheet of many blocks', () => {
     const first = await screen.findByLabelText('Bloco 0');
     fireEvent.change(first, { target: { value: 'antes de ler tudo' } });
     expect(first).toHaveValue('antes de ler tudo');
-    // The part on screen is never written.
-    expect(hasPendingWrites()).toBe(false);
+    // The edit waits in the shared flush and the closing stash at once, as edits of the part.
+    expect(hasPendingWrites()).toBe(true);
+    expect(unsavedPatches()).toEqual([
+      expect.objectContaining({
+        store: 'sheets',
+        id: 'large',
+        patch: expect.objectContaining({ editsOf: 'large' }),
+      }),
+    ]);
 
     release();
     await waitFor(() => expect(hasPendingWrites()).toBe(true));
@@ -303,6 +310,22 @@ describe('a sheet of many blocks', () => {
     ]);
     expect(saved.blocks.slice(3)).toEqual(sheet.blocks.slice(3));
     expect(screen.getByLabelText('Bloco 0')).toHaveValue('antes de ler tudo');
+  });
+
+  it('writes edits made on its first blocks on the whole stored sheet when flushed before the rest is read', async () => {
+    const sheet = await seed(large(1500));
+    localStorage.setItem(LAST_SHEET_KEY, 'large');
+    holdWholeRead();
+    showScreen();
+    fireEvent.change(await screen.findByLabelText('Bloco 0'), { target: { value: 'fechando' } });
+    fireEvent.change(screen.getByLabelText('Nome da ficha'), { target: { value: 'Nova' } });
+    await act(() => flushAll());
+    const saved = (await stored('large'))!;
+    expect(saved.name).toBe('Nova');
+    expect(saved.blocks).toHaveLength(1500);
+    expect(saved.blocks[0]!.data).toEqual({ value: 'fechando' });
+    expect(saved.blocks.slice(1)).toEqual(sheet.blocks.slice(1));
+    expect(hasPendingWrites()).toBe(false);
   });
 
   it.each([

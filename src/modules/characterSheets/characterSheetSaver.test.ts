@@ -1,14 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushAll, hasPendingWrites } from '../../core/records/pendingWrites';
-import { newCharacterSheet } from '../../models/characterSheets/characterSheetRecords';
+import { flushAll, hasPendingWrites, unsavedPatches } from '../../core/records/pendingWrites';
+import { defineRecordKind } from '../../core/records/restore';
+import {
+  replayStashedPatches,
+  resetUnsavedStash,
+  stashUnsavedPatches,
+  UNSAVED_KEY,
+} from '../../core/records/unsavedStash';
+import { wholeRecordStashTarget } from '../../core/records/wholeRecordStash';
+import { characterSheetKind } from '../../models/characterSheets/characterSheetKind';
+import type { SheetEdit } from '../../models/characterSheets/characterSheetEdits';
+import {
+  makeSheetBlock,
+  newCharacterSheet,
+  type SheetBlock,
+} from '../../models/characterSheets/characterSheetRecords';
+import {
+  getCharacterSheet,
+  saveCharacterSheet,
+} from '../../models/characterSheets/characterSheetStore';
 import { createSheetSaver } from './characterSheetSaver';
-
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 const named = (name: string) => newCharacterSheet('s', name, 1);
 
 describe('createSheetSaver', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   it('writes the latest sheet 400 ms after the last change', async () => {
     const save = vi.fn(() => Promise.resolve());
     const saver = createSheetSaver(save);
@@ -54,5 +72,131 @@ describe('createSheetSaver', () => {
     await saver.flush();
     expect(save).toHaveBeenCalledTimes(2);
     expect(hasPendingWrites()).toBe(false);
+  });
+});
+
+describe('edits made while only the first blocks of a sheet are read', () => {
+  defineRecordKind(characterSheetKind);
+  afterEach(() => localStorage.removeItem(UNSAVED_KEY));
+
+  const blocks = (count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      Object.assign(makeSheetBlock('field', `block-${i}`, `Bloco ${i}`), {
+        x: i % 12,
+        y: Math.floor(i / 12),
+        w: 1,
+        h: 1,
+      }),
+    );
+  const edited = (block: SheetBlock, value: string) =>
+    ({ ...block, data: { value } }) as SheetBlock;
+
+  /** The sheet stored, its first block edited, renamed and a block added, as the editor keeps them. */
+  async function editedOnPart(id: string) {
+    const sheet = newCharacterSheet(id, 'Grande', 100, blocks(1500));
+    await saveCharacterSheet(sheet);
+    const edits: SheetEdit[] = [
+      {
+        edit: 'block',
+        block: edited(sheet.blocks[0]!, 'antes de ler tudo'),
+        lying: false,
+        dragged: false,
+      },
+      { edit: 'name', name: 'Renomeada' },
+      { edit: 'add', type: 'number', id: 'added', title: 'Novo', lying: false },
+    ];
+    const saver = createSheetSaver();
+    saver.changeOnPart({ editsOf: id, edits, updatedAt: 200 });
+    return { sheet, saver };
+  }
+
+  it.each([
+    [
+      'the shared flush',
+      async () => {
+        await flushAll();
+      },
+    ],
+    [
+      'the closing stash, at the next start',
+      async (drop: () => void) => {
+        stashUnsavedPatches();
+        // The page is gone before anything was written; the next run replays the stash.
+        drop();
+        resetUnsavedStash();
+        await replayStashedPatches(wholeRecordStashTarget);
+      },
+    ],
+  ])('are written on the whole stored sheet by %s', async (_, end) => {
+    const id = crypto.randomUUID();
+    const { sheet, saver } = await editedOnPart(id);
+    expect(hasPendingWrites()).toBe(true);
+    expect(unsavedPatches().map((entry) => [entry.store, entry.id])).toEqual([['sheets', id]]);
+    await end(() => saver.drop());
+
+    const stored = (await getCharacterSheet(id))!;
+    expect(stored.name).toBe('Renomeada');
+    expect(stored.updatedAt).toBe(200);
+    expect(stored.blocks).toHaveLength(1501);
+    expect(stored.blocks[0]!.data).toEqual({ value: 'antes de ler tudo' });
+    expect(stored.blocks.slice(1, 1500)).toEqual(sheet.blocks.slice(1));
+    // The added block goes under every block of the whole sheet, not of the part.
+    expect(stored.blocks[1500]).toMatchObject({ id: 'added', type: 'number', x: 0, y: 125 });
+    expect(hasPendingWrites()).toBe(false);
+  });
+
+  it('are made once when written twice', async () => {
+    const id = crypto.randomUUID();
+    const { saver } = await editedOnPart(id);
+    await saver.flush();
+    const once = (await getCharacterSheet(id))!;
+    // A later flush holds every edit made on the part so far, those written included.
+    saver.changeOnPart({
+      editsOf: id,
+      edits: [
+        { edit: 'add', type: 'number', id: 'added', title: 'Novo', lying: false },
+        { edit: 'name', name: 'De novo' },
+      ],
+      updatedAt: 300,
+    });
+    await saver.flush();
+    const twice = (await getCharacterSheet(id))!;
+    expect(twice.blocks).toEqual(once.blocks);
+    expect(twice.name).toBe('De novo');
+  });
+
+  it('replays a stash of them leaving out what it cannot read, and never as a sheet of its own', async () => {
+    const id = crypto.randomUUID();
+    await saveCharacterSheet(newCharacterSheet(id, 'Grande', 100, blocks(40)));
+    const missing = crypto.randomUUID();
+    const stashed = (sheetId: string, edits: unknown[]) => ({
+      store: 'sheets',
+      id: sheetId,
+      patch: { editsOf: sheetId, edits, updatedAt: 150 },
+      stashedAt: 150,
+    });
+    localStorage.setItem(
+      UNSAVED_KEY,
+      JSON.stringify([
+        stashed(id, [
+          { edit: 'block', block: { id: 'block-1', type: 'nope' }, lying: false, dragged: false },
+          { edit: 'remove' },
+          { edit: 'remove', id: 'block-2' },
+          { edit: 'name', name: 'Lida' },
+        ]),
+        stashed(missing, [{ edit: 'name', name: 'x' }]),
+      ]),
+    );
+    resetUnsavedStash();
+    await replayStashedPatches(wholeRecordStashTarget);
+    const stored = (await getCharacterSheet(id))!;
+    expect(stored.name).toBe('Lida');
+    expect(stored.blocks.map((block) => block.id).slice(0, 3)).toEqual([
+      'block-0',
+      'block-1',
+      'block-3',
+    ]);
+    expect(stored.blocks[1]).toMatchObject({ type: 'field', title: 'Bloco 1' });
+    expect(await getCharacterSheet(missing)).toBeUndefined();
   });
 });

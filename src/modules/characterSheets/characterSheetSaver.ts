@@ -5,16 +5,32 @@
 // a deleted sheet's waiting change is dropped so it is never written back.
 // A sheet that another tab changed meanwhile is not written over: its stored
 // copy is kept as a sheet of its own, and the editor says so.
+// Edits made while only the first blocks of a sheet are read wait the same
+// way, as edits: their write reads the whole stored sheet and makes them on
+// it, and the closing stash keeps them to be made on it at the next start.
 
 import { DebouncedWriter, noteKeptCopy, noteSaveStatus } from '../../core/records/debouncedWriter';
+import {
+  applySheetEdits,
+  isSheetEditsOnPart,
+  type SheetEditsOnPart,
+} from '../../models/characterSheets/characterSheetEdits';
 import type { CharacterSheet } from '../../models/characterSheets/characterSheetRecords';
-import { writeCharacterSheet } from '../../models/characterSheets/characterSheetStore';
+import {
+  getCharacterSheet,
+  writeCharacterSheet,
+} from '../../models/characterSheets/characterSheetStore';
 
 export const SHEET_SAVE_DELAY_MS = 400;
 
 export interface SheetSaver {
   /** Keeps the sheet as the one to write and starts the timer again. */
   change(sheet: CharacterSheet): void;
+  /**
+   * Keeps edits made on the first blocks of a sheet (all of them so far) as
+   * what to write, made on the whole stored sheet, and starts the timer again.
+   */
+  changeOnPart(edits: SheetEditsOnPart): void;
   /** Writes a waiting change at once; resolves when every write under way has ended. */
   flush(): Promise<void>;
   /** Forgets a waiting change. */
@@ -33,14 +49,25 @@ export function createSheetSaver(save?: (sheet: CharacterSheet) => Promise<unkno
     bases.set(record.id, record);
     if (copy) noteKeptCopy('sheets', record.id, copy.name);
   };
-  const writer = new DebouncedWriter<CharacterSheet>({
-    write: save ?? writeStored,
+  const writeSheet = save ?? writeStored;
+  // Edits of a sheet read in part: made on the whole stored sheet, which is
+  // then what they were made from. A sheet gone meanwhile takes nothing.
+  const writeEdits = async ({ editsOf, edits, updatedAt }: SheetEditsOnPart) => {
+    const stored = await getCharacterSheet(editsOf);
+    if (!stored) return;
+    bases.set(stored.id, stored);
+    const edited = applySheetEdits(stored, edits);
+    await writeSheet({ ...edited, updatedAt: Math.max(updatedAt, stored.updatedAt + 1) });
+  };
+  const writer = new DebouncedWriter<CharacterSheet | SheetEditsOnPart>({
+    write: (value) => (isSheetEditsOnPart(value) ? writeEdits(value) : writeSheet(value)),
     delayMs: SHEET_SAVE_DELAY_MS,
-    stash: { store: 'sheets', id: (sheet) => sheet.id },
-    onStatus: (status, sheet) => noteSaveStatus('sheets', sheet.id, status),
+    stash: { store: 'sheets', id: idOf },
+    onStatus: (status, value) => noteSaveStatus('sheets', idOf(value), status),
   });
   return {
     change: (sheet) => writer.schedule(sheet),
+    changeOnPart: (edits) => writer.schedule(edits),
     flush: () => writer.flush(),
     drop: () => writer.drop(),
     readFrom(sheet) {
@@ -49,3 +76,6 @@ export function createSheetSaver(save?: (sheet: CharacterSheet) => Promise<unkno
     hasPending: () => writer.hasPending(),
   };
 }
+
+const idOf = (value: CharacterSheet | SheetEditsOnPart) =>
+  isSheetEditsOnPart(value) ? value.editsOf : value.id;

@@ -7,7 +7,6 @@
 import {
   memo,
   useEffect,
-  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -30,11 +29,14 @@ import {
   drawSlices,
   HUB_RADIUS,
   labelFontSize,
+  paintWedges,
+  PICTURE_PIXELS,
   polarPoint,
   RIM_RADIUS,
   slicePath,
   type SliceDrawing,
   truncateLabel,
+  type Wedge,
   WHEEL_RADIUS,
 } from './wheelGeometry';
 import { playFanfare, playTick, sharedAudioContext } from './wheelSound';
@@ -358,25 +360,17 @@ export function WheelSpinner({ data, onResult, compact = false, environment }: W
  * or an option's text changes.
  */
 const WheelFills = memo(function WheelFills({ drawing }: { drawing: SliceDrawing }) {
-  const disc = `wheel-disc-${useId().replace(/[^a-z0-9]/gi, '')}`;
   return (
     <>
       {drawing.picture ? (
-        <>
-          {/* The picture is square and has no see-through corners. */}
-          <clipPath id={disc}>
-            <circle r={WHEEL_RADIUS} />
-          </clipPath>
-          <image
-            className="wheel__slices-picture"
-            href={drawing.picture}
-            x={-WHEEL_RADIUS}
-            y={-WHEEL_RADIUS}
-            width={2 * WHEEL_RADIUS}
-            height={2 * WHEEL_RADIUS}
-            clipPath={`url(#${disc})`}
-          />
-        </>
+        <foreignObject
+          x={-WHEEL_RADIUS}
+          y={-WHEEL_RADIUS}
+          width={2 * WHEEL_RADIUS}
+          height={2 * WHEEL_RADIUS}
+        >
+          <SlicesPicture wedges={drawing.picture} />
+        </foreignObject>
       ) : null}
       {drawing.fills.map((fill) => (
         <path key={fill.color} className="wheel__slice" d={fill.d} fill={fill.color} />
@@ -384,6 +378,23 @@ const WheelFills = memo(function WheelFills({ drawing }: { drawing: SliceDrawing
     </>
   );
 });
+
+/** The slices of a wheel of many thousand options, painted on a canvas before the frame shows. */
+function SlicesPicture({ wedges }: { wedges: readonly Wedge[] }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useLayoutEffect(() => {
+    if (canvas.current) paintWedges(canvas.current, wedges);
+  }, [wedges]);
+  return (
+    <canvas
+      ref={canvas}
+      className="wheel__slices-picture"
+      width={PICTURE_PIXELS}
+      height={PICTURE_PIXELS}
+      aria-hidden="true"
+    />
+  );
+}
 
 /** The room a label has along its slice, from the rim inwards to just clear of the hub. */
 const LABEL_ROOM = 88 - HUB_RADIUS - 4;

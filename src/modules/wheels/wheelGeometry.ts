@@ -52,11 +52,11 @@ export interface SliceDrawing {
   /** The lines from the centre to the start of each slice; empty for one slice or none. */
   dividers: string;
   /**
-   * A wheel of more slices than a screen can tell apart is painted once into
-   * a picture (its address here) instead: thousands of hairline shapes cost
-   * the page seconds to paint, on every frame of a spin.
+   * A wheel of more slices than a screen can tell apart is painted once on a
+   * canvas instead, with these wedges (`paintWedges`): thousands of hairline
+   * shapes cost the page seconds to paint, on every frame of a spin.
    */
-  picture: string | null;
+  picture: readonly Wedge[] | null;
   /** What the drawing was made from: id, weight and colour of each active option. */
   made: readonly (string | number)[];
 }
@@ -78,8 +78,7 @@ export function drawSlices(
     return previous;
   }
   if (spans.length > PICTURE_SLICES) {
-    const picture = paintSlices(spans, colors);
-    if (picture) return { spans, fills: [], dividers: '', picture, made };
+    return { spans, fills: [], dividers: '', picture: paintedWedges(spans, colors), made };
   }
   const byColor = new Map<string, string[]>();
   spans.forEach((span, i) => {
@@ -105,6 +104,8 @@ export function drawSlices(
 export const PICTURE_SLICES = 720;
 /** Picture pixels per wheel unit: sharp at three times the wheel's usual size. */
 const PICTURE_SCALE = 4;
+/** The side of the canvas the picture is painted on, in pixels. */
+export const PICTURE_PIXELS = 2 * WHEEL_RADIUS * PICTURE_SCALE;
 /**
  * The most wedges the picture is painted with: each about a pixel wide at the
  * picture's rim. More slices than this are narrower than a pixel, and what the
@@ -170,28 +171,28 @@ export function paintedWedges(
   return wedges;
 }
 
-/** The slices painted on a canvas, as a picture address; null without a canvas. */
-function paintSlices(
-  spans: readonly { start: number; end: number }[],
-  colors: readonly string[],
-): string | null {
-  if (typeof document === 'undefined') return null;
-  const size = 2 * WHEEL_RADIUS * PICTURE_SCALE;
-  const canvas = document.createElement('canvas');
-  canvas.width = size;
-  canvas.height = size;
+/**
+ * Paints the wedges on a canvas of `PICTURE_PIXELS` a side, the wheel's
+ * centre in its middle. The canvas is shown as it is: turning it into an
+ * image first (a JPEG address) cost a wheel of 50,000 options a fifth of its
+ * opening.
+ */
+export function paintWedges(canvas: HTMLCanvasElement, wedges: readonly Wedge[]): void {
   let context: CanvasRenderingContext2D | null = null;
   try {
     context = canvas.getContext('2d');
   } catch {
     context = null;
   }
-  if (!context) return null;
+  if (!context) return;
+  const size = PICTURE_PIXELS;
+  context.setTransform(1, 0, 0, 1, 0, 0);
+  context.clearRect(0, 0, size, size);
   context.translate(size / 2, size / 2);
   context.scale(PICTURE_SCALE, PICTURE_SCALE);
   const radians = (angle: number) => ((angle - 90) * Math.PI) / 180;
   // One shape per wedge: a single path of thousands of wedges fills far slower.
-  for (const wedge of paintedWedges(spans, colors)) {
+  for (const wedge of wedges) {
     context.beginPath();
     context.moveTo(0, 0);
     context.arc(0, 0, WHEEL_RADIUS, radians(wedge.start), radians(wedge.end));
@@ -201,6 +202,4 @@ function paintSlices(
   }
   // No dividers here: at this many slices each is thinner than a divider's
   // line, and the lines would paint the whole wheel white.
-  // A JPEG is made several times faster than a PNG; the wheel clips its corners.
-  return canvas.toDataURL('image/jpeg', 0.92);
 }

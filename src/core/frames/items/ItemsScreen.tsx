@@ -159,7 +159,8 @@ export function ItemsScreen({
   useHoldTransitionWhile(items === undefined);
 
   const open = items?.find((item) => item.id === selectedId) ?? items?.[0] ?? null;
-  const binding = useBoundItem(open?.id ?? null);
+  // The open item as the list read it: the binding takes it rather than reading it again.
+  const binding = useBoundItem(open?.id ?? null, open ?? undefined);
 
   /** The binding's form of the open item (with the editor's edits), else none. */
   const bound = (item: ModuleItem): ModuleItem | null =>
