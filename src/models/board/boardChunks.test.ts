@@ -1,10 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  DATABASE_VERSION,
-  openDatabase,
-  requestResult,
-  transactionDone,
-} from '../../core/records/indexedDb';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DATABASE_VERSION, openDatabase, transactionDone } from '../../core/records/indexedDb';
+import { chunkedStoreProbes } from '../../test/chunkedStores';
 import { forgetKnownChunks, ITEM_CHUNK_STORE } from '../../core/records/itemChunks';
 import { RecordStore } from '../../core/records/recordStore';
 import type { Board, BoardItem } from './board';
@@ -49,33 +45,11 @@ const moved = (board: Board, at: number, updatedAt: number): Board => ({
   updatedAt,
 });
 
-async function raw(store: string, query?: IDBValidKey | IDBKeyRange): Promise<unknown[]> {
-  const db = await openDatabase(databaseName);
-  const values = await requestResult(db.transaction(store).objectStore(store).getAll(query));
-  db.close();
-  return values;
-}
-
-const storedHeader = async (id: string) =>
-  (await raw('boards')).find((value) => (value as { id: string }).id === id) as Record<
-    string,
-    unknown
-  >;
-const chunkKeysOf = async (id: string) =>
-  (await raw(ITEM_CHUNK_STORE, IDBKeyRange.bound([id], [id, []]))).map(
-    (chunk) => (chunk as { chunk: string }).chunk,
-  );
-
-/** Counts the chunks written while `run` runs. */
-async function chunkWrites(run: () => Promise<unknown>): Promise<number> {
-  const put = vi.spyOn(IDBObjectStore.prototype, 'put');
-  await run();
-  const count = put.mock.contexts.filter(
-    (store) => (store as IDBObjectStore).name === ITEM_CHUNK_STORE,
-  ).length;
-  put.mockRestore();
-  return count;
-}
+const { storedHeader, chunkKeysOf, chunkWrites } = chunkedStoreProbes(
+  () => databaseName,
+  'boards',
+  ITEM_CHUNK_STORE,
+);
 
 describe('boards stored in chunks', () => {
   it('keeps the items apart from the board and reads the board back whole, in list order', async () => {

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   DATABASE_VERSION,
   openDatabase,
   requestResult,
   transactionDone,
 } from '../../core/records/indexedDb';
+import { chunkedStoreProbes } from '../../test/chunkedStores';
 import {
   forgetKnownChunks,
   putRecord,
@@ -55,33 +56,11 @@ const typedInto = (sheet: CharacterSheet, at: number, updatedAt: number): Charac
   updatedAt,
 });
 
-async function raw(store: string, query?: IDBValidKey | IDBKeyRange): Promise<unknown[]> {
-  const db = await openDatabase(databaseName);
-  const values = await requestResult(db.transaction(store).objectStore(store).getAll(query));
-  db.close();
-  return values;
-}
-
-const storedHeader = async (id: string) =>
-  (await raw('sheets')).find((value) => (value as { id: string }).id === id) as Record<
-    string,
-    unknown
-  >;
-const chunkKeysOf = async (id: string) =>
-  (await raw(SHEET_BLOCK_STORE, IDBKeyRange.bound([id], [id, []]))).map(
-    (chunk) => (chunk as { chunk: string }).chunk,
-  );
-
-/** Counts the chunks written while `run` runs. */
-async function chunkWrites(run: () => Promise<unknown>): Promise<number> {
-  const put = vi.spyOn(IDBObjectStore.prototype, 'put');
-  await run();
-  const count = put.mock.contexts.filter(
-    (store) => (store as IDBObjectStore).name === SHEET_BLOCK_STORE,
-  ).length;
-  put.mockRestore();
-  return count;
-}
+const { storedHeader, chunkKeysOf, chunkWrites } = chunkedStoreProbes(
+  () => databaseName,
+  'sheets',
+  SHEET_BLOCK_STORE,
+);
 
 /** Every sheet as a reader outside the sheets store (backup, sync) reads them. */
 async function readWholeElsewhere(): Promise<unknown[]> {
