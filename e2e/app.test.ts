@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
-import { putRecords } from './lib/killPoints';
+import { putRecords } from './lib/storedRecords';
 
 const browser = browserFixture();
 const { baseUrl } = browser;

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
 import { presetStorage } from './lib/pages';
 import { databaseSettled, nextFrames, sharedViewsReady, trackDatabaseWork } from './lib/waits';
-import { storedRecords } from './lib/killPoints';
+import { storedRecords } from './lib/storedRecords';
 import type { SeedBook, SeededIds } from './harness/book';
 import { container, makeSplitterEpub, xhtml } from '../src/exchange/reading/fixtures/epubBooks';
 import { makePdf, makeZip } from '../src/exchange/reading/fixtures/makeFixtures';

@@ -7,7 +7,7 @@ import {
   openBookViewer,
   writeStoredBookFormat,
 } from './lib/bookViewer';
-import { storedRecord } from './lib/killPoints';
+import { storedRecord } from './lib/storedRecords';
 import { presetStorage } from './lib/pages';
 import { sharedViewsReady, trackDatabaseWork } from './lib/waits';
 import type { SeedBook, SeededIds } from './harness/book';

@@ -3,7 +3,7 @@ import type { BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
 import { presetStorage } from './lib/pages';
 import { databaseSettled, sharedViewsReady, trackDatabaseWork } from './lib/waits';
-import { storedRecords } from './lib/killPoints';
+import { storedRecords } from './lib/storedRecords';
 import type { SeedBook, SeededIds } from './harness/book';
 
 const browser = browserFixture();

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
 import { openApp, presetStorage } from './lib/pages';
-import { putRecords } from './lib/killPoints';
+import { putRecords } from './lib/storedRecords';
 
 const browser = browserFixture();
 const { baseUrl } = browser;

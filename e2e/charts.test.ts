@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
-import { storedRecords } from './lib/killPoints';
+import { storedRecords } from './lib/storedRecords';
 import { openApp, presetStorage } from './lib/pages';
 
 const browser = browserFixture();

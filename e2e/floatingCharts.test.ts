@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
 import { clickCell, newSpreadsheet, openSpreadsheets, waitForGridFocus } from './lib/spreadsheet';
-import { storedRecords } from './lib/killPoints';
+import { storedRecords } from './lib/storedRecords';
 
 const browser = browserFixture();
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { storedRecord } from './lib/killPoints';
+import { storedRecord } from './lib/storedRecords';
 import { browserFixture } from './lib/fixture';
 import { phoneDouble, type HostCall } from './lib/hostDoubles';
 import { openApp, presetStorage } from './lib/pages';

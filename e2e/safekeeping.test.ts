@@ -8,9 +8,9 @@ import {
   expectKillPointsHold,
   failWrites,
   killPointTable,
-  storedRecords,
   type EditedScreen,
 } from './lib/killPoints';
+import { storedRecords } from './lib/storedRecords';
 import { openApp } from './lib/pages';
 
 const browser = browserFixture();

@@ -5,7 +5,7 @@
 // conditional format.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { storedRecords } from './lib/killPoints';
+import { storedRecords } from './lib/storedRecords';
 import { browserFixture } from './lib/fixture';
 import { openApp, presetStorage } from './lib/pages';
 import { clickCell, newSpreadsheet, waitForGridFocus } from './lib/spreadsheet';

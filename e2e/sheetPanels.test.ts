@@ -10,7 +10,7 @@ import {
   openSpreadsheets,
   waitForGridFocus,
 } from './lib/spreadsheet';
-import { storedRecords } from './lib/killPoints';
+import { storedRecords } from './lib/storedRecords';
 
 const browser = browserFixture();
 

@@ -10,7 +10,7 @@ import {
   openSpreadsheets as openModule,
   waitForGridFocus,
 } from './lib/spreadsheet';
-import { storedRecords } from './lib/killPoints';
+import { storedRecords } from './lib/storedRecords';
 
 const browser = browserFixture();
 const { baseUrl } = browser;

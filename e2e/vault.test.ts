@@ -5,7 +5,7 @@ import { toMarkdown } from '../src/exchange/toMarkdown';
 import { browserFixture } from './lib/fixture';
 import { desktopDouble, type DesktopDoubleOptions, type HostCall } from './lib/hostDoubles';
 import { presetStorage } from './lib/pages';
-import { storedRecords } from './lib/killPoints';
+import { storedRecords } from './lib/storedRecords';
 
 const browser = browserFixture();
 const { baseUrl } = browser;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
 import { openApp, presetStorage } from './lib/pages';
-import { storedRecords } from './lib/killPoints';
+import { storedRecords } from './lib/storedRecords';
 
 const browser = browserFixture();
 const { baseUrl } = browser;

@@ -11,10 +11,9 @@ import {
   expectKillPointsHold,
   failWrites,
   killPointTable,
-  putRecords,
-  storedRecords,
   type EditedScreen,
 } from './lib/killPoints';
+import { putRecords, storedRecords } from './lib/storedRecords';
 import { storedBoards } from './lib/boards';
 import { openApp, presetStorage } from './lib/pages';
 import { clickCell, waitForGridFocus } from './lib/spreadsheet';

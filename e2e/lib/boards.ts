@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import type { BrowserFixture } from './fixture';
 import { desktopDouble } from './hostDoubles';
-import { storedRecords } from './killPoints';
+import { storedRecords } from './storedRecords';
 import { openApp } from './pages';
 
 /**

@@ -1,56 +1,10 @@
-// What the writers' browser tests share: reading and writing the app's
-// database raw, making its writes fail, and the kill-point table — a screen
-// edited continuously, then its page closed or crashed at set points after the
-// last edit, and the stored edits counted when the app opens again.
+// What the writers' browser tests share: making the app's database writes
+// fail, and the kill-point table — a screen edited continuously, then its page
+// closed or crashed at set points after the last edit, and the stored edits
+// counted when the app opens again.
 import { expect as globalExpect, type ExpectStatic } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from './pages';
-
-/** Runs in the page: every record of one store of the app's database, raw. */
-export function storedRecords<T = Record<string, unknown>>(
-  page: Page,
-  store: string,
-): Promise<T[]> {
-  return page.evaluate(
-    (name) =>
-      new Promise<T[]>((resolve, reject) => {
-        const open = indexedDB.open('velmora');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const request = db.transaction(name, 'readonly').objectStore(name).getAll();
-          request.onsuccess = () => {
-            db.close();
-            resolve(request.result as T[]);
-          };
-          request.onerror = () => reject(request.error);
-        };
-      }),
-    store,
-  );
-}
-
-/** Writes records into a store of the app's database as they are, whatever their shape. */
-export async function putRecords(
-  page: Page,
-  store: string,
-  records: readonly unknown[],
-): Promise<void> {
-  await page.evaluate(
-    async ({ name, list }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('velmora');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const transaction = db.transaction(name, 'readwrite');
-      for (const record of list) transaction.objectStore(name).put(record);
-      await new Promise((resolve) => (transaction.oncomplete = resolve));
-      db.close();
-    },
-    { name: store, list: records },
-  );
-}
 
 /** Makes every write of the page's database fail (or work again). */
 export function failWrites(page: Page, failing: boolean): Promise<void> {
@@ -180,27 +134,4 @@ export function expectKillPointsHold(
     if (row.ending === 'close') expect(row.lost).toBe(0);
     else expect(row.lost).toBeLessThanOrEqual(3_000 / EDIT_MS);
   }
-}
-
-/** One record of the app's database, as stored. */
-export function storedRecord<T = Record<string, unknown>>(
-  page: Page,
-  store: string,
-  id: string,
-): Promise<T | undefined> {
-  return page.evaluate(
-    ({ store, id }) =>
-      new Promise<T | undefined>((resolve, reject) => {
-        const request = indexedDB.open('velmora');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const get = request.result.transaction(store).objectStore(store).get(id);
-          get.onsuccess = () => {
-            request.result.close();
-            resolve(get.result as T | undefined);
-          };
-        };
-      }),
-    { store, id },
-  );
 }

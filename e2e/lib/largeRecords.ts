@@ -3,6 +3,7 @@
 // of 100,000 blocks never crosses the wire between the test and the browser.
 // No test runner is imported here: the benchmarks share these helpers.
 import type { Page } from 'playwright-core';
+import { storedRecord } from './storedRecords';
 
 /**
  * Writes a character sheet of `count` blocks of one cell, twelve to a row
@@ -125,22 +126,7 @@ export async function storedSheetState(
   page: Page,
   id: string,
 ): Promise<{ updatedAt: number; whole: boolean }> {
-  const record = await page.evaluate(
-    (id) =>
-      new Promise<{ updatedAt: number; blocks?: unknown } | undefined>((resolve, reject) => {
-        const open = indexedDB.open('velmora');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('sheets').objectStore('sheets').get(id);
-          get.onsuccess = () => {
-            open.result.close();
-            resolve(get.result as { updatedAt: number; blocks?: unknown } | undefined);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    id,
-  );
+  const record = await storedRecord<{ updatedAt: number; blocks?: unknown }>(page, 'sheets', id);
   if (!record) throw new Error(`no stored sheet ${id}`);
   return { updatedAt: record.updatedAt, whole: Array.isArray(record.blocks) };
 }
