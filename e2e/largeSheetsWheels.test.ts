@@ -152,6 +152,31 @@ describe('a character sheet of 100,000 blocks', () => {
 });
 
 describe('a wheel of 50,000 options', () => {
+  it('draws only the option lines in view on a phone, where the pane scrolls wheel and options', async () => {
+    const page = await openWithModules({ width: 390, height: 844 });
+    const id = await seedLargeWheel(page, 'Enorme', 50_000);
+    await openMode(page, 'wheel', id);
+    await page.getByText('50.000 opções').click();
+    const panel = page.getByRole('region', { name: 'Opções da roleta' });
+    await panel.locator('.wheel-option__text').first().waitFor();
+    expect(await elementCount(page)).toBeLessThan(FEW_ELEMENTS);
+    await expect
+      .poll(async () => {
+        await panel.evaluate((element) => {
+          let node: Element | null = element;
+          while (node && !['auto', 'scroll'].includes(getComputedStyle(node).overflowY)) {
+            node = node.parentElement;
+          }
+          node?.scrollTo({ top: node.scrollHeight });
+        });
+        return panel
+          .locator('.wheel-option__text')
+          .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+      })
+      .toContain('Opção 50000');
+    expect(await elementCount(page)).toBeLessThan(FEW_ELEMENTS);
+  });
+
   it('opens, draws a screenful of option lines, spins and takes the result', async () => {
     const page = await openWithModules();
     const id = await seedLargeWheel(page, 'Enorme', 50_000);

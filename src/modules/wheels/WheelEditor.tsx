@@ -3,12 +3,13 @@
 // are edited, with the latest results. Every edit goes through the item's
 // binding, which writes the wheel 400 ms after the last change.
 
-import { useMemo, useState, type ClipboardEvent, type CSSProperties } from 'react';
+import { useLayoutEffect, useMemo, useState, type ClipboardEvent, type CSSProperties } from 'react';
 import { pickFiles } from '../../core/host/pickFiles';
 import type { OpenItemBinding } from '../../core/frames/items/ItemsScreen';
 import { stores } from '../../core/records/stores';
 import { ColorChips } from '../../core/ui/ColorChips';
 import { IconImage, IconPlus, IconTrash } from '../../core/ui/icons';
+import { scrollingBoxOf } from '../../core/ui/scrollingBox';
 import { useWindowedRows } from '../../core/ui/useWindowedRows';
 import { prepareImage } from '../../editor/images/prepareImage';
 import { translate } from '../../i18n';
@@ -74,12 +75,21 @@ export function WheelEditor({ id, binding }: WheelEditorProps) {
   const [adding, setAdding] = useState('');
   const [details, setDetails] = useState<string | null>(null);
   const [panel, setPanel] = useState<HTMLElement | null>(null);
-  // A wheel may hold thousands of options: only the lines in view of the
-  // panel are drawn.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // The panel scrolls by itself beside the wheel; on a phone it grows under
+  // the wheel and the pane scrolls both. The lines follow whichever scrolls.
+  useLayoutEffect(() => {
+    if (!panel) return;
+    const follow = () => setScroller(scrollingBoxOf(panel));
+    follow();
+    window.addEventListener('resize', follow);
+    return () => window.removeEventListener('resize', follow);
+  }, [panel]);
+  // A wheel may hold thousands of options: only the lines in view are drawn.
   const options = data?.options ?? [];
   const optionRows = useWindowedRows({
     count: options.length,
-    scrollElement: panel,
+    scrollElement: scroller,
     estimateSize: () => OPTION_LINE_PX,
     rowKey: (index) => options[index]?.id ?? String(index),
     activeIndex: -1,
