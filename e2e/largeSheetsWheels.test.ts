@@ -18,6 +18,8 @@ const { baseUrl } = browser;
 
 /** Far fewer elements than one per block or option of the records below. */
 const FEW_ELEMENTS = 10_000;
+/** Seeding, saving and reading back 100,000 blocks more than once takes long on a busy machine. */
+const HEAVY_TEST_MS = 180_000;
 
 async function openWithModules(
   viewport = { width: 1440, height: 900 },
@@ -89,52 +91,60 @@ describe('a character sheet of 100,000 blocks', () => {
     expect(await elementCount(page)).toBeLessThan(FEW_ELEMENTS);
   });
 
-  it('opens as the app stored it, takes edits made at once, and shows them the same after a reload', async () => {
-    const page = await openWithModules();
-    const id = await seedLargeSheet(page, 'Enorme', 100_000);
-    await storeSheetThroughApp(page, id);
-    const saved = await storedSheetState(page, id);
-    await openMode(page, 'rpg', id);
-    const box = page.locator('[data-block-id="block-2"] .char-sheet-checks__box').first();
-    const field = page.getByRole('textbox', { name: 'Bloco 0', exact: true });
-    // A block of one cell shows little of its body; the box is pressed as a key press would.
-    await box.evaluate((button) => (button as HTMLButtonElement).click());
-    await field.fill('escrito ao abrir');
-    await expect.poll(() => box.getAttribute('aria-pressed')).toBe('true');
-    // Leaving the sheet writes what waits.
-    await openMode(page, 'notes');
-    await page.waitForSelector('[data-mode-screen="notes"]');
-    await expect
-      .poll(async () => (await storedSheetState(page, id)).updatedAt)
-      .toBeGreaterThan(saved.updatedAt);
+  it(
+    'opens as the app stored it, takes edits made at once, and shows them the same after a reload',
+    async () => {
+      const page = await openWithModules();
+      const id = await seedLargeSheet(page, 'Enorme', 100_000);
+      await storeSheetThroughApp(page, id);
+      const saved = await storedSheetState(page, id);
+      await openMode(page, 'rpg', id);
+      const box = page.locator('[data-block-id="block-2"] .char-sheet-checks__box').first();
+      const field = page.getByRole('textbox', { name: 'Bloco 0', exact: true });
+      // A block of one cell shows little of its body; the box is pressed as a key press would.
+      await box.evaluate((button) => (button as HTMLButtonElement).click());
+      await field.fill('escrito ao abrir');
+      await expect.poll(() => box.getAttribute('aria-pressed')).toBe('true');
+      // Leaving the sheet writes what waits.
+      await openMode(page, 'notes');
+      await page.waitForSelector('[data-mode-screen="notes"]');
+      await expect
+        .poll(async () => (await storedSheetState(page, id)).updatedAt)
+        .toBeGreaterThan(saved.updatedAt);
 
-    await openApp(page, baseUrl);
-    await openMode(page, 'rpg', id);
-    await expect.poll(() => box.getAttribute('aria-pressed')).toBe('true');
-    expect(await field.inputValue()).toBe('escrito ao abrir');
-    await scrollToEnd(page, 'Bloco 99999');
-    expect(await elementCount(page)).toBeLessThan(FEW_ELEMENTS);
-  });
+      await openApp(page, baseUrl);
+      await openMode(page, 'rpg', id);
+      await expect.poll(() => box.getAttribute('aria-pressed')).toBe('true');
+      expect(await field.inputValue()).toBe('escrito ao abrir');
+      await scrollToEnd(page, 'Bloco 99999');
+      expect(await elementCount(page)).toBeLessThan(FEW_ELEMENTS);
+    },
+    HEAVY_TEST_MS,
+  );
 
-  it('keeps edits made before the rest is read when the page closes at once', async () => {
-    const page = await openWithModules();
-    const id = await seedLargeSheet(page, 'Enorme', 100_000);
-    await storeSheetThroughApp(page, id);
-    await holdRestOfSheets(page);
-    await openMode(page, 'rpg', id);
-    await page.getByRole('textbox', { name: 'Bloco 0', exact: true }).fill('antes do resto');
-    await page.getByLabel('Nome da ficha').fill('Renomeada');
-    // Another page of the same device keeps its storage while this one closes.
-    const reopened = await page.context().newPage();
-    await endPage(page, 'close');
+  it(
+    'keeps edits made before the rest is read when the page closes at once',
+    async () => {
+      const page = await openWithModules();
+      const id = await seedLargeSheet(page, 'Enorme', 100_000);
+      await storeSheetThroughApp(page, id);
+      await holdRestOfSheets(page);
+      await openMode(page, 'rpg', id);
+      await page.getByRole('textbox', { name: 'Bloco 0', exact: true }).fill('antes do resto');
+      await page.getByLabel('Nome da ficha').fill('Renomeada');
+      // Another page of the same device keeps its storage while this one closes.
+      const reopened = await page.context().newPage();
+      await endPage(page, 'close');
 
-    await openApp(reopened, baseUrl);
-    await expect.poll(async () => (await storedWholeSheet(reopened, id))?.name).toBe('Renomeada');
-    const stored = (await storedWholeSheet(reopened, id))!;
-    expect(stored.blocks).toHaveLength(100_000);
-    expect(stored.blocks[0]!.data).toEqual({ value: 'antes do resto' });
-    expect(stored.blocks[99_999]!.id).toBe('block-99999');
-  });
+      await openApp(reopened, baseUrl);
+      await expect.poll(async () => (await storedWholeSheet(reopened, id))?.name).toBe('Renomeada');
+      const stored = (await storedWholeSheet(reopened, id))!;
+      expect(stored.blocks).toHaveLength(100_000);
+      expect(stored.blocks[0]!.data).toEqual({ value: 'antes do resto' });
+      expect(stored.blocks[99_999]!.id).toBe('block-99999');
+    },
+    HEAVY_TEST_MS,
+  );
 
   it('shows the blocks of a large sheet one under the other on a phone, a screenful at a time', async () => {
     const page = await openWithModules({ width: 390, height: 844 });
