@@ -4,7 +4,13 @@
 
 import { recordChanges } from '../../core/records/changeFeed';
 import { requestResult } from '../../core/records/indexedDb';
-import { firstPartOf, wholeRecordInTurns } from '../../core/records/itemChunks';
+import {
+  chunkPlacesOf,
+  firstChunks,
+  firstPartOf,
+  wholeRecordInTurns,
+  type ChunkChoice,
+} from '../../core/records/itemChunks';
 import { RecordStore, type StoreOptions } from '../../core/records/recordStore';
 import { writeWholeRecord, type WholeRecordWrite } from '../../core/records/wholeRecords';
 import { characterSheetKind } from './characterSheetKind';
@@ -22,42 +28,81 @@ export async function listCharacterSheets(): Promise<CharacterSheet[]> {
   return (await records.all()).filter((sheet) => sheet.deletedAt === null);
 }
 
-/** A sheet as the screen's list read it: `whole` false while only its first blocks were read. */
+/** A sheet as the screen's list read it: `whole` false while only its top blocks were read. */
 export interface ListedSheet {
   sheet: CharacterSheet;
   whole: boolean;
+  /**
+   * While only the top blocks were read: the lowest bottom (y + h) and the
+   * rightmost edge (x + w) of all its blocks, when the stored sheet keeps
+   * where its chunks lie, so the grid has its whole size from the start.
+   */
+  extent?: SheetExtent;
+}
+
+export interface SheetExtent {
+  bottom: number;
+  right: number;
 }
 
 /**
- * The chunks of a character's blocks the list reads (about 500 blocks): a
- * screenful of the sheet opened, without reading a sheet of thousands whole.
+ * The chunks of a character's blocks read first when the stored sheet does
+ * not say where its chunks lie (stored by an earlier version): about 500
+ * blocks, the top of a sheet built from the top down.
  */
 export const FIRST_BLOCK_CHUNKS = 16;
 
+/** Rows read first when the caller names none: more than a tall window shows. */
+const FIRST_ROWS = 60;
+
+/**
+ * The chunks holding every block that starts above row `rows`, so the top of
+ * the sheet shows as the whole sheet would, whatever order its blocks were
+ * made in; without the chunks' places, the first chunks.
+ */
+export const chunksAbove =
+  (rows: number): ChunkChoice =>
+  (count, places) =>
+    places
+      ? places.flatMap((place, at) => (place.top < rows ? [at] : []))
+      : firstChunks(FIRST_BLOCK_CHUNKS)(count, places);
+
 /**
  * Every sheet and own template not deleted, in store order, as the screen
- * lists them: a character of many blocks with only its first blocks (the rest
- * is read by `getCharacterSheet`); a template whole, as copies are made of it.
+ * lists them: a character of many blocks with only the blocks starting above
+ * row `rows` (the rest is read by `getCharacterSheet`); a template whole, as
+ * copies are made of it.
  */
-export async function listCharacterSheetsInBrief(): Promise<ListedSheet[]> {
+export async function listCharacterSheetsInBrief(rows = FIRST_ROWS): Promise<ListedSheet[]> {
   const store = await records.store('readonly');
   const values = await requestResult(store.getAll() as IDBRequest<unknown[]>);
   const read = await Promise.all(
-    values.map((value) =>
-      firstPartOf(
+    values.map(async (value) => {
+      const template = (value as { isTemplate?: unknown } | null)?.isTemplate === true;
+      const part = await firstPartOf(
         store.transaction,
         'sheets',
         value,
-        (value as { isTemplate?: unknown } | null)?.isTemplate === true
-          ? Infinity
-          : FIRST_BLOCK_CHUNKS,
-      ),
-    ),
+        template ? firstChunks(Infinity) : chunksAbove(rows),
+      );
+      return { ...part, places: part.whole ? null : chunkPlacesOf('sheets', value) };
+    }),
   );
   const listed: ListedSheet[] = [];
-  for (const { value, whole } of read) {
+  for (const { value, whole, places } of read) {
     const sheet = records.restoreRead(value);
-    if (sheet && sheet.deletedAt === null) listed.push({ sheet, whole });
+    if (!sheet || sheet.deletedAt !== null) continue;
+    const entry: ListedSheet = { sheet, whole };
+    if (places) {
+      entry.extent = places.reduce(
+        (edges, place) => ({
+          bottom: Math.max(edges.bottom, place.bottom),
+          right: Math.max(edges.right, place.right),
+        }),
+        { bottom: 0, right: 0 },
+      );
+    }
+    listed.push(entry);
   }
   return listed;
 }
