@@ -174,7 +174,6 @@ export function CharacterSheetEditor({
     const waiting = beforeWhole.current;
     if (!whole || !waiting) return;
     beforeWhole.current = null;
-    saver.readFrom(sheet);
     let next = applySheetEdits(sheet, waiting.edits);
     if (waiting.edits.length > 0)
       next = { ...next, updatedAt: Math.max(Date.now(), sheet.updatedAt + 1) };
@@ -182,8 +181,9 @@ export function CharacterSheetEditor({
     setCopy(next);
     if (next !== sheet) {
       latestChange.current(next);
-      saver.change(next);
-    }
+      // The edits waiting as edits are now made on the sheet just read.
+      saver.changeFrom(next, sheet);
+    } else saver.readFrom(sheet);
     for (const action of waiting.then) action(next);
   }, [sheet, saver, whole]);
 
