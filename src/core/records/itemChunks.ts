@@ -9,7 +9,9 @@
 // - chunked: the `boards` record holds the board's fields without `items` and
 //   `itemChunks`, the ids of its chunks in list order; each chunk
 //   {boardId, chunk, items} holds a run of the list, keyed by [boardId, chunk]
-//   (a sheet: no `blocks`, `blockChunks`, chunks {sheetId, chunk, items});
+//   (a sheet: no `blocks`, `blockChunks`, chunks {sheetId, chunk, items}, and
+//   `blockChunkPlaces`, the rows and columns each chunk's blocks cover, which
+//   a sheet written before it was kept lacks);
 // - whole: the `boards` record holds `items` itself (written by an earlier
 //   version of the program, or straight into the database). Chunks left beside
 //   such a record are stale and never read.
@@ -167,9 +169,7 @@ function ownFields(value: ChunkedRecord, kind: ChunkedStore): Raw {
 
 /**
  * The rows and columns a chunk's items cover: rows from `top` down to (not
- * including) `bottom`, columns left of `right`. An item's place is read as
- * loosely as restoring it would: a missing row counts as the first, so a
- * chunk is never taken for lower than it shows.
+ * including) `bottom`, columns left of `right`.
  */
 export interface ChunkPlace {
   top: number;
@@ -180,6 +180,11 @@ export interface ChunkPlace {
 const numberOr = (value: unknown, fallback: number) =>
   typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 
+/**
+ * An item's place is read as loosely as restoring it would: a missing row
+ * counts as the first and a fraction as the row above, so a chunk is never
+ * taken for lower than it shows.
+ */
 function placeOf(items: readonly unknown[]): ChunkPlace {
   let top = Infinity;
   let bottom = 0;
