@@ -146,6 +146,64 @@ describe('a character sheet of 100,000 blocks', () => {
     HEAVY_TEST_MS,
   );
 
+  it('opens a sheet listed from its foot on its real top before the rest is read, lays the rows in view out once, then draws the rows beyond', async () => {
+    const page = await openWithModules();
+    const id = await seedLargeSheet(page, 'Do fim', 10_000, { bottomUp: true });
+    await storeSheetThroughApp(page, id);
+    // All it shows comes from the first read.
+    await holdRestOfSheets(page);
+    // Watches the opening: the blocks of the first frame that shows any, and
+    // every change of a drawn block's place or size.
+    await page.evaluate(() => {
+      const seen = window as unknown as { firstFrame?: number[]; restyled: number };
+      seen.restyled = 0;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          if ((record.target as Element).classList.contains('char-sheet-block')) seen.restyled += 1;
+        }
+      }).observe(document.body, {
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['style'],
+      });
+      const watch = () => {
+        const blocks = [...document.querySelectorAll('.char-sheet-block')];
+        if (blocks.length === 0) return void requestAnimationFrame(watch);
+        seen.firstFrame = blocks.map((block) =>
+          Number(block.getAttribute('data-block-id')!.replace('block-', '')),
+        );
+      };
+      requestAnimationFrame(watch);
+    });
+    await openMode(page, 'rpg', id);
+    await page.locator('.char-sheet-block__title', { hasText: /^Bloco 0$/ }).waitFor();
+    const first = await page.evaluate(
+      () => (window as unknown as { firstFrame?: number[] }).firstFrame ?? [],
+    );
+    const grid = page.locator('.char-sheet-grid');
+    const gridTop = await grid.evaluate((element) => element.getBoundingClientRect().top);
+    // The grid is as tall as the whole sheet: 834 rows of 50 px, less the last gap.
+    expect(await grid.evaluate((element) => (element as HTMLElement).style.height)).toBe(
+      `${834 * 50 - 10}px`,
+    );
+    const rowsInView = Math.ceil((900 - gridTop) / 50);
+    const rows = (blocks: number[]) => blocks.map((block) => Math.floor(block / 12));
+    // Every block of every row in view, from the first row, and not the overscan yet.
+    for (let row = 0; row < rowsInView; row += 1) {
+      expect(first.filter((block) => Math.floor(block / 12) === row)).toHaveLength(12);
+    }
+    expect(Math.max(...rows(first))).toBeLessThan(rowsInView + 8);
+    await expect
+      .poll(async () => Math.max(...rows(await drawnBlockNumbers(page))))
+      .toBeGreaterThanOrEqual(rowsInView + 12);
+    // No drawn block was moved or sized again after it was put on the page.
+    const restyled = await page.evaluate(
+      () => (window as unknown as { restyled: number }).restyled,
+    );
+    expect(restyled).toBe(0);
+    expect(await elementCount(page)).toBeLessThan(FEW_ELEMENTS);
+  });
+
   it('shows the blocks of a large sheet one under the other on a phone, a screenful at a time', async () => {
     const page = await openWithModules({ width: 390, height: 844 });
     const id = await seedLargeSheet(page, 'Enorme', 10_000);

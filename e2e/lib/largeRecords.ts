@@ -10,10 +10,17 @@ import { storedRecord } from './storedRecords';
  * (fields, numbers, check boxes and attribute tiles in turn), named `name`;
  * resolves with its id. The block at place i is titled "Bloco i". Twelve to
  * a row keeps 100,000 blocks within the rows a stored sheet may use.
+ * `bottomUp` lists the blocks from the last row to the first, as a sheet
+ * built from its foot would keep them.
  */
-export function seedLargeSheet(page: Page, name: string, count: number): Promise<string> {
+export function seedLargeSheet(
+  page: Page,
+  name: string,
+  count: number,
+  { bottomUp = false }: { bottomUp?: boolean } = {},
+): Promise<string> {
   return page.evaluate(
-    async ({ name, count }) => {
+    async ({ name, count, bottomUp }) => {
       const kinds = ['field', 'number', 'checks', 'stats'] as const;
       const data = (kind: (typeof kinds)[number], i: number) =>
         kind === 'field'
@@ -36,6 +43,7 @@ export function seedLargeSheet(page: Page, name: string, count: number): Promise
           data: data(type, i),
         };
       });
+      if (bottomUp) blocks.reverse();
       const sheet = {
         id: crypto.randomUUID(),
         name,
@@ -63,7 +71,7 @@ export function seedLargeSheet(page: Page, name: string, count: number): Promise
         db.close();
       }
     },
-    { name, count },
+    { name, count, bottomUp },
   );
 }
 

@@ -9,7 +9,9 @@
 // - chunked: the `boards` record holds the board's fields without `items` and
 //   `itemChunks`, the ids of its chunks in list order; each chunk
 //   {boardId, chunk, items} holds a run of the list, keyed by [boardId, chunk]
-//   (a sheet: no `blocks`, `blockChunks`, chunks {sheetId, chunk, items});
+//   (a sheet: no `blocks`, `blockChunks`, chunks {sheetId, chunk, items}, and
+//   `blockChunkPlaces`, the rows and columns each chunk's blocks cover, which
+//   a sheet written before it was kept lacks);
 // - whole: the `boards` record holds `items` itself (written by an earlier
 //   version of the program, or straight into the database). Chunks left beside
 //   such a record are stale and never read.
@@ -40,11 +42,23 @@ interface ChunkedStore {
   names: string;
   /** The chunk's field holding the record's id (the first part of its key). */
   owner: string;
+  /**
+   * For lists of items placed on a grid: the stored record's field giving,
+   * for each chunk in list order, the rows and columns its items cover, so a
+   * screen can read the chunks at the top of the grid before the others.
+   */
+  places?: string;
 }
 
 const chunkedStores: Readonly<Record<string, ChunkedStore>> = {
   boards: { chunks: ITEM_CHUNK_STORE, field: 'items', names: 'itemChunks', owner: 'boardId' },
-  sheets: { chunks: SHEET_BLOCK_STORE, field: 'blocks', names: 'blockChunks', owner: 'sheetId' },
+  sheets: {
+    chunks: SHEET_BLOCK_STORE,
+    field: 'blocks',
+    names: 'blockChunks',
+    owner: 'sheetId',
+    places: 'blockChunkPlaces',
+  },
 };
 
 /** How the store keeps its records' lists in chunks; undefined for a store that does not. */
@@ -146,6 +160,67 @@ const isChunked = (value: unknown, kind: ChunkedStore): value is ChunkedRecord =
 /** The names of a chunked record's chunks, in list order. */
 const namesOf = (value: ChunkedRecord, kind: ChunkedStore) => value[kind.names] as string[];
 
+/** The stored record's own fields: without the names and places of its chunks. */
+function ownFields(value: ChunkedRecord, kind: ChunkedStore): Raw {
+  const { [kind.names]: _names, ...fields } = value;
+  if (kind.places) delete fields[kind.places];
+  return fields;
+}
+
+/**
+ * The rows and columns a chunk's items cover: rows from `top` down to (not
+ * including) `bottom`, columns left of `right`.
+ */
+export interface ChunkPlace {
+  top: number;
+  bottom: number;
+  right: number;
+}
+
+const numberOr = (value: unknown, fallback: number) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+
+/**
+ * An item's place is read as loosely as restoring it would: a missing row
+ * counts as the first and a fraction as the row above, so a chunk is never
+ * taken for lower than it shows.
+ */
+function placeOf(items: readonly unknown[]): ChunkPlace {
+  let top = Infinity;
+  let bottom = 0;
+  let right = 0;
+  for (const item of items) {
+    const place = isObject(item) ? item : {};
+    const y = Math.max(0, Math.floor(numberOr(place.y, 0)));
+    top = Math.min(top, y);
+    bottom = Math.max(bottom, Math.ceil(y + Math.max(1, numberOr(place.h, 1))));
+    right = Math.max(
+      right,
+      Math.ceil(Math.max(0, numberOr(place.x, 0)) + Math.max(1, numberOr(place.w, 1))),
+    );
+  }
+  return { top: top === Infinity ? 0 : top, bottom, right };
+}
+
+const isPlace = (value: unknown): value is ChunkPlace =>
+  isObject(value) &&
+  [value.top, value.bottom, value.right].every(
+    (edge) => typeof edge === 'number' && Number.isFinite(edge) && edge >= 0,
+  );
+
+/**
+ * The places of a stored record's chunks, in list order; null when the store
+ * keeps none, the record is not in chunks, or what is stored does not fit its
+ * chunks (written before places were kept, or damaged).
+ */
+export function chunkPlacesOf(store: string, value: unknown): ChunkPlace[] | null {
+  const kind = chunkedStore(store);
+  if (!kind?.places || !isChunked(value, kind)) return null;
+  const places = value[kind.places];
+  if (!Array.isArray(places) || places.length !== namesOf(value, kind).length) return null;
+  return places.every(isPlace) ? (places as ChunkPlace[]) : null;
+}
+
 /** The id's hash (FNV-1a), the same on every run and device. */
 function hashOf(id: string): number {
   let hash = 0x811c9dc5;
@@ -207,7 +282,8 @@ export function putRecord(transaction: IDBTransaction, store: string, record: un
   const chunks = chunkItems(list);
   const { [kind.field]: _list, ...fields } = record;
   const chunkNames = chunks.map((chunk) => chunk.id);
-  const header = { ...fields, [kind.names]: chunkNames };
+  const header: Raw = { ...fields, [kind.names]: chunkNames };
+  if (kind.places) header[kind.places] = chunks.map((chunk) => placeOf(chunk.items));
   const key = knownKey(transaction, store, id);
   // A record written again in the same transaction: the later write wins whole.
   const turn = nextTurn(transaction, key);
@@ -322,8 +398,7 @@ function joined(
     for (const item of run) items.push(item);
     lengths.push(run.length);
   }
-  const { [kind.names]: _chunks, ...fields } = header;
-  const whole = { ...fields, [kind.field]: items };
+  const whole = { ...ownFields(header, kind), [kind.field]: items };
   madeFromChunks.set(whole, {
     key: knownKey(transaction, store, header.id),
     field: kind.field,
@@ -346,33 +421,50 @@ export async function wholeRecord(
 }
 
 /**
- * The record as read with the first `count` chunks of its list only, for a
- * screen that shows the start of a long record before the rest is read: a
- * record not in chunks, or whose chunks are all among the first, comes whole
- * (as `wholeRecord` gives it); else its list holds the entries of those chunks
- * and `whole` is false. A part is only ever shown, never written back.
+ * Which chunks of a record in chunks a screen reads first: the positions in
+ * list order of the chunks to read, given how many the record has and their
+ * places (null when none are kept).
+ */
+export type ChunkChoice = (
+  count: number,
+  places: readonly ChunkPlace[] | null,
+) => readonly number[];
+
+/** The first `count` chunks, wherever they lie. */
+export const firstChunks =
+  (count: number): ChunkChoice =>
+  (all) =>
+    Array.from({ length: Math.min(all, count) }, (_, at) => at);
+
+/**
+ * The record as read with some chunks of its list only (those `choose`
+ * names), for a screen that shows part of a long record before the rest is
+ * read: a record not in chunks, or of which every chunk is chosen, comes
+ * whole (as `wholeRecord` gives it); else its list holds the entries of the
+ * chosen chunks, in list order, and `whole` is false. A part is only ever
+ * shown, never written back.
  */
 export async function firstPartOf(
   transaction: IDBTransaction,
   store: string,
   value: unknown,
-  count: number,
+  choose: ChunkChoice,
 ): Promise<{ value: unknown; whole: boolean }> {
   const kind = chunkedStore(store);
   if (!kind || !isChunked(value, kind)) return { value, whole: true };
   const names = namesOf(value, kind);
-  if (names.length <= count)
+  const chosen = [...new Set(choose(names.length, chunkPlacesOf(store, value)))]
+    .filter((at) => Number.isInteger(at) && at >= 0 && at < names.length)
+    .sort((a, b) => a - b);
+  if (chosen.length === names.length)
     return { value: await wholeRecord(transaction, store, value), whole: true };
   const chunks = transaction.objectStore(kind.chunks);
-  const read = await Promise.all(
-    names.slice(0, count).map((name) => request(chunks.get([value.id, name]))),
-  );
+  const read = await Promise.all(chosen.map((at) => request(chunks.get([value.id, names[at]!]))));
   const items: unknown[] = [];
   for (const chunk of read as (StoredChunk | undefined)[]) {
     if (chunk && Array.isArray(chunk.items)) for (const item of chunk.items) items.push(item);
   }
-  const { [kind.names]: _chunks, ...fields } = value;
-  return { value: { ...fields, [kind.field]: items }, whole: false };
+  return { value: { ...ownFields(value, kind), [kind.field]: items }, whole: false };
 }
 
 /**

@@ -85,7 +85,7 @@ describe('character sheets stored in chunks', () => {
       expect(await listCharacterSheets()).toEqual([sheet]);
       expect(await readWholeElsewhere()).toEqual([sheet]);
       expect(await getCharacterSheet('s1')).toEqual(sheet);
-      const [listed] = await listCharacterSheetsInBrief();
+      const [listed] = await listCharacterSheetsInBrief(10);
       expect(listed!.whole).toBe(false);
       expect(listed!.sheet.blocks).toEqual(sheet.blocks.slice(0, listed!.sheet.blocks.length));
     },
@@ -137,6 +137,93 @@ describe('character sheets stored in chunks', () => {
     await transactionDone(transaction);
     db.close();
     expect((await storedHeader('s2')).blocks).toBeUndefined();
+    expect(await readWholeElsewhere()).toEqual([sheet]);
+  });
+});
+
+describe('the top of a sheet read before the rest', () => {
+  const ROWS = 10;
+  /** Blocks of every row of `sheetOf`, made in the order `order` gives. */
+  const madeIn = (order: (blocks: SheetBlock[]) => SheetBlock[]) => {
+    const sheet = sheetOf('s1', 3000);
+    return { ...sheet, blocks: order([...sheet.blocks]) };
+  };
+  // A fixed shuffle, the same on every run.
+  const shuffled = (blocks: SheetBlock[]) =>
+    blocks
+      .map((block, i) => ({ block, key: (i * 7919) % blocks.length }))
+      .sort((a, b) => a.key - b.key)
+      .map(({ block }) => block);
+
+  // The share of the sheet read depends on how its blocks lie in their chunks.
+  it.each([
+    ['made from the top down', (blocks: SheetBlock[]) => blocks, 0.1],
+    ['made from the bottom up', (blocks: SheetBlock[]) => blocks.reverse(), 0.1],
+    ['made in no order', shuffled, 1],
+  ])(
+    'holds every block that starts above the rows asked for, in list order, for a sheet %s',
+    async (_, order, share) => {
+      const sheet = madeIn(order);
+      await saveCharacterSheet(sheet);
+      const [listed] = await listCharacterSheetsInBrief(ROWS);
+      expect(listed!.whole).toBe(false);
+      const shown = listed!.sheet.blocks;
+      expect(shown.filter((block) => block.y < ROWS)).toEqual(
+        sheet.blocks.filter((block) => block.y < ROWS),
+      );
+      // Whatever else came with them is in list order too.
+      const ids = new Set(shown.map((block) => block.id));
+      expect(shown).toEqual(sheet.blocks.filter((block) => ids.has(block.id)));
+      expect(shown.length).toBeLessThan(sheet.blocks.length * share);
+      expect(listed!.extent).toEqual({ bottom: 250, right: 12 });
+    },
+  );
+
+  it('reads the whole sheet when every chunk starts above the rows asked for', async () => {
+    const sheet = sheetOf('s1', 3000);
+    await saveCharacterSheet(sheet);
+    const [listed] = await listCharacterSheetsInBrief(250);
+    expect(listed).toEqual({ sheet, whole: true });
+  });
+
+  it.each([
+    ['kept no places (an earlier version wrote it)', () => undefined],
+    ['keeps places that do not fit its chunks', (places: unknown[]) => places.slice(1)],
+    [
+      'keeps a damaged place',
+      (places: unknown[]) => [{ top: 'x', bottom: 1, right: 1 }, ...places.slice(1)],
+    ],
+  ])('reads the first chunks of a sheet that %s', async (_, places) => {
+    const sheet = madeIn((blocks) => blocks.reverse());
+    await saveCharacterSheet(sheet);
+    const header = await storedHeader('s1');
+    const stored = { ...header, blockChunkPlaces: places(header.blockChunkPlaces as unknown[]) };
+    if (stored.blockChunkPlaces === undefined) delete stored.blockChunkPlaces;
+    const db = await openDatabase(databaseName);
+    const write = db.transaction('sheets', 'readwrite');
+    write.objectStore('sheets').put(stored);
+    await transactionDone(write);
+    db.close();
+
+    const [listed] = await listCharacterSheetsInBrief(ROWS);
+    expect(listed!.whole).toBe(false);
+    expect(listed!.extent).toBeUndefined();
+    const blocks = listed!.sheet.blocks;
+    expect(blocks).toEqual(sheet.blocks.slice(0, blocks.length));
+    expect(await getCharacterSheet('s1')).toEqual(sheet);
+  });
+
+  it('keeps where each chunk lies beside its name, and no reader of whole sheets sees it', async () => {
+    const sheet = sheetOf('s1', 3000);
+    await saveCharacterSheet(sheet);
+    const header = await storedHeader('s1');
+    const places = header.blockChunkPlaces as { top: number; bottom: number; right: number }[];
+    expect(places).toHaveLength((header.blockChunks as string[]).length);
+    expect(places.every((place) => place.top < place.bottom)).toBe(true);
+    expect(Math.min(...places.map((place) => place.top))).toBe(0);
+    expect(Math.max(...places.map((place) => place.bottom))).toBe(250);
+    expect(Math.max(...places.map((place) => place.right))).toBe(12);
+    expect(await listCharacterSheets()).toEqual([sheet]);
     expect(await readWholeElsewhere()).toEqual([sheet]);
   });
 });

@@ -4,10 +4,17 @@
 
 import { recordChanges } from '../../core/records/changeFeed';
 import { requestResult } from '../../core/records/indexedDb';
-import { firstPartOf, wholeRecordInTurns } from '../../core/records/itemChunks';
+import {
+  chunkPlacesOf,
+  firstChunks,
+  firstPartOf,
+  wholeRecordInTurns,
+  type ChunkChoice,
+} from '../../core/records/itemChunks';
 import { RecordStore, type StoreOptions } from '../../core/records/recordStore';
 import { writeWholeRecord, type WholeRecordWrite } from '../../core/records/wholeRecords';
 import { characterSheetKind } from './characterSheetKind';
+import { applySheetEdits, type SheetEdit } from './characterSheetEdits';
 import type { CharacterSheet } from './characterSheetRecords';
 
 let records = new RecordStore(characterSheetKind);
@@ -22,42 +29,87 @@ export async function listCharacterSheets(): Promise<CharacterSheet[]> {
   return (await records.all()).filter((sheet) => sheet.deletedAt === null);
 }
 
-/** A sheet as the screen's list read it: `whole` false while only its first blocks were read. */
+/** A sheet as the screen's list read it: `whole` false while only its top blocks were read. */
 export interface ListedSheet {
   sheet: CharacterSheet;
   whole: boolean;
+  /**
+   * While only the top blocks were read: the lowest bottom (y + h) and the
+   * rightmost edge (x + w) of all its blocks, when the stored sheet keeps
+   * where its chunks lie, so the grid has its whole size from the start.
+   */
+  extent?: SheetExtent;
+}
+
+export interface SheetExtent {
+  bottom: number;
+  right: number;
 }
 
 /**
- * The chunks of a character's blocks the list reads (about 500 blocks): a
- * screenful of the sheet opened, without reading a sheet of thousands whole.
+ * The chunks of a character's blocks read first when the stored sheet does
+ * not say where its chunks lie (stored by an earlier version): about 500
+ * blocks, the top of a sheet built from the top down.
  */
 export const FIRST_BLOCK_CHUNKS = 16;
 
+/** Rows read first when the caller names none: more than a tall window shows. */
+const FIRST_ROWS = 60;
+
+/**
+ * The chunks holding every block that starts above row `rows`, so the top of
+ * the sheet shows as the whole sheet would, whatever order its blocks were
+ * made in; without the chunks' places, the first chunks.
+ */
+export const chunksAbove =
+  (rows: number): ChunkChoice =>
+  (count, places) =>
+    places
+      ? places.flatMap((place, at) => (place.top < rows ? [at] : []))
+      : firstChunks(FIRST_BLOCK_CHUNKS)(count, places);
+
 /**
  * Every sheet and own template not deleted, in store order, as the screen
- * lists them: a character of many blocks with only its first blocks (the rest
- * is read by `getCharacterSheet`); a template whole, as copies are made of it.
+ * lists them: a character of many blocks with only the blocks starting above
+ * row `rows` (the rest is read by `getCharacterSheet`); a template whole, as
+ * copies are made of it. Read after this tab's writes of sheets under way.
  */
-export async function listCharacterSheetsInBrief(): Promise<ListedSheet[]> {
+export async function listCharacterSheetsInBrief(rows = FIRST_ROWS): Promise<ListedSheet[]> {
+  // A sheet reopened just after it closed shows what its editor wrote then:
+  // whole writes are waited for, edits still being written are made on it.
+  await Promise.all(
+    [...writeTurns.values()].flat().flatMap((turn) => (turn.edits ? [] : [turn.ended])),
+  );
   const store = await records.store('readonly');
   const values = await requestResult(store.getAll() as IDBRequest<unknown[]>);
   const read = await Promise.all(
-    values.map((value) =>
-      firstPartOf(
+    values.map(async (value) => {
+      const template = (value as { isTemplate?: unknown } | null)?.isTemplate === true;
+      const part = await firstPartOf(
         store.transaction,
         'sheets',
         value,
-        (value as { isTemplate?: unknown } | null)?.isTemplate === true
-          ? Infinity
-          : FIRST_BLOCK_CHUNKS,
-      ),
-    ),
+        template ? firstChunks(Infinity) : chunksAbove(rows),
+      );
+      return { ...part, places: part.whole ? null : chunkPlacesOf('sheets', value) };
+    }),
   );
   const listed: ListedSheet[] = [];
-  for (const { value, whole } of read) {
-    const sheet = records.restoreRead(value);
-    if (sheet && sheet.deletedAt === null) listed.push({ sheet, whole });
+  for (const { value, whole, places } of read) {
+    const read = records.restoreRead(value);
+    if (!read || read.deletedAt !== null) continue;
+    const sheet = withEditsUnderWay(read);
+    const entry: ListedSheet = { sheet, whole };
+    if (places) {
+      entry.extent = places.reduce(
+        (edges, place) => ({
+          bottom: Math.max(edges.bottom, place.bottom),
+          right: Math.max(edges.right, place.right),
+        }),
+        { bottom: 0, right: 0 },
+      );
+    }
+    listed.push(entry);
   }
   return listed;
 }
@@ -91,8 +143,20 @@ async function whileWriting<T>(id: string, write: () => Promise<T>): Promise<T> 
   }
 }
 
-/** One sheet, whole, read in several short tasks; undefined when there is none. */
-export function getCharacterSheet(id: string): Promise<CharacterSheet | undefined> {
+/**
+ * One sheet, whole, read in several short tasks, after this tab's writes of
+ * it; undefined when there is none. A write taking its turn reads it with
+ * `inTurn`, as it is stored.
+ */
+export function getCharacterSheet(
+  id: string,
+  { inTurn = false }: { inTurn?: boolean } = {},
+): Promise<CharacterSheet | undefined> {
+  if (inTurn || !writeTurns.has(id)) return readOnce(id);
+  return writesOfSheetEnded(id).then(() => readOnce(id));
+}
+
+function readOnce(id: string): Promise<CharacterSheet | undefined> {
   const writes = writesOf.get(id) ?? 0;
   const under = readsUnderWay.get(id);
   if (under && under.writes === writes) return under.read;
@@ -113,6 +177,63 @@ async function readWholeSheet(id: string): Promise<CharacterSheet | undefined> {
   return records.restoreRead(
     await wholeRecordInTurns(store.transaction, 'sheets', value, CHUNKS_PER_TURN),
   );
+}
+
+/**
+ * This tab's writes of each sheet, one after another: the last write of an
+ * editor just closed and the first of the next one (or of another screen)
+ * each read and write what the one before left, so one tab never takes its
+ * own earlier write for another tab's and keeps a copy of it. A write of
+ * edits made on a sheet's first blocks (which reads the whole sheet first)
+ * carries them, so a sheet listed meanwhile shows them without waiting.
+ */
+interface WriteTurn {
+  ended: Promise<void>;
+  edits?: readonly SheetEdit[];
+}
+
+const writeTurns = new Map<string, WriteTurn[]>();
+
+/**
+ * Runs `write` of the sheet `id` once this tab's earlier writes of it have
+ * ended; `edits` are what it makes on the stored sheet, when it writes edits.
+ */
+export function inWriteTurn<T>(
+  id: string,
+  write: () => Promise<T>,
+  edits?: readonly SheetEdit[],
+): Promise<T> {
+  const turns = writeTurns.get(id) ?? [];
+  const run = (turns.at(-1)?.ended ?? Promise.resolve()).then(write);
+  const turn: WriteTurn = {
+    ended: run.then(
+      () => undefined,
+      () => undefined,
+    ),
+    edits,
+  };
+  turns.push(turn);
+  writeTurns.set(id, turns);
+  void turn.ended.then(() => {
+    const left = (writeTurns.get(id) ?? []).filter((entry) => entry !== turn);
+    if (left.length > 0) writeTurns.set(id, left);
+    else writeTurns.delete(id);
+  });
+  return run;
+}
+
+/** Resolves once this tab's writes of the sheet begun or queued so far have ended. */
+async function writesOfSheetEnded(id: string): Promise<void> {
+  await Promise.all((writeTurns.get(id) ?? []).map((turn) => turn.ended));
+}
+
+/**
+ * The sheet as listed, with the edits this tab is still writing on it made on
+ * it too (making an edit the stored sheet already has changes nothing).
+ */
+function withEditsUnderWay(sheet: CharacterSheet): CharacterSheet {
+  const edits = (writeTurns.get(sheet.id) ?? []).flatMap((turn) => turn.edits ?? []);
+  return edits.length > 0 ? applySheetEdits(sheet, edits) : sheet;
 }
 
 /** Writes the sheet whole; the caller has stamped `updatedAt`. */

@@ -30,7 +30,14 @@ import {
   SHEET_ROW_PX,
   SHEET_ROW_STEP_PX,
 } from '../../models/characterSheets/layout';
-import { blocksInRows, indexBlocks, rowsToDraw, type BlockIndex } from './blockWindow';
+import { idleAfterPaint } from './afterPaint';
+import {
+  blocksInRows,
+  indexBlocks,
+  OVERSCAN_ROWS,
+  rowsToDraw,
+  type BlockIndex,
+} from './blockWindow';
 import { RollList, withRoll, type SheetRoll } from './RollList';
 import {
   dragPreview,
@@ -44,6 +51,7 @@ import {
   applySheetEdits,
   type SheetEdit,
 } from '../../models/characterSheets/characterSheetEdits';
+import type { SheetExtent } from '../../models/characterSheets/characterSheetStore';
 import type {
   CharacterSheet,
   SheetBlock,
@@ -70,6 +78,8 @@ export interface CharacterSheetEditorProps {
    * whole sheet over later. True when left out.
    */
   whole?: boolean;
+  /** While only part of the sheet is held: the size of the whole sheet's grid, when known. */
+  extent?: SheetExtent;
 }
 
 interface ShownRoll {
@@ -96,6 +106,7 @@ export function CharacterSheetEditor({
   onDelete,
   focusName = false,
   whole = true,
+  extent,
 }: CharacterSheetEditorProps) {
   const [copy, setCopy] = useState(sheet);
   const copyRef = useRef(sheet);
@@ -137,8 +148,11 @@ export function CharacterSheetEditor({
 
   const layout = layoutOn && !phone;
   const [focusedId, setFocusedId] = useState<string | null>(null);
+  // The first frame draws the rows in view alone; the rows beyond its edges
+  // follow once it is painted, so a full sheet opens as fast as a short one.
+  const [overscan, setOverscan] = useState(0);
   const [drawnRows, setDrawnRows] = useState(() =>
-    rowsToDraw(0, 0, typeof window === 'undefined' ? 0 : window.innerHeight, SHEET_ROW_STEP_PX),
+    rowsToDraw(0, 0, typeof window === 'undefined' ? 0 : window.innerHeight, SHEET_ROW_STEP_PX, 0),
   );
   const [phoneScroller, setPhoneScroller] = useState<HTMLElement | null>(null);
 
@@ -160,7 +174,6 @@ export function CharacterSheetEditor({
     const waiting = beforeWhole.current;
     if (!whole || !waiting) return;
     beforeWhole.current = null;
-    saver.readFrom(sheet);
     let next = applySheetEdits(sheet, waiting.edits);
     if (waiting.edits.length > 0)
       next = { ...next, updatedAt: Math.max(Date.now(), sheet.updatedAt + 1) };
@@ -168,8 +181,9 @@ export function CharacterSheetEditor({
     setCopy(next);
     if (next !== sheet) {
       latestChange.current(next);
-      saver.change(next);
-    }
+      // The edits waiting as edits are now made on the sheet just read.
+      saver.changeFrom(next, sheet);
+    } else saver.readFrom(sheet);
     for (const action of waiting.then) action(next);
   }, [sheet, saver, whole]);
 
@@ -221,6 +235,7 @@ export function CharacterSheetEditor({
         Math.max(0, band.top),
         Math.min(window.innerHeight, band.bottom),
         SHEET_ROW_STEP_PX,
+        overscan,
       );
       setDrawnRows((was) => (was.first === next.first && was.end === next.end ? was : next));
     };
@@ -231,7 +246,19 @@ export function CharacterSheetEditor({
       window.removeEventListener('scroll', follow, { capture: true });
       window.removeEventListener('resize', follow);
     };
-  }, [phone]);
+  }, [phone, overscan]);
+
+  const measured = pitch > 0;
+  useEffect(() => {
+    if (phone || !measured || overscan > 0) return;
+    let current = true;
+    void idleAfterPaint().then(() => {
+      if (current) setOverscan(OVERSCAN_ROWS);
+    });
+    return () => {
+      current = false;
+    };
+  }, [phone, measured, overscan]);
 
   // The phone's column scrolls with the editor itself.
   useLayoutEffect(() => {
@@ -439,9 +466,11 @@ export function CharacterSheetEditor({
   });
 
   // Desktop: only the blocks whose rows meet the view are drawn, with the
-  // focused one (removing it would drop the focus) and the dragged one.
+  // focused one (removing it would drop the focus) and the dragged one. None
+  // is drawn before the column pitch is measured: blocks laid out at a guessed
+  // pitch would all be laid out again at once.
   const drawn: SheetBlock[] = [];
-  if (!phone) {
+  if (!phone && measured) {
     const positions = blocksInRows(blockIndex, drawnRows.first, drawnRows.end);
     const seen = new Set<string>();
     for (const position of positions) {
@@ -459,8 +488,19 @@ export function CharacterSheetEditor({
     }
   }
   const cell = pitch || ((gridRef.current?.clientWidth ?? 0) + SHEET_GAP_PX) / SHEET_COLUMNS || 1;
-  const widest = Math.max(blockIndex.right, preview ? preview.x + preview.w : 0);
-  const lowest = Math.max(blockIndex.bottom, preview ? preview.y + preview.h : 0);
+  // Until the rest of a large sheet is read, the grid takes the whole sheet's
+  // size from what its chunks cover (the standing arrangement's).
+  const heldExtent = !whole && !lying ? extent : undefined;
+  const widest = Math.max(
+    blockIndex.right,
+    heldExtent?.right ?? 0,
+    preview ? preview.x + preview.w : 0,
+  );
+  const lowest = Math.max(
+    blockIndex.bottom,
+    heldExtent?.bottom ?? 0,
+    preview ? preview.y + preview.h : 0,
+  );
   const columns = Math.max(widest, lying ? LANDSCAPE_COLUMNS : SHEET_COLUMNS) + (layout ? 2 : 0);
   const gridStyle: CSSProperties = {
     position: 'relative',

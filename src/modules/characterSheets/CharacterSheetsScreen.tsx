@@ -13,6 +13,8 @@ import { usePhoneLayout } from '../../core/shell/layout';
 import { useHoldTransitionWhile } from '../../core/shell/viewTransition';
 import { IconPlus } from '../../core/ui/icons';
 import { formatLocale, translate } from '../../i18n';
+import { afterPaint } from './afterPaint';
+import { rowsOfFirstScreen } from './blockWindow';
 import { CharacterSheetEditor } from './CharacterSheetEditor';
 import { NewCharacterSheetDialog } from './NewCharacterSheetDialog';
 import {
@@ -29,24 +31,11 @@ import {
   listCharacterSheetsInBrief,
   saveCharacterSheet,
   type ListedSheet,
+  type SheetExtent,
 } from '../../models/characterSheets/characterSheetStore';
 import type { SheetTemplate } from './templates';
 import '../../core/frames/items/ItemsScreen.css';
 import './CharacterSheetsScreen.css';
-
-/** Resolves in the task after the next frame is painted. */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        resolve();
-      };
-      channel.port2.postMessage(null);
-    });
-  });
-}
 
 export const OPEN_SHEET_KEY = 'velmora.openSheet';
 /** The sheet last opened, reopened when the screen comes back, as the item modules do. */
@@ -62,8 +51,8 @@ function takeOpenSheetId(): string | null {
 interface Lists {
   sheets: CharacterSheet[];
   templates: CharacterSheet[];
-  /** The sheets listed with their first blocks only. */
-  parts: ReadonlySet<string>;
+  /** The sheets listed with their top blocks only, with the size of the whole sheet when known. */
+  parts: ReadonlyMap<string, SheetExtent | undefined>;
 }
 
 function splitSheets(listed: readonly ListedSheet[]): Lists {
@@ -74,7 +63,9 @@ function splitSheets(listed: readonly ListedSheet[]): Lists {
       all.filter((sheet) => sheet.isTemplate),
       formatLocale(),
     ),
-    parts: new Set(listed.filter((entry) => !entry.whole).map((entry) => entry.sheet.id)),
+    parts: new Map(
+      listed.filter((entry) => !entry.whole).map((entry) => [entry.sheet.id, entry.extent]),
+    ),
   };
 }
 
@@ -95,7 +86,7 @@ export default function CharacterSheetsScreen({ shell, remote }: ModeScreenProps
 
   useEffect(() => {
     let current = true;
-    listCharacterSheetsInBrief().then(
+    listCharacterSheetsInBrief(rowsOfFirstScreen(window.innerHeight)).then(
       (all) => {
         if (current) setLists(splitSheets(all));
       },
@@ -203,7 +194,7 @@ export default function CharacterSheetsScreen({ shell, remote }: ModeScreenProps
           }
           setLists((old) => {
             if (!old?.parts.has(whole.id)) return old;
-            const parts = new Set(old.parts);
+            const parts = new Map(old.parts);
             parts.delete(whole.id);
             return {
               ...old,
@@ -285,6 +276,7 @@ export default function CharacterSheetsScreen({ shell, remote }: ModeScreenProps
                 phone={phone}
                 focusName={open.id === made}
                 whole={!openInPart}
+                extent={openInPart ? lists.parts.get(open.id) : undefined}
                 onChange={changed}
                 onDuplicate={(sheet) => void create(duplicateSheet(sheet, Date.now()), false)}
                 onSaveAsModel={(sheet) => void saveAsModel(sheet)}

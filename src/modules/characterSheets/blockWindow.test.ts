@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { blocksInRows, indexBlocks, OVERSCAN_ROWS, rowsToDraw } from './blockWindow';
+import {
+  blocksInRows,
+  indexBlocks,
+  OVERSCAN_ROWS,
+  rowsOfFirstScreen,
+  rowsToDraw,
+} from './blockWindow';
 
 const block = (id: string, x: number, y: number, w: number, h: number) => ({ id, x, y, w, h });
 
@@ -64,4 +70,25 @@ describe('the rows to draw', () => {
   it('does not move for a scroll of a few pixels', () => {
     expect(rowsToDraw(-10_000, 0, 800, 50)).toEqual(rowsToDraw(-10_010, 0, 800, 50));
   });
+});
+
+describe('the rows of a sheet just opened', () => {
+  it.each([
+    [900, 0],
+    [900, 180],
+    [768, 333],
+    [2160, 90],
+  ])(
+    'draws the rows in view alone first, and reads first every row it draws once the overscan follows (%i px window, grid at %i px)',
+    (height, gridTop) => {
+      const plain = rowsToDraw(gridTop, 0, height, 50, 0);
+      const lastInView = Math.ceil((height - gridTop) / 50);
+      expect(plain.first).toBe(0);
+      expect(plain.end).toBeGreaterThanOrEqual(lastInView);
+      expect(plain.end).toBeLessThan(lastInView + OVERSCAN_ROWS);
+      const full = rowsToDraw(gridTop, 0, height, 50);
+      expect(full.end).toBeGreaterThanOrEqual(lastInView + OVERSCAN_ROWS);
+      expect(rowsOfFirstScreen(height)).toBeGreaterThanOrEqual(full.end);
+    },
+  );
 });

@@ -4,6 +4,7 @@
 // again only when a block's place changes; typing into a block reuses it.
 
 import type { BlockRect } from '../../models/characterSheets/characterSheetRecords';
+import { SHEET_ROW_STEP_PX } from '../../models/characterSheets/layout';
 
 /** Blocks per group whose lowest bottom is kept, so a look-up skips groups that end above the view. */
 const GROUP = 64;
@@ -101,18 +102,28 @@ export const OVERSCAN_ROWS = 12;
 const ROW_STEP = 8;
 
 /**
+ * The rows a sheet just opened in a window `viewHeight` px high draws before
+ * it is scrolled, overscan included: what is read of a large sheet first.
+ */
+export function rowsOfFirstScreen(viewHeight: number): number {
+  return Math.ceil(viewHeight / SHEET_ROW_STEP_PX) + OVERSCAN_ROWS + ROW_STEP;
+}
+
+/**
  * The rows to draw for a grid whose top lies at `gridTop` (window px) when the
  * window band from `bandTop` to `bandBottom` shows, with `rowStep` px per row:
- * the rows in view and the overscan, widened to whole steps.
+ * the rows in view and `overscan` rows beyond each edge, widened to whole
+ * steps. A sheet just opened paints the rows in view alone first.
  */
 export function rowsToDraw(
   gridTop: number,
   bandTop: number,
   bandBottom: number,
   rowStep: number,
+  overscan = OVERSCAN_ROWS,
 ): { first: number; end: number } {
-  const top = Math.floor((bandTop - gridTop) / rowStep) - OVERSCAN_ROWS;
-  const bottom = Math.ceil((bandBottom - gridTop) / rowStep) + OVERSCAN_ROWS;
+  const top = Math.floor((bandTop - gridTop) / rowStep) - overscan;
+  const bottom = Math.ceil((bandBottom - gridTop) / rowStep) + overscan;
   const first = Math.max(0, Math.floor(top / ROW_STEP) * ROW_STEP);
   const end = Math.max(first + ROW_STEP, Math.ceil(bottom / ROW_STEP) * ROW_STEP);
   return { first, end };

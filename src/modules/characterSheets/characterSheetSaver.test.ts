@@ -17,6 +17,8 @@ import {
 } from '../../models/characterSheets/characterSheetRecords';
 import {
   getCharacterSheet,
+  listCharacterSheets,
+  listCharacterSheetsInBrief,
   saveCharacterSheet,
 } from '../../models/characterSheets/characterSheetStore';
 import { createSheetSaver } from './characterSheetSaver';
@@ -143,6 +145,58 @@ describe('edits made while only the first blocks of a sheet are read', () => {
     // The added block goes under every block of the whole sheet, not of the part.
     expect(stored.blocks[1500]).toMatchObject({ id: 'added', type: 'number', x: 0, y: 125 });
     expect(hasPendingWrites()).toBe(false);
+  });
+
+  it('of two editors of the same sheet (one closed, the next opened at once) are both kept on it, with no copy made', async () => {
+    const id = crypto.randomUUID();
+    const sheet = newCharacterSheet(id, 'Grande', 100, blocks(1500));
+    await saveCharacterSheet(sheet);
+    const listedBefore = (await listCharacterSheets()).map((entry) => entry.id);
+    const closed = createSheetSaver();
+    const opened = createSheetSaver();
+    const typed = (at: number, value: string): SheetEdit => ({
+      edit: 'block',
+      block: edited(sheet.blocks[at]!, value),
+      lying: false,
+      dragged: false,
+    });
+    closed.changeOnPart({ editsOf: id, edits: [typed(0, 'primeiro')], updatedAt: 200 });
+    opened.changeOnPart({
+      editsOf: id,
+      edits: [typed(1, 'segundo'), { edit: 'name', name: 'Depois' }],
+      updatedAt: 300,
+    });
+    await flushAll();
+
+    // No sheet was added beside it.
+    expect((await listCharacterSheets()).map((entry) => entry.id)).toEqual(listedBefore);
+    const stored = (await getCharacterSheet(id))!;
+    expect(stored.blocks.slice(0, 2).map((block) => block.data)).toEqual([
+      { value: 'primeiro' },
+      { value: 'segundo' },
+    ]);
+    expect(stored.blocks.slice(2)).toEqual(sheet.blocks.slice(2));
+    expect(stored.updatedAt).toBe(300);
+  });
+
+  it('show on the sheet listed again while they are being written, and its whole read comes after them', async () => {
+    const id = crypto.randomUUID();
+    const { saver } = await editedOnPart(id);
+    const order: string[] = [];
+    const written = saver.flush().then(() => order.push('written'));
+    const [listed] = (await listCharacterSheetsInBrief(10)).filter(
+      (entry) => entry.sheet.id === id,
+    );
+    order.push('listed');
+    expect(listed!.whole).toBe(false);
+    expect(listed!.sheet.name).toBe('Renomeada');
+    expect(listed!.sheet.blocks[0]!.data).toEqual({ value: 'antes de ler tudo' });
+    const whole = (await getCharacterSheet(id))!;
+    order.push('read whole');
+    await written;
+    expect(order).toEqual(['listed', 'written', 'read whole']);
+    expect(whole.name).toBe('Renomeada');
+    expect(whole.blocks).toHaveLength(1501);
   });
 
   it('are made once when written twice', async () => {

@@ -4,7 +4,8 @@
 // pending writers and in the closing stash, so closing the page writes it too;
 // a deleted sheet's waiting change is dropped so it is never written back.
 // A sheet that another tab changed meanwhile is not written over: its stored
-// copy is kept as a sheet of its own, and the editor says so.
+// copy is kept as a sheet of its own, and the editor says so. The writes of
+// one sheet by this tab's savers take turns, so they never conflict.
 // Edits made while only the first blocks of a sheet are read wait the same
 // way, as edits: their write reads the whole stored sheet and makes them on
 // it, and the closing stash keeps them to be made on it at the next start.
@@ -18,6 +19,7 @@ import {
 import type { CharacterSheet } from '../../models/characterSheets/characterSheetRecords';
 import {
   getCharacterSheet,
+  inWriteTurn,
   writeCharacterSheet,
 } from '../../models/characterSheets/characterSheetStore';
 
@@ -26,6 +28,12 @@ export const SHEET_SAVE_DELAY_MS = 400;
 export interface SheetSaver {
   /** Keeps the sheet as the one to write and starts the timer again. */
   change(sheet: CharacterSheet): void;
+  /**
+   * `change`, for a sheet made from `base`, the stored sheet just read whole
+   * (edits made on its first blocks, made again on it): the write is checked
+   * against `base`, and knows which of its stored chunks it still holds.
+   */
+  changeFrom(sheet: CharacterSheet, base: CharacterSheet): void;
   /**
    * Keeps edits made on the first blocks of a sheet (all of them so far) as
    * what to write, made on the whole stored sheet, and starts the timer again.
@@ -53,20 +61,27 @@ export function createSheetSaver(save?: (sheet: CharacterSheet) => Promise<unkno
   // Edits of a sheet read in part: made on the whole stored sheet, which is
   // then what they were made from. A sheet gone meanwhile takes nothing.
   const writeEdits = async ({ editsOf, edits, updatedAt }: SheetEditsOnPart) => {
-    const stored = await getCharacterSheet(editsOf);
+    const stored = await getCharacterSheet(editsOf, { inTurn: true });
     if (!stored) return;
     bases.set(stored.id, stored);
     const edited = applySheetEdits(stored, edits);
     await writeSheet({ ...edited, updatedAt: Math.max(updatedAt, stored.updatedAt + 1) });
   };
   const writer = new DebouncedWriter<CharacterSheet | SheetEditsOnPart>({
-    write: (value) => (isSheetEditsOnPart(value) ? writeEdits(value) : writeSheet(value)),
+    write: (value) =>
+      isSheetEditsOnPart(value)
+        ? inWriteTurn(value.editsOf, () => writeEdits(value), value.edits)
+        : inWriteTurn(value.id, () => writeSheet(value)),
     delayMs: SHEET_SAVE_DELAY_MS,
     stash: { store: 'sheets', id: idOf },
     onStatus: (status, value) => noteSaveStatus('sheets', idOf(value), status),
   });
   return {
     change: (sheet) => writer.schedule(sheet),
+    changeFrom(sheet, base) {
+      bases.set(base.id, base);
+      writer.schedule(sheet);
+    },
     changeOnPart: (edits) => writer.schedule(edits),
     flush: () => writer.flush(),
     drop: () => writer.drop(),

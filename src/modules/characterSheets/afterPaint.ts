@@ -1,0 +1,35 @@
+// Work a sheet defers until the user sees it: the rest of a large sheet, the
+// rows beyond the view.
+
+/** Resolves in the task after the next frame is painted. */
+export function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
+  });
+}
+
+/** The longest an idle moment is waited for, ms: a busy page still gets the work done. */
+const IDLE_WAIT_MS = 300;
+
+/**
+ * Resolves once the next frame is painted and the page has an idle moment
+ * after it, so what follows does not hold the frame that shows the sheet nor
+ * the one after it.
+ */
+export async function idleAfterPaint(): Promise<void> {
+  await afterPaint();
+  await new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}
