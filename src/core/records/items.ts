@@ -156,7 +156,8 @@ async function allItems(): Promise<ModuleItem[]> {
       if (item !== undefined) return item;
     }
     return requestResult(store.get(id) as IDBRequest<unknown>).then(async (value) => {
-      const item = records.restoreRead(await wholeRecord(store.transaction, 'items', value)) ?? null;
+      const item =
+        records.restoreRead(await wholeRecord(store.transaction, 'items', value)) ?? null;
       if (typeof id === 'string' && stamp !== undefined)
         listed.set(id, { stamp, item: item ? new WeakRef(item) : null });
       return item;

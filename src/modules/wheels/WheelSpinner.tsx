@@ -138,7 +138,11 @@ interface WheelShape {
 const LABEL_SLICE = 4;
 
 function wheelShape(options: readonly WheelOption[]): WheelShape {
-  const active = activeWheelOptions({ options: options as WheelOption[], removeWinner: false, history: [] });
+  const active = activeWheelOptions({
+    options: options as WheelOption[],
+    removeWinner: false,
+    history: [],
+  });
   const spans = sliceSpans(active);
   const shape: WheelShape = {
     active,
@@ -169,7 +173,10 @@ function wheelShape(options: readonly WheelOption[]): WheelShape {
  * opened again (its list read unchanged from the store) is not measured and
  * drawn again. Held weakly, by the list.
  */
-const pictures = new WeakMap<readonly WheelOption[], { shape: WheelShape; drawing: SliceDrawing }>();
+const pictures = new WeakMap<
+  readonly WheelOption[],
+  { shape: WheelShape; drawing: SliceDrawing }
+>();
 
 function wheelPicture(
   options: readonly WheelOption[],
@@ -437,8 +444,7 @@ function usePixelRatio(): number {
   return useSyncExternalStore(subscribePixelRatio, readPixelRatio, () => 1);
 }
 
-const readPixelRatio = () =>
-  typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+const readPixelRatio = () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
 
 function subscribePixelRatio(changed: () => void): () => void {
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return () => {};
