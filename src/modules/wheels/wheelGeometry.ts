@@ -119,7 +119,9 @@ const SCREEN_SCALE = 460 / 220;
 export function pictureSide(compact: boolean, pixelRatio: number): number {
   const ratio = Number.isFinite(pixelRatio) && pixelRatio > 0 ? pixelRatio : 1;
   const scale = compact ? PICTURE_SCALE : Math.min(PICTURE_SCALE, SCREEN_SCALE * ratio);
-  return Math.round(2 * WHEEL_RADIUS * scale);
+  // An even side puts the centre on a pixel corner: the slices' edges along
+  // the axes then fall between pixels, not across them.
+  return 2 * Math.round(WHEEL_RADIUS * scale);
 }
 /**
  * The most wedges the picture is painted with: each about a pixel wide at the
@@ -186,6 +188,30 @@ export function paintedWedges(
   return wedges;
 }
 
+/** The wedges' colours mixed by the angle each covers; null without wedges. */
+export function mixedColor(wedges: readonly Wedge[]): string | null {
+  let covered = 0;
+  let red = 0;
+  let green = 0;
+  let blue = 0;
+  for (const wedge of wedges) {
+    const match = HEX_COLOR.exec(wedge.color);
+    const angle = wedge.end - wedge.start;
+    if (!match || !(angle > 0)) continue;
+    const value = parseInt(match[1]!, 16);
+    covered += angle;
+    red += angle * ((value >> 16) & 255);
+    green += angle * ((value >> 8) & 255);
+    blue += angle * (value & 255);
+  }
+  if (covered === 0) return null;
+  const hex = (sum: number) =>
+    Math.min(255, Math.round(sum / covered))
+      .toString(16)
+      .padStart(2, '0');
+  return `#${hex(red)}${hex(green)}${hex(blue)}`;
+}
+
 /**
  * Paints the wedges over the whole of a square canvas, the wheel's centre in
  * its middle. The canvas is shown as it is: turning it into an
@@ -207,6 +233,17 @@ export function paintWedges(canvas: HTMLCanvasElement, wedges: readonly Wedge[])
   context.translate(size / 2, size / 2);
   context.scale(scale, scale);
   const radians = (angle: number) => ((angle - 90) * Math.PI) / 180;
+  // Under the wedges, the whole disc in their colours mixed: wedges narrower
+  // than a pixel only partly cover the pixels along their edges, and two such
+  // edges side by side leave a pixel partly clear, so without it the whole
+  // disc showed the stage through it.
+  const mixed = mixedColor(wedges);
+  if (mixed) {
+    context.beginPath();
+    context.arc(0, 0, WHEEL_RADIUS, 0, 2 * Math.PI);
+    context.fillStyle = mixed;
+    context.fill();
+  }
   // One shape per wedge: a single path of thousands of wedges fills far slower.
   for (const wedge of wedges) {
     context.beginPath();
