@@ -202,7 +202,7 @@ describe('a wheel of 50,000 options', () => {
       const context = (canvas as HTMLCanvasElement).getContext('2d')!;
       const size = (canvas as HTMLCanvasElement).width;
       const alpha = (x: number, y: number) =>
-        context.getImageData(Math.floor(x), Math.floor(y), 1, 1).data[3];
+        context.getImageData(Math.floor(x), Math.floor(y), 1, 1).data[3]!;
       const inside: number[] = [];
       for (let r = 0.05; r < 0.45; r += 0.05)
         for (let turn = 0; turn < 1; turn += 1 / 24)

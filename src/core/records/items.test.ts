@@ -162,6 +162,8 @@ describe('reading only what changed', () => {
     await vi.waitFor(async () => expect((await getItem(item.id))?.data).toEqual({ series: [1] }));
     expect(await getItem(item.id)).toBe(edited);
     expect((await listItems())[0]).toBe(edited);
+    // Its own reload, on the announcement of its write, found it there too.
+    expect(binding.item).toBe(edited);
     await rawPut({ ...item, title: 'Outra', updatedAt: 2_000_000 });
     expect(await getItem(item.id)).toMatchObject({ title: 'Outra' });
   });

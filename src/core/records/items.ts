@@ -155,13 +155,7 @@ async function allItems(): Promise<ModuleItem[]> {
       const item = known.item ? known.item.deref() : null;
       if (item !== undefined) return item;
     }
-    return requestResult(store.get(id) as IDBRequest<unknown>).then(async (value) => {
-      const item =
-        records.restoreRead(await wholeRecord(store.transaction, 'items', value)) ?? null;
-      if (typeof id === 'string' && stamp !== undefined)
-        listed.set(id, { stamp, item: item ? new WeakRef(item) : null });
-      return item;
-    });
+    return readItem(store, id);
   });
   const read = await Promise.all(items);
   const present = new Set(ids);
@@ -178,8 +172,11 @@ export async function listItems(module?: ItemModule): Promise<ModuleItem[]> {
 }
 
 /** Whether the record of that id is still stored at that `updatedAt`, told by the index alone. */
-async function stillStoredAt(id: string, stamp: IDBValidKey): Promise<boolean> {
-  const store = await records.store('readonly');
+async function stillStoredAt(
+  store: IDBObjectStore,
+  id: string,
+  stamp: IDBValidKey,
+): Promise<boolean> {
   try {
     const ids = await requestResult(store.index('updatedAt').getAllKeys(stamp));
     return ids.includes(id);
@@ -187,6 +184,17 @@ async function stillStoredAt(id: string, stamp: IDBValidKey): Promise<boolean> {
     // A database without the index (opened at another program's version).
     return false;
   }
+}
+
+/** A stored value read, restored, and noted as what the record holds at its `updatedAt`. */
+async function readItem(store: IDBObjectStore, id: IDBValidKey): Promise<ModuleItem | null> {
+  const value: unknown = await requestResult(store.get(id) as IDBRequest<unknown>);
+  const item = records.restoreRead(await wholeRecord(store.transaction, 'items', value)) ?? null;
+  // The index holds the stored field itself, whatever the restore made of it.
+  const stamp = isObject(value) ? value.updatedAt : undefined;
+  if (typeof id === 'string' && (typeof stamp === 'number' || typeof stamp === 'string'))
+    listed.set(id, { stamp, item: item ? new WeakRef(item) : null });
+  return item;
 }
 
 /**
@@ -215,11 +223,17 @@ function noteWritten(item: ModuleItem): void {
 
 /** The item when it exists and is live, else null. */
 export async function getItem(id: string): Promise<ModuleItem | null> {
+  const store = await records.store('readonly');
+  // Asked first, so that a write of this run that has just finished (the
+  // binding reads its item again when its own write is announced) has noted
+  // what it wrote by the time `listed` is looked at.
+  if ((await requestResult(store.count(id))) === 0) return null;
   const known = listed.get(id);
   const kept = known?.item?.deref();
-  let item: ModuleItem | undefined;
-  if (known && kept && (await stillStoredAt(id, known.stamp))) item = kept;
-  else item = await records.get(id);
+  const item =
+    known && kept && (await stillStoredAt(store, id, known.stamp))
+      ? kept
+      : await readItem(store, id);
   return item && item.deletedAt === null ? item : null;
 }
 
