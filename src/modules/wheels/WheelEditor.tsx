@@ -34,6 +34,23 @@ const OPTION_LINE_PX = 38;
 
 const noOptions: WheelOption[] = [];
 
+/** Whether options are out, and whether all are, by list of options: a wheel opened again is not read through again. */
+const outs = new WeakMap<readonly WheelOption[], { someOut: boolean; noneActive: boolean }>();
+
+function outOf(options: WheelOption[]): { someOut: boolean; noneActive: boolean } {
+  let known = outs.get(options);
+  if (!known) {
+    known = {
+      someOut: options.some((option) => option.out === true),
+      noneActive:
+        options.length > 0 &&
+        activeWheelOptions({ options, removeWinner: false, history: [] }).length === 0,
+    };
+    outs.set(options, known);
+  }
+  return known;
+}
+
 type RowPlace = ReturnType<ReturnType<typeof useWindowedRows>['rowProps']>;
 
 export const wheelBackgroundColors = [
@@ -90,15 +107,7 @@ export function WheelEditor({ id, binding }: WheelEditorProps) {
   // A wheel may hold thousands of options: only the lines in view are drawn,
   // and what is told of all of them is read once per list of options.
   const options = data?.options ?? noOptions;
-  const { someOut, noneActive } = useMemo(
-    () => ({
-      someOut: options.some((option) => option.out === true),
-      noneActive:
-        options.length > 0 &&
-        activeWheelOptions({ options, removeWinner: false, history: [] }).length === 0,
-    }),
-    [options],
-  );
+  const { someOut, noneActive } = useMemo(() => outOf(options), [options]);
   const optionRows = useWindowedRows({
     count: options.length,
     scrollElement: scroller,
