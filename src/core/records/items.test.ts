@@ -115,6 +115,14 @@ describe('reading only what changed', () => {
       [{ title: 'De outra aba', updatedAt: 100 }],
     ],
     [
+      'rewritten at the same time by a writer that tells the window',
+      async () => {
+        await rawPut(wheel('Escrita à parte', 100));
+        window.dispatchEvent(new CustomEvent('velmora:items', { detail: { id: 'w' } }));
+      },
+      [{ title: 'Escrita à parte', updatedAt: 100 }],
+    ],
+    [
       'rewritten at the same time by a restore that names no store',
       async () => {
         await rawPut(wheel('Restaurada', 100));

@@ -105,14 +105,25 @@ export function configureItems(options: StoreOptions = {}): void {
   listed = new Map();
 }
 
+// A record announced as written, on the change feed or by the window event
+// (a writer that reaches the database itself), is read again, whatever time
+// it carries.
+const forget = (ids: readonly string[] | undefined) => {
+  if (!ids || ids.length === 0) listed.clear();
+  else for (const id of ids) listed.delete(id);
+};
+
 recordChanges.watch((change) => {
   if (change.store !== undefined && change.store !== 'items') return;
-  // A record announced as written is read again, whatever time it carries.
-  if (change.ids.length === 0) listed.clear();
-  for (const id of change.ids) listed.delete(id);
+  forget(change.ids);
   // Every write of this run is a `velmora:items` event with the id written.
   if (change.store === 'items' && change.source === 'local')
     for (const id of change.ids) emit('velmora:items', { id });
+});
+
+listen('velmora:items', (detail) => {
+  if (!detail || (detail.id === undefined && detail.ids === undefined)) forget(undefined);
+  else forget([...(detail.id === undefined ? [] : [detail.id]), ...(detail.ids ?? [])]);
 });
 
 // --- the store ------------------------------------------------------------------
