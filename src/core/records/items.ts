@@ -2,7 +2,9 @@
 // binding that ties one open item to a screen: it loads the item, follows writes
 // made elsewhere (other tabs included), and writes the screen's edits 400 ms
 // after the last one, at least every 3 s, and at once when the page closes,
-// joined with what another tab saved meanwhile.
+// joined with what another tab saved meanwhile. Lists and reads copy out of
+// the database only the records whose stored `updatedAt` changed since this
+// run last read or wrote them (or that were announced as written since).
 
 import { translate } from '../../i18n';
 import { emit, listen } from '../../lib/events';
