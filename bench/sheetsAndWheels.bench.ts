@@ -28,6 +28,8 @@ interface Side {
   open: number[];
   click: number[];
   skip: number[];
+  /** Wheels: opening after a reload, with nothing of the wheel kept from before. */
+  firstOpen: number[];
 }
 
 async function newSide(
@@ -40,7 +42,7 @@ async function newSide(
   await presetStorage(page, { 'velmora.modules': '["rpg","wheel"]', 'velmora.motion': 'off' });
   await openApp(page, baseUrl);
   const id = await seed(page, count);
-  return { count, page, id, open: [], click: [], skip: [] };
+  return { count, page, id, open: [], click: [], skip: [], firstOpen: [] };
 }
 
 /**
@@ -120,6 +122,26 @@ async function wheelRound(side: Side): Promise<void> {
   );
 }
 
+/**
+ * A wheel opened right after the page is loaded again: read from the database
+ * and drawn from nothing, where the rounds above reopen a wheel this run has
+ * read or written before.
+ */
+async function firstWheelOpen(side: Side): Promise<void> {
+  const { page } = side;
+  await leave(page);
+  await page.reload();
+  await page.waitForSelector('[data-mode-screen="notes"]');
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+  side.firstOpen.push(
+    await timeToPaint(
+      page,
+      `window.dispatchEvent(new CustomEvent('velmora:open-mode', { detail: { mode: 'wheel', id: ${JSON.stringify(side.id)} } }))`,
+      `!!document.querySelector('.wheel__slice, .wheel__slices-picture') && !!document.querySelector('.wheel-option__text')`,
+    ),
+  );
+}
+
 function line(name: string, small: Side, large: Side, pick: (side: Side) => number[]): void {
   const a = median(pick(small));
   const b = median(pick(large));
@@ -171,6 +193,12 @@ export async function run({ baseUrl }: BenchContext): Promise<void> {
         await wheelRound(side);
       }
     }
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const side of round % 2 === 0 ? wheels : [...wheels].reverse()) {
+        await side.page.bringToFront();
+        await firstWheelOpen(side);
+      }
+    }
     const [small, large] = wheels as [Side, Side];
     console.log(
       'Wheels (options), median of',
@@ -180,6 +208,12 @@ export async function run({ baseUrl }: BenchContext): Promise<void> {
     line('wheel open (switch → painted)', small, large, (side) => side.open);
     line('wheel spin click → painted', small, large, (side) => side.click);
     line('wheel skip click → result painted', small, large, (side) => side.skip);
+    line(
+      'wheel first open after a reload (switch → painted)',
+      small,
+      large,
+      (side) => side.firstOpen,
+    );
   } finally {
     await browser.close();
   }

@@ -253,14 +253,26 @@ describe('a wheel of 50,000 options', () => {
     await panel.locator('.wheel-option__text').first().waitFor();
     expect(await panel.locator('.wheel-editor__count').textContent()).toBe('50000');
     expect(await elementCount(page)).toBeLessThan(FEW_ELEMENTS);
-    // The slices are painted on the disc, in their colours, and nowhere outside it.
+    // The slices are painted on the disc, in their colours, covering it whole
+    // (thousands of hairline wedges side by side leave no clear pixels
+    // between them), and nowhere outside it.
     const painted = await page.locator('.wheel__slices-picture').evaluate((canvas) => {
       const context = (canvas as HTMLCanvasElement).getContext('2d')!;
       const size = (canvas as HTMLCanvasElement).width;
-      const alpha = (x: number, y: number) => context.getImageData(x, y, 1, 1).data[3];
-      return [alpha(size / 2, size / 4), alpha(size / 4, size / 2), alpha(2, 2)];
+      const alpha = (x: number, y: number) =>
+        context.getImageData(Math.floor(x), Math.floor(y), 1, 1).data[3]!;
+      const inside: number[] = [];
+      for (let r = 0.05; r < 0.45; r += 0.05)
+        for (let turn = 0; turn < 1; turn += 1 / 24)
+          inside.push(
+            alpha(
+              size / 2 + r * size * Math.cos(turn * 2 * Math.PI),
+              size / 2 + r * size * Math.sin(turn * 2 * Math.PI),
+            ),
+          );
+      return { inside: Math.min(...inside), outside: alpha(2, 2) };
     });
-    expect(painted).toEqual([255, 255, 0]);
+    expect(painted).toEqual({ inside: 255, outside: 0 });
 
     await panel.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await expect

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listen } from '../../lib/events';
+import { recordChanges } from './changeFeed';
 import { openDatabase, transactionDone } from './indexedDb';
 import {
   bindItem,
@@ -81,6 +82,98 @@ describe('items store', () => {
       },
     ]);
     expect(await getItem('b')).toBeNull();
+  });
+});
+
+describe('reading only what changed', () => {
+  const wheel = (title: string, updatedAt: number) => ({
+    ...makeModuleItem('wheel', title, { options: [] }, 100),
+    id: 'w',
+    updatedAt,
+  });
+
+  it('gives the items a listing read before, as they were, while their stored time stays', async () => {
+    await putItem(wheel('Roda', 100));
+    const [first] = await listItems();
+    const [again] = await listItems('wheel');
+    expect(again).toBe(first);
+    expect(await getItem('w')).toBe(first);
+  });
+
+  it.each([
+    [
+      'rewritten in the database at another time',
+      async () => rawPut(wheel('Nova', 200)),
+      [{ title: 'Nova', updatedAt: 200 }],
+    ],
+    [
+      'rewritten at the same time by another tab, which says so',
+      async () => {
+        await rawPut(wheel('De outra aba', 100));
+        recordChanges.announce({ store: 'items', ids: ['w'], source: 'remote' });
+      },
+      [{ title: 'De outra aba', updatedAt: 100 }],
+    ],
+    [
+      'rewritten at the same time by a writer that tells the window',
+      async () => {
+        await rawPut(wheel('Escrita à parte', 100));
+        window.dispatchEvent(new CustomEvent('velmora:items', { detail: { id: 'w' } }));
+      },
+      [{ title: 'Escrita à parte', updatedAt: 100 }],
+    ],
+    [
+      'rewritten at the same time by a restore that names no store',
+      async () => {
+        await rawPut(wheel('Restaurada', 100));
+        recordChanges.announce({ ids: ['w'], source: 'restore' });
+      },
+      [{ title: 'Restaurada', updatedAt: 100 }],
+    ],
+    [
+      'removed from the database',
+      async () => {
+        const db = await openDatabase(databaseName);
+        const transaction = db.transaction('items', 'readwrite');
+        transaction.objectStore('items').delete('w');
+        await transactionDone(transaction);
+        db.close();
+      },
+      [],
+    ],
+  ])('reads a record %s again', async (_, change, expected) => {
+    await putItem(wheel('Roda', 100));
+    await listItems();
+    await change();
+    expect(await listItems()).toMatchObject(expected);
+    expect(await getItem('w')).toEqual((await listItems())[0] ?? null);
+  });
+
+  it('reads a record without a usable time each time', async () => {
+    await rawPut({ id: 'x', module: 'chart', title: 'Um', data: {} });
+    expect((await listItems())[0]?.title).toBe('Um');
+    await rawPut({ id: 'x', module: 'chart', title: 'Dois', data: {} });
+    expect((await listItems())[0]?.title).toBe('Dois');
+  });
+
+  it('gives what a binding wrote without reading it back, and what was written elsewhere after it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.setSystemTime(1_000_000);
+    const item = makeModuleItem('chart', 'Vendas', { series: [] }, 100);
+    await putItem(item);
+    const binding = bindItem(item.id);
+    binding.subscribe(() => {});
+    await vi.waitFor(() => expect(binding.item).toEqual(item));
+    binding.setData(() => ({ series: [1] }));
+    const edited = binding.item;
+    binding.flush();
+    await vi.waitFor(async () => expect((await getItem(item.id))?.data).toEqual({ series: [1] }));
+    expect(await getItem(item.id)).toBe(edited);
+    expect((await listItems())[0]).toBe(edited);
+    // Its own reload, on the announcement of its write, found it there too.
+    expect(binding.item).toBe(edited);
+    await rawPut({ ...item, title: 'Outra', updatedAt: 2_000_000 });
+    expect(await getItem(item.id)).toMatchObject({ title: 'Outra' });
   });
 });
 

@@ -2,7 +2,9 @@
 // binding that ties one open item to a screen: it loads the item, follows writes
 // made elsewhere (other tabs included), and writes the screen's edits 400 ms
 // after the last one, at least every 3 s, and at once when the page closes,
-// joined with what another tab saved meanwhile.
+// joined with what another tab saved meanwhile. Lists and reads copy out of
+// the database only the records whose stored `updatedAt` changed since this
+// run last read or wrote them (or that were announced as written since).
 
 import { translate } from '../../i18n';
 import { emit, listen } from '../../lib/events';
@@ -11,6 +13,8 @@ import { recordChanges } from './changeFeed';
 import { isId, isObject, textOr, timeOr, timeOrNull } from './fields';
 import type { ItemModule, ModuleItem } from './moduleItem';
 import { DebouncedWriter, noteKeptCopy, noteSaveStatus } from './debouncedWriter';
+import { requestResult } from './indexedDb';
+import { wholeRecord } from './itemChunks';
 import { itemDataOf, itemDataReady } from './itemData';
 import { RecordStore, type RecordKind, type StoreOptions } from './recordStore';
 import { writeWholeRecord } from './wholeRecords';
@@ -87,30 +91,162 @@ export const moduleItemKind: RecordKind<ModuleItem> = {
 let records = new RecordStore(moduleItemKind);
 const now = () => records.now();
 
+/**
+ * The items as the last listing read them, by id, each with the `updatedAt`
+ * it was stored at (its key in the store's index), or null for a value that
+ * is no item. A record stored at the same time since is not read again: a
+ * wheel of 50,000 options is not copied out of the database and restored
+ * each time the list of wheels is shown or another item is saved. The items
+ * are held weakly, so the listing keeps nothing alive that no screen holds.
+ */
+let listed = new Map<string, { stamp: IDBValidKey; item: WeakRef<ModuleItem> | null }>();
+
 /** Points the items functions at another database or clock (tests use a database of their own). */
 export function configureItems(options: StoreOptions = {}): void {
   records = new RecordStore(moduleItemKind, options);
+  listed = new Map();
 }
 
-// Every write of this run is a `velmora:items` event with the id written.
+// A record announced as written, on the change feed or by the window event
+// (a writer that reaches the database itself), is read again, whatever time
+// it carries.
+const forget = (ids: readonly string[] | undefined) => {
+  if (!ids || ids.length === 0) listed.clear();
+  else for (const id of ids) listed.delete(id);
+};
+
 recordChanges.watch((change) => {
-  if (change.store !== 'items' || change.source !== 'local') return;
-  for (const id of change.ids) emit('velmora:items', { id });
+  if (change.store !== undefined && change.store !== 'items') return;
+  forget(change.ids);
+  // Every write of this run is a `velmora:items` event with the id written.
+  if (change.store === 'items' && change.source === 'local')
+    for (const id of change.ids) emit('velmora:items', { id });
+});
+
+listen('velmora:items', (detail) => {
+  if (!detail || (detail.id === undefined && detail.ids === undefined)) forget(undefined);
+  else forget([...(detail.id === undefined ? [] : [detail.id]), ...(detail.ids ?? [])]);
 });
 
 // --- the store ------------------------------------------------------------------
 
+/** Each record's id with its `updatedAt` as the store's index holds it (records without one are absent). */
+function stampsOf(store: IDBObjectStore): Promise<Map<IDBValidKey, IDBValidKey>> | null {
+  let cursor: IDBRequest<IDBCursor | null>;
+  try {
+    cursor = store.index('updatedAt').openKeyCursor();
+  } catch {
+    // A database without the index (opened at another program's version).
+    return null;
+  }
+  const stamps = new Map<IDBValidKey, IDBValidKey>();
+  return new Promise((resolve, reject) => {
+    cursor.onsuccess = () => {
+      const at = cursor.result;
+      if (!at) return resolve(stamps);
+      stamps.set(at.primaryKey, at.key);
+      at.continue();
+    };
+    cursor.onerror = () => reject(cursor.error ?? new Error('Database request failed'));
+  });
+}
+
+/**
+ * Every item of the store, restored, reading only the records whose stored
+ * `updatedAt` differs from the one the last listing read them at (or that
+ * have none); the others are the items that listing gave.
+ */
+async function allItems(): Promise<ModuleItem[]> {
+  const store = await records.store('readonly');
+  const stamping = stampsOf(store);
+  if (!stamping) return records.all();
+  const [ids, stamps] = await Promise.all([requestResult(store.getAllKeys()), stamping]);
+  const items: (ModuleItem | null | Promise<ModuleItem | null>)[] = ids.map((id) => {
+    const stamp = stamps.get(id);
+    const known = typeof id === 'string' ? listed.get(id) : undefined;
+    if (known && stamp !== undefined && known.stamp === stamp) {
+      const item = known.item ? known.item.deref() : null;
+      if (item !== undefined) return item;
+    }
+    return readItem(store, id);
+  });
+  const read = await Promise.all(items);
+  const present = new Set(ids);
+  for (const id of listed.keys()) if (!present.has(id)) listed.delete(id);
+  return read.filter((item): item is ModuleItem => item !== null);
+}
+
 /** The live items, only those of the module when one is given, newest change first. */
 export async function listItems(module?: ItemModule): Promise<ModuleItem[]> {
-  const items = (await records.all()).filter(
+  const items = (await allItems()).filter(
     (item) => item.deletedAt === null && (module === undefined || item.module === module),
   );
   return items.sort((a, b) => b.updatedAt - a.updatedAt);
 }
 
+/** Whether the record of that id is still stored at that `updatedAt`, told by the index alone. */
+async function stillStoredAt(
+  store: IDBObjectStore,
+  id: string,
+  stamp: IDBValidKey,
+): Promise<boolean> {
+  try {
+    const ids = await requestResult(store.index('updatedAt').getAllKeys(stamp));
+    return ids.includes(id);
+  } catch {
+    // A database without the index (opened at another program's version).
+    return false;
+  }
+}
+
+/** A stored value read, restored, and noted as what the record holds at its `updatedAt`. */
+async function readItem(store: IDBObjectStore, id: IDBValidKey): Promise<ModuleItem | null> {
+  const value: unknown = await requestResult(store.get(id) as IDBRequest<unknown>);
+  const item = records.restoreRead(await wholeRecord(store.transaction, 'items', value)) ?? null;
+  // The index holds the stored field itself, whatever the restore made of it.
+  const stamp = isObject(value) ? value.updatedAt : undefined;
+  if (typeof id === 'string' && (typeof stamp === 'number' || typeof stamp === 'string'))
+    listed.set(id, { stamp, item: item ? new WeakRef(item) : null });
+  return item;
+}
+
+/**
+ * What this run has just written, as the next listing or read would give it:
+ * a screen saving a wheel of 50,000 options is not sent the whole wheel read
+ * back and restored, nor is it when it opens the wheel again. Only an item
+ * the restore gives back as it is qualifies, and not one of a module that
+ * stores another form than it shows.
+ */
+function noteWritten(item: ModuleItem): void {
+  if (typeof item.updatedAt !== 'number') return;
+  try {
+    if (itemDataOf(item.module)?.stored) return;
+  } catch {
+    return;
+  }
+  const restored = restoreModuleItem(item);
+  if (!restored || restored.data !== item.data) return;
+  const same =
+    restored.title === item.title &&
+    restored.createdAt === item.createdAt &&
+    restored.updatedAt === item.updatedAt &&
+    restored.deletedAt === item.deletedAt;
+  listed.set(item.id, { stamp: item.updatedAt, item: new WeakRef(same ? item : restored) });
+}
+
 /** The item when it exists and is live, else null. */
 export async function getItem(id: string): Promise<ModuleItem | null> {
-  const item = await records.get(id);
+  const store = await records.store('readonly');
+  // Asked first, so that a write of this run that has just finished (the
+  // binding reads its item again when its own write is announced) has noted
+  // what it wrote by the time `listed` is looked at.
+  if ((await requestResult(store.count(id))) === 0) return null;
+  const known = listed.get(id);
+  const kept = known?.item?.deref();
+  const item =
+    known && kept && (await stillStoredAt(store, id, known.stamp))
+      ? kept
+      : await readItem(store, id);
   return item && item.deletedAt === null ? item : null;
 }
 
@@ -190,6 +326,7 @@ export function bindItem(initialId: string | null | undefined): ItemBinding {
         bases.get(edited.id),
       );
       bases.set(record.id, record);
+      if (!merged) noteWritten(record);
       if (copy) noteKeptCopy('items', record.id, copy.title);
       // Another tab saved meanwhile and the two were joined: the joined item
       // shows, unless newer edits of this screen wait (their write joins again).

@@ -32,6 +32,25 @@ import './WheelEditor.css';
 /** The first guess of an option line's height with the gap under it; lines are measured as drawn. */
 const OPTION_LINE_PX = 38;
 
+const noOptions: WheelOption[] = [];
+
+/** Whether options are out, and whether all are, by list of options: a wheel opened again is not read through again. */
+const outs = new WeakMap<readonly WheelOption[], { someOut: boolean; noneActive: boolean }>();
+
+function outOf(options: WheelOption[]): { someOut: boolean; noneActive: boolean } {
+  let known = outs.get(options);
+  if (!known) {
+    known = {
+      someOut: options.some((option) => option.out === true),
+      noneActive:
+        options.length > 0 &&
+        activeWheelOptions({ options, removeWinner: false, history: [] }).length === 0,
+    };
+    outs.set(options, known);
+  }
+  return known;
+}
+
 type RowPlace = ReturnType<ReturnType<typeof useWindowedRows>['rowProps']>;
 
 export const wheelBackgroundColors = [
@@ -85,8 +104,10 @@ export function WheelEditor({ id, binding }: WheelEditorProps) {
     window.addEventListener('resize', follow);
     return () => window.removeEventListener('resize', follow);
   }, [panel]);
-  // A wheel may hold thousands of options: only the lines in view are drawn.
-  const options = data?.options ?? [];
+  // A wheel may hold thousands of options: only the lines in view are drawn,
+  // and what is told of all of them is read once per list of options.
+  const options = data?.options ?? noOptions;
+  const { someOut, noneActive } = useMemo(() => outOf(options), [options]);
   const optionRows = useWindowedRows({
     count: options.length,
     scrollElement: scroller,
@@ -96,8 +117,10 @@ export function WheelEditor({ id, binding }: WheelEditorProps) {
   });
   if (!data) return null;
 
+  // The edited wheel is handed on restored: what the editor shows next and
+  // what the store writes and lists is then a wheel it need not restore again.
   const change = (edit: (current: WheelData) => WheelData) =>
-    binding.setData((current) => edit(restoreWheelData(current)));
+    binding.setData((current) => restoreWheelData(edit(restoreWheelData(current))));
   const changeOption = (optionId: string, edit: (option: WheelOption) => WheelOption) =>
     change((current) => ({
       ...current,
@@ -132,8 +155,6 @@ export function WheelEditor({ id, binding }: WheelEditorProps) {
   const onResult = (winner: WheelOption) =>
     change((current) => withResult(current, winner, Date.now(), translate('Imagem')));
 
-  const someOut = data.options.some((option) => option.out === true);
-  const noneActive = data.options.length > 0 && activeWheelOptions(data).length === 0;
   const stageStyle: CSSProperties | undefined = isWheelBackground(data.background)
     ? { backgroundColor: data.background }
     : undefined;

@@ -11,6 +11,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type KeyboardEvent,
 } from 'react';
 import { motionAllowed } from '../../core/shell/motion';
@@ -30,7 +31,7 @@ import {
   HUB_RADIUS,
   labelFontSize,
   paintWedges,
-  PICTURE_PIXELS,
+  pictureSide,
   polarPoint,
   RIM_RADIUS,
   slicePath,
@@ -137,7 +138,11 @@ interface WheelShape {
 const LABEL_SLICE = 4;
 
 function wheelShape(options: readonly WheelOption[]): WheelShape {
-  const active = activeWheelOptions({ options: [...options], removeWinner: false, history: [] });
+  const active = activeWheelOptions({
+    options: options as WheelOption[],
+    removeWinner: false,
+    history: [],
+  });
   const spans = sliceSpans(active);
   const shape: WheelShape = {
     active,
@@ -161,6 +166,29 @@ function wheelShape(options: readonly WheelOption[]): WheelShape {
     at += 1;
   });
   return shape;
+}
+
+/**
+ * The shape and drawing of each list of options drawn in this run: a wheel
+ * opened again (its list read unchanged from the store) is not measured and
+ * drawn again. Held weakly, by the list.
+ */
+const pictures = new WeakMap<
+  readonly WheelOption[],
+  { shape: WheelShape; drawing: SliceDrawing }
+>();
+
+function wheelPicture(
+  options: readonly WheelOption[],
+  previous: SliceDrawing | undefined,
+): { shape: WheelShape; drawing: SliceDrawing } {
+  const known = pictures.get(options);
+  if (known) return known;
+  const shape = wheelShape(options);
+  const drawing = drawSlices(shape.spans, shape.ids, shape.weights, shape.colors, previous);
+  const made = { shape, drawing };
+  pictures.set(options, made);
+  return made;
 }
 
 export function WheelSpinner({ data, onResult, compact = false, environment }: WheelSpinnerProps) {
@@ -228,11 +256,20 @@ export function WheelSpinner({ data, onResult, compact = false, environment }: W
   );
 
   const urls = useWheelImageUrls(data.options);
-  const shape = useMemo(() => wheelShape(data.options), [data.options]);
-  const { active, colors } = shape;
+  const pixelRatio = usePixelRatio();
+  // The shape and the drawing follow the list of options, not the renders: a
+  // spin starting or ending draws nothing of a wheel of 50,000 options again.
+  // A new list with the same slices (an option's text changed) keeps the
+  // drawing, so the slices are not painted again either.
   const drawingRef = useRef<SliceDrawing | undefined>(undefined);
-  const drawing = drawSlices(shape.spans, shape.ids, shape.weights, colors, drawingRef.current);
-  drawingRef.current = drawing;
+  const { shape, drawing } = useMemo(
+    () => wheelPicture(data.options, drawingRef.current),
+    [data.options],
+  );
+  useLayoutEffect(() => {
+    drawingRef.current = drawing;
+  }, [drawing]);
+  const { active, colors } = shape;
   const spans = drawing.spans;
   // Only slices with a picture or wide enough for a label draw more than their
   // fill: a wheel of many thousand thin slices lists none of them.
@@ -270,7 +307,7 @@ export function WheelSpinner({ data, onResult, compact = false, environment }: W
           <circle className="wheel__rim" r={RIM_RADIUS} />
           <g ref={turning} transform={`rotate(${spin.rotation})`}>
             {active.length === 0 ? <circle className="wheel__empty" r={WHEEL_RADIUS} /> : null}
-            <WheelFills drawing={drawing} />
+            <WheelFills drawing={drawing} side={pictureSide(compact, pixelRatio)} />
             {wonIndex >= 0 ? (
               <path
                 className="wheel__slice wheel__slice--won"
@@ -359,7 +396,13 @@ export function WheelSpinner({ data, onResult, compact = false, environment }: W
  * (an option's weight, colour, taking part), not when a spin starts or ends
  * or an option's text changes.
  */
-const WheelFills = memo(function WheelFills({ drawing }: { drawing: SliceDrawing }) {
+const WheelFills = memo(function WheelFills({
+  drawing,
+  side,
+}: {
+  drawing: SliceDrawing;
+  side: number;
+}) {
   return (
     <>
       {drawing.picture ? (
@@ -369,7 +412,7 @@ const WheelFills = memo(function WheelFills({ drawing }: { drawing: SliceDrawing
           width={2 * WHEEL_RADIUS}
           height={2 * WHEEL_RADIUS}
         >
-          <SlicesPicture wedges={drawing.picture} />
+          <SlicesPicture wedges={drawing.picture} side={side} />
         </foreignObject>
       ) : null}
       {drawing.fills.map((fill) => (
@@ -380,20 +423,44 @@ const WheelFills = memo(function WheelFills({ drawing }: { drawing: SliceDrawing
 });
 
 /** The slices of a wheel of many thousand options, painted on a canvas before the frame shows. */
-function SlicesPicture({ wedges }: { wedges: readonly Wedge[] }) {
+function SlicesPicture({ wedges, side }: { wedges: readonly Wedge[]; side: number }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
     if (canvas.current) paintWedges(canvas.current, wedges);
-  }, [wedges]);
+  }, [wedges, side]);
   return (
     <canvas
       ref={canvas}
       className="wheel__slices-picture"
-      width={PICTURE_PIXELS}
-      height={PICTURE_PIXELS}
+      width={side}
+      height={side}
       aria-hidden="true"
     />
   );
+}
+
+/** The device's pixels per CSS pixel, followed as it changes (the page zoomed, the window moved to another screen). */
+function usePixelRatio(): number {
+  return useSyncExternalStore(subscribePixelRatio, readPixelRatio, () => 1);
+}
+
+const readPixelRatio = () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
+
+function subscribePixelRatio(changed: () => void): () => void {
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return () => {};
+  let stop = () => {};
+  const watch = () => {
+    const query = window.matchMedia(`(resolution: ${readPixelRatio()}dppx)`);
+    const onChange = () => {
+      stop();
+      watch();
+      changed();
+    };
+    query.addEventListener('change', onChange);
+    stop = () => query.removeEventListener('change', onChange);
+  };
+  watch();
+  return () => stop();
 }
 
 /** The room a label has along its slice, from the rim inwards to just clear of the hub. */

@@ -1,13 +1,17 @@
 // The picture addresses of a wheel's options by attachment id, loaded again
 // whenever the set of pictures changes; a load overtaken by a newer one is dropped.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { attachmentUrl } from '../../core/records/attachmentUrl';
 import type { WheelOption } from './wheelData';
 
 export function useWheelImageUrls(options: readonly WheelOption[]): ReadonlyMap<string, string> {
-  const ids = [...new Set(options.flatMap((option) => (option.image ? [option.image] : [])))];
-  const key = ids.join('\n');
+  // Read once per list of options: a wheel may hold thousands of them.
+  const key = useMemo(() => {
+    const ids = new Set<string>();
+    for (const option of options) if (option.image) ids.add(option.image);
+    return [...ids].join('\n');
+  }, [options]);
   const [urls, setUrls] = useState<ReadonlyMap<string, string>>(new Map());
   useEffect(() => {
     let current = true;

@@ -172,6 +172,29 @@ describe('restoreWheelData', () => {
     expect(restoreWheelData(structuredClone(restored))).toEqual(restored);
   });
 
+  it('keeps each stored option that needs no repair as it is, with fields it does not know, and copies the others', () => {
+    const sound = { id: 'a', text: 'A', image: null, color: '#85c1a7', weight: 2.5, later: 1 };
+    const stored = {
+      options: [
+        sound,
+        { id: 'b', text: 'B', image: null, color: '#85C1A7', weight: 1 },
+        { id: 'c', text: 'C', image: null, color: null, weight: 1.234 },
+        { id: 'd', text: 'D', image: null, color: null, weight: 1, out: false },
+        { ...sound },
+      ],
+    };
+    const { options } = restoreWheelData(stored);
+    expect(options[0]).toBe(sound);
+    options.slice(1, 4).forEach((option, i) => expect(option).not.toBe(stored.options[i + 1]));
+    expect(options.slice(1, 4)).toEqual([
+      { id: 'b', text: 'B', image: null, color: '#85c1a7', weight: 1 },
+      { id: 'c', text: 'C', image: null, color: null, weight: 1.23 },
+      { id: 'd', text: 'D', image: null, color: null, weight: 1 },
+    ]);
+    // A repeated id is made unique, so that copy is a new option too.
+    expect(options[4]).toMatchObject({ id: 'a-4', text: 'A' });
+  });
+
   it.each([
     ['no wheel', 'nope'],
     ['no options', { options: 'x' }],

@@ -90,6 +90,29 @@ function restoreWeight(value: unknown): number {
   return Math.min(MAX_WHEEL_WEIGHT, Math.max(MIN_WHEEL_WEIGHT, round2(value)));
 }
 
+const LOWER_HEX = /^#[0-9a-f]{6}$/;
+
+/**
+ * Whether a stored option is already what `restoreOption` would make of it
+ * (its id aside, which the caller checks against the earlier ones): such an
+ * option is kept as it is instead of copied, which halves the restore of a
+ * wheel of many thousand options. Fields of later versions stay on it.
+ */
+function isSoundOption(raw: Record<string, unknown>): raw is Record<string, unknown> & WheelOption {
+  const { text, image, color, weight, out, imageFit } = raw;
+  return (
+    typeof text === 'string' &&
+    (image === null || (typeof image === 'string' && image !== '')) &&
+    (color === null || (typeof color === 'string' && LOWER_HEX.test(color))) &&
+    typeof weight === 'number' &&
+    weight >= MIN_WHEEL_WEIGHT &&
+    weight <= MAX_WHEEL_WEIGHT &&
+    round2(weight) === weight &&
+    (out === undefined || out === true) &&
+    (imageFit === undefined || imageFit === 'fill' || imageFit === 'frame')
+  );
+}
+
 function restoreOption(raw: unknown, index: number): WheelOption | null {
   if (!isObject(raw)) return null;
   const option: WheelOption = {
@@ -122,6 +145,13 @@ export function restoreWheelData(raw: unknown): WheelData {
   const options: WheelOption[] = [];
   const entries: unknown[] = Array.isArray(source.options) ? source.options : [];
   entries.forEach((entry, index) => {
+    if (isObject(entry) && typeof entry.id === 'string' && entry.id !== '' && !seen.has(entry.id)) {
+      if (isSoundOption(entry)) {
+        seen.add(entry.id);
+        options.push(entry);
+        return;
+      }
+    }
     const option = restoreOption(entry, index);
     if (!option) return;
     let suffix = 0;
@@ -151,6 +181,8 @@ const madeHere = new WeakSet<object>();
 /** How many options `restoreWheelData` of the value keeps, without making them. */
 export function wheelOptionCount(raw: unknown): number {
   if (!isObject(raw) || !Array.isArray(raw.options)) return 0;
+  // The list's line under each wheel asks on every render: a restored wheel knows.
+  if (madeHere.has(raw)) return raw.options.length;
   let count = 0;
   for (const entry of raw.options) if (isObject(entry)) count += 1;
   return count;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawSlices, paintedWedges, slicePath } from './wheelGeometry';
+import { drawSlices, mixedColor, paintedWedges, pictureSide, slicePath } from './wheelGeometry';
 
 const spans = [
   { start: 0, end: 90 },
@@ -97,5 +97,44 @@ describe('paintedWedges', () => {
     expect(wedges.at(-1)!.end).toBeCloseTo(360, 9);
     wedges.slice(1).forEach((wedge, i) => expect(wedge.start).toBe(wedges[i]!.end));
     expect(wedges.length).toBeLessThanOrEqual(64);
+  });
+});
+
+describe('pictureSide', () => {
+  it.each([
+    // The screen's stage is at most 460 px for 220 units: the disc of 192 units shows at about 401 px.
+    ['the screen at one pixel per pixel', false, 1, 402],
+    ['the screen at one and a half', false, 1.5, 602],
+    ['the screen at two, as sharp as a card', false, 2, 768],
+    ['the screen at three, no sharper than a card', false, 3, 768],
+    ['the screen when the device tells no ratio', false, Number.NaN, 402],
+    ['a card on a board, which may be zoomed in', true, 1, 768],
+  ])('paints %s', (_, compact, ratio, side) => {
+    expect(pictureSide(compact, ratio)).toBe(side);
+  });
+});
+
+describe('mixedColor', () => {
+  it.each([
+    ['no wedges', [], null],
+    ['one colour', [[0, 360, '#2e6fb5']], '#2e6fb5'],
+    [
+      'black and white, by the angle each covers',
+      [
+        [0, 90, '#000000'],
+        [90, 360, '#ffffff'],
+      ],
+      '#bfbfbf',
+    ],
+    [
+      'a colour that is none left out',
+      [
+        [0, 180, 'red'],
+        [180, 360, '#102030'],
+      ],
+      '#102030',
+    ],
+  ] as const)('mixes %s', (_, wedges, color) => {
+    expect(mixedColor(wedges.map(([start, end, c]) => ({ start, end, color: c })))).toBe(color);
   });
 });

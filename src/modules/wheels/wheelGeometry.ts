@@ -57,9 +57,12 @@ export interface SliceDrawing {
    * shapes cost the page seconds to paint, on every frame of a spin.
    */
   picture: readonly Wedge[] | null;
-  /** What the drawing was made from: id, weight and colour of each active option. */
-  made: readonly (string | number)[];
+  /** What the drawing was made from: the id, weight and colour of each active option. */
+  made: { ids: readonly string[]; weights: readonly number[]; colors: readonly string[] };
 }
+
+const sameList = <T>(a: readonly T[], b: readonly T[]) =>
+  a === b || (a.length === b.length && a.every((value, i) => value === b[i]));
 
 export function drawSlices(
   spans: readonly { start: number; end: number }[],
@@ -68,12 +71,12 @@ export function drawSlices(
   colors: readonly string[],
   previous?: SliceDrawing,
 ): SliceDrawing {
-  const made: (string | number)[] = [];
-  for (let i = 0; i < ids.length; i += 1) made.push(ids[i]!, weights[i]!, colors[i]!);
+  const made = { ids, weights, colors };
   if (
     previous &&
-    previous.made.length === made.length &&
-    made.every((value, i) => value === previous.made[i])
+    sameList(previous.made.ids, ids) &&
+    sameList(previous.made.weights, weights) &&
+    sameList(previous.made.colors, colors)
   ) {
     return previous;
   }
@@ -102,10 +105,24 @@ export function drawSlices(
 
 /** Above this many slices (each under half a degree) the wheel is painted as a picture. */
 export const PICTURE_SLICES = 720;
-/** Picture pixels per wheel unit: sharp at three times the wheel's usual size. */
+/** Picture pixels per wheel unit on a board's card, which may be zoomed in: sharp at three times its usual size. */
 const PICTURE_SCALE = 4;
-/** The side of the canvas the picture is painted on, in pixels. */
-export const PICTURE_PIXELS = 2 * WHEEL_RADIUS * PICTURE_SCALE;
+/** Shown pixels per wheel unit on the wheel screen at most: its stage is at most 460 px wide for 220 units. */
+const SCREEN_SCALE = 460 / 220;
+
+/**
+ * The side in pixels of the canvas the picture is painted on. On the wheel
+ * screen, one picture pixel per device pixel of the wheel at its largest:
+ * every pixel more is painted on the page's thread when the wheel opens. A
+ * card on a board keeps room for the board's zoom.
+ */
+export function pictureSide(compact: boolean, pixelRatio: number): number {
+  const ratio = Number.isFinite(pixelRatio) && pixelRatio > 0 ? pixelRatio : 1;
+  const scale = compact ? PICTURE_SCALE : Math.min(PICTURE_SCALE, SCREEN_SCALE * ratio);
+  // An even side puts the centre on a pixel corner: the slices' edges along
+  // the axes then fall between pixels, not across them.
+  return 2 * Math.round(WHEEL_RADIUS * scale);
+}
 /**
  * The most wedges the picture is painted with: each about a pixel wide at the
  * picture's rim. More slices than this are narrower than a pixel, and what the
@@ -171,9 +188,33 @@ export function paintedWedges(
   return wedges;
 }
 
+/** The wedges' colours mixed by the angle each covers; null without wedges. */
+export function mixedColor(wedges: readonly Wedge[]): string | null {
+  let covered = 0;
+  let red = 0;
+  let green = 0;
+  let blue = 0;
+  for (const wedge of wedges) {
+    const match = HEX_COLOR.exec(wedge.color);
+    const angle = wedge.end - wedge.start;
+    if (!match || !(angle > 0)) continue;
+    const value = parseInt(match[1]!, 16);
+    covered += angle;
+    red += angle * ((value >> 16) & 255);
+    green += angle * ((value >> 8) & 255);
+    blue += angle * (value & 255);
+  }
+  if (covered === 0) return null;
+  const hex = (sum: number) =>
+    Math.min(255, Math.round(sum / covered))
+      .toString(16)
+      .padStart(2, '0');
+  return `#${hex(red)}${hex(green)}${hex(blue)}`;
+}
+
 /**
- * Paints the wedges on a canvas of `PICTURE_PIXELS` a side, the wheel's
- * centre in its middle. The canvas is shown as it is: turning it into an
+ * Paints the wedges over the whole of a square canvas, the wheel's centre in
+ * its middle. The canvas is shown as it is: turning it into an
  * image first (a JPEG address) cost a wheel of 50,000 options a fifth of its
  * opening.
  */
@@ -185,12 +226,24 @@ export function paintWedges(canvas: HTMLCanvasElement, wedges: readonly Wedge[])
     context = null;
   }
   if (!context) return;
-  const size = PICTURE_PIXELS;
+  const size = canvas.width;
+  const scale = size / (2 * WHEEL_RADIUS);
   context.setTransform(1, 0, 0, 1, 0, 0);
   context.clearRect(0, 0, size, size);
   context.translate(size / 2, size / 2);
-  context.scale(PICTURE_SCALE, PICTURE_SCALE);
+  context.scale(scale, scale);
   const radians = (angle: number) => ((angle - 90) * Math.PI) / 180;
+  // Under the wedges, the whole disc in their colours mixed: wedges narrower
+  // than a pixel only partly cover the pixels along their edges, and two such
+  // edges side by side leave a pixel partly clear, so without it the whole
+  // disc showed the stage through it.
+  const mixed = mixedColor(wedges);
+  if (mixed) {
+    context.beginPath();
+    context.arc(0, 0, WHEEL_RADIUS, 0, 2 * Math.PI);
+    context.fillStyle = mixed;
+    context.fill();
+  }
   // One shape per wedge: a single path of thousands of wedges fills far slower.
   for (const wedge of wedges) {
     context.beginPath();
