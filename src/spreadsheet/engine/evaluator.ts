@@ -694,7 +694,7 @@ export class FormulaEvaluator implements FunctionContext {
     const known = this.compiled.get(text);
     if (known) return known;
     const formula = text.slice(1);
-    if (formula.includes('#REF!') && withoutStrings(formula).includes('#REF!')) {
+    if (withoutStrings(formula).includes('#REF!')) {
       const lost = { lost: true, tree: undefined };
       this.compiled.set(text, lost);
       return lost;

@@ -122,8 +122,8 @@ describe('copies of a formula evaluated through one tree', () => {
     ],
     [
       'references off the sheet and lost ones',
-      { A1: '1', B1: '=A0+1', B2: '=A1+1', C1: '=#REF!+1', C2: '=A1+#REF!' },
-      { B1: 1, B2: 2, C1: { error: '#REF!' }, C2: { error: '#REF!' } },
+      { A1: '1', B1: '=A0+1', B2: '=A1+1', C1: '=#REF!+1', C2: '=A1+#REF!', C3: '=#RE"x"F!' },
+      { B1: 1, B2: 2, C1: { error: '#REF!' }, C2: { error: '#REF!' }, C3: { error: '#REF!' } },
     ],
     [
       'a cycle through copies',

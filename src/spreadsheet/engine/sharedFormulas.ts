@@ -24,9 +24,8 @@ export interface SharedCorner {
   colMoves: boolean;
 }
 
-/** A reference of a shared tree: its sheet as typed and its corners. */
+/** A reference of a shared tree: its corners (its node keeps its sheet). */
 export interface SharedReference {
-  sheet: string | null;
   first: SharedCorner;
   /** The second corner of a range (A1:B2, A:A, 3:5), null for one cell. */
   second: SharedCorner | null;
@@ -116,7 +115,6 @@ export function sharedForm(formula: string, row: number, col: number): SharedFor
     const first = cornerOf(token.a, row, col);
     const second = token.b === null ? null : cornerOf(token.b, row, col);
     const reference: SharedReference = {
-      sheet: token.sheet,
       first,
       second,
       moves:
