@@ -292,9 +292,10 @@ describe('cost', () => {
     // cells once, and every later read is served by the cache.
     expect(reads).toBeLessThan(2 * 10000);
     // The copies of each formula down its column share one tree: =A1 in B1,
-    // =Bn-1+An below it, =Bn*2 and =SUM(A:A).
+    // =Bn-1+An below it and =Bn*2; =SUM(A:A), one text in every row, gets a
+    // tree of its own once met twice.
     expect(evaluator.shared.size).toBe(4);
-    expect(evaluator.parsed.size).toBe(0);
+    expect(evaluator.parsed.size).toBe(1);
   });
 });
 

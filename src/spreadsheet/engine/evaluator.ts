@@ -243,6 +243,7 @@ interface Lineage {
   parsed: Map<string, FormulaNode | undefined>;
   shared: Map<string, FormulaNode | undefined>;
   compiled: Map<string, CompiledFormula>;
+  movingTexts: Map<string, number>;
   compiledAt: CellFormulas;
   dependencies: DependencyGraph;
   extents: Map<number, CellAddress>;
@@ -265,6 +266,13 @@ export class FormulaEvaluator implements FunctionContext {
    * those that lose a reference, do not parse or have no reference that moves.
    */
   private compiled = handedOver?.compiled ?? new Map<string, CompiledFormula>();
+  /**
+   * Texts of formulas whose references move, met at one cell so far, with
+   * that cell's number in the dependency graph. Met at a second cell, the
+   * same text names the same cells from both: it gets one tree of its own,
+   * in `parsed` and `compiled`, instead of a form per cell.
+   */
+  private movingTexts = handedOver?.movingTexts ?? new Map<string, number>();
   /**
    * The same by the cell's number in the dependency graph, with the text it
    * was worked out for: a formula computed again after an edit finds it
@@ -366,6 +374,7 @@ export class FormulaEvaluator implements FunctionContext {
       parsed: previous.parsed,
       shared: previous.shared,
       compiled: previous.compiled,
+      movingTexts: previous.movingTexts,
       compiledAt: previous.compiledAt,
       dependencies: deps,
       extents: changes.extents,
@@ -685,15 +694,23 @@ export class FormulaEvaluator implements FunctionContext {
   }
 
   /**
-   * What the formula of the cell at `row` and `col` is; `text` is its raw
-   * text, which begins with "=". A formula whose references all stay put is
-   * worked out once per text; one with references that move with the cell
-   * gets the tree of its `sharedForm`, which its copies in other cells share.
+   * What the formula of the cell numbered `cell`, at `row` and `col`, is;
+   * `text` is its raw text, which begins with "=". A formula whose
+   * references all stay put is worked out once per text; one with references
+   * that move with the cell gets the tree of its `sharedForm`, which its
+   * copies in other cells share, until its very text is met at another cell.
    */
-  private compile(text: string, row: number, col: number): CompiledFormula {
+  private compile(text: string, cell: number, row: number, col: number): CompiledFormula {
     const known = this.compiled.get(text);
     if (known) return known;
     const formula = text.slice(1);
+    const metAt = this.movingTexts.get(text);
+    if (metAt !== undefined && metAt !== cell) {
+      const plain = { lost: false, tree: this.tree(formula) };
+      this.movingTexts.delete(text);
+      this.compiled.set(text, plain);
+      return plain;
+    }
     if (withoutStrings(formula).includes('#REF!')) {
       const lost = { lost: true, tree: undefined };
       this.compiled.set(text, lost);
@@ -719,6 +736,7 @@ export class FormulaEvaluator implements FunctionContext {
     }
     const compiled = { lost: false, tree };
     if (!form.moves) this.compiled.set(text, compiled);
+    else this.movingTexts.set(text, cell);
     return compiled;
   }
 
@@ -735,7 +753,7 @@ export class FormulaEvaluator implements FunctionContext {
         return kind;
       }
     }
-    formulas.set(cell, text, this.compile(text, row, col), this.stamp);
+    formulas.set(cell, text, this.compile(text, cell, row, col), this.stamp);
     return formulas.kinds[cell]!;
   }
 

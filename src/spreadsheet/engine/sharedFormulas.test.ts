@@ -126,6 +126,11 @@ describe('copies of a formula evaluated through one tree', () => {
       { B1: 1, B2: 2, C1: { error: '#REF!' }, C2: { error: '#REF!' }, C3: { error: '#REF!' } },
     ],
     [
+      'one text in many cells',
+      { A1: '3', A2: '4', B1: '=A1*10', B2: '=A1*10', B3: '=A1*10', C3: '=A2+B3' },
+      { B1: 30, B2: 30, B3: 30, C3: 34 },
+    ],
+    [
       'a cycle through copies',
       { A1: '=A2', A2: '=A3', A3: '=A1' },
       { A1: { error: '#CIRC!' }, A2: { error: '#CIRC!' }, A3: { error: '#CIRC!' } },
@@ -192,7 +197,11 @@ describe('copies of a formula evaluated through one tree', () => {
       })).node;
     };
     const column = (col: number) =>
-      fc.record({ base: fc.integer({ min: 0, max: rows - 1 }), text: formula(col - 1) });
+      fc.record({
+        base: fc.integer({ min: 0, max: rows - 1 }),
+        text: formula(col - 1),
+        filled: fc.boolean(),
+      });
     const numbers = fc.array(fc.constantFrom('', '1', '2,5', '-3', 'x', 'VERDADEIRO'), {
       minLength: rows,
       maxLength: rows,
@@ -205,10 +214,13 @@ describe('copies of a formula evaluated through one tree', () => {
           if (text) cells[`A${row + 1}`] = text;
         });
         // Each formula filled up and down its column from where it was typed,
-        // so most copies share a tree and those above lose references.
-        formulas.forEach(({ base, text }, index) => {
+        // so most copies share a tree and those above lose references, or
+        // its one text written in every row.
+        formulas.forEach(({ base, text, filled }, index) => {
           for (let row = 0; row < rows; row += 1)
-            cells[`${columns[index + 1]}${row + 1}`] = shiftReferences(`=${text}`, row - base, 0);
+            cells[`${columns[index + 1]}${row + 1}`] = filled
+              ? shiftReferences(`=${text}`, row - base, 0)
+              : `=${text}`;
         });
         const other = sheet('Plan 2', {
           A1: '1',
