@@ -291,7 +291,11 @@ describe('cost', () => {
     // One read per cell when first computed; SUM(A:A) reads column A's 2500
     // cells once, and every later read is served by the cache.
     expect(reads).toBeLessThan(2 * 10000);
-    expect(evaluator.parsed.size).toBe(2500 * 2 + 1);
+    // The copies of each formula down its column share one tree: =A1 in B1,
+    // =Bn-1+An below it and =Bn*2; =SUM(A:A), one text in every row, gets a
+    // tree of its own once met twice.
+    expect(evaluator.shared.size).toBe(4);
+    expect(evaluator.parsed.size).toBe(1);
   });
 });
 

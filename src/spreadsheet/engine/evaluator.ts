@@ -1,6 +1,7 @@
 // Computes the values of one workbook value. Each cell is computed at most
-// once (the cache), each distinct formula text is parsed once, and ranges
-// never reach past a sheet's last used row and column.
+// once (the cache), the copies of one formula relative to their cells share
+// one parse tree (sharedFormulas.ts), and ranges never reach past a sheet's
+// last used row and column.
 //
 // References are followed recursively. So that a chain of dependent cells
 // longer than the platform's call depth still gets its values, a cell asked
@@ -17,6 +18,14 @@ import { CellList, DependencyGraph } from './dependencyGraph';
 import { parseFormula, withoutStrings, type FormulaNode } from './formula';
 import { functionLibrary, RaisedError, type FunctionContext } from './library';
 import { applyOperator } from './operators';
+import {
+  sharedForm,
+  sharedReference,
+  sharedTree,
+  type SharedCorner,
+  type SharedReference,
+  type SharedReferenceNode,
+} from './sharedFormulas';
 import { ValueCache } from './valueCache';
 import {
   firstValue,
@@ -232,7 +241,9 @@ type RangedNode = Extract<FormulaNode, { k: 'ref' }> & { [nodeRange]?: CellRange
 interface Lineage {
   cache: ValueCache;
   parsed: Map<string, FormulaNode | undefined>;
+  shared: Map<string, FormulaNode | undefined>;
   compiled: Map<string, CompiledFormula>;
+  movingTexts: Map<string, number>;
   compiledAt: CellFormulas;
   dependencies: DependencyGraph;
   extents: Map<number, CellAddress>;
@@ -245,8 +256,23 @@ export class FormulaEvaluator implements FunctionContext {
   cache = handedOver?.cache ?? new ValueCache();
   readonly busy = new BusyCells();
   parsed = handedOver?.parsed ?? new Map<string, FormulaNode | undefined>();
-  /** What `parsed` and the lost-reference rule give for each formula cell met. */
+  /**
+   * The trees of cells' formulas by their `sharedForm`: the copies of one
+   * formula down a column share one. A form that does not parse maps to nothing.
+   */
+  shared = handedOver?.shared ?? new Map<string, FormulaNode | undefined>();
+  /**
+   * The formulas of cells that are the same from every cell, by raw text:
+   * those that lose a reference, do not parse or have no reference that moves.
+   */
   private compiled = handedOver?.compiled ?? new Map<string, CompiledFormula>();
+  /**
+   * Texts of formulas whose references move, met at one cell so far, with
+   * that cell's number in the dependency graph. Met at a second cell, the
+   * same text names the same cells from both: it gets one tree of its own,
+   * in `parsed` and `compiled`, instead of a form per cell.
+   */
+  private movingTexts = handedOver?.movingTexts ?? new Map<string, number>();
   /**
    * The same by the cell's number in the dependency graph, with the text it
    * was worked out for: a formula computed again after an edit finds it
@@ -290,6 +316,9 @@ export class FormulaEvaluator implements FunctionContext {
   /** Grows each time a busy cell is met, so a grid read during a cycle is not kept. */
   private circularHits = 0;
   private depth = 0;
+  /** The cell whose formula is being evaluated: shared trees' references move with it. */
+  private originRow = 0;
+  private originCol = 0;
   /**
    * Whether a cell asked for first computes, from the bottom of the stack, the
    * cells it was seen to read, deepest first, so that a long chain costs no
@@ -343,7 +372,9 @@ export class FormulaEvaluator implements FunctionContext {
     handedOver = {
       cache: previous.cache.followingCells(invalid.items, invalid.length, deps),
       parsed: previous.parsed,
+      shared: previous.shared,
       compiled: previous.compiled,
+      movingTexts: previous.movingTexts,
       compiledAt: previous.compiledAt,
       dependencies: deps,
       extents: changes.extents,
@@ -613,10 +644,14 @@ export class FormulaEvaluator implements FunctionContext {
     if (!this.busy.add(id)) return this.metBusy();
     this.depth += 1;
     this.reading.push(id);
+    const outerRow = this.originRow;
+    const outerCol = this.originCol;
+    this.originRow = row;
+    this.originCol = col;
     let stopped = false;
     let value: CellValue;
     try {
-      if (kind === noFormula) kind = this.compileAt(id, text);
+      if (kind === noFormula) kind = this.compileAt(id, text, row, col);
       value = this.kindValue(kind, formulas.trees[id], sheet);
     } catch (error) {
       if (error instanceof DeepChain) {
@@ -627,6 +662,8 @@ export class FormulaEvaluator implements FunctionContext {
       if (error instanceof OrderMatters) throw error;
       value = makeError('#VALUE!');
     } finally {
+      this.originRow = outerRow;
+      this.originCol = outerCol;
       this.reading.pop();
       this.depth -= 1;
       if (!stopped) this.busy.delete(id);
@@ -656,21 +693,58 @@ export class FormulaEvaluator implements FunctionContext {
     return lost ? { lost, tree: undefined } : { lost, tree: this.tree(formula) };
   }
 
-  /** What the formula of a cell is, worked out once per raw text (which begins with "="). */
-  private compile(text: string): CompiledFormula {
-    let known = this.compiled.get(text);
-    if (!known) {
-      known = this.compileText(text.slice(1));
-      this.compiled.set(text, known);
+  /**
+   * What the formula of the cell numbered `cell`, at `row` and `col`, is;
+   * `text` is its raw text, which begins with "=". A formula whose
+   * references all stay put is worked out once per text; one with references
+   * that move with the cell gets the tree of its `sharedForm`, which its
+   * copies in other cells share, until its very text is met at another cell.
+   */
+  private compile(text: string, cell: number, row: number, col: number): CompiledFormula {
+    const known = this.compiled.get(text);
+    if (known) return known;
+    const formula = text.slice(1);
+    const metAt = this.movingTexts.get(text);
+    if (metAt !== undefined && metAt !== cell) {
+      const plain = { lost: false, tree: this.tree(formula) };
+      this.movingTexts.delete(text);
+      this.compiled.set(text, plain);
+      return plain;
     }
-    return known;
+    if (withoutStrings(formula).includes('#REF!')) {
+      const lost = { lost: true, tree: undefined };
+      this.compiled.set(text, lost);
+      return lost;
+    }
+    let form;
+    try {
+      form = sharedForm(formula, row, col);
+    } catch {
+      const bad = { lost: false, tree: undefined };
+      this.compiled.set(text, bad);
+      return bad;
+    }
+    let tree: FormulaNode | undefined;
+    if (this.shared.has(form.key)) tree = this.shared.get(form.key);
+    else {
+      try {
+        tree = sharedTree(form);
+      } catch {
+        tree = undefined;
+      }
+      this.shared.set(form.key, tree);
+    }
+    const compiled = { lost: false, tree };
+    if (!form.moves) this.compiled.set(text, compiled);
+    else this.movingTexts.set(text, cell);
+    return compiled;
   }
 
   /**
    * What the formula of the cell numbered `cell` in the dependency graph is,
    * kept by the cell with its tree; answers its kind.
    */
-  private compileAt(cell: number, text: string): number {
+  private compileAt(cell: number, text: string, row: number, col: number): number {
     const formulas = this.compiledAt;
     if (cell < formulas.kinds.length && formulas.texts[cell] === text) {
       const kind = formulas.kinds[cell]!;
@@ -679,7 +753,7 @@ export class FormulaEvaluator implements FunctionContext {
         return kind;
       }
     }
-    formulas.set(cell, text, this.compile(text), this.stamp);
+    formulas.set(cell, text, this.compile(text, cell, row, col), this.stamp);
     return formulas.kinds[cell]!;
   }
 
@@ -774,6 +848,8 @@ export class FormulaEvaluator implements FunctionContext {
 
   private reference(node: Extract<FormulaNode, { k: 'ref' }>, own: number): CellValue {
     const sheet = this.sheetIndex(node.sheet, own);
+    const shared = (node as SharedReferenceNode)[sharedReference];
+    if (shared !== undefined) return this.sharedReferenceValue(shared, sheet);
     let range = (node as RangedNode)[nodeRange];
     if (range === undefined) {
       range = refToRange(node.a, node.b);
@@ -782,6 +858,34 @@ export class FormulaEvaluator implements FunctionContext {
     }
     if (sheet < 0 || !range) return makeError('#REF!');
     if (node.b === null) return this.cellValue(sheet, range.top, range.left);
+    return this.rangeValue(sheet, range);
+  }
+
+  /** A reference of a shared tree, resolved against the cell being computed. */
+  private sharedReferenceValue(reference: SharedReference, sheet: number): CellValue {
+    if (sheet < 0) return makeError('#REF!');
+    const { first, second } = reference;
+    // One cell has both coordinates: only ranges may leave one open.
+    if (second === null)
+      return this.cellValue(sheet, this.cornerRow(first)!, this.cornerCol(first)!);
+    const range = cornersRange(
+      this.cornerRow(first),
+      this.cornerCol(first),
+      this.cornerRow(second),
+      this.cornerCol(second),
+    );
+    return this.rangeValue(sheet, range);
+  }
+
+  private cornerRow(corner: SharedCorner): number | undefined {
+    return corner.rowMoves ? corner.row! + this.originRow : corner.row;
+  }
+
+  private cornerCol(corner: SharedCorner): number | undefined {
+    return corner.colMoves ? corner.col! + this.originCol : corner.col;
+  }
+
+  private rangeValue(sheet: number, range: CellRange): CellValue {
     this.noteRange(sheet, range);
     const { rows, cols } = this.bounds(sheet, range);
     if (rows * cols > sparseRangeCells) return this.sparseGrid(sheet, range, rows, cols);
@@ -995,13 +1099,23 @@ export function refToRange(a: string, b: string | null): CellRange | null {
   const first = readPart(a);
   const second = b === null ? first : readPart(b);
   if (!first || !second) return null;
-  const openRows = first.row === undefined || second.row === undefined;
-  const openCols = first.col === undefined || second.col === undefined;
+  return cornersRange(first.row, first.col, second.row, second.col);
+}
+
+/** The range between two corners; a corner without a row or a column opens the range that way. */
+function cornersRange(
+  firstRow: number | undefined,
+  firstCol: number | undefined,
+  secondRow: number | undefined,
+  secondCol: number | undefined,
+): CellRange {
+  const openRows = firstRow === undefined || secondRow === undefined;
+  const openCols = firstCol === undefined || secondCol === undefined;
   return {
-    top: Math.min(first.row ?? 0, second.row ?? 0),
-    bottom: openRows ? openRowEnd : Math.max(first.row!, second.row!),
-    left: Math.min(first.col ?? 0, second.col ?? 0),
-    right: openCols ? openColumnEnd : Math.max(first.col!, second.col!),
+    top: Math.min(firstRow ?? 0, secondRow ?? 0),
+    bottom: openRows ? openRowEnd : Math.max(firstRow, secondRow),
+    left: Math.min(firstCol ?? 0, secondCol ?? 0),
+    right: openCols ? openColumnEnd : Math.max(firstCol, secondCol),
   };
 }
 

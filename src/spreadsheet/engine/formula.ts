@@ -289,6 +289,11 @@ class Parser {
   }
 }
 
+/** The tree of a formula's tokens: the tree depends on nothing else of its text. */
+export function parseTokens(tokens: readonly FormulaToken[]): FormulaNode {
+  return new Parser(tokens).parse();
+}
+
 export function parseFormula(formula: string): FormulaNode {
-  return new Parser(tokenizeFormula(formula)).parse();
+  return parseTokens(tokenizeFormula(formula));
 }
