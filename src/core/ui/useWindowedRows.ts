@@ -20,7 +20,7 @@ import {
   type KeyboardEvent,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { layOutRows, rowsInView, scrollToShow } from './windowLayout';
+import { RowOffsets, rowsInView, scrollToShow } from './windowLayout';
 
 export interface WindowedRowsOptions {
   count: number;
@@ -28,7 +28,11 @@ export interface WindowedRowsOptions {
   scrollElement: HTMLElement | null;
   /** The first guess of a row's height; drawn rows are measured. */
   estimateSize(index: number): number;
-  /** A key per row that stays with it when rows are added or moved. */
+  /**
+   * A key per row that stays with it when rows are added or moved; keys are
+   * unique. Pass the same function (and `estimateSize`) while the rows stay
+   * the same: a new one has the layout read every row again.
+   */
   rowKey(index: number): string;
   /** The row of the active entry (the open text), or -1: kept drawn and scrolled to when it changes. */
   activeIndex: number;
@@ -98,7 +102,26 @@ export function useWindowedRows({
   const keptTop = useRef(0);
 
   const heightOf = (index: number) => heights.current.get(rowKey(index)) || estimateSize(index);
-  const layout = layOutRows(count, heightOf);
+  // The layout is kept between renders: while the rows stay the same (the
+  // same key and estimate functions), a render reads again only the rows
+  // measured since the last one. A measured row no longer at its index means
+  // the rows moved, and every row is read.
+  const [layout] = useState(() => new RowOffsets());
+  const laidOut = useRef<{
+    rowKey: WindowedRowsOptions['rowKey'];
+    estimateSize: WindowedRowsOptions['estimateSize'];
+  } | null>(null);
+  const resized = useRef(new Map<number, string>());
+  let changed: number[] | null =
+    laidOut.current?.rowKey === rowKey && laidOut.current.estimateSize === estimateSize ? [] : null;
+  for (const [index, key] of resized.current) {
+    if (!changed) break;
+    if (index < count && rowKey(index) === key) changed.push(index);
+    else changed = null;
+  }
+  layout.update(count, heightOf, changed);
+  laidOut.current = { rowKey, estimateSize };
+  resized.current.clear();
   const range = rowsInView(layout, view.top - scrollMargin, view.height, OVERSCAN);
 
   const shown = new Set<number>();
@@ -156,10 +179,12 @@ export function useWindowedRows({
     let changed = false;
     for (const row of rows) {
       if (!(row instanceof HTMLElement) || row.dataset.index === undefined) continue;
-      const key = current.current.rowKey(Number(row.dataset.index));
+      const index = Number(row.dataset.index);
+      const key = current.current.rowKey(index);
       const height = row.getBoundingClientRect().height;
       if (height > 0 && Math.abs((heights.current.get(key) ?? 0) - height) >= 0.5) {
         heights.current.set(key, height);
+        resized.current.set(index, key);
         changed = true;
       }
     }

@@ -3,7 +3,14 @@
 // are edited, with the latest results. Every edit goes through the item's
 // binding, which writes the wheel 400 ms after the last change.
 
-import { useLayoutEffect, useMemo, useState, type ClipboardEvent, type CSSProperties } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ClipboardEvent,
+  type CSSProperties,
+} from 'react';
 import { pickFiles } from '../../core/host/pickFiles';
 import type { OpenItemBinding } from '../../core/frames/items/ItemsScreen';
 import { stores } from '../../core/records/stores';
@@ -31,6 +38,7 @@ import './WheelEditor.css';
 
 /** The first guess of an option line's height with the gap under it; lines are measured as drawn. */
 const OPTION_LINE_PX = 38;
+const optionLineSize = () => OPTION_LINE_PX;
 
 const noOptions: WheelOption[] = [];
 
@@ -108,11 +116,13 @@ export function WheelEditor({ id, binding }: WheelEditorProps) {
   // and what is told of all of them is read once per list of options.
   const options = data?.options ?? noOptions;
   const { someOut, noneActive } = useMemo(() => outOf(options), [options]);
+  // Kept while the options stay the same, so a render lays out only the lines measured since.
+  const optionKey = useCallback((index: number) => options[index]?.id ?? String(index), [options]);
   const optionRows = useWindowedRows({
     count: options.length,
     scrollElement: scroller,
-    estimateSize: () => OPTION_LINE_PX,
-    rowKey: (index) => options[index]?.id ?? String(index),
+    estimateSize: optionLineSize,
+    rowKey: optionKey,
     activeIndex: -1,
   });
   if (!data) return null;
