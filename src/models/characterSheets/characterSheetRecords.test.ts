@@ -186,6 +186,12 @@ describe('restoresAsItIs', () => {
     ['a field restoring leaves out', { ...base, colour: 'red' }, false],
     ['a time that is no number', { ...base, updatedAt: 'ontem' }, false],
     [
+      'a lying place of a fraction',
+      { ...base, landscape: { b0: { x: 0.5, y: 0, w: 1, h: 1 } } },
+      false,
+    ],
+    ['a lying place without its size', { ...base, landscape: { b0: { x: 0, y: 0, w: 1 } } }, false],
+    [
       'a lying entry of no block',
       { ...base, landscape: { gone: { x: 0, y: 0, w: 1, h: 1 } } },
       false,

@@ -330,6 +330,17 @@ const sheetFields = new Set([
   'landscape',
 ]);
 
+const wholeWithin = (value: unknown, min: number) =>
+  Number.isInteger(value) && (value as number) >= min && (value as number) <= FARTHEST;
+
+/** A place holding only its four whole numbers, each within what restoring keeps. */
+const rectAsItIs = (rect: Record<string, unknown>) =>
+  Object.keys(rect).length === 4 &&
+  wholeWithin(rect.x, 0) &&
+  wholeWithin(rect.y, 0) &&
+  wholeWithin(rect.w, 1) &&
+  wholeWithin(rect.h, 1);
+
 const sameValue = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
 /**
@@ -373,13 +384,7 @@ export function restoresAsItIs(sheet: CharacterSheet, before?: CharacterSheet): 
   if (landscape === undefined || (sharedBlocks && landscape === before.landscape)) return true;
   if (!isObject(landscape)) return false;
   const byId = new Map(sheet.blocks.map((block) => [block.id, block]));
-  return Object.entries(landscape).every(([id, rect]) => {
-    const block = byId.get(id);
-    return (
-      block !== undefined &&
-      isObject(rect) &&
-      Object.keys(rect).length === 4 &&
-      sameValue(restoreRect(rect, block), rect)
-    );
-  });
+  return Object.entries(landscape).every(
+    ([id, rect]) => byId.has(id) && isObject(rect) && rectAsItIs(rect),
+  );
 }
