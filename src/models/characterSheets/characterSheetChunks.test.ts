@@ -365,6 +365,13 @@ describe('a sheet read or written whole, opened again', () => {
       },
     ],
     [
+      'a sync run announcing the ids of other records only',
+      async (sheet: CharacterSheet) => {
+        await putStored(elsewhere(sheet));
+        recordChanges.announce({ ids: ['a-note'], source: 'remote' });
+      },
+    ],
+    [
       'a writer that announces nothing, at a later time',
       (sheet: CharacterSheet) => putStored({ ...elsewhere(sheet), updatedAt: 99 }),
     ],

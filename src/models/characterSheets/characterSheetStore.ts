@@ -62,9 +62,11 @@ function forgetKept(ids: readonly string[]): void {
   }
 }
 
+// A change that names no store (a sync run, a backup restore) may have
+// written sheets it does not list: every kept sheet is read again.
 recordChanges.watch((change) => {
   if (change.store !== undefined && change.store !== 'sheets') return;
-  if (change.ids.length === 0) {
+  if (change.store === undefined || change.ids.length === 0) {
     announcedAll += 1;
     kept.clear();
     lastKept = null;
