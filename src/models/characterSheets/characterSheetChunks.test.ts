@@ -401,3 +401,39 @@ describe('a sheet read or written whole, opened again', () => {
     expect(again.result!.name).toBe('Mudada em outro lugar');
   });
 });
+
+describe('a sheet written again after a few blocks changed', () => {
+  const at = (
+    sheet: CharacterSheet,
+    index: number,
+    change: Partial<SheetBlock>,
+    updatedAt = 20,
+  ) => ({
+    ...sheet,
+    blocks: sheet.blocks.map((block, i) =>
+      i === index ? ({ ...block, ...change } as SheetBlock) : block,
+    ),
+    updatedAt,
+  });
+
+  it.each([
+    ['typed into', (sheet: CharacterSheet) => typedInto(sheet, 900, 20)],
+    ['moved far down', (sheet: CharacterSheet) => at(sheet, 900, { y: 4000 })],
+    ['moved, the first of its chunk', (sheet: CharacterSheet) => at(sheet, 0, { y: 3000, x: 30 })],
+    ['given another id', (sheet: CharacterSheet) => at(sheet, 900, { id: 'renamed' })],
+  ])('keeps the chunks and places a fresh write would, a block %s', async (_, change) => {
+    const sheet = sheetOf('s1', 3000);
+    await saveCharacterSheet(sheet);
+    const next = change(sheet);
+    await writeCharacterSheet(next, sheet);
+    const header = await storedHeader('s1');
+    // The same sheet written by a run that knows nothing of what is stored.
+    forgetKnownChunks();
+    await saveCharacterSheet({ ...next, updatedAt: 30 });
+    const fresh = await storedHeader('s1');
+    expect(header.blockChunks).toEqual(fresh.blockChunks);
+    expect(header.blockChunkPlaces).toEqual(fresh.blockChunkPlaces);
+    configureSheets({ name: databaseName });
+    expect(await listCharacterSheets()).toEqual([{ ...next, updatedAt: 30 }]);
+  });
+});
