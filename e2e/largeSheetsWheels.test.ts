@@ -123,11 +123,58 @@ describe('a character sheet of 100,000 blocks', () => {
   );
 
   it(
+    'opens again without reading its blocks when the user comes back to it, and keeps what is done then',
+    async () => {
+      const page = await openWithModules();
+      const id = await seedLargeSheet(page, 'Enorme', 100_000);
+      await storeSheetThroughApp(page, id);
+      // Counts the reads of blocks from here on.
+      await page.evaluate(() => {
+        const seen = window as unknown as { blockReads: number };
+        seen.blockReads = 0;
+        for (const name of ['get', 'getAll'] as const) {
+          const read = IDBObjectStore.prototype[name] as (...args: unknown[]) => IDBRequest;
+          (IDBObjectStore.prototype as unknown as Record<string, unknown>)[name] = function (
+            this: IDBObjectStore,
+            ...args: unknown[]
+          ) {
+            if (this.name === 'sheetBlocks') seen.blockReads += 1;
+            return read.apply(this, args);
+          };
+        }
+      });
+      const box = page.locator('[data-block-id="block-2"] .char-sheet-checks__box').first();
+      for (const marked of ['true', 'false', 'true']) {
+        await openMode(page, 'rpg', id);
+        await box.evaluate((button) => (button as HTMLButtonElement).click());
+        await expect.poll(() => box.getAttribute('aria-pressed')).toBe(marked);
+        await openMode(page, 'notes');
+        await page.waitForSelector('[data-mode-screen="notes"]');
+      }
+      expect(
+        await page.evaluate(() => (window as unknown as { blockReads: number }).blockReads),
+      ).toBe(0);
+      // Leaving the sheet writes what waits.
+      await expect
+        .poll(async () => (await storedWholeSheet(page, id))?.blocks[2]?.data)
+        .toEqual({ count: 3, marked: 1 });
+      expect((await storedWholeSheet(page, id))!.blocks).toHaveLength(100_000);
+
+      await openApp(page, baseUrl);
+      await openMode(page, 'rpg', id);
+      await expect.poll(() => box.getAttribute('aria-pressed')).toBe('true');
+    },
+    HEAVY_TEST_MS,
+  );
+
+  it(
     'keeps edits made before the rest is read when the page closes at once',
     async () => {
       const page = await openWithModules();
       const id = await seedLargeSheet(page, 'Enorme', 100_000);
       await storeSheetThroughApp(page, id);
+      // A fresh run, which has not read the sheet whole.
+      await openApp(page, baseUrl);
       await holdRestOfSheets(page);
       await openMode(page, 'rpg', id);
       await page.getByRole('textbox', { name: 'Bloco 0', exact: true }).fill('antes do resto');
@@ -150,7 +197,8 @@ describe('a character sheet of 100,000 blocks', () => {
     const page = await openWithModules();
     const id = await seedLargeSheet(page, 'Do fim', 10_000, { bottomUp: true });
     await storeSheetThroughApp(page, id);
-    // All it shows comes from the first read.
+    // A fresh run, which has not read the sheet whole; all it shows comes from the first read.
+    await openApp(page, baseUrl);
     await holdRestOfSheets(page);
     // Watches the opening: the blocks of the first frame that shows any, and
     // every change of a drawn block's place or size.

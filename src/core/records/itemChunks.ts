@@ -97,16 +97,56 @@ interface Known {
   updatedAt: unknown;
   list: WeakRef<readonly unknown[]>;
   runs: { id: string; start: number; length: number }[];
+  /** The places of the runs, in order, when the store keeps them and they were written. */
+  places?: readonly ChunkPlace[];
 }
 
-function knownOf(updatedAt: unknown, list: readonly unknown[], chunks: readonly Chunk[]): Known {
+function knownOf(
+  updatedAt: unknown,
+  list: readonly unknown[],
+  chunks: readonly Chunk[],
+  places?: readonly ChunkPlace[],
+): Known {
   let start = 0;
   const runs = chunks.map((chunk) => {
     const run = { id: chunk.id, start, length: chunk.items.length };
     start += chunk.items.length;
     return run;
   });
-  return { updatedAt, list: new WeakRef(list), runs };
+  return places
+    ? { updatedAt, list: new WeakRef(list), runs, places }
+    : { updatedAt, list: new WeakRef(list), runs };
+}
+
+const idOf = (item: unknown) => (isObject(item) && typeof item.id === 'string' ? item.id : '');
+
+/**
+ * The list cut as `chunkItems` cuts it, made from what is known of the list
+ * written or read last: when the list has as many items and each one is the
+ * item at its place then or has its id, the cuts (made by ids and run
+ * lengths alone) fall where they fell, and the runs are taken again. Null
+ * when that cannot be told; the caller then cuts the list afresh. With the
+ * runs, the indexes of the runs holding an item that changed.
+ */
+function chunksAsKnown(
+  mine: Known | undefined,
+  list: readonly unknown[],
+): { chunks: Chunk[]; changed: Set<number> } | null {
+  const old = mine?.list.deref();
+  if (!mine || !old || old.length !== list.length) return null;
+  const changed = new Set<number>();
+  let run = 0;
+  for (let at = 0; at < list.length; at += 1) {
+    if (list[at] === old[at]) continue;
+    if (idOf(list[at]) !== idOf(old[at])) return null;
+    while (mine.runs[run]!.start + mine.runs[run]!.length <= at) run += 1;
+    changed.add(run);
+  }
+  const chunks = mine.runs.map((entry) => ({
+    id: entry.id,
+    items: list.slice(entry.start, entry.start + entry.length),
+  }));
+  return { chunks, changed };
 }
 
 /** The chunks known to be stored, by id, or null when their list is gone. */
@@ -279,15 +319,24 @@ export function putRecord(transaction: IDBTransaction, store: string, record: un
   const id = String(record.id);
   const list = record[kind.field] as unknown[];
   const chunksStore = transaction.objectStore(kind.chunks);
-  const chunks = chunkItems(list);
-  const { [kind.field]: _list, ...fields } = record;
-  const chunkNames = chunks.map((chunk) => chunk.id);
-  const header: Raw = { ...fields, [kind.names]: chunkNames };
-  if (kind.places) header[kind.places] = chunks.map((chunk) => placeOf(chunk.items));
   const key = knownKey(transaction, store, id);
   // A record written again in the same transaction: the later write wins whole.
   const turn = nextTurn(transaction, key);
   const mine = turn === 1 ? known.get(key) : undefined;
+  // A long list where a few items changed is not cut and placed afresh.
+  const asKnown = chunksAsKnown(known.get(key), list);
+  const chunks = asKnown?.chunks ?? chunkItems(list);
+  const { [kind.field]: _list, ...fields } = record;
+  const chunkNames = chunks.map((chunk) => chunk.id);
+  const header: Raw = { ...fields, [kind.names]: chunkNames };
+  let places: ChunkPlace[] | undefined;
+  if (kind.places) {
+    const knownPlaces = asKnown && known.get(key)?.places;
+    places = chunks.map((chunk, at) =>
+      knownPlaces && !asKnown.changed.has(at) ? knownPlaces[at]! : placeOf(chunk.items),
+    );
+    header[kind.places] = places;
+  }
   const probing = mine ? stillAt(objects, mine.updatedAt) : null;
   const listing = chunksStore.getAllKeys(chunkRange(id));
   const current = () => turnsOf.get(transaction)?.get(key) === turn;
@@ -312,7 +361,7 @@ export function putRecord(transaction: IDBTransaction, store: string, record: un
       0,
       current,
     );
-    known.set(key, knownOf(record.updatedAt, list, chunks));
+    known.set(key, knownOf(record.updatedAt, list, chunks, places));
   };
   // What was not written is not known.
   transaction.addEventListener('abort', () => known.delete(key));

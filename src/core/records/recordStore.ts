@@ -33,6 +33,12 @@ export interface RecordKind<T extends { id: string }> {
   readonly store: StoreName;
   readonly restore: (raw: unknown) => T | null;
   /**
+   * For kinds whose records may be very large: `restore` as a generator that
+   * pauses between runs of the record's parts and returns what `restore`
+   * returns, so a reader can restore a large record in several tasks.
+   */
+  readonly restoreInSteps?: (raw: unknown) => Generator<void, T | null>;
+  /**
    * For records written whole by a debounced writer: the record that keeps
    * both this copy (`mine`, made from `base`, the stored state this writer
    * last read or wrote) and the stored one, which changed since (another tab,
@@ -281,6 +287,21 @@ export class RecordStore<T extends { id: string }> {
     return this.restoreOne(value);
   }
 
+  /**
+   * `restoreRead`, in several tasks when the kind restores in steps: the
+   * page gets its turn between the steps, so restoring a record of 100,000
+   * parts never holds it for the whole restore.
+   */
+  async restoreReadInSteps(value: unknown): Promise<T | undefined> {
+    const steps = this.kind.restoreInSteps?.(value);
+    if (!steps) return this.restoreOne(value);
+    for (;;) {
+      const step = steps.next();
+      if (step.done) return this.restored(value, step.value);
+      await nextTask();
+    }
+  }
+
   private noteSeen(record: T): void {
     this.database.noteSeen(
       this.kind.store,
@@ -290,7 +311,10 @@ export class RecordStore<T extends { id: string }> {
   }
 
   private restoreOne(value: unknown): T | undefined {
-    const record = this.kind.restore(value);
+    return this.restored(value, this.kind.restore(value));
+  }
+
+  private restored(value: unknown, record: T | null): T | undefined {
     if (!record) return undefined;
     noteRestored(value, record);
     this.noteSeen(record);
@@ -305,6 +329,18 @@ export class RecordStore<T extends { id: string }> {
     }
     return records;
   }
+}
+
+/** Resolves in a task of its own, after what the page has waiting (input, frames). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /** Times of records written elsewhere may be missing; they sort as the oldest. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DATABASE_VERSION,
   openDatabase,
@@ -19,6 +19,7 @@ import {
   type CharacterSheet,
   type SheetBlock,
 } from './characterSheetRecords';
+import { recordChanges } from '../../core/records/changeFeed';
 import {
   configureSheets,
   getCharacterSheet,
@@ -85,6 +86,8 @@ describe('character sheets stored in chunks', () => {
       expect(await listCharacterSheets()).toEqual([sheet]);
       expect(await readWholeElsewhere()).toEqual([sheet]);
       expect(await getCharacterSheet('s1')).toEqual(sheet);
+      // A fresh run, which holds no sheet read whole.
+      configureSheets({ name: databaseName });
       const [listed] = await listCharacterSheetsInBrief(10);
       expect(listed!.whole).toBe(false);
       expect(listed!.sheet.blocks).toEqual(sheet.blocks.slice(0, listed!.sheet.blocks.length));
@@ -261,5 +264,176 @@ describe('the upgrade that brings the sheets’ chunks', () => {
     const listed = await listCharacterSheets();
     expect(listed.slice(0, 3)).toEqual(sheets);
     expect(listed[3]).toMatchObject({ id: 's4', name: 'Velha', blocks: [] });
+  });
+});
+
+describe('a sheet read or written whole, opened again', () => {
+  /** Counts the reads of chunks while `run` runs, and gives its result. */
+  async function chunkReads<T>(run: () => Promise<T>): Promise<{ reads: number; result: T }> {
+    const spies = (['get', 'getAll'] as const).map((name) =>
+      vi.spyOn(IDBObjectStore.prototype, name),
+    );
+    const result = await run();
+    const reads = spies
+      .flatMap((spy) => spy.mock.contexts)
+      .filter((store) => (store as IDBObjectStore).name === SHEET_BLOCK_STORE).length;
+    for (const spy of spies) spy.mockRestore();
+    return { reads, result };
+  }
+
+  /** The sheet as a fresh run reads it from the database. */
+  async function readFresh(id: string): Promise<CharacterSheet | undefined> {
+    configureSheets({ name: databaseName });
+    return getCharacterSheet(id);
+  }
+
+  async function putStored(value: unknown): Promise<void> {
+    const db = await openDatabase(databaseName);
+    const write = db.transaction(withItemChunks(['sheets']), 'readwrite');
+    putRecord(write, 'sheets', value);
+    await transactionDone(write);
+    db.close();
+  }
+
+  it('gives a sheet read whole again without reading its chunks, listed whole', async () => {
+    const sheet = sheetOf('s1', 3000);
+    await saveCharacterSheet(sheet);
+    configureSheets({ name: databaseName });
+    const read = await getCharacterSheet('s1');
+    expect(read).toEqual(sheet);
+
+    const again = await chunkReads(() => getCharacterSheet('s1'));
+    expect(again).toEqual({ reads: 0, result: read });
+    const listed = await chunkReads(() => listCharacterSheetsInBrief(10));
+    expect(listed).toEqual({ reads: 0, result: [{ sheet: read, whole: true }] });
+  });
+
+  it('gives what this tab wrote, one block changed, as a fresh run reads it', async () => {
+    const sheet = sheetOf('s1', 3000);
+    await saveCharacterSheet(sheet);
+    configureSheets({ name: databaseName });
+    const read = (await getCharacterSheet('s1'))!;
+    const typed = typedInto(read, 1200, 20);
+    await writeCharacterSheet(typed, read);
+
+    const listed = await chunkReads(() => listCharacterSheetsInBrief(10));
+    expect(listed).toEqual({ reads: 0, result: [{ sheet: typed, whole: true }] });
+    expect(await chunkReads(() => getCharacterSheet('s1'))).toEqual({ reads: 0, result: typed });
+    expect(await readFresh('s1')).toEqual(typed);
+  });
+
+  it('reads again a written sheet that the restore repairs', async () => {
+    const sheet = sheetOf('s1', 3000);
+    await saveCharacterSheet(sheet);
+    configureSheets({ name: databaseName });
+    const read = (await getCharacterSheet('s1'))!;
+    // A check box block marked past its boxes, as no editor makes it.
+    const overMarked = {
+      ...read,
+      blocks: read.blocks.map((block, i) =>
+        i === 1 ? ({ ...block, data: { count: 3, marked: 9 } } as SheetBlock) : block,
+      ),
+      updatedAt: 20,
+    };
+    await writeCharacterSheet(overMarked, read);
+    const again = await chunkReads(() => getCharacterSheet('s1'));
+    expect(again.reads).toBeGreaterThan(0);
+    expect(again.result!.blocks[1]!.data).toEqual({ count: 3, marked: 3 });
+  });
+
+  const elsewhere = (sheet: CharacterSheet) => ({
+    ...sheet,
+    name: 'Mudada em outro lugar',
+    blocks: sheet.blocks.map((block, i) =>
+      i === 7 && block.type === 'checks' ? { ...block, data: { count: 3, marked: 2 } } : block,
+    ),
+  });
+
+  it.each([
+    [
+      'another tab or a sync run, at the same time, announced',
+      async (sheet: CharacterSheet) => {
+        await putStored(elsewhere(sheet));
+        recordChanges.announce({ store: 'sheets', ids: ['s1'], source: 'remote' });
+      },
+    ],
+    [
+      'a backup restore announcing no store nor ids',
+      async (sheet: CharacterSheet) => {
+        await putStored(elsewhere(sheet));
+        recordChanges.announce({ ids: [], source: 'restore' });
+      },
+    ],
+    [
+      'a sync run announcing the ids of other records only',
+      async (sheet: CharacterSheet) => {
+        await putStored(elsewhere(sheet));
+        recordChanges.announce({ ids: ['a-note'], source: 'remote' });
+      },
+    ],
+    [
+      'a writer that announces nothing, at a later time',
+      (sheet: CharacterSheet) => putStored({ ...elsewhere(sheet), updatedAt: 99 }),
+    ],
+  ])('reads the sheet again once %s wrote it', async (_, writeElsewhere) => {
+    const sheet = sheetOf('s1', 3000);
+    await saveCharacterSheet(sheet);
+    configureSheets({ name: databaseName });
+    const read = (await getCharacterSheet('s1'))!;
+    await writeElsewhere(read);
+    const stored = (await chunkReads(() => getCharacterSheet('s1'))).result!;
+    expect(stored.name).toBe('Mudada em outro lugar');
+    expect(stored.blocks[7]!.data).toEqual({ count: 3, marked: 2 });
+    const [listed] = await listCharacterSheetsInBrief(250);
+    expect(listed!.sheet).toEqual(stored);
+  });
+
+  it('keeps nothing of a read during which a write of the sheet was announced', async () => {
+    const sheet = sheetOf('s1', 3000);
+    await saveCharacterSheet(sheet);
+    configureSheets({ name: databaseName });
+    const reading = getCharacterSheet('s1');
+    await putStored(elsewhere(sheet));
+    recordChanges.announce({ store: 'sheets', ids: ['s1'], source: 'remote' });
+    await reading;
+    const again = await chunkReads(() => getCharacterSheet('s1'));
+    expect(again.reads).toBeGreaterThan(0);
+    expect(again.result!.name).toBe('Mudada em outro lugar');
+  });
+});
+
+describe('a sheet written again after a few blocks changed', () => {
+  const at = (
+    sheet: CharacterSheet,
+    index: number,
+    change: Partial<SheetBlock>,
+    updatedAt = 20,
+  ) => ({
+    ...sheet,
+    blocks: sheet.blocks.map((block, i) =>
+      i === index ? ({ ...block, ...change } as SheetBlock) : block,
+    ),
+    updatedAt,
+  });
+
+  it.each([
+    ['typed into', (sheet: CharacterSheet) => typedInto(sheet, 900, 20)],
+    ['moved far down', (sheet: CharacterSheet) => at(sheet, 900, { y: 4000 })],
+    ['moved, the first of its chunk', (sheet: CharacterSheet) => at(sheet, 0, { y: 3000, x: 30 })],
+    ['given another id', (sheet: CharacterSheet) => at(sheet, 900, { id: 'renamed' })],
+  ])('keeps the chunks and places a fresh write would, a block %s', async (_, change) => {
+    const sheet = sheetOf('s1', 3000);
+    await saveCharacterSheet(sheet);
+    const next = change(sheet);
+    await writeCharacterSheet(next, sheet);
+    const header = await storedHeader('s1');
+    // The same sheet written by a run that knows nothing of what is stored.
+    forgetKnownChunks();
+    await saveCharacterSheet({ ...next, updatedAt: 30 });
+    const fresh = await storedHeader('s1');
+    expect(header.blockChunks).toEqual(fresh.blockChunks);
+    expect(header.blockChunkPlaces).toEqual(fresh.blockChunkPlaces);
+    configureSheets({ name: databaseName });
+    expect(await listCharacterSheets()).toEqual([{ ...next, updatedAt: 30 }]);
   });
 });

@@ -6,11 +6,16 @@
 import type { RecordKind } from '../../core/records/recordStore';
 import { translate } from '../../i18n';
 import { sheetWithStashedEdits } from './characterSheetEdits';
-import { restoreCharacterSheet, type CharacterSheet } from './characterSheetRecords';
+import {
+  restoreCharacterSheet,
+  restoreCharacterSheetInSteps,
+  type CharacterSheet,
+} from './characterSheetRecords';
 
 export const characterSheetKind: RecordKind<CharacterSheet> = {
   store: 'sheets',
   restore: restoreCharacterSheet,
+  restoreInSteps: restoreCharacterSheetInSteps,
   copyOf: (sheet, id) => ({
     ...sheet,
     id,

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { defineRecordKind, restoreRecordCounted } from '../../core/records/restore';
 import { characterSheetKind } from './characterSheetKind';
-import { makeSheetBlock, newCharacterSheet, restoreCharacterSheet } from './characterSheetRecords';
+import {
+  makeSheetBlock,
+  newCharacterSheet,
+  restoreCharacterSheet,
+  restoreCharacterSheetInSteps,
+  restoresAsItIs,
+  type CharacterSheet,
+} from './characterSheetRecords';
 
 defineRecordKind(characterSheetKind);
 
@@ -140,4 +147,97 @@ describe('restoreCharacterSheet', () => {
     expect(counted.dropped).toBe(2);
     expect(restoreCharacterSheet({ id: 's', blocks: { a: 1 } })!.blocks).toEqual([]);
   });
+});
+
+describe('restoresAsItIs', () => {
+  const sheetOf = (count: number) =>
+    newCharacterSheet(
+      's',
+      'Ficha',
+      5,
+      Array.from({ length: count }, (_, i) =>
+        Object.assign(makeSheetBlock('checks', `b${i}`, `Bloco ${i}`), { x: i % 12, y: i }),
+      ),
+    );
+  const base = sheetOf(40);
+  const withBlock = (at: number, block: object) => ({
+    ...base,
+    blocks: base.blocks.map((entry, i) => (i === at ? { ...entry, ...block } : entry)),
+  });
+
+  it.each([
+    ['the sheet it was made from', base, true],
+    ['a block edited as the editor does', withBlock(3, { data: { count: 3, marked: 2 } }), true],
+    [
+      'a block added under the others',
+      { ...base, blocks: [...base.blocks, makeSheetBlock('text', 'new', 'T')] },
+      true,
+    ],
+    ['a block removed', { ...base, blocks: base.blocks.slice(1) }, true],
+    [
+      'a lying arrangement of its blocks',
+      { ...base, landscape: { b0: { x: 12, y: 0, w: 1, h: 1 } } },
+      true,
+    ],
+    ['more marks than boxes', withBlock(3, { data: { count: 3, marked: 7 } }), false],
+    ['a fraction of a row', withBlock(5, { y: 2.5 }), false],
+    ['a block of an unknown type', withBlock(5, { type: 'dial' }), false],
+    ['two blocks of one id', withBlock(5, { id: 'b4' }), false],
+    ['a field restoring leaves out', { ...base, colour: 'red' }, false],
+    ['a time that is no number', { ...base, updatedAt: 'ontem' }, false],
+    [
+      'a lying place of a fraction',
+      { ...base, landscape: { b0: { x: 0.5, y: 0, w: 1, h: 1 } } },
+      false,
+    ],
+    ['a lying place without its size', { ...base, landscape: { b0: { x: 0, y: 0, w: 1 } } }, false],
+    [
+      'a lying entry of no block',
+      { ...base, landscape: { gone: { x: 0, y: 0, w: 1, h: 1 } } },
+      false,
+    ],
+    [
+      'a lying entry with more than a place',
+      { ...base, landscape: { b0: { x: 0, y: 0, w: 1, h: 1, z: 1 } } },
+      false,
+    ],
+  ])('tells whether restoring gives back %s as it is', (_, sheet, expected) => {
+    const value = sheet as CharacterSheet;
+    expect(restoresAsItIs(value, base)).toBe(expected);
+    // Its answer is what restoring the sheet read from nowhere says.
+    expect(restoresAsItIs(value)).toBe(expected);
+    if (expected) expect(restoreCharacterSheet(structuredClone(value))).toEqual(value);
+    else expect(restoreCharacterSheet(structuredClone(value))).not.toEqual(value);
+  });
+
+  it('looks only at the blocks not shared with the sheet it was made from', () => {
+    // A block of the first sheet is taken as it is: it came through a restore.
+    const trusted = { ...base, blocks: [...base.blocks] };
+    (trusted.blocks[0] as { y: number }).y = 0.5;
+    expect(restoresAsItIs({ ...trusted, name: 'Outra' }, trusted)).toBe(true);
+    expect(restoresAsItIs({ ...trusted, name: 'Outra' })).toBe(false);
+  });
+});
+
+describe('restoreCharacterSheetInSteps', () => {
+  const raw = {
+    id: 's',
+    name: 'Ficha',
+    // Damaged blocks and a repeated id on both sides of a step's end.
+    blocks: Array.from({ length: 23 }, (_, i) =>
+      i === 4 ? { type: 'dial' } : { id: i === 9 || i === 10 ? 'twin' : `b${i}`, type: 'field' },
+    ),
+  };
+
+  it.each([1, 5, 10, 23, 100])(
+    'gives what restoreCharacterSheet gives, %i blocks a step',
+    (perStep) => {
+      const steps = restoreCharacterSheetInSteps(raw, perStep);
+      let pauses = 0;
+      let step = steps.next();
+      for (; !step.done; step = steps.next()) pauses += 1;
+      expect(step.value).toEqual(restoreCharacterSheet(raw));
+      expect(pauses).toBe(Math.ceil(raw.blocks.length / perStep) - 1);
+    },
+  );
 });

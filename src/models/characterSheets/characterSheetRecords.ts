@@ -263,18 +263,39 @@ function restoreBlock(raw: unknown, id: string): SheetBlock | null {
  * and the same on every read.
  */
 export function restoreCharacterSheet(raw: unknown): CharacterSheet | null {
+  const steps = restoreCharacterSheetInSteps(raw, Infinity);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** Blocks restored per step when a sheet is restored in steps. */
+const BLOCKS_PER_STEP = 4000;
+
+/**
+ * `restoreCharacterSheet`, pausing after each `perStep` blocks, so that a
+ * reader of a sheet of 100,000 blocks can give the page its turn between
+ * runs instead of holding it for the whole restore. The result is the same.
+ */
+export function* restoreCharacterSheetInSteps(
+  raw: unknown,
+  perStep = BLOCKS_PER_STEP,
+): Generator<void, CharacterSheet | null> {
   if (!isObject(raw) || !isId(raw.id)) return null;
   const seen = new Set<string>();
   const blocks: SheetBlock[] = [];
-  const rawBlocks = Array.isArray(raw.blocks) ? raw.blocks : [];
-  rawBlocks.forEach((value, index) => {
+  const rawBlocks: unknown[] = Array.isArray(raw.blocks) ? raw.blocks : [];
+  for (let index = 0; index < rawBlocks.length; index += 1) {
+    if (index > 0 && index % perStep === 0) yield;
+    const value = rawBlocks[index];
     let id = isObject(value) && isId(value.id) ? value.id : `${raw.id as string}-block-${index}`;
     while (seen.has(id)) id = `${id}-${index}`;
     const block = restoreBlock(value, id);
-    if (!block) return;
+    if (!block) continue;
     seen.add(id);
     blocks.push(block);
-  });
+  }
   if (blocks.length < rawBlocks.length) noteDroppedParts(rawBlocks.length - blocks.length);
   if (partsLost(raw.blocks, blocks.length)) noteLostContent();
   const createdAt = timeOr(raw.createdAt, 0);
@@ -296,4 +317,74 @@ export function restoreCharacterSheet(raw: unknown): CharacterSheet | null {
     sheet.landscape = landscape;
   }
   return sheet;
+}
+
+const sheetFields = new Set([
+  'id',
+  'name',
+  'blocks',
+  'isTemplate',
+  'createdAt',
+  'updatedAt',
+  'deletedAt',
+  'landscape',
+]);
+
+const wholeWithin = (value: unknown, min: number) =>
+  Number.isInteger(value) && (value as number) >= min && (value as number) <= FARTHEST;
+
+/** A place holding only its four whole numbers, each within what restoring keeps. */
+const rectAsItIs = (rect: Record<string, unknown>) =>
+  Object.keys(rect).length === 4 &&
+  wholeWithin(rect.x, 0) &&
+  wholeWithin(rect.y, 0) &&
+  wholeWithin(rect.w, 1) &&
+  wholeWithin(rect.h, 1);
+
+const sameValue = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * Whether restoring `sheet` gives it back as it is, when `before` is a sheet
+ * that restoring gave back as it is: only what is not shared with `before`
+ * (blocks and the lying arrangement, by reference) is checked, so a sheet of
+ * 100,000 blocks where one block changed costs that block and an id check.
+ * A false answer only means the sheet is read again when it is next needed.
+ */
+export function restoresAsItIs(sheet: CharacterSheet, before?: CharacterSheet): boolean {
+  if (Object.keys(sheet).some((field) => !sheetFields.has(field))) return false;
+  const head = restoreCharacterSheet({ ...sheet, blocks: [], landscape: undefined });
+  if (
+    !head ||
+    head.id !== sheet.id ||
+    head.name !== sheet.name ||
+    head.isTemplate !== sheet.isTemplate ||
+    head.createdAt !== sheet.createdAt ||
+    head.updatedAt !== sheet.updatedAt ||
+    head.deletedAt !== sheet.deletedAt
+  )
+    return false;
+  const sharedBlocks = before !== undefined && before.blocks === sheet.blocks;
+  if (!sharedBlocks) {
+    const { blocks } = sheet;
+    const old = before?.blocks;
+    // A list of the same length where each block is the one that was at its
+    // place, or an edit of it with its id, keeps its ids as unique as they were.
+    const inPlace = old !== undefined && old.length === blocks.length;
+    const known = inPlace ? undefined : new Set(old);
+    let idsKept = inPlace;
+    for (let at = 0; at < blocks.length; at += 1) {
+      const block = blocks[at]!;
+      if (inPlace ? block === old[at] : known!.has(block)) continue;
+      if (!isId(block.id) || !sameValue(restoreBlock(block, block.id), block)) return false;
+      if (!inPlace || block.id !== old[at]!.id) idsKept = false;
+    }
+    if (!idsKept && new Set(blocks.map((block) => block.id)).size !== blocks.length) return false;
+  }
+  const { landscape } = sheet;
+  if (landscape === undefined || (sharedBlocks && landscape === before.landscape)) return true;
+  if (!isObject(landscape)) return false;
+  const byId = new Map(sheet.blocks.map((block) => [block.id, block]));
+  return Object.entries(landscape).every(
+    ([id, rect]) => byId.has(id) && isObject(rect) && rectAsItIs(rect),
+  );
 }

@@ -15,14 +15,90 @@ import { RecordStore, type StoreOptions } from '../../core/records/recordStore';
 import { writeWholeRecord, type WholeRecordWrite } from '../../core/records/wholeRecords';
 import { characterSheetKind } from './characterSheetKind';
 import { applySheetEdits, type SheetEdit } from './characterSheetEdits';
-import type { CharacterSheet } from './characterSheetRecords';
+import { restoresAsItIs, type CharacterSheet } from './characterSheetRecords';
 
 let records = new RecordStore(characterSheetKind);
 
 /** Points the store at another database or clock (tests use a database of their own). */
 export function configureSheets(options: StoreOptions = {}): void {
   records = new RecordStore(characterSheetKind, options);
+  kept.clear();
+  lastKept = null;
 }
+
+/**
+ * Sheets this run read whole or wrote, by id, each with the `updatedAt` it
+ * is stored at: while the stored sheet is still at that time (its store's
+ * index says so without reading it) and no write of it was announced since,
+ * it is what a read would give, so a sheet of 100,000 blocks reopened is not
+ * copied out of the database and restored again. Other tabs, sync runs and
+ * backup restores announce their writes on the change feed; this store's own
+ * writes note what they wrote once announced. The sheets are held weakly,
+ * except the last one kept, so the sheet just left opens at once when the
+ * user comes back to it.
+ */
+const kept = new Map<string, { stamp: number; sheet: WeakRef<CharacterSheet> }>();
+let lastKept: CharacterSheet | null = null;
+
+function keep(sheet: CharacterSheet, stamp: unknown): void {
+  if (typeof stamp !== 'number' || !Number.isFinite(stamp)) return;
+  kept.set(sheet.id, { stamp, sheet: new WeakRef(sheet) });
+  lastKept = sheet;
+}
+
+/**
+ * Writes of sheets announced so far: by id, and of all sheets at once (an
+ * announce naming no ids). A read or write keeps what it read or wrote only
+ * when no write but its own was announced meanwhile.
+ */
+const announcedOf = new Map<string, number>();
+let announcedAll = 0;
+const announced = (id: string) => announcedAll + (announcedOf.get(id) ?? 0);
+
+function forgetKept(ids: readonly string[]): void {
+  for (const id of ids) {
+    kept.delete(id);
+    if (lastKept?.id === id) lastKept = null;
+  }
+}
+
+// A change that names no store (a sync run, a backup restore) may have
+// written sheets it does not list: every kept sheet is read again.
+recordChanges.watch((change) => {
+  if (change.store !== undefined && change.store !== 'sheets') return;
+  if (change.store === undefined || change.ids.length === 0) {
+    announcedAll += 1;
+    kept.clear();
+    lastKept = null;
+    return;
+  }
+  for (const id of change.ids) announcedOf.set(id, (announcedOf.get(id) ?? 0) + 1);
+  forgetKept(change.ids);
+});
+
+/** The kept sheet when the stored one is at `stamp`, the time its stored record carries. */
+function keptAt(id: string, stamp: unknown): CharacterSheet | undefined {
+  const entry = kept.get(id);
+  return entry && entry.stamp === stamp ? entry.sheet.deref() : undefined;
+}
+
+/**
+ * What this tab just wrote, as the next read would give it: kept only when
+ * restoring it gives it back as it is (checked against the sheet it was made
+ * from, when that one is kept, so only what changed is looked at).
+ */
+function noteWritten(sheet: CharacterSheet, before: CharacterSheet | undefined): void {
+  // Checking every block of a large sheet would hold the page longer than
+  // reading it again when it is next opened.
+  if (!before && sheet.blocks.length > CHECKED_WHOLE_UP_TO) return;
+  if (restoresAsItIs(sheet, before)) keep(sheet, sheet.updatedAt);
+}
+
+/** Blocks of a written sheet checked one by one when it was not made from a kept sheet. */
+const CHECKED_WHOLE_UP_TO = 2000;
+
+/** The sheet kept for `id`, whatever time it was kept at: it restores as it is. */
+const keptSheet = (id: string) => kept.get(id)?.sheet.deref();
 
 /** Every sheet and own template not deleted, in store order. */
 export async function listCharacterSheets(): Promise<CharacterSheet[]> {
@@ -84,6 +160,12 @@ export async function listCharacterSheetsInBrief(rows = FIRST_ROWS): Promise<Lis
   const values = await requestResult(store.getAll() as IDBRequest<unknown[]>);
   const read = await Promise.all(
     values.map(async (value) => {
+      const id = (value as { id?: unknown } | null)?.id;
+      const known =
+        typeof id === 'string'
+          ? keptAt(id, (value as { updatedAt?: unknown }).updatedAt)
+          : undefined;
+      if (known) return { known, whole: true, places: null };
       const template = (value as { isTemplate?: unknown } | null)?.isTemplate === true;
       const part = await firstPartOf(
         store.transaction,
@@ -95,13 +177,14 @@ export async function listCharacterSheetsInBrief(rows = FIRST_ROWS): Promise<Lis
     }),
   );
   const listed: ListedSheet[] = [];
-  for (const { value, whole, places } of read) {
-    const read = records.restoreRead(value);
+  for (const entry of read) {
+    const { whole, places } = entry;
+    const read = 'known' in entry ? entry.known : records.restoreRead(entry.value);
     if (!read || read.deletedAt !== null) continue;
     const sheet = withEditsUnderWay(read);
-    const entry: ListedSheet = { sheet, whole };
+    const shown: ListedSheet = { sheet, whole };
     if (places) {
-      entry.extent = places.reduce(
+      shown.extent = places.reduce(
         (edges, place) => ({
           bottom: Math.max(edges.bottom, place.bottom),
           right: Math.max(edges.right, place.right),
@@ -109,7 +192,7 @@ export async function listCharacterSheetsInBrief(rows = FIRST_ROWS): Promise<Lis
         { bottom: 0, right: 0 },
       );
     }
-    listed.push(entry);
+    listed.push(shown);
   }
   return listed;
 }
@@ -172,11 +255,28 @@ function readOnce(id: string): Promise<CharacterSheet | undefined> {
 
 async function readWholeSheet(id: string): Promise<CharacterSheet | undefined> {
   const store = await records.store('readonly');
+  const entry = kept.get(id);
+  const known = entry?.sheet.deref();
+  if (entry && known && (await stillStoredAt(store, id, entry.stamp))) return known;
+  const seen = announced(id);
   const value = await requestResult(store.get(id) as IDBRequest<unknown>);
   if (value === undefined) return undefined;
-  return records.restoreRead(
+  const sheet = await records.restoreReadInSteps(
     await wholeRecordInTurns(store.transaction, 'sheets', value, CHUNKS_PER_TURN),
   );
+  // Unless a write of it was announced while it was read.
+  if (sheet && announced(id) === seen) keep(sheet, (value as { updatedAt?: unknown }).updatedAt);
+  return sheet;
+}
+
+/** Whether the record of that id is stored at that `updatedAt`, told by the index alone. */
+async function stillStoredAt(store: IDBObjectStore, id: string, stamp: number): Promise<boolean> {
+  try {
+    return (await requestResult(store.index('updatedAt').getAllKeys(stamp))).includes(id);
+  } catch {
+    // A database without the index (opened at another program's version).
+    return false;
+  }
 }
 
 /**
@@ -238,13 +338,17 @@ function withEditsUnderWay(sheet: CharacterSheet): CharacterSheet {
 
 /** Writes the sheet whole; the caller has stamped `updatedAt`. */
 export async function saveCharacterSheet(sheet: CharacterSheet): Promise<void> {
+  const before = keptSheet(sheet.id);
+  const seen = announced(sheet.id);
   await whileWriting(sheet.id, () => records.put(sheet));
+  const alone = announced(sheet.id) === seen;
   recordChanges.announce({
     store: 'sheets',
     ids: [sheet.id],
     source: 'local',
     deleted: sheet.deletedAt === null ? [] : [sheet.id],
   });
+  if (alone) noteWritten(sheet, before);
 }
 
 export function deleteCharacterSheet(sheet: CharacterSheet, time: number): Promise<void> {
@@ -256,9 +360,14 @@ export function deleteCharacterSheet(sheet: CharacterSheet, time: number): Promi
  * or wrote): over the stored one while that is still `base`; when another tab
  * changed it since, the stored copy is kept as a sheet of its own.
  */
-export function writeCharacterSheet(
+export async function writeCharacterSheet(
   sheet: CharacterSheet,
   base: CharacterSheet | undefined | 'unread',
 ): Promise<WholeRecordWrite<CharacterSheet>> {
-  return whileWriting(sheet.id, () => writeWholeRecord(records, sheet, base));
+  const before = keptSheet(sheet.id);
+  const seen = announced(sheet.id);
+  const written = await whileWriting(sheet.id, () => writeWholeRecord(records, sheet, base));
+  // Its own announce only.
+  if (announced(sheet.id) === seen + 1) noteWritten(written.record, before);
+  return written;
 }

@@ -58,7 +58,7 @@ import type {
   SheetBlockType,
 } from '../../models/characterSheets/characterSheetRecords';
 import { SheetBlockFrame, type SheetBlockActions } from './CharacterBlockFrame';
-import { createSheetSaver } from './characterSheetSaver';
+import { createSheetSaver, savedAsEdits } from './characterSheetSaver';
 import { SaveProblem } from '../../core/ui/SaveProblem';
 import './CharacterSheetEditor.css';
 
@@ -179,7 +179,11 @@ export function CharacterSheetEditor({
       next = { ...next, updatedAt: Math.max(Date.now(), sheet.updatedAt + 1) };
     copyRef.current = next;
     setCopy(next);
-    if (next !== sheet) {
+    if (next !== sheet && savedAsEdits(sheet)) {
+      latestChange.current(next);
+      saver.readFrom(sheet);
+      saver.addEdits(sheet.id, waiting.edits, next.updatedAt);
+    } else if (next !== sheet) {
       latestChange.current(next);
       // The edits waiting as edits are now made on the sheet just read.
       saver.changeFrom(next, sheet);
@@ -281,7 +285,8 @@ export function CharacterSheetEditor({
       return;
     }
     latestChange.current(next);
-    saver.change(next);
+    if (savedAsEdits(next)) saver.addEdits(next.id, [change], next.updatedAt);
+    else saver.change(next);
   };
 
   const editBlock = (block: SheetBlock, dragged = false) =>

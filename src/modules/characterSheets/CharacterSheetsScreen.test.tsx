@@ -32,8 +32,11 @@ beforeAll(() => {
   };
 });
 
+let databaseName = '';
+
 beforeEach(() => {
-  configureSheets({ name: `sheets-screen-${crypto.randomUUID()}` });
+  databaseName = `sheets-screen-${crypto.randomUUID()}`;
+  configureSheets({ name: databaseName });
   // Rolls land at once, so the list fills without waiting for animations.
   document.documentElement.setAttribute('data-motion', 'off');
 });
@@ -265,6 +268,13 @@ describe('a sheet of many blocks', () => {
       }),
     );
 
+  /** The sheet stored by another run: this one has not read it whole, so it opens on its first blocks. */
+  async function seedLarge(count: number): Promise<CharacterSheet> {
+    const sheet = await seed(large(count));
+    configureSheets({ name: databaseName });
+    return sheet;
+  }
+
   /** Holds the next whole read of a sheet until `release` is called. */
   function holdWholeRead() {
     let release = () => {};
@@ -280,7 +290,7 @@ describe('a sheet of many blocks', () => {
   }
 
   it('opens on its first blocks, writes nothing of that part, and saves edits made meanwhile on the whole sheet', async () => {
-    const sheet = await seed(large(1500));
+    const sheet = await seedLarge(1500);
     localStorage.setItem(LAST_SHEET_KEY, 'large');
     const release = holdWholeRead();
     showScreen();
@@ -313,7 +323,7 @@ describe('a sheet of many blocks', () => {
   });
 
   it('writes edits made on its first blocks on the whole stored sheet when flushed before the rest is read', async () => {
-    const sheet = await seed(large(1500));
+    const sheet = await seedLarge(1500);
     localStorage.setItem(LAST_SHEET_KEY, 'large');
     holdWholeRead();
     showScreen();
@@ -350,7 +360,7 @@ describe('a sheet of many blocks', () => {
   ])(
     'acts on the whole sheet when "%s" is asked before the rest was read',
     async (action, check) => {
-      await seed(large(1500));
+      await seedLarge(1500);
       localStorage.setItem(LAST_SHEET_KEY, 'large');
       vi.spyOn(window, 'confirm').mockReturnValue(true);
       const release = holdWholeRead();

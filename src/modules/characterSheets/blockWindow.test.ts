@@ -51,6 +51,17 @@ describe('the blocks drawn for the rows in view', () => {
     expect(blocksInRows(again, 900, 901).map((p) => moved[p]!.id)).toEqual(['b5']);
     expect(indexBlocks(blocks.slice(1), index)).not.toBe(index);
   });
+
+  it('gives a list indexed before its index again, unless a block of it moved since', () => {
+    const list = blocks.map((b) => ({ ...b }));
+    const first = indexBlocks(list);
+    // A new editor of the same sheet, which holds no index yet.
+    expect(indexBlocks(list)).toBe(first);
+    list[5] = { ...list[5]!, y: 900 };
+    const again = indexBlocks(list);
+    expect(again).not.toBe(first);
+    expect(blocksInRows(again, 900, 901).map((p) => list[p]!.id)).toEqual([list[5]!.id]);
+  });
 });
 
 describe('the rows to draw', () => {

@@ -27,15 +27,28 @@ export interface BlockIndex {
 const samePlace = (a: Placed, b: Placed) =>
   a.id === b.id && a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h;
 
+const stillHolds = (index: BlockIndex | undefined, blocks: readonly Placed[]) =>
+  index !== undefined &&
+  index.places.length === blocks.length &&
+  blocks.every((block, at) => samePlace(block, index.places[at]!));
+
+/**
+ * The index last made of each list of blocks: a sheet of 100,000 blocks
+ * opened again with the list it was closed with is not sorted again.
+ */
+const indexOfList = new WeakMap<readonly Placed[], BlockIndex>();
+
 /** The index of the blocks; `previous` is given back when no block moved. */
 export function indexBlocks(blocks: readonly Placed[], previous?: BlockIndex): BlockIndex {
-  if (
-    previous &&
-    previous.places.length === blocks.length &&
-    blocks.every((block, index) => samePlace(block, previous.places[index]!))
-  ) {
-    return previous;
-  }
+  if (stillHolds(previous, blocks)) return previous!;
+  const made = indexOfList.get(blocks);
+  if (made !== previous && stillHolds(made, blocks)) return made!;
+  const index = newIndex(blocks);
+  indexOfList.set(blocks, index);
+  return index;
+}
+
+function newIndex(blocks: readonly Placed[]): BlockIndex {
   const order = blocks.map((_, index) => index);
   order.sort((a, b) => blocks[a]!.y - blocks[b]!.y || blocks[a]!.x - blocks[b]!.x || a - b);
   const groupBottoms: number[] = [];

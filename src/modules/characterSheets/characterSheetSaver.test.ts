@@ -16,14 +16,26 @@ import {
   type SheetBlock,
 } from '../../models/characterSheets/characterSheetRecords';
 import {
+  configureSheets,
   getCharacterSheet,
   listCharacterSheets,
   listCharacterSheetsInBrief,
   saveCharacterSheet,
 } from '../../models/characterSheets/characterSheetStore';
-import { createSheetSaver } from './characterSheetSaver';
+import { createSheetSaver, savedAsEdits } from './characterSheetSaver';
 
 const named = (name: string) => newCharacterSheet('s', name, 1);
+
+const blocks = (count: number) =>
+  Array.from({ length: count }, (_, i) =>
+    Object.assign(makeSheetBlock('field', `block-${i}`, `Bloco ${i}`), {
+      x: i % 12,
+      y: Math.floor(i / 12),
+      w: 1,
+      h: 1,
+    }),
+  );
+const edited = (block: SheetBlock, value: string) => ({ ...block, data: { value } }) as SheetBlock;
 
 describe('createSheetSaver', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -81,22 +93,12 @@ describe('edits made while only the first blocks of a sheet are read', () => {
   defineRecordKind(characterSheetKind);
   afterEach(() => localStorage.removeItem(UNSAVED_KEY));
 
-  const blocks = (count: number) =>
-    Array.from({ length: count }, (_, i) =>
-      Object.assign(makeSheetBlock('field', `block-${i}`, `Bloco ${i}`), {
-        x: i % 12,
-        y: Math.floor(i / 12),
-        w: 1,
-        h: 1,
-      }),
-    );
-  const edited = (block: SheetBlock, value: string) =>
-    ({ ...block, data: { value } }) as SheetBlock;
-
   /** The sheet stored, its first block edited, renamed and a block added, as the editor keeps them. */
   async function editedOnPart(id: string) {
     const sheet = newCharacterSheet(id, 'Grande', 100, blocks(1500));
     await saveCharacterSheet(sheet);
+    // A run that has not read it whole opens it on its first blocks.
+    configureSheets();
     const edits: SheetEdit[] = [
       {
         edit: 'block',
@@ -252,5 +254,70 @@ describe('edits made while only the first blocks of a sheet are read', () => {
     ]);
     expect(stored.blocks[1]).toMatchObject({ type: 'field', title: 'Bloco 1' });
     expect(await getCharacterSheet(missing)).toBeUndefined();
+  });
+});
+
+describe('the changes of a sheet too large to be stashed whole', () => {
+  defineRecordKind(characterSheetKind);
+  afterEach(() => localStorage.removeItem(UNSAVED_KEY));
+  const typed = (block: SheetBlock, value: string): SheetEdit => ({
+    edit: 'block',
+    block: edited(block, value),
+    lying: false,
+    dragged: false,
+  });
+
+  it('wait as the edits not written yet, and the closing stash keeps only those', async () => {
+    const id = crypto.randomUUID();
+    const sheet = newCharacterSheet(id, 'Enorme', 100, blocks(2500));
+    await saveCharacterSheet(sheet);
+    expect(savedAsEdits(sheet)).toBe(true);
+    const saver = createSheetSaver();
+    saver.readFrom(sheet);
+    saver.addEdits(id, [typed(sheet.blocks[0]!, 'primeiro')], 200);
+    await saver.flush();
+    saver.addEdits(id, [typed(sheet.blocks[1]!, 'segundo'), { edit: 'name', name: 'Nova' }], 300);
+
+    const [stashed] = unsavedPatches();
+    expect(stashed!.patch).toEqual({
+      editsOf: id,
+      edits: [typed(sheet.blocks[1]!, 'segundo'), { edit: 'name', name: 'Nova' }],
+      updatedAt: 300,
+    });
+    stashUnsavedPatches();
+    saver.drop();
+    resetUnsavedStash();
+    await replayStashedPatches(wholeRecordStashTarget);
+
+    const stored = (await getCharacterSheet(id))!;
+    expect(stored.name).toBe('Nova');
+    expect(stored.blocks.slice(0, 2).map((block) => block.data)).toEqual([
+      { value: 'primeiro' },
+      { value: 'segundo' },
+    ]);
+    expect(stored.blocks.slice(2)).toEqual(sheet.blocks.slice(2));
+  });
+
+  it('keeps edits whose write failed among those to write', async () => {
+    const id = crypto.randomUUID();
+    const sheet = newCharacterSheet(id, 'Enorme', 100, blocks(2500));
+    let fail = true;
+    const writes: number[] = [];
+    const saver = createSheetSaver((written) => {
+      writes.push(written.updatedAt);
+      return fail ? Promise.reject(new Error('disco cheio')) : saveCharacterSheet(written);
+    });
+    await saveCharacterSheet(sheet);
+    saver.addEdits(id, [typed(sheet.blocks[0]!, 'primeiro')], 200);
+    await saver.flush().catch(() => undefined);
+    fail = false;
+    saver.addEdits(id, [typed(sheet.blocks[1]!, 'segundo')], 300);
+    await saver.flush();
+    const stored = (await getCharacterSheet(id))!;
+    expect(stored.blocks.slice(0, 2).map((block) => block.data)).toEqual([
+      { value: 'primeiro' },
+      { value: 'segundo' },
+    ]);
+    expect(writes.at(-1)).toBe(300);
   });
 });
