@@ -330,14 +330,21 @@ export function CharacterSheetEditor({
   const indexRef = useRef<BlockIndex | undefined>(undefined);
   const blockIndex = useMemo(() => indexBlocks(shownBlocks, indexRef.current), [shownBlocks]);
   indexRef.current = blockIndex;
+  // Made again only with the index (when a block moves), so typing into a
+  // block lets the phone's list keep the rows it has laid out.
+  const phoneRowHeight = useCallback(
+    (index: number) => (blockIndex.places[blockIndex.order[index]!]?.h ?? 1) * SHEET_ROW_STEP_PX,
+    [blockIndex],
+  );
+  const phoneRowKey = useCallback(
+    (index: number) => blockIndex.places[blockIndex.order[index]!]?.id ?? String(index),
+    [blockIndex],
+  );
   const phoneRows = useWindowedRows({
     count: phone ? blockIndex.order.length : 0,
     scrollElement: phoneScroller,
-    estimateSize: (index) => {
-      const h = copy.blocks[blockIndex.order[index]!]?.h ?? 1;
-      return h * SHEET_ROW_STEP_PX;
-    },
-    rowKey: (index) => copy.blocks[blockIndex.order[index]!]?.id ?? String(index),
+    estimateSize: phoneRowHeight,
+    rowKey: phoneRowKey,
     activeIndex: -1,
   });
   const holdPhoneRows = phoneRows.containerProps.ref;
