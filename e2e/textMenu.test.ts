@@ -154,7 +154,8 @@ describe('text menu in Chromium', () => {
     await menu(page).getByRole('menuitem', { name: 'Raio-X do estilo' }).click();
     const bar = page.getByRole('status', { name: 'Raio-X do estilo' });
     await bar.waitFor();
-    expect(await bar.textContent()).toContain('Repetições 2');
+    // On a busy machine the counting may arrive after the bar shows.
+    await expect.poll(() => bar.textContent()).toContain('Repetições 2');
     expect(await page.locator('.note-editor__body .xray--repeat').allTextContents()).toEqual([
       'cavalo',
       'cavalo',
