@@ -201,6 +201,25 @@ export function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
+/**
+ * Whether the record of that id is stored at that `updatedAt`, told by the
+ * store's `updatedAt` index alone (no record is copied out); false without
+ * the index (a database opened at another program's version).
+ */
+export async function storedAt(
+  store: IDBObjectStore,
+  id: string,
+  stamp: IDBValidKey,
+): Promise<boolean> {
+  let ids: IDBValidKey[];
+  try {
+    ids = await requestResult(store.index('updatedAt').getAllKeys(stamp));
+  } catch {
+    return false;
+  }
+  return ids.includes(id);
+}
+
 /** Resolves when a transaction completes; fails when it errors or aborts. */
 export function transactionDone(transaction: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {

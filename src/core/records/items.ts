@@ -13,7 +13,7 @@ import { recordChanges } from './changeFeed';
 import { isId, isObject, textOr, timeOr, timeOrNull } from './fields';
 import type { ItemModule, ModuleItem } from './moduleItem';
 import { DebouncedWriter, noteKeptCopy, noteSaveStatus } from './debouncedWriter';
-import { requestResult } from './indexedDb';
+import { requestResult, storedAt } from './indexedDb';
 import { wholeRecord } from './itemChunks';
 import { itemDataOf, itemDataReady } from './itemData';
 import { RecordStore, type RecordKind, type StoreOptions } from './recordStore';
@@ -184,21 +184,6 @@ export async function listItems(module?: ItemModule): Promise<ModuleItem[]> {
   return items.sort((a, b) => b.updatedAt - a.updatedAt);
 }
 
-/** Whether the record of that id is still stored at that `updatedAt`, told by the index alone. */
-async function stillStoredAt(
-  store: IDBObjectStore,
-  id: string,
-  stamp: IDBValidKey,
-): Promise<boolean> {
-  try {
-    const ids = await requestResult(store.index('updatedAt').getAllKeys(stamp));
-    return ids.includes(id);
-  } catch {
-    // A database without the index (opened at another program's version).
-    return false;
-  }
-}
-
 /** A stored value read, restored, and noted as what the record holds at its `updatedAt`. */
 async function readItem(store: IDBObjectStore, id: IDBValidKey): Promise<ModuleItem | null> {
   const value: unknown = await requestResult(store.get(id) as IDBRequest<unknown>);
@@ -244,9 +229,7 @@ export async function getItem(id: string): Promise<ModuleItem | null> {
   const known = listed.get(id);
   const kept = known?.item?.deref();
   const item =
-    known && kept && (await stillStoredAt(store, id, known.stamp))
-      ? kept
-      : await readItem(store, id);
+    known && kept && (await storedAt(store, id, known.stamp)) ? kept : await readItem(store, id);
   return item && item.deletedAt === null ? item : null;
 }
 

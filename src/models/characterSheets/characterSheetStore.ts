@@ -3,7 +3,7 @@
 // announced on the change feed.
 
 import { recordChanges } from '../../core/records/changeFeed';
-import { requestResult } from '../../core/records/indexedDb';
+import { requestResult, storedAt } from '../../core/records/indexedDb';
 import {
   chunkPlacesOf,
   firstChunks,
@@ -257,7 +257,7 @@ async function readWholeSheet(id: string): Promise<CharacterSheet | undefined> {
   const store = await records.store('readonly');
   const entry = kept.get(id);
   const known = entry?.sheet.deref();
-  if (entry && known && (await stillStoredAt(store, id, entry.stamp))) return known;
+  if (entry && known && (await storedAt(store, id, entry.stamp))) return known;
   const seen = announced(id);
   const value = await requestResult(store.get(id) as IDBRequest<unknown>);
   if (value === undefined) return undefined;
@@ -267,16 +267,6 @@ async function readWholeSheet(id: string): Promise<CharacterSheet | undefined> {
   // Unless a write of it was announced while it was read.
   if (sheet && announced(id) === seen) keep(sheet, (value as { updatedAt?: unknown }).updatedAt);
   return sheet;
-}
-
-/** Whether the record of that id is stored at that `updatedAt`, told by the index alone. */
-async function stillStoredAt(store: IDBObjectStore, id: string, stamp: number): Promise<boolean> {
-  try {
-    return (await requestResult(store.index('updatedAt').getAllKeys(stamp))).includes(id);
-  } catch {
-    // A database without the index (opened at another program's version).
-    return false;
-  }
 }
 
 /**
