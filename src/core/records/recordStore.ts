@@ -5,6 +5,7 @@
 // operation writes it. A write that depends on what is stored reads and writes
 // inside one read-write transaction (`modify`, `modifyAll`), so two overlapping
 // writers of a record never lose each other's fields.
+import { nextTask } from '../../lib/nextTask';
 import { requestResult, transactionDone, type StoreName } from './indexedDb';
 import { databaseHandle, type DatabaseHandle } from './sharedDatabase';
 import { keepSummary, SUMMARY_STORE, withSummaryStore } from './documentSummary';
@@ -329,18 +330,6 @@ export class RecordStore<T extends { id: string }> {
     }
     return records;
   }
-}
-
-/** Resolves in a task of its own, after what the page has waiting (input, frames). */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 /** Times of records written elsewhere may be missing; they sort as the oldest. */

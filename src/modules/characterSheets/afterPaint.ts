@@ -1,17 +1,11 @@
 // Work a sheet defers until the user sees it: the rest of a large sheet, the
 // rows beyond the view.
+import { nextTask } from '../../lib/nextTask';
 
 /** Resolves in the task after the next frame is painted. */
 export function afterPaint(): Promise<void> {
   return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        resolve();
-      };
-      channel.port2.postMessage(null);
-    });
+    requestAnimationFrame(() => void nextTask().then(resolve));
   });
 }
 
