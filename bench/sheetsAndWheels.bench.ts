@@ -148,6 +148,8 @@ function line(name: string, small: Side, large: Side, pick: (side: Side) => numb
   console.log(
     `${name}: ${large.count.toLocaleString('en')} ${b.toFixed(1)} ms, ${small.count} ${a.toFixed(1)} ms, ratio ${(b / a).toFixed(2)}×`,
   );
+  const rounds = (side: Side) => pick(side).map((value) => value.toFixed(0)).join(' ');
+  console.log(`  rounds: ${large.count.toLocaleString('en')} [${rounds(large)}], ${small.count} [${rounds(small)}]`);
 }
 
 export async function run({ baseUrl }: BenchContext): Promise<void> {
