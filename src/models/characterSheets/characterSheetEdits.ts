@@ -12,12 +12,14 @@
 // sheet that a flush already wrote part of them to.
 
 import {
+  keepsLayoutOf,
   landscapeBlocks,
   landscapeMap,
   lowestEdge,
   makeLandscapeLayout,
   placeBelow,
   pushBlocksDown,
+  sameRect,
 } from './layout';
 import {
   makeSheetBlock,
@@ -40,6 +42,29 @@ export interface BlockChangeOptions {
   dragged: boolean;
 }
 
+/**
+ * The list with each block of that id made again by `remake`; a copy of the
+ * list, in the same order. Noted as keeping the list's layout when no block
+ * changed its place.
+ */
+function remade(
+  blocks: readonly SheetBlock[],
+  id: string,
+  remake: (block: SheetBlock) => SheetBlock,
+): SheetBlock[] {
+  const next = blocks.slice();
+  let placed = true;
+  for (let at = 0; at < next.length; at += 1) {
+    const block = next[at]!;
+    if (block.id !== id) continue;
+    const made = remake(block);
+    placed &&= sameRect(made, block);
+    next[at] = made;
+  }
+  if (placed) keepsLayoutOf(next, blocks);
+  return next;
+}
+
 /** The sheet after one block (title, data, ink or place) changed. */
 export function changeBlock(
   sheet: CharacterSheet,
@@ -47,11 +72,11 @@ export function changeBlock(
   { lying, dragged }: BlockChangeOptions,
 ): CharacterSheet {
   if (!lying) {
-    const blocks = sheet.blocks.map((block) => (block.id === edited.id ? edited : block));
+    const blocks = remade(sheet.blocks, edited.id, () => edited);
     return { ...sheet, blocks: dragged ? pushBlocksDown(blocks, edited.id, DROP_COLUMNS) : blocks };
   }
-  const blocks = sheet.blocks.map((block) => {
-    if (block.id !== edited.id) return block;
+  // Its content changes in the sheet's own block, its place only in the lying arrangement.
+  const blocks = remade(sheet.blocks, edited.id, (block) => {
     const content = { ...block, title: edited.title, data: edited.data } as SheetBlock;
     if (edited.ink === undefined) delete content.ink;
     else content.ink = edited.ink;

@@ -114,8 +114,32 @@ export function pushBlocksDown<B extends BlockRect & { id: string }>(
   return clamped.map((block) => placedById.get(block.id) ?? block);
 }
 
-const sameRect = (a: BlockRect, b: BlockRect) =>
+export const sameRect = (a: BlockRect, b: BlockRect) =>
   a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h;
+
+/**
+ * Block lists known to hold blocks of the same ids in the same places, in the
+ * same order, share one token: a list made from another by an edit that moved,
+ * added or removed no block takes the other's, so what was worked out from the
+ * places of one (the editor's index of the blocks in reading order) serves the
+ * other without a look at every block. Block lists are never changed in place.
+ */
+const layoutTokens = new WeakMap<readonly object[], object>();
+
+/** The token of the list's arrangement: its own, unless it was made from another with the same one. */
+export function layoutToken(blocks: readonly object[]): object {
+  let token = layoutTokens.get(blocks);
+  if (!token) {
+    token = {};
+    layoutTokens.set(blocks, token);
+  }
+  return token;
+}
+
+/** Notes that `made` holds the blocks of `from` in their places, only some of their contents changed. */
+export function keepsLayoutOf(made: readonly object[], from: readonly object[]): void {
+  if (made !== from) layoutTokens.set(made, layoutToken(from));
+}
 
 /** The largest bottom edge (y + h) of the rectangles, 0 for none. */
 export function lowestEdge(rects: Iterable<BlockRect>): number {

@@ -6,6 +6,12 @@ import {
   rowsOfFirstScreen,
   rowsToDraw,
 } from './blockWindow';
+import { applySheetEdits, type SheetEdit } from '../../models/characterSheets/characterSheetEdits';
+import {
+  makeSheetBlock,
+  type CharacterSheet,
+  type SheetBlock,
+} from '../../models/characterSheets/characterSheetRecords';
 
 const block = (id: string, x: number, y: number, w: number, h: number) => ({ id, x, y, w, h });
 
@@ -52,15 +58,65 @@ describe('the blocks drawn for the rows in view', () => {
     expect(indexBlocks(blocks.slice(1), index)).not.toBe(index);
   });
 
-  it('gives a list indexed before its index again, unless a block of it moved since', () => {
+  it('gives a list indexed before its index again', () => {
     const list = blocks.map((b) => ({ ...b }));
     const first = indexBlocks(list);
     // A new editor of the same sheet, which holds no index yet.
     expect(indexBlocks(list)).toBe(first);
-    list[5] = { ...list[5]!, y: 900 };
-    const again = indexBlocks(list);
-    expect(again).not.toBe(first);
-    expect(blocksInRows(again, 900, 901).map((p) => list[p]!.id)).toEqual([list[5]!.id]);
+  });
+});
+
+describe('the index of a sheet after an edit', () => {
+  const sheet: CharacterSheet = {
+    id: 'sheet',
+    name: 'Ficha',
+    isTemplate: false,
+    createdAt: 1,
+    updatedAt: 1,
+    deletedAt: null,
+    blocks: Array.from({ length: 40 }, (_, i) => ({
+      ...makeSheetBlock('field', `b${i}`, `Bloco ${i}`),
+      x: (i % 4) * 3,
+      y: Math.floor(i / 4),
+      w: 3,
+      h: 1,
+    })) as SheetBlock[],
+  };
+  const block = (id: string) => sheet.blocks.find((entry) => entry.id === id)!;
+  const typed = { ...block('b5'), title: 'Vida', data: { value: 'doze' } } as SheetBlock;
+
+  // Made from the sheet's own list by a new editor (no index held), as a
+  // sheet reopened after its edits were written: an edit that moved no block
+  // gives the index made before without looking at each block; one that moved,
+  // added or removed a block, an index of its own that finds it where it is.
+  it.each<[string, SheetEdit, readonly [string, number] | null]>([
+    ['typing into a block', { edit: 'block', block: typed, lying: false, dragged: false }, null],
+    ['typing in the lying view', { edit: 'block', block: typed, lying: true, dragged: false }, null],
+    ['a new name', { edit: 'name', name: 'Outra' }, null],
+    [
+      'a block moved',
+      { edit: 'block', block: { ...block('b5'), y: 30 }, lying: false, dragged: false },
+      ['b5', 30],
+    ],
+    [
+      'a block dragged',
+      { edit: 'block', block: { ...block('b5'), y: 30 }, lying: false, dragged: true },
+      ['b5', 30],
+    ],
+    ['a block added', { edit: 'add', type: 'field', id: 'new', title: 'Novo', lying: false }, ['new', 10]],
+    ['a block removed', { edit: 'remove', id: 'b5' }, ['b6', 1]],
+  ])('%s', (_, edit, found) => {
+    const before = indexBlocks(sheet.blocks);
+    const after = applySheetEdits(sheet, [edit, edit]).blocks;
+    const index = indexBlocks(after);
+    if (!found) {
+      expect(index).toBe(before);
+      return;
+    }
+    expect(index).not.toBe(before);
+    const [id, row] = found;
+    expect(blocksInRows(index, row, row + 1).map((at) => after[at]!.id)).toContain(id);
+    expect(new Set(blocksInRows(index, 0, index.bottom)).size).toBe(after.length);
   });
 });
 

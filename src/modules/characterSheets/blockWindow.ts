@@ -1,10 +1,11 @@
 // Which blocks of a sheet the editor draws: only those whose rows meet the
 // part of the grid in view, found through an index of the blocks in reading
 // order, so a sheet of any size draws about a screenful. The index is made
-// again only when a block's place changes; typing into a block reuses it.
+// again only when a block's place changes; typing into a block reuses it
+// without comparing the blocks (the edit says the arrangement is kept).
 
 import type { BlockRect } from '../../models/characterSheets/characterSheetRecords';
-import { SHEET_ROW_STEP_PX } from '../../models/characterSheets/layout';
+import { layoutToken, SHEET_ROW_STEP_PX } from '../../models/characterSheets/layout';
 
 /** Blocks per group whose lowest bottom is kept, so a look-up skips groups that end above the view. */
 const GROUP = 64;
@@ -33,18 +34,20 @@ const stillHolds = (index: BlockIndex | undefined, blocks: readonly Placed[]) =>
   blocks.every((block, at) => samePlace(block, index.places[at]!));
 
 /**
- * The index last made of each list of blocks: a sheet of 100,000 blocks
- * opened again with the list it was closed with is not sorted again.
+ * The index last made of each arrangement of blocks: a sheet of 100,000
+ * blocks opened again, or typed into, is neither sorted nor looked through
+ * again.
  */
-const indexOfList = new WeakMap<readonly Placed[], BlockIndex>();
+const indexOfLayout = new WeakMap<object, BlockIndex>();
 
 /** The index of the blocks; `previous` is given back when no block moved. */
 export function indexBlocks(blocks: readonly Placed[], previous?: BlockIndex): BlockIndex {
-  if (stillHolds(previous, blocks)) return previous!;
-  const made = indexOfList.get(blocks);
-  if (made !== previous && stillHolds(made, blocks)) return made!;
-  const index = newIndex(blocks);
-  indexOfList.set(blocks, index);
+  const layout = layoutToken(blocks);
+  const known = indexOfLayout.get(layout);
+  if (known) return known;
+  // A list of unknown descent (read again, or the lying arrangement) is compared block by block.
+  const index = stillHolds(previous, blocks) ? previous! : newIndex(blocks);
+  indexOfLayout.set(layout, index);
   return index;
 }
 
