@@ -13,11 +13,13 @@ export function afterPaint(): Promise<void> {
 const IDLE_WAIT_MS = 300;
 
 /**
- * Resolves once the next frame is painted and the page has an idle moment
- * after it, so what follows does not hold the frame that shows the sheet nor
- * the one after it.
+ * Resolves once the next frame and the one after it are painted and the page
+ * has an idle moment after them, so what follows does not hold the frame that
+ * shows the sheet nor the one after it: the idle moment right after the first
+ * frame lies before the second one.
  */
 export async function idleAfterPaint(): Promise<void> {
+  await afterPaint();
   await afterPaint();
   await new Promise<void>((resolve) => {
     if (typeof requestIdleCallback === 'function') {
