@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { browserFixture } from './lib/fixture';
 import { storedRecords } from './lib/storedRecords';
 import { openApp, presetStorage } from './lib/pages';
+import { openMode, seedLargeSheet } from './lib/largeRecords';
 
 const browser = browserFixture();
 const { baseUrl } = browser;
@@ -54,7 +55,7 @@ async function openWithSheets(): Promise<Page> {
   return page;
 }
 
-const block = (page: Page, title: string) =>
+const block = (page: Page, title: string | RegExp) =>
   page.locator('.char-sheet-block', {
     has: page.locator('.char-sheet-block__title', { hasText: title }),
   });
@@ -137,6 +138,36 @@ describe('character sheets in Chromium', () => {
     await expect
       .poll(async () => (await storedSheets(page)).map((sheet) => sheet.name))
       .toEqual(['Kael']);
+  });
+
+  it('scrolls a block whose content overflows while it is pointed at or holds the focus', async () => {
+    const page = await openWithSheets();
+    // One-row blocks: a field's box is taller than the row it has.
+    const id = await seedLargeSheet(page, 'Baixa', 24);
+    await openMode(page, 'rpg', id);
+    const field = block(page, /^Bloco 0$/);
+    const body = field.locator('.char-sheet-block__body');
+    await body.waitFor();
+    const state = () =>
+      body.evaluate((element) => ({
+        overflow: getComputedStyle(element).overflowY,
+        scrolled: element.scrollTop,
+        overflows: element.scrollHeight > element.clientHeight,
+      }));
+    const bottom = await body.evaluate((element) => element.scrollHeight - element.clientHeight);
+    await page.mouse.move(5, 5);
+    expect(await state()).toEqual({ overflow: 'hidden', scrolled: 0, overflows: true });
+    const box = (await body.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 200);
+    // The wheel takes it to its end (it may glide there).
+    await expect.poll(async () => (await state()).scrolled).toBe(bottom);
+    expect((await state()).overflow).toBe('auto');
+    // Pointed away, it keeps where it was scrolled to.
+    await page.mouse.move(5, 5);
+    expect(await state()).toEqual({ overflow: 'hidden', scrolled: bottom, overflows: true });
+    await field.locator('input').focus();
+    expect((await state()).overflow).toBe('auto');
   });
 
   it('opens the sheet a board asks for', async () => {
