@@ -21,12 +21,15 @@ export interface BlockIndex {
   bottom: number;
   /** The largest x + w of all blocks, 0 for none. */
   right: number;
-  /** The places the index was made from, to tell whether it still holds. */
+  /**
+   * The blocks the index was made from (block lists and blocks are never
+   * changed in place), to tell whether it still holds.
+   */
   places: readonly Placed[];
 }
 
 const samePlace = (a: Placed, b: Placed) =>
-  a.id === b.id && a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h;
+  a === b || (a.id === b.id && a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h);
 
 const stillHolds = (index: BlockIndex | undefined, blocks: readonly Placed[]) =>
   index !== undefined &&
@@ -70,13 +73,7 @@ function newIndex(blocks: readonly Placed[]): BlockIndex {
     groupBottoms,
     bottom,
     right,
-    places: blocks.map((block) => ({
-      id: block.id,
-      x: block.x,
-      y: block.y,
-      w: block.w,
-      h: block.h,
-    })),
+    places: blocks,
   };
 }
 
