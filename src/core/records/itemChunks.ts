@@ -656,10 +656,7 @@ export function noteRestored(raw: unknown, record: unknown): void {
   // The restored list is cut as the stored one was only when its runs match
   // (a sheet stored by an earlier version may be cut otherwise: it is written
   // whole at its next save).
-  if (
-    runs.length !== made.lengths.length ||
-    runs.some((run, i) => run.length !== made.lengths[i])
-  )
+  if (runs.length !== made.lengths.length || runs.some((run, i) => run.length !== made.lengths[i]))
     return;
   known.set(made.key, knownOf(made.updatedAt, items, runs, made.places));
 }
