@@ -51,7 +51,7 @@ interface ChunkedStore {
    * screen can read the chunks at the top of the grid before the others.
    */
   places?: string;
-  /** Long lists are cut more sparsely, keeping the count of chunks near `FEWEST_CUTS_CHUNKS`. */
+  /** Long lists are cut more sparsely, keeping the count of chunks near `MOST_CHUNKS_WHEN_SPARSE`. */
   sparseWhenLong?: boolean;
 }
 
@@ -83,7 +83,7 @@ const longestRunFactor = 8;
 /** Lists up to this length are cut at `cutEvery` in every store. */
 const SPARSE_ABOVE = 32_768;
 /** About how many chunks a sparsely cut list gets at most. */
-const FEWEST_CUTS_CHUNKS = 512;
+const MOST_CHUNKS_WHEN_SPARSE = 512;
 
 /**
  * How far apart a list's cuts fall, on average, in that store: a function of
@@ -94,7 +94,7 @@ const FEWEST_CUTS_CHUNKS = 512;
 function cutSpacing(kind: ChunkedStore, length: number): number {
   if (!kind.sparseWhenLong || length <= SPARSE_ABOVE) return cutEvery;
   let every = cutEvery * 2;
-  while (length > every * FEWEST_CUTS_CHUNKS) every *= 2;
+  while (length > every * MOST_CHUNKS_WHEN_SPARSE) every *= 2;
   return every;
 }
 
