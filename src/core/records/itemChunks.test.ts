@@ -425,9 +425,9 @@ describe('the write of one changed item of a long list', () => {
 });
 
 describe('how long lists are cut', () => {
-  const chunkSizes = async (store: StoreName, size: number) => {
+  const chunkSizes = async (store: StoreName, size: number, list = listOf(size)) => {
     const db = await freshDatabase();
-    await write(db, store, { id: 'r1', name: 'n', updatedAt: 10, list: listOf(size) });
+    await write(db, store, { id: 'r1', name: 'n', updatedAt: 10, list });
     const { header, chunks } = await storedForm(db, store, 'r1');
     const names = (header as Record<string, string[]>)[kinds[store].names]!;
     // The header names them in list order; the lengths in that order tell the cuts.
@@ -447,6 +447,27 @@ describe('how long lists are cut', () => {
       expect(sizes.length).toBeGreaterThanOrEqual(fewest);
       expect(sizes.length).toBeLessThanOrEqual(most);
       expect(Math.max(...sizes)).toBeLessThanOrEqual(longest);
+    },
+  );
+
+  // Another tab or device running an earlier version reads and writes the
+  // same chunks: a board's cuts never move, whatever its length.
+  it('cuts a board of 40,000 items where earlier versions cut it', async () => {
+    const sizes = await chunkSizes('boards', 40_000);
+    expect(sizes).toHaveLength(1250);
+    expect(sizes.slice(0, 12)).toEqual([2, 28, 43, 26, 2, 26, 49, 43, 3, 26, 36, 32]);
+  });
+
+  it.each([
+    // Items without ids never end a run by their id.
+    ['boards', 1000, [256, 256, 256, 232]],
+    ['sheets', 1000, [256, 256, 256, 232]],
+    ['sheets', 40_000, [...Array<number>(39).fill(1024), 64]],
+  ] as const)(
+    '%s of %i items without ids: runs cut at their longest length',
+    async (store, size, expected) => {
+      const list = listOf(size).map((entry) => ({ ...entry, id: undefined as unknown as string }));
+      expect(await chunkSizes(store, size, list)).toEqual(expected);
     },
   );
 
