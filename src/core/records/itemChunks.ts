@@ -23,11 +23,14 @@
 //
 // Chunks are cut where an item's id says so (about one item in 32, at most 256
 // in a run), so removing or adding an item changes the chunk it lies in and
-// leaves the others as they were. A writer compares each chunk, item by item
-// and by reference, with what it knows the stored chunk holds (what this run
-// last wrote or read of that board, while the stored board is still at that
-// `updatedAt`), and writes only the chunks that differ; when it must write
-// many, it writes them in turns, so no single task clones the whole board.
+// leaves the others as they were. A sheet's very long list is cut more
+// sparsely (see `cutSpacing`), so its header stays short. A writer compares
+// each chunk, item by item and by reference, with what it knows the stored
+// chunk holds (what this run last wrote or read of that board, while the
+// stored board is still at that `updatedAt`), and writes only the chunks that
+// differ, deleting only the known chunks the list no longer names; when it
+// must write many, it writes them in turns, so no single task clones the
+// whole board.
 
 export const ITEM_CHUNK_STORE = 'boardItems';
 export const SHEET_BLOCK_STORE = 'sheetBlocks';
@@ -48,6 +51,8 @@ interface ChunkedStore {
    * screen can read the chunks at the top of the grid before the others.
    */
   places?: string;
+  /** Long lists are cut more sparsely, keeping the count of chunks near `MOST_CHUNKS_WHEN_SPARSE`. */
+  sparseWhenLong?: boolean;
 }
 
 const chunkedStores: Readonly<Record<string, ChunkedStore>> = {
@@ -58,6 +63,7 @@ const chunkedStores: Readonly<Record<string, ChunkedStore>> = {
     names: 'blockChunks',
     owner: 'sheetId',
     places: 'blockChunkPlaces',
+    sparseWhenLong: true,
   },
 };
 
@@ -72,7 +78,25 @@ export const chunkKeyPaths: Readonly<Record<string, string[]>> = Object.fromEntr
 
 /** An item ends its chunk when its id's hash is 0 modulo this: chunks of 32 items on average. */
 const cutEvery = 32;
-const longestChunk = 256;
+/** A run is cut after this many times the spacing, whatever its ids. */
+const longestRunFactor = 8;
+/** Lists up to this length are cut at `cutEvery` in every store. */
+const SPARSE_ABOVE = 32_768;
+/** About how many chunks a sparsely cut list gets at most. */
+const MOST_CHUNKS_WHEN_SPARSE = 512;
+
+/**
+ * How far apart a list's cuts fall, on average, in that store: a function of
+ * the list's length alone, so a list cut again, or restored and checked
+ * against its stored cuts, is cut where it was while its length holds. Every
+ * spacing is a power of two, so a sparser cut falls where a denser one would.
+ */
+function cutSpacing(kind: ChunkedStore, length: number): number {
+  if (!kind.sparseWhenLong || length <= SPARSE_ABOVE) return cutEvery;
+  let every = cutEvery * 2;
+  while (length > every * MOST_CHUNKS_WHEN_SPARSE) every *= 2;
+  return every;
+}
 
 type Raw = Record<string, unknown>;
 
@@ -83,20 +107,23 @@ interface StoredChunk {
   items: unknown[];
 }
 
-interface Chunk {
+/** One chunk of a list: its name and where its run lies in the list. */
+interface Run {
   id: string;
-  items: unknown[];
+  start: number;
+  length: number;
 }
 
 /**
  * What a board's stored chunks hold: runs of a list this run wrote or read.
- * The list is held weakly: once nobody holds it (the board closed and left
- * the list), nothing is known and the next save writes every chunk.
+ * The names of the stored chunks are known for as long as this is; the list
+ * is held weakly: once nobody holds it (the board closed and left the list),
+ * what the chunks hold is not known and the next save writes every chunk.
  */
 interface Known {
   updatedAt: unknown;
   list: WeakRef<readonly unknown[]>;
-  runs: { id: string; start: number; length: number }[];
+  runs: readonly Run[];
   /** The places of the runs, in order, when the store keeps them and they were written. */
   places?: readonly ChunkPlace[];
 }
@@ -104,15 +131,9 @@ interface Known {
 function knownOf(
   updatedAt: unknown,
   list: readonly unknown[],
-  chunks: readonly Chunk[],
-  places?: readonly ChunkPlace[],
+  runs: readonly Run[],
+  places?: readonly ChunkPlace[] | null,
 ): Known {
-  let start = 0;
-  const runs = chunks.map((chunk) => {
-    const run = { id: chunk.id, start, length: chunk.items.length };
-    start += chunk.items.length;
-    return run;
-  });
   return places
     ? { updatedAt, list: new WeakRef(list), runs, places }
     : { updatedAt, list: new WeakRef(list), runs };
@@ -121,7 +142,7 @@ function knownOf(
 const idOf = (item: unknown) => (isObject(item) && typeof item.id === 'string' ? item.id : '');
 
 /**
- * The list cut as `chunkItems` cuts it, made from what is known of the list
+ * The list cut as `cutList` cuts it, made from what is known of the list
  * written or read last: when the list has as many items and each one is the
  * item at its place then or has its id, the cuts (made by ids and run
  * lengths alone) fall where they fell, and the runs are taken again. Null
@@ -131,7 +152,7 @@ const idOf = (item: unknown) => (isObject(item) && typeof item.id === 'string' ?
 function chunksAsKnown(
   mine: Known | undefined,
   list: readonly unknown[],
-): { chunks: Chunk[]; changed: Set<number> } | null {
+): { runs: readonly Run[]; changed: Set<number> } | null {
   const old = mine?.list.deref();
   if (!mine || !old || old.length !== list.length) return null;
   const changed = new Set<number>();
@@ -142,18 +163,25 @@ function chunksAsKnown(
     while (mine.runs[run]!.start + mine.runs[run]!.length <= at) run += 1;
     changed.add(run);
   }
-  const chunks = mine.runs.map((entry) => ({
-    id: entry.id,
-    items: list.slice(entry.start, entry.start + entry.length),
-  }));
-  return { chunks, changed };
+  return { runs: mine.runs, changed };
 }
 
-/** The chunks known to be stored, by id, or null when their list is gone. */
-function knownChunks(mine: Known): Map<string, readonly unknown[]> | null {
-  const list = mine.list.deref();
-  if (!list) return null;
-  return new Map(mine.runs.map((run) => [run.id, list.slice(run.start, run.start + run.length)]));
+/**
+ * Whether the run of `list` holds, item by item and by reference, what the
+ * stored chunk of that name is known to hold; false when its list is gone.
+ */
+function sameAsKnown(
+  stored: ReadonlyMap<string, Run>,
+  old: readonly unknown[] | undefined,
+  list: readonly unknown[],
+  run: Run,
+): boolean {
+  const was = stored.get(run.id);
+  if (!old || !was || was.length !== run.length) return false;
+  for (let at = 0; at < run.length; at += 1) {
+    if (list[run.start + at] !== old[was.start + at]) return false;
+  }
+  return true;
 }
 
 /** What each board's stored chunks hold, by database and board, as this run last wrote or read them. */
@@ -161,7 +189,14 @@ const known = new Map<string, Known>();
 /** Whole records made from chunks, with what they were made of (until they are restored). */
 const madeFromChunks = new WeakMap<
   object,
-  { key: string; field: string; updatedAt: unknown; lengths: number[] }
+  {
+    key: string;
+    store: string;
+    field: string;
+    updatedAt: unknown;
+    lengths: number[];
+    places: readonly ChunkPlace[] | null;
+  }
 >();
 
 const isObject = (value: unknown): value is Raw =>
@@ -225,11 +260,12 @@ const numberOr = (value: unknown, fallback: number) =>
  * counts as the first and a fraction as the row above, so a chunk is never
  * taken for lower than it shows.
  */
-function placeOf(items: readonly unknown[]): ChunkPlace {
+function placeOf(list: readonly unknown[], run: Run): ChunkPlace {
   let top = Infinity;
   let bottom = 0;
   let right = 0;
-  for (const item of items) {
+  for (let at = run.start; at < run.start + run.length; at += 1) {
+    const item = list[at];
     const place = isObject(item) ? item : {};
     const y = Math.max(0, Math.floor(numberOr(place.y, 0)));
     top = Math.min(top, y);
@@ -271,31 +307,30 @@ function hashOf(id: string): number {
   return hash >>> 0;
 }
 
-/** The list cut into chunks, each named by its first item's id (made unique when ids repeat). */
-export function chunkItems(items: readonly unknown[]): Chunk[] {
-  const chunks: Chunk[] = [];
+/**
+ * The list cut into runs as the store cuts it, each named by its first item's
+ * id (made unique when ids repeat).
+ */
+function cutList(kind: ChunkedStore, items: readonly unknown[]): Run[] {
+  const every = cutSpacing(kind, items.length);
+  const longest = every * longestRunFactor;
+  const runs: Run[] = [];
   const used = new Set<string>();
-  let run: unknown[] = [];
-  const close = () => {
-    if (run.length === 0) return;
-    const first = run[0];
-    let id = isObject(first) && typeof first.id === 'string' ? first.id : '';
-    if (used.has(id)) id = `${id}#${chunks.length}`;
+  let start = 0;
+  const close = (end: number) => {
+    if (end === start) return;
+    let id = idOf(items[start]);
+    if (used.has(id)) id = `${id}#${runs.length}`;
     used.add(id);
-    chunks.push({ id, items: run });
-    run = [];
+    runs.push({ id, start, length: end - start });
+    start = end;
   };
-  for (const item of items) {
-    run.push(item);
-    const id = isObject(item) && typeof item.id === 'string' ? item.id : '';
-    if (hashOf(id) % cutEvery === 0 || run.length >= longestChunk) close();
+  for (let at = 0; at < items.length; at += 1) {
+    if (hashOf(idOf(items[at])) % every === 0 || at + 1 - start >= longest) close(at + 1);
   }
-  close();
-  return chunks;
+  close(items.length);
+  return runs;
 }
-
-const sameItems = (a: readonly unknown[] | undefined, b: readonly unknown[]) =>
-  a !== undefined && a.length === b.length && a.every((item, i) => item === b[i]);
 
 const chunkRange = (id: string) => IDBKeyRange.bound([id], [id, []]);
 
@@ -306,8 +341,9 @@ const itemsPerTurn = 1000;
  * Writes a record of the store; a board in chunks, writing only the chunks
  * that changed since what is known of the stored ones. Nothing of the stored
  * board is read but keys: whether it is still at the `updatedAt` of what is
- * known (its store's index), and which chunks it has. The writes are made
- * inside the transaction, which must hold the chunks' store for a board.
+ * known (its store's index), and, only when it is not, which chunks it has.
+ * The writes are made inside the transaction, which must hold the chunks'
+ * store for a board.
  */
 export function putRecord(transaction: IDBTransaction, store: string, record: unknown): void {
   const objects = transaction.objectStore(store);
@@ -325,44 +361,60 @@ export function putRecord(transaction: IDBTransaction, store: string, record: un
   const mine = turn === 1 ? known.get(key) : undefined;
   // A long list where a few items changed is not cut and placed afresh.
   const asKnown = chunksAsKnown(known.get(key), list);
-  const chunks = asKnown?.chunks ?? chunkItems(list);
+  const runs = asKnown?.runs ?? cutList(kind, list);
   const { [kind.field]: _list, ...fields } = record;
-  const chunkNames = chunks.map((chunk) => chunk.id);
+  const chunkNames = runs.map((run) => run.id);
   const header: Raw = { ...fields, [kind.names]: chunkNames };
   let places: ChunkPlace[] | undefined;
   if (kind.places) {
     const knownPlaces = asKnown && known.get(key)?.places;
-    places = chunks.map((chunk, at) =>
-      knownPlaces && !asKnown.changed.has(at) ? knownPlaces[at]! : placeOf(chunk.items),
+    places = runs.map((run, at) =>
+      knownPlaces && !asKnown.changed.has(at) ? knownPlaces[at]! : placeOf(list, run),
     );
     header[kind.places] = places;
   }
-  const probing = mine ? stillAt(objects, mine.updatedAt) : null;
-  const listing = chunksStore.getAllKeys(chunkRange(id));
   const current = () => turnsOf.get(transaction)?.get(key) === turn;
-  // Requests finish in the order they were made: the probe has its answer here.
-  listing.onsuccess = () => {
-    if (!current()) return;
-    const trusted =
-      mine && probing?.readyState === 'done' && probing.result.includes(id)
-        ? knownChunks(mine)
-        : null;
-    const kept = new Set(chunkNames);
-    for (const stored of listing.result) {
-      const chunkId = (stored as [string, string])[1];
-      if (!kept.has(chunkId)) chunksStore.delete([id, chunkId]);
-    }
+  const write = (changed: readonly Run[], stale: readonly string[]) => {
+    for (const chunkId of stale) chunksStore.delete([id, chunkId]);
     objects.put(header);
-    writeInTurns(
-      chunksStore,
-      kind.owner,
-      id,
-      chunks.filter((chunk) => !(trusted && sameItems(trusted.get(chunk.id), chunk.items))),
-      0,
-      current,
-    );
-    known.set(key, knownOf(record.updatedAt, list, chunks, places));
+    writeInTurns(chunksStore, kind.owner, id, list, changed, 0, current);
+    known.set(key, knownOf(record.updatedAt, list, runs, places));
   };
+  // Which chunks are stored is asked of the database only when what is
+  // known of them cannot be trusted; every chunk is written then.
+  const listAndWrite = () => {
+    const listing = chunksStore.getAllKeys(chunkRange(id));
+    listing.onsuccess = () => {
+      if (!current()) return;
+      const kept = new Set(chunkNames);
+      const stale: string[] = [];
+      for (const stored of listing.result) {
+        const chunkId = (stored as [string, string])[1];
+        if (!kept.has(chunkId)) stale.push(chunkId);
+      }
+      write(runs, stale);
+    };
+  };
+  const probing = mine ? stillAt(objects, mine.updatedAt) : null;
+  if (!mine || !probing) listAndWrite();
+  else {
+    // Requests finish in the order they were made: whatever this transaction
+    // wrote of the record before is in the probe's answer.
+    probing.onsuccess = () => {
+      if (!current()) return;
+      if (!probing.result.includes(id)) return listAndWrite();
+      const kept = new Set(chunkNames);
+      const stale = mine.runs.filter((run) => !kept.has(run.id)).map((run) => run.id);
+      let changed: readonly Run[];
+      if (asKnown) changed = runs.filter((_, at) => asKnown.changed.has(at));
+      else {
+        const stored = new Map(mine.runs.map((run) => [run.id, run]));
+        const old = mine.list.deref();
+        changed = runs.filter((run) => !sameAsKnown(stored, old, list, run));
+      }
+      write(changed, stale);
+    };
+  }
   // What was not written is not known.
   transaction.addEventListener('abort', () => known.delete(key));
 }
@@ -398,7 +450,8 @@ function writeInTurns(
   chunksStore: IDBObjectStore,
   owner: string,
   id: string,
-  chunks: Chunk[],
+  list: readonly unknown[],
+  runs: readonly Run[],
   from: number,
   current: () => boolean,
 ): void {
@@ -407,18 +460,18 @@ function writeInTurns(
   let at = from;
   let items = 0;
   let last: IDBRequest | null = null;
-  while (at < chunks.length && items < itemsPerTurn) {
-    const chunk = chunks[at]!;
+  while (at < runs.length && items < itemsPerTurn) {
+    const run = runs[at]!;
     last = chunksStore.put({
       [owner]: id,
-      chunk: chunk.id,
-      items: chunk.items,
+      chunk: run.id,
+      items: list.slice(run.start, run.start + run.length),
     } satisfies StoredChunk);
-    items += chunk.items.length;
+    items += run.length;
     at += 1;
   }
-  if (last && at < chunks.length) {
-    last.onsuccess = () => writeInTurns(chunksStore, owner, id, chunks, at, current);
+  if (last && at < runs.length) {
+    last.onsuccess = () => writeInTurns(chunksStore, owner, id, list, runs, at, current);
   }
 }
 
@@ -428,7 +481,11 @@ export function deleteRecord(transaction: IDBTransaction, store: string, id: str
   const kind = chunkedStore(store);
   if (!kind) return;
   transaction.objectStore(kind.chunks).delete(chunkRange(id));
-  known.delete(knownKey(transaction, store, id));
+  const key = knownKey(transaction, store, id);
+  // A write of the record made before in this transaction, still waiting on
+  // the database's answer, must not bring it back.
+  nextTurn(transaction, key);
+  known.delete(key);
 }
 
 function joined(
@@ -450,9 +507,11 @@ function joined(
   const whole = { ...ownFields(header, kind), [kind.field]: items };
   madeFromChunks.set(whole, {
     key: knownKey(transaction, store, header.id),
+    store,
     field: kind.field,
     updatedAt: header.updatedAt,
     lengths,
+    places: chunkPlacesOf(store, header),
   });
   return whole;
 }
@@ -516,27 +575,40 @@ export async function firstPartOf(
   return { value: { ...ownFields(value, kind), [kind.field]: items }, whole: false };
 }
 
+/** Chunks read by the first request of a read in turns, before their size is seen. */
+const firstChunksPerTurn = 8;
+
 /**
- * `wholeRecord`, reading the chunks `perTurn` at a time, each run in a
- * request of its own: a list of many thousand entries is copied out of the
- * database in several short tasks instead of one long one.
+ * `wholeRecord`, reading about `itemsPerRequest` entries at a time, each run
+ * in a request of its own: a list of many thousand entries is copied out of
+ * the database in several short tasks instead of one long one. Chunks differ
+ * in size from record to record, so each request asks for as many chunks as
+ * hold that many entries by the chunks read so far.
  */
 export async function wholeRecordInTurns(
   transaction: IDBTransaction,
   store: string,
   value: unknown,
-  perTurn: number,
+  itemsPerRequest: number,
 ): Promise<unknown> {
   const kind = chunkedStore(store);
   if (!kind || !isChunked(value, kind)) return value;
   const chunks = transaction.objectStore(kind.chunks);
   const stored: StoredChunk[] = [];
+  let items = 0;
   let range = chunkRange(value.id);
+  let count = Math.max(1, Math.min(firstChunksPerTurn, Math.floor(itemsPerRequest / cutEvery)));
   for (;;) {
-    const run = (await request(chunks.getAll(range, perTurn))) as StoredChunk[];
-    for (const chunk of run) stored.push(chunk);
-    if (run.length < perTurn) break;
+    const run = (await request(chunks.getAll(range, count))) as StoredChunk[];
+    for (const chunk of run) {
+      stored.push(chunk);
+      items += Array.isArray(chunk.items) ? chunk.items.length : 0;
+    }
+    if (run.length < count) break;
     range = IDBKeyRange.bound([value.id, run[run.length - 1]!.chunk], [value.id, []], true);
+    // Growing at most fourfold, so a few small chunks first do not make the next request huge.
+    const perChunk = Math.max(1, items / stored.length);
+    count = Math.max(1, Math.min(count * 4, Math.floor(itemsPerRequest / perChunk)));
   }
   return joined(transaction, store, kind, value, stored);
 }
@@ -578,14 +650,15 @@ export function noteRestored(raw: unknown, record: unknown): void {
   madeFromChunks.delete(raw);
   const items = restored as unknown[];
   if (items.length !== list.length) return;
-  const ids = chunkItems(items);
-  // The restored list is cut as the stored one was only when its runs match.
-  if (
-    ids.length !== made.lengths.length ||
-    ids.some((chunk, i) => chunk.items.length !== made.lengths[i])
-  )
+  const kind = chunkedStore(made.store);
+  if (!kind) return;
+  const runs = cutList(kind, items);
+  // The restored list is cut as the stored one was only when its runs match
+  // (a sheet stored by an earlier version may be cut otherwise: it is written
+  // whole at its next save).
+  if (runs.length !== made.lengths.length || runs.some((run, i) => run.length !== made.lengths[i]))
     return;
-  known.set(made.key, knownOf(made.updatedAt, items, ids));
+  known.set(made.key, knownOf(made.updatedAt, items, runs, made.places));
 }
 
 /**

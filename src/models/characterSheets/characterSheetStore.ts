@@ -197,8 +197,8 @@ export async function listCharacterSheetsInBrief(rows = FIRST_ROWS): Promise<Lis
   return listed;
 }
 
-/** Chunks of blocks copied out of the database per task when a sheet is read whole (about 4,000 blocks). */
-const CHUNKS_PER_TURN = 128;
+/** Blocks copied out of the database per task when a sheet is read whole. */
+const BLOCKS_PER_TURN = 4000;
 
 /**
  * Whole reads of a sheet under way, by id, with the count of writes of that
@@ -262,7 +262,7 @@ async function readWholeSheet(id: string): Promise<CharacterSheet | undefined> {
   const value = await requestResult(store.get(id) as IDBRequest<unknown>);
   if (value === undefined) return undefined;
   const sheet = await records.restoreReadInSteps(
-    await wholeRecordInTurns(store.transaction, 'sheets', value, CHUNKS_PER_TURN),
+    await wholeRecordInTurns(store.transaction, 'sheets', value, BLOCKS_PER_TURN),
   );
   // Unless a write of it was announced while it was read.
   if (sheet && announced(id) === seen) keep(sheet, (value as { updatedAt?: unknown }).updatedAt);
