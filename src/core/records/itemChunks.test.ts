@@ -112,6 +112,32 @@ const cutInto = (list: Item[], size: number) =>
     return { chunk: items[0]!.id, items };
   });
 
+/** Stores the record as an earlier version might have: in runs of `size`, with or without places. */
+function putInOtherCuts(
+  db: IDBDatabase,
+  store: StoreName,
+  record: Stored,
+  size: number,
+  withPlaces: boolean,
+): Promise<void> {
+  const chunks = cutInto(record.list, size);
+  return putRaw(
+    db,
+    store,
+    {
+      id: record.id,
+      name: record.name,
+      updatedAt: 15,
+      [kinds[store].names]: chunks.map((chunk) => chunk.chunk),
+      ...(withPlaces &&
+        store === 'sheets' && {
+          blockChunkPlaces: chunks.map(() => ({ top: 0, bottom: 1, right: 1 })),
+        }),
+    },
+    chunks,
+  );
+}
+
 const changedAt = (record: Stored, at: number, updatedAt: number): Stored => ({
   ...record,
   list: record.list.map((entry, i) => (i === at ? { ...entry, value: entry.value + 1 } : entry)),
@@ -274,21 +300,7 @@ const scenarios: [string, Scenario][] = [
       size: 40_000,
       sheetsOnly: true,
       run: async (db, store, first) => {
-        const chunks = cutInto(first.list, 100);
-        await putRaw(
-          db,
-          store,
-          {
-            id: first.id,
-            name: first.name,
-            updatedAt: 15,
-            [kinds[store].names]: chunks.map((chunk) => chunk.chunk),
-            ...(store === 'sheets' && {
-              blockChunkPlaces: chunks.map(() => ({ top: 0, bottom: 1, right: 1 })),
-            }),
-          },
-          chunks,
-        );
+        await putInOtherCuts(db, store, first, 100, true);
         return changedAt(await readWhole(db, store, first.id), 39_000, 20);
       },
     },
@@ -298,18 +310,7 @@ const scenarios: [string, Scenario][] = [
     {
       size: 5000,
       run: async (db, store, first) => {
-        const chunks = cutInto(first.list, 64);
-        await putRaw(
-          db,
-          store,
-          {
-            id: first.id,
-            name: first.name,
-            updatedAt: 15,
-            [kinds[store].names]: chunks.map((chunk) => chunk.chunk),
-          },
-          chunks,
-        );
+        await putInOtherCuts(db, store, first, 64, false);
         return changedAt(await readWhole(db, store, first.id), 10, 20);
       },
     },
